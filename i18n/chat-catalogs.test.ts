@@ -17,18 +17,18 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
   ['groupAdmin', 38],
   ['groupInfo', 94],
   ['groupReturn', 11],
-  ['convo', 108],
-  ['attach', 109],
+  ['convo', 109],
+  ['attach', 112],
   ['viewer', 69],
   ['me', 52],
   ['lobby', 107],
-  ['lobbyExtras', 77],
+  ['lobbyExtras', 78],
   ['appCaseA', 126],
   ['people', 16],
   ['cards', 30],
   ['cardflow', 56],
   ['tools', 102],
-  ['appCaseB', 139],
+  ['appCaseB', 143],
   ['extra', 55],
   ['meconf', 49],
   ['tree', 44],
@@ -250,13 +250,13 @@ describe.runIf(allWritten)('catalog totals', () => {
 
   it('match the assembly', () => {
     const enKeys = keys(CHAT_CATALOGS.en);
-    expect(enKeys).toHaveLength(2323);
+    expect(enKeys).toHaveLength(2332);
     expect(enKeys.filter((key) => key.startsWith('signin.flow.'))).toHaveLength(SIGN_IN_FLOW_KEYS);
-    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2323 - SIGN_IN_FLOW_KEYS);
+    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2332 - SIGN_IN_FLOW_KEYS);
     expect(keys(CHAT_CATALOGS.vi).sort()).toEqual([...enKeys].sort());
     for (const [locale, total, overridden] of [
-      ['en', 2357, 34],
-      ['vi', 2359, 36],
+      ['en', 2366, 34],
+      ['vi', 2368, 36],
     ] as const) {
       const byKey = definitions(locale);
       const definitionCount = [...byKey.values()].reduce((sum, families) => sum + families.length, 0);

@@ -8,6 +8,7 @@ export type { MinVersionRule } from './min-version';
 // The auth session and sign-in
 export { AuthError, StepUpRequiredError } from './auth-errors';
 export { createEpochGuard } from './epoch-guard';
+export { roleOfToken } from './token-claims';
 export type { EpochGuard } from './epoch-guard';
 export { enforceMaxAgeOnForeground } from './max-age-on-foreground';
 export type { AuthorizeOptions } from './authorize-request';

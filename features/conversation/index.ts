@@ -7,9 +7,9 @@ export { type BubbleActions } from './model/bubble-actions';
 export { type ComposerLockReason, type LengthState, DEFAULT_MAX_CHARS, lengthState, threadComposerLock } from './model/composer-rules';
 export { type ForwardDestination, forwardDestinations, isSameLang, langName, seenRows, unseenNames } from './model/inline-translations';
 export { type MessageItem, type MessageLocationView, type MessageRowItem } from './model/message-item';
+export { captionOf } from './model/attachment-caption';
 export { buildMessageItems, createMessageItemsBuilder, type MessageItemsInput, unsentFilesOf } from './model/message-items';
 export { hideFailure } from './model/message-writes';
-export { MARKDOWN_V1, visibleText } from './model/text-runs';
 
 // The open conversation's state holders that the thread screen and group pages share.
 export { type PinRow, excerptOf, pinRows } from './screen/pin-rows';
@@ -17,7 +17,6 @@ export { type ConversationHandle, useConversation } from './screen/use-conversat
 export { useConversationPins } from './screen/use-conversation-pins';
 export { type GroupItemListState, useGroupItemList } from './screen/use-group-item-list';
 export type { SaveHandle } from './screen/use-save-message';
-export { NOTE_SHOWN_MS, useExpiringNote } from './screen/use-expiring-note';
 export { type ScreenNotes, useScreenNotes } from './screen/use-screen-notes';
 export { useSignInAgain } from './screen/use-sign-in-again';
 
@@ -40,6 +39,8 @@ export { hideRemovedGroup } from './screen/removed/hide-removed-group';
 export { type BubbleRowActions, LONG_PRESS_MS, MessageBubble } from './messages/bubble/MessageBubble';
 export { MessageRow } from './messages/bubble/MessageRow';
 export { MessageBodyText } from './messages/bubble/parts/MessageBodyText';
+export { MessageAttachments } from './messages/bubble/message-attachments';
+export { TimeSlicedList } from './messages/time-sliced-list';
 export { FOCUS_HIGHLIGHT_MS } from './messages/list-navigation';
 export { ChatWallpaper } from './messages/parts/ChatWallpaper';
 

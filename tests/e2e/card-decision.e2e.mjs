@@ -57,6 +57,33 @@ async function unlockAsLan(lan, lock) {
   await popupClosed(account, 'the account page did not close after choosing Lan');
   await lock.waitFor({ state: 'detached', timeout: 30_000 });
 }
+
+/** The list shows its rows and no error block; names the step it fails after. */
+async function listLoaded(lan, when) {
+  const list = lan.getByTestId('conversation-list');
+  await list.getByRole('button', { name: new RegExp(`^${FRONT_DESK}`) }).first().waitFor({ state: 'visible', timeout: 20_000 }).catch(() => {
+    throw new Error(`${when}: the list shows no rows`);
+  });
+  for (const text of ['Not connected yet. Retrying automatically.', 'Something went wrong']) {
+    if ((await lan.getByText(text).filter({ visible: true }).count()) > 0) throw new Error(`${when}: the list reads "${text}"`);
+  }
+}
+
+// The fallback word a row reads when the conversation it is about could not be found.
+const FALLBACK_PLACE = /(?:^|[\s,])Group(?:,|$)/;
+
+/** Opens the Activity tab and checks that every row names its group (each row reads its group or its place). */
+async function activityNamesGroups(lan, when) {
+  await lan.getByTestId('tab-activity').click();
+  await lan.waitForURL((url) => url.pathname === '/activity', { timeout: 20_000 });
+  // A Lobby post's rows are about no conversation of the list.
+  const rows = lan.getByTestId('activity-screen').locator('[data-testid^="activity-row-"]:not([data-testid^="activity-row-ack_requested/"])');
+  await rows.first().waitFor({ state: 'visible', timeout: 30_000 });
+  // The list the names come from is held already, so the first drawing names them: a list emptied
+  // by the unlock would draw the fallback word first and the names only after it loaded again.
+  const unnamed = (await rows.evaluateAll((all) => all.map((row) => row.getAttribute('aria-label') ?? ''))).filter((label) => FALLBACK_PLACE.test(label));
+  if (unnamed.length > 0) throw new Error(`${when}: Activity rows name no group: ${JSON.stringify(unnamed)}`);
+}
 const advanceBubble = (page) => bubbleOf(page, ADVANCE);
 const back = (page) => page.getByRole('button', { name: 'Back to the list', exact: true }).filter({ visible: true }).first();
 
@@ -95,6 +122,13 @@ export default async function cardDecision({ page: blank, newContext, baseUrl, s
   await backToList(lan);
   await reachesLive(minh, lan, `Sau khi mở khoá, trong danh sách (${tag})`, lan.getByTestId('conversation-list'), LIVE_IN_LIST_MS, 'after the unlock, in the list');
   await shot('live-after-unlock', lan);
+  // The unlock left what the screens read as it was: the list holds its rows with no error, and the
+  // Activity names each row's group from it, never by the fallback word.
+  await listLoaded(lan, 'after the unlock');
+  await activityNamesGroups(lan, 'after the unlock');
+  await shot('activity-after-unlock', lan);
+  await lan.getByTestId('tab-index').click();
+  await listLoaded(lan, 'back from the Activity after the unlock');
   await lan.getByRole('button', { name: new RegExp(`^${FRONT_DESK}`) }).filter({ visible: true }).first().click();
   await topConversation(lan).getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
   const bubble = advanceBubble(lan);

@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { fileViewerSelection } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
 import { createSampleChatApi, type ChatApi, type FileHit, type MeSettings } from '@qv/service-client';
-import { createDevice } from '@qv/shell';
+import { createDevice, NOTE_SHOWN_MS } from '@qv/shell';
 import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeDevicePorts, type FakeClipboard, type FakeDevicePorts } from '@qv/shell/testing';
 import { filesRowViews, itemOfSearchHit, type FilesRowView } from './files-items';
 import { canShareRows, filesSharePaths, originTarget, toggleKey } from './files-selection';
@@ -173,6 +173,24 @@ describe('useFilesSelection', () => {
     clipboard.refuse(true);
     await act(() => view.result.current.copyLinks());
     expect(view.result.current.notice).toBe('Could not copy the link.');
+  });
+
+  it('"Link copied." leaves by itself after a while, as every screen note does', async () => {
+    const rows = rowsOf([{}]);
+    const view = mount(rows);
+    await settle();
+    act(() => view.result.current.select.onToggle(rows[0]?.key as string));
+    vi.useFakeTimers();
+    try {
+      await act(() => view.result.current.copyLinks());
+      expect(view.result.current.notice).toBe('Link copied.');
+      act(() => void vi.advanceTimersByTime(NOTE_SHOWN_MS - 1));
+      expect(view.result.current.notice).toBe('Link copied.');
+      act(() => void vi.advanceTimersByTime(1));
+      expect(view.result.current.notice).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('clears the picks on a change of chip or scope, and keeps them when more rows arrive', async () => {

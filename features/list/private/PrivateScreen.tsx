@@ -5,7 +5,7 @@ import { useCallback, useMemo } from 'react';
 import { RefreshControl, View } from 'react-native';
 import { FeatureNotEnabledBanner, useDelayedFlag, useSafeInsets, NoticeBar } from '@qv/design';
 import { appRoutes } from '@qv/service-client';
-import { useChat, useNavigation } from '@qv/shell';
+import { useChat, useNavigation, useViewOnly } from '@qv/shell';
 import { useOrgNameState, useWorkspaces } from '@qv/feature-signin';
 import { ConversationListBanners, listStateBanners } from '../banners/ConversationListBanners';
 import { useLostDraftsBanner } from '../banners/use-lost-drafts-banner';
@@ -30,7 +30,8 @@ export function PrivateScreen({ orgName }: PrivateScreenProps) {
   const lostDraftsBanner = useLostDraftsBanner();
   const navigation = useNavigation();
   const openConversation = useCallback((id: string) => navigation.push(appRoutes.conversation(id)), [navigation]);
-  const openNewGroup = () => navigation.push(appRoutes.newGroup());
+  // A person who only views the organisation makes no group: nothing here offers one.
+  const openNewGroup = useViewOnly() ? undefined : () => navigation.push(appRoutes.newGroup());
   const openSearch = () => navigation.push(appRoutes.search());
   const goBack = () => navigation.back();
   const insets = useSafeInsets();

@@ -26,7 +26,7 @@ export interface TreeSearch {
   term: string | null;
   /** The query is longer than a search sends: people and items are not asked, and the head says so. */
   long: boolean;
-  groups: GroupHit[];
+  groups: readonly GroupHit[];
   people: PersonHit[];
   peopleLoading: boolean;
   peopleError: ErrorView | null;
@@ -34,7 +34,7 @@ export interface TreeSearch {
   items: EntitySearch;
 }
 
-const NO_GROUPS: GroupHit[] = [];
+const NO_GROUPS: readonly GroupHit[] = [];
 
 /** The rows a group search looks through, in list order, with their folded titles and hit records beside them. */
 export interface GroupIndex {

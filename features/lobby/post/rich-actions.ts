@@ -3,8 +3,7 @@
 import { useCallback, useState } from 'react';
 import { answered } from '@qv/engine';
 import { appRoutes, type LobbyPost, type LobbyReaction, type LobbyRsvp, newWriteKey, withReaction, withRsvp, withVote } from '@qv/service-client';
-import { useChat } from '@qv/shell';
-import { useExpiringNote } from '@qv/feature-conversation';
+import { useChat, useExpiringNote } from '@qv/shell';
 import type { LobbyCardRich } from './lobby-card-types';
 import { isFeatureOff, lobbyActionError, remindWaitNote, replacePost, useInFlight } from './post-actions';
 

@@ -113,6 +113,16 @@ describe('activityDays', () => {
     expect(outline(items)).toEqual(expected);
   });
 
+  it.each<[string, Partial<ActivityItem>, string, string]>([
+    ['a held conversation', {}, 'mentioned you in', 'Kitchen crew'],
+    ['a conversation the list does not hold, named by the item', { conversation_id: 'c9', conversation_name: ' Lễ tân ' }, 'mentioned you in', 'Lễ tân'],
+    ['a conversation the list does not hold, named by nothing', { conversation_id: 'c9', conversation_name: null }, 'mentioned you in', 'Group'],
+    ['a blank name the item carries, over a held conversation', { conversation_name: '  ' }, 'mentioned you in', 'Kitchen crew'],
+  ])('names the group of %s', (_what, over, part, group) => {
+    const [row] = days([item(over)])[0]!.rows;
+    expect([row?.part, row?.group]).toEqual([part, group]);
+  });
+
   it('words a later request to acknowledge the same post as a reminder, and the first as the post', () => {
     const ack = (post: string, hour: number) => item({ kind: 'ack_requested', post_id: post, message_id: null, conversation_id: null, at: at(15, hour) });
     expect(outline([ack('p1', 11), ack('p2', 10), ack('p1', 9)])).toEqual([
@@ -123,6 +133,11 @@ describe('activityDays', () => {
   it('shows an excerpt as its bubble draws it, without the signs of its marks', () => {
     const excerpts = days(['**Tóm tắt** ca sáng: *6 phòng* chờ, phòng `1204`', '2 * 3 = 6'].map((excerpt, i) => item({ excerpt, message_id: `m${i}` })))[0]!.rows.map((r) => r.excerpt);
     expect(excerpts).toEqual(['Tóm tắt ca sáng: 6 phòng chờ, phòng 1204', '2 * 3 = 6']);
+  });
+
+  it("names a voice note's reply by its clip, not by its stand-in text", () => {
+    const [row] = days([item({ excerpt: 'Tệp đính kèm', attachment_kind: 'voice', duration_ms: 7_000 })])[0]!.rows;
+    expect(row?.excerpt).toBe('Voice message · 0:07');
   });
 
   it('keeps the first reactor on a folded row and speaks the fold', () => {

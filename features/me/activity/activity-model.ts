@@ -24,8 +24,8 @@ import {
   type NameMap,
 } from '@qv/service-client';
 import { actorInitialOf, reactionName, reactionOfCode, type DesignIconName, type ReactionDef } from '@qv/design';
-import { MARKDOWN_V1, visibleText, type CardAsk } from '@qv/feature-conversation';
-import { avatarAccent } from '@qv/feature-list';
+import { type CardAsk } from '@qv/feature-conversation';
+import { avatarAccent, excerptLine } from '@qv/feature-list';
 
 export const ACTIVITY_TABS = ['all', 'mention', 'reply', 'reaction'] as const;
 export type ActivityTab = (typeof ACTIVITY_TABS)[number];
@@ -310,7 +310,8 @@ function makeRow({ key: rowKey, kind, item, others, unread, context }: ActivityE
   }
   let title = titles.get(item.conversation_id);
   if (title === undefined) {
-    title = conversationTitle(item.conversation_id === null ? null : lookup(item.conversation_id), i18n);
+    // The name the item carries stands when the conversation list is not held (yet, or again).
+    title = item.conversation_name?.trim() || conversationTitle(item.conversation_id === null ? null : lookup(item.conversation_id), i18n);
     titles.set(item.conversation_id, title);
   }
   const aiCard = kind === 'card_pending' && (aiKeys.has(key) || isAiKind(item.actor_ref.kind));
@@ -337,9 +338,8 @@ function makeRow({ key: rowKey, kind, item, others, unread, context }: ActivityE
   }
   const group = partOf.group ? title : '';
   const time = activityTimeLabel(item.at, now, i18n);
-  // An excerpt carries no format: its marks are read as marks and shown as its bubble draws them.
-  const trimmed = visibleText(item.excerpt ?? '', MARKDOWN_V1).trim();
-  const excerpt = trimmed === '' ? null : trimmed;
+  const line = excerptLine(item.excerpt, item, i18n);
+  const excerpt = line === '' ? null : line;
   return {
     key: rowKey,
     kind,

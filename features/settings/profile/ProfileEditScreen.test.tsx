@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
+import { NOTE_SHOWN_MS } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import { ProfileEditScreen } from './ProfileEditScreen';
 
@@ -54,6 +55,22 @@ describe('ProfileEditScreen', () => {
 
     type(status(), 'Họp tới 16h');
     expect(screen.queryByText('Profile saved.')).toBeNull();
+  });
+
+  it('"Profile saved." leaves by itself after a while, as every screen note does', async () => {
+    show();
+    await screen.findByText('You cannot change your photo in the app yet.');
+    type(status(), 'Ca chiều');
+    vi.useFakeTimers();
+    try {
+      await save();
+      await act(async () => undefined);
+      expect(screen.getByText('Profile saved.')).toBeTruthy();
+      act(() => void vi.advanceTimersByTime(NOTE_SHOWN_MS));
+      expect(screen.queryByText('Profile saved.')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reuses the key for an unchanged retry after a network failure, and draws a new one after a 422 or an edit', async () => {

@@ -249,6 +249,27 @@ describe('MessageBubble', () => {
   });
 });
 
+describe('what tops another person\'s bubble', () => {
+  it('draws the sender first, then the forward line, the urgent tag, the handling line and the quote, and the text once', () => {
+    draw(
+      msg('m1', {
+        text: 'Phòng 905 mất nước',
+        forwarded: 'An forwarded your message',
+        urgent: true,
+        handling: { by: 'Bình', mine: false },
+        quote: { sender: 'Lan', excerpt: 'Ai xem giúp?', state: 'available' },
+      }),
+      actions({ onToggleHandling: vi.fn() }),
+    );
+    const text = bubble().textContent ?? '';
+    const order = ['An', 'An forwarded your message', en.t('chat.msg.urgent'), 'Bình', 'Ai xem giúp?', 'Phòng 905 mất nước'].map((part) => text.indexOf(part));
+    expect(order.every((at) => at >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(text.split('Phòng 905 mất nước')).toHaveLength(2);
+    expect(bubble().getAttribute('aria-label')).toContain('An forwarded your message. Phòng 905 mất nước');
+  });
+});
+
 describe('memoised rows', () => {
   it('draws again only the row whose item changed', () => {
     const acts = actions();

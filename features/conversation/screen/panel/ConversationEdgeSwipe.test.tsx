@@ -164,6 +164,15 @@ describe('ConversationEdgeSwipe', () => {
     expect(panel.mounts).toBe(1);
   });
 
+  it('in a browser the hint is a dialog over an inert conversation, but the edge it asks for still takes the drag', async () => {
+    swipeHost();
+    expect(await screen.findByText('Swipe from the left edge')).toBeTruthy();
+    expect(screen.getByTestId('the-conversation').closest('[inert]')).not.toBeNull();
+    expect(screen.getByTestId('edge-swipe-catcher').closest('[inert]')).toBeNull();
+    drag(screen.getByTestId('edge-swipe-catcher'), 5, 130);
+    expect(screen.getByTestId('panel-host')).toBeTruthy();
+  });
+
   it.each([
     ['a drag short of 40 %', 5, 129, 0, 400],
     ['a steep drag', 5, 400, 420, 400],

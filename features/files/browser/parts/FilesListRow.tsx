@@ -50,13 +50,12 @@ export function FilesListRow({ row, onOpen, pick }: FilesRowProps) {
         <Text numberOfLines={1} ellipsizeMode="middle" style={s.name}>
           {row.card.name}
         </Text>
-        {/* Dimmed with a row that cannot open, the reason takes the darker ink so it still reads at 4.5:1. */}
+        {/* Dimmed with a row that cannot open, the reason and the time take the darker ink so they still read at 4.5:1. */}
         <Text numberOfLines={2} style={row.card.canOpen ? s.meta : [s.meta, s.metaDimmed]}>
           {reason ?? row.meta}
         </Text>
         {reason === null ? <Text style={s.small}>{row.size}</Text> : null}
       </View>
-      {/* The time too, since every row now shows one: at the row's dimming its light ink fell below 4.5:1. */}
       <Text style={row.card.canOpen ? s.small : [s.small, s.metaDimmed]}>{row.time}</Text>
     </Pressable>
   );
