@@ -46,9 +46,9 @@ export default tseslint.config(
     rules: { 'qv/ref-mirror-layout-effect': 'error' },
   },
   {
-    // What the account sees is kept in the account tables the memory drop empties, never in a
-    // screen module's own table; the allow-list names the tables that hold for everyone.
-    files: ['{features,design}/**/*.{ts,tsx}'],
+    // What the account sees is kept in the account tables or the screen memory the memory drop
+    // empties, never in a module's own holder; the allow-list names the holders that hold for everyone.
+    files: ['{service-client,identity,engine,design,i18n,shell,features,apps}/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/test-kit/**', '**/testing.ts'],
     rules: { 'qv/module-state': ['error', { allowed: MODULE_STATE_ALLOWED }] },
   },

@@ -88,6 +88,7 @@ export { FILE_KIND_ICONS, fileKindIcon } from './controls/file-kind-icons';
 
 // Fields
 export { SearchField, type SearchFieldProps } from './SearchField';
+export { LimitNote, isOverLimit } from './LimitNote';
 
 // Conversation types
 export { TYPE_REGISTRY, overlayRegistry, typeVisual } from './type-registry';
@@ -181,6 +182,7 @@ export {
   PresetTile,
   SmallTextButton,
   ComposeInput,
+  COMPOSE_INPUT_MAX,
   useBoxStyle,
   chosenState,
 } from './date-time/DateTimeField';
@@ -216,3 +218,6 @@ export { shownFirst, shownThenRest } from './shown-first';
 // Lists that recycle their cells: the page reads their rows in the drawn order
 export { OrderedFlashList } from './OrderedFlashList';
 export { ItemBoundary } from './ItemBoundary';
+
+// The device's back button, listened to only where there is one
+export { addHardwareBack } from './hardware-back';

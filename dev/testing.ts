@@ -193,6 +193,7 @@ export function createManualClock(start = Date.now()): ManualClock {
   return {
     now: base.now,
     at: base.at,
+    pinned: base.pinned,
     when(at, work) {
       const entry = { at, work };
       waiting.add(entry);

@@ -96,7 +96,6 @@ export {
   createRealtimeClient,
   createRealtimeIfValid,
   createEmitter,
-  typingTtlSeconds,
   type TypingEvent,
   type RealtimeClient,
   type RealtimeStatus,

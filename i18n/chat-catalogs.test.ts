@@ -7,28 +7,28 @@ import type { Locale } from './locale';
 // Keys per family after the inner families are taken in; a pair is English, Vietnamese.
 const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, number, number]> = [
   ['signInFlow', 48],
-  ['ui', 193],
+  ['ui', 195],
   ['errors', 45],
-  ['search', 20],
-  ['files', 32],
+  ['search', 21],
+  ['files', 33],
   ['push', 16],
-  ['states', 162],
+  ['states', 161],
   ['newGroup', 78],
   ['groupAdmin', 38],
   ['groupInfo', 94],
   ['groupReturn', 11],
-  ['convo', 108],
-  ['attach', 109],
-  ['viewer', 66],
+  ['convo', 109],
+  ['attach', 112],
+  ['viewer', 69],
   ['me', 52],
-  ['lobby', 106],
-  ['lobbyExtras', 67],
-  ['appCaseA', 122],
+  ['lobby', 107],
+  ['lobbyExtras', 79],
+  ['appCaseA', 126],
   ['people', 16],
-  ['cards', 28],
+  ['cards', 30],
   ['cardflow', 56],
   ['tools', 102],
-  ['appCaseB', 139],
+  ['appCaseB', 143],
   ['extra', 55],
   ['meconf', 49],
   ['tree', 44],
@@ -39,7 +39,7 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
   ['appCaseOwn', 9],
   ['appCaseGate57', 9],
   ['appCaseGate57b', 20],
-  ['appCaseD', 57],
+  ['appCaseD', 58],
   ['appCaseE2eFix', 4],
   ['help', 79],
   ['tabs', 34],
@@ -250,13 +250,13 @@ describe.runIf(allWritten)('catalog totals', () => {
 
   it('match the assembly', () => {
     const enKeys = keys(CHAT_CATALOGS.en);
-    expect(enKeys).toHaveLength(2299);
+    expect(enKeys).toHaveLength(2333);
     expect(enKeys.filter((key) => key.startsWith('signin.flow.'))).toHaveLength(SIGN_IN_FLOW_KEYS);
-    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2299 - SIGN_IN_FLOW_KEYS);
+    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2333 - SIGN_IN_FLOW_KEYS);
     expect(keys(CHAT_CATALOGS.vi).sort()).toEqual([...enKeys].sort());
     for (const [locale, total, overridden] of [
-      ['en', 2333, 34],
-      ['vi', 2335, 36],
+      ['en', 2367, 34],
+      ['vi', 2369, 36],
     ] as const) {
       const byKey = definitions(locale);
       const definitionCount = [...byKey.values()].reduce((sum, families) => sum + families.length, 0);

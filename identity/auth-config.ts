@@ -6,7 +6,7 @@ import { CLIENT_ID, issuePaths, tryUrl } from './config-rules';
 const SCOPE = /^[\x21\x23-\x5b\x5d-\x7e]+(?: [\x21\x23-\x5b\x5d-\x7e]+)*$/;
 const AUDIENCE = /^[a-z][a-z0-9-]{1,30}$/;
 const REVERSE_DNS_REDIRECT = /^[a-z][a-z0-9+-]*(?:\.[a-z0-9+-]+)+:\/[^#\s]*$/;
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
+const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
 
 const authConfigSchema = z.object({
   issuer: z.string().min(1),

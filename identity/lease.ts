@@ -13,7 +13,7 @@ export interface LeaseDeps {
 
 export type Lease = (audience: string, expectedTenant?: string, expectedAccount?: string) => Promise<TokenLease>;
 
-const UNREADABLE = new Set(['network', 'bad_response', 'discovery']);
+const UNREADABLE: ReadonlySet<string> = new Set(['network', 'bad_response', 'discovery']);
 
 /** A lease never carries another workspace's or account's token: both are checked before and after the token is had. */
 export function createLease(deps: LeaseDeps): Lease {

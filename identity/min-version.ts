@@ -6,7 +6,7 @@ import { isPlainObject } from './plain-object';
 
 const VERSION = /^\d{1,6}(?:\.\d{1,6}){0,2}$/;
 /** Web hosts of the Android store and the two of the iOS store, matched whole. */
-const STORE_HOSTS = new Set(['play.google.com', 'apps.apple.com', 'itunes.apple.com']);
+const STORE_HOSTS: ReadonlySet<string> = new Set(['play.google.com', 'apps.apple.com', 'itunes.apple.com']);
 
 function isStoreUrl(value: string): boolean {
   try {

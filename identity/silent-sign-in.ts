@@ -1,7 +1,7 @@
 import { AuthError } from './auth-errors';
 import type { SessionOwner } from './session-owner';
 
-const QUIET_FAILURES = new Set(['authorization_denied', 'cancelled', 'browser']);
+const QUIET_FAILURES: ReadonlySet<string> = new Set(['authorization_denied', 'cancelled', 'browser']);
 
 /** Tries a sign-in without a prompt, only where someone signed in before on this device. */
 export async function silentSignIn(owner: Pick<SessionOwner, 'load'>, authorize: () => Promise<void>): Promise<boolean> {

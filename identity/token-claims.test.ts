@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isExpired, needsRefresh, permissionsOf, readJwtPayload, serverTimesOf } from './token-claims';
+import { isExpired, needsRefresh, permissionsOf, readJwtPayload, roleOfToken, serverTimesOf } from './token-claims';
 import { fakeJwt } from './testing';
 
 describe('token claims', () => {
@@ -24,6 +24,20 @@ describe('token claims', () => {
       issuedAt: undefined,
       authTime: undefined,
     });
+  });
+
+  it.each([
+    ['a named role', { role: 'viewer' }, 'viewer'],
+    ['a role with spaces around it', { role: ' admin ' }, 'admin'],
+    ['no role', {}, null],
+    ['an empty role', { role: '  ' }, null],
+    ['a role that is no text', { role: ['viewer'] }, null],
+  ])('reads the organisation role: %s', (_name, payload, role) => {
+    expect(roleOfToken(fakeJwt(payload))).toBe(role);
+  });
+
+  it('reads no role from a token that is no JWT', () => {
+    expect(roleOfToken('fake-chat-token')).toBeNull();
   });
 
   it('lists permissions under a prefix, spelled with a dot, sorted and without repeats', () => {

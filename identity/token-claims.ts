@@ -40,6 +40,12 @@ export function serverTimesOf(token: string): ServerTimes {
   return { issuedAt: secondsToMs(payload?.iat), authTime: secondsToMs(payload?.auth_time) };
 }
 
+/** The person's role in the token's organisation ("owner", "admin", "member", "viewer"...), or null when it names none. */
+export function roleOfToken(token: string): string | null {
+  const role = readJwtPayload(token)?.role;
+  return typeof role === 'string' && role.trim() !== '' ? role.trim() : null;
+}
+
 export function permissionsOf(token: string, prefix: string): string[] {
   const claim = readJwtPayload(token)?.permissions;
   if (!Array.isArray(claim)) return [];

@@ -17,16 +17,18 @@ import { tsImport } from 'tsx/esm/api';
 // The kinds below start the development stack (dev/stack); a scenario asking for a kind not
 // registered fails before anything starts, naming it.
 //   'dev'     the whole stack from the development seed; the app talks to its chat service
+//   'dev-reminders' the 'dev' stack reminding of urgent messages after 20 seconds rather than five
+//             minutes, so a flow sees the service's own reminder go out
 //   'bare'    the same stack with the organisations and their people but no content (empty states)
 //   'sample'  the same stack, with the app kept on the in-memory sample chat backend
 //   'bench'   the bare stack with the bench's long lists (one conversation of 500 messages, 100 groups)
 // Each scenario's stack runs on free ports; the app learns them from the page (an init script of
 // each context sets the development stack override the development build reads when it loads).
 
-async function startStack({ seed, adapter }, { baseUrl }) {
+async function startStack({ seed, adapter, remindGapSeconds }, { baseUrl }) {
   const { startDevStack } = await tsImport('../dev/stack/dev-stack.ts', import.meta.url);
   const { appOverride } = await tsImport('../dev/stack/app-override.ts', import.meta.url);
-  const stack = await startDevStack({ seed, appOrigin: baseUrl });
+  const stack = await startDevStack({ seed, appOrigin: baseUrl, ...(remindGapSeconds !== undefined && { remindGapSeconds }) });
   const override = appOverride(stack.addresses, adapter, baseUrl);
   return {
     // The seed's ids travel with the addresses, so a scenario can open a seeded conversation by its id.
@@ -42,6 +44,7 @@ async function startStack({ seed, adapter }, { baseUrl }) {
 export const SERVICE_STARTERS = {
   none: async () => ({ urls: {}, stop: async () => {} }),
   dev: (run) => startStack({ seed: 'dev', adapter: 'rest' }, run),
+  'dev-reminders': (run) => startStack({ seed: 'dev', adapter: 'rest', remindGapSeconds: 20 }, run),
   bare: (run) => startStack({ seed: 'bare', adapter: 'rest' }, run),
   sample: (run) => startStack({ seed: 'bare', adapter: 'sample' }, run),
   bench: (run) => startStack({ seed: 'bench', adapter: 'rest' }, run),

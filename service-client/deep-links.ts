@@ -11,7 +11,7 @@ const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/u;
 const SHAPE = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/\S+$/u;
 // Schemes that run script, read the device's files or launch other components: never opened,
 // whatever an app registers.
-const REFUSED_SCHEMES = new Set(['javascript', 'data', 'file', 'blob', 'vbscript', 'intent', 'content', 'about']);
+const REFUSED_SCHEMES: ReadonlySet<string> = new Set(['javascript', 'data', 'file', 'blob', 'vbscript', 'intent', 'content', 'about']);
 /**
  * Whether a text holds a Unicode control (C0, DEL and C1) or a character that draws nothing: a
  * direction mark, embedding, override or isolate, the Arabic letter mark, a zero-width space or

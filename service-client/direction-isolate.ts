@@ -9,7 +9,7 @@
 
 const FSI = '\u2068';
 const PDI = '\u2069';
-const OPENERS = new Set([0x2066, 0x2067, 0x2068]);
+const OPENERS: ReadonlySet<number> = new Set([0x2066, 0x2067, 0x2068]);
 const CLOSER = 0x2069;
 // The explicit controls and marks, the right-to-left scripts' blocks (Hebrew to the Arabic
 // extensions, their presentation forms, and the historic right-to-left planes).

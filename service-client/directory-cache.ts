@@ -1,4 +1,4 @@
-import { accountInFlight } from './account-tables';
+import { accountInFlight, accountWeakTable } from './account-tables';
 import { directoryName, looksLikeIdPrefix, type DirectoryNameFields } from './actor-names';
 import { collectPages, type CursorPage } from './cursor-page';
 import { actorKey, type ActorRef } from './wire/conversation-records';
@@ -27,8 +27,10 @@ export interface LoadDirectoryOptions {
 
 const HUB_KIND = 'account:hub';
 
-// Keyed by the API object, so each one (a new session's too) has its own copy and none outlives it.
-const entryMaps = new WeakMap<object, Map<string, DirectoryEntry>>();
+// Keyed by the API object, so each one (a new session's too) has its own copy and none outlives it;
+// the names are the account's, so the memory drop empties them with every account table.
+const entryMaps = accountWeakTable<object, Map<string, DirectoryEntry>>();
+// The Hub's lookup of each API object, attached once when the app is composed: a function, no names.
 const hubLookups = new WeakMap<object, HubNameLookup>();
 // The reading in flight into a cache, which loads that start meanwhile wait for rather than read
 // the directory again. A cleared cache and the memory drop leave it behind, so a load after an

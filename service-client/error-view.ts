@@ -5,6 +5,7 @@
 import { ApiError, ApiNetworkError } from './api-errors';
 import { capitalised } from './capitalised';
 import type { ChatI18n } from './i18n-port';
+import { localeNumber } from './locale-number';
 
 export type ErrorAction = 'retry' | 'sign_in' | 'step_up' | 'reload' | 'wait' | 'none';
 
@@ -91,7 +92,8 @@ function authAction(code: string, textKey: string): ErrorAction {
 
 export function chatErrorView(error: unknown, i18n: ChatI18n, options: ErrorViewOptions = {}): ErrorView {
   const place = options.place ?? i18n.t('chat.place.group');
-  const params = { place, place_cap: capitalised(place), max: options.maxChars ?? DEFAULT_MAX_CHARS, seconds: 0 };
+  // The limit is written as the locale writes numbers ("16.000" in Vietnamese).
+  const params = { place, place_cap: capitalised(place), max: localeNumber(options.maxChars ?? DEFAULT_MAX_CHARS, i18n.locale), seconds: 0 };
 
   if (error instanceof ApiNetworkError) return { text: i18n.t(UNAVAILABLE, params), action: 'retry', detail: EMPTY_DETAIL };
 
@@ -113,7 +115,7 @@ export function chatErrorView(error: unknown, i18n: ChatI18n, options: ErrorView
   }
 
   const limit = details?.limit;
-  if (code === 'cht_payload_too_large' && typeof limit === 'number' && limit > 0) params.max = limit;
+  if (code === 'cht_payload_too_large' && typeof limit === 'number' && limit > 0) params.max = localeNumber(limit, i18n.locale);
 
   const rule = code === 'cht_policy_denied' ? (details?.rule ?? details?.reason) : undefined;
   const keys = [

@@ -77,7 +77,7 @@ interface RequestParts {
 }
 
 // The methods a Request writes in upper case whatever case they came in.
-const NORMALISED_METHODS = new Set(['DELETE', 'GET', 'HEAD', 'OPTIONS', 'POST', 'PUT']);
+const NORMALISED_METHODS: ReadonlySet<string> = new Set(['DELETE', 'GET', 'HEAD', 'OPTIONS', 'POST', 'PUT']);
 
 /**
  * The parts of a call. An address with a text body or none (what the request cores send) is read

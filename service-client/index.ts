@@ -229,6 +229,7 @@ export {
 export type { NameMap } from './actor-names';
 export { conversationTitle, nameMap, aiKeySet, newestUnreadAt } from './feed-views';
 export type { ConversationLookup, DutyItem } from './feed-views';
+export { MARKDOWN_V1, messageRuns, visibleText, type TextRun } from './text-runs';
 export { voiceClipOf, hasVoice } from './voice-clip';
 export type { VoiceClipRef } from './voice-clip';
 export { scheduledRows } from './scheduled-rows';
@@ -242,9 +243,10 @@ export { sortCollated } from './collated-sort';
 
 // Links and app addresses
 export { isolateDirection } from './direction-isolate';
-export { hidesSomething, isOpenableItemUrl, linkSchemesOf, openAppLink, openItemUrl } from './deep-links';
-export { hiddenHostOf, linkHostOf } from './link-host';
+export { linkSchemesOf, openAppLink, openItemUrl } from './deep-links';
 export { hasVisibleText } from './invisible-text';
+export { PICTURE_HEAD_BYTES, pictureTypeOfBytes } from './picture-bytes';
+export { countedLength, MAX_QUERY_CHARS, searchQueryOver } from './counted-length';
 export {
   conversationHref,
   messageHref,

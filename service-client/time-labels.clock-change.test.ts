@@ -52,8 +52,8 @@ describe('time labels across a clock change', () => {
     expect(savedTimeLabel(at(2, 9, 0, 0), at(2, 20, 12), en)).toBe('09/03');
   });
 
-  it('the activity week ends at the same calendar midnight', () => {
-    expect(activityTimeLabel(at(2, 7, 23, 30), at(2, 14, 12), en)).toBe('07/03');
-    expect(activityTimeLabel(at(2, 8, 0, 1), at(2, 14, 12), en)).toBe('Sun');
+  it('an activity time across the clock change is the local time of day', () => {
+    expect(activityTimeLabel(at(2, 7, 23, 30), at(2, 14, 12), en)).toBe('11:30 PM');
+    expect(activityTimeLabel(at(2, 8, 0, 1), at(2, 14, 12), en)).toBe('12:01 AM');
   });
 });

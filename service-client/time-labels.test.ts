@@ -40,13 +40,14 @@ describe('clock form', () => {
 
 describe('listTimeLabel and activityTimeLabel', () => {
   it.each([
+    // An activity row sits under its day's heading: it tells the time of day, whatever the day.
     ['today', at(4, 8, 15), '08:15 AM', '08:15 AM'],
-    ['23:50 yesterday', at(3, 23, 50), 'Yesterday', 'Tue'],
-    ['three days ago', at(1, 9), 'Sun', 'Sun'],
-    ['00:01 six days before today', at(26, 0, 1, 1), 'Thu', 'Thu'],
-    ['midnight six days before today', at(26, 0, 0, 1), '26/02', '26/02'],
-    ['seven days ago', at(25, 12, 0, 1), '25/02', '25/02'],
-    ['a future day', at(6, 9), 'Fri', 'Fri'],
+    ['23:50 yesterday', at(3, 23, 50), 'Yesterday', '11:50 PM'],
+    ['three days ago', at(1, 9), 'Sun', '09:00 AM'],
+    ['00:01 six days before today', at(26, 0, 1, 1), 'Thu', '12:01 AM'],
+    ['midnight six days before today', at(26, 0, 0, 1), '26/02', '12:00 AM'],
+    ['seven days ago', at(25, 12, 0, 1), '25/02', '12:00 PM'],
+    ['a future day', at(6, 9), 'Fri', '09:00 AM'],
   ])('%s', (_name, time, list, activity) => {
     expect(plain(listTimeLabel(time, NOW, en))).toBe(list);
     expect(plain(activityTimeLabel(time, NOW, en))).toBe(activity);

@@ -126,13 +126,13 @@ export function listTimeLabel(time: TimeInput, now: number, i18n: ChatI18n): str
   return ddMM(date);
 }
 
-/** Like the list label, but without the yesterday rule. */
-export function activityTimeLabel(time: TimeInput, now: number, i18n: ChatI18n): string {
+/**
+ * An activity row's time: its clock time whatever the day, since every row sits under the heading
+ * of its day ("Hôm qua", a weekday's date); a weekday there said the day twice and no time.
+ */
+export function activityTimeLabel(time: TimeInput, _now: number, i18n: ChatI18n): string {
   const date = readTime(time);
-  if (date === null) return '';
-  if (isToday(date, now)) return clockForm(date, i18n);
-  if (withinWeek(date, now)) return weekdayText(date, i18n);
-  return ddMM(date);
+  return date === null ? '' : clockForm(date, i18n);
 }
 
 /** The moment in milliseconds (NaN when it cannot be read), without a date made for it. */

@@ -3,6 +3,7 @@
  * back on. The conversation list keeps it in step with the tenant and the language; while empty,
  * placeholders use the group word.
  */
+import { accountSlot } from './account-tables';
 
 export interface TypeLabelEntry {
   readonly label?: string | null | undefined;
@@ -12,7 +13,8 @@ export type TypeLabelSource =
   | ReadonlyMap<string, TypeLabelEntry>
   | Readonly<Record<string, TypeLabelEntry>>;
 
-let labels: ReadonlyMap<string, string> = new Map();
+// The organisation's type names, emptied by the memory drop with every account table.
+const labels = accountSlot<ReadonlyMap<string, string>>();
 
 /** Replaces the registry whole (never merges); entries without a label are left out. */
 export function setTypeLabels(source: TypeLabelSource): void {
@@ -21,9 +23,9 @@ export function setTypeLabels(source: TypeLabelSource): void {
   for (const [typeId, entry] of entries as [string, TypeLabelEntry][]) {
     if (typeof entry?.label === 'string' && entry.label.trim() !== '') next.set(typeId, entry.label);
   }
-  labels = next;
+  labels.set(next);
 }
 
 export function typeLabelFor(typeId?: string | null): string | undefined {
-  return typeId == null ? undefined : labels.get(typeId);
+  return typeId == null ? undefined : labels.get()?.get(typeId);
 }

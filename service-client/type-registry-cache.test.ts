@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clearAccountTables } from './account-tables';
 import { createDeferred } from './testing';
 import { setTypeLabels, typeLabelFor } from './type-labels';
 import { cachedTypeRegistry, clearTypeRegistryCache, settledTypeRegistry } from './type-registry-cache';
@@ -95,5 +96,22 @@ describe('clearTypeRegistryCache', () => {
     const again = vi.fn(async () => registry('third'));
     expect(cachedTypeRegistry(api, 't1', 'vi', again)).toBe(fresh);
     expect(again).not.toHaveBeenCalled();
+  });
+});
+
+describe('the memory drop', () => {
+  it("empties every API object's registries and the published labels, so the next organisation loads its own", async () => {
+    const api = {};
+    await cachedTypeRegistry(api, 't1', 'vi', async () => registry('Làm việc'));
+    setTypeLabels(registry('Làm việc'));
+    expect(typeLabelFor('group')).toBe('Làm việc');
+
+    clearAccountTables();
+
+    expect(typeLabelFor('group')).toBeUndefined();
+    expect(settledTypeRegistry(api, 't1', 'vi')).toBeUndefined();
+    const load = vi.fn(async () => registry('Ca trực'));
+    await expect(cachedTypeRegistry(api, 't1', 'vi', load)).resolves.toEqual(registry('Ca trực'));
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

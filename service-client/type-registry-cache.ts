@@ -2,12 +2,14 @@
  * The organisation's conversation type registries, one promise per chat API object, tenant and
  * language. Every screen that labels types shares one request; the engine's memory drop empties it.
  */
+import { accountWeakTable } from './account-tables';
 import { setTypeLabels, type TypeLabelSource } from './type-labels';
 
-// Keyed by the API object, so a new session's API starts empty and none is kept alive by the cache.
-const registries = new WeakMap<object, Map<string, Promise<TypeLabelSource>>>();
+// Keyed by the API object, so a new session's API starts empty and none is kept alive by the cache;
+// the registries name the organisation's types, so the memory drop empties them.
+const registries = accountWeakTable<object, Map<string, Promise<TypeLabelSource>>>();
 // The loads that have landed, so a screen that opens later draws with its registry at once.
-const settled = new WeakMap<Promise<TypeLabelSource>, TypeLabelSource>();
+const settled = accountWeakTable<Promise<TypeLabelSource>, TypeLabelSource>();
 
 /**
  * The cached registry of one tenant and locale, loaded with `load` when none is held. The promise

@@ -3,10 +3,12 @@ export { ChatProvider, useChat, useChatOptional, usePushState, type ChatUi } fro
 export { nextThemeChoice } from './composition/theme-choice';
 export { createLocaleChoiceStore } from './composition/locale-choice';
 export { useMeResource, type MeResource } from './use-me-resource';
+export { NOTE_SHOWN_MS, useExpiringNote } from './use-expiring-note';
 export { useMeSettings, type MeSettingsStore, type MeSettingsPhase, type MeSettingsPatch } from './use-me-settings';
 export { useScreenHolder } from './use-screen-holder';
 export { useLobbyMe } from './use-lobby-me';
 export { useSignedInTenant } from './use-signed-in-tenant';
+export { useViewOnly } from './access/use-view-only';
 export { createCompositionRoot } from './composition/composition-root';
 export { useLostDrafts } from './composition/lost-drafts-notice';
 
@@ -74,6 +76,7 @@ export { usePagedSearch, SEARCH_DEBOUNCE_MS, type PagedRun } from './resources/p
 export { useLinkSchemes } from './resources/link-schemes';
 export { useMorePages } from './resources/more-pages';
 export { useListedConversations } from './resources/listed-conversations';
+export { useOrgFeaturesOff } from './resources/org-features';
 
 // Device services
 export { createDevice, type Device, type DevicePorts } from './device/device-ports';

@@ -14,7 +14,8 @@ export interface ListCommandBarProps {
   createLabel: string;
   onOpen: () => void;
   onMic?: () => void;
-  onCreate: () => void;
+  /** None for a person who may create nothing here: the bar is the search pill alone. */
+  onCreate?: (() => void) | undefined;
   /** Distance of the bar from the bottom edge, from `commandBarBottom`. */
   bottom: number;
   surface?: string;
@@ -82,14 +83,16 @@ export function ListCommandBar(props: ListCommandBarProps) {
             </Pressable>
           )}
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={createLabel}
-          onPress={onCreate}
-          style={{ width: COMMAND_BAR_HEIGHT, height: COMMAND_BAR_HEIGHT, borderRadius: COMMAND_BAR_HEIGHT / 2, alignItems: 'center', justifyContent: 'center', backgroundColor: c.navy }}
-        >
-          <Glyph name="edit_square" size={22} color={c.onPrimary} />
-        </Pressable>
+        {onCreate === undefined ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={createLabel}
+            onPress={onCreate}
+            style={{ width: COMMAND_BAR_HEIGHT, height: COMMAND_BAR_HEIGHT, borderRadius: COMMAND_BAR_HEIGHT / 2, alignItems: 'center', justifyContent: 'center', backgroundColor: c.navy }}
+          >
+            <Glyph name="edit_square" size={22} color={c.onPrimary} />
+          </Pressable>
+        )}
       </View>
     </View>
   );

@@ -1,8 +1,9 @@
 // The compose pickers: an expandable row that picks a moment from preset, day and half-hour chips.
 import { useState } from 'react';
 import { Platform, Pressable, ScrollView, TextInput, View, type TextStyle } from 'react-native';
-import type { ChatI18n, TimePreset } from '@qv/service-client';
+import { countedLength, type ChatI18n, type TimePreset } from '@qv/service-client';
 import { DgIcon } from '../DgIcon';
+import { LimitNote } from '../LimitNote';
 import type { DesignIconName } from '../design-icons';
 import { useDgStyles, type FontFamilyForWeight } from '../dg-styles';
 import { fontStyle } from '../font-style';
@@ -27,7 +28,8 @@ export const chosenState = (on: boolean) => (Platform.OS === 'web' ? { 'aria-pre
 const PILL = 32;
 // Made once: lists draw a pill button per row.
 const PILL_HIT_SLOP = controlHitSlop(PILL);
-const INPUT_MAX = 300;
+/** The most a block's one-line input holds, in code points of the trimmed text. */
+export const COMPOSE_INPUT_MAX = 300;
 
 // Styles only (colours for icons are read from the tokens): a sheet of styles alone is registered once.
 function makeStyles(tokens: TokenMap, fonts: FontFamilyForWeight, dark: boolean) {
@@ -251,25 +253,29 @@ export function SmallTextButton({ label, busy = false, danger = false, testID, o
 }
 
 export interface ComposeInputProps {
+  readonly i18n: ChatI18n;
   readonly placeholder: string;
   readonly value: string;
   readonly testID?: string;
   readonly onChange: (text: string) => void;
 }
 
-export function ComposeInput({ placeholder, value, testID, onChange }: ComposeInputProps) {
+/** A block's one-line input. It keeps all that was typed; past its limit it counts and says so, and the block does not pass. */
+export function ComposeInput({ i18n, placeholder, value, testID, onChange }: ComposeInputProps) {
   const [s, tokens] = useDgStyles(makeStyles);
   return (
-    <TextInput
-      {...(testID !== undefined ? { testID } : {})}
-      accessibilityLabel={placeholder}
-      placeholder={placeholder}
-      placeholderTextColor={tokenOf(tokens, 'qv-ink-3')}
-      value={value}
-      maxLength={INPUT_MAX}
-      onChangeText={onChange}
-      style={scaledTextStyle(s.input, useTextScale())}
-    />
+    <View>
+      <TextInput
+        {...(testID !== undefined ? { testID } : {})}
+        accessibilityLabel={placeholder}
+        placeholder={placeholder}
+        placeholderTextColor={tokenOf(tokens, 'qv-ink-3')}
+        value={value}
+        onChangeText={onChange}
+        style={scaledTextStyle(s.input, useTextScale())}
+      />
+      <LimitNote i18n={i18n} used={countedLength(value)} max={COMPOSE_INPUT_MAX} {...(testID !== undefined && { testIDPrefix: testID })} />
+    </View>
   );
 }
 

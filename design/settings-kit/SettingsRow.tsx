@@ -62,6 +62,10 @@ function Trailing({ spec, variant }: { spec: SettingsRowSpec; variant: SettingsV
   );
 }
 
+/** Longer than any word of the app's own titles: such a word is a name or a paste, and may break. */
+const LONG_WORD = /\S{25,}/u;
+const hasLongWord = (text: string): boolean => LONG_WORD.test(text);
+
 /** One settings row: a leading avatar, tile or icon, the title and subtitle, a value or control. */
 export function SettingsRow({ spec, variant, first, last }: SettingsRowProps) {
   const [s] = useDgStyles(makeSettingsStyles);
@@ -76,7 +80,7 @@ export function SettingsRow({ spec, variant, first, last }: SettingsRowProps) {
   };
   const copy = (
     <>
-      <Text style={[s.title[variant], spec.danger === true ? s.danger : null]}>{spec.title}</Text>
+      <Text style={[s.title[variant], spec.danger === true ? s.danger : null, hasLongWord(spec.title) ? s.longWord : null]}>{spec.title}</Text>
       {spec.subtitle !== undefined ? <Text style={s.subtitle[variant]}>{spec.subtitle}</Text> : null}
     </>
   );

@@ -20,6 +20,16 @@ const rows: SettingsRowSpec[] = [
 ];
 
 describe('settings groups', () => {
+  // A 60-letter name without spaces breaks inside itself instead of pushing the row past the page;
+  // the app's own titles keep their words whole.
+  it.each<[string, string, string]>([
+    ['a long name typed without spaces', 'Nguyễn'.padEnd(60, 'n'), 'anywhere'],
+    ['a title of ordinary words', 'Thông báo đẩy trên máy này', ''],
+  ])('%s', (_name, title, wrap) => {
+    render(<SettingsGroup variant="tile" rows={[{ key: 'me', title, avatar: 'N', control: 'chevron', onPress: vi.fn() }]} />);
+    expect(getComputedStyle(screen.getByText(title)).overflowWrap).toBe(wrap);
+  });
+
   it('finds rows, switches and tracks by their fixed test ids', () => {
     render(<SettingsGroups variant="tile" groups={[{ label: 'Chung', rows }]} />);
     expect(screen.getByTestId('settings-push')).toBeTruthy();

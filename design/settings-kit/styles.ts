@@ -58,6 +58,8 @@ export function makeSettingsStyles(tokens: TokenMap, fonts: FontFamilyForWeight,
       plain: { ...fontStyle(fonts, '400'), fontSize: 15.5, lineHeight: 20, color: t('qv-ink') },
     },
     danger: { color: t('qv-danger') },
+    // A title with a word longer than a row (a name typed without spaces) breaks inside it instead.
+    longWord: breaksAnywhere,
     subtitle: {
       tile: { ...fontStyle(fonts, '400'), fontSize: 13, lineHeight: 17, color: t('qv-ink-3'), ...breaksAnywhere },
       plain: { ...fontStyle(fonts, '400'), fontSize: 12.5, lineHeight: 17, color: t('qv-ink-3'), ...breaksAnywhere },

@@ -31,15 +31,16 @@ describe('the activity feed after a few writes', () => {
     await at(11, () => say(dev.minh, group, 'Cảm ơn chị Hồng.'));
 
     const feed = (await dev.lan.listMyActivity())!.items;
-    expect(feed.map((a) => [a.kind, a.actor_ref.id, a.unread])).toEqual([
-      ['ack_requested', HONG, true],
-      ['card_pending', MINH, true],
-      ['reply', HONG, true],
-      ['reaction', HONG, true],
-      ['reaction', MINH, true],
-      ['reply', MINH, true],
-      ['mention_all', HONG, true],
-      ['mention', MINH, true],
+    // Each item of the group names it, so a feed drawn before the conversation list can say where.
+    expect(feed.map((a) => [a.kind, a.actor_ref.id, a.unread, a.conversation_name])).toEqual([
+      ['ack_requested', HONG, true, undefined],
+      ['card_pending', MINH, true, 'Ca sáng'],
+      ['reply', HONG, true, 'Ca sáng'],
+      ['reaction', HONG, true, 'Ca sáng'],
+      ['reaction', MINH, true, 'Ca sáng'],
+      ['reply', MINH, true, 'Ca sáng'],
+      ['mention_all', HONG, true, 'Ca sáng'],
+      ['mention', MINH, true, 'Ca sáng'],
     ]);
     const reaction = feed.find((a) => a.kind === 'reaction' && a.actor_ref.id === MINH)!;
     expect([reaction.emoji, reaction.message_id, reaction.conversation_id]).toEqual(['👍', mine.id, group]);
@@ -67,6 +68,16 @@ describe('the activity feed after a few writes', () => {
     const reaction = feed.find((a) => a.kind === 'reaction' && a.actor_ref.id === HONG)!;
     await dev.hong.removeReaction(reaction.conversation_id!, reaction.message_id!, '❤️', key());
     expect((await dev.lan.listMyActivity())!.items.filter((a) => a.kind === 'reaction').map((a) => a.actor_ref.id)).toEqual([MINH]);
+  });
+
+  it('a mention I hid for myself stays in the feed without its text until I show it again', async () => {
+    const mention = (await dev.lan.listMyActivity())!.items.find((a) => a.kind === 'mention')!;
+    const text = mention.excerpt;
+    expect(text).toMatch(/^@Lan /);
+    await dev.lan.hideMessage(mention.conversation_id!, mention.message_id!, key());
+    expect((await dev.lan.listMyActivity())!.items.find((a) => a.message_id === mention.message_id)).toMatchObject({ kind: 'mention', excerpt: null });
+    await dev.lan.unhideMessage(mention.conversation_id!, mention.message_id!, key());
+    expect((await dev.lan.listMyActivity())!.items.find((a) => a.message_id === mention.message_id)?.excerpt).toBe(text);
   });
 });
 

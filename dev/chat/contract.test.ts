@@ -464,6 +464,18 @@ describe('the development chat service against the chat API contract', () => {
     expect(isFeatureDisabled(error)).toBe(true);
   });
 
+  it.each(SEED.workspaces.map((w) => [w.displayName, w.tenantId] as const))('%s lists the apps it has, as many as the Hub counts its services', async (_name, tenantId) => {
+    const { session } = await signInAs(stack.addresses.issuer, LAN, tenantId);
+    const api = createChatApi({ baseUrl: stack.addresses.haldenBaseUrl, tokens: session.tokenProvider('chat'), newKey: key });
+    const appsOf = (tid: string | undefined) => SEED.workspaces.find((w) => w.tenantId === tid)?.apps;
+    const navigation = (await api.getMyNavigation())!.apps.map((a) => a.app_id);
+    const listed = (await api.listApps())!.items.map((a) => a.app_id);
+    const counted = (await session.listWorkspaces()).find((w) => w.tid === tenantId)?.serviceCount;
+    // The Hub's own app list counts the apps of the organisation its token was issued for.
+    const mine = { count: await session.myAppCount(), of: await session.sessionWorkspace() };
+    expect({ navigation, listed, counted, mine: mine.count }).toEqual({ navigation: appsOf(tenantId), listed: navigation, counted: navigation.length, mine: appsOf(mine.of)?.length });
+  });
+
   it('answers the other operations in the organisation with its features off from its own data', async () => {
     const names = (await lanOff.listConversations())!.items.map((c) => c.name);
     expect(names).toContain('Lễ tân Biển Xanh');
@@ -471,5 +483,8 @@ describe('the development chat service against the chat API contract', () => {
     const conversation = (await lanOff.listConversations())!.items.find((c) => c.name === 'Lễ tân Biển Xanh')!;
     await expect(lanOff.listMessages(conversation.id)).resolves.toBeDefined();
     await expect(lanOff.listReportReasons()).resolves.toBeDefined();
+    // Its settings name what is off, so the app offers none of it; the others name nothing or the Lobby.
+    const off = async (api: ChatApi) => (await api.getMySettings())?.org?.features_off;
+    expect([await off(lanOff), await off(lanLobbyOff), await off(lan)]).toEqual([(Object.keys(FEATURES) as Feature[]).filter((f) => f !== 'lobby').sort(), ['lobby'], []]);
   });
 });

@@ -44,3 +44,17 @@ describe('a message hidden for oneself', () => {
     expect((await after(dev.lan, group, start)).changed).toEqual([['Đã dọn xong.', false]]);
   });
 });
+
+describe('a quote of a message hidden for oneself', () => {
+  it('withholds the text from the hider alone, and gives it back once shown again', async () => {
+    const group = (await dev.lan.createConversation({ typeId: 'group', name: `Báo ${key().slice(-3)}`, memberRefs: [accountRef(MINH)] }, key()))!.id;
+    const hurtful = await say(dev.lan, group, 'Một câu khó nghe.');
+    await dev.minh.hideMessage(group, hurtful.id, key());
+    const reply = await say(dev.lan, group, 'Mình xin lỗi.', { quoteMessageId: hurtful.id });
+    const quoteFor = async (api: ChatApi) => (await api.listMessages(group))!.items.find((m) => m.id === reply.id)!.quote;
+    expect(await quoteFor(dev.minh)).toEqual({ message_id: hurtful.id, state: 'hidden', sender: accountRef(LAN), excerpt: null });
+    expect(await quoteFor(dev.lan)).toMatchObject({ state: 'visible', excerpt: 'Một câu khó nghe.' });
+    await dev.minh.unhideMessage(group, hurtful.id, key());
+    expect(await quoteFor(dev.minh)).toMatchObject({ state: 'visible', excerpt: 'Một câu khó nghe.' });
+  });
+});

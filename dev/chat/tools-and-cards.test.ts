@@ -10,7 +10,7 @@ import { SEED } from '../identity/seed';
 import { DEV_TENANT } from '../stack/dev-seed';
 import { startDevStack, type DevStack } from '../stack/dev-stack';
 import { signInAs } from '../testing';
-import { REMIND_GAP_SECONDS, REMINDERS_MAX } from './store/message-tools';
+import { REMIND_GAP_SECONDS, REMINDERS_MAX } from './store/urgent-reminders';
 
 const LAN = SEED.accounts[0]!.accountId;
 const MINH = SEED.accounts[1]!.accountId;
@@ -87,15 +87,16 @@ const MESSAGE_TOOLS: readonly Row[] = [
     async () => {
       const urgent = await seedMessage(OPERATIONS, 'Khách phòng 803');
       const answer = (await lan.forwardMessage(conversation(OPERATIONS), urgent.id, { conversationId: conversation(FRONT_DESK) }, key()))!;
-      expect([answer.message?.body, answer.message?.quote?.message_id, answer.message?.quote?.sender, answer.source_conversation_id]).toEqual([
+      // Forwarded, not quoted: the text once, with the original's id and author.
+      expect([answer.message?.body, answer.message?.forwarded_from, answer.message?.quote, answer.source_conversation_id]).toEqual([
         urgent.body,
-        urgent.id,
-        urgent.sender,
+        { message_id: urgent.id, sender: urgent.sender },
+        null,
         conversation(OPERATIONS),
       ]);
       // The seed's own forward into maintenance says the same.
       const seeded = await seedMessage('Bảo trì – Yêu cầu sửa chữa', 'Khách phòng 803');
-      expect(seeded.quote).toMatchObject({ message_id: urgent.id, state: 'visible', sender: urgent.sender });
+      expect([seeded.forwarded_from, seeded.quote]).toEqual([{ message_id: urgent.id, sender: urgent.sender }, null]);
     },
     [
       ['not a member', async () => minh.forwardMessage(conversation(NOT_MINHS), (await seedMessage(NOT_MINHS, 'Chị Lan ơi')).id, { conversationId: conversation(OPERATIONS) }, key()), { status: 403, code: 'cht_not_participant' }],
@@ -254,6 +255,15 @@ const REPORTS_AND_THREADS: readonly Row[] = [
       const { summary, generated_by } = (await minh.getThreadSummary(conversation(OPERATIONS), lift.id))!;
       expect(generated_by).toBe('ai');
       expect(summary).toBe('Thang máy số 2 đang bảo trì đến trưa, mọi người hướng dẫn khách đi thang số 1. 3 trả lời từ Trần Văn Minh, Nguyễn Thị Lan, Phạm Đức Anh. Mới nhất, Phạm Đức Anh: “Đã xong, thang máy số 2 hoạt động bình thường.”');
+      // A photo alone, answered by a photo alone: the text their phones give them is no sentence of either.
+      const photo = (owner: string) => {
+        const stored = stack.drive.put({ tenantId: DEV_TENANT, owner, namespace: 'chat-attachments', name: 'quay.png', mime: 'image/png', bytes: Buffer.from('png') });
+        return [{ file_id: stored.fileId, claim_ticket: stack.drive.ticket(stored.fileId) }];
+      };
+      const root = await say(minh, conversation(OPERATIONS), 'Tệp đính kèm', { attachments: photo(MINH) });
+      await say(lan, conversation(OPERATIONS), 'Attachment', { parentId: root.id, attachments: photo(LAN) });
+      expect((await minh.getThreadSummary(conversation(OPERATIONS), root.id))!.summary).toBe('Tin gốc không có chữ. 1 trả lời từ Nguyễn Thị Lan.');
+      expect((await minh.createThreadDraft(conversation(OPERATIONS), root.id, key()))!.draft).toBe('Cảm ơn mọi người, mình sẽ xử lý và báo lại ngay.');
     },
     [
       ['a reply, which is no thread root', async () => lan.getThreadSummary(conversation(OPERATIONS), (await lan.listThreadReplies(conversation(OPERATIONS), (await seedMessage(OPERATIONS, 'Thang máy số 2')).id))!.items[0]!.id), { status: 422 }],

@@ -184,11 +184,18 @@ export function createHubApi(options: HubApiOptions) {
     });
   }
 
+  /** The apps of the organisation the token was issued for, the ones its chat service lists. */
+  function myApps(req: IncomingMessage, res: ServerResponse): void {
+    const token = hubToken(req);
+    const apps = typeof token.tid === 'string' ? (workspaces.get(token.tid)?.apps ?? []) : [];
+    send(res, 200, { items: apps.map((app) => ({ name: app })) });
+  }
+
   function tenants(req: IncomingMessage, res: ServerResponse): void {
     const token = hubToken(req);
     const items = membershipsOf(token.sub).map((m) => {
       const workspace = workspaces.get(m.tenantId);
-      return { tenant_id: m.tenantId, display_name: workspace?.displayName ?? m.tenantId, role: m.role, service_count: workspace?.serviceCount ?? 0 };
+      return { tenant_id: m.tenantId, display_name: workspace?.displayName ?? m.tenantId, role: m.role, service_count: workspace?.apps.length ?? 0 };
     });
     send(res, 200, { items });
   }
@@ -293,10 +300,8 @@ export function createHubApi(options: HubApiOptions) {
       if (method === 'POST' && path === '/auth/token') await exchange(req, res);
       else if (method === 'GET' && path === '/auth/me') me(req, res);
       else if (method === 'GET' && path === '/me/tenants') tenants(req, res);
-      else if (method === 'GET' && path === '/me/apps') {
-        hubToken(req);
-        send(res, 200, { items: Array.from({ length: seed.appsCount }, (_, i) => ({ name: `app-${i + 1}` })) });
-      } else if (method === 'GET' && path === '/me/sessions') sessions(req, res);
+      else if (method === 'GET' && path === '/me/apps') myApps(req, res);
+      else if (method === 'GET' && path === '/me/sessions') sessions(req, res);
       else if (method === 'POST' && path === '/me/sessions/revoke-others') await revokeOthers(req, res);
       else if ((method === 'GET' || method === 'PATCH') && path === '/me/preferences') await preferences(req, res, url);
       else if (tenantPath) {

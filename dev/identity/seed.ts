@@ -11,7 +11,8 @@ export interface SeedAccount {
 export interface SeedWorkspace {
   tenantId: string;
   displayName: string;
-  serviceCount: number;
+  /** The organisation's apps (ids of the development chat service's apps); the Hub counts them as its services. */
+  apps: readonly string[];
 }
 
 export interface SeedMembership {
@@ -35,8 +36,6 @@ export interface Seed {
   directory: SeedDirectoryPerson[];
   /** Audiences the exchange hands out service tokens for. */
   audiences: string[];
-  /** How many apps each account sees under /me/apps. */
-  appsCount: number;
 }
 
 export const SEED: Seed = {
@@ -46,9 +45,9 @@ export const SEED: Seed = {
     { accountId: '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d', displayName: 'Lê Thị Hồng', initials: 'LH', email: 'hong.le@example.test' },
   ],
   workspaces: [
-    { tenantId: 'sen-vang-hotels', displayName: 'Khách sạn Sen Vàng', serviceCount: 3 },
-    { tenantId: 'bien-xanh-resort', displayName: 'Biển Xanh Resort', serviceCount: 2 },
-    { tenantId: 'ha-long-suites', displayName: 'Hạ Long Suites', serviceCount: 1 },
+    { tenantId: 'sen-vang-hotels', displayName: 'Khách sạn Sen Vàng', apps: ['hr', 'roster', 'finance', 'tasks'] },
+    { tenantId: 'bien-xanh-resort', displayName: 'Biển Xanh Resort', apps: ['hr', 'roster'] },
+    { tenantId: 'ha-long-suites', displayName: 'Hạ Long Suites', apps: ['tasks'] },
   ],
   memberships: [
     { accountId: '3f6c2a1e-8b4d-4e2f-9a7c-1d5e6f7a8b90', tenantId: 'sen-vang-hotels', role: 'admin' },
@@ -68,5 +67,4 @@ export const SEED: Seed = {
     { tenantId: 'ha-long-suites', accountId: '4e5f6a7b-8c9d-4e0f-9a1b-3c4d5e6f7a8b', displayName: 'Bùi Thu Trang', role: 'owner', roleLabel: 'Chủ sở hữu' },
   ],
   audiences: ['chat', 'drive'],
-  appsCount: 3,
 };

@@ -68,7 +68,7 @@ export function seedOrganisations(): OrganisationSeed[] {
       .filter((m) => m.tenantId === workspace.tenantId && !listed.some((p) => p.accountId === m.accountId))
       .map((m) => ({ accountId: m.accountId, displayName: SEED.accounts.find((a) => a.accountId === m.accountId)?.displayName ?? m.accountId, orgRole: m.role, roleLabel: '' }));
     const people = [...listed, ...unlisted, ...(ASSISTANTS[workspace.tenantId] ?? [])];
-    return { tenantId: workspace.tenantId, name: workspace.displayName, featuresOff: FEATURES_OFF[workspace.tenantId] ?? [], language: workspace.tenantId === ENGLISH_TENANT ? 'en' : 'vi', downloadBlockedTypes: DOWNLOAD_BLOCKED_TYPES[workspace.tenantId] ?? [], people };
+    return { tenantId: workspace.tenantId, name: workspace.displayName, featuresOff: FEATURES_OFF[workspace.tenantId] ?? [], language: workspace.tenantId === ENGLISH_TENANT ? 'en' : 'vi', downloadBlockedTypes: DOWNLOAD_BLOCKED_TYPES[workspace.tenantId] ?? [], apps: workspace.apps, people };
   });
 }
 

@@ -37,6 +37,8 @@ export interface DevStackOptions {
   autoSignIn?: boolean;
   /** The chat service's clock; the wall clock when left out. */
   clock?: DevClock;
+  /** How soon urgent messages are reminded; five minutes when left out. */
+  remindGapSeconds?: number;
 }
 
 export interface DevStackAddresses {
@@ -78,7 +80,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     const drive = await startDevDrive({ port: ports.drive ?? 0, tokens: createIdentityTokenCheck({ issuer: identity.issuer, audience: 'drive' }) });
     started.push(drive);
     const store = createChatStore({
-      organisations: seedOrganisations(),
+      organisations: seedOrganisations().map((org) => (options.remindGapSeconds === undefined ? org : { ...org, remindGapSeconds: options.remindGapSeconds })),
       ...(options.clock && { clock: options.clock }),
       files: {
         claim: (refs, by) => drive.claim(refs, by)?.map((file) => ({ fileId: file.fileId, name: file.name, mime: file.mime, size: file.bytes.length })),

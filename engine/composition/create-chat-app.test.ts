@@ -2,6 +2,7 @@ import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { ApiNetworkError, createSampleChatApi, type ChatApi, type HttpRequest } from '@qv/service-client';
 import { accountTableEntries } from '@qv/service-client/testing';
 import type { AuthSession } from '@qv/identity';
+import { fakeJwt } from '@qv/identity/testing';
 import {
   assertNoPii,
   createFakeAppStatePort,
@@ -60,7 +61,7 @@ describe('createChatApp', () => {
     const { app } = await build(FULL);
     expect(Object.keys(app)).toEqual([
       'api', 'sender', 'drafts', 'composer', 'pending', 'deviceCache', 'otherOrgUnread', 'list', 'messages', 'catalog',
-      'cardCache', 'cardReviews', 'mePermissions', 'meSettings', 'epoch', 'apps', 'now', 'randomBytes', 'driver', 'attachments',
+      'cardCache', 'cardReviews', 'mePermissions', 'myRole', 'meSettings', 'epoch', 'apps', 'now', 'randomBytes', 'driver', 'attachments',
       'location', 'stopLocationShare', 'driveLink', 'tenantKey', 'driveQuota', 'saveToDrive', 'realtime', 'removedSnapshots', 'removedFrom',
       'rejoined', 'watchList', 'watchOpen', 'unsent', 'memory', 'deviceApiWith',
     ]);
@@ -283,6 +284,26 @@ describe('createChatApp', () => {
     expect(markRemoved).toHaveBeenCalledWith(id);
     expect(app.list.get(id)).toBeNull();
     expect(forget).not.toHaveBeenCalled();
+  });
+
+  it("reads my role from the chat token once, and again after the memory drop", async () => {
+    const hs = createFakeChatSession('t1');
+    const roles = ['viewer', 'member'];
+    const leases: string[] = [];
+    const session = Object.assign(hs.session, {
+      tokenProvider: () => ({
+        lease: async () => {
+          const role = roles[leases.length] ?? 'member';
+          leases.push(role);
+          return { token: fakeJwt({ sub: 'acc-1', tid: 't1', role }), tid: 't1', renew: async () => undefined };
+        },
+      }),
+    });
+    const app = createChatApp({ session, db: await temp.open(), encrypted: true, chatBaseUrl: 'https://chat.example', randomBytes: createSeededRandomBytes(3), adapter: createSampleChatApi().api, assertNoPii });
+    expect([await app.myRole.get(), await app.myRole.get()]).toEqual(['viewer', 'viewer']);
+    hs.dropTokens('workspace');
+    expect(await app.myRole.get()).toBe('member');
+    expect(leases).toEqual(['viewer', 'member']);
   });
 
   it('dropMemory clears memory in order and deletes nothing stored', async () => {

@@ -11,7 +11,7 @@ import {
   type ServerClock,
   type TokenProvider,
 } from '@qv/service-client';
-import { createEpochGuard } from '@qv/identity';
+import { createEpochGuard, roleOfToken } from '@qv/identity';
 import type { DriveConfig } from '../config/chat-extra';
 import type { DeviceLocation } from '../location/location-port';
 import { locationShareOf, locationStopOnService } from '../location/location-share';
@@ -116,11 +116,12 @@ export function createChatApp(config: ChatAppConfig) {
   const chatHttp = timeLimitedHttp(config.http ?? null, {
     ...(config.httpLimitMs !== undefined && { limitMs: config.httpLimitMs }),
   });
+  const chatTokens = session.tokenProvider('chat');
   const api: ChatApi =
     config.adapter ??
     createChatApi({
       baseUrl: chatBaseUrl,
-      tokens: session.tokenProvider('chat'),
+      tokens: chatTokens,
       newKey,
       ...(serverClock ? { serverTime: serverClock } : {}),
       http: chatHttp,
@@ -198,6 +199,8 @@ export function createChatApp(config: ChatAppConfig) {
     fetchUnread: createFetchUnread({ baseUrl: chatBaseUrl, http: chatHttp }),
   });
   const mePermissions = createMePermissionsCache({ load: () => api.getMe() });
+  // My role in the organisation, as the chat token the service judges my requests by names it.
+  const myRole = createMePermissionsCache({ load: async () => roleOfToken((await chatTokens.lease()).token) });
   // Every screen that reads my settings shares one request and the last answer.
   const meSettings = createMeSettingsCache({ load: () => api.getMySettings(), epoch });
   const realtime = config.realtime ?? null;
@@ -228,6 +231,7 @@ export function createChatApp(config: ChatAppConfig) {
     cardReviews.clear();
     screenHolders.lobbySelection?.clear();
     mePermissions.clear();
+    myRole.clear();
     meSettings.clear();
     stores.deviceCache.reset();
     snapshots.clearMemory();
@@ -300,6 +304,7 @@ export function createChatApp(config: ChatAppConfig) {
     cardCache,
     cardReviews,
     mePermissions,
+    myRole,
     meSettings,
     epoch,
     apps: createAppsDirectory({ api, epoch }),

@@ -141,7 +141,7 @@ export function backoffMs(attempts: number, cap: number, jitter: number): number
   return Math.min(cap, 1000 * 2 ** Math.min(attempts, 16)) * (0.5 + jitter / 2);
 }
 
-const PAUSING_CODES = new Set(['workspace_changed', 'account_mismatch']);
+const PAUSING_CODES: ReadonlySet<string> = new Set(['workspace_changed', 'account_mismatch']);
 
 export function classifySendError(error: unknown, isConflict: (error: unknown) => boolean = () => false): SendOutcome {
   if (error instanceof ApiNetworkError) return { kind: 'retry' };

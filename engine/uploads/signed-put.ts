@@ -6,7 +6,7 @@ import { UploadError, type FailureDetail } from './upload-errors';
 import { LOOPBACK_HOSTS } from '../loopback-hosts';
 
 // The HTTP client sets these itself; a signed copy would clash with the real framing.
-const NOT_COPIED = new Set(['content-length', 'host', 'connection', 'transfer-encoding']);
+const NOT_COPIED: ReadonlySet<string> = new Set(['content-length', 'host', 'connection', 'transfer-encoding']);
 const ERROR_BODY_CHARS = 4096;
 const STORAGE_CODE = /<Code>([A-Za-z][A-Za-z0-9]{2,48})<\/Code>/;
 

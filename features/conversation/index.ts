@@ -4,12 +4,12 @@
 // The message model: the items a list draws, action notes, composer rules, translations and forward targets.
 export { type ActionNote, PIN_KEYS, failureNote, isFeatureDisabled, okNote, outboxActionErrorView, runOutboxAction } from './model/action-notes';
 export { type BubbleActions } from './model/bubble-actions';
-export { type ComposerLockReason, type LengthState, isBlankDraft, lengthState, threadComposerLock } from './model/composer-rules';
+export { type ComposerLockReason, type LengthState, DEFAULT_MAX_CHARS, lengthState, threadComposerLock } from './model/composer-rules';
 export { type ForwardDestination, forwardDestinations, isSameLang, langName, seenRows, unseenNames } from './model/inline-translations';
 export { type MessageItem, type MessageLocationView, type MessageRowItem } from './model/message-item';
+export { captionOf } from './model/attachment-caption';
 export { buildMessageItems, createMessageItemsBuilder, type MessageItemsInput, unsentFilesOf } from './model/message-items';
 export { hideFailure } from './model/message-writes';
-export { MARKDOWN_V1, visibleText } from './model/text-runs';
 
 // The open conversation's state holders that the thread screen and group pages share.
 export { type PinRow, excerptOf, pinRows } from './screen/pin-rows';
@@ -17,7 +17,6 @@ export { type ConversationHandle, useConversation } from './screen/use-conversat
 export { useConversationPins } from './screen/use-conversation-pins';
 export { type GroupItemListState, useGroupItemList } from './screen/use-group-item-list';
 export type { SaveHandle } from './screen/use-save-message';
-export { NOTE_SHOWN_MS, useExpiringNote } from './screen/use-expiring-note';
 export { type ScreenNotes, useScreenNotes } from './screen/use-screen-notes';
 export { useSignInAgain } from './screen/use-sign-in-again';
 
@@ -40,6 +39,8 @@ export { hideRemovedGroup } from './screen/removed/hide-removed-group';
 export { type BubbleRowActions, LONG_PRESS_MS, MessageBubble } from './messages/bubble/MessageBubble';
 export { MessageRow } from './messages/bubble/MessageRow';
 export { MessageBodyText } from './messages/bubble/parts/MessageBodyText';
+export { MessageAttachments } from './messages/bubble/message-attachments';
+export { TimeSlicedList } from './messages/time-sliced-list';
 export { FOCUS_HIGHLIGHT_MS } from './messages/list-navigation';
 export { ChatWallpaper } from './messages/parts/ChatWallpaper';
 
@@ -100,8 +101,9 @@ export { ComposerRecordingInline } from './composer/voice/parts/ComposerRecordin
 export { ComposerVoiceBar } from './composer/voice/parts/ComposerVoiceBar';
 
 // Workflow cards: their items, details, notes and labels.
+export { type CardAsk, cardAsk } from './cards/card-ask';
 export { type CardItem, clockTime } from './cards/card-decoration';
-export { NOTE_MAX, cleanNote, reasonLabel, reportStatusLabel } from './cards/card-helpers';
+export { NOTE_MAX, cleanNote, noteLength, reasonLabel, reportStatusLabel } from './cards/card-helpers';
 export { type CardView } from './cards/card-view';
 export { useCardItems } from './cards/conversation-cards';
 export { type CardDetailHandle, useCardDetail } from './cards/use-card-detail';

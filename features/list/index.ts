@@ -9,6 +9,7 @@ export {
   type ListRow,
 } from './model/row-model';
 export { type ActorKey } from './model/actor-keys';
+export { excerptLine, isFallbackBody, lineFilesOf, messageLine, textLine, type LineFiles } from './model/message-line';
 export { rowIntents, signInAgain, type ActionRow } from './row-actions/row-actions';
 export { ConversationRowSwipe } from './swipe/ConversationRowSwipe';
 export { ConversationAvatar } from './view/ConversationAvatar';
@@ -32,7 +33,6 @@ export { useTreePathOf, branchPathOf, PATH_SEPARATOR } from './tree/tree-path';
 // List state and direct chats
 export { useOpenDirect } from './state/open-direct';
 export { useConversationList } from './state/list-state';
-export { useTypingGroups } from './private/use-typing-groups';
 export { ListActionSheet } from './private/ListActionSheet';
 
 // Search

@@ -29,6 +29,8 @@ export const cardsEn: Catalog = {
   'chat.card.reassign_off': 'Your organization has not turned on reassigning the approver for this card.',
   'chat.card.open_in_group': 'Open in group',
   'chat.card.from_app': 'From {app}',
+  'chat.card.updated': 'Updated {time}',
+  'chat.card.sent_at': 'Sent {time}',
 };
 
 export const cardsVi: Catalog = {
@@ -60,4 +62,6 @@ export const cardsVi: Catalog = {
   'chat.card.reassign_off': 'Tổ chức chưa bật chuyển người duyệt cho thẻ này.',
   'chat.card.open_in_group': 'Mở trong nhóm',
   'chat.card.from_app': 'Thẻ từ {app}',
+  'chat.card.updated': 'Cập nhật {time}',
+  'chat.card.sent_at': 'Gửi lúc {time}',
 };

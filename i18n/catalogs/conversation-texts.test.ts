@@ -46,6 +46,7 @@ const RUN_TIME_KEYS = [
   ...family('chat.report.reason.', ['spam', 'harassment', 'hate', 'violence', 'sexual', 'misinformation', 'privacy', 'other']),
   ...family('chat.reports.status.', ['open', 'actioned', 'dismissed']),
   ...family('chat.attach.reason.', ['poll', 'task', 'location', 'files']),
+  ...family('chat.attach.off.', ['card', 'task', 'location']),
   ...family('chat.newgroup.post_choice.', ['all', 'admins']),
   ...family('chat.error.cht_policy_denied.', ['not_sender', 'live_location_ended']),
 ];
@@ -61,7 +62,7 @@ describe('conversation, attachment and late-family texts', () => {
   it('take the location family in first, with no own key repeating it', () => {
     expect(Object.keys(attachEn).slice(0, Object.keys(locationEn).length)).toEqual(Object.keys(locationEn));
     expect(Object.keys(attachVi).slice(0, Object.keys(locationVi).length)).toEqual(Object.keys(locationVi));
-    expect(Object.keys(attachEn)).toHaveLength(Object.keys(locationEn).length + 70);
+    expect(Object.keys(attachEn)).toHaveLength(Object.keys(locationEn).length + 73);
   });
 
   it('show the late families’ texts for the keys they replace', () => {

@@ -51,8 +51,8 @@ describe('error texts as the error view picks them', () => {
   });
 
   it('fills the length limit and the waiting time, singular at 1 second in English', () => {
-    expect(text(en, refusal(413, 'cht_payload_too_large'))).toBe('Message is over 16000 characters. Shorten it and send again.');
-    expect(text(en, refusal(413, 'cht_payload_too_large', { limit: 4000 }))).toContain('4000 characters');
+    expect(text(en, refusal(413, 'cht_payload_too_large'))).toBe('Message is over 16,000 characters. Shorten it and send again.');
+    expect(text(en, refusal(413, 'cht_payload_too_large', { limit: 4000 }))).toContain('4,000 characters');
     expect(text(en, refusal(429, 'cht_rate_limited', undefined, 1))).toBe('You are sending too fast. Wait 1 second.');
     expect(text(en, refusal(429, 'cht_rate_limited', undefined, 5))).toBe('You are sending too fast. Wait 5 seconds.');
     expect(text(vi, refusal(429, 'cht_rate_limited', undefined, 1))).toBe('Bạn gửi hơi nhanh. Chờ 1 giây.');

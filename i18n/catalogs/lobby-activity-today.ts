@@ -124,6 +124,10 @@ export const appCaseAEn: Catalog = {
   'chat.card.upgraded_note': 'Template "{name}" is now on version {latest}',
   'chat.card.old_version_moved': 'Old version · read-only. Actions moved to {app}.',
   'chat.card.upgraded_added': 'adds {fields}',
+  'chat.activity.card_decide': 'needs your approval: {kind}',
+  'chat.activity.card_act': 'needs you to act on: {kind}',
+  'chat.activity.card_settled': 'sent you: {kind}',
+  'chat.activity.card_sent': 'sent you a card',
 };
 
 export const appCaseAVi: Catalog = {
@@ -249,4 +253,8 @@ export const appCaseAVi: Catalog = {
   'chat.card.upgraded_note': 'Mẫu "{name}" đã lên bản {latest}',
   'chat.card.old_version_moved': 'Bản cũ · chỉ đọc. Nút đã chuyển sang {app}.',
   'chat.card.upgraded_added': 'thêm {fields}',
+  'chat.activity.card_decide': 'cần bạn duyệt: {kind}',
+  'chat.activity.card_act': 'cần bạn xử lý: {kind}',
+  'chat.activity.card_settled': 'gửi bạn: {kind}',
+  'chat.activity.card_sent': 'gửi bạn một thẻ',
 };

@@ -1,6 +1,6 @@
 /** Group content: linked and related items, the group's files, edits, deletion and joining. */
 import { z } from 'zod';
-import { actorRefSchema, conversationSchema, participationSchema } from '../wire/conversation-records';
+import { actorRefSchema, conversationSchema, fileVoiceSchema, participationSchema } from '../wire/conversation-records';
 import { count, cursorPageOf, integer, lenient, nullAllowed, optional, wireRecord } from '../wire/reading-rules';
 import { conversationPath } from './paths';
 import { NO_CONTENT, type ChatArea } from './request-core';
@@ -39,6 +39,7 @@ export const groupAttachmentRowSchema = wireRecord({
     state: optional(z.string()),
     held_for_review: lenient(z.boolean()),
     download_blocked: lenient(z.boolean()),
+    voice: fileVoiceSchema,
   }),
 });
 export type GroupAttachmentRow = z.output<typeof groupAttachmentRowSchema>;

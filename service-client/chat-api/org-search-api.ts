@@ -1,6 +1,6 @@
 /** Organisation-wide searches that are not message searches: Lobby posts, files, items, links. */
 import { z } from 'zod';
-import { actorRefSchema } from '../wire/conversation-records';
+import { actorRefSchema, fileVoiceSchema } from '../wire/conversation-records';
 import { cursorPageOf, integer, lenient, nullAllowed, wireRecord } from '../wire/reading-rules';
 import { route, type ChatArea } from './request-core';
 
@@ -23,6 +23,7 @@ export const fileHitSchema = wireRecord({
   sender: actorRefSchema,
   created_at: z.string(),
   scan_state: lenient(z.string().nullable()),
+  voice: fileVoiceSchema,
 });
 export type FileHit = z.output<typeof fileHitSchema>;
 

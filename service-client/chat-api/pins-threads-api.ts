@@ -1,6 +1,6 @@
 /** Pins, reactions, thread following, the thread list and a conversation's thread rule. */
 import { z } from 'zod';
-import { actorRefSchema } from '../wire/conversation-records';
+import { actorRefSchema, excerptFilesShape } from '../wire/conversation-records';
 import { messageSchema } from '../wire/message-records';
 import { cursorPageOf, integer, lenient, wireRecord } from '../wire/reading-rules';
 import { conversationPath, messagePath } from './paths';
@@ -26,6 +26,8 @@ export const threadItemSchema = wireRecord({
   root_id: z.string(),
   root_sender: actorRefSchema,
   root_excerpt: z.string(),
+  /** The root's files, beside its excerpt. */
+  ...excerptFilesShape,
   reply_count: integer(),
   last_reply_at: z.string(),
   reply_senders: z.array(actorRefSchema),

@@ -55,7 +55,7 @@ export const IGNORED = z.unknown().transform(() => undefined);
 
 // The URL parser resolves these as dot segments or drops them, so the request would reach another
 // endpoint (".." of a conversation id lands on /v1/).
-const RETARGETING_SEGMENTS = new Set(['', '.', '..']);
+const RETARGETING_SEGMENTS: ReadonlySet<string> = new Set(['', '.', '..']);
 
 /**
  * A path with its interpolated ids percent-encoded as URI components, each one path segment.

@@ -32,7 +32,7 @@ type Template = z.infer<typeof templateSchema>;
 const contract = contractSchema.parse(contractDocument);
 
 /** Each type's test, compiled once; the patterns are anchored and used without flags. */
-const valueTests = new Map<string, (value: string) => boolean>(
+const valueTests: ReadonlyMap<string, (value: string) => boolean> = new Map<string, (value: string) => boolean>(
   Object.entries(contract.param_types).map(([name, type]): [string, (value: string) => boolean] => {
     if (type.enum) {
       const members = type.enum;
@@ -51,10 +51,9 @@ function passes(type: string, value: unknown): value is string {
   return test !== undefined && typeof value === 'string' && test(value);
 }
 
-const templates = new Map<string, Template>();
-for (const entity of contract.entities) {
-  for (const list of Object.values(entity.surfaces)) for (const template of list) templates.set(template.id, template);
-}
+const templates: ReadonlyMap<string, Template> = new Map(
+  contract.entities.flatMap((entity) => Object.values(entity.surfaces).flatMap((list) => list.map((template): [string, Template] => [template.id, template]))),
+);
 
 /** The template an id stands for, following one alias step; null when there is none with a path. */
 function resolveTemplate(id: string): (Template & { path: string }) | null {
@@ -142,7 +141,7 @@ interface Matcher {
 const escapeLiteral = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The app's own templates with a path, in document order: the only ones incoming links can name. */
-const matchers: Matcher[] = [...templates.values()]
+const matchers: readonly Matcher[] = [...templates.values()]
   .filter((template): template is Template & { path: string } => template.id.endsWith('.app') && template.path !== undefined)
   .map((template) => {
     const names: string[] = [];

@@ -59,13 +59,24 @@ export const groupPermissionsSchema = wireRecord({
 });
 export type GroupPermissions = z.output<typeof groupPermissionsSchema>;
 
+/**
+ * What a record that carries only an excerpt of a message (a preview, a quote, a thread, a hit)
+ * says of the message's files: their kind, and a voice note's length.
+ */
+/** A file's voice record: a clip and its length. Lenient, null allowed. */
+export const fileVoiceSchema = lenient(wireRecord({ duration_ms: count() }).nullable());
+
+export const excerptFilesShape = {
+  attachment_kind: lenient(z.enum(['voice', 'image', 'file']).nullable()),
+  duration_ms: lenient(count().nullable()),
+};
+
 export const previewSchema = wireRecord({
   kind: optional(z.string()),
   excerpt: optional(z.string().nullable()),
   withheld: optional(z.string()),
-  attachment_kind: lenient(z.enum(['voice', 'image', 'file']).nullable()),
   sender: lenient(actorRefSchema),
-  duration_ms: lenient(count().nullable()),
+  ...excerptFilesShape,
   location_mode: lenient(z.enum(['live', 'static']).nullable()),
 });
 export type Preview = z.output<typeof previewSchema>;
@@ -165,6 +176,7 @@ export const searchHitSchema = wireRecord({
   sender: actorRefSchema,
   snippet: z.string(),
   created_at: z.string(),
+  ...excerptFilesShape,
 });
 export type SearchHit = z.output<typeof searchHitSchema>;
 

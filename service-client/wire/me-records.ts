@@ -1,6 +1,6 @@
 /** Wire records of the person's own place in the organisation: quota, cards, activity, tree, duty, directory. */
 import { z } from 'zod';
-import { actorRefSchema } from './conversation-records';
+import { actorRefSchema, excerptFilesShape } from './conversation-records';
 import { cursorPageOf, integer, lenient, listDroppingBad, nullAllowed, optional, wireRecord } from './reading-rules';
 
 export const myQuotaSchema = wireRecord({
@@ -52,6 +52,9 @@ export type ActivityKind = (typeof ACTIVITY_KINDS)[number];
 
 export const activityExtrasShape = {
   excerpt: optional(z.string().nullable()),
+  ...excerptFilesShape,
+  /** The conversation's name as the service knows it, for a feed drawn before the conversation list is held. */
+  conversation_name: optional(z.string().nullable()),
   post_id: optional(z.string().nullable()),
   card_id: optional(z.string().nullable()),
 };

@@ -1,6 +1,6 @@
 /** Wire records of messages and message pages. */
 import { z } from 'zod';
-import { actorRefSchema } from './conversation-records';
+import { actorRefSchema, excerptFilesShape } from './conversation-records';
 import { count, integer, jsonValue, lenient, lenientOr, nullAllowed, optional, wireRecord } from './reading-rules';
 
 /** Lenient as a whole: one bad entry drops every mention. */
@@ -24,9 +24,14 @@ export const messageQuoteSchema = lenient(
     state: z.string(),
     sender: nullAllowed(actorRefSchema),
     excerpt: nullAllowed(z.string()),
+    ...excerptFilesShape,
   }).nullable(),
 );
 export type MessageQuote = NonNullable<z.output<typeof messageQuoteSchema>>;
+
+/** Lenient and null allowed as a whole: where a forwarded message came from, and whose it was. */
+export const messageForwardSchema = lenient(wireRecord({ message_id: z.string(), sender: nullAllowed(actorRefSchema) }).nullable());
+export type MessageForward = NonNullable<z.output<typeof messageForwardSchema>>;
 
 export const messageLocationSchema = wireRecord({
   mode: z.enum(['static', 'live']),
@@ -78,6 +83,7 @@ export const messageShape = {
   urgent: optional(z.boolean()),
   handling: messageHandlingSchema,
   quote: messageQuoteSchema,
+  forwarded_from: messageForwardSchema,
   card_id: lenientOr(z.string().nullable(), null),
   also_to_conversation: lenient(z.boolean()),
   location: lenient(messageLocationSchema.nullable()),

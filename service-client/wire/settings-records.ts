@@ -45,6 +45,8 @@ export const meOrgSettingsSchema = wireRecord({
   view_when_download_blocked: lenient(z.boolean()),
   device_cache_allowed: lenient(z.boolean()),
   location_enabled: lenient(z.boolean()),
+  /** The features the organisation has switched off, by the service's names, so the app offers none of their actions. */
+  features_off: lenient(z.array(z.string()).max(64)),
 });
 export type MeOrgSettings = z.output<typeof meOrgSettingsSchema>;
 

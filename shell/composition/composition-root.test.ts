@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as engine from '@qv/engine';
 import * as identity from '@qv/identity';
 import { RuntimeConfigError, createSystemA11yPort } from '@qv/identity';
+import { setTypeLabels, typeLabelFor } from '@qv/service-client';
 import {
   createFakeAccessibilityInfo,
   createFakeAppState,
@@ -254,6 +255,11 @@ describe('chatUi', () => {
     const { app } = restarted;
     app.memory.reports.markReported('c1', 'm1', false, 1);
     app.watchList(['c1']);
+    // What the account tables hold for its screens, such as the organisation's type names.
+    setTypeLabels(new Map([['shift', { label: 'Ca trực' }]]));
+    // The list the Activity, Today and Saved name conversations from, and the open conversations.
+    const listCleared = vi.spyOn(app.list, 'clear');
+    const messagesCleared = vi.spyOn(app.messages, 'clear');
     const stopped = vi.spyOn(app.realtime!, 'stop');
     const watched = vi.spyOn(app.realtime!, 'watch');
     if (who === 'other') next = '7a2b3c4d-5e6f-4a7b-8c9d-0e1f2a3b4c5d';
@@ -262,6 +268,8 @@ describe('chatUi', () => {
     expect(restarted.lostDrafts.count()).toBe(count);
     expect((await choices.get('workspace')) ?? null).toBe(chosen);
     expect(app.memory.reports.isReported('m1')).toBe(goesOn);
+    expect(typeLabelFor('shift')).toBe(goesOn ? 'Ca trực' : undefined);
+    expect([listCleared.mock.calls.length > 0, messagesCleared.mock.calls.length > 0]).toEqual([!goesOn, !goesOn]);
     expect(stopped.mock.calls.length === 0).toBe(goesOn);
     expect(watched.mock.calls).toEqual(goesOn ? [] : expect.arrayContaining([[[]]]));
   });

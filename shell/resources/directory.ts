@@ -49,8 +49,8 @@ export interface PickPerson {
 const HUB_KIND = 'account:hub';
 const CHAT_AUDIENCE = 'chat';
 const SEARCH_LIMIT = 50;
-const EMPTY_NAMES: DirectoryNameMap = new Map();
-const EMPTY_AI_LABELS: DirectoryAiLabels = new Map();
+const EMPTY_NAMES: ReadonlyMap<string, string> = new Map();
+const EMPTY_AI_LABELS: ReadonlyMap<string, string | null> = new Map();
 
 const foldedKey = (ref: ActorRef): string => `${ref.kind.toLowerCase()}/${ref.id.toLowerCase()}`;
 

@@ -26,6 +26,15 @@ describe('useListedConversations', () => {
     expect(sync).toHaveBeenCalledTimes(syncs);
   });
 
+  it('asks again when the list it named by is dropped while the screen is open', async () => {
+    const { ui, sync } = context();
+    const { result } = renderHook(() => useListedConversations(), { wrapper: chatWrapper(ui) });
+    await waitFor(() => expect(result.current('c1')?.name).toBe('Nhóm vận hành'));
+    ui.app.list.clear();
+    await waitFor(() => expect(sync).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(result.current('c1')?.name).toBe('Nhóm vận hành'));
+  });
+
   it('asks once per screen: a failed load leaves nothing to name by, and a new lookup arrives with the list', async () => {
     const { ui, sync } = context(true);
     const { result, rerender } = renderHook(() => useListedConversations(), { wrapper: chatWrapper(ui) });

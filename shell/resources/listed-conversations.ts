@@ -7,7 +7,8 @@ import { useChat } from '../chat-context';
 
 /**
  * The list store's `get`, as a lookup that is new whenever the list changes, so what a screen built
- * from it is built again once the list lands. A list that holds nothing is loaded once per screen.
+ * from it is built again once the list lands. A list that holds nothing is loaded once each time it
+ * empties while the screen is open.
  */
 export function useListedConversations(): (conversationId: string) => Conversation | null {
   const { list } = useChat().app;
@@ -15,8 +16,13 @@ export function useListedConversations(): (conversationId: string) => Conversati
   const empty = entries.length === 0;
   const asked = useRef(false);
   useEffect(() => {
-    // Once per screen: an organisation without conversations answers empty every time.
-    if (!empty || asked.current) return;
+    // A list that held conversations and was dropped (a lock's memory drop) is asked for again;
+    // an organisation without conversations answers empty every time, so it is asked once.
+    if (!empty) {
+      asked.current = false;
+      return;
+    }
+    if (asked.current) return;
     asked.current = true;
     // A failure leaves the fallback names; the list screen's own loads fill the store later.
     void list.load().catch(() => undefined);

@@ -345,6 +345,14 @@ describe('RootLayout: a start known signed out', () => {
     expect(gate.mounts).toBe(1);
   });
 
+  it('draws the welcome at the text size the device kept before the app is set up', async () => {
+    const { kit } = gateKit();
+    const Screen = () => <KitText style={{ fontSize: 16, lineHeight: 20 }}>kept size</KitText>;
+    render(<RootLayout chatUi={() => deferred<ChatUi>().promise} config={{}} notifications={null} router={kit} signedOutStart={{ ...start(async () => true), textScale: 2, Screen }} />);
+    const text = await screen.findByText('kept size');
+    expect(getComputedStyle(text).fontSize).toBe('32px');
+  });
+
   it('draws nothing of a signed-in start before the app is set up: the lock decides before any of the account shows', async () => {
     const composition = deferred<ChatUi>();
     const known = deferred<boolean>();

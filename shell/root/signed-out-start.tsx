@@ -19,6 +19,8 @@ export interface SignedOutStart {
   /** True when nothing stored can sign anyone in; a rejection counts as false. */
   known: () => Promise<boolean>;
   locale: Locale;
+  /** The text size chosen on this device, which the welcome is drawn at before the app's choices are read. */
+  textScale?: number;
   /** Starts the browser sign-in that the sign-in gate carries on. */
   signIn: () => void;
   /** The welcome as the sign-in gate draws it. */

@@ -284,7 +284,7 @@ describe('route parameter functions', () => {
       scheduledMessagesRoute,
       [
         ['conversation and text', { c: 'c1', text: 'Hello' }, { conversationId: 'c1', initialBody: 'Hello' }],
-        ['text of 5000 characters', { c: 'c1', text: 'y'.repeat(5000) }, { conversationId: 'c1', initialBody: 'y'.repeat(4000) }],
+        ['text of 10,000 characters, kept whole', { c: 'c1', text: 'y'.repeat(10_000) }, { conversationId: 'c1', initialBody: 'y'.repeat(10_000) }],
         ['bad conversation', { c: '..', text: '' }, {}],
         ['nothing', {}, {}],
       ],

@@ -9,7 +9,6 @@ export type RouteParams = Readonly<Record<string, string | readonly string[] | u
 
 export type RouteOutcome<P> = { readonly kind: 'screen'; readonly props: P } | { readonly kind: 'redirect'; readonly href: AppRoute };
 
-export const TEXT_MAX = 4000;
 export const NAME_MAX = 60;
 
 const CARD_TYPE = /^(?:chat|tenant)\.[a-z][a-z0-9_]{1,60}$/;
@@ -198,7 +197,8 @@ export function scheduledMessagesRoute(params: RouteParams): ScheduledInputs {
   const text = nonEmpty(params, 'text');
   return {
     ...(isConversationId(c) ? { conversationId: c } : {}),
-    ...(text !== null ? { initialBody: firstChars(text, TEXT_MAX) } : {}),
+    // Kept whole: the screen counts it against the message limit and says when it is over.
+    ...(text !== null ? { initialBody: text } : {}),
   };
 }
 

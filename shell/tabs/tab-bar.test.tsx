@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ThemeProvider } from '@qv/design/kit';
-import { ApiError, type ChatApi, type UnreadSummary } from '@qv/service-client';
+import { ApiError, createSampleChatApi, type ChatApi, type UnreadSummary } from '@qv/service-client';
 import { createDeferred, type Deferred } from '@qv/service-client/testing';
 import { createFakeAuthSession, createFakeChatUi, type FakeAuthSession, withChat } from '../testing';
 import { TabBar, type TabNavigation } from './TabBar';
@@ -17,6 +17,8 @@ const summary = (total: number, mentions = 0): UnreadSummary => ({ total_unread:
 function scriptedApi() {
   const calls: Deferred<UnreadSummary>[] = [];
   const api = {
+    // The list's own sync, over the sample backend's conversations (2 unread in all).
+    sync: createSampleChatApi().api.sync,
     getUnreadSummary: vi.fn(() => {
       const d = createDeferred<UnreadSummary>();
       calls.push(d);
@@ -54,7 +56,7 @@ function setup({ tenant = 't1' as string | null, prevent = false } = {}) {
       around: (chat) => <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom: 2 }}>{chat}</SafeAreaInsetsContext.Provider>,
     });
   const view = render(tree(1));
-  return { ...scripted, ...nav, session, showTab: (index: number) => view.rerender(tree(index)) };
+  return { ...scripted, ...nav, session, ui, showTab: (index: number) => view.rerender(tree(index)) };
 }
 
 const badge = () => screen.queryByTestId('tab-index-badge');
@@ -146,6 +148,23 @@ describe('TabBar', () => {
     expect(badge()?.textContent).toBe('4');
     await act(async () => last().reject(new ApiError({ status: 500, code: 'cht_internal', type: 'server' })));
     expect(badge()).toBeNull();
+  });
+
+  it('counts the conversation list for the badge where the organisation has the unread summary off, and follows it', async () => {
+    const { last, ui, showTab, calls } = setup();
+    await act(async () => last().reject(new ApiError({ status: 403, code: 'cht_feature_disabled', type: 'authorization' })));
+    // Nothing to count before the list has loaded.
+    expect(badge()).toBeNull();
+    await act(async () => void (await ui.app.list.load()));
+    expect(badge()?.textContent).toBe('2');
+    expect(screen.getByRole('tab', { name: 'Messages, 2 unread' })).toBeTruthy();
+    ui.app.list.applyReadCursor({ conversation_id: 'c1', read_seq: 99, unread_count: 0, unread_overflow: false, mention_count: 0, mention_overflow: false });
+    await waitFor(() => expect(badge()).toBeNull());
+    // A summary that answers again takes over.
+    showTab(2);
+    await waitFor(() => expect(calls).toHaveLength(2));
+    await act(async () => last().resolve(summary(9)));
+    expect(badge()?.textContent).toBe('9');
   });
 
   it('drops the badge as soon as the organisation changes, before the new summary arrives', async () => {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { BackHandler, Dimensions, View } from 'react-native';
+import { BackHandler, Dimensions, Platform, View } from 'react-native';
 import { ThemeProvider } from '@qv/design/kit';
 import { createChatI18n } from '@qv/i18n';
 import { createMemoryPrefs } from '@qv/identity';
@@ -158,6 +158,8 @@ describe('TourProvider', () => {
   });
 
   it('the device back button stops the tour, marks it seen and is consumed', async () => {
+    Object.assign(Platform, { OS: 'android' });
+    onTestFinished(() => void Object.assign(Platform, { OS: 'web' }));
     const handlers: (() => boolean | null | undefined)[] = [];
     const spy = vi.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
       handlers.push(handler);

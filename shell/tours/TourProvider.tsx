@@ -1,6 +1,7 @@
 // Runs one guided tour at a time over the whole app and keeps the registry of marked controls.
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { AccessibilityInfo, BackHandler, Dimensions, Keyboard, View } from 'react-native';
+import { AccessibilityInfo, Dimensions, Keyboard, View } from 'react-native';
+import { addHardwareBack } from '@qv/design';
 import type { ChatI18n } from '@qv/i18n';
 import type { PrefsStore } from '@qv/identity';
 import { createAnchorRegistry, watchAnchor, type AnchorRect, type AnchorRegistry } from './anchor-registry';
@@ -150,12 +151,11 @@ export function TourProvider({ prefs, i18n, children }: TourProviderProps) {
   const active = running !== null;
   useEffect(() => {
     if (!active) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return addHardwareBack(() => {
       if (!current.current) return false;
       stop();
       return true;
     });
-    return () => sub.remove();
   }, [active, stop]);
 
   const runningId = running?.def.id ?? null;

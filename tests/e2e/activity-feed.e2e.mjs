@@ -51,7 +51,7 @@ export default async function activityFeed({ page, newContext, baseUrl, services
   await minhMentionsLan(services, services.operations);
 
   let screen = await openActivity(page);
-  for (const text of ['Trần Văn Minh mentioned you', 'Trần Văn Minh needs your approval', 'Phạm Đức Anh replied to you', 'liked your message', 'Trần Văn Minh posted an announcement to acknowledge']) {
+  for (const text of ['Trần Văn Minh mentioned you', 'Trần Văn Minh needs your approval: Leave request', 'Phạm Đức Anh replied to you', 'liked your message', 'Trần Văn Minh posted an announcement to acknowledge']) {
     await screen.getByRole('button', { name: new RegExp(text) }).first().waitFor({ state: 'visible', timeout: 20_000 });
   }
   const first = rows(screen).first();

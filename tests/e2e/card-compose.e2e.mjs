@@ -72,7 +72,18 @@ export default async function cardCompose({ page: blank, newContext, baseUrl, se
   await page.getByTestId('add-sheet').waitFor({ state: 'visible', timeout: 10_000 });
   await page.getByTestId('add-source.task').click();
   await page.waitForURL((url) => url.pathname === '/card-compose' && url.searchParams.get('type') === 'chat.task', { timeout: 20_000 });
-  await page.getByRole('textbox', { name: 'What to do' }).fill(TASK);
+  // A paste past the field's limit stays whole, counted and told, until it is shortened.
+  const what = page.getByRole('textbox', { name: 'What to do' });
+  const pasted = `Kiểm tra kho ${'x'.repeat(10_000)}`;
+  await what.fill(pasted);
+  await textShownOn(page, 'This is over 200 characters. Shorten it to go on.', 'the task over its limit');
+  if ((await what.inputValue()) !== pasted) throw new Error('the pasted task was cut');
+  await page.getByTestId('add-sheet').filter({ visible: true }).waitFor({ state: 'hidden', timeout: 10_000 });
+  await shot('task-over-limit', page);
+  await page.getByRole('button', { name: 'Send card' }).click();
+  await textShownOn(page, 'Check the fields marked with an error', 'the form held over the limit');
+  if (new URL(page.url()).pathname !== '/card-compose') throw new Error('a task over its limit was sent');
+  await what.fill(TASK);
   // A task Lan may give herself.
   await pickPerson(page, 'assignee', 'Trần Văn Minh', { offered: true });
   await shot('task-form', page);

@@ -1,7 +1,9 @@
-// Lan decides on Hồng's cash advance from its approval screen: after the stronger sign-in the screen
+// Lan decides on Hồng's cash advance from its approval screen, named by its type with the amount in
+// the organisation's money, the card kept in view under the stronger sign-in: after it the screen
 // shows the card approved with the step she now has (mark as paid), not the decision again; the
 // bubble in the group says approved and offers the same step, and so does Today. Then she rejects
-// Minh's leave request with a reason, and Minh sees it refused, by her name, with her reason.
+// Minh's leave request with a reason, and Minh sees it refused, by her name, with her reason. Their
+// Activity names the cards by kind and by what each asks of them.
 // Before that, Lan types in the group for longer than the idle time and stays unlocked, then leaves
 // the app untouched until it locks and unlocks as herself. After the unlock and after the stronger
 // sign-in, Minh's messages reach her open group and her list live, well within the fallback polls,
@@ -55,6 +57,33 @@ async function unlockAsLan(lan, lock) {
   await popupClosed(account, 'the account page did not close after choosing Lan');
   await lock.waitFor({ state: 'detached', timeout: 30_000 });
 }
+
+/** The list shows its rows and no error block; names the step it fails after. */
+async function listLoaded(lan, when) {
+  const list = lan.getByTestId('conversation-list');
+  await list.getByRole('button', { name: new RegExp(`^${FRONT_DESK}`) }).first().waitFor({ state: 'visible', timeout: 20_000 }).catch(() => {
+    throw new Error(`${when}: the list shows no rows`);
+  });
+  for (const text of ['Not connected yet. Retrying automatically.', 'Something went wrong']) {
+    if ((await lan.getByText(text).filter({ visible: true }).count()) > 0) throw new Error(`${when}: the list reads "${text}"`);
+  }
+}
+
+// The fallback word a row reads when the conversation it is about could not be found.
+const FALLBACK_PLACE = /(?:^|[\s,])Group(?:,|$)/;
+
+/** Opens the Activity tab and checks that every row names its group (each row reads its group or its place). */
+async function activityNamesGroups(lan, when) {
+  await lan.getByTestId('tab-activity').click();
+  await lan.waitForURL((url) => url.pathname === '/activity', { timeout: 20_000 });
+  // A Lobby post's rows are about no conversation of the list.
+  const rows = lan.getByTestId('activity-screen').locator('[data-testid^="activity-row-"]:not([data-testid^="activity-row-ack_requested/"])');
+  await rows.first().waitFor({ state: 'visible', timeout: 30_000 });
+  // The list the names come from is held already, so the first drawing names them: a list emptied
+  // by the unlock would draw the fallback word first and the names only after it loaded again.
+  const unnamed = (await rows.evaluateAll((all) => all.map((row) => row.getAttribute('aria-label') ?? ''))).filter((label) => FALLBACK_PLACE.test(label));
+  if (unnamed.length > 0) throw new Error(`${when}: Activity rows name no group: ${JSON.stringify(unnamed)}`);
+}
 const advanceBubble = (page) => bubbleOf(page, ADVANCE);
 const back = (page) => page.getByRole('button', { name: 'Back to the list', exact: true }).filter({ visible: true }).first();
 
@@ -93,18 +122,36 @@ export default async function cardDecision({ page: blank, newContext, baseUrl, s
   await backToList(lan);
   await reachesLive(minh, lan, `Sau khi mở khoá, trong danh sách (${tag})`, lan.getByTestId('conversation-list'), LIVE_IN_LIST_MS, 'after the unlock, in the list');
   await shot('live-after-unlock', lan);
+  // The unlock left what the screens read as it was: the list holds its rows with no error, and the
+  // Activity names each row's group from it, never by the fallback word.
+  await listLoaded(lan, 'after the unlock');
+  await activityNamesGroups(lan, 'after the unlock');
+  await shot('activity-after-unlock', lan);
+  await lan.getByTestId('tab-index').click();
+  await listLoaded(lan, 'back from the Activity after the unlock');
   await lan.getByRole('button', { name: new RegExp(`^${FRONT_DESK}`) }).filter({ visible: true }).first().click();
   await topConversation(lan).getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
   const bubble = advanceBubble(lan);
   await scrollToMessage(lan, bubble);
+  // The bubble's two times say which is which: the card's last change, and when it was posted.
+  await shownOn(lan, bubble.getByText(/^Updated (\d{2}\/\d{2} )?\d{2}:\d{2}( [AP]M)?$/), "the card's last change");
+  await shownOn(lan, bubble.getByText(/^Sent \d{2}:\d{2}( [AP]M)?$/), 'when the card was posted');
+  await shownOn(lan, bubble.getByText('1,500,000 ₫', { exact: true }), 'the amount in the organisation\'s money');
   await shot('advance-bubble-pending', lan);
 
   await bubble.getByTestId('app-card').click();
   await lan.waitForURL((url) => url.pathname === '/shift-approval', { timeout: 20_000 });
   const screen = lan.getByTestId('card-action-screen').filter({ visible: true });
+  // Named by the card's type, its money in the organisation's format.
+  await shownOn(lan, screen.getByRole('heading', { name: 'Cash advance', exact: true }), 'the page named by the card type');
   await shownOn(lan, screen.getByText('Status: Awaiting approval', { exact: true }), 'the waiting state');
   await shownOn(lan, screen.getByText('Approver: You', { exact: true }), 'the approver as a person, not a key');
+  await shownOn(lan, screen.getByText('Amount: 1,500,000 ₫', { exact: true }), 'the amount with its currency');
   await screen.getByRole('button', { name: 'Approve' }).click();
+  // The stronger sign-in is asked for under the card, which stays in view.
+  await shownOn(lan, screen.getByRole('button', { name: 'Confirm identity' }), 'the step-up box');
+  await shownOn(lan, screen.getByText(ADVANCE, { exact: true }), 'the card under the step-up box');
+  await shownOn(lan, screen.getByText('Amount: 1,500,000 ₫', { exact: true }), 'its amount under the step-up box');
   await shot('approval-step-up', lan);
   const popup = context.waitForEvent('page', { timeout: 20_000 });
   await screen.getByRole('button', { name: 'Confirm identity' }).click();
@@ -133,7 +180,15 @@ export default async function cardDecision({ page: blank, newContext, baseUrl, s
   await bubbleOf(lan, LEAVE).getByTestId('app-card').click();
   await lan.waitForURL((url) => url.pathname === '/shift-approval', { timeout: 20_000 });
   await screen.getByRole('button', { name: 'Reject', exact: true }).click();
-  await screen.getByRole('textbox', { name: 'Reason for rejecting (at least 10 characters)' }).fill(REASON);
+  // A pasted reason past 500 characters stays whole, is told, and holds the rejection.
+  const reason = screen.getByRole('textbox', { name: 'Reason for rejecting (at least 10 characters)' });
+  const pasted = `Trùng lịch trực ${'x'.repeat(10_000)}`;
+  await reason.fill(pasted);
+  await shownOn(lan, screen.getByText('This is over 500 characters. Shorten it to go on.', { exact: true }), 'the reason over its limit');
+  if ((await reason.inputValue()) !== pasted) throw new Error('the pasted reason was cut');
+  if ((await screen.getByRole('button', { name: 'Send rejection' }).getAttribute('aria-disabled')) !== 'true') throw new Error('a reason over its limit can be sent');
+  await shot('reject-reason-over', lan);
+  await reason.fill(REASON);
   await screen.getByRole('button', { name: 'Send rejection' }).click();
   await shownOn(lan, screen.getByText('Status: Rejected', { exact: true }), 'the rejected state');
   await shownOn(lan, screen.getByTestId('card-state-reason').getByText(REASON, { exact: true }), 'the reason beside the state');
@@ -163,5 +218,22 @@ export default async function cardDecision({ page: blank, newContext, baseUrl, s
   await shownOn(lan, today.getByRole('button', { name: 'Mark as paid' }), 'the same next step in Today');
   await shot('today-advance', lan);
 
+  // Activity names each card by its kind with what it asks: Lan pays out the advance she approved,
+  // Minh is to do the task Lan gave him; neither is an approval.
+  await back(lan).click();
+  await lan.waitForURL((url) => url.pathname === '/more', { timeout: 20_000 });
+  await activityRow(lan, 'Lê Thị Hồng needs you to act on: Cash advance');
+  await backToList(minh);
+  await activityRow(minh, 'Nguyễn Thị Lan needs you to act on: Task');
+  await shot('activity-task-minh', minh);
+
   pageErrors.assertNone();
+}
+
+/** Opens the Activity tab and waits for the row whose spoken line begins with `line`. */
+async function activityRow(page, line) {
+  await page.getByTestId('tab-activity').filter({ visible: true }).click();
+  await page.waitForURL((url) => url.pathname === '/activity', { timeout: 20_000 });
+  const escaped = line.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await shownOn(page, page.getByTestId('activity-screen').getByRole('button', { name: new RegExp(`^${escaped}`) }), `the activity row "${line}"`);
 }

@@ -61,7 +61,8 @@ export default async function cardScreensLoaded({ page: blank, newContext, baseU
   await leave.scrollIntoViewIfNeeded();
   await leave.getByTestId('app-card').click();
   await lan.waitForURL((url) => url.pathname === '/shift-approval', { timeout: 20_000 });
-  await titled(lan, 'Shift approval');
+  // The approval screen is named by the card's type.
+  await titled(lan, 'Leave request');
   await shownOn(lan, lan.getByText('Leave request, 2 days', { exact: true }), 'the request on the approval screen');
   await shownOn(lan, lan.getByText('Days: 2', { exact: true }), 'its number of days');
   await shownOn(lan, lan.getByRole('button', { name: 'Approve' }), 'the approve button');

@@ -41,7 +41,8 @@ export default async function cardScreens({ page: blank, newContext, baseUrl, sh
   await page.emulateMedia({ colorScheme: 'light' });
 
   await openInApp(page, `/shift-approval?card=${encodeURIComponent('a/b')}`);
-  await titled(page, 'Shift approval');
+  // No card, so no type to name the page by.
+  await titled(page, 'Card');
   await textShownOn(page, 'No card selected.', 'shift approval with a slash in the card id');
   await shot('shift-approval-bad-id', page);
 

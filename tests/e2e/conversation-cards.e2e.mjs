@@ -20,7 +20,7 @@ export default async function conversationCards({ page: blank, newContext, shot,
 
   const advance = cardOf(page, 'Cash advance of 1.500.000 ₫');
   await scrollToMessage(page, advance);
-  for (const text of ['From Tài chính', 'Approver', 'You', 'Amount', '1,500,000', 'Mua hoa trang trí sảnh cuối tuần']) {
+  for (const text of ['From Tài chính', 'Approver', 'You', 'Amount', '1,500,000 ₫', 'Mua hoa trang trí sảnh cuối tuần']) {
     await shownOn(page, advance.getByText(text, { exact: true }), `"${text}" on the cash advance`);
   }
   const buttons = topConversation(page).getByTestId('message-bubble').filter({ hasText: 'Cash advance of 1.500.000 ₫' }).getByTestId(/^card-inline-/);

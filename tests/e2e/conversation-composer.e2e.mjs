@@ -77,7 +77,7 @@ export default async function conversationComposer({ page: blank, newContext, ba
 
   // Near the limit the hint counts what is left.
   await input(page).fill('a'.repeat(14400));
-  await page.getByText('1600 characters left.', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  await page.getByText('1,600 characters left.', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
   await shot('length-hint', page);
 
   // A draft stays with the conversation when the person leaves and comes back.

@@ -1,10 +1,11 @@
 // The in-app file viewer on the files of the development stack, opened from the conversation: the
 // front desk's picture shows whole in the viewer, the PDF rota draws with the bundled renderer and
-// counts its page, the text document shows the PDF Drive converted it to, the file the safety scan
-// blocked says so in its row and cannot be opened, and the announcements' rules, which the download
-// policy keeps off devices, show with the policy's note and without "Open in another app". More
-// lists the file's actions, saves a copy to Drive and goes back to the conversation; an empty slot
-// lands on the tabs.
+// counts its page, the text document shows the PDF Drive converted it to, each file under its
+// sender's own letter (Minh's "M", Lan's own "L" under "You"), the file the safety scan blocked says
+// so in its row and cannot be opened, and the announcements' rules, which the download policy keeps
+// off devices, show with the policy's note and without "Open in another app". More lists the file's
+// actions, saves a copy to Drive (its note leaves by itself) and goes back to the conversation; an
+// empty slot lands on the tabs.
 import { openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
 import { openInApp } from './sign-in-steps.mjs';
 
@@ -39,6 +40,12 @@ async function pdfDrawn(page, what) {
   if (inked < 50) throw new Error(`${what}'s first page is drawn blank`);
 }
 
+/** The sender's letter over the file is the one the chat draws: of the given name, and mine of my own name. */
+async function letterIs(viewer, letter, what) {
+  const shown = (await viewer.getByTestId('viewer-initial').innerText()).trim();
+  if (shown !== letter) throw new Error(`${what} is drawn under "${shown}", not "${letter}"`);
+}
+
 export default async function fileViewer({ page: blank, newContext, baseUrl, shot }) {
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
 
@@ -65,12 +72,14 @@ export default async function fileViewer({ page: blank, newContext, baseUrl, sho
   await openFile(page, 'lich-truc-tuan.pdf');
   await pdfDrawn(page, 'the rota');
   await seen(viewer, 'Page 1 / 1', 'the PDF counter');
+  await letterIs(viewer, 'M', "Trần Văn Minh's file");
   await shot('pdf', page);
   await back(viewer);
 
   // The text document shows as the PDF Drive converted it to, after a moment of preparing.
   await openFile(page, 'quy-trinh-nhan-phong.docx');
   await pdfDrawn(page, 'the converted document');
+  await letterIs(viewer, 'L', 'Lan\'s own file, under "You"');
   await shot('office-document', page);
 
   // More lists the file's actions; "Save to Drive" keeps a copy in the person's Drive, and "View
@@ -84,6 +93,9 @@ export default async function fileViewer({ page: blank, newContext, baseUrl, sho
   await sheet.getByText('Save to Drive', { exact: true }).click();
   await seen(viewer, 'Saved to Drive.', 'the saved note', 20_000);
   await shot('saved-to-drive', page);
+  // The note leaves by itself, as every screen note does.
+  await viewer.getByText('Saved to Drive.', { exact: true }).waitFor({ state: 'detached', timeout: 15_000 });
+  await shot('saved-note-gone', page);
   await viewer.getByRole('button', { name: 'More' }).click();
   await sheet.getByText('View in group', { exact: true }).click();
   await page.waitForURL((url) => url.pathname === frontDesk, { timeout: 20_000 });

@@ -1,9 +1,9 @@
-// The organisation's files on the development stack: the feed by day with the seed's files, the
-// Photos chip's grid with the picture's thumbnail, a search by name that opens the rota in the
+// The organisation's files on the development stack: the feed by day with the seed's files, a file
+// held down and its link copied (the note leaves by itself), the Photos chip's grid with the picture's thumbnail, a search by name that opens the rota in the
 // viewer and one with no match, the scope narrowed to the front desk with its Links tab holding the
 // shuttle link, back to All, and a bad group address. A search within the group finds the
 // spreadsheet among its files, and its hit opens the converted preview.
-import { openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
+import { holdUntil, openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
 import { openInApp, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -11,7 +11,8 @@ export const services = 'dev';
 const FRONT_DESK = 'Lễ tân – Bàn giao ca';
 
 export default async function filesBrowser({ page: blank, newContext, baseUrl, shot }) {
-  const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
+  const { context, page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const frontDesk = await openConversationNamed(page, FRONT_DESK);
 
   await openInApp(page, '/files');
@@ -19,6 +20,17 @@ export default async function filesBrowser({ page: blank, newContext, baseUrl, s
   for (const name of ['sanh-sang.png', 'lich-truc-tuan.pdf', 'giao-ban-tuan-44.pptx', 'noi-quy-nhan-vien-2026.pdf']) await seen(screen, name, 'the organisation\'s files');
   await seen(screen, 'This file is blocked because it is not safe.', 'the blocked file\'s row');
   await shot('feed', page);
+
+  // A file held down is picked; its link copied says so, and the note leaves by itself.
+  const rota = screen.getByRole('button', { name: /lich-truc-tuan\.pdf/ }).first();
+  const bar = page.getByTestId('files-select-bar');
+  await holdUntil(rota, bar, 'the selection bar');
+  await bar.getByRole('button', { name: 'Copy link', exact: true }).click();
+  await seen(page, 'Link copied.', 'the copied note', 10_000);
+  await shot('link-copied', page);
+  await page.getByText('Link copied.', { exact: true }).waitFor({ state: 'detached', timeout: 15_000 });
+  await bar.getByRole('button', { name: 'Clear', exact: true }).click();
+  await bar.waitFor({ state: 'hidden', timeout: 10_000 });
 
   // Photos: a grid whose picture shows its own thumbnail.
   await screen.getByRole('tab', { name: /^Photos/ }).click();
@@ -28,6 +40,12 @@ export default async function filesBrowser({ page: blank, newContext, baseUrl, s
 
   // A search by name opens the rota in the viewer; another finds nothing.
   const search = screen.getByLabel('Search files by name');
+  // A pasted name past what a search sends stays in the field, is counted and told.
+  const long = `lich ${'truc '.repeat(100)}`;
+  await search.fill(long);
+  await seen(screen, 'The search is over 200 characters. Shorten it to search.', 'the over-long search note');
+  if ((await search.inputValue()) !== long) throw new Error('the long file search was cut');
+  await shot('search-long', page);
   await search.fill('lich truc');
   await seen(screen, 'lich-truc-tuan.pdf', 'the search for the rota');
   await shot('search', page);

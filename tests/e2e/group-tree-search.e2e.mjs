@@ -39,4 +39,7 @@ export default async function groupTreeSearch({ page, baseUrl, services, shot })
 
   await person.click();
   await page.waitForURL((url) => url.pathname === `/c/${services.direct}`, { timeout: 20_000 });
+  // The direct chat opens on his messages, whose screen the end's checks then read.
+  await page.getByTestId('composer-input').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await shot('direct-chat');
 }

@@ -79,7 +79,7 @@ export default async function lobbyComments({ page, baseUrl, services, shot }) {
   // A paste past the limit is kept whole and told, with send held, never cut without a word.
   const field = sheet.getByLabel('Write a comment…');
   await field.fill('Ca sáng. '.repeat(556) + 'hết');
-  await shownOn(page, sheet.getByText('Message is over 4000 characters. Shorten it and send.', { exact: true }), 'the over-the-limit line');
+  await shownOn(page, sheet.getByText('Comment is over 4,000 characters. Shorten it and send.', { exact: true }), 'the over-the-limit line');
   const kept = await field.inputValue();
   if (kept.length !== 5007) throw new Error(`the pasted comment was cut to ${kept.length} characters`);
   if ((await sheet.getByRole('button', { name: 'Send comment' }).getAttribute('aria-disabled')) !== 'true') throw new Error('a comment over the limit can be sent');

@@ -1,5 +1,6 @@
 // The Lobby composer against the development stack, as Lan (one of the organisation's managers):
-// the audience starts as the whole organisation and the publish button waits for a text; the
+// the audience starts as the whole organisation and the publish button waits for a text, saying
+// what the post still needs (a filled poll still needs its text); the
 // picker offers one group (never a direct chat), specific people and the whole organisation; a text with a poll goes to
 // "Nhóm vận hành" and
 // shows on the feed among her posts, where her vote shows the option at 100% and the saved post is
@@ -13,6 +14,11 @@ export const services = 'dev';
 const disabled = async (locator) => (await locator.getAttribute('aria-disabled')) === 'true';
 
 export default async function lobbyCompose({ page, baseUrl, services, shot }) {
+  // The web build has no back button: nothing may ask its BackHandler, which logs an error each time.
+  const backHandler = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('BackHandler')) backHandler.push(message.text());
+  });
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
   await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 30_000 });
@@ -35,14 +41,32 @@ export default async function lobbyCompose({ page, baseUrl, services, shot }) {
   await picker.getByRole('radio', { name: 'Specific people' }).waitFor({ state: 'visible' });
   await picker.getByRole('radio', { name: 'Whole organization' }).waitFor({ state: 'visible', timeout: 10_000 });
   await shot('picker');
+  if (backHandler.length > 0) throw new Error(`the audience picker asked the web build's BackHandler: ${backHandler.join('; ')}`);
   await picker.getByRole('button', { name: 'Done' }).click();
   await chip.getByText(/Nhóm vận hành/).waitFor({ state: 'visible', timeout: 10_000 });
 
-  await page.getByTestId('lobby-compose.body').fill('Lịch họp giao ban tuần này');
+  // The poll first: filled, it still waits for the post's text, and the held button says so.
   await page.getByTestId('lobby-compose.chip.poll').click();
+  const needs = page.getByTestId('lobby-compose.needs');
   await page.getByTestId('lobby-compose.poll.question').fill('Giờ nào tiện?');
   await page.getByTestId('lobby-compose.poll.option.1').fill('Sáng');
-  await page.getByTestId('lobby-compose.poll.option.2').fill('Chiều');
+  // A pasted option past 300 characters stays whole, is counted and told, and holds the post.
+  const option = page.getByTestId('lobby-compose.poll.option.2');
+  const pasted = `Chiều ${'x'.repeat(5_000)}`;
+  await option.fill(pasted);
+  await page.getByTestId('lobby-compose.body').fill('Lịch họp giao ban tuần này');
+  await needs.getByText('A poll text is over 300 characters. Shorten it and post.').waitFor({ state: 'visible', timeout: 10_000 });
+  await page.getByTestId('lobby-compose.poll.option.2.over').waitFor({ state: 'visible', timeout: 10_000 });
+  if ((await option.inputValue()) !== pasted) throw new Error('the pasted poll option was cut');
+  if (!(await disabled(submit))) throw new Error('publish is offered for a poll option over its limit');
+  await shot('poll-option-over');
+  await page.getByTestId('lobby-compose.body').fill('');
+  await option.fill('Chiều');
+  await needs.getByText("Write the post's text to post it.").waitFor({ state: 'visible', timeout: 10_000 });
+  if (!(await disabled(submit))) throw new Error('publish is offered for a poll without a text');
+  await shot('poll-needs-text');
+  await page.getByTestId('lobby-compose.body').fill('Lịch họp giao ban tuần này');
+  await needs.waitFor({ state: 'detached', timeout: 10_000 });
   await page.waitForFunction(() => document.querySelector('[data-testid="lobby-compose.submit"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10_000 });
   await shot('filled');
   await submit.click();

@@ -30,8 +30,6 @@ const input = (page) => page.getByTestId('composer-input').filter({ visible: tru
 
 /** Types the note into the open composer key by key, as a person does. */
 async function typeNote(page, text) {
-  // Focused rather than pressed: the first-run swipe hint, which comes again for each account's
-  // first conversation, may lie over the composer.
   await input(page).focus();
   await page.keyboard.type(text);
   await waitUntilTyped(page, text);
@@ -45,11 +43,12 @@ async function waitUntilTyped(page, text) {
   throw new Error('the note typed did not reach the composer');
 }
 
-async function openConversation(page, name) {
+async function openConversation(page, name, { newAccount = false } = {}) {
   await page.getByRole('button', { name }).first().click();
   await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
   await input(page).waitFor({ state: 'visible', timeout: 30_000 });
-  await dismissSwipeHint(page);
+  // The hint is a dialog that leaves the conversation inert until it is put away.
+  await dismissSwipeHint(page, { newAccount });
 }
 
 /** Leaves the app untouched past the idle time; the periodic check then locks it. */
@@ -107,7 +106,7 @@ export default async function lockOtherAccount({ page, baseUrl, shot }) {
   await expectHeapFreeOf(page, [LAN_ONLY_NAME, LAN_ONLY_TEXT, LAN_NOTE], 'Unlocked as Minh');
 
   // Minh leaves a conversation open with his own note.
-  await openConversation(page, SHARED);
+  await openConversation(page, SHARED, { newAccount: true });
   await typeNote(page, MINH_NOTE);
   lock = await idleUntilLocked(page);
 
@@ -119,7 +118,7 @@ export default async function lockOtherAccount({ page, baseUrl, shot }) {
   await expectNowhere(page, MINH_NOTE, 'unlocked as Lan');
   await page.getByText('Khách sạn Sen Vàng', { exact: true }).click();
   await page.getByRole('button', { name: LAN_ONLY }).first().waitFor({ state: 'visible', timeout: 30_000 });
-  await openConversation(page, SHARED);
+  await openConversation(page, SHARED, { newAccount: true });
   await page.getByTestId('message-bubble').first().waitFor({ state: 'visible', timeout: 30_000 });
   const kept = await input(page).inputValue();
   if (kept !== '') throw new Error(`Lan's composer holds "${kept.slice(0, 40)}"`);

@@ -1,9 +1,10 @@
 // @all and app commands against the development stack. In the hotel's announcements, which reach
 // its whole staff, Lan mentions everyone: the composer asks first, the sheet counts the people and
 // how they split by shift, and the message goes once she confirms. The sheet is a dialog: Escape
-// closes it, sending nothing and keeping her text. In the operations group a slash
-// command of the task app runs with its arguments, the app's answer comes into the group saying the
-// app is a development stand-in, and the group's info lists the new task among its related items.
+// closes it, sending nothing and keeping her text, and focus goes back to the send button. In the
+// operations group a slash command of the task app runs with its arguments, the app's answer comes
+// into the group saying the app is a development stand-in, and the group's info lists the new task
+// among its related items.
 import { seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
 import { openInApp, waitUntil } from './sign-in-steps.mjs';
 import { bubbleWith, openGroupNamed } from './tool-steps.mjs';
@@ -35,7 +36,9 @@ export default async function mentionAllAndCommands({ page: blank, newContext, b
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached', timeout: 20_000 });
   if (!(await input.inputValue()).includes(ANNOUNCEMENT)) throw new Error('closing the @all sheet lost the text');
-  await topConversation(page).getByTestId('composer-send').click();
+  const send = topConversation(page).getByTestId('composer-send');
+  await waitUntil(() => send.evaluate((el) => el.contains(document.activeElement)), 'focus did not go back to the send button');
+  await send.click();
   await sheet.waitFor({ state: 'visible', timeout: 30_000 });
   await shownOn(page, page.getByTestId('mention-all-stats').getByText('Off shift, held until the shift starts', { exact: true }), 'the shift split');
   await shot('mention-all-confirm', page);

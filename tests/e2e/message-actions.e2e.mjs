@@ -1,14 +1,12 @@
 // The message action sheet in the organisation with its features off: a long press on a
-// colleague's message opens the quick reactions, the preview and the rows its rules allow; each
-// choice closes the sheet and leaves its note (pins, reactions and saving are switched off there,
-// marking unread and copying work); my own message is deleted through the confirmation; the
-// backdrop closes the sheet.
+// colleague's message opens the preview and the rows its rules allow, without the reactions, pin,
+// save or forward the organisation has switched off (offered, they would only be refused); each
+// choice closes the sheet and leaves its note (marking unread and copying work); my own message is
+// deleted through the confirmation; the backdrop closes the sheet.
 import { holdUntil } from './in-app-steps.mjs';
 import { dismissSwipeHint, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-
-const OFF_NOTE = 'Your organisation has not turned this on. Ask an admin to enable it.';
 
 async function boxOf(locator, what) {
   const box = await locator.boundingBox();
@@ -59,29 +57,20 @@ export default async function messageActions({ page: blank, newContext, baseUrl,
   const [first, mine] = await bubblesTopDown(page);
   await longPress(page, first.bubble);
   const panel = page.getByTestId('msgact-panel');
-  for (const name of ['Agree', 'Thanks', 'Done', 'Seen', 'Congrats', 'Reply', 'Pin', 'Save message', 'Mark as unread', 'Report message']) {
+  for (const name of ['Reply', 'Reply in thread', 'Copy', 'Mark as unread', 'Report message']) {
     if ((await panel.getByRole('button', { name, exact: true }).count()) !== 1) throw new Error(`the sheet does not offer "${name}"`);
   }
   for (const name of ['Delete message', 'Seen by', 'Assign to AI staff']) {
     if ((await panel.getByRole('button', { name, exact: true }).count()) > 0) throw new Error(`the sheet offers "${name}" on a colleague's message`);
   }
+  for (const name of ['Agree', 'Thanks', 'Pin', 'Save message', 'Forward', 'Translate', 'Create task']) {
+    if ((await panel.getByRole('button', { name, exact: true }).count()) > 0) throw new Error(`the sheet offers "${name}", which the organisation has switched off`);
+  }
+  if ((await panel.getByRole('group', { name: 'Reactions' }).count()) > 0) throw new Error('the sheet offers reactions, which the organisation has switched off');
   const panelBox = await boxOf(panel, 'the panel');
   if (panelBox.y + panelBox.height > 844) throw new Error('the panel runs past the bottom of the window');
   await shot('sheet-colleague', page);
 
-  await choose(page, 'Pin');
-  await noteReads(page, 'not-enabled-banner', OFF_NOTE);
-
-  await longPress(page, first.bubble);
-  await choose(page, 'Agree');
-  await noteReads(page, 'not-enabled-banner', OFF_NOTE);
-  if ((await first.bubble.getByTestId('reaction-chip').count()) > 0) throw new Error('a refused reaction stays on the bubble');
-
-  await longPress(page, first.bubble);
-  await choose(page, 'Save message');
-  await noteReads(page, 'save-note', "Saving messages isn't turned on for this organization.");
-
-  await longPress(page, first.bubble);
   await choose(page, 'Mark as unread');
   await noteReads(page, 'action-note', 'Marked unread from this message.');
   await shot('notes', page);
@@ -114,7 +103,7 @@ export default async function messageActions({ page: blank, newContext, baseUrl,
   // The newest bubble, at the foot of the list, is the one surely on screen.
   const nearest = (await bubblesTopDown(page)).at(-1);
   await longPress(page, nearest.bubble);
-  for (const [what, part] of [['the reactions', panel.getByRole('group', { name: 'Reactions' })], ['the menu', page.getByTestId('msgact-menu')]]) {
+  for (const [what, part] of [['the menu', page.getByTestId('msgact-menu')]]) {
     const box = await boxOf(part, what);
     if (box.x < 0 || box.x + box.width > zoomed.width) throw new Error(`on a zoomed phone ${what} run past the window's edge`);
   }

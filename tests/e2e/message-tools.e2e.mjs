@@ -1,6 +1,6 @@
 // The message tools against the development stack, as Lan uses them in the operations group:
 // forwarding a message to another group (it arrives quoting who wrote it first) and to the task
-// app; her urgent message's seen list, a reminder and the wait before the next, told again before a
+// app; her urgent message's seen list, a reminder and the wait before the next, told again by a
 // press when the list opens anew; taking Hồng's urgent message on and giving it back; a translation
 // under its bubble. Addresses whose ids would step out of the request path land on the list.
 import { seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
@@ -79,10 +79,11 @@ export default async function messageTools({ page: blank, newContext, baseUrl, s
   await shownOn(page, topConversation(page).getByText('Hello everyone, the morning shift has started.', { exact: true }), 'the translation');
   await shot('translated', page);
 
-  // The seen list opened again says when the next reminder can go before anyone presses, in minutes.
+  // The seen list opened again: the service plans no reminder of its own, so a press learns the wait, in minutes.
   sheet = await actionsOf(page, 'Cần 2 người hỗ trợ');
   await sheet.getByRole('button', { name: 'Seen by', exact: true }).click();
-  await shownOn(page, page.getByText(/^You can remind again in \d+ min\.$/), 'the wait told before a press');
+  await page.getByRole('button', { name: 'Remind again' }).click();
+  await shownOn(page, page.getByText(/^You can remind again in \d+ min\.$/), 'the wait told after a press');
   if ((await page.getByRole('button', { name: 'Remind again' }).getAttribute('aria-disabled')) !== 'true') throw new Error('the remind pill is offered while the service would refuse it');
   await shot('urgent-remind-wait-reopened', page);
   await page.goBack();
@@ -93,7 +94,7 @@ export default async function messageTools({ page: blank, newContext, baseUrl, s
   await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });
   await openGroupNamed(page, MAINTENANCE);
   const forwarded = topConversation(page).getByTestId('message-bubble').filter({ hasText: LIFT }).last();
-  await shownOn(page, forwarded.getByText('Phạm Đức Anh', { exact: true }), 'the original sender in the forwarded message');
+  await shownOn(page, forwarded.getByText('You forwarded a message from Phạm Đức Anh', { exact: true }), 'the original sender in the forwarded message');
   await shot('forwarded-in-maintenance', page);
 
   for (const path of ['/forward-message?id=..&mid=x', '/urgent-message?id=..&mid=x', '/mention-all-confirm?id=..']) {

@@ -44,6 +44,16 @@ export default async function reports({ page: blank, newContext, baseUrl, servic
   await post.getByRole('button', { name: 'More actions for this post' }).click();
   await page.getByRole('button', { name: 'Report', exact: true }).click();
   const postReport = page.getByTestId('report-sheet');
+  // A pasted note past its limit stays whole, is told, and holds the send until it is shortened.
+  await postReport.getByRole('radio', { name: 'Other' }).click();
+  const note = postReport.getByLabel('Add a note (optional)');
+  const pasted = `Bài đăng lộ số điện thoại khách. ${'x'.repeat(10_000)}`;
+  await note.fill(pasted);
+  await seen(postReport, 'This is over 500 characters. Shorten it to go on.', 'the note over its limit');
+  if ((await note.inputValue()) !== pasted) throw new Error('the pasted note was cut');
+  if ((await postReport.getByRole('button', { name: 'Send report' }).getAttribute('aria-disabled')) !== 'true') throw new Error('a note over its limit can be sent');
+  await shot('report-note-over', page);
+  await note.fill('');
   await postReport.getByRole('radio', { name: 'Personal or customer data leak' }).click();
   if ((await postReport.getByRole('switch').count()) > 0) throw new Error('the report of a Lobby post offers to hide a message');
   await shot('report-lobby-post', page);

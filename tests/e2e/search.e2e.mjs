@@ -48,6 +48,14 @@ export default async function search({ page: blank, newContext, baseUrl, service
   await shown(status().filter({ hasText: 'Type at least 2 characters to search.' }), 'the short note');
   await shot('short', page);
 
+  // A pasted query past what a search sends stays in the field and is told, instead of failing as no connection.
+  const long = `tìm ${'phòng 204 '.repeat(600)}`;
+  await field.fill(long);
+  await shown(status().filter({ hasText: 'The search is over 200 characters. Shorten it to search.' }), 'the over-long note');
+  if ((await field.inputValue()) !== long) throw new Error('the long query was cut in the field');
+  if ((await page.getByText('Cannot connect', { exact: false }).count()) > 0) throw new Error('a long query reads as no connection');
+  await shot('long', page);
+
   await field.fill('tìm kiếm');
   const all = screen.getByTestId('search-all-body');
   await shown(all.getByRole('heading', { name: 'Messages' }), 'the Messages section');

@@ -39,9 +39,11 @@ const hintPutAway = new WeakSet();
  * takes its touches until dismissed. Once dismissed it stays away for the account, so a page that
  * put it away once does not wait for it again. The hint comes one preference read after the
  * conversation's swipe area is drawn: the wait starts there, with room for a loaded machine, since
- * a hint that came after a give-up would take the flow's next touches.
+ * a hint that came after a give-up would take the flow's next touches. `newAccount` waits for it
+ * again on a page another account now holds, since the hint is each account's own.
  */
-export async function dismissSwipeHint(page) {
+export async function dismissSwipeHint(page, { newAccount = false } = {}) {
+  if (newAccount) hintPutAway.delete(page);
   if (hintPutAway.has(page)) return;
   await page.getByTestId('edge-swipe-root').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
   const button = page.getByTestId('swipe-hint-dismiss').filter({ visible: true });

@@ -2,9 +2,11 @@
 // the cash advance handed to her when its approver left. The first visit shows them below the
 // welcome; the next one the strip with their count. Approving the cash advance, which moves
 // money, asks for her identity first: "Confirm identity", her password at the identity service's
-// page, and the approval goes; the card's next step for her is marking the money paid.
+// page, and the approval goes; the card's next step for her is marking the money paid. Each card is
+// named by its kind, and "Open" lands on the card's message in its group.
 import { openToday, shownOn } from './in-app-steps.mjs';
-import { signInTo } from './sign-in-steps.mjs';
+import { signInTo, waitUntil } from './sign-in-steps.mjs';
+import { topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
 
@@ -24,6 +26,9 @@ export default async function todayCards({ page: blank, newContext, baseUrl, sho
   await shown(page.getByTestId('today-welcome')).waitFor({ state: 'visible', timeout: 30_000 });
   await cardRow(page, LEAVE).waitFor({ state: 'visible', timeout: 20_000 });
   await cardRow(page, ADVANCE).waitFor({ state: 'visible', timeout: 20_000 });
+  // Each named by its kind, read from its card, not all called a task.
+  await shownOn(page, cardRow(page, LEAVE).getByText('Leave request', { exact: true }), 'the leave request named by its kind');
+  await shownOn(page, cardRow(page, ADVANCE).getByText('Cash advance', { exact: true }), 'the cash advance named by its kind');
   await shown(page.getByText('Needs you', { exact: true })).waitFor({ state: 'visible' });
   if ((await page.getByText('Waiting for approval', { exact: true }).filter({ visible: true }).count()) > 0) {
     throw new Error('the first-run layout shows the queue link');
@@ -50,4 +55,19 @@ export default async function todayCards({ page: blank, newContext, baseUrl, sho
   await shownOn(page, advance.getByText('Mark as paid', { exact: true }), 'the next step of the approved cash advance');
   if ((await advance.getByText('Approve', { exact: true }).count()) > 0) throw new Error('the approved cash advance still offers approve');
   await shot('cards-after-approve', page);
+
+  // "Open" lands on the card's message in its group, however far back it is, and stays there while
+  // the cards and pictures around it fill in.
+  await advance.getByRole('button', { name: /^Open: / }).click();
+  await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
+  const list = topConversation(page).getByTestId('conversation-message-list');
+  const bubble = topConversation(page).getByTestId('message-bubble').filter({ hasText: 'Cash advance of 1.500.000 ₫' }).first();
+  const inView = async () => {
+    const [card, view] = [await bubble.boundingBox().catch(() => null), await list.boundingBox().catch(() => null)];
+    return card !== null && view !== null && card.y < view.y + view.height && card.y + card.height > view.y;
+  };
+  await waitUntil(inView, '"Open" did not land on the cash advance', 30_000);
+  await topConversation(page).getByTestId('focused-message').waitFor({ state: 'detached', timeout: 20_000 });
+  if (!(await inView())) throw new Error('the cash advance left the view while its group filled in');
+  await shot('opened-at-card', page);
 }

@@ -6,8 +6,17 @@
 // and shows to Minh as text, never as markup. In the composer, an empty file stays in the tray as
 // refused with why, a file named with spaces alone takes a fallback name, and a non-picture chosen
 // through Photos is told as such.
-import { shown } from './in-app-steps.mjs';
-import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
+// An address whose host mixes scripts (a Cyrillic letter among Latin ones) reaches Minh as a link
+// with the host it really opens beside it. A message of invisible characters alone is no message:
+// the composer holds it and nothing reaches Minh. A 10,000-character draft goes to the schedule
+// sheet whole, and a text past the message limit of 16,000 is held there with the over-limit line. A
+// program renamed "hoa-don.png" goes as a plain file and reaches Minh as one, never as a picture.
+// A 255-letter file name keeps its tray chip on screen, cut in the middle with its extension, and
+// the "up to 20 files" notice goes once its files leave the tray. A 60-letter nickname stays inside
+// the profile page and the More tab.
+import { holdUntil, shown } from './in-app-steps.mjs';
+import { openInApp } from './sign-in-steps.mjs';
+import { openGroupOnTop, signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
 
@@ -16,6 +25,16 @@ const SPOOF = `Hoá đơn https://a.example/x\u202Efdp.exe ${RUN}`;
 const LONG_END = `hết-${RUN}`;
 const LONG = `${'Ca đêm bàn giao đủ. '.repeat(500)}${LONG_END}`.slice(-10_004);
 const ODD = '<b>ca</b> sáng.txt';
+// "а" is Cyrillic: the host reads as a known name and opens another.
+const LOOKALIKE = `Đăng nhập lại https://\u0430pple.example/login ${RUN}`;
+const INVISIBLE = '\u200B\u2060\u200B';
+const DRAFT_END = `hẹn-${RUN}`;
+const DRAFT = `${'Nhắc ca sáng kiểm tra kho. '.repeat(400)}${DRAFT_END}`.slice(-10_000);
+const OVER_DRAFT = `${'Nhắc ca sáng kiểm tra kho. '.repeat(700)}`.slice(0, 16_500);
+// The first bytes of a Windows program, under a picture's name and type.
+const PROGRAM = Buffer.concat([Buffer.from('MZ'), Buffer.from([0x90, 0, 3, 0, 0, 0, 4, 0, 0, 0, 0xff, 0xff]), Buffer.alloc(240)]);
+const LONG_FILE = `${'bao-cao-ca-dem-'.repeat(17)}x`.slice(0, 250) + '.xlsx';
+const NICKNAME = 'Nguyễn'.padEnd(60, 'n');
 
 const bubbleWith = (page, text) => topConversation(page).getByTestId('message-bubble').filter({ hasText: text }).filter({ visible: true }).last();
 const chips = (page) => topConversation(page).locator('[data-testid^="upload."]').filter({ visible: true });
@@ -58,6 +77,51 @@ async function choose(page, tile, files) {
   const chooser = page.waitForEvent('filechooser', { timeout: 30_000 });
   await page.getByTestId(`add-source-tile.${tile}`).filter({ visible: true }).first().click();
   await (await chooser).setFiles(files);
+  // The add sheet closes by itself after a pick.
+  await page.getByTestId('add-sheet-scrim').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** Texts of the page drawn past the window's right or left edge, by their test id or text, outside sideways scrollers. */
+const pastEdges = (page) =>
+  page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    return [...document.querySelectorAll('body *')]
+      .filter((el) => el.checkVisibility?.() !== false && el.childElementCount === 0 && (el.textContent ?? '').trim() !== '')
+      // A row that scrolls sideways (the quick replies) runs past the edge on purpose.
+      .filter((el) => {
+        for (let up = el.parentElement; up !== null; up = up.parentElement) if (['auto', 'scroll'].includes(getComputedStyle(up).overflowX)) return false;
+        return true;
+      })
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.right > width + 1 || box.left < -1))
+      .map(({ el }) => el.getAttribute('data-testid') ?? (el.textContent ?? '').slice(0, 40));
+  });
+
+/**
+ * Brings a row of the message list into view. The list may draw the row again in another cell
+ * while it settles, which detaches the element a first try held, so a detached row is tried again.
+ */
+async function bringIntoView(locator) {
+  for (let tries = 0; ; tries += 1) {
+    try {
+      await locator.scrollIntoViewIfNeeded({ timeout: 5_000 });
+      return;
+    } catch (error) {
+      if (tries >= 4) throw error;
+      await locator.page().waitForTimeout(250);
+    }
+  }
+}
+
+async function holdSchedule(page, draft) {
+  const input = topConversation(page).getByTestId('composer-input');
+  await input.fill(draft);
+  const menu = page.getByTestId('send-menu');
+  await holdUntil(topConversation(page).getByTestId('composer-send'), menu, 'the send menu');
+  await menu.getByText('Schedule send', { exact: true }).click();
+  const handed = page.getByTestId('scheduled-body-shown').filter({ visible: true });
+  await shown(handed, 'the scheduled sheet with the handed draft');
+  return handed;
 }
 
 async function discardAll(page) {
@@ -67,7 +131,7 @@ async function discardAll(page) {
   }
 }
 
-export default async function twoPeopleOddInput({ page: blank, newContext, baseUrl, shot }) {
+export default async function twoPeopleOddInput({ page: blank, newContext, baseUrl, services, shot }) {
   await blank.close();
   const options = { locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } };
   const lan = await (await newContext(options)).newPage();
@@ -78,7 +142,7 @@ export default async function twoPeopleOddInput({ page: blank, newContext, baseU
   await send(lan, SPOOF);
   await shown(bubbleWith(minh, RUN), 'the message with an override at Minh', 30_000);
   const spoof = bubbleWith(minh, RUN);
-  await spoof.scrollIntoViewIfNeeded();
+  await bringIntoView(spoof);
   const layout = await layoutOf(spoof);
   if (layout === null) throw new Error('the bubble with an override has no body text and time row');
   if (layout.links !== 0) throw new Error('an address with a direction override is drawn as a link');
@@ -126,8 +190,125 @@ export default async function twoPeopleOddInput({ page: blank, newContext, baseU
   if (await latest.isVisible()) await latest.click();
   await shown(received, 'the oddly named file at Minh', 20_000);
   await shown(received.getByText(stored, { exact: true }), 'the stored name drawn as text at Minh');
-  await received.scrollIntoViewIfNeeded();
+  await bringIntoView(received);
   const markup = await topConversation(minh).locator('[data-testid="conversation-message-list"] b').count();
   if (markup > 0) throw new Error('a file name was drawn as markup');
   await shot('odd-name-received-minh', minh);
+
+  // A look-alike host: a link at Minh, with the host it opens beside it.
+  await send(lan, LOOKALIKE);
+  const lookalike = bubbleWith(minh, `login`).filter({ hasText: RUN });
+  await shown(lookalike.getByText('(xn--pple-43d.example)', { exact: false }), 'the look-alike link with its real host at Minh', 40_000);
+  if ((await lookalike.locator('[role="link"], a').count()) !== 1) throw new Error('the look-alike address is not one link');
+  await bringIntoView(lookalike);
+  await shot('lookalike-link-minh', minh);
+
+  // Invisible characters alone are no message: the composer holds them.
+  const lanInput = topConversation(lan).getByTestId('composer-input');
+  await lanInput.fill(INVISIBLE);
+  const sendButton = topConversation(lan).getByTestId('composer-send');
+  if ((await sendButton.getAttribute('aria-disabled')) !== 'true' && (await sendButton.isEnabled())) {
+    await sendButton.click();
+  }
+  await minh.waitForTimeout(1500);
+  const emptyBubbles = await topConversation(minh)
+    .getByTestId('message-bubble')
+    .evaluateAll((nodes) => nodes.filter((node) => (node.querySelector('[data-testid="message-body-tail"]')?.parentElement?.textContent ?? 'x').replace(/[\u200B\u2060\s]/g, '') === '').length);
+  if (emptyBubbles > 0) throw new Error('a message of invisible characters reached Minh as an empty bubble');
+  await shot('invisible-held-lan', lan);
+  await lanInput.fill('');
+
+  // A 10,000-character draft goes to the schedule sheet whole; one past 16,000 is held with the over line.
+  const handed = await holdSchedule(lan, DRAFT);
+  const kept = (await handed.textContent()) ?? '';
+  if (kept.length !== DRAFT.length || !kept.endsWith(DRAFT_END)) throw new Error(`the scheduled draft was cut to ${kept.length} characters`);
+  if ((await lan.getByTestId('scheduled-body.over').count()) !== 0) throw new Error('a 10,000-character draft is said to be over the limit');
+  if ((await lan.getByTestId('sheet-action-submit').getAttribute('aria-disabled')) === 'true') throw new Error('a 10,000-character draft cannot be scheduled');
+  await shot('scheduled-10000-lan', lan);
+  await lan.getByRole('button', { name: 'Close' }).filter({ visible: true }).first().click();
+  await lanInput.waitFor({ state: 'visible', timeout: 20_000 });
+  // Past the message limit the composer itself holds the send, so the over line is met on the
+  // sheet's own field: the text stays whole, is counted, and the schedule waits.
+  await openInApp(lan, `/scheduled-messages?c=${services.operations}`);
+  const box = lan.getByLabel('Scheduled message text').filter({ visible: true });
+  await shown(box, 'the scheduled sheet with its text box');
+  await box.fill(OVER_DRAFT);
+  if ((await box.inputValue()).length !== OVER_DRAFT.length) throw new Error('the scheduled text box cut the text');
+  await shown(lan.getByText('Message is over 16,000 characters. Shorten it, then schedule it.', { exact: true }), 'the over-limit line of the scheduled text');
+  await shown(lan.getByTestId('scheduled-body.counter').getByText('16,500/16,000', { exact: true }), 'the count of the scheduled text');
+  if ((await lan.getByTestId('sheet-action-submit').getAttribute('aria-disabled')) !== 'true') throw new Error('a text over the limit can be scheduled');
+  await lan.getByTestId('scheduled-body.over').scrollIntoViewIfNeeded();
+  await shot('scheduled-over-limit-lan', lan);
+  await lan.getByRole('button', { name: 'Close' }).filter({ visible: true }).first().click();
+  await lanInput.waitFor({ state: 'visible', timeout: 20_000 });
+  await lanInput.fill('');
+
+  // A program renamed as a picture goes as a plain file, and reaches Minh as one.
+  await choose(lan, 'photo', [{ name: 'hoa-don.png', mimeType: 'image/png', buffer: PROGRAM }]);
+  const programChip = chips(lan).filter({ hasText: 'hoa-don.png' });
+  await shown(programChip.filter({ hasText: /Ready to send/ }), 'the renamed program ready in the tray', 30_000);
+  if ((await programChip.locator('img').count()) !== 0) throw new Error('the renamed program is previewed as a picture in the tray');
+  await shot('renamed-program-in-tray-lan', lan);
+  await topConversation(lan).getByTestId('composer-send').click();
+  const programRow = topConversation(minh).locator('[data-testid^="file-row-"]').filter({ hasText: 'hoa-don.png' }).filter({ visible: true }).last();
+  const jump = topConversation(minh).getByTestId('jump-latest').filter({ visible: true });
+  await shown(programRow.or(jump), 'the renamed program or the jump to it at Minh', 40_000);
+  if (await jump.isVisible()) await jump.click();
+  await shown(programRow, 'the renamed program as a file at Minh', 20_000);
+  if ((await topConversation(minh).locator('[data-testid^="file-picture-"]').filter({ hasText: 'hoa-don.png' }).count()) !== 0) throw new Error('the renamed program is drawn as a picture at Minh');
+  await bringIntoView(programRow);
+  await shot('renamed-program-received-minh', minh);
+
+  // A 255-letter name: the chip stays on screen, cut in its middle with its extension and ×.
+  await choose(lan, 'drive', [{ name: LONG_FILE, mimeType: 'application/vnd.ms-excel', buffer: Buffer.from('ca sáng') }]);
+  const longChip = chips(lan).filter({ hasText: '.xlsx' });
+  await shown(longChip, 'the chip of the long file name');
+  const chipBox = await longChip.boundingBox();
+  const viewport = lan.viewportSize();
+  if (chipBox === null || viewport === null || chipBox.width > viewport.width) throw new Error(`the chip of a 255-letter name is ${chipBox?.width} px wide`);
+  const close = await longChip.getByTestId(/^upload-act-(cancel|discard)$/).boundingBox();
+  if (close === null || close.x + close.width > viewport.width) throw new Error('the × of the long-named chip is off screen');
+  await shot('long-name-chip-lan', lan);
+  await discardAll(lan);
+
+  // Past 20 files the notice says so, and goes once the files leave the tray.
+  const many = Array.from({ length: 21 }, (_, i) => ({ name: `ghi-chu-${i + 1}.txt`, mimeType: 'text/plain', buffer: Buffer.from(`ca ${i}`) }));
+  await choose(lan, 'drive', many);
+  const tooMany = topConversation(lan).getByText(/up to 20 files per message/);
+  await shown(tooMany, 'the too-many-files notice');
+  await shot('too-many-files-lan', lan);
+  await discardAll(lan);
+  await tooMany.first().waitFor({ state: 'detached', timeout: 10_000 });
+  await shot('too-many-files-gone-lan', lan);
+
+  // A 60-letter nickname stays inside the profile page and the More tab.
+  await openInApp(lan, '/settings/profile');
+  const form = lan.getByTestId('profile-edit');
+  await form.waitFor({ state: 'visible', timeout: 30_000 });
+  await form.getByLabel('Nickname').fill(NICKNAME);
+  await form.getByRole('button', { name: 'Save profile' }).click();
+  await form.getByText('Profile saved.').waitFor({ state: 'visible', timeout: 20_000 });
+  await shown(form.getByTestId('profile-name'), 'the long nickname on the profile line');
+  const profileOut = await pastEdges(lan);
+  if (profileOut.length > 0) throw new Error(`the profile page draws past its edges: ${JSON.stringify(profileOut)}`);
+  await shot('long-nickname-profile-lan', lan);
+  await openInApp(lan, '/more');
+  await shown(lan.getByText(NICKNAME.slice(0, 12), { exact: false }), 'the long nickname on the More tab');
+  const moreOut = await pastEdges(lan);
+  if (moreOut.length > 0) throw new Error(`the More tab draws past its edges: ${JSON.stringify(moreOut)}`);
+  await shot('long-nickname-more-lan', lan);
+  await openInApp(lan, '/');
+  await openGroupOnTop(lan);
+  // Her name with the nickname at Minh, on the line above her next message, stays inside the page.
+  const AFTER = `Sau khi đổi biệt danh ${RUN}`;
+  await send(lan, AFTER);
+  const after = bubbleWith(minh, AFTER);
+  const newest = topConversation(minh).getByTestId('jump-latest').filter({ visible: true });
+  await shown(after.or(newest), 'the message after the nickname or the jump to it at Minh', 40_000);
+  if (await newest.isVisible()) await newest.click();
+  await shown(after, 'the message after the nickname at Minh');
+  await bringIntoView(after);
+  const minhOut = await pastEdges(minh);
+  if (minhOut.length > 0) throw new Error(`Minh's conversation draws past its edges: ${JSON.stringify(minhOut)}`);
+  await shot('long-nickname-message-minh', minh);
 }

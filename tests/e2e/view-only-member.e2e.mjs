@@ -1,48 +1,60 @@
 // A person who only views an organisation against the development stack: at Hạ Long Suites, where
-// the picker shows Lan as view only, a message she sends to the operations group is refused by the
-// service and the bubble says so, and a Lobby post she writes to that group is refused on the
-// composer, which keeps what she wrote.
-import { openConversationNamed } from './in-app-steps.mjs';
-import { openLobby, openLobbyComposer } from './lobby-steps.mjs';
-import { openInApp, signInTo } from './sign-in-steps.mjs';
+// the picker shows Lan as view only, neither the list's header nor its command bar offers her a new
+// group, once her role is read. The operations group offers her no composer, no quick replies and
+// no add sheet, and says why where the composer would be; the message's action sheet holds no
+// reaction and no action that writes (reply, thread, task, pin, forward), only reading, saving and
+// reporting. The Lobby, switched off there, offers no post either. The line reads in Vietnamese too.
+import { openConversationNamed, shownOn } from './in-app-steps.mjs';
+import { openLobby } from './lobby-steps.mjs';
+import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
+import { actionsOf } from './tool-steps.mjs';
 
 export const services = 'dev';
 
 const GROUP = 'Hạ Long – Vận hành';
-const MESSAGE = 'Em đã xem lịch đặt phòng tháng này.';
-const REFUSED = 'You cannot do this. Ask an administrator for access.';
-const POST = 'Lịch đặt phòng tháng 12 đã cập nhật.';
-const POST_REFUSED = "You can't post to this audience.";
+const FROM_TRANG = 'Lan theo dõi giúp chị lịch đặt phòng tháng này nhé.';
+const WHY = 'Your role in this organization is view only: you can read, not post.';
+const WRITES = ['Reply', 'Reply in thread', 'Create task', 'Pin', 'Forward', 'Agree', 'Thanks'];
 
 export default async function viewOnlyMember({ page, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Hạ Long Suites');
+  await shownOn(page, page.getByRole('button', { name: new RegExp(`^${GROUP}`) }), 'the group in the list');
+  await waitUntil(async () => (await page.getByRole('button', { name: 'Create a group' }).count()) === 0, 'the list offers a view-only member a new group', 10_000);
+  await shot('list-no-create');
   await openConversationNamed(page, GROUP);
-  const input = page.getByTestId('composer-input').filter({ visible: true });
-  await input.fill(MESSAGE);
-  await page.getByTestId('composer-send').filter({ visible: true }).click();
-  const bubble = page.getByTestId('message-bubble').filter({ hasText: MESSAGE }).first();
-  await bubble.waitFor({ state: 'visible', timeout: 20_000 });
-  await page.getByText(REFUSED, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByRole('button', { name: 'Edit and resend' }).filter({ visible: true }).first().waitFor({ state: 'visible' });
-  await shot('message-refused');
+  await shownOn(page, page.getByText(WHY, { exact: true }), 'why the composer is not offered');
+  const offered = async (testId) => page.getByTestId(testId).filter({ visible: true }).count();
+  if ((await offered('composer-input')) > 0) throw new Error('a view-only member is offered the composer');
+  if ((await offered('quick-reply-row')) > 0) throw new Error('a view-only member is offered quick replies');
+  if ((await offered('composer-add')) > 0) throw new Error('a view-only member is offered the add sheet');
+  await shot('composer-locked');
+
+  const sheet = await actionsOf(page, FROM_TRANG);
+  for (const name of ['Copy', 'Save message', 'Mark as unread', 'Report message']) {
+    await shownOn(page, sheet.getByRole('button', { name, exact: true }), `the "${name}" action`);
+  }
+  for (const name of WRITES) {
+    if ((await sheet.getByRole('button', { name, exact: true }).count()) > 0) throw new Error(`a view-only member is offered "${name}"`);
+  }
+  await shot('actions-read-only');
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached', timeout: 10_000 });
 
   await openInApp(page, '/');
   await openLobby(page);
-  await openLobbyComposer(page);
-  await page.getByTestId('lobby-compose.audience').click();
-  const picker = page.getByTestId('lobby-audience-picker');
-  await picker.waitFor({ state: 'visible', timeout: 10_000 });
-  await picker.getByRole('radio', { name: 'One group' }).click();
-  const group = picker.getByRole('radio', { name: new RegExp(`^${GROUP}, `) });
-  await group.waitFor({ state: 'visible', timeout: 20_000 });
-  await group.click();
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await page.getByTestId('lobby-compose.body').fill(POST);
-  await page.waitForFunction(() => document.querySelector('[data-testid="lobby-compose.submit"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10_000 });
-  await page.getByTestId('lobby-compose.submit').click();
-  await page.getByText(POST_REFUSED, { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
-  if (new URL(page.url()).pathname !== '/lobby-compose') throw new Error(`a refused post left the composer for ${page.url()}`);
-  if ((await page.getByTestId('lobby-compose.body').inputValue()) !== POST) throw new Error('a refused post lost what was written');
-  await shot('post-refused');
+  await shownOn(page, page.getByTestId('lobby-view').getByTestId('not-enabled-banner'), 'the switched-off Lobby');
+  if ((await offered('lobby.compose')) > 0) throw new Error('the switched-off Lobby offers a post');
+  if ((await page.getByRole('button', { name: 'Write a post' }).count()) > 0) throw new Error('the switched-off Lobby offers a post');
+  await shot('lobby-no-compose');
+
+  // The line in the app's default language.
+  await openInApp(page, '/settings');
+  const hub = page.getByTestId('settings-screen');
+  await hub.getByTestId('settings-language').click();
+  await page.getByTestId('sheet-action-language-option-vi').filter({ visible: true }).click();
+  await shownOn(page, hub.getByText('Cài đặt', { exact: true }), 'Settings in Vietnamese');
+  await openConversationNamed(page, GROUP);
+  await shownOn(page, page.getByText('Vai của bạn trong Tổ chức này là Chỉ xem: bạn đọc được, không gửi tin được.', { exact: true }), 'why, in Vietnamese');
+  await shot('composer-locked-vi');
 }

@@ -126,6 +126,21 @@ describe('focus', () => {
     expect(document.activeElement).toBe(el('send'));
   });
 
+  it('goes back to the control the browser dropped focus from just before the dialog opened', () => {
+    html('<main id="screen"><button id="send">Gửi</button><button id="other">Khác</button></main><div id="sheet" role="dialog" aria-modal="true"></div>');
+    el('send').focus();
+    el('send').blur();
+    const close = open('sheet');
+    close();
+    expect(document.activeElement).toBe(el('send'));
+    // A control focused since takes its place.
+    el('send').focus();
+    el('send').blur();
+    el('other').focus();
+    open('sheet')();
+    expect(document.activeElement).toBe(el('other'));
+  });
+
   it('focuses the modal dialog inside a cover, and leaves a field the dialog focused itself', () => {
     html('<div id="cover"><div id="lock" role="dialog" aria-modal="true"></div></div><div id="picker"><input id="find" /></div>');
     opened('cover', { cover: true });

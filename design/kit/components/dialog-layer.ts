@@ -95,6 +95,27 @@ const focusedElement = (): HTMLElement | null => {
 };
 
 /**
+ * The element focus last left for nowhere, while nothing has taken it since: the browser drops focus
+ * from a control whose screen the stack hides as a sheet route opens over it, before the sheet's
+ * dialog is drawn, and that control is where focus goes back to.
+ */
+let leftFor: HTMLElement | null = null;
+
+function trackFocusLeft(): void {
+  if (typeof document === 'undefined') return;
+  document.addEventListener('focusout', (event) => {
+    leftFor = event.relatedTarget === null && event.target instanceof HTMLElement ? event.target : null;
+  }, true);
+  document.addEventListener('focusin', () => {
+    leftFor = null;
+  }, true);
+}
+trackFocusLeft();
+
+/** Where focus is, or the control it just left with nothing taking it. */
+const focusOrigin = (): HTMLElement | null => focusedElement() ?? (leftFor?.isConnected === true ? leftFor : null);
+
+/**
  * Focuses the dialog itself (the layer, or the modal dialog inside it), so a screen reader names it
  * and the next Tab is its first control.
  */
@@ -116,7 +137,7 @@ function onKeyUp(event: KeyboardEvent): void {
 
 /** Puts a dialog on the page's stack of dialogs; the returned function takes it off again. */
 export function openDialogLayer(entry: DialogLayerEntry): () => void {
-  const focused = focusedElement();
+  const focused = focusOrigin();
   const layer: Layer = { ...entry, order: ++opened, returnTo: focused !== null && !entry.element.contains(focused) ? focused : null };
   if (layers.length === 0) window.addEventListener('keyup', onKeyUp, true);
   layers.push(layer);

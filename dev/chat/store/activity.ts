@@ -1,7 +1,7 @@
 /**
  * The activity feed: what other people did that concerns the person, built from what happens in
  * the store. Messages that mention them or everyone, replies to their messages and threads, the
- * reactions on their messages, cards waiting on them, Lobby posts that ask them to acknowledge
+ * reactions on their messages, the urgent messages they were reminded of, cards waiting on them, Lobby posts that ask them to acknowledge
  * (again at each reminder) and their posts a manager removed. An item is unread while it is newer
  * than the person's activity read cursor, which only moves forward.
  */
@@ -13,6 +13,7 @@ import { accountRef, areaState, type MessageState, type Organisation } from './o
 import { newestFirst, pageOf } from './paging';
 import { invalid } from './refusals';
 import type { Context, Handlers } from './types';
+import { excerptFiles } from './records';
 
 const ACTIVITY_PAGE = 100;
 const EXCERPT_MAX = 140;
@@ -40,8 +41,11 @@ interface ActivityItem {
   emoji: string | null;
   unread: boolean;
   excerpt: string | null;
+  attachment_kind?: 'voice' | 'image' | 'file';
+  duration_ms?: number | null;
   post_id: string | null;
   card_id: string | null;
+  conversation_name?: string | null;
 }
 
 const activity = areaState('activity', () => ({
@@ -74,7 +78,11 @@ function fromMessages(ctx: Context, readAt: string): ActivityItem[] {
   const me = ctx.me.accountId;
   const reactedAt = ctx.org.area(activity).reactedAt;
   const items: ActivityItem[] = [];
-  const about = (message: MessageState) => ({ conversation_id: message.conversationId, message_id: message.id, seq: message.seq, excerpt: excerptOf(message.body) });
+  // A message I hid for myself lends the feed none of its text.
+  const about = (message: MessageState) =>
+    message.hiddenFor.has(me)
+      ? { conversation_id: message.conversationId, message_id: message.id, seq: message.seq, excerpt: null }
+      : { conversation_id: message.conversationId, message_id: message.id, seq: message.seq, excerpt: excerptOf(message.body), ...excerptFiles(message.attachments) };
   for (const conversation of myConversations(ctx)) {
     const member = conversation.members.get(me)!;
     const byId = new Map(conversation.messages.map((m) => [m.id, m]));
@@ -100,6 +108,9 @@ function fromMessages(ctx: Context, readAt: string): ActivityItem[] {
             ? 'reply'
             : null;
       if (kind !== null) items.push(item(readAt, { kind, actor_ref: message.sender, at: message.createdAt, ...about(message) }));
+      // A reminder of an urgent message calls on the person again, from its sender, when it went out.
+      const reminded = message.remindedTo.get(me);
+      if (reminded !== undefined) items.push(item(readAt, { kind: 'mention', actor_ref: message.sender, at: reminded, ...about(message) }));
     }
   }
   return items;
@@ -128,7 +139,9 @@ function fromRecord(readAt: string, recorded: readonly RecordedActivity[]): Acti
 export function activityOf(ctx: Context): ActivityItem[] {
   const state = ctx.org.area(activity);
   const readAt = state.readAt.get(ctx.me.accountId) ?? '';
-  return [...fromMessages(ctx, readAt), ...fromCards(ctx, readAt), ...fromLobby(ctx, readAt), ...fromRecord(readAt, state.recorded.get(ctx.me.accountId) ?? [])].sort((a, b) => b.at.localeCompare(a.at));
+  return [...fromMessages(ctx, readAt), ...fromCards(ctx, readAt), ...fromLobby(ctx, readAt), ...fromRecord(readAt, state.recorded.get(ctx.me.accountId) ?? [])]
+    .sort((a, b) => b.at.localeCompare(a.at))
+    .map((entry) => (entry.conversation_id === null ? entry : { ...entry, conversation_name: ctx.org.conversations.get(entry.conversation_id)?.name ?? null }));
 }
 
 export const activityHandlers: Handlers<'listMyActivity' | 'putMyActivityReadCursor'> = {

@@ -310,5 +310,5 @@ export const cardHandlers: Handlers<'postCard' | 'getCard' | 'decideCard' | 'tra
     };
   },
   listLightCardTypes: (_ctx, page = {}) => pageOf(CARD_TYPES.map((def) => structuredClone(def.type)), page.cursor, PAGE, (_type, index) => [index]),
-  listApps: () => ({ items: APPS.map((app) => structuredClone(app)) }),
+  listApps: (ctx) => ({ items: APPS.filter((app) => ctx.org.apps.has(app.app_id)).map((app) => structuredClone(app)) }),
 };

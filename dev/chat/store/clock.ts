@@ -10,6 +10,8 @@ export interface DevClock {
   at<T>(at: number, work: () => Promise<T>): Promise<T>;
   /** Calls `work` once the clock reads `at` or later; gives the function that cancels it. */
   when(at: number, work: () => void): () => void;
+  /** Whether `at` holds the clock at a past time (the seed writing its history). */
+  pinned(): boolean;
 }
 
 /** The longest delay a platform timer takes; a later time is waited for in steps. */
@@ -19,6 +21,7 @@ export function createDevClock(wall: () => number = Date.now): DevClock {
   let pinned: number | null = null;
   return {
     now: () => pinned ?? wall(),
+    pinned: () => pinned !== null,
     async at(at, work) {
       const before = pinned;
       pinned = at;

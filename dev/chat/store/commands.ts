@@ -85,12 +85,12 @@ const wireOf = ({ result: _result, managersOnly: _managers, ...command }: Comman
 export const commandHandlers: Handlers<'listAppCommands' | 'runAppCommand'> = {
   listAppCommands: (ctx, conversationId) => {
     const { conversation, member } = joined(ctx, conversationId);
-    return { items: COMMANDS.map((command) => ({ ...wireOf(command), allowed: allowed(command, conversation, member) })) };
+    return { items: COMMANDS.filter((command) => ctx.org.apps.has(command.app_id)).map((command) => ({ ...wireOf(command), allowed: allowed(command, conversation, member) })) };
   },
   runAppCommand: (ctx, conversationId, commandKey, input) => {
     const { conversation, member } = joined(ctx, conversationId);
     const key = commandKey.startsWith('/') ? commandKey : `/${commandKey}`;
-    const command = COMMANDS.find((c) => c.key === key && c.app_id === input.appId) ?? notFound();
+    const command = COMMANDS.find((c) => c.key === key && c.app_id === input.appId && ctx.org.apps.has(c.app_id)) ?? notFound();
     // Where only managers post, a command's answer would post for a member: refused like a post.
     if (!may(conversation, member, 'post')) return refuse(403, 'cht_policy_denied', 'forbidden', { rule: 'post_rule' });
     if (!allowed(command, conversation, member)) return forbidden();

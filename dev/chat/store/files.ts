@@ -214,6 +214,7 @@ export const fileHandlers: Handlers<
         sender: message.sender,
         created_at: message.createdAt,
         scan_state: file.scan_state,
+        ...(file.voice !== undefined && { voice: file.voice }),
       })),
       next_cursor: slice.next_cursor,
     };

@@ -142,7 +142,7 @@ export const meHandlers: Handlers<
   getMyNavigation: (ctx) => ({
     organizations: [{ org_id: ctx.org.tenantId, name: ctx.org.name }],
     spaces: [],
-    apps: APPS.map((app) => ({ app_id: app.app_id, name: app.label, deep_link: `qv-${app.app_id}://open` })),
+    apps: APPS.filter((app) => ctx.org.apps.has(app.app_id)).map((app) => ({ app_id: app.app_id, name: app.label, deep_link: `qv-${app.app_id}://open` })),
   }),
   getMyRecentConversations: (ctx, limit) => {
     const me = ctx.me.accountId;

@@ -4,9 +4,8 @@
  * facts behind @all, acknowledgements, taking an urgent message on and giving it back, and the
  * organisation's quick replies.
  *
- * Reminder rules: the sender of an urgent message and the group's managers see who has seen it
- * and may remind the rest, at most `REMINDERS_MAX` times and not within `REMIND_GAP_SECONDS` of
- * the message or of the last reminder.
+ * The sender of an urgent message and the group's managers see who has seen it and may remind
+ * the rest; the rules of reminders are in `urgent-reminders`.
  */
 import type { ForwardTarget } from '@qv/service-client';
 import { joined, visibleMessage } from './access';
@@ -16,22 +15,18 @@ import { mustBeOpen } from './closed-groups';
 import { manages, may, mustMay } from './conversation-types';
 import { onDuty } from './me';
 import { appendMessage } from './messages';
-import { accountRef, areaState, PERSON_KIND, type ConversationState, type Member, type MessageState } from './organisation';
+import { accountRef, areaState, PERSON_KIND, type ConversationState, type MessageState } from './organisation';
 import { oldestFirst, pageOf } from './paging';
-import { excerptOf, messageWire } from './records';
+import { messageWire } from './records';
 import { conflict, forbidden, invalid, notFound, refuse, tooSoon } from './refusals';
 import { languageOfAccepted, translate, type Language } from './translations';
 import type { Context, Handlers } from './types';
+import { nextRemindAt, plannedReminder, readers, REMINDERS_MAX, remindersOf, remindUnseen, unseen } from './urgent-reminders';
 
 const SEEN_PAGE = 200;
 const ACKS_PAGE = 100;
-export const REMINDERS_MAX = 3;
-export const REMIND_GAP_SECONDS = 5 * 60;
 const MENTION_ALL_MAX = 500;
 const LANGUAGES: ReadonlySet<string> = new Set(['vi', 'en']);
-
-/** Reminders sent for each urgent message, by message id. */
-const reminders = areaState('reminders', () => new Map<string, { count: number; at: string }>());
 
 /** Messages handed to an app as tasks, with where they came from. */
 export const appTasks = areaState('app-tasks', () => [] as Array<{ id: string; appId: string; by: string; conversationId: string; messageId: string; body: string | null; at: string }>);
@@ -50,16 +45,10 @@ const QUICK_REPLIES: Readonly<Record<Language, ReadonlyArray<{ id: string; short
   ],
 };
 
-/** The people of the conversation a message is meant for: its members but the sender and assistants. */
-const readers = (conversation: ConversationState, message: MessageState): Member[] =>
-  [...conversation.members.values()].filter((m) => m.accountId !== message.sender.id && m.kind === PERSON_KIND);
-
 const seenBy = (conversation: ConversationState, message: MessageState) =>
   readers(conversation, message)
     .filter((m) => m.readSeq >= message.seq)
     .sort((a, b) => a.readAt.localeCompare(b.readAt));
-
-const unseen = (conversation: ConversationState, message: MessageState) => readers(conversation, message).filter((m) => m.readSeq < message.seq);
 
 /** An urgent message whose seen list the caller may read: its sender's, or any to a manager of the group. */
 function urgentFor(ctx: Context, conversationId: string, messageId: string) {
@@ -70,20 +59,14 @@ function urgentFor(ctx: Context, conversationId: string, messageId: string) {
   return found;
 }
 
-/** When the next reminder may go out: the gap after the message or the last reminder. */
-function nextRemindAt(ctx: Context, message: MessageState): number {
-  const last = ctx.org.area(reminders).get(message.id)?.at ?? message.createdAt;
-  return Date.parse(last) + REMIND_GAP_SECONDS * 1000;
-}
-
 function forward(ctx: Context, conversationId: string, messageId: string, target: ForwardTarget) {
   const { message } = visibleMessage(ctx, conversationId, messageId);
   if (message.deletedAt !== null) return conflict('cht_message_deleted');
   if (message.systemEvent !== null || message.cardId !== null) return invalid(['message', 'not_forwardable']);
-  const origin = { conversationId, messageId: message.id, sender: message.origin?.sender ?? message.sender, excerpt: excerptOf(message.body) };
+  const origin = { conversationId, messageId: message.id, sender: message.origin?.sender ?? message.sender };
   if ('appId' in target) {
     const app = appOf(target.appId);
-    if (app === undefined) return invalid(['target', 'unknown_app']);
+    if (app === undefined || !ctx.org.apps.has(app.app_id)) return invalid(['target', 'unknown_app']);
     if (app.forward_task === null) return invalid(['target', 'no_forward_task']);
     const tasks = ctx.org.area(appTasks);
     tasks.push({ id: ctx.org.nextId('run'), appId: app.app_id, by: ctx.me.accountId, conversationId, messageId: message.id, body: message.body, at: ctx.iso() });
@@ -131,11 +114,11 @@ export const messageToolHandlers: Handlers<
     const seen = seenBy(conversation, message).map((m) => ({ actor_ref: accountRef(m.accountId), seen_at: m.readAt }));
     const slice = pageOf(seen, page.cursor, SEEN_PAGE, (row) => oldestFirst(row.seen_at, row.actor_ref.id));
     const waiting = unseen(conversation, message);
-    const sent = ctx.org.area(reminders).get(message.id)?.count ?? 0;
-    const next = nextRemindAt(ctx, message);
+    // The service's own reminder, while it waits: hand-sent ones are the sheet's to tell.
+    const planned = plannedReminder(ctx.org, conversation, message, ctx.now());
     return {
       ...slice,
-      next_remind_at: waiting.length > 0 && sent < REMINDERS_MAX && next > ctx.now() ? new Date(next).toISOString() : null,
+      next_remind_at: planned === null ? null : new Date(planned).toISOString(),
       remind_pending_count: waiting.length,
       unseen_outside_shift: waiting.filter((m) => onDuty(ctx.org, m.accountId) === false).map((m) => accountRef(m.accountId)),
     };
@@ -144,17 +127,14 @@ export const messageToolHandlers: Handlers<
     const { conversation, member, message } = visibleMessage(ctx, conversationId, messageId);
     if (message.sender.id !== ctx.me.accountId && !manages(conversation, member)) return forbidden();
     if (!message.urgent || message.deletedAt !== null) return invalid(['message', 'not_urgent']);
-    const all = ctx.org.area(reminders);
-    const sent = all.get(message.id) ?? { count: 0, at: '' };
-    if (sent.count >= REMINDERS_MAX) return refuse(429, 'cht_rate_limited', 'rate_limited', { reason: 'remind_max' });
-    const wait = Math.ceil((nextRemindAt(ctx, message) - ctx.now()) / 1000);
+    const sent = remindersOf(ctx.org, message)?.count ?? 0;
+    if (sent >= REMINDERS_MAX) return refuse(429, 'cht_rate_limited', 'rate_limited', { reason: 'remind_max' });
+    const wait = Math.ceil((nextRemindAt(ctx.org, message) - ctx.now()) / 1000);
     if (wait > 0) return tooSoon(wait);
-    const waiting = unseen(conversation, message);
-    if (waiting.length === 0) return { message_id: message.id, unseen_count: 0, reminded: false, reminded_at: null, remaining: REMINDERS_MAX - sent.count };
-    const now = { count: sent.count + 1, at: ctx.iso() };
-    all.set(message.id, now);
-    changed(ctx.org, conversation, 'message.updated', { messages: [message], data: { message_id: message.id } });
-    return { message_id: message.id, unseen_count: waiting.length, reminded: true, reminded_at: now.at, remaining: REMINDERS_MAX - now.count };
+    const at = ctx.iso();
+    const reached = remindUnseen(ctx.org, conversation, message, at);
+    if (reached.length === 0) return { message_id: message.id, unseen_count: 0, reminded: false, reminded_at: null, remaining: REMINDERS_MAX - sent };
+    return { message_id: message.id, unseen_count: reached.length, reminded: true, reminded_at: at, remaining: REMINDERS_MAX - sent - 1 };
   },
   getShiftCounts: (ctx, conversationId) => {
     const { conversation } = joined(ctx, conversationId);

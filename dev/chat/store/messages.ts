@@ -14,6 +14,7 @@ import type { ConversationState, Member, MessageAttachment, MessageMention, Mess
 import { inConversation, messageWire } from './records';
 import { conflict, forbidden, invalid, refuse } from './refusals';
 import type { Context, Handlers } from './types';
+import { planReminder } from './urgent-reminders';
 
 /** The longest message, in code points of its text without the white space at its ends, as the composer counts. */
 export const BODY_MAX = 16_000;
@@ -76,6 +77,7 @@ export function appendMessage(org: Organisation, conversation: ConversationState
     ackRequired: input.ackRequired === true,
     acks: new Map(),
     handling: null,
+    remindedTo: new Map(),
     quoteId: input.quoteId ?? null,
     origin: input.origin ?? null,
     cardId: input.cardId ?? null,
@@ -176,6 +178,7 @@ function sendMessage(ctx: Context, conversationId: string, input: MessageInput, 
     attachments,
   });
   rememberSend(ctx, conversation, wire, content, message);
+  planReminder(ctx, conversation, message);
   return messageWire(conversation, message, ctx.me.accountId);
 }
 

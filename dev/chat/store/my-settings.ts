@@ -84,9 +84,19 @@ const READERS: Readonly<Record<string, (value: unknown) => unknown>> = {
   shift_quiet: shiftQuiet,
 };
 
-/** The organisation's rules as they apply to the person: places may be shared where that is not switched off. */
+/**
+ * The organisation's rules as they apply to the person: places may be shared where that is not
+ * switched off, and the features switched off are named, so the app does not offer what it refuses.
+ */
 function orgBlock(ctx: Context) {
-  return { quiet_bypass: ['urgent', 'money_cards'], download_blocked: false, view_when_download_blocked: true, device_cache_allowed: true, location_enabled: !ctx.org.featuresOff.has('location') };
+  return {
+    quiet_bypass: ['urgent', 'money_cards'],
+    download_blocked: false,
+    view_when_download_blocked: true,
+    device_cache_allowed: true,
+    location_enabled: !ctx.org.featuresOff.has('location'),
+    features_off: [...ctx.org.featuresOff].sort(),
+  };
 }
 
 /** A person's settings as stored, without the organisation's block. */

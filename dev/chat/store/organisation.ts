@@ -7,6 +7,7 @@ import type { ActorRef, GroupPermissions, MessageLocation } from '@qv/service-cl
 import type { Feature } from './features-off';
 import { createIds, type IdKind } from './ids';
 import type { Language } from './translations';
+import { APPS } from './card-types';
 
 
 export interface Person {
@@ -107,8 +108,10 @@ export interface MessageState {
   ackRequired: boolean;
   readonly acks: Map<string, string>;
   handling: { actor_ref: ActorRef; since: string } | null;
+  /** Who the reminders of an urgent message reached, each with when the last one did. */
+  readonly remindedTo: Map<string, string>;
   readonly quoteId: string | null;
-  /** Where a forwarded message came from; it shows as a quote of the original. */
+  /** Where a forwarded message came from, and whose it was. */
   readonly origin: MessageOrigin | null;
   cardId: string | null;
   /** What the conversation list shows for a message whose content is not its text (a card's title). */
@@ -122,7 +125,6 @@ export interface MessageOrigin {
   readonly conversationId: string;
   readonly messageId: string;
   readonly sender: ActorRef;
-  readonly excerpt: string | null;
 }
 
 export interface Pin {
@@ -171,6 +173,8 @@ export interface AreaState<T> {
 
 /** A person travels on the wire as their identity-service account; an assistant as an agent. */
 export const PERSON_KIND = 'account:hub';
+/** People who have not seen an urgent message are reminded this long after it. */
+export const REMIND_GAP_SECONDS = 5 * 60;
 export type ActorKind = typeof PERSON_KIND | 'agent';
 
 export const accountRef = (accountId: string): ActorRef => ({ kind: PERSON_KIND, id: accountId });
@@ -194,6 +198,10 @@ export interface Organisation {
   readonly language: Language;
   /** Conversation types whose files the organisation's download policy keeps off devices. */
   readonly downloadBlockedTypes: readonly string[];
+  /** How long after an urgent message, or its last reminder, the next reminder may go. */
+  readonly remindGapSeconds: number;
+  /** The ids of the apps the organisation has, in the service's app order. */
+  readonly apps: ReadonlySet<string>;
   readonly people: ReadonlyMap<string, Person>;
   readonly conversations: Map<string, ConversationState>;
   /** Conversations deleted for good, to the reason sync gives their former members. */
@@ -211,6 +219,10 @@ export interface OrganisationSeed {
   /** Vietnamese when not given. */
   readonly language?: Language;
   readonly downloadBlockedTypes?: readonly string[];
+  /** Five minutes when not given; a browser flow shortens it to see a reminder go. */
+  readonly remindGapSeconds?: number;
+  /** Every app of the service when not given. */
+  readonly apps?: readonly string[];
   readonly people: readonly Person[];
 }
 
@@ -222,6 +234,8 @@ export function createOrganisation(seed: OrganisationSeed, index: number, publis
     featuresOff: new Set(seed.featuresOff ?? []),
     language: seed.language ?? 'vi',
     downloadBlockedTypes: seed.downloadBlockedTypes ?? [],
+    remindGapSeconds: seed.remindGapSeconds ?? REMIND_GAP_SECONDS,
+    apps: new Set(seed.apps ?? APPS.map((app) => app.app_id)),
     people: new Map(seed.people.map((person) => [person.accountId, person])),
     conversations: new Map(),
     gone: new Map(),

@@ -6,7 +6,7 @@
 import type { ActorRef, Conversation, Message, Participant, Participation, Preview, ReadCursor } from '@qv/service-client';
 import { changeSeqFor, headFor } from './changes';
 import { isDirect, typeOf } from './conversation-types';
-import type { ConversationState, Member, MessageOrigin, MessageState, Organisation } from './organisation';
+import type { ConversationState, Member, MessageAttachment, MessageOrigin, MessageState, Organisation } from './organisation';
 
 const EXCERPT_MAX = 140;
 /** Counts above this are sent capped, with their overflow flag. */
@@ -19,16 +19,29 @@ export const inConversation = (message: MessageState): boolean => message.parent
 
 export const excerptOf = (body: string | null): string | null => (body === null ? null : body.length > EXCERPT_MAX ? `${body.slice(0, EXCERPT_MAX - 1)}…` : body);
 
-function quoteOf(conversation: ConversationState, quoteId: string): NonNullable<Message['quote']> {
+const VOICE = /^audio\//;
+const IMAGE = /^image\//;
+
+/** What a record that carries only an excerpt says of the message's files: the first file's kind, and a voice clip's length. */
+export function excerptFiles(attachments: readonly Pick<MessageAttachment, 'mime' | 'voice'>[]): { attachment_kind?: 'voice' | 'image' | 'file'; duration_ms?: number | null } {
+  const file = attachments[0];
+  if (file === undefined) return {};
+  const kind = VOICE.test(file.mime) ? 'voice' : IMAGE.test(file.mime) ? 'image' : 'file';
+  return kind === 'voice' ? { attachment_kind: kind, duration_ms: file.voice?.duration_ms ?? null } : { attachment_kind: kind };
+}
+
+function quoteOf(conversation: ConversationState, quoteId: string, viewerId: string): NonNullable<Message['quote']> {
   const quoted = conversation.messages.find((m) => m.id === quoteId);
   if (!quoted) return { message_id: quoteId, state: 'unavailable', sender: null, excerpt: null };
   if (quoted.deletedAt !== null) return { message_id: quoteId, state: 'deleted', sender: quoted.sender, excerpt: null };
+  // A message the viewer hid shows none of its text, in a quote of it too.
+  if (quoted.hiddenFor.has(viewerId)) return { message_id: quoteId, state: 'hidden', sender: quoted.sender, excerpt: null };
   const excerpt = quoted.body !== null && quoted.body !== '' ? excerptOf(quoted.body) : (quoted.attachments[0]?.name ?? null);
-  return { message_id: quoteId, state: 'visible', sender: quoted.sender, excerpt };
+  return { message_id: quoteId, state: 'visible', sender: quoted.sender, excerpt, ...excerptFiles(quoted.attachments) };
 }
 
-/** A forwarded message quotes its original, which lives in another conversation. */
-const originQuote = (origin: MessageOrigin): NonNullable<Message['quote']> => ({ message_id: origin.messageId, state: 'visible', sender: origin.sender, excerpt: origin.excerpt });
+/** A forwarded message names its original, which lives in another conversation, and whose it was. */
+const forwardOf = (origin: MessageOrigin): NonNullable<Message['forwarded_from']> => ({ message_id: origin.messageId, sender: origin.sender });
 
 /** The thread of a root: its replies that are still there, newest last. */
 export const repliesOf = (conversation: ConversationState, rootId: string): MessageState[] =>
@@ -68,7 +81,8 @@ export function messageWire(conversation: ConversationState, message: MessageSta
     ack: message.ackRequired && !gone ? { required: true, count: message.acks.size, target: Math.max(conversation.members.size - 1, 0), mine: message.acks.has(viewerId) } : null,
     urgent: message.urgent,
     handling: gone ? null : message.handling,
-    quote: message.origin !== null ? originQuote(message.origin) : message.quoteId === null ? null : quoteOf(conversation, message.quoteId),
+    quote: message.quoteId === null ? null : quoteOf(conversation, message.quoteId, viewerId),
+    forwarded_from: message.origin === null ? null : forwardOf(message.origin),
     card_id: message.cardId,
     also_to_conversation: message.alsoToConversation,
     location: gone ? null : message.location,
@@ -77,7 +91,7 @@ export function messageWire(conversation: ConversationState, message: MessageSta
   };
 }
 
-/** The messages the member counts as unread, and how many of them name the member or everyone. */
+/** The messages the member counts as unread, and how many of them name the member or everyone, or remind them. */
 export function unreadOf(conversation: ConversationState, member: Member): { unread: number; mentions: number } {
   let unread = 0;
   let mentions = 0;
@@ -85,7 +99,8 @@ export function unreadOf(conversation: ConversationState, member: Member): { unr
     if (message.seq <= member.readSeq || message.seq < member.visibleFromSeq || !inConversation(message)) continue;
     if (message.deletedAt !== null || message.sender.id === member.accountId || message.systemEvent !== null) continue;
     unread += 1;
-    if (message.mentions.some((m) => m.kind === 'all' || m.actor.id === member.accountId)) mentions += 1;
+    // A reminder of an urgent message calls on the person as a mention does.
+    if (message.remindedTo.has(member.accountId) || message.mentions.some((m) => m.kind === 'all' || m.actor.id === member.accountId)) mentions += 1;
   }
   return { unread, mentions };
 }
@@ -144,26 +159,17 @@ export function lastMessageFor(conversation: ConversationState, visibleFromSeq: 
   return undefined;
 }
 
-const VOICE = /^audio\//;
-const IMAGE = /^image\//;
-
 export function previewOf(message: MessageState, viewerId: string): Preview {
   const sender = message.sender;
   if (message.deletedAt !== null) return { kind: 'deleted', excerpt: null, withheld: 'deleted', sender };
   if (message.moderation === 'hidden' || message.hiddenFor.has(viewerId)) return { kind: 'text', excerpt: null, withheld: 'hidden', sender };
   if (message.location !== null) return { kind: 'location', excerpt: null, withheld: 'none', sender, location_mode: message.location.mode };
   if (message.cardId !== null) return { kind: 'card', excerpt: excerptOf(message.summary ?? message.body), withheld: 'none', sender };
-  const file = message.attachments[0];
-  if (file && (message.body ?? '') === '') {
-    const attachmentKind = VOICE.test(file.mime) ? 'voice' : IMAGE.test(file.mime) ? 'image' : 'file';
-    return {
-      kind: attachmentKind === 'file' ? 'attachment' : attachmentKind,
-      excerpt: null,
-      withheld: 'none',
-      attachment_kind: attachmentKind,
-      sender,
-      duration_ms: file.voice?.duration_ms ?? null,
-    };
+  const files = excerptFiles(message.attachments);
+  if (files.attachment_kind !== undefined) {
+    // The text a message of files carries goes with it; the files' kind names it where that text is only the stand-in.
+    const body = message.body ?? '';
+    return { kind: files.attachment_kind === 'file' ? 'attachment' : files.attachment_kind, excerpt: body === '' ? null : excerptOf(body), withheld: 'none', sender, ...files };
   }
   return { kind: message.systemEvent ? 'system' : 'text', excerpt: excerptOf(message.body), withheld: 'none', sender };
 }

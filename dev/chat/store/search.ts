@@ -3,7 +3,7 @@
  * linked items, and the links sent in a conversation.
  */
 import { joined, myConversations } from './access';
-import { inConversation } from './records';
+import { excerptFiles, inConversation } from './records';
 import { oldestFirst, pageOf } from './paging';
 import { fold, foldedIndexOf, matches } from './text-fold';
 import type { Handlers } from './types';
@@ -49,7 +49,7 @@ export const searchHandlers: Handlers<'search' | 'searchEntities' | 'listConvers
     const page = pageOf(hits, options.cursor, SEARCH_PAGE, (m) => [-Date.parse(m.createdAt), m.conversationId, m.seq]);
     return {
       // Each hit names its own sender, so a person's own messages read as theirs and nobody else's do.
-      items: page.items.map((m) => ({ conversation_id: m.conversationId, message_id: m.id, seq: m.seq, sender: { ...m.sender }, snippet: snippetOf(m.body ?? '', q), created_at: m.createdAt })),
+      items: page.items.map((m) => ({ conversation_id: m.conversationId, message_id: m.id, seq: m.seq, sender: { ...m.sender }, snippet: snippetOf(m.body ?? '', q), created_at: m.createdAt, ...excerptFiles(m.attachments) })),
       next_cursor: page.next_cursor,
       counts: { messages: Math.min(hits.length, COUNT_CAP), capped: hits.length > COUNT_CAP },
     };

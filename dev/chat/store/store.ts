@@ -116,6 +116,7 @@ export function createChatStore(options: ChatStoreOptions): ChatStore {
       signIn: caller.signIn ?? { acr: null, authTime: null },
       now: clock.now,
       when: clock.when,
+      writingHistory: clock.pinned,
       iso: () => isoAt(clock.now()),
       files: options.files ?? null,
     };

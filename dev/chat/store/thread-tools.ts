@@ -21,17 +21,24 @@ function firstSentence(body: string | null): string | null {
   return end < 0 ? text : text.slice(0, end + 1);
 }
 
+// What a phone writes as the text of a message of files alone, in either language: no sentence of it.
+const FILES_ONLY_BODIES = new Set(['Attachment', 'Tệp đính kèm']);
+
+/** A message's first sentence, none for a message of files alone. */
+const saidIn = (message: MessageState): string | null =>
+  message.attachments.length > 0 && FILES_ONLY_BODIES.has((message.body ?? '').trim()) ? null : firstSentence(message.body);
+
 /**
  * The development summary: sentences taken from the thread as they were written (the root's first,
  * and the newest reply's first with its writer), and who took part. No model writes it.
  */
 function extractiveSummary(ctx: Context, root: MessageState, replies: readonly MessageState[]): string {
-  const opening = firstSentence(root.body) ?? 'Tin gốc không có chữ.';
+  const opening = saidIn(root) ?? 'Tin gốc không có chữ.';
   if (replies.length === 0) return `${opening} Chưa có trả lời nào.`;
   const name = (accountId: string) => ctx.org.people.get(accountId)?.displayName ?? 'Một thành viên';
   const people = [...new Set(replies.map((r) => r.sender.id))].map(name);
   const latest = replies.at(-1)!;
-  const newest = firstSentence(latest.body);
+  const newest = saidIn(latest);
   const count = replies.length === 1 ? '1 trả lời' : `${replies.length} trả lời`;
   return `${opening} ${count} từ ${people.join(', ')}.${newest === null ? '' : ` Mới nhất, ${name(latest.sender.id)}: “${newest}”`}`;
 }
@@ -51,7 +58,7 @@ export const threadToolHandlers: Handlers<'getThreadSummary' | 'createThreadDraf
   createThreadDraft: (ctx, conversationId, rootId) => {
     const { conversation, message } = rootOf(ctx, conversationId, rootId);
     const latest = repliesOf(conversation, message.id).at(-1);
-    const heard = latest === undefined ? null : firstSentence(latest.body);
+    const heard = latest === undefined ? null : saidIn(latest);
     return { draft: heard === null ? 'Cảm ơn mọi người, mình sẽ xử lý và báo lại ngay.' : `Cảm ơn mọi người, mình đã nắm: ${heard}`, label: 'ai' };
   },
   getThreadFollow: (ctx, conversationId, rootId) => {

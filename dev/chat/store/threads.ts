@@ -5,7 +5,7 @@
 import { joined, messageIn } from './access';
 import { areaState, type ConversationState, type MessageState } from './organisation';
 import { movingPageOf, newestFirst, pageOf } from './paging';
-import { messageWire, repliesOf } from './records';
+import { excerptFiles, messageWire, repliesOf } from './records';
 import type { Handlers } from './types';
 
 const REPLIES_PAGE = 100;
@@ -43,6 +43,7 @@ export const threadHandlers: Handlers<'listThreadReplies' | 'listThreads'> = {
           root_id: root.id,
           root_sender: root.sender,
           root_excerpt: (root.body ?? '').slice(0, EXCERPT_MAX),
+          ...excerptFiles(root.attachments),
           reply_count: replies.length,
           last_reply_at: replies.at(-1)!.createdAt,
           reply_senders: senders,

@@ -73,6 +73,8 @@ export interface Context {
   now(): number;
   /** Calls `work` once the service's clock reads `at`; gives the function that cancels it. */
   when(at: number, work: () => void): () => void;
+  /** Whether the clock is held at a past time: the seed writes history, which waits for nothing. */
+  writingHistory(): boolean;
   /** The clock's time as the service writes times. */
   iso(): string;
   /** Drive, where the service has one. */

@@ -32,7 +32,8 @@ export function ShiftApprovalScreen({ cardId }: { readonly cardId: string | null
   return (
     <CardActionView
       i18n={i18n}
-      title={i18n.t('chat.card.shift_approval')}
+      // Named by the card's type (a leave request, a cash advance), as the handover screen is.
+      title={detail.typeLabel ?? i18n.t('chat.card.title')}
       {...detailStateProps(detail)}
       // Labelled rows, people by name, once the type is known: the plain payload shows a person as their raw key.
       {...(detail.rows.length > 0 && { rows: detail.rows })}

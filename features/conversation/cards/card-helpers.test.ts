@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
-import { cardFallbackText, cleanNote, isUuid, reasonLabel, reportStatusLabel } from './card-helpers';
+import { cardFallbackText, cleanNote, isUuid, noteLength, reasonLabel, reportStatusLabel } from './card-helpers';
 
 const en = createChatI18n('en');
 const ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -29,18 +29,18 @@ describe('card helpers', () => {
     expect(cardFallbackText({ fallback }, locale)).toBe(text);
   });
 
-  it('cleanNote drops control characters but tab and line breaks, trims, and cuts at 500 units', () => {
+  it('cleanNote drops control characters but tab and line breaks, trims, and cuts nothing', () => {
     expect(cleanNote(' a\u0000b\u0007c\u000bd\u000ce\u001ff\u007fg\th\ni\rj ')).toBe('abcdefg\th\ni\rj');
     expect(cleanNote('\t  \n')).toBeUndefined();
     expect(cleanNote('\u0001\u0002')).toBeUndefined();
+    // A long note stays whole: the report sheet counts it and holds the send while it is over.
     const long = `  ${'x'.repeat(599)}y`;
-    expect(cleanNote(long)).toBe('x'.repeat(500));
+    expect([cleanNote(long), noteLength(long)]).toEqual([`${'x'.repeat(599)}y`, 600]);
   });
 
-  it('cleanNote never ends on half of a surrogate pair', () => {
-    // The 500th unit is the high half of an emoji: the whole emoji goes.
-    expect(cleanNote(`${'x'.repeat(499)}😀 and more`)).toBe('x'.repeat(499));
-    expect(cleanNote(`${'x'.repeat(498)}😀 and more`)).toBe(`${'x'.repeat(498)}😀`);
+  it('cleanNote writes a lone half of a surrogate pair as its replacement mark', () => {
+    expect(cleanNote('xin \uD83D')).toBe('xin \uFFFD');
+    expect(noteLength(' 😀 ')).toBe(2);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 /** Small card and report helpers: the id check of card and report routes, fallback text, note cleaning, labels. */
-import { cutUtf16, type Card, type ChatI18n } from '@qv/service-client';
+import { wellFormed, type Card, type ChatI18n } from '@qv/service-client';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
@@ -20,11 +20,14 @@ export const NOTE_MAX = 500;
 // eslint-disable-next-line no-control-regex -- these are the characters being removed
 const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/g;
 
-/** A report's free-text note without control characters, trimmed, at most 500 code units (never half a pair); none when empty. */
+/** A report's free-text note without control characters, trimmed and well formed; none when empty. Nothing is cut. */
 export function cleanNote(text: string): string | undefined {
-  const kept = cutUtf16(text.replace(CONTROL, '').trim(), NOTE_MAX);
+  const kept = wellFormed(text.replace(CONTROL, '').trim());
   return kept === '' ? undefined : kept;
 }
+
+/** The note's length as the service counts it (UTF-16 units of the cleaned note), which may not pass `NOTE_MAX`. */
+export const noteLength = (text: string): number => cleanNote(text)?.length ?? 0;
 
 export const REPORT_REASONS = ['spam', 'harassment', 'hate', 'violence', 'sexual', 'misinformation', 'privacy', 'other'] as const;
 export type ReportReason = (typeof REPORT_REASONS)[number];

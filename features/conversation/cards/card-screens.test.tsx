@@ -113,14 +113,25 @@ describe('CardActionView body', () => {
     const onSubmit = vi.fn();
     view({ card: cardRecord(), reject: { onSubmit } });
     fireEvent.click(button('Reject'));
-    const input = main().getByLabelText('Reason for rejecting (at least 10 characters)');
-    expect(input.getAttribute('maxlength')).toBe(String(REASSIGN_REASON_MAX));
+    const input = main().getByLabelText<HTMLTextAreaElement>('Reason for rejecting (at least 10 characters)');
+    // A paste past the limit stays whole, is told and holds the button.
+    const pasted = 'x'.repeat(REASSIGN_REASON_MAX + 300);
+    fireEvent.change(input, { target: { value: pasted } });
+    expect([input.value, main().getByTestId('card-reason.counter').textContent, disabled('Send rejection')]).toEqual([pasted, '800/500', true]);
+    expect(main().getByTestId('card-reason.over').textContent).toBe('This is over 500 characters. Shorten it to go on.');
     fireEvent.change(input, { target: { value: '  123456789  ' } });
     expect(disabled('Send rejection')).toBe(true);
     fireEvent.change(input, { target: { value: '  1234567890  ' } });
     fireEvent.click(button('Send rejection'));
     expect(onSubmit).toHaveBeenCalledWith('1234567890');
     expect(main().getByRole('button', { name: 'Send rejection' })).toBeTruthy();
+  });
+
+  it('keeps the card in view under a failed step, the error standing in place of its buttons', () => {
+    const stepUp = { text: 'Confirm your identity again to continue.', action: 'step_up', detail: { code: 'hub_step_up_required', traceId: null } } as const;
+    view({ card: cardRecord({ fallback: { en: 'Cash advance of 1.500.000 ₫' } }), rows: [{ label: 'Amount', value: '1,500,000 ₫' }], stateText: 'Awaiting approval', error: stepUp, primary: { label: 'Approve', onPress: () => undefined }, reject: { onSubmit: () => undefined } });
+    for (const text of ['Cash advance of 1.500.000 ₫', 'Amount: 1,500,000 ₫', 'Status: Awaiting approval', 'Confirm your identity again to continue.']) expect(main().getByText(text)).toBeTruthy();
+    expect(['Approve', 'Reject'].map((name) => main().queryByRole('button', { name }))).toEqual([null, null]);
   });
 
   it('shows the owner block of an unreachable owner with the locked action "Action", then the end content', () => {
@@ -363,7 +374,9 @@ describe('shift screens', () => {
     const decideCard = vi.fn<ChatApi['decideCard']>(async () => approved);
     show(uiWith({ getCard: vi.fn(async () => advance()), decideCard, listLightCardTypes: catalog([advanceType]) }), <ShiftApprovalScreen cardId="cd-1" />);
     expect(await main().findByText('Status: Awaiting approval')).toBeTruthy();
-    expect(await main().findByText('Amount: 1,500,000')).toBeTruthy();
+    // Named by its type, not as a shift approval, its amount in the organisation's money.
+    expect(await main().findByRole('heading', { name: 'Cash advance' })).toBeTruthy();
+    expect(await main().findByText('Amount: 1,500,000 ₫')).toBeTruthy();
     expect(main().queryByText(/^assignee:/)).toBeNull();
     fireEvent.click(await main().findByRole('button', { name: 'Approve' }));
     expect(await main().findByText('Status: Approved')).toBeTruthy();

@@ -59,8 +59,9 @@ describe('fieldText', () => {
     ['empty list', 'repeat', [], en, null],
     ['empty text', 'text', '', en, null],
     ['a file', 'file', 'f-1', en, null],
-    ['money in English', 'money', 1500000.5, en, '1,500,000.5'],
-    ['money in Vietnamese', 'money', 1500000, vi, '1.500.000'],
+    ['money in English, in the organisation\'s currency', 'money', 1500000.5, en, '1,500,000.5 ₫'],
+    ['money in Vietnamese, in the organisation\'s currency', 'money', 1500000, vi, '1.500.000 ₫'],
+    ['a small sum of money', 'money', 500, vi, '500 ₫'],
     ['zero', 'number', 0, vi, '0'],
     ['negative zero keeps its sign', 'number', -0, en, '-0'],
     ['the largest whole number without grouping', 'number', 999, en, '999'],
@@ -96,9 +97,9 @@ describe('cardRows', () => {
   it('marks negative money with a true minus sign and the danger tone', () => {
     const t = swapType();
     expect(cardRows(card({ payload: { amount: -1500 } }), t, en, ME, '')).toEqual([
-      { label: 'Amount', value: '\u22121,500', icon: 'payments', tone: 'danger' },
+      { label: 'Amount', value: '\u22121,500 ₫', icon: 'payments', tone: 'danger' },
     ]);
-    expect(cardRows(card({ payload: { amount: -1500 } }), t, vi, ME, '')[0]?.value).toBe('\u22121.500');
+    expect(cardRows(card({ payload: { amount: -1500 } }), t, vi, ME, '')[0]?.value).toBe('\u22121.500 ₫');
   });
 
   it('skips own-block fields and values the title holds, and stops at the maximum', () => {
@@ -191,6 +192,12 @@ describe('cardToView', () => {
     });
     expect(view).not.toHaveProperty('checklist');
     expect(cardToView({ ...base, card: card({ fallback: { en: '  ' } }) }).title).toBe('Card');
+  });
+
+  it('says that the head\'s time is the last change, and gives none for a time it cannot read', () => {
+    const clock = new Intl.DateTimeFormat('en-US', { hour: '2-digit', minute: '2-digit' }).format(new Date('2024-03-05T08:00:00Z'));
+    expect(cardToView({ ...base, card: card() }).meta).toBe(`Updated ${clock}`);
+    expect(cardToView({ ...base, card: card({ updated_at: 'soon' }) }).meta).toBeNull();
   });
 
   it.each([

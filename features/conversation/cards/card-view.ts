@@ -92,6 +92,11 @@ function parseTime(text: string): Date | null {
 
 const formatNumber = (n: number, i18n: ChatI18n): string => localeNumber(n, i18n.locale);
 
+/** An amount as the organisation writes money: the digits of the display language and its currency sign. */
+export function moneyText(amount: number, i18n: ChatI18n): string {
+  return `${formatNumber(amount, i18n)} ${i18n.t('chat.field.money_suffix')}`;
+}
+
 /** A person's key ("account/<id>") as a reference, or null. */
 function refOfKey(key: string): { kind: string; id: string } | null {
   const slash = key.lastIndexOf('/');
@@ -121,7 +126,7 @@ export function fieldText(field: Pick<AnyField, 'type'>, value: unknown, i18n: C
       return null;
   }
   if ((field.type === 'number' || field.type === 'money') && typeof value === 'number' && Number.isFinite(value)) {
-    return formatNumber(value, i18n);
+    return field.type === 'money' ? moneyText(value, i18n) : formatNumber(value, i18n);
   }
   if (field.type === 'date' && typeof value === 'string') {
     const m = ISO_DAY.exec(value);
@@ -395,7 +400,9 @@ export function cardToView(input: CardViewInput): CardView {
   const tint = typeof app?.colour === 'string' && TINT.test(app.colour) ? app.colour : undefined;
   const typeLabel = pickLabel(type?.label, locale);
   const source = appLabel !== null ? i18n.t('chat.card.from_app', { app: appLabel }) : typeLabel || card.owner_service || '';
-  const meta = cardTime(card.updated_at, i18n, now);
+  // A bubble shows its own posting time too: this one says it is the card's last change.
+  const changed = cardTime(card.updated_at, i18n, now);
+  const meta = changed === null ? null : i18n.t('chat.card.updated', { time: changed });
   const single = stale ? null : primaryActionLabel(card, type, me, locale);
   const checklist = cardChecklist(card, type);
   const keyed = latest !== null && latest > 1;

@@ -101,9 +101,9 @@ describe('Composer end button', () => {
 describe('Composer length', () => {
   it.each<[string, string, string | null, boolean]>([
     ['16000 code points', 'a'.repeat(16000), '0 characters left.', true],
-    ['16001 code points', 'a'.repeat(16001), 'Message is over 16000 characters. Shorten it and send.', false],
+    ['16001 code points', 'a'.repeat(16001), 'Message is over 16,000 characters. Shorten it and send.', false],
     ['15999 letters and U+1F600, counted as one', `${'a'.repeat(15999)}\u{1F600}`, '0 characters left.', true],
-    ['14400 code points', 'a'.repeat(14400), '1600 characters left.', true],
+    ['14400 code points', 'a'.repeat(14400), '1,600 characters left.', true],
     ['14399 code points', 'a'.repeat(14399), null, true],
     ['16000 code points inside spaces, trimmed', `  ${'a'.repeat(16000)}\n`, '0 characters left.', true],
   ])('%s', (_name, value, hint, sendable) => {
@@ -153,10 +153,11 @@ describe('Composer field and add button', () => {
     expect(screen.getByLabelText('Message').getAttribute('placeholder')).toBe(placeholder);
   });
 
-  it('disables the add button without an opener', () => {
+  it('draws no add button without an opener, and one that opens with it', () => {
     const onAdd = vi.fn();
     const { rerender } = draw();
-    expect(screen.getByLabelText('Add to message').getAttribute('aria-disabled')).toBe('true');
+    expect(screen.queryByLabelText('Add to message')).toBeNull();
+    expect(screen.getByTestId('composer-input')).toBeTruthy();
     rerender(<Composer value="" onChange={vi.fn()} onSend={vi.fn()} lock={null} i18n={en} onAdd={onAdd} />);
     fireEvent.click(screen.getByLabelText('Add to message'));
     expect(onAdd).toHaveBeenCalledTimes(1);
@@ -273,6 +274,29 @@ describe('Composer caret after a mention', () => {
     expect([field.selectionStart, field.selectionEnd]).toEqual([placedAt, placedAt]);
     await user.keyboard(typed);
     expect(field.value).toBe(expected);
+  });
+});
+
+describe('Composer focus request', () => {
+  it('takes the focus, caret at the end, when its focus key changes, and not on its first draw or the same key', async () => {
+    const first = { messageId: 'm1' };
+    const outside = document.createElement('button');
+    document.body.append(outside);
+    const view = render(<Composer value="Dạ" onChange={vi.fn()} onSend={vi.fn()} lock={null} i18n={en} focusKey={first} />);
+    const field = screen.getByTestId('composer-input') as HTMLTextAreaElement;
+    outside.focus();
+    await act(async () => void (await new Promise((done) => setTimeout(done, 5))));
+    expect(document.activeElement).toBe(outside);
+    view.rerender(<Composer value="Dạ" onChange={vi.fn()} onSend={vi.fn()} lock={null} i18n={en} focusKey={first} />);
+    await act(async () => void (await new Promise((done) => setTimeout(done, 5))));
+    expect(document.activeElement).toBe(outside);
+    // A sheet that closes in the same change hands the focus back to what opened it: the field takes it after that.
+    view.rerender(<Composer value="Dạ" onChange={vi.fn()} onSend={vi.fn()} lock={null} i18n={en} focusKey={{ messageId: 'm2' }} />);
+    outside.focus();
+    await act(async () => void (await new Promise((done) => setTimeout(done, 5))));
+    expect(document.activeElement).toBe(field);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([2, 2]);
+    outside.remove();
   });
 });
 

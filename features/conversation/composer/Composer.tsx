@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeInsets, useTheme, useWindowFit } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
@@ -40,6 +40,23 @@ export interface ComposerProps {
   mentions?: MentionSource | null | undefined;
   slash?: SlashSource | null | undefined;
   onAdd?: (() => void) | undefined;
+  /** Another value than the last moves the focus to the field, its caret at the end (a reply just quoted, say). */
+  focusKey?: unknown;
+}
+
+/**
+ * Moves the focus to the field, caret at the end, whenever `focusKey` changes after the first draw.
+ * It waits for the turn after the change, so it comes after a sheet that closed in the same change
+ * has handed the focus back to what opened it.
+ */
+function useFocusRequest(focusKey: unknown, valueRef: { readonly current: string }, placeCaret: (next: CaretPlacement) => void): void {
+  const last = useRef(focusKey);
+  useEffect(() => {
+    if (Object.is(focusKey, last.current)) return undefined;
+    last.current = focusKey;
+    const timer = setTimeout(() => placeCaret({ text: valueRef.current, caret: valueRef.current.length }), 0);
+    return () => clearTimeout(timer);
+  }, [focusKey, valueRef, placeCaret]);
 }
 
 /** The composer itself: trays over the field, the add button, the field and the end button. */
@@ -60,6 +77,7 @@ export function Composer(props: ComposerProps) {
     setCaretAt(next.caret >= next.text.length ? null : next.caret);
     setPlaced(next);
   }, []);
+  useFocusRequest(props.focusKey, valueRef, placeCaret);
   const send = useLatestCallback(onSend);
   const sendOptions = useLatestCallback(() => onSendOptions?.());
   // The text goes to the parts that read it; the frame around them is drawn again only when what
@@ -156,7 +174,8 @@ const ComposerFrame = memo(function ComposerFrame(props: ComposerFrameProps) {
   const emoji = useMemo(() => ({ label: i18n.t('chat.composer.emoji'), open: emojiOpen, onToggle: () => setEmojiOpen((open) => !open) }), [i18n, emojiOpen]);
   const shownPlaceholder = placeholder ?? i18n.t(offline ? 'chat.composer.placeholder_offline' : 'chat.composer.placeholder');
   const rowPad = bottomPad ?? 6 + (keyboardOpen ? 0 : Math.max(insets.bottom, 8));
-  const addButton = <ComposerAddButton onAdd={onAdd} label={i18n.t('chat.composer.add')} hint={i18n.t('chat.composer.add_hint')} />;
+  // Without an opener there is nothing to add (a thread's replies carry text and voice alone): no button, rather than a dead one.
+  const addButton = onAdd === undefined ? null : <ComposerAddButton onAdd={onAdd} label={i18n.t('chat.composer.add')} hint={i18n.t('chat.composer.add_hint')} />;
   const field = (
     <ComposerInputField
       onChange={onChange}
@@ -193,7 +212,7 @@ const ComposerFrame = memo(function ComposerFrame(props: ComposerFrameProps) {
         // A narrow window (or very large text) gives the field the whole width, the buttons a row below.
         <View style={{ gap: theme.space(6), paddingHorizontal: theme.space(8), paddingTop: 6, paddingBottom: rowPad }}>
           <View style={{ flexDirection: 'row' }}>{field}</View>
-          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: addButton === null ? 'flex-end' : 'space-between' }}>
             {addButton}
             {endButton}
           </View>

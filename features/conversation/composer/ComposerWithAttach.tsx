@@ -29,6 +29,8 @@ export interface ComposerWithAttachProps extends Omit<DraftComposerProps, 'onAdd
   i18n: ChatI18n;
   handlers?: ReadonlySet<string> | undefined;
   blocked?: ReadonlySet<string> | undefined;
+  /** Sources of features the organisation has switched off: drawn grey, the feature named. */
+  off?: ReadonlySet<string> | undefined;
   onPickSource: (sourceId: string) => void;
   tray?: ComposerTrayInput | undefined;
   storage?: StorageNotice | null | undefined;
@@ -55,11 +57,11 @@ const UploadTray = memo(function UploadTray({ views, onAction, i18n }: ComposerT
 
 /** The composer, holding its place's draft, with its upload tray and storage banner above it, and the add-to-message sheet. */
 export function ComposerWithAttach(props: ComposerWithAttachProps) {
-  const { handlers, blocked, onPickSource, tray, storage, commands, photos, filesOnly, ...composer } = props;
+  const { handlers, blocked, off, onPickSource, tray, storage, commands, photos, filesOnly, ...composer } = props;
   const { i18n } = composer;
   const [open, setOpen] = useState(false);
   const photoBlocked = blocked?.has('photo') === true;
-  const sources = useMemo(() => attachSourceViews(i18n, handlers ?? NONE, blocked ?? NONE), [i18n, handlers, blocked]);
+  const sources = useMemo(() => attachSourceViews(i18n, handlers ?? NONE, blocked ?? NONE, off ?? NONE), [i18n, handlers, blocked, off]);
 
   const onAdd = useLatestCallback(() => {
     commands?.onOpen();

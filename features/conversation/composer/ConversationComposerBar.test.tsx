@@ -164,14 +164,15 @@ describe('ConversationComposerBar send menu', () => {
     }
   };
 
-  it('sends as urgent from the menu, and schedules the first 4000 units of the draft', async () => {
-    const draft = `${'a'.repeat(3999)}\u{1F600} and more`;
+  it('sends as urgent from the menu, and schedules the whole draft', async () => {
+    const draft = `${'a'.repeat(9_999)}\u{1F600} and more`;
     const s = setup({ draft });
     await flush();
     longPress();
     expect(screen.getByTestId('send-menu').textContent).toContain('Schedule send');
     fireEvent.click(screen.getByTestId('send-menu.schedule'));
-    expect(push).toHaveBeenCalledWith(`/scheduled-messages?c=c1&text=${'a'.repeat(3999)}`);
+    const [pushed] = push.mock.calls.at(-1) as [string];
+    expect(new URL(pushed, 'https://app.example').searchParams.get('text')).toBe(draft);
     longPress();
     fireEvent.click(screen.getByTestId('send-menu.urgent'));
     await flush();

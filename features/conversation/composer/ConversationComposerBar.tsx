@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useApps } from '@qv/feature-list';
-import { useChat, useNavigation } from '@qv/shell';
+import { useChat, useNavigation, useOrgFeaturesOff } from '@qv/shell';
 import { QuickReplyRow } from './parts/QuickReplyRow';
 import { isBlankDraft, type ComposerLockReason } from '../model/composer-rules';
 import type { ConversationHandle } from '../screen/use-conversation';
 import type { AddSheetCommandsUi } from './add-sheet/parts/AddSheetCommands';
 import { commandView, useAppCommands } from './commands/app-commands';
 import { useAttachPicker } from './attach/attach-picker';
-import { FILE_SOURCES } from './add-sheet/attach-sources';
+import { FILE_SOURCES, sourcesOff } from './add-sheet/attach-sources';
 import { ackLabel, scheduleText, useComposerPlaceholder, usePendingAck, useQuickReplies } from './composer-bar-model';
 import { ComposerHeightReporter } from './composer-height';
 import { useConversationSend } from './composer-send';
@@ -24,6 +24,8 @@ import { useVoiceCompose } from './voice/voice-compose';
 import { appRoutes } from '@qv/service-client';
 import { useLatestCallback } from '../shared/use-latest-callback';
 import { useDraftIs, type DraftRelay } from './draft-relay';
+
+const SCHEDULING_FEATURE = 'scheduling';
 
 export interface ConversationComposerBarProps {
   c: Pick<ConversationHandle, 'conversation' | 'items' | 'offline' | 'refresh' | 'send'>;
@@ -52,6 +54,8 @@ export function ConversationComposerBar({ c, id, relay, lock, handlers, onPickSo
     me: c.conversation?.my_participation?.actor_ref ?? null,
   });
   const commands = useAppCommands(id);
+  const featuresOff = useOrgFeaturesOff();
+  const offSources = useMemo(() => sourcesOff(featuresOff), [featuresOff]);
   const appLook = useApps();
   const picker = useAttachPicker(uploads, i18n, uploadScope.conversation(id), handlers, onPickSource);
   const { setDraft } = relay;
@@ -127,7 +131,8 @@ export function ConversationComposerBar({ c, id, relay, lock, handlers, onPickSo
 
   const hasAttachments = tray.views.length > 0 && tray.readyCount === tray.views.length;
   const showQuickReplies = empty && c.conversation !== null && lock === null;
-  const canSchedule = !blank;
+  // Where the organisation has scheduled sending off, the send options offer no time to pick.
+  const canSchedule = !blank && !featuresOff.has(SCHEDULING_FEATURE);
   const pendingAck = ack.pending;
   const sendPlain = useLatestCallback(() => send(false));
   const openMenu = useCallback(() => setMenuOpen(true), []);
@@ -159,6 +164,7 @@ export function ConversationComposerBar({ c, id, relay, lock, handlers, onPickSo
           lock={lock}
           lockAction={pendingAck ? { label: ackLabel(i18n, pendingAck), onPress: () => void ack.ack(), enabled: !ack.busy } : null}
           blocked={uploadsOff ? FILE_SOURCES : undefined}
+          off={offSources}
           handlers={location.handlers}
           onPickSource={location.onPickSource}
           voice={voiceOn ? voice : null}
@@ -169,6 +175,8 @@ export function ConversationComposerBar({ c, id, relay, lock, handlers, onPickSo
           mentions={mention.source}
           slash={slash}
           commands={{ views: commandViews, onOpen: () => loadCommands(true), ui: commandsUi }}
+          // A message just quoted for a reply is answered in the field: the focus goes there.
+          focusKey={quote}
         />
       </ComposerHeightReporter>
       {location.sheet}

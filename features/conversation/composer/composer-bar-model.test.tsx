@@ -39,12 +39,13 @@ describe('composerPlaceholder', () => {
 });
 
 describe('scheduleText', () => {
+  // The whole draft goes: the schedule screen counts it and holds it when it is over the limit.
   it.each<[string, string, string]>([
-    ['a 5000-unit draft', 'x'.repeat(5000), 'x'.repeat(4000)],
-    ['a pair cut in half', `${'x'.repeat(3999)}\u{1F600}`, 'x'.repeat(3999)],
-    ['a pair that fits', `${'x'.repeat(3998)}\u{1F600}yz`, `${'x'.repeat(3998)}\u{1F600}`],
+    ['a 10,000-character draft', 'x'.repeat(10_000), 'x'.repeat(10_000)],
+    ['a draft over the message limit', `${'x'.repeat(16_000)}\u{1F600}`, `${'x'.repeat(16_000)}\u{1F600}`],
+    ['a lone half of a pair, as its replacement mark', `ab\uD83D`, 'ab\uFFFD'],
     ['an untrimmed short draft', '  hẹn gửi  ', '  hẹn gửi  '],
-  ])('keeps the right part of %s', (_name, draft, text) => {
+  ])('keeps %s', (_name, draft, text) => {
     expect(scheduleText(draft)).toBe(text);
     expect(() => encodeURIComponent(scheduleText(draft))).not.toThrow();
   });

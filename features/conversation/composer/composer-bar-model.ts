@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ApiError, cutUtf16, newWriteKey, type ChatI18n, type Conversation, type QuickReply } from '@qv/service-client';
+import { ApiError, newWriteKey, wellFormed, type ChatI18n, type Conversation, type QuickReply } from '@qv/service-client';
 import { useChat } from '@qv/shell';
 import type { MessageItem, MessageRowItem } from '../model/message-item';
 
@@ -23,11 +23,13 @@ export function useComposerPlaceholder(conversation: Pick<Conversation, 'type_id
   return i18n.t(composerPlaceholder({ typeId: conversation?.type_id ?? '', hasFiles }).key);
 }
 
-/** The text handed to the schedule screen: its first 4000 UTF-16 units, never half a pair. */
-export const SCHEDULE_TEXT_MAX = 4000;
+/**
+ * The text handed to the schedule screen: the whole draft as typed, which that screen counts
+ * against the message limit and holds when it is over, so nothing is cut without a word.
+ */
 export function scheduleText(draft: string): string {
   // A route parameter is URI-encoded, and a lone surrogate makes that throw.
-  return cutUtf16(draft, SCHEDULE_TEXT_MAX);
+  return wellFormed(draft);
 }
 
 const ACK_TITLE_MAX = 12;

@@ -7,7 +7,6 @@ import type { CardView } from '../cards/card-view';
 import type { MessageItem } from '../model/message-item';
 import type { MessageFocus } from '../screen/use-message-focus';
 import { ChatWallpaper } from './parts/ChatWallpaper';
-import { ConversationTypingLine } from './parts/ConversationTypingLine';
 import { FlowTraySlotOutlet } from './flow-tray-slot';
 import { ListJumps } from './list-jumps';
 import { END_REACHED_THRESHOLD, MESSAGE_WINDOW_SCREENS, NEXT_UNREAD_VIEWABILITY, SCROLL_EVENT_THROTTLE_MS } from './list-navigation';
@@ -18,6 +17,7 @@ import { ReaderLangNote } from './parts/ReaderLangNote';
 import { RetentionNote } from './parts/RetentionNote';
 import { UnsentCardsInline } from './unsent/UnsentCardsInline';
 import { useFocusScroll } from './use-focus-scroll';
+import { placeDrawnRow } from './place-drawn-row';
 import type { ViewabilityReport } from './use-jump-targets';
 import { useNextUnreadGate } from './use-next-unread-gate';
 import { useScrollAway } from './use-scroll-away';
@@ -94,7 +94,17 @@ function MessageList({ data, actions, i18n, hasMoreBefore, onLoadOlder, focus = 
   const frame = useRef<View | null>(null);
   const scroll = useScrollAway();
   const gate = useNextUnreadGate(nextUnreadFrom, data);
-  const highlighted = useFocusScroll(list, data, focus?.targetKey ?? null);
+  const targetKey = focus?.targetKey ?? null;
+  const targetRow = useRef<View | null>(null);
+  const placeTarget = useCallback(() => placeDrawnRow(targetRow.current, (list.current as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.(), true), []);
+  const focusScroll = useFocusScroll(list, data, targetKey, placeTarget);
+  const { highlighted, release: releaseFocus } = focusScroll;
+  // A wheel turn is the person's own move too; the browser's list frame hears it.
+  useEffect(() => {
+    const node = frame.current as unknown as { addEventListener?: HTMLElement['addEventListener']; removeEventListener?: HTMLElement['removeEventListener'] } | null;
+    node?.addEventListener?.('wheel', releaseFocus, { passive: true });
+    return () => node?.removeEventListener?.('wheel', releaseFocus);
+  }, [releaseFocus]);
   const covered = useCoveredHeight(frame);
   useScrollOnOwnSend(list, data);
   const readingOrder = useDrawnReadingOrder(data);
@@ -123,14 +133,15 @@ function MessageList({ data, actions, i18n, hasMoreBefore, onLoadOlder, focus = 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Row>) => {
       const row = <MessageRow item={item} actions={actions} i18n={i18n} />;
-      if (item.key !== highlighted) return row;
+      if (item.key !== targetKey) return row;
+      // The focused row keeps its frame after its highlight, so it can be found while it is held in view.
       return (
-        <View testID="focused-message" style={{ backgroundColor: selectionFill(scheme === 'dark') }}>
+        <View ref={targetRow} {...(item.key === highlighted && { testID: 'focused-message', style: { backgroundColor: selectionFill(scheme === 'dark') } })}>
           {row}
         </View>
       );
     },
-    [actions, i18n, highlighted, scheme],
+    [actions, i18n, highlighted, targetKey, scheme],
   );
 
   const conversationId = actions.conversationId;
@@ -138,7 +149,6 @@ function MessageList({ data, actions, i18n, hasMoreBefore, onLoadOlder, focus = 
     <View style={{ paddingBottom: 8 }} {...(readingOrder !== null && { nativeID: readingOrder.footId })}>
       {conversationId !== undefined ? <UnsentCardsInline conversationId={conversationId} i18n={i18n} items={data} /> : null}
       <ReaderLangNote data={data} i18n={i18n} />
-      {conversationId !== undefined ? <ConversationTypingLine conversationId={conversationId} i18n={i18n} /> : null}
       <FlowTraySlotOutlet />
       {covered > 0 ? <View testID="conversation-sheet-lift" style={{ height: covered + 8 }} /> : null}
     </View>
@@ -156,7 +166,7 @@ function MessageList({ data, actions, i18n, hasMoreBefore, onLoadOlder, focus = 
   );
 
   return (
-    <View ref={frame} style={{ flex: 1 }} testID="conversation-message-list">
+    <View ref={frame} style={{ flex: 1 }} testID="conversation-message-list" onPointerDown={releaseFocus} onTouchStart={releaseFocus}>
       <ChatWallpaper />
       {chipShown ? <NextUnreadChip currentId={nextUnreadFrom} /> : null}
       {/* Pictures in the messages load only within the organisation's download policy. */}
@@ -181,6 +191,7 @@ function MessageList({ data, actions, i18n, hasMoreBefore, onLoadOlder, focus = 
             onEndReachedThreshold={END_REACHED_THRESHOLD}
             {...(newerPage !== undefined && { onStartReached: newerPage, onStartReachedThreshold: END_REACHED_THRESHOLD })}
             onScrollToIndexFailed={onScrollToIndexFailed}
+            onContentSizeChange={focusScroll.onContentSizeChange}
             ListHeaderComponent={bottom}
             ListFooterComponent={top}
             style={{ flex: 1 }}

@@ -2,15 +2,15 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChatApp, RealtimeClient, TypingEvent } from '@qv/engine';
+import type { ChatApp } from '@qv/engine';
 import { createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { type ChatUi } from '@qv/shell';
 import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import type { MessageItem, MessageRowItem } from '../model/message-item';
 import { useListEntries } from '../shared/use-list-entries';
-import { ConversationTypingLine } from './parts/ConversationTypingLine';
 import { FlowTraySlotOutlet, FlowTraySlotProvider, useFlowTraySlot } from './flow-tray-slot';
 import { useFocusScroll, type IndexScroller } from './use-focus-scroll';
+import { FOCUS_HOLD_MS } from './list-navigation';
 import { useJumpTargets } from './use-jump-targets';
 import { useNextUnreadGate } from './use-next-unread-gate';
 import { useScrollAway } from './use-scroll-away';
@@ -20,83 +20,12 @@ function msg(key: string, fields: Partial<MessageRowItem> = {}): MessageItem {
 }
 const token = (item: MessageItem, index: number | null) => ({ item, index });
 
-function typingRealtime() {
-  const listeners = new Set<(event: TypingEvent) => void>();
-  const client = {
-    onTyping: (listener: (event: TypingEvent) => void) => (listeners.add(listener), () => void listeners.delete(listener)),
-    onSignal: () => () => undefined,
-    onStatus: () => () => undefined,
-    status: () => 'connected',
-  } as unknown as RealtimeClient;
-  const emit = (event: Partial<TypingEvent>) =>
-    act(() => listeners.forEach((l) => l({ conversationId: 'c1', ttlSeconds: 5, actorId: null, actorKey: null, parentId: null, ...event })));
-  return { client, emit, listeners };
-}
-
 function uiWith(app: Partial<ChatApp> = {}, api: Partial<ChatApi> = {}): { ui: ChatUi; wrapper: (p: { children: ReactNode }) => ReactNode } {
   const sample = createSampleChatApi();
   const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
   const ui = createFakeChatUi({ session, locale: 'en', app: { api: { ...sample.api, ...api } as ChatApi, ...app } });
   return { ui, wrapper: chatWrapper(ui) };
 }
-
-describe('typing line', () => {
-  beforeEach(() => void vi.useFakeTimers());
-  afterEach(() => void vi.useRealTimers());
-  const en = () => uiWith().ui.i18n;
-
-  it('keeps an actor until its last event runs out', () => {
-    const rt = typingRealtime();
-    const { wrapper, ui } = uiWith({ realtime: rt.client });
-    render(<ConversationTypingLine conversationId="c1" i18n={ui.i18n} />, { wrapper });
-    rt.emit({ actorKey: 'account/a' });
-    act(() => void vi.advanceTimersByTime(2000));
-    rt.emit({ actorKey: 'account/a' });
-    act(() => void vi.advanceTimersByTime(4999));
-    // One actor the directory does not know: the singular count, its ellipsis cut.
-    expect(screen.getByTestId('typing-line').getAttribute('aria-label')).toBe('1 person is typing');
-    act(() => void vi.advanceTimersByTime(1));
-    expect(screen.queryByTestId('typing-line')).toBeNull();
-  });
-
-  it('ignores other conversations and threads, and counts several actors', () => {
-    const rt = typingRealtime();
-    const { wrapper, ui } = uiWith({ realtime: rt.client });
-    render(<ConversationTypingLine conversationId="c1" i18n={ui.i18n} />, { wrapper });
-    rt.emit({ conversationId: 'c2', actorKey: 'account/a' });
-    rt.emit({ parentId: 'm1', actorKey: 'account/a' });
-    expect(screen.queryByTestId('typing-line')).toBeNull();
-    rt.emit({ actorKey: 'account/a' });
-    rt.emit({ actorKey: 'account/b' });
-    rt.emit({ actorKey: null });
-    expect(screen.getByText('3 people are typing')).toBeTruthy();
-  });
-
-  it('names the one typing person the directory knows', async () => {
-    vi.useRealTimers();
-    const rt = typingRealtime();
-    const { wrapper, ui } = uiWith(
-      { realtime: rt.client },
-      { listDirectory: async () => ({ items: [{ actor_ref: { kind: 'account', id: 'a' }, display_name: 'An', ai_label: null }], next_cursor: null }) } as Partial<ChatApi>,
-    );
-    render(<ConversationTypingLine conversationId="c1" i18n={ui.i18n} />, { wrapper });
-    rt.emit({ actorKey: 'account/a' });
-    await waitFor(() => expect(screen.getByText('An is typing')).toBeTruthy());
-  });
-
-  it('stops listening and forgets everyone on unmount, and draws nothing without realtime', () => {
-    const rt = typingRealtime();
-    const { wrapper, ui } = uiWith({ realtime: rt.client });
-    const { unmount } = render(<ConversationTypingLine conversationId="c1" i18n={ui.i18n} />, { wrapper });
-    rt.emit({ actorKey: 'account/a' });
-    unmount();
-    expect(rt.listeners.size).toBe(0);
-    expect(vi.getTimerCount()).toBe(0);
-    const plain = uiWith({ realtime: null });
-    render(<ConversationTypingLine conversationId="c1" i18n={en()} />, { wrapper: plain.wrapper });
-    expect(screen.queryByTestId('typing-line')).toBeNull();
-  });
-});
 
 describe('useFocusScroll', () => {
   beforeEach(() => void vi.useFakeTimers());
@@ -113,21 +42,47 @@ describe('useFocusScroll', () => {
   it('waits for the target row, highlights it at once, scrolls after 50 ms and unhighlights after 2600 ms', () => {
     const { hook, scroll } = setup({ rows: [msg('a')], target: 'm9' });
     act(() => void vi.advanceTimersByTime(3000));
-    expect(hook.result.current).toBeNull();
+    expect(hook.result.current.highlighted).toBeNull();
     expect(scroll).not.toHaveBeenCalled();
 
     hook.rerender({ rows: [msg('a'), msg('m9'), msg('b')], target: 'm9' });
-    expect(hook.result.current).toBe('m9');
+    expect(hook.result.current.highlighted).toBe('m9');
     act(() => void vi.advanceTimersByTime(49));
     expect(scroll).not.toHaveBeenCalled();
     act(() => void vi.advanceTimersByTime(1));
     expect(scroll).toHaveBeenCalledWith({ index: 1, viewPosition: 0.5, animated: true });
-    // New rows meanwhile do not move the end of the highlight.
+    // New rows meanwhile do not move the end of the highlight; the target is brought back to its new index.
     hook.rerender({ rows: [msg('new'), msg('a'), msg('m9'), msg('b')], target: 'm9' });
     act(() => void vi.advanceTimersByTime(2549));
-    expect(hook.result.current).toBe('m9');
+    expect(hook.result.current.highlighted).toBe('m9');
     act(() => void vi.advanceTimersByTime(1));
-    expect(hook.result.current).toBeNull();
+    expect(hook.result.current.highlighted).toBeNull();
+    expect(scroll.mock.calls.slice(1)).toEqual([[{ index: 2, viewPosition: 0.5, animated: false }]]);
+  });
+
+  it('holds the target in view while the rows around it grow, until the person touches the list or the hold ends', () => {
+    const rows = [msg('a'), msg('m9'), msg('b')];
+    const { hook, scroll } = setup({ rows, target: 'm9' });
+    act(() => void vi.advanceTimersByTime(50));
+    // Cards fill in and pictures load after the target was reached, long after its highlight.
+    act(() => void vi.advanceTimersByTime(4000));
+    act(() => hook.result.current.onContentSizeChange());
+    act(() => void vi.advanceTimersByTime(50));
+    expect(scroll).toHaveBeenCalledTimes(2);
+    expect(scroll).toHaveBeenLastCalledWith({ index: 1, viewPosition: 0.5, animated: false });
+    // Once the person moves the list, growth no longer pulls it back.
+    act(() => hook.result.current.release());
+    act(() => hook.result.current.onContentSizeChange());
+    hook.rerender({ rows: [msg('new'), ...rows], target: 'm9' });
+    act(() => void vi.advanceTimersByTime(100));
+    expect(scroll).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets the target go when the hold ends', () => {
+    const { hook, scroll } = setup({ rows: [msg('a'), msg('m9')], target: 'm9' });
+    act(() => void vi.advanceTimersByTime(50 + FOCUS_HOLD_MS));
+    act(() => hook.result.current.onContentSizeChange());
+    act(() => void vi.advanceTimersByTime(100));
     expect(scroll).toHaveBeenCalledTimes(1);
   });
 
@@ -143,7 +98,7 @@ describe('useFocusScroll', () => {
     hook.rerender({ rows, target: 'c' });
     act(() => void vi.advanceTimersByTime(3000));
     expect(scroll).toHaveBeenCalledTimes(1);
-    expect(hook.result.current).toBeNull();
+    expect(hook.result.current.highlighted).toBeNull();
   });
 
   it('cancels both timers when the list goes away', () => {

@@ -11,6 +11,8 @@ export const SCROLLED_AWAY_OFFSET = 240;
 export const NEXT_UNREAD_VIEWABILITY = Object.freeze({ itemVisiblePercentThreshold: 50 });
 export const FOCUS_SCROLL_DELAY_MS = 50;
 export const FOCUS_HIGHLIGHT_MS = 2600;
+/** How long a focused message is held in view while the rows around it fill in and grow. */
+export const FOCUS_HOLD_MS = 10_000;
 /** Either end of the list asks for more within this share of the visible length. */
 export const END_REACHED_THRESHOLD = 0.4;
 export const SCROLL_EVENT_THROTTLE_MS = 100;

@@ -24,6 +24,17 @@ describe('composerLock', () => {
   ])('%s', (_name, conversation, roles, lock) => {
     expect(composerLock(conversation, roles)).toBe(lock);
   });
+
+  it.each([
+    ['an active group', conv(), 'view_only'],
+    ['a group where they are an admin', conv({ permissions: { post: 'admins' } }, { role_label: 'admin' }), 'view_only'],
+    ['not a member: being added would not let them post', conv({}, null), 'view_only'],
+    ['a closed group says it is closed', conv({ state: 'archived' }), 'closed'],
+    ['a held group says it is held', conv({ state: 'locked' }), 'held'],
+  ])('a person who only views the organisation, in %s', (_name, conversation, lock) => {
+    expect(composerLock(conversation, ADMINS, true)).toBe(lock);
+    expect(threadComposerLock(conversation, false, true)).toBe(lock);
+  });
 });
 
 describe('threadComposerLock', () => {

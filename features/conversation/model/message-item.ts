@@ -59,7 +59,8 @@ export interface AckView {
 export interface QuoteView {
   readonly sender: string | null;
   readonly excerpt: string | null;
-  readonly state: 'available' | 'deleted' | 'unavailable';
+  /** `hidden`: a message I hid for myself, whose text the quote does not show either. */
+  readonly state: 'available' | 'deleted' | 'unavailable' | 'hidden';
 }
 
 export interface HandlingView {
@@ -119,6 +120,8 @@ export interface MessageRowItem<Card = null> {
   readonly canDelete: boolean;
   readonly urgent: boolean;
   readonly quote?: QuoteView;
+  /** A forwarded message's line: who forwarded it and whose it was. */
+  readonly forwarded?: string;
   readonly handling?: HandlingView;
   readonly hiddenByMe?: true;
   readonly hiddenFrom?: string;

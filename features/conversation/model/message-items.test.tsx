@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
-import { clockLabel, conversationSchema, messageSchema, wireIdOf, type Conversation, type Message } from '@qv/service-client';
+import { clockLabel, conversationSchema, messageRuns, messageSchema, wireIdOf, type Conversation, type Message } from '@qv/service-client';
 import { conversationFixture, messageFixture, participationFixture } from '@qv/service-client/testing';
 import type { MessageItem, MessageRowItem } from './message-item';
-import { messageRuns } from './text-runs';
 import { voiceNoteOf } from './voice-note';
 import {
   buildMessageItems,
@@ -174,9 +173,10 @@ describe('text, flags and members of a server row', () => {
   });
 
   it.each([
-    ['hidden for me with a body keeps body and files', { hidden_for_me: true, moderation_state: 'hidden' }, 'hello', 1, true],
-    ['hidden for me with a blank body', { hidden_for_me: true, body: '  ' }, 'You hid this message', 1, true],
-    ['hidden for me with no body', { hidden_for_me: true, body: null }, 'You hid this message', 1, true],
+    ['hidden for me with a body shows neither body nor files, only whose it was', { hidden_for_me: true, moderation_state: 'hidden' }, 'You hid a message from Anna', 0, true],
+    ['hidden for me with a blank body', { hidden_for_me: true, body: '  ' }, 'You hid a message from Anna', 0, true],
+    ['hidden for me with no body', { hidden_for_me: true, body: null }, 'You hid a message from Anna', 0, true],
+    ['my own message hidden for me', { hidden_for_me: true, sender: ME }, 'You hid this message', 0, true],
     ['hidden by moderation', { moderation_state: 'hidden' }, 'An administrator hid this message.', 0, false],
     ['a null body', { body: null }, '', 1, false],
   ])('%s', (_name, over, text, files, hiddenByMe) => {
@@ -184,7 +184,7 @@ describe('text, flags and members of a server row', () => {
     expect(row.text).toBe(text);
     expect(row.files).toHaveLength(files);
     expect(row.hiddenByMe === true).toBe(hiddenByMe);
-    if (hiddenByMe) expect(row.hiddenFrom).toBe('Anna');
+    if (hiddenByMe && !row.mine) expect(row.hiddenFrom).toBe('Anna');
   });
 
   it('a location message has no text; a dim one has no location', () => {
@@ -222,10 +222,35 @@ describe('text, flags and members of a server row', () => {
   it.each([
     ['deleted', 'deleted'],
     ['unavailable', 'unavailable'],
+    ['hidden', 'hidden'],
     ['removed', 'available'],
   ])('a quote in state %s reads as %s', (state, shown) => {
     const row = only(build({ messages: [msg({ quote: { message_id: 'q', state, sender: null, excerpt: null } })] }));
     expect(row.quote).toEqual({ sender: null, excerpt: null, state: shown });
+  });
+
+  it.each([
+    ['its marks left out', { excerpt: '**Tóm tắt** ca sáng' }, 'Tóm tắt ca sáng'],
+    ['a voice note named by its clip, not its stand-in text', { excerpt: 'Tệp đính kèm', attachment_kind: 'voice', duration_ms: 4_000 }, 'Voice message · 0:04'],
+    ['a hidden one keeps none of the text the service sent', { state: 'hidden', excerpt: 'Lương chậm' }, null],
+  ])("a quote's excerpt as the quoted bubble draws it: %s", (_name, fields, excerpt) => {
+    const row = only(build({ messages: [msg({ quote: { message_id: 'q', state: 'visible', sender: null, ...fields } })] }));
+    expect(row.quote?.excerpt).toBe(excerpt);
+  });
+
+  it.each([
+    ['another person forwarding a third one’s message', ANNA, { message_id: 'o1', sender: { kind: 'account', id: 'acc-9' } }, 'Anna forwarded a message from Colleague'],
+    ['another person forwarding mine', ANNA, { message_id: 'o1', sender: ME }, 'Anna forwarded your message'],
+    ['me forwarding hers', ME, { message_id: 'o1', sender: ANNA }, 'You forwarded a message from Anna'],
+    ['me forwarding my own', ME, { message_id: 'o1', sender: ME }, 'You forwarded your own message'],
+    ['an author nobody knows', ANNA, { message_id: 'o1', sender: null }, 'Anna forwarded a message'],
+  ])('a forward names who forwarded it and whose it was, its text once and no quote: %s', (_name, sender, forwarded_from, line) => {
+    const row = only(build({ messages: [msg({ sender, body: 'Chị Lan ơi, phòng 905', forwarded_from })] }));
+    expect([row.forwarded, row.text, row.quote]).toEqual([line, 'Chị Lan ơi, phòng 905', undefined]);
+  });
+
+  it('a deleted forward names nobody', () => {
+    expect(only(build({ messages: [msg({ forwarded_from: { message_id: 'o1', sender: ANNA }, deleted_at: at(30, 10) })] }))).not.toHaveProperty('forwarded');
   });
 
   it('handling shows only on an urgent message', () => {

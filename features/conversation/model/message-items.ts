@@ -5,6 +5,7 @@
 import { actorInitialOf, avatarToneOf } from '@qv/design';
 import type { PendingMessage, TrayAttachment } from '@qv/engine';
 import { buildFileCard, fileCardsOf, type FileCardView } from '@qv/feature-files';
+import { excerptLine } from '@qv/feature-list';
 import {
   actorKey,
   actorName,
@@ -15,6 +16,7 @@ import {
   hasVoice,
   intlLocale,
   isAiKind,
+  MARKDOWN_V1,
   nameOf,
   senderLabel,
   senderTagOf,
@@ -38,7 +40,6 @@ import type {
 } from './message-item';
 import { mentionAllNames } from './mention-all-names';
 import { localVoiceNoteOf, voiceNoteOf } from './voice-note';
-import { MARKDOWN_V1 } from './text-runs';
 import { type DirectoryAiLabels, type DirectoryNameMap } from '@qv/shell';
 
 /** Event types that mark a member leaving the organisation. */
@@ -200,8 +201,22 @@ function quoteOf(message: Message, conversation: ConversationMe, i18n: ChatI18n,
   const quote = message.quote;
   if (quote == null) return null;
   const sender = quote.sender == null ? null : actorName(quote.sender, names, i18n, isActorMe(quote.sender, conversation));
-  const state = quote.state === 'deleted' || quote.state === 'unavailable' ? quote.state : 'available';
-  return { sender, excerpt: quote.excerpt ?? null, state };
+  const state = quote.state === 'deleted' || quote.state === 'unavailable' || quote.state === 'hidden' ? quote.state : 'available';
+  if (state !== 'available') return { sender, excerpt: null, state };
+  // As the quoted bubble draws it: no formatting marks, a message of files alone named by them.
+  const excerpt = excerptLine(quote.excerpt, quote, i18n);
+  return { sender, excerpt: excerpt === '' ? null : excerpt, state };
+}
+
+/** A forwarded message's line: who forwarded it (its sender) and whose it was. */
+function forwardedOf(message: Message, facts: SenderFacts, conversation: ConversationMe, i18n: ChatI18n, names: DirectoryNameMap): string | null {
+  const origin = message.forwarded_from;
+  if (origin == null) return null;
+  const name = facts.mine ? i18n.t('chat.conv.sender_you') : facts.label;
+  const author = origin.sender;
+  if (author === null) return i18n.t('chat.msg.forwarded', { name });
+  if (isActorMe(author, conversation)) return facts.mine ? i18n.t('chat.msg.forwarded_own') : i18n.t('chat.msg.forwarded_yours', { name });
+  return i18n.t('chat.msg.forwarded_from', { name, author: actorName(author, names, i18n) });
 }
 
 const kindOf = (message: Message): string => message.sender_kind || message.sender.kind;
@@ -300,12 +315,15 @@ function senderFactsOf(message: Message, ctx: RowContext): SenderFacts {
   return facts;
 }
 
-function textOf(message: Message, deleted: boolean, hiddenForMe: boolean, hiddenByModeration: boolean, i18n: ChatI18n): string {
+/**
+ * What a row says. A message I hid for myself shows none of its text (nor its files) until I show
+ * it again: only whose it was, when another person's and named.
+ */
+function textOf(message: Message, deleted: boolean, hiddenFrom: string | undefined, hiddenByModeration: boolean, i18n: ChatI18n): string {
   if (deleted) return i18n.t('chat.conv.deleted');
-  const body = message.body ?? '';
-  if (hiddenForMe) return body.trim() !== '' ? body : i18n.t('chat.msg.hidden_by_me');
+  if (hiddenFrom !== undefined) return hiddenFrom === '' ? i18n.t('chat.msg.hidden_by_me') : i18n.t('chat.msg.hidden_from', { name: hiddenFrom });
   if (hiddenByModeration) return i18n.t('chat.conv.hidden');
-  return body;
+  return message.body ?? '';
 }
 
 /**
@@ -336,6 +354,7 @@ function serverRow(message: Message, time: string, sender: string | null, facts:
   const handling = handlingOf(message, dim, conversation, i18n, names);
   const highlight = !mine && !dim && (mentionsActor(message, ctx.me) || ctx.mentioned(message.body));
   const hiddenFrom = hiddenForMe ? nameOf(names, message.sender) : undefined;
+  const hiddenName = hiddenForMe ? (mine ? '' : (hiddenFrom?.trim() ?? '')) : undefined;
   const tag = facts.tag;
 
   // Built field by field: a literal of many conditional spreads is several times slower, and a
@@ -348,9 +367,9 @@ function serverRow(message: Message, time: string, sender: string | null, facts:
     mine,
     createdAt: message.created_at,
     sender,
-    text: location === null ? textOf(message, deleted, hiddenForMe, hiddenByModeration, i18n) : '',
+    text: location === null ? textOf(message, deleted, hiddenName, hiddenByModeration, i18n) : '',
     dim,
-    files: deleted || hiddenByModeration || message.attachments.length === 0 ? NO_FILES : fileCardsOf(message.attachments, i18n),
+    files: dim || message.attachments.length === 0 ? NO_FILES : fileCardsOf(message.attachments, i18n),
     voice: !dim && message.attachments.length > 0 && hasVoice(message.attachments),
     voiceClip: dim || message.attachments.length === 0 ? null : voiceClipOf(message.attachments),
     voiceNote: dim || message.attachments.length === 0 ? null : voiceNoteOf(message.attachments),
@@ -378,6 +397,8 @@ function serverRow(message: Message, time: string, sender: string | null, facts:
   if (mine) row.receipt = ownReceipt(message.seq, conversation);
   if (highlight) row.highlight = true;
   if (quote !== null) row.quote = quote;
+  const forwarded = dim ? null : forwardedOf(message, facts, conversation, i18n, names);
+  if (forwarded !== null) row.forwarded = forwarded;
   if (handling !== null) row.handling = handling;
   if (hiddenForMe) row.hiddenByMe = true;
   if (hiddenFrom !== undefined) row.hiddenFrom = hiddenFrom;

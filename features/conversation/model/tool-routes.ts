@@ -1,7 +1,8 @@
 /** Where the message actions lead: the tool screens, the reply quote and the report screen's inputs. */
 import type { ReplyQuote, ReplyQuoteStore } from '@qv/engine';
 import type { MessageRowItem } from './message-item';
-import { appRoutes, cutUtf16, type AppRoute } from '@qv/service-client';
+import { appRoutes, cutUtf16, type AppRoute, type ChatI18n } from '@qv/service-client';
+import { itemLine, type LineItem } from './item-line';
 
 export type ToolActionId = 'translate' | 'forward' | 'seen_by';
 
@@ -13,7 +14,7 @@ export function toolRoute(action: ToolActionId, conversationId: string, messageI
 }
 
 /** What a row must show for the message actions to act on it. */
-export type ActionTarget = Pick<MessageRowItem<unknown>, 'id' | 'mine' | 'sender' | 'text'>;
+export type ActionTarget = Pick<MessageRowItem<unknown>, 'id' | 'mine' | 'sender'> & LineItem;
 
 const QUOTE_EXCERPT_MAX = 160;
 
@@ -24,12 +25,12 @@ function othersSender(item: Pick<ActionTarget, 'mine' | 'sender'> | null | undef
 }
 
 /** Quotes the message in the conversation's composer; an unsent item has nothing to quote. */
-export function quoteReply(quotes: Pick<ReplyQuoteStore, 'set'>, conversationId: string, item: ActionTarget): void {
+export function quoteReply(quotes: Pick<ReplyQuoteStore, 'set'>, conversationId: string, item: ActionTarget, i18n: ChatI18n): void {
   if (item.id === null) return;
   const quote: ReplyQuote = {
     messageId: item.id,
     sender: othersSender(item),
-    excerpt: cutUtf16(item.text, QUOTE_EXCERPT_MAX),
+    excerpt: cutUtf16(itemLine(item, i18n), QUOTE_EXCERPT_MAX),
   };
   quotes.set(conversationId, quote);
 }

@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Platform, View } from 'react-native';
 import { ErrorBlock, useDelayedFlag, useTheme, NetBanner } from '@qv/design';
 import { useFileTapActions } from '@qv/feature-files';
 import { appRoutes, isRemovedFromGroup } from '@qv/service-client';
-import { useChat, useNavigation, useTypeRegistry } from '@qv/shell';
+import { useChat, useNavigation, useOrgFeaturesOff, useTypeRegistry, useViewOnly } from '@qv/shell';
 import { cardFooterRenderer } from '../cards/parts/CardInlineActions';
 import type { CardView } from '../cards/card-view';
 import { useConversationCards, type CardBubbleItem } from '../cards/conversation-cards';
@@ -23,7 +23,7 @@ import { ConversationMainBody } from './parts/ConversationMainBody';
 import { ConversationMessageActions } from './actions/ConversationMessageActions';
 import { ConversationPinnedStrip } from './parts/ConversationPinnedStrip';
 import { ContentBlur } from './parts/ContentBlur';
-import { useMessageDirectActions, useStableMessageActions } from './message-handlers';
+import { offeredDirectActions, useMessageDirectActions, useStableMessageActions } from './message-handlers';
 import { ReportSentToast } from './parts/ReportSentToast';
 import { SaveNote } from './parts/SaveNote';
 import { useScreenNotes } from './use-screen-notes';
@@ -51,6 +51,16 @@ function useMinuteClock(): number {
   return now;
 }
 
+/**
+ * The bubble handlers a person who only views the organisation keeps: none that writes (taking an
+ * urgent message on), since the service refuses it; reply, react and forward go with the direct ones.
+ */
+function withoutWrites<T extends { readonly onToggleHandling?: unknown }>(actions: T, viewOnly: boolean): Omit<T, 'onToggleHandling'> {
+  if (!viewOnly) return actions;
+  const { onToggleHandling: _dropped, ...rest } = actions;
+  return rest;
+}
+
 /** Bottom of the report toast while no composer height is known. */
 const TOAST_BOTTOM = 96;
 const ignore = () => undefined;
@@ -68,7 +78,8 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
   const place = i18n.t('chat.place.group');
   const removed = isRemovedFromGroup(handle.error);
   const { admins } = useAssignableRoles(conversation?.type_id);
-  const lock = conversation === null ? null : composerLock(conversation, admins);
+  const viewOnly = useViewOnly();
+  const lock = conversation === null ? null : composerLock(conversation, admins, viewOnly);
   const others = Math.max(0, (conversation?.participant_count ?? 1) - 1);
   const readState = conversation?.read_state;
   const readMark = readState == null ? '' : `${readState.others_any_seq}:${readState.others_all_seq}`;
@@ -104,10 +115,17 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
   const onRefreshQuietly = useCallback(() => void refresh().catch(ignore), [refresh]);
   const { bubble: cardHandlers, onOpenCard } = cards;
   const { onOpenFile } = fileTap;
+  const featuresOff = useOrgFeaturesOff();
+  const offered = useMemo(() => {
+    const gated = offeredDirectActions(stable, direct, featuresOff);
+    if (!viewOnly) return gated;
+    // Only what writes nothing: no reply, reaction or forward, and no taking an urgent message on.
+    const { onReply: _reply, onReact: _react, onForward: _forward, ...kept } = withoutWrites(gated, true);
+    return kept;
+  }, [stable, direct, featuresOff, viewOnly]);
   const actions = useMemo<BubbleRowActions>(
     () => ({
-      ...stable,
-      ...direct,
+      ...offered,
       ...cardHandlers,
       conversationId: id,
       urgentSeen: { conversationId: id, others, readMark },
@@ -115,13 +133,13 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
       onOpenUrgent: (item) => {
         if (item.id !== null) navigation.push(toolRoute('seen_by', id, item.id));
       },
-      renderCardFooter: cardFooterRenderer(onOpenCard, stable.onOpenThread),
+      renderCardFooter: cardFooterRenderer(onOpenCard, offered.onOpenThread),
       onUnhide: (item) => {
         if (item.id !== null) void unhideMessage(item.id).catch(ignore);
       },
       onOpenReports: () => navigation.push(appRoutes.reportFollowup()),
     }),
-    [stable, direct, cardHandlers, id, others, readMark, onOpenFile, onOpenCard, unhideMessage, navigation],
+    [offered, cardHandlers, id, others, readMark, onOpenFile, onOpenCard, unhideMessage, navigation],
   );
 
   // The model builds oldest first; the list wants the newest first, reversed once per change.
@@ -163,7 +181,7 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
         {conversation !== null && !removed ? (
           <GroupNoticesLive i18n={i18n} conversation={conversation} extras={extras} now={now} onClaimed={onRefreshQuietly} />
         ) : null}
-        {removed ? null : <ConversationPinnedStrip id={id} items={pins.items} />}
+        {removed ? null : <ConversationPinnedStrip id={id} items={pins.items} rows={handle.items} />}
         {removed ? null : <ConversationLinkedStrip conversationId={id} />}
         {removed ? null : (
           <ConversationErrorStrip draft={draft} error={handle.hasData ? handle.error : null} place={place} onRefresh={refresh} placeTitle={title} items={handle.items} />

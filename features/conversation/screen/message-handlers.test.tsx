@@ -2,7 +2,7 @@ import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeConversationApp } from '../testing';
 import type { MessageRowItem } from '../model/message-item';
-import { useMessageDirectActions, useStableMessageActions, type StableActionsHandle } from './message-handlers';
+import { offeredDirectActions, useMessageDirectActions, useStableMessageActions, type StableActionsHandle } from './message-handlers';
 import { createFakeNavigation } from '@qv/shell/testing';
 import { createScreenMemory } from '@qv/engine';
 
@@ -172,5 +172,18 @@ describe('useStableMessageActions', () => {
       ['m1', true],
       ['m1', false],
     ]);
+  });
+});
+
+describe('offeredDirectActions', () => {
+  const noop = () => undefined;
+  const stable = { onResend: noop, onEditAgain: noop, onDiscard: noop, onLongPress: noop, onSave: noop };
+  const direct = { onReply: noop, onReact: noop, onForward: noop, onReport: noop };
+  it.each([
+    ['nothing off', [], ['onDiscard', 'onEditAgain', 'onForward', 'onLongPress', 'onReact', 'onReply', 'onReport', 'onResend', 'onSave']],
+    ['saving, reactions and the message tools off', ['saving', 'reactions', 'message_tools'], ['onDiscard', 'onEditAgain', 'onLongPress', 'onReply', 'onReport', 'onResend']],
+    ['pins off, which a bubble offers nothing of', ['pins'], ['onDiscard', 'onEditAgain', 'onForward', 'onLongPress', 'onReact', 'onReply', 'onReport', 'onResend', 'onSave']],
+  ])('with %s, a bubble is handed only what the organisation has on', (_name, off, names) => {
+    expect(Object.keys(offeredDirectActions(stable, direct, new Set(off))).sort()).toEqual(names);
   });
 });

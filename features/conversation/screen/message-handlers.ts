@@ -5,11 +5,12 @@
  */
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { BubbleActions } from '../model/bubble-actions';
+import { ACTION_FEATURES, REACTIONS_FEATURE } from './actions/message-action-table';
 import type { MessageRowItem } from '../model/message-item';
 import { quoteReply, reportRoute, toolRoute } from '../model/tool-routes';
 import type { ConversationHandle } from './use-conversation';
 import { useSignInAgain } from './use-sign-in-again';
-import { useNavigation } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import { useScreenMemory } from '../shared/use-screen-memory';
 
 type DirectActions<Card> = Required<Pick<BubbleActions<Card>, 'onReply' | 'onReact' | 'onForward' | 'onReport'>>;
@@ -22,13 +23,14 @@ export function useMessageDirectActions<Card = unknown>(
 ): DirectActions<Card> {
   const navigation = useNavigation();
   const memory = useScreenMemory();
+  const { i18n } = useChat();
   const react = useRef(onReact);
   useLayoutEffect(() => {
     react.current = onReact;
   });
   return useMemo(
     () => ({
-      onReply: (item) => quoteReply(memory.quotes, conversationId, item),
+      onReply: (item) => quoteReply(memory.quotes, conversationId, item, i18n),
       onReact: (item) => react.current(item),
       onForward: (item) => {
         if (item.id !== null) navigation.push(toolRoute('forward', conversationId, item.id));
@@ -37,7 +39,7 @@ export function useMessageDirectActions<Card = unknown>(
         if (item.id !== null) navigation.push(reportRoute(conversationId, item.id, item));
       },
     }),
-    [conversationId, navigation, memory],
+    [conversationId, navigation, memory, i18n],
   );
 }
 
@@ -95,4 +97,25 @@ export function useStableMessageActions<Card = unknown>(
     };
     return hasSave ? { ...actions, onSave: (item) => held.current.save?.(item) } : actions;
   }, [setDraft, openSheet, hasSave, offline]);
+}
+
+/**
+ * The bubble's own handlers less those of features the organisation has switched off: a bubble
+ * offers no forward, save or reaction (nor their screen-reader actions) the service would refuse.
+ */
+export function offeredDirectActions<Card>(
+  stable: StableActions<Card>,
+  direct: DirectActions<Card>,
+  off: ReadonlySet<string>,
+): StableActions<Card> & Partial<DirectActions<Card>> {
+  const { onSave, ...kept } = stable;
+  const { onForward, onReact, ...rest } = direct;
+  const on = (feature: string | undefined) => feature === undefined || !off.has(feature);
+  return {
+    ...kept,
+    ...rest,
+    ...(onSave !== undefined && on(ACTION_FEATURES.save) && { onSave }),
+    ...(on(ACTION_FEATURES.forward) && { onForward }),
+    ...(on(REACTIONS_FEATURE) && { onReact }),
+  };
 }

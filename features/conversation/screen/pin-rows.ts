@@ -1,5 +1,6 @@
 /** The excerpt and list rows of pinned messages. */
-import { actorName, listTimeLabel, type ChatI18n, type NameMap, type PinItem } from '@qv/service-client';
+import { messageLine } from '@qv/feature-list';
+import { actorName, listTimeLabel, type ChatI18n, type Message, type NameMap, type PinItem } from '@qv/service-client';
 
 const EXCERPT_MAX = 140;
 const SURROGATE = /[\uD800-\uDFFF]/;
@@ -33,6 +34,11 @@ export function excerptOf(body: string | null | undefined, i18n: ChatI18n): stri
   return text;
 }
 
+/** A pinned message's line: its text as its bubble draws it, or what stands in for it (hidden, files alone). */
+export function pinExcerpt(message: Message, i18n: ChatI18n): string {
+  return excerptOf(messageLine(message, i18n), i18n);
+}
+
 export function pinRows(items: readonly PinItem[], names: NameMap | null | undefined, now: number, i18n: ChatI18n): PinRow[] {
   return items.map(({ message, pinned_at }) => ({
     key: message.id,
@@ -40,7 +46,7 @@ export function pinRows(items: readonly PinItem[], names: NameMap | null | undef
     seq: message.seq,
     parentId: message.parent_id,
     sender: actorName(message.sender, names, i18n),
-    excerpt: excerptOf(message.body, i18n),
+    excerpt: pinExcerpt(message, i18n),
     pinnedAt: listTimeLabel(pinned_at, now, i18n),
   }));
 }

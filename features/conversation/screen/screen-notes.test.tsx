@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
-import { NOTE_SHOWN_MS, useExpiringNote } from './use-expiring-note';
+import { NOTE_SHOWN_MS, useExpiringNote } from '@qv/shell';
 import { useScreenNotes } from './use-screen-notes';
 
 beforeEach(() => vi.useFakeTimers());

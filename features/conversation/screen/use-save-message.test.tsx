@@ -2,11 +2,10 @@
 import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { type ChatUi } from '@qv/shell';
+import { NOTE_SHOWN_MS, type ChatUi } from '@qv/shell';
 import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { SaveNote } from './parts/SaveNote';
 import { useSaveMessage } from './use-save-message';
-import { NOTE_SHOWN_MS } from './use-expiring-note';
 
 afterEach(cleanup);
 

@@ -1,8 +1,7 @@
 /** Saving one message to my saved list, and the one-line note that tells how it went. */
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { newWriteKey, saveOutcome, type SaveOutcome } from '@qv/service-client';
-import { useChat } from '@qv/shell';
-import { useExpiringNote } from './use-expiring-note';
+import { useChat, useExpiringNote } from '@qv/shell';
 
 export type SaveNoteKind = SaveOutcome;
 

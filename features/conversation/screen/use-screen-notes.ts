@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import type { ActionNote } from '../model/action-notes';
-import { useExpiringNote } from './use-expiring-note';
+import { useExpiringNote } from '@qv/shell';
 import { useSaveMessage, type SaveHandle } from './use-save-message';
 
 export interface ScreenNotes {

@@ -1,4 +1,4 @@
-import { createChatApp, openChatDb, type ChatApp } from '@qv/engine';
+import { createChatApp, openChatDb, type ChatApp, type RealtimeClient } from '@qv/engine';
 import { assertNoPii, createFakeChatSession, createFakeSecureStore, createSeededRandomBytes, type createTempChatDb } from '@qv/engine/testing';
 import type { SecureStorePort } from '@qv/identity';
 import type { ChatApi } from '@qv/service-client';
@@ -11,7 +11,7 @@ import type { ChatApi } from '@qv/service-client';
 export async function openEncryptedEngineApp(
   temp: ReturnType<typeof createTempChatDb>,
   api: ChatApi,
-  options: { readonly now?: () => number; readonly secureStore?: SecureStorePort } = {},
+  options: { readonly now?: () => number; readonly secureStore?: SecureStorePort; readonly realtime?: RealtimeClient } = {},
 ): Promise<ChatApp> {
   const opened = await openChatDb({ secureStore: options.secureStore ?? createFakeSecureStore(), randomBytes: createSeededRandomBytes(3), driver: temp.driver });
   const db = temp.closeAfter(opened.db);
@@ -24,6 +24,7 @@ export async function openEncryptedEngineApp(
     adapter: api,
     assertNoPii,
     ...(options.now !== undefined && { now: options.now }),
+    ...(options.realtime !== undefined && { realtime: options.realtime }),
   });
   await app.sender.init();
   return app;

@@ -172,7 +172,19 @@ export interface FakeComposerPorts extends ComposerPorts {
   readonly picker: FakeAttachmentPicker;
   readonly media: FakeMediaPort;
   /** Addresses read back, by either reader. */
+  /** Every URI read; a URI named as a picture reads as one (its first bytes are a PNG's or a JPEG's). */
   readonly reads: string[];
+}
+
+const PNG_HEAD = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const JPEG_HEAD = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0]);
+const HEIC_HEAD = Uint8Array.from([0, 0, 0, 0x18, ...[...'ftypheic'].map((ch) => ch.charCodeAt(0))]);
+/** The first bytes a picture named so would have; none for other names, or for "…program.png" (a renamed program). */
+export function pictureHeadOf(uri: string): Uint8Array<ArrayBuffer> | null {
+  if (/program\.[a-z]+$/i.test(uri)) return null;
+  if (/\.png$/i.test(uri)) return PNG_HEAD;
+  if (/\.hei[cf]$/i.test(uri)) return HEIC_HEAD;
+  return /\.jpe?g$/i.test(uri) || /^(ph|assets-library):/.test(uri) ? JPEG_HEAD : null;
 }
 
 export function createFakeComposerPorts(overrides: Partial<ComposerPorts> = {}): FakeComposerPorts {
@@ -182,7 +194,7 @@ export function createFakeComposerPorts(overrides: Partial<ComposerPorts> = {}):
   const reads: string[] = [];
   const read = async (uri: string) => {
     reads.push(uri);
-    return new Blob([uri]);
+    return new Blob([pictureHeadOf(uri) ?? '', uri]);
   };
   return {
     recorder,

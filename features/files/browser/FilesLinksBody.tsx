@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { Button, QvIcon, selectionFill, SkeletonRows, useTheme, Text } from '@qv/design';
-import { clockLabel, dayLabel, localDay, lobbyAuthorNamed, openItemUrl, timeTextMs, type LinkHit, type LocalDay } from '@qv/service-client';
+import { clockLabel, dayLabel, localDay, lobbyAuthorNamed, openItemUrl, timeTextMs, type LinkHit, type LocalDay, isolateDirection } from '@qv/service-client';
 import { useChat, useDevice, useDirectoryNames, useLobbyMe } from '@qv/shell';
 import { FilesStateBlock } from './parts/FilesStateBlock';
 import type { GroupLinks } from './use-group-links';
@@ -73,7 +73,7 @@ export function FilesLinksBody({ links, bottomInset }: { links: GroupLinks; bott
             <Pressable
               accessibilityRole="link"
               // Said as drawn: the title, who sent it and where it leads, and when.
-              accessibilityLabel={`${title}, ${lobbyAuthorNamed(link.sent_by, me, names, i18n)} · ${link.host}, ${clockLabel(link.sent_at, i18n)}`}
+              accessibilityLabel={`${title}, ${isolateDirection(lobbyAuthorNamed(link.sent_by, me, names, i18n))} · ${link.host}, ${clockLabel(link.sent_at, i18n)}`}
               onPress={() => void open(link.url)}
               style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: theme.pageX, paddingVertical: 8 }}
             >
@@ -85,7 +85,7 @@ export function FilesLinksBody({ links, bottomInset }: { links: GroupLinks; bott
                   {title}
                 </Text>
                 <Text numberOfLines={1} style={{ color: c.ink3, fontSize: theme.font.size.sub }}>
-                  {`${lobbyAuthorNamed(link.sent_by, me, names, i18n)} · ${link.host}`}
+                  {`${isolateDirection(lobbyAuthorNamed(link.sent_by, me, names, i18n))} · ${link.host}`}
                 </Text>
               </View>
               <Text style={{ color: c.ink3, fontSize: theme.font.size.small }}>{clockLabel(link.sent_at, i18n)}</Text>

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import { BottomInsetBand, ChatHeader, FilterChips, SearchField, useSafeInsets, useTheme } from '@qv/design';
-import type { ChatI18n } from '@qv/service-client';
+import { BottomInsetBand, ChatHeader, FilterChips, LimitNote, SearchField, useSafeInsets, useTheme } from '@qv/design';
+import { countedLength, MAX_QUERY_CHARS, type ChatI18n } from '@qv/service-client';
 import { FilesFeedBody } from './FilesFeedBody';
 import type { FilesRowView } from './files-items';
 import { SCOPE_ALL } from './files-scope';
@@ -31,6 +31,9 @@ export function FilesView({ i18n, browser: b, now, onBack, onOpen, onOrigin, onF
       <ChatHeader title={i18n.t('chat.files.title')} onBack={onBack} backLabel={i18n.t('chat.conv.back')} backIcon />
       <View style={{ paddingTop: 4 }}>
         <SearchField testID="files-search" value={b.raw} onChange={b.setRaw} label={i18n.t('chat.files.search.label')} placeholder={i18n.t('chat.files.search.placeholder')} />
+        <View style={{ paddingHorizontal: theme.pageX }}>
+          <LimitNote i18n={i18n} used={countedLength(b.raw)} max={MAX_QUERY_CHARS} overKey="chat.search.long" testIDPrefix="files-search" />
+        </View>
       </View>
       <FilesScopeBar i18n={i18n} scope={b.scope} label={b.scopeLabel} onOpen={() => b.setSheetOpen(true)} onClear={() => b.setScope(SCOPE_ALL)} />
       {b.sheetOpen ? (

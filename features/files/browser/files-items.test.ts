@@ -84,6 +84,15 @@ describe('files items', () => {
     expect(cardOfItem(item('neg', '2026-10-30T09:00:00Z', { sizeBytes: -1 }), en)).toBeNull();
   });
 
+  it('names a voice note as one in the files list, from a group row and from a hit', () => {
+    const clip = { file_id: 'v1', name: 'voice-1798736042920.webm', mime: 'audio/webm', size_bytes: 9000, image: null, scan_state: 'clean', rejected_reason: null, voice: { duration_ms: 12_000 } };
+    const row = { message_id: 'm1', message_seq: 3, uploaded_by: { kind: 'account', id: 'a1' }, uploaded_at: '2026-10-30T08:00:00.000Z', attachment: clip } as GroupAttachmentRow;
+    expect(cardOfItem(itemOfAttachment('c9', row), en)?.name).toBe('Voice message · 0:12');
+    const found = itemOfSearchHit(hit('v1', { name: clip.name, mime: clip.mime, voice: clip.voice }));
+    expect(cardOfItem(found, en)?.name).toBe('Voice message · 0:12');
+    expect(cardOfItem({ ...found, voice: { duration_ms: -5 } }, en)?.name).toBe(clip.name);
+  });
+
   it('gives the card the schema reads, whether or not the item takes the quick path', () => {
     const base = item('q', '2026-10-30T09:00:00Z');
     const cases: Partial<FilesItem>[] = [

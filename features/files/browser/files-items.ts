@@ -14,6 +14,7 @@ import {
   type GroupAttachmentRow,
   type LocalDay,
   type NameMap,
+  isolateDirection,
 } from '@qv/service-client';
 import { buildFileCard, fileCardsOf, type AttachmentRecord, type FileCardView } from '../model/file-card';
 
@@ -35,6 +36,8 @@ export interface FilesItem {
   readonly storage?: string;
   readonly held?: boolean;
   readonly downloadBlocked?: boolean;
+  /** A voice note's length. */
+  readonly voice?: { readonly duration_ms: number };
 }
 
 export interface SenderFacts {
@@ -86,6 +89,7 @@ export function itemOfAttachment(conversationId: string, row: GroupAttachmentRow
     ...(a.state !== undefined && { storage: a.state }),
     ...(a.held_for_review !== undefined && { held: a.held_for_review }),
     ...(a.download_blocked !== undefined && { downloadBlocked: a.download_blocked }),
+    ...(a.voice != null && { voice: a.voice }),
   };
 }
 
@@ -103,6 +107,7 @@ export function itemOfSearchHit(hit: FileHit): FilesItem {
     seq: hit.seq,
     scanState: typeof hit.scan_state === 'string' ? hit.scan_state : null,
     rejectedReason: null,
+    ...(hit.voice != null && { voice: hit.voice }),
   };
 }
 
@@ -123,6 +128,7 @@ function recordOfItem(item: FilesItem): { record: AttachmentRecord; plain: boole
     ...(item.storage !== undefined && { state: item.storage }),
     ...(item.held !== undefined && { held_for_review: item.held }),
     ...(item.downloadBlocked !== undefined && { download_blocked: item.downloadBlocked }),
+    ...(item.voice !== undefined && { voice: item.voice }),
   };
   // A feed holds thousands of items read from the service already: one whose fields have the
   // record's types is the record as the schema would give it, so only the others are read by it.
@@ -136,7 +142,8 @@ function recordOfItem(item: FilesItem): { record: AttachmentRecord; plain: boole
     (item.rejectedReason === null || typeof item.rejectedReason === 'string') &&
     optional(item.storage, 'string') &&
     optional(item.held, 'boolean') &&
-    optional(item.downloadBlocked, 'boolean');
+    optional(item.downloadBlocked, 'boolean') &&
+    (item.voice === undefined || (Number.isFinite(item.voice.duration_ms) && item.voice.duration_ms >= 0));
   return { record, plain };
 }
 
@@ -292,7 +299,7 @@ class FilesRow implements FilesRowView {
   }
 
   get meta(): string {
-    return this.where === null ? this.who : `${this.who} · ${this.where}`;
+    return this.where === null ? isolateDirection(this.who) : `${isolateDirection(this.who)} · ${isolateDirection(this.where)}`;
   }
 
   private at(): number {

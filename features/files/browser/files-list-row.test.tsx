@@ -21,7 +21,7 @@ function seen(text: HTMLElement, page: string): string {
 }
 
 describe('FilesListRow', () => {
-  it.each(['light', 'dark'] as const)('keeps a blocked file’s reason at 4.5:1 in the %s scheme, dimmed as it is', (scheme) => {
+  it.each(['light', 'dark'] as const)('keeps a blocked file’s reason and time at 4.5:1 in the %s scheme, dimmed as it is', (scheme) => {
     const item = itemOfSearchHit({ conversation_id: 'c1', message_id: 'm1', seq: 1, file_id: 'f1', name: 'bang-gia.pdf', mime: 'application/pdf', size_bytes: 9, sender: { kind: 'account', id: 'a' }, created_at: '2026-10-30T09:00:00.000Z', scan_state: 'infected' });
     const [row] = filesRowViews([item], { me: null, names: null, groupName: () => null, i18n: en });
     const page = tokens[scheme]['qv-bg'] as string;
@@ -30,7 +30,25 @@ describe('FilesListRow', () => {
         <FilesListRow row={row!} onOpen={() => undefined} />
       </ThemeProvider>,
     );
-    const reason = screen.getByText('This file is blocked because it is not safe.');
-    expect(contrastRatio(seen(reason, page), page)).toBeGreaterThanOrEqual(4.5);
+    for (const text of [screen.getByText('This file is blocked because it is not safe.'), screen.getByText(row!.time)]) {
+      expect(contrastRatio(seen(text, page), page), text.textContent ?? '').toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it.each([
+    ['a document', 'bang-gia.pdf', 'application/pdf'],
+    ['a picture', 'sanh.jpg', 'image/jpeg'],
+    ['a voice clip', 'ghi-am.m4a', 'audio/mp4'],
+  ])('shows %s with its size and its time, as every other kind', (_kind, name, mime) => {
+    const item = itemOfSearchHit({ conversation_id: 'c1', message_id: 'm1', seq: 1, file_id: 'f1', name, mime, size_bytes: 2048, sender: { kind: 'account', id: 'a' }, created_at: '2026-10-30T09:00:00.000Z', scan_state: 'clean' });
+    const [row] = filesRowViews([item], { me: null, names: null, groupName: () => null, i18n: en });
+    render(
+      <ThemeProvider scheme="light">
+        <FilesListRow row={row!} onOpen={() => undefined} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByText(row!.size)).toBeTruthy();
+    expect(screen.getByText(row!.time)).toBeTruthy();
+    expect(row!.size).toMatch(/2(\.0)? KB/);
   });
 });

@@ -1,11 +1,12 @@
 // The files browser's selection: share paths and their cap, the origin target, press rules, the
 // hook's share and copy notices and resets, opening a row and the hardware back.
 import { act, renderHook } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Platform } from 'react-native';
 import { fileViewerSelection } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
 import { createSampleChatApi, type ChatApi, type FileHit, type MeSettings } from '@qv/service-client';
-import { createDevice } from '@qv/shell';
+import { createDevice, NOTE_SHOWN_MS } from '@qv/shell';
 import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeDevicePorts, type FakeClipboard, type FakeDevicePorts } from '@qv/shell/testing';
 import { filesRowViews, itemOfSearchHit, type FilesRowView } from './files-items';
 import { canShareRows, filesSharePaths, originTarget, toggleKey } from './files-selection';
@@ -174,6 +175,24 @@ describe('useFilesSelection', () => {
     expect(view.result.current.notice).toBe('Could not copy the link.');
   });
 
+  it('"Link copied." leaves by itself after a while, as every screen note does', async () => {
+    const rows = rowsOf([{}]);
+    const view = mount(rows);
+    await settle();
+    act(() => view.result.current.select.onToggle(rows[0]?.key as string));
+    vi.useFakeTimers();
+    try {
+      await act(() => view.result.current.copyLinks());
+      expect(view.result.current.notice).toBe('Link copied.');
+      act(() => void vi.advanceTimersByTime(NOTE_SHOWN_MS - 1));
+      expect(view.result.current.notice).toBe('Link copied.');
+      act(() => void vi.advanceTimersByTime(1));
+      expect(view.result.current.notice).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('clears the picks on a change of chip or scope, and keeps them when more rows arrive', async () => {
     const rows = rowsOf([{}, {}, {}]);
     const view = mount(rows);
@@ -202,11 +221,19 @@ describe('useFilesSelection', () => {
 
 describe('useHardwareBack', () => {
   it('consumes back and runs the handler only while on', () => {
+    Object.assign(Platform, { OS: 'android' });
+    onTestFinished(() => void Object.assign(Platform, { OS: 'web' }));
     const handler = vi.fn();
     const view = renderHook(({ on }) => useHardwareBack(on, handler), { initialProps: { on: true } });
     expect(back.listeners.map((fn) => fn())).toEqual([true]);
     expect(handler).toHaveBeenCalledTimes(1);
     view.rerender({ on: false });
     expect(back.listeners).toHaveLength(0);
+  });
+
+  it('listens to nothing in the web build, which has no back button', () => {
+    const view = renderHook(() => useHardwareBack(true, vi.fn()));
+    expect(back.listeners).toHaveLength(0);
+    view.unmount();
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { searchTerm, type ChipOption } from '@qv/design';
-import { groupDisplayName } from '@qv/service-client';
+import { groupDisplayName, searchQueryOver } from '@qv/service-client';
 import { useChat, useDirectoryNames, useLobbyMe } from '@qv/shell';
 import { FILES_CHIPS, filesRowViews, filterByChip, type FilesItem, type FilesRowView } from './files-items';
 import { SCOPE_ALL, type FilesScope } from './files-scope';
@@ -10,7 +10,6 @@ import { useFilesFeed, type FilesFeed } from './use-files-feed';
 import { useFilesSelection, type FilesSelection } from './use-files-selection';
 import { useGroupLinks, type GroupLinks } from './use-group-links';
 
-const MAX_QUERY_UNITS = 200;
 export type FilesTab = 'all' | 'image' | 'doc' | 'links';
 
 export interface FilesBrowser {
@@ -48,7 +47,8 @@ export function useFilesBrowser(routeGroup: string | null): FilesBrowser {
   const links = useGroupLinks(groupId);
   const effectiveTab: FilesTab = tab === 'links' && links.unavailable ? 'all' : tab;
   const chip = effectiveTab === 'links' ? 'all' : effectiveTab;
-  const term = searchTerm(raw.slice(0, MAX_QUERY_UNITS));
+  // A query longer than a search sends stays in the field, which says so; nothing is searched for it.
+  const term = searchQueryOver(raw) ? null : searchTerm(raw);
   const feed = useFilesFeed(groupId, term, chip, scope);
 
   const me = useLobbyMe();

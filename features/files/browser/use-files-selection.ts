@@ -1,7 +1,7 @@
 /** The files browser's selection: picked rows, their share and copy, and the message one came from. */
 import { useCallback, useMemo, useState } from 'react';
 import type { AppRoute } from '@qv/service-client';
-import { useChat, type Device } from '@qv/shell';
+import { useChat, useExpiringNote, type Device } from '@qv/shell';
 import type { FilesItem, FilesRowView } from './files-items';
 import type { FilesScope } from './files-scope';
 import { canShareRows, filesSharePaths, originTarget, pickedRows, SHARE_MAX_GROUPS, toggleKey, type OriginTarget } from './files-selection';
@@ -52,11 +52,12 @@ export function useFilesSelection({ rows, shown, scope, chip, term }: FilesSelec
   const policy = useViewerPolicy();
   const signature = `${scope.kind}\n${scope.kind === 'group' ? scope.id : ''}\n${chip}\n${term ?? ''}`;
   const [held, setHeld] = useState<{ signature: string; keys: ReadonlySet<string> }>({ signature, keys: NONE });
-  const [notice, setNotice] = useState<string | null>(null);
+  // "Link copied" and the other notes leave by themselves, as every screen note does.
+  const [notice, setNotice] = useExpiringNote<string>();
   // Another scope, chip or term starts with nothing picked; more pages keep the picks.
   if (held.signature !== signature) {
     setHeld({ signature, keys: NONE });
-    setNotice(null);
+    if (notice !== null) setNotice(null);
   }
   const keys = held.signature === signature ? held.keys : NONE;
 
@@ -70,11 +71,11 @@ export function useFilesSelection({ rows, shown, scope, chip, term }: FilesSelec
   const onToggle = useCallback((key: string) => {
     setHeld((h) => ({ ...h, keys: toggleKey(h.keys, key) }));
     setNotice(null);
-  }, []);
+  }, [setNotice]);
   const clear = useCallback(() => {
     setHeld((h) => ({ ...h, keys: NONE }));
     setNotice(null);
-  }, []);
+  }, [setNotice]);
 
   const share = () => {
     if (!allowed) return;

@@ -54,6 +54,17 @@ describe('fileCardsOf', () => {
     expect(fileCardsOf(value, en)).toEqual([]);
   });
 
+  it.each([
+    ['a voice note is named as one, with its length', { name: 'voice-1798736042920.webm', mime: 'audio/webm', voice: { duration_ms: 12_400 } }, en, 'Voice message · 0:12'],
+    ['in Vietnamese', { name: 'voice-1.webm', mime: 'audio/webm', voice: { duration_ms: 61_000 } }, vi, 'Tin thoại · 1:01'],
+    ['an audio file without a voice record keeps its name', { name: 'nhac-chuong.mp3', mime: 'audio/mpeg' }, en, 'nhac-chuong.mp3'],
+    ['a voice record of a bad shape reads as none', { name: 'voice-2.webm', mime: 'audio/webm', voice: { duration_ms: 'long' } }, en, 'voice-2.webm'],
+  ])('%s', (_name, overrides, i18n, name) => {
+    const card = cardOf(overrides, i18n);
+    expect(card.name).toBe(name);
+    expect(card.a11y).toContain(` ${name}, `);
+  });
+
   it('reads a badly typed optional field as absent and keeps the item', () => {
     const card = cardOf({ state: 42, held_for_review: 'yes', download_blocked: 1 });
     expect(card).not.toHaveProperty('storage');

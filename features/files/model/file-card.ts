@@ -3,7 +3,7 @@
  * Lobby posts and comments, group file lists and search hits. Pure functions over the i18n object.
  */
 import { z } from 'zod';
-import { fileKind, sizeLabel, type ChatI18n, type FileKind } from '@qv/service-client';
+import { durationLabel, fileKind, sizeLabel, type ChatI18n, type FileKind } from '@qv/service-client';
 
 // A value that is not the expected type reads as absent instead of failing the item.
 const lenient = <T extends z.ZodType>(schema: T) => schema.optional().catch(undefined);
@@ -24,12 +24,14 @@ export const attachmentRecordSchema = z
     state: lenient(z.string()),
     held_for_review: lenient(z.boolean()),
     download_blocked: lenient(z.boolean()),
+    voice: lenient(z.object({ duration_ms: z.number().min(0) }).nullable()),
   })
-  .transform(({ state, held_for_review, download_blocked, ...required }) => ({
+  .transform(({ state, held_for_review, download_blocked, voice, ...required }) => ({
     ...required,
     ...(state === undefined ? {} : { state }),
     ...(held_for_review === undefined ? {} : { held_for_review }),
     ...(download_blocked === undefined ? {} : { download_blocked }),
+    ...(voice == null ? {} : { voice: { duration_ms: voice.duration_ms } }),
   }));
 
 export type AttachmentRecord = z.output<typeof attachmentRecordSchema>;
@@ -117,7 +119,8 @@ function lockTitle(record: AttachmentRecord): string {
 export function buildFileCard(record: AttachmentRecord, i18n: ChatI18n): FileCardView {
   const { t } = i18n;
   const kind = fileKind(record.mime);
-  const name = shownFileName(record) ?? '';
+  // A voice note is named as one, with its length, not by the name the recorder gave its file.
+  const name = record.voice !== undefined ? t('chat.list.preview.voice', { duration: durationLabel(record.voice.duration_ms) }) : (shownFileName(record) ?? '');
   const size = sizeLabel(record.size_bytes, i18n.locale);
   const scan = scanOf(record.scan_state);
   let statusLabel = scan === 'clean' || scan === 'not_scanned' ? '' : t(`chat.file.scan.${scan}`);

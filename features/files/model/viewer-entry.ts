@@ -85,7 +85,8 @@ export function viewerEntryKey(entry: Pick<GalleryEntry, 'ref'>): string {
   return `${entry.ref.messageId}:${entry.ref.fileId}`;
 }
 
-const bare = ({ ref, card, sender, time }: GalleryEntry): GalleryEntry => ({ ref, card, sender, time });
+/** An entry without its own gallery or origin, its labels and the sender's letter kept. */
+const bare = ({ ref, card, sender, time, initial }: GalleryEntry): GalleryEntry => ({ ref, card, sender, time, ...(initial !== undefined && { initial }) });
 
 /** The entry's own gallery when it holds the entry, else a gallery of the entry alone. */
 export function seedGallery(entry: FileViewerEntry): readonly GalleryEntry[] {
@@ -107,5 +108,5 @@ export function conversationGallery(entry: FileViewerEntry, listed: readonly Gal
   return images
     .reverse()
     .filter((e) => viewerEntryKey(e) === key || (e.card.storage !== 'deleted' && !e.card.held))
-    .map((e) => (viewerEntryKey(e) === key ? { ...bare(e), sender: entry.sender, time: entry.time } : e));
+    .map((e) => (viewerEntryKey(e) === key ? { ...bare({ ...e, initial: entry.initial ?? e.initial }), sender: entry.sender, time: entry.time } : e));
 }

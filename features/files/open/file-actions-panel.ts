@@ -12,7 +12,8 @@ export interface FileActionsInputs {
   readonly viewAllowed: boolean;
   readonly onPreview: () => void;
   readonly onDownload: () => void;
-  readonly onForward: () => void;
+  /** Absent where the organisation has forwarding (its message tools) switched off: no row. */
+  readonly onForward?: (() => void) | undefined;
   readonly onClose: () => void;
 }
 
@@ -32,7 +33,7 @@ export function fileActionsPanel(inputs: Omit<FileActionsInputs, 'visible' | 'on
     downloadAllowed
       ? { key: 'download', icon: 'download', title: i18n.t('chat.hold.download'), control: 'chevron', onPress: inputs.onDownload }
       : { key: 'download', icon: 'download', title: i18n.t('chat.hold.download'), control: 'lock', subtitle: i18n.t('chat.hold.download_locked') },
-    { key: 'forward', icon: 'forward', title: i18n.t('chat.hold.forward'), control: 'chevron', onPress: inputs.onForward },
+    ...(inputs.onForward !== undefined ? [{ key: 'forward', icon: 'forward', title: i18n.t('chat.hold.forward'), control: 'chevron', onPress: inputs.onForward } satisfies SettingsRowSpec] : []),
   ];
   return {
     panel: {

@@ -104,4 +104,12 @@ describe('useFileTapActions', () => {
     expect(screen.queryByText('rota.pdf')).toBeNull();
     expect(push).toHaveBeenCalledTimes(1);
   });
+
+  it('offers no Forward where the organisation has its message tools off', async () => {
+    const { tap } = mount(async () => settings({ quiet_bypass: [], download_blocked: true, features_off: ['message_tools'] }));
+    await settled();
+    tap();
+    expect(screen.getByTestId('settings-preview')).toBeTruthy();
+    expect(screen.queryByTestId('settings-forward')).toBeNull();
+  });
 });

@@ -62,6 +62,8 @@ export function useFileTapActions(conversationId: string, typeId?: string | null
   const org = phase === 'ready' ? settings?.org : undefined;
   const blocked = org?.download_blocked === true;
   const viewAllowed = org?.view_when_download_blocked !== false;
+  // Forwarding is one of the message tools: where the organisation has them off the sheet has no row.
+  const forwardOff = org?.features_off?.includes('message_tools') === true;
 
   const open = useMemo(() => openFileAction(conversationId, i18n, () => navigation.push(appRoutes.file())), [conversationId, i18n, navigation]);
   const onOpenFile = useCallback(
@@ -87,11 +89,13 @@ export function useFileTapActions(conversationId: string, typeId?: string | null
         close();
       },
       onDownload: close,
-      onForward: () => {
-        close();
-        const messageId = held.item.id;
-        if (messageId !== null) navigation.push(appRoutes.forwardMessage(conversationId, messageId));
-      },
+      ...(!forwardOff && {
+        onForward: () => {
+          close();
+          const messageId = held.item.id;
+          if (messageId !== null) navigation.push(appRoutes.forwardMessage(conversationId, messageId));
+        },
+      }),
       onClose: close,
     });
   }

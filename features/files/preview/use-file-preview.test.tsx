@@ -49,7 +49,7 @@ describe('useFilePreview', () => {
     await act(async () => {});
     expect(a.getAttachmentDownload).toHaveBeenCalledTimes(1);
     act(() => view.result.current.onFailed());
-    expect(view.result.current.state).toEqual({ kind: 'error' });
+    expect(view.result.current.state).toEqual({ kind: 'error', undrawn: true });
     act(() => view.result.current.retry());
     expect(view.result.current.state).toEqual({ kind: 'loading' });
     await act(async () => {});

@@ -8,7 +8,8 @@ export type FilePreviewState =
   | { readonly kind: 'loading' }
   | { readonly kind: 'preparing' }
   | { readonly kind: 'ready'; readonly source: PreviewSource }
-  | { readonly kind: 'error' };
+  /** `undrawn`: the file came, but what it holds could not be drawn (a file named as a picture that is none). */
+  | { readonly kind: 'error'; readonly undrawn?: true };
 
 export interface FilePreview {
   readonly state: FilePreviewState;
@@ -83,6 +84,6 @@ export function useFilePreview(
   }, [api, conversationId, messageId, fileId, active, viewOnly, attempt, card]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  const onFailed = useCallback(() => setState((s) => (s.kind === 'ready' ? { kind: 'error' } : s)), []);
+  const onFailed = useCallback(() => setState((s) => (s.kind === 'ready' ? { kind: 'error', undrawn: true } : s)), []);
   return { state, retry, pages, page, onPages: setPages, onPage: setPage, onFailed };
 }

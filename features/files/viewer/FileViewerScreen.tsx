@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { fileViewerSelection } from '@qv/engine';
 import { useSafeInsets } from '@qv/design';
-import { Redirect, useChat, useNavigation } from '@qv/shell';
+import { Redirect, useChat, useExpiringNote, useNavigation, useOrgFeaturesOff } from '@qv/shell';
 import { createAttachmentOpener } from '../open/attachment-openers';
 import { fileViewerView, type ViewerActionId, type ViewerPolicy } from './file-viewer-view';
 import { FileViewerBody } from './FileViewerBody';
@@ -13,10 +13,13 @@ import { openFileErrorText } from '../open/open-file-error-text';
 import { useVerifiedEntry } from './use-verified-entry';
 import { useViewerGallery } from './use-viewer-gallery';
 import { useViewerPolicy } from './use-viewer-policy';
+import { viewerInitialOf } from './viewer-initial';
 import { isFileViewerEntry, viewerEntryKey, type FileViewerEntry, type GalleryEntry } from '../model/viewer-entry';
 import { viewerSharePath, viewInGroup } from './viewer-navigation';
 import { VIEWER_BG } from './viewer-palette';
 import { appRoutes } from '@qv/service-client';
+
+const FORWARD_FEATURE = 'message_tools';
 
 interface PdfCounter {
   readonly pages: number;
@@ -55,16 +58,20 @@ function FileViewer({ selection }: { selection: FileViewerEntry }) {
 
   const [pdf, setPdf] = useState<PdfCounter | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
+  // "Saved to Drive" leaves by itself, as every screen note does; a failure stays until the next action.
+  const [notice, setNotice] = useExpiringNote<string>();
   const [moreOpen, setMoreOpen] = useState(false);
   const opener = useMemo(() => createAttachmentOpener({ api: app.api, open: device.openUrl }), [app.api, device]);
   const saveToDrive = app.saveToDrive;
+  // Forwarding is one of the message tools: where the organisation has them off it is not offered.
+  const forwardOff = useOrgFeaturesOff().has(FORWARD_FEATURE);
   const carried = useMemo(
-    () => new Set<ViewerActionId>(['open_external', 'forward', 'in_group', ...(saveToDrive !== null ? (['save_drive'] as const) : [])]),
-    [saveToDrive],
+    () =>
+      new Set<ViewerActionId>(['open_external', ...(forwardOff ? [] : (['forward'] as const)), 'in_group', ...(saveToDrive !== null ? (['save_drive'] as const) : [])]),
+    [saveToDrive, forwardOff],
   );
 
-  const modelOf = useCallback((entry: GalleryEntry, rule: ViewerPolicy) => fileViewerView(entry.card, entry.sender, entry.time, rule, i18n, carried, entry.initial), [carried, i18n]);
+  const modelOf = useCallback((entry: GalleryEntry, rule: ViewerPolicy) => fileViewerView(entry.card, entry.sender, entry.time, rule, i18n, carried, viewerInitialOf(entry)), [carried, i18n]);
 
   const openExternally = useCallback(
     async (entry: GalleryEntry): Promise<void> => {
@@ -79,7 +86,7 @@ function FileViewer({ selection }: { selection: FileViewerEntry }) {
         setError(openFileErrorText(failure, entry.card.kind, i18n));
       }
     },
-    [i18n, modelOf, opener, policy],
+    [i18n, modelOf, opener, policy, setNotice],
   );
 
   const moveTo = useCallback(

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileViewerSelection, type ChatApp, type SaveToDrive } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { createDevice } from '@qv/shell';
+import { createDevice, NOTE_SHOWN_MS } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts, createFakeNavigation, type FakeDevicePorts, type FakeUrlBrowser, withChat } from '@qv/shell/testing';
 import { buildFileCard } from '../model/file-card';
 import { FileViewerScreen } from './FileViewerScreen';
@@ -136,6 +136,22 @@ describe('FileViewerScreen', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('"Saved to Drive." leaves by itself after a while, as every screen note does', async () => {
+    const saveToDrive: SaveToDrive = { busy: false, save: vi.fn(async () => 'saved' as const) };
+    mount(entryOf('f1', 'application/pdf', 'rota.pdf'), { saveToDrive });
+    await settle();
+    vi.useFakeTimers();
+    openMore();
+    pickRow('Save to Drive');
+    await settle();
+    expect(screen.getByText('Saved to Drive.')).toBeTruthy();
+    await act(async () => void vi.advanceTimersByTime(NOTE_SHOWN_MS - 1));
+    expect(screen.getByText('Saved to Drive.')).toBeTruthy();
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(screen.queryByText('Saved to Drive.')).toBeNull();
+    vi.useRealTimers();
+  });
+
   it('Save to Drive: saved, then a second quick pick saves once, a throw and the off answer show their texts', async () => {
     let finish!: (answer: 'saved' | 'disabled') => void;
     let busy = false;
@@ -204,6 +220,16 @@ describe('FileViewerScreen', () => {
     openMore();
     pickRow('Forward');
     expect(nav.push).toHaveBeenCalledWith(`/forward-message?id=${CONV}&mid=m7`);
+  });
+
+  it('offers no Forward where the organisation has its message tools off', async () => {
+    const sample = createSampleChatApi().api;
+    const base = (await sample.getMySettings())!;
+    mount(entryOf('f1', 'application/pdf', 'rota.pdf', 'm7'), {}, { getMySettings: async () => ({ ...base, org: { quiet_bypass: [], features_off: ['message_tools'] } }) });
+    await settle();
+    await settle();
+    openMore();
+    expect(within(screen.getByTestId('state-sheet-panel')).queryByText('Forward')).toBeNull();
   });
 
   it('Share sends the message link, and a share sheet that fails shows its text', async () => {

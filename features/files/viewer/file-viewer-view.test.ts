@@ -59,13 +59,13 @@ describe('fileViewerView labels and locks', () => {
     expect([pdf.title, pdf.subtitle, pdf.locked]).toEqual(['plan.pdf', 'Lan · 09:05', null]);
   });
 
-  it.each([
-    ['lan', 'L'],
-    ['', ''],
-    ['𝒜lice', '𝒜'],
-    ['đức', 'Đ'],
-  ])('the initial of %j is %j', (sender, initial) => {
-    expect(fileViewerView(card(), sender, '', undefined, en, ALL).initial).toBe(initial);
+  it('draws the letter it is given, never one of the label', () => {
+    expect(fileViewerView(card(), 'You', '', undefined, en, ALL, 'L').initial).toBe('L');
+  });
+
+  it('isolates the sender in the subtitle, so an override in the name cannot reorder the time', () => {
+    const pdf = fileViewerView(card(), 'Lan \u202Eabc', '09:05', undefined, en, ALL);
+    expect(pdf.subtitle).toBe('\u2068Lan \u202Eabc\u2069 · 09:05');
   });
 
   it("puts a rejected card's own reason in the lock body", () => {

@@ -1,5 +1,6 @@
 /** The view model of one viewer entry: its lock card, the download note and the actions offered. */
 import type { ChatI18n } from '@qv/service-client';
+import { isolateDirection } from '@qv/service-client';
 import type { FileCardView } from '../model/file-card';
 import { copyMayLeave } from '../model/copy-rule';
 import { viewerGate, type ViewerGate, type ViewerLockReason } from '../model/viewer-rules';
@@ -70,12 +71,6 @@ function lockOf(card: FileCardView, gate: ViewerGate, viewDenied: boolean, sende
   return { icon: 'lock', tone: 'warn', title: i18n.t('chat.viewer.lock.view_denied.title'), body: i18n.t('chat.viewer.lock.view_denied.body') };
 }
 
-/** One whole code point, so a sender starting with an emoji or a rare letter is not cut in half. */
-function initialOf(sender: string): string {
-  const first = sender.codePointAt(0);
-  return first === undefined ? '' : String.fromCodePoint(first).toUpperCase();
-}
-
 /**
  * `carried` names the actions the caller can carry out; a preview page passes none, since it
  * reads only the gate and the lock.
@@ -87,7 +82,7 @@ export function fileViewerView(
   policy: ViewerPolicy | undefined,
   i18n: ChatI18n,
   carried: ReadonlySet<ViewerActionId>,
-  /** The sender's own letter; the label's first when not given. */
+  /** The sender's letter, as `viewerInitialOf` gives it; a page that reads only the gate and the lock passes none. */
   initial?: string,
 ): FileViewerModel {
   const rule = policy ?? NO_POLICY;
@@ -113,9 +108,10 @@ export function fileViewerView(
   const image = card.kind === 'image';
   return {
     title: image ? sender : card.name,
-    subtitle: image ? time : `${sender} · ${time}`,
+    // The sender's name is isolated, so an override in it cannot reorder the time beside it.
+    subtitle: image ? time : `${isolateDirection(sender)} · ${time}`,
     kind: card.kind,
-    initial: initial ?? initialOf(sender),
+    initial: initial ?? '',
     gate,
     locked,
     downloadNote: blocked ? i18n.t('chat.viewer.download_blocked_note') : null,

@@ -151,6 +151,37 @@ describe('FileViewerPage', () => {
   });
 });
 
+describe('a picture page whose bytes are no picture', () => {
+  /** The pictures the web image view starts loading, so the test can fail each. */
+  const loading: Array<{ onerror: ((event: unknown) => void) | null }> = [];
+  class FakeImage {
+    onload: ((event: unknown) => void) | null = null;
+    onerror: ((event: unknown) => void) | null = null;
+    set src(_value: string) {
+      loading.push(this);
+    }
+  }
+  afterEach(() => {
+    loading.length = 0;
+    vi.unstubAllGlobals();
+  });
+
+  it.each<[string, ViewerPolicy, string[]]>([
+    ['downloads allowed', OPEN, ['Open in another app']],
+    ['downloads blocked', BLOCKED, []],
+  ])('says the file came but is no picture, not that the connection failed, with %s', async (_name, policy, offered) => {
+    vi.stubGlobal('Image', FakeImage);
+    mountPage({ entry: entryOf('image/png', 'ca-sang.png'), policy });
+    await settle();
+    await act(async () => loading.at(-1)?.onerror?.({}));
+    await settle();
+    expect(screen.getByText("This file can't be shown")).toBeTruthy();
+    expect(screen.getByText('It arrived, but what it holds is not a picture the app can draw: it may not be what its name says.')).toBeTruthy();
+    expect(screen.queryByText('Check your connection, then try again.')).toBeNull();
+    expect(buttons()).toEqual(offered);
+  });
+});
+
 describe('VideoCard', () => {
   it.each<[string, boolean, boolean, string, string[]]>([
     ['blocked', true, true, 'chat.viewer.video.body_blocked', []],

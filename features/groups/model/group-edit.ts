@@ -1,6 +1,6 @@
 import type { Conversation } from '@qv/service-client';
 
-/** Longest group name after trimming, in UTF-16 code units; the name field takes no more. */
+/** Longest group name after trimming, in UTF-16 code units; the name field says when it is over. */
 export const NAME_MAX = 80;
 /** Longest group topic. */
 export const TOPIC_MAX = 250;

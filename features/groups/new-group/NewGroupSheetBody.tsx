@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, TextInput, View, useWindowDimensions } from 'react-native';
-import { Button, HIDDEN_FROM_A11Y, Text, scaledTextStyle, useDgStyles, useTextScale, type DesignIconName } from '@qv/design';
+import { Button, HIDDEN_FROM_A11Y, LimitNote, Text, scaledTextStyle, useDgStyles, useTextScale, type DesignIconName } from '@qv/design';
 import { PickerSheetTop, makeNewGroupStyles, pickerSheetHeight } from '@qv/feature-conversation';
 import type { ChatI18n } from '@qv/service-client';
 import { NewGroupAttrsCard } from './parts/NewGroupAttrsCard';
@@ -10,6 +10,7 @@ import { NewGroupPostSegment, type PostChoice } from './parts/NewGroupPostSegmen
 import { NewGroupTypeCards } from './parts/NewGroupTypeCards';
 import { footnoteText, type NewGroupAttrField, type NewGroupAutoRule, type NewGroupMembersView, type NewGroupTypeView } from './new-group-rules';
 import { ValueRow } from './parts/ValueRow';
+import { NAME_MAX } from '../model/group-edit';
 
 export interface NewGroupSheetBodyProps {
   readonly i18n: ChatI18n;
@@ -67,7 +68,6 @@ export function NewGroupSheetBody(props: NewGroupSheetBodyProps) {
                 placeholder={i18n.t('chat.newgroup.name_placeholder')}
                 // Drawn lighter than a typed name, so the example does not read as one.
                 placeholderTextColor={tokens['qv-ink-3']}
-                maxLength={120}
                 returnKeyType="done"
                 value={props.name}
                 onChangeText={props.onName}
@@ -80,6 +80,10 @@ export function NewGroupSheetBody(props: NewGroupSheetBodyProps) {
               </Pressable>
             ) : null}
           </View>
+        </View>
+        {/* A longer name stays whole with its count; the name check words the over state. */}
+        <View style={{ marginHorizontal: 16 }}>
+          <LimitNote i18n={i18n} used={props.name.trim().length} max={NAME_MAX} overKey={null} testIDPrefix="new-group-name" />
         </View>
         {props.nameError !== null ? (
           <Text accessibilityRole="alert" style={[s.fieldError, { marginHorizontal: 16 }]}>

@@ -63,15 +63,23 @@ describe('GroupIconColorPicker', () => {
 describe('GroupTextField', () => {
   it('falls back to the label as placeholder, and shows an error as an alert', () => {
     const onChange = vi.fn();
-    const { rerender } = render(<GroupTextField label="Group name" value="" onChange={onChange} maxLength={80} />);
+    const { rerender } = render(<GroupTextField i18n={en} label="Group name" value="" onChange={onChange} limit={80} />);
     const input = screen.getByLabelText('Group name');
     expect(input.getAttribute('placeholder')).toBe('Group name');
-    expect(input.getAttribute('maxlength')).toBe('80');
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.change(input, { target: { value: 'Night shift' } });
     expect(onChange).toHaveBeenCalledWith('Night shift');
-    rerender(<GroupTextField label="Group name" value="" onChange={onChange} error="The group name cannot be empty." />);
+    rerender(<GroupTextField i18n={en} label="Group name" value="" onChange={onChange} error="The group name cannot be empty." />);
     expect(screen.getByRole('alert').textContent).toBe('The group name cannot be empty.');
+  });
+
+  it('keeps a name past its limit whole, counts it and says it is over', () => {
+    const pasted = 'Ca đêm '.repeat(30);
+    render(<GroupTextField i18n={en} label="Group name" value={pasted} onChange={vi.fn()} limit={80} />);
+    expect((screen.getByLabelText('Group name') as HTMLInputElement).value).toBe(pasted);
+    expect(screen.getByTestId('limit.counter').textContent).toBe(`${pasted.trim().length}/80`);
+    expect(screen.getByTestId('limit.over').textContent).toBe('This is over 80 characters. Shorten it to go on.');
+    expect(screen.getByLabelText('Group name').getAttribute('aria-invalid')).toBe('true');
   });
 });
 
@@ -95,6 +103,19 @@ describe('GroupEditSheetShell', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Discard changes' }));
     expect(onSave).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds Save while a field is over its limit, and still lets the sheet close', () => {
+    const onSave = vi.fn();
+    const onClose = vi.fn();
+    render(
+      <GroupEditSheetShell visible title="Edit group info" saveLabel="Save" cancelLabel="Discard changes" busy={false} held onSave={onSave} onClose={onClose}>
+        <span>fields</span>
+      </GroupEditSheetShell>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Discard changes' }));
+    expect([onSave.mock.calls.length, onClose.mock.calls.length, screen.getByRole('button', { name: 'Save' }).getAttribute('aria-disabled')]).toEqual([0, 1, 'true']);
   });
 });
 
@@ -190,8 +211,12 @@ describe('NewGroupAttrsCard', () => {
     render(<Card />);
     const site = screen.getByLabelText('Site');
     expect(site.getAttribute('placeholder')).toBe('Not entered');
-    expect(site.getAttribute('maxlength')).toBe('500');
+    // A paste past the limit stays whole and is told; the sheet holds the create.
+    fireEvent.change(site, { target: { value: 'x'.repeat(600) } });
+    expect(values()).toEqual({ site: 'x'.repeat(600) });
+    expect(screen.getByTestId('new-group-attr.site.over').textContent).toBe('This is over 500 characters. Shorten it to go on.');
     fireEvent.change(site, { target: { value: 'Da Nang' } });
+    expect(screen.queryByTestId('new-group-attr.site.over')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Floor. Not chosen' }));
     expect(screen.getByRole('heading', { name: 'Floor' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Second' }));

@@ -16,6 +16,7 @@ import {
   linkedKindLabels,
   membersView,
   mergeAttrs,
+  attrsOver,
   missingText,
   nameProblem,
   newGroupTypeViews,
@@ -202,7 +203,7 @@ describe('group attributes', () => {
     expect(attrFields(off, 'en').map((field) => field.key)).toContain('team');
   });
 
-  it('keeps typed text and offered choices, cut to the limit, with the extras laid over', () => {
+  it('keeps typed text and offered choices, whole, with the extras laid over', () => {
     const fields = attrFields(mapped, 'en');
     expect(mergeAttrs(fields, { site: '  Da Nang  ', floor: 'f2', dept: '   ' })).toEqual({ site: 'Da Nang', floor: 'f2' });
     expect(mergeAttrs(fields, { floor: 'f3' })).toBeUndefined();
@@ -210,11 +211,17 @@ describe('group attributes', () => {
     expect(mergeAttrs(fields, { site: 'x' }, { site: 'from-rule', team: 'night' })).toEqual({ site: 'from-rule', team: 'night' });
     expect(mergeAttrs(fields, {})).toBeUndefined();
 
-    const long = mergeAttrs(fields, { site: 'a'.repeat(ATTR_MAX_LENGTH + 20) });
-    expect(long?.site).toHaveLength(ATTR_MAX_LENGTH);
-    // An emoji across the limit is left out whole rather than cut in half.
-    const split = mergeAttrs(fields, { site: `${'a'.repeat(ATTR_MAX_LENGTH - 1)}😀` })?.site ?? '';
-    expect(split).toBe('a'.repeat(ATTR_MAX_LENGTH - 1));
+    // Nothing is cut: a text over the limit holds the create instead.
+    const long = 'a'.repeat(ATTR_MAX_LENGTH + 20);
+    expect(mergeAttrs(fields, { site: long })?.site).toBe(long);
+  });
+
+  it.each<[string, Record<string, string>, string, boolean]>([
+    ['texts at the limit', { site: 'a'.repeat(ATTR_MAX_LENGTH) }, ` ${'b'.repeat(ATTR_MAX_LENGTH)} `, false],
+    ['a typed attribute one over', { site: 'a'.repeat(ATTR_MAX_LENGTH + 1) }, '', true],
+    ['the auto-add value one over', {}, 'b'.repeat(ATTR_MAX_LENGTH + 1), true],
+  ])('holds the create for %s: %s', (_name, values, autoValue, over) => {
+    expect(attrsOver(values, autoValue)).toBe(over);
   });
 
   it('turns the auto-add row into the group attribute', () => {
@@ -224,9 +231,15 @@ describe('group attributes', () => {
     expect(autoAddAttrs(type(), true, 'Night')).toBeUndefined();
   });
 
-  it('words the auto-add rule, with keys where the type has no labels', () => {
-    expect(autoRuleText(mapped, en)).toBe("People whose department matches the group's Team");
+  it('words the auto-add rule by the labels, the group attribute\'s for an undeclared member attribute, and keys where the type has none', () => {
+    expect(autoRuleText(mapped, en)).toBe("People whose Team matches the group's Team");
+    expect(autoRuleText(mapped, createChatI18n('vi'))).toBe('Người có Team khớp Team của nhóm');
     expect(autoValueLabel(mapped, 'en')).toBe('Team');
+    const declared = type({
+      attrs_schema: [...(mapped.attrs_schema ?? []), { key: 'department', type: 'text', label: { en: 'Department', vi: 'Bộ phận' } }],
+      auto_add: mapped.auto_add,
+    });
+    expect(autoRuleText(declared, en)).toBe("People whose Department matches the group's Team");
     const bare = type({ auto_add: { enabled: true, member_attribute: 'role', conversation_attribute: 'shift' } });
     expect(autoRuleText(bare, en)).toBe("People whose role matches the group's shift");
     expect(autoRuleText(type(), en)).toBeNull();
@@ -239,7 +252,7 @@ describe('group attributes', () => {
       held = update(held);
     });
     const view = autoRuleView(mapped, held, setAuto, en);
-    expect(view).toMatchObject({ on: true, value: '', valueLabel: 'Team', text: "People whose department matches the group's Team" });
+    expect(view).toMatchObject({ on: true, value: '', valueLabel: 'Team', text: "People whose Team matches the group's Team" });
     view?.onValue('Night');
     expect(held).toEqual({ on: true, value: 'Night' });
     expect(autoRuleView(type(), held, setAuto, en)).toBeNull();

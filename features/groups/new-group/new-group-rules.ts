@@ -202,17 +202,18 @@ export function attrFields(type: ConversationType | undefined, locale: string): 
   return fields;
 }
 
-/** The first `max` code units, never ending in half of a surrogate pair. */
-function cut(text: string, max: number): string {
-  if (text.length <= max) return text;
-  const head = text.slice(0, max);
-  const last = head.charCodeAt(max - 1);
-  return last >= 0xd800 && last <= 0xdbff ? head.slice(0, -1) : head;
+/** Whether an attribute's text is longer than the service takes (UTF-16 units of the trimmed text). */
+export const attrOver = (value: string): boolean => value.trim().length > ATTR_MAX_LENGTH;
+
+/** Whether any typed attribute, or the auto-add value, is over the limit: the sheet then holds the create. */
+export function attrsOver(values: Readonly<Record<string, string>>, autoValue: string): boolean {
+  return attrOver(autoValue) || Object.values(values).some(attrOver);
 }
 
 /**
  * The new group's `attrs`: typed text that is not blank, choices the type still offers (a stale
- * or retired slug is dropped), each cut to the limit, with the extra attributes over them.
+ * or retired slug is dropped), with the extra attributes over them. Nothing is cut: a text over the
+ * limit holds the create (`attrsOver`).
  */
 export function mergeAttrs(
   fields: readonly NewGroupAttrField[],
@@ -221,7 +222,7 @@ export function mergeAttrs(
 ): Record<string, string> | undefined {
   const attrs: Record<string, string> = {};
   for (const field of fields) {
-    const value = cut((own(values, field.key) ?? '').trim(), ATTR_MAX_LENGTH);
+    const value = (own(values, field.key) ?? '').trim();
     if (value === '') continue;
     if (field.kind === 'text' || field.options.some((option) => option.slug === value)) attrs[field.key] = value;
   }
@@ -235,18 +236,23 @@ export function autoAddAttrs(type: ConversationType | undefined, on: boolean, va
   return rule !== undefined && on && trimmed !== '' ? { [rule.conversation_attribute]: trimmed } : undefined;
 }
 
-function attrLabel(type: ConversationType, key: string, locale: string): string {
+function declaredLabel(type: ConversationType, key: string, locale: string): string | undefined {
   const decl = type.attrs_schema?.find((candidate) => candidate.key === key);
-  return declText(decl?.label, locale) ?? key;
+  return declText(decl?.label, locale);
+}
+
+function attrLabel(type: ConversationType, key: string, locale: string): string {
+  return declaredLabel(type, key, locale) ?? key;
 }
 
 export function autoRuleText(type: ConversationType | undefined, i18n: ChatI18n): string | null {
   const rule = enabledAutoAdd(type);
   if (type === undefined || rule === undefined) return null;
-  return i18n.t('chat.newgroup.members_auto_rule', {
-    member: attrLabel(type, rule.member_attribute, i18n.locale),
-    group: attrLabel(type, rule.conversation_attribute, i18n.locale),
-  });
+  const groupLabel = declaredLabel(type, rule.conversation_attribute, i18n.locale);
+  // A person's attribute is seldom declared by a group type: the type's own word for what it
+  // matches names it then, not the raw key ("department").
+  const member = declaredLabel(type, rule.member_attribute, i18n.locale) ?? groupLabel ?? rule.member_attribute;
+  return i18n.t('chat.newgroup.members_auto_rule', { member, group: groupLabel ?? rule.conversation_attribute });
 }
 
 export function autoValueLabel(type: ConversationType | undefined, locale: string): string | null {

@@ -5,6 +5,7 @@ import { useChat } from '@qv/shell';
 import { DEFAULT_GROUP_OPTIONS, optionsInput, optionsSig, type NewGroupOptions } from '../model/group-style';
 import {
   attrFields,
+  attrsOver,
   autoAddAttrs,
   canChoosePostRule,
   canCreateGroup,
@@ -91,10 +92,11 @@ export function useNewGroup(onCreated: (conversationId: string) => void): NewGro
   }, []);
 
   const problem = nameProblem(name);
-  const canCreate = !busy && canCreateGroup({ typeId, name });
+  const attrsLong = attrsOver(attrValues, auto.on ? auto.value : '');
+  const canCreate = !busy && !attrsLong && canCreateGroup({ typeId, name });
 
   const create = () => {
-    if (inFlight.current || typeId === null || problem !== null) return;
+    if (inFlight.current || typeId === null || problem !== null || attrsLong) return;
     inFlight.current = true;
     const memberRefs = memberRefsOf(people);
     const type = types.name === 'ready' ? types.types.find((t) => t.id === typeId) : undefined;

@@ -1,22 +1,31 @@
 import { View } from 'react-native';
-import { PlaceholderInput, Text, useTheme } from '@qv/design';
+import { LimitNote, PlaceholderInput, Text, isOverLimit, useTheme } from '@qv/design';
+import type { ChatI18n } from '@qv/service-client';
 
 export interface GroupTextFieldProps {
+  readonly i18n: ChatI18n;
   readonly label: string;
   readonly value: string;
   readonly onChange: (text: string) => void;
   readonly placeholder?: string;
   readonly hint?: string;
-  readonly maxLength?: number;
+  /**
+   * The most the service takes, in UTF-16 units of the trimmed text. The field keeps more: past it
+   * the field says so and turns red, and the sheet holds its save.
+   */
+  readonly limit?: number;
   readonly numeric?: boolean;
   readonly error?: string | null;
 }
 
+/** Whether a group field's text is over its limit, counted as the service counts it. */
+export const overFieldLimit = (value: string, limit: number | undefined): boolean => limit !== undefined && isOverLimit(value.trim().length, limit);
+
 /** A labelled input of the group sheets; an error turns the border red and is read out at once. */
-export function GroupTextField({ label, value, onChange, placeholder, hint, maxLength, numeric, error }: GroupTextFieldProps) {
+export function GroupTextField({ i18n, label, value, onChange, placeholder, hint, limit, numeric, error }: GroupTextFieldProps) {
   const theme = useTheme();
   const c = theme.colors;
-  const failed = error !== undefined && error !== null && error !== '';
+  const failed = (error !== undefined && error !== null && error !== '') || overFieldLimit(value, limit);
   return (
     <View style={{ gap: theme.space(6) }}>
       <Text style={{ color: c.ink2, fontSize: theme.font.size.small, lineHeight: theme.font.lineHeight.small }}>{label}</Text>
@@ -26,7 +35,6 @@ export function GroupTextField({ label, value, onChange, placeholder, hint, maxL
         {...(hint !== undefined && { hint })}
         value={value}
         onChangeText={onChange}
-        {...(maxLength !== undefined && { maxLength })}
         {...(numeric === true && { keyboardType: 'number-pad' as const, inputMode: 'numeric' as const })}
         aria-invalid={failed}
         style={{
@@ -40,7 +48,8 @@ export function GroupTextField({ label, value, onChange, placeholder, hint, maxL
           fontSize: theme.font.size.body,
         }}
       />
-      {failed ? (
+      {limit !== undefined ? <LimitNote i18n={i18n} used={value.trim().length} max={limit} /> : null}
+      {error !== undefined && error !== null && error !== '' ? (
         <Text accessibilityRole="alert" style={{ color: c.danger, fontSize: theme.font.size.small, lineHeight: theme.font.lineHeight.small }}>
           {error}
         </Text>

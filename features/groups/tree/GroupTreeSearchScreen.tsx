@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 import { DgIcon, Text, pageSurface, useSafeInsets, useTheme } from '@qv/design';
 import { GroupTreeSearchField, PanelFoot } from '@qv/feature-conversation';
 import { GroupTreeSearchResults, useConversationList, useOpenDirect, useTreePathOf, useTreeSearch } from '@qv/feature-list';
-import { useChat, useNavigation } from '@qv/shell';
+import { useChat, useNavigation, useViewOnly } from '@qv/shell';
 import { openFromTree } from './tree-navigation';
 import { appRoutes } from '@qv/service-client';
 
@@ -16,6 +16,7 @@ export function GroupTreeSearchScreen({ current }: { current: string | null }) {
   const search = useTreeSearch(list.active);
   const { pathOf, registry } = useTreePathOf(list.active);
   const navigation = useNavigation();
+  const viewOnly = useViewOnly();
   const closeTree = () => navigation.back();
   const open = (id: string) => openFromTree(navigation, id, current);
   const direct = useOpenDirect(open);
@@ -38,7 +39,7 @@ export function GroupTreeSearchScreen({ current }: { current: string | null }) {
         fullTreeLabel={i18n.t('chat.swipe.full_tree')}
         newGroupLabel={i18n.t('chat.swipe.new_group')}
         onFullTree={() => navigation.replace(appRoutes.groupTreeOpen(current ?? ''))}
-        onNewGroup={() => navigation.push(appRoutes.newGroup())}
+        {...(!viewOnly && { onNewGroup: () => navigation.push(appRoutes.newGroup()) })}
         bottomInset={insets.bottom}
       />
     </View>

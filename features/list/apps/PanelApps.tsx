@@ -25,6 +25,7 @@ import {
   type TypeRegistry,
 } from '@qv/design';
 import { useChat } from '@qv/shell';
+import { isQuietRow } from '../model/row-model';
 import { buildAppsTree, type TreeGroup } from '../tree-model/tree-model';
 import { TreeBadge } from '../tree/TreeBadge';
 import { selectedState } from '../tree/selected-state';
@@ -192,7 +193,7 @@ export function PanelAppBranch({ group, expanded, onToggle, currentId, onSelect,
               {current ? (
                 plainText(kitTextStyles(theme, styles.viewing), viewingLabel)
               ) : row.unreadBadge !== null ? (
-                <PanelAppsBadge text={row.unreadBadge} muted={row.muted} />
+                <PanelAppsBadge text={row.unreadBadge} muted={isQuietRow(row)} />
               ) : null}
             </>
           );

@@ -5,6 +5,8 @@ import {
   groupDisplayParts,
   isolateDirection,
   listTimeLabel,
+  MARKDOWN_V1,
+  visibleText,
   type ChatI18n,
   type Conversation,
   type NameMap,
@@ -14,6 +16,7 @@ import {
 } from '@qv/service-client';
 import type { ConversationListEntry } from '@qv/engine';
 import { avatarHash, initialOf } from '@qv/design';
+import { filesLine, isFallbackBody } from './message-line';
 
 export { initialOf };
 
@@ -132,6 +135,11 @@ export function isMutedEntry(e: Entry): boolean {
   return mine?.muted === true || mine?.notify_level === 'none';
 }
 
+/** A row that tells of nothing for now: muted, or snoozed while the snooze runs. */
+export function isQuietRow(row: Pick<ConversationRowModel, 'muted' | 'snoozed'>): boolean {
+  return row.muted || row.snoozed === true;
+}
+
 /** A snooze end that is still ahead of `now`. */
 export function isSnoozedUntil(until: string | null | undefined, now: number): boolean {
   if (typeof until !== 'string') return false;
@@ -176,12 +184,25 @@ export function specialKindOf(preview: Preview | null | undefined): SpecialKind 
 
 const isKind = (preview: Preview, kind: string): boolean => preview.kind === kind || preview.attachment_kind === kind;
 
+const hasFiles = (preview: Preview): boolean => preview.kind === 'attachment' || isKind(preview, 'voice') || isKind(preview, 'image') || preview.attachment_kind === 'file';
+
+/**
+ * The excerpt as its bubble draws it, without formatting marks (an excerpt carries no format, so
+ * its marks read as marks); empty when it is only the text a message of files alone carries.
+ */
+function shownExcerpt(preview: Preview): string {
+  const excerpt = trimmedExcerpt(preview);
+  if (excerpt === '') return '';
+  const shown = visibleText(excerpt, MARKDOWN_V1).trim();
+  return hasFiles(preview) && isFallbackBody(shown) ? '' : shown;
+}
+
 export function previewIconOf(conv: Pick<Conversation, 'preview'>): { previewIcon?: string } {
   const preview = conv.preview;
   if (preview == null || preview.withheld !== 'none') return {};
   const special = specialKindOf(preview);
   if (special !== null) return { previewIcon: SPECIAL_ICON[special] };
-  if (trimmedExcerpt(preview) !== '') return {};
+  if (shownExcerpt(preview) !== '') return {};
   if (isKind(preview, 'voice')) return { previewIcon: 'mic' };
   if (isKind(preview, 'image')) return { previewIcon: 'image' };
   return {};
@@ -194,12 +215,6 @@ function senderPrefix(conv: Pick<Conversation, 'preview' | 'my_participation'>, 
   if (me !== undefined && me.kind === sender.kind && me.id === sender.id) return `${i18n.t('chat.conv.sender_you')}: `;
   const name = names?.get(actorKey(sender))?.trim() ?? '';
   return name === '' ? '' : `${isolateDirection(name)}: `;
-}
-
-/** Minutes (unpadded, may pass 59), a colon and two-digit seconds; halves round up. */
-function voiceDuration(ms: number): string {
-  const seconds = Math.max(0, Math.round(ms / 1000));
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
 export function previewText(
@@ -217,15 +232,12 @@ export function previewText(
   const special = specialKindOf(preview);
   const labelKey = special === null ? undefined : SPECIAL_LABEL_KEY[special];
   if (labelKey !== undefined) return senderPrefix(conv, i18n, names) + i18n.t(labelKey);
-  const excerpt = trimmedExcerpt(preview);
+  const excerpt = shownExcerpt(preview);
   if (excerpt !== '') return senderPrefix(conv, i18n, names) + isolateDirection(excerpt);
 
   if (preview.kind !== 'attachment' && preview.kind !== 'voice' && preview.kind !== 'image') return null;
-  if (!isKind(preview, 'voice')) {
-    return i18n.t(isKind(preview, 'image') ? 'chat.list.preview.image' : 'chat.list.preview.attachment');
-  }
-  if (preview.duration_ms == null) return i18n.t('chat.list.preview.voice_plain');
-  return i18n.t('chat.list.preview.voice', { duration: voiceDuration(preview.duration_ms) });
+  if (!isKind(preview, 'voice')) return filesLine({ kind: isKind(preview, 'image') ? 'image' : 'file' }, i18n);
+  return filesLine({ kind: 'voice', durationMs: preview.duration_ms ?? null }, i18n);
 }
 
 function admits(filter: string, entry: Entry): boolean {
@@ -299,7 +311,7 @@ function spokenLabel(spoken: string, row: Omit<ConversationRowModel, 'a11y'>, en
   }
   if (row.mention) text += `. ${words.word('chat.list.row.mention')}`;
   if (row.pinned) text += `. ${words.word('chat.list.row.pinned')}`;
-  if (row.muted || row.snoozed) text += `. ${words.word('chat.list.row.muted')}`;
+  if (isQuietRow(row)) text += `. ${words.word('chat.list.row.muted')}`;
   if (row.archived) text += `. ${words.word('chat.list.row.archived')}`;
   if (row.viewOnly) text += `. ${words.word('chat.list.row.view_only')}`;
   return text;

@@ -152,21 +152,14 @@ describe('PrivateScreen', () => {
     expect(screen.getByText('The on-duty list is not turned on.')).toBeTruthy();
   });
 
-  it('marks a row "typing…" for the event\'s time, and typing elsewhere changes nothing', async () => {
+  it('keeps a row\'s preview through a typing frame: the app sends no typing signal, so it draws no typing mark', async () => {
     const rt = typingRealtime();
     mount({ realtime: rt.client, entries: [direct('d1', 'Lan'), direct('d2', 'Minh')] });
     await settle();
     const before = { d1: previewOf('d1'), d2: previewOf('d2') };
-    expect(before.d1).not.toContain('typing…');
-
-    vi.useFakeTimers();
     rt.emit('d1', 5);
-    rt.emit('not-listed', 5);
-    expect(previewOf('d1')).toContain('typing…');
-    expect(previewOf('d2')).toBe(before.d2);
-    expect(screen.queryByTestId('conversation-row-not-listed')).toBeNull();
-    act(() => vi.advanceTimersByTime(5000));
-    expect(previewOf('d1')).toBe(before.d1);
+    expect({ d1: previewOf('d1'), d2: previewOf('d2') }).toEqual(before);
+    expect(before.d1).not.toContain('typing…');
   });
 
   it('opens the direct chat of a person pressed in the strip; a failure shows above the banners until the next try', async () => {

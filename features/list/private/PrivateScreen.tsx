@@ -1,11 +1,11 @@
 // The person's direct chats in the signed-in organisation: who is on duty and which AI staff can be
-// messaged at the head, then the direct rows with their peer's colour, online dot, AI badge and a
-// typing mark. Its own list state and people model, apart from the home list's.
+// messaged at the head, then the direct rows with their peer's colour, online dot and AI badge. Its
+// own list state and people model, apart from the home list's.
 import { useCallback, useMemo } from 'react';
 import { RefreshControl, View } from 'react-native';
 import { FeatureNotEnabledBanner, useDelayedFlag, useSafeInsets, NoticeBar } from '@qv/design';
 import { appRoutes } from '@qv/service-client';
-import { useChat, useNavigation } from '@qv/shell';
+import { useChat, useNavigation, useViewOnly } from '@qv/shell';
 import { useOrgNameState, useWorkspaces } from '@qv/feature-signin';
 import { ConversationListBanners, listStateBanners } from '../banners/ConversationListBanners';
 import { useLostDraftsBanner } from '../banners/use-lost-drafts-banner';
@@ -16,7 +16,7 @@ import { useConversationList } from '../state/list-state';
 import { ConversationListSheets } from './ConversationListSheets';
 import { PrivateListEmpty, privateEmptyCase } from './private-empty';
 import { PrivateListView } from './PrivateListView';
-import { PRIVATE_TICKET, useTypingGroups } from './use-typing-groups';
+import { PRIVATE_TICKET } from './private-ticket';
 
 const nothing = () => undefined;
 
@@ -30,14 +30,14 @@ export function PrivateScreen({ orgName }: PrivateScreenProps) {
   const lostDraftsBanner = useLostDraftsBanner();
   const navigation = useNavigation();
   const openConversation = useCallback((id: string) => navigation.push(appRoutes.conversation(id)), [navigation]);
-  const openNewGroup = () => navigation.push(appRoutes.newGroup());
+  // A person who only views the organisation makes no group: nothing here offers one.
+  const openNewGroup = useViewOnly() ? undefined : () => navigation.push(appRoutes.newGroup());
   const openSearch = () => navigation.push(appRoutes.search());
   const goBack = () => navigation.back();
   const insets = useSafeInsets();
   const list = useConversationList();
   const people = usePrivatePeopleModel(list.active, list.offline);
   const direct = useOpenDirect(openConversation);
-  const typing = useTypingGroups();
   const own = useOrgNameState();
   const workspaces = useWorkspaces();
   const loadingShown = useDelayedFlag(list.loading, 300);
@@ -47,10 +47,8 @@ export function PrivateScreen({ orgName }: PrivateScreenProps) {
 
   const rows = useMemo(() => {
     if (list.loading) return [];
-    const typingText = i18n.t('chat.today.typing');
-    // Only the text changes: the row keeps its preview icon.
-    return privateListRows(list.active, list.query, i18n, app.now(), (row) => (typing.has(row.id) ? { ...row, preview: typingText } : row));
-  }, [list.loading, list.active, list.query, i18n, app, typing]);
+    return privateListRows(list.active, list.query, i18n, app.now());
+  }, [list.loading, list.active, list.query, i18n, app]);
   const extrasOf = useMemo(() => privateRowItem(people.peerOf, people.peerKeyOf), [people.peerOf, people.peerKeyOf]);
   const onRow = useCallback((row: ConversationRowModel) => openConversation(row.id), [openConversation]);
   const onPerson = useCallback((person: string) => void direct.open(person), [direct]);

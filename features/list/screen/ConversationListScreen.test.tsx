@@ -45,6 +45,13 @@ describe('listControls', () => {
     expect(chipsOf(over).chips.options.map((o) => (o.count == null ? o.id : `${o.id}:${o.count}`))).toEqual(expected);
   });
 
+  it('offers a new group from the command bar, but not to a person who only views the organisation', () => {
+    const controls = (viewOnly: boolean) =>
+      listControls({ list: { counts: counts(), hasData: true }, scope: { chip: 'all', setChip: vi.fn() }, view: 'list', i18n: en, navigation: createFakeNavigation(), viewOnly });
+    expect(controls(false).command.onCreate).toBeTypeOf('function');
+    expect(controls(true).command.onCreate).toBeUndefined();
+  });
+
   it.each([
     ['unread', 'unread'],
     ['archived', 'archived'],
@@ -105,7 +112,7 @@ describe('listEmptyCase takes the first case that applies', () => {
 });
 
 describe('ConversationListEmptySlot', () => {
-  function slot(list: Partial<ListEmptyInputs['list']>, { canSwitch = true, filtering = false } = {}) {
+  function slot(list: Partial<ListEmptyInputs['list']>, { canSwitch = true, filtering = false, viewOnly = false } = {}) {
     const handlers = { recheck: vi.fn(), refresh: vi.fn(async () => undefined), setQuery: vi.fn(), setChip: vi.fn(), onSwitchOrg: vi.fn() };
     render(
       <ThemeProvider scheme="light">
@@ -115,6 +122,7 @@ describe('ConversationListEmptySlot', () => {
             scope={{ filtering, setChip: handlers.setChip }}
             org={{ canSwitch }}
             onSwitchOrg={handlers.onSwitchOrg}
+            viewOnly={viewOnly}
             i18n={en}
           />
         </NavigationProvider>
@@ -172,6 +180,12 @@ describe('ConversationListEmptySlot', () => {
     screen.getByText('No groups yet. You will see a group here once you are added to it.');
     fireEvent.click(screen.getByRole('button', { name: 'Create a group' }));
     return vi.waitFor(() => expect(routes.push).toHaveBeenCalledWith('/new-group'), { timeout: 10_000 });
+  });
+
+  it('the empty list of a person who only views the organisation offers no group', () => {
+    slot({}, { viewOnly: true });
+    screen.getByText('No groups yet. You will see a group here once you are added to it.');
+    expect(screen.queryByRole('button', { name: 'Create a group' })).toBeNull();
   });
 });
 

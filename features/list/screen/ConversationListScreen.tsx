@@ -17,7 +17,7 @@ import {
   NoticeBar,
   type ListCommandBarProps,
 } from '@qv/design';
-import { useChat, useIsFocused, useNavigation, type Navigation, useTypeRegistry } from '@qv/shell';
+import { useChat, useIsFocused, useNavigation, type Navigation, useTypeRegistry, useViewOnly } from '@qv/shell';
 import { OrgPickHost } from '@qv/feature-signin';
 import { ListAppsBody } from '../apps/ListAppsBody';
 import { ConversationListBanners, listStateBanners } from '../banners/ConversationListBanners';
@@ -72,12 +72,15 @@ export function listControls({
   view,
   i18n,
   navigation,
+  viewOnly = false,
 }: {
   list: Pick<ConversationListState, 'counts' | 'hasData'>;
   scope: Pick<ConversationListScope, 'chip' | 'setChip'>;
   view: ListViewMode;
   i18n: ChatI18n;
   navigation: Navigation;
+  /** A person who only views the organisation makes no group: the bar offers none. */
+  viewOnly?: boolean;
 }): ListControls {
   const openSearch = () => navigation.push(appRoutes.search());
   const { counts, hasData } = list;
@@ -107,7 +110,7 @@ export function listControls({
       createLabel: i18n.t('chat.list.create_label'),
       onOpen: openSearch,
       onMic: openSearch,
-      onCreate: () => navigation.push(appRoutes.newGroup()),
+      ...(!viewOnly && { onCreate: () => navigation.push(appRoutes.newGroup()) }),
     },
     ...(view === 'list' && hasData && counts.all > 0 && { subtitle: i18n.t('chat.list.subtitle', { count: counts.all, unread: counts.unread }) }),
   };
@@ -159,7 +162,8 @@ export interface ConversationListEmptyProps {
   onRecheck: () => void;
   onRetry: () => void;
   onClearFilters: () => void;
-  onCreate: () => void;
+  /** None for a person who may make no group: the empty list offers none. */
+  onCreate?: (() => void) | undefined;
 }
 
 export function ConversationListEmpty({ state, i18n, onSwitchOrg, onRecheck, onRetry, onClearFilters, onCreate }: ConversationListEmptyProps) {
@@ -191,7 +195,7 @@ export function ConversationListEmpty({ state, i18n, onSwitchOrg, onRecheck, onR
     case 'archived':
       return <EmptyState title={i18n.t('chat.list.empty_archived')} />;
     case 'empty':
-      return <EmptyState title={i18n.t('chat.list.empty')} actionLabel={i18n.t('chat.list.create_label')} onAction={onCreate} />;
+      return <EmptyState title={i18n.t('chat.list.empty')} {...(onCreate !== undefined && { actionLabel: i18n.t('chat.list.create_label'), onAction: onCreate })} />;
     case 'none':
       return null;
   }
@@ -203,10 +207,12 @@ export interface ConversationListEmptySlotProps {
   org: { canSwitch: boolean };
   onSwitchOrg: () => void;
   welcomeShown?: boolean;
+  /** A person who only views the organisation makes no group: the empty list offers none. */
+  viewOnly?: boolean;
   i18n: ChatI18n;
 }
 
-export function ConversationListEmptySlot({ list, scope, org, onSwitchOrg, welcomeShown = false, i18n }: ConversationListEmptySlotProps) {
+export function ConversationListEmptySlot({ list, scope, org, onSwitchOrg, welcomeShown = false, viewOnly = false, i18n }: ConversationListEmptySlotProps) {
   const navigation = useNavigation();
   const loadingShown = useDelayedFlag(list.loading, 300);
   const state = listEmptyCase({ list, filtering: scope.filtering, canSwitch: org.canSwitch, loadingShown, welcomeShown, i18n });
@@ -221,7 +227,7 @@ export function ConversationListEmptySlot({ list, scope, org, onSwitchOrg, welco
         list.setQuery('');
         scope.setChip('all');
       }}
-      onCreate={() => navigation.push(appRoutes.newGroup())}
+      {...(!viewOnly && { onCreate: () => navigation.push(appRoutes.newGroup()) })}
     />
   );
 }
@@ -302,7 +308,8 @@ export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, init
     if (list.blocked) onTenantBlocked?.();
   }, [list.blocked, onTenantBlocked]);
 
-  const controls = listControls({ list, scope, view, i18n, navigation });
+  const viewOnly = useViewOnly();
+  const controls = listControls({ list, scope, view, i18n, navigation, viewOnly });
   const { privateIds } = scope;
   const sectionOf = useMemo(() => {
     if (!sectionsShown(scope.chip)) return undefined;
@@ -350,7 +357,7 @@ export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, init
             createLabel: i18n.t('chat.list.create_label'),
             onOrg: () => setPicking(true),
             onSettings: () => navigation.push(appRoutes.settings('groups')),
-            onCreate: () => navigation.push(appRoutes.newGroup()),
+            ...(!viewOnly && { onCreate: () => navigation.push(appRoutes.newGroup()) }),
           }}
           search={{
             value: list.query,
@@ -387,7 +394,7 @@ export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, init
           onRow={onRow}
           registry={registry}
           footerNote={listFooterNote(list, i18n)}
-          empty={<ConversationListEmptySlot list={list} scope={scope} org={org} onSwitchOrg={onSwitchOrg} i18n={i18n} />}
+          empty={<ConversationListEmptySlot list={list} scope={scope} org={org} onSwitchOrg={onSwitchOrg} viewOnly={viewOnly} i18n={i18n} />}
           refreshControl={refreshControl}
           otherBody={
             view === 'list' ? null : (

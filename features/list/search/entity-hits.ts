@@ -1,7 +1,8 @@
 // Rows of the organisation-wide searches: business items linked into conversations, Lobby posts,
 // files, and the organisation files list.
-import { type AppRoute, appRoutes, type ChatI18n, type EntityHit as WireEntityHit, type FileHit, fileKind, type FileKind, fullDate, type ItemHit, lobbyAuthorNamed, messageTarget, type NameMap, sizeLabel } from '@qv/service-client';
+import { type AppRoute, appRoutes, type ChatI18n, type EntityHit as WireEntityHit, type FileHit, fileKind, type FileKind, fullDate, type ItemHit, lobbyAuthorNamed, messageTarget, type NameMap, sizeLabel, isolateDirection } from '@qv/service-client';
 import type { EntityHit } from '@qv/design';
+import { filesLine } from '../model/message-line';
 
 /** The scopes of the organisation search. */
 export const ORG_SEARCH_TYPES = ['messages', 'items', 'files'] as const;
@@ -52,7 +53,7 @@ export function entityHitRows(hits: readonly WireEntityHit[], lookup: GroupNameL
 }
 
 /** "Author · dd/mm/yyyy"; an unreadable time leaves the date empty. */
-const metaOf = (author: string, createdAt: string) => `${author} · ${fullDate(createdAt)}`;
+const metaOf = (author: string, createdAt: string) => `${isolateDirection(author)} · ${fullDate(createdAt)}`;
 
 export function itemHitRows(hits: readonly ItemHit[], accountId: string | null, i18n: ChatI18n, names: NameMap): OrgHit[] {
   return hits.map((hit) => ({
@@ -65,10 +66,13 @@ export function itemHitRows(hits: readonly ItemHit[], accountId: string | null, 
 
 const fileKey = (hit: FileHit) => `${hit.message_id}:${hit.file_id}`;
 
+/** A found file's name; a voice note is named as one, with its length, not by its file's name. */
+const hitName = (hit: FileHit, i18n: ChatI18n): string => (hit.voice != null ? filesLine({ kind: 'voice', durationMs: hit.voice.duration_ms }, i18n) : hit.name);
+
 export function fileHitRows(hits: readonly FileHit[], accountId: string | null, i18n: ChatI18n, names: NameMap): OrgHit[] {
   return hits.map((hit) => ({
     key: fileKey(hit),
-    title: i18n.t('chat.search.org.file_line', { name: hit.name, size: sizeLabel(hit.size_bytes, i18n.locale) }),
+    title: i18n.t('chat.search.org.file_line', { name: hitName(hit, i18n), size: sizeLabel(hit.size_bytes, i18n.locale) }),
     meta: metaOf(lobbyAuthorNamed(hit.sender, accountId, names, i18n), hit.created_at),
     route: messageTarget(hit.conversation_id, hit.message_id),
   }));
@@ -80,10 +84,10 @@ export function orgFileRows(hits: readonly FileHit[], lookup: GroupNameLookup, i
     const known = state != null && Object.hasOwn(SCAN_TONES, state) ? state : 'unknown';
     return {
       key: fileKey(hit),
-      name: hit.name,
+      name: hitName(hit, i18n),
       kind: fileKind(hit.mime),
       ...(state != null && { scan: { tone: SCAN_TONES[known] ?? 'neutral', label: i18n.t(`chat.file.scan.${known}`) } }),
-      meta: `${sizeLabel(hit.size_bytes, i18n.locale)} · ${lookup(hit.conversation_id) ?? i18n.t('chat.list.untitled')}`,
+      meta: `${sizeLabel(hit.size_bytes, i18n.locale)} · ${isolateDirection(lookup(hit.conversation_id) ?? i18n.t('chat.list.untitled'))}`,
       route: messageTarget(hit.conversation_id, hit.message_id),
     };
   });

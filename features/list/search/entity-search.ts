@@ -11,7 +11,7 @@ import { type EntityHit } from '@qv/design';
 export const ENTITY_SEARCH_DEBOUNCE_MS = SEARCH_DEBOUNCE_MS;
 
 export interface EntitySearch {
-  rows: EntityHit[];
+  rows: readonly EntityHit[];
   /** An answer, or the pending state, has come for the current term. */
   searched: boolean;
   /** The service does not offer the search yet. */
@@ -23,7 +23,7 @@ export interface EntitySearch {
   more: () => void;
 }
 
-const NO_ROWS: EntityHit[] = [];
+const NO_ROWS: readonly EntityHit[] = [];
 
 /** The service does not offer the search: an empty list that says so, whatever page was asked for. */
 const notOfferedPage = () => ({ items: [], next: null, extra: 'not_offered' as const, whole: true });

@@ -74,6 +74,15 @@ describe('message hits', () => {
     expect([row?.sender, row?.initial]).toEqual([shown, initial]);
   });
 
+  it.each<[string, Partial<SearchHit>, string]>([
+    ['its marks left out', { snippet: '**Tóm tắt** phòng `1204`' }, 'Tóm tắt phòng 1204'],
+    ['a voice note named by its clip', { snippet: 'Tệp đính kèm', attachment_kind: 'voice', duration_ms: 9_000 }, 'Voice message · 0:09'],
+  ])("shows and speaks a snippet as its bubble draws it: %s", (_name, over, snippet) => {
+    const [row] = searchRows([searchHit(over)], lookup, en, new Map(), NOW);
+    expect(row?.snippet).toBe(snippet);
+    expect(row?.a11y.endsWith(`. ${snippet}`)).toBe(true);
+  });
+
   it('opens a found message with ten after it and ten before it', () => {
     expect(foundWindowQuery(100)).toEqual({ beforeSeq: 111, limit: 21 });
   });
@@ -107,6 +116,24 @@ describe('organisation hit rows', () => {
     expect(row).toMatchObject({ key: 'm1:f1', title: 'bang-gia.pdf · 1.5 KB' });
     expect(row!.meta.startsWith('Nguyễn Thị Lan · ')).toBe(true);
     expect(row!.route).not.toBeNull();
+  });
+
+  it('names a found voice note as one, with its length, in both file lists', () => {
+    const clip = file({ name: 'voice-1798736042920.webm', mime: 'audio/webm', voice: { duration_ms: 12_000 } });
+    expect(fileHitRows([clip], 'me', en, names)[0]?.title).toBe('Voice message · 0:12 · 1.5 KB');
+    expect(orgFileRows([clip], () => null, en)[0]?.name).toBe('Voice message · 0:12');
+  });
+
+  // A name with a right-to-left override must not carry on over the date or size beside it.
+  const OVERRIDE = 'Lan \u202Eabc';
+  const isolated = `\u2068${OVERRIDE}\u2069`;
+  const withOverride = new Map([['account:hub/lan', OVERRIDE]]);
+  it.each<[string, () => string]>([
+    ['a Lobby hit by its author', () => itemHitRows([post({ author: { kind: 'account:hub', id: 'lan' } })], 'me', en, withOverride)[0]!.meta],
+    ['a file hit by its sender', () => fileHitRows([file({})], 'me', en, withOverride)[0]!.meta],
+    ['an organisation file by its group', () => orgFileRows([file({})], () => OVERRIDE, en)[0]!.meta],
+  ])('isolates the name in the meta line of %s', (_name, meta) => {
+    expect(meta().split(' · ').some((part) => part === isolated)).toBe(true);
   });
 
   it.each([

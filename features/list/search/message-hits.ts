@@ -11,6 +11,7 @@ import {
 } from '@qv/service-client';
 import { actorInitialOf, avatarToneOf, type MessageHit } from '@qv/design';
 import { actorKey } from '../model/actor-keys';
+import { excerptLine } from '../model/message-line';
 
 /** How many messages a found message's window shows after it. */
 export const FOUND_AFTER = 10;
@@ -37,6 +38,8 @@ export function searchRows(
     const key = actorKey(hit.sender);
     const initial = actorInitialOf(sender, { kind: hit.sender.kind, listedAi: aiKeys.has(key), mine, ownName: nameOf(names, hit.sender) });
     const time = listTimeLabel(hit.created_at, now, i18n);
+    // As its bubble draws it: the marks left out, a message of files alone named by them.
+    const snippet = excerptLine(hit.snippet, hit, i18n);
     return {
       key: hit.message_id,
       conversationId: hit.conversation_id,
@@ -46,8 +49,8 @@ export function searchRows(
       initial,
       tone: avatarToneOf(key),
       time,
-      snippet: hit.snippet,
-      a11y: i18n.t('chat.search.result_a11y', { group, sender, time, snippet: hit.snippet }),
+      snippet,
+      a11y: i18n.t('chat.search.result_a11y', { group, sender, time, snippet }),
     };
   });
 }

@@ -24,6 +24,7 @@ import {
   buildTree,
   buildTreeFromServer,
   flattenTree,
+  groupOf,
   groupingOf,
   loadAttributeChips,
   registryFromTree,
@@ -34,6 +35,7 @@ import {
   type TreeGroup,
 } from './tree-model';
 import { TYPE_REGISTRY, typeVisual, type TypeRegistry } from '@qv/design';
+import { rowBuilder } from '../model/row-model';
 
 const en = createChatI18n('en');
 const NOW = Date.UTC(2026, 10, 2, 12, 0, 0);
@@ -224,6 +226,20 @@ describe('buildTree', () => {
     expect(quiet).toMatchObject({ count: 3, unreadGroups: 1, loud: false, mention: true, mutedGroups: 1 });
     const [loud] = buildTree([entry('c1', { unread: 2, muted: true }), entry('c2', { unread: 1 })], TYPE_ATTRIBUTE, types, en, NOW);
     expect(loud).toMatchObject({ unreadGroups: 2, loud: true, mention: false, mutedGroups: 1 });
+  });
+
+  it.each([
+    ['still running', NOW + 60 * 60_000, { loud: false, mutedGroups: 1 }],
+    ['over', NOW - 60_000, { loud: true, mutedGroups: 0 }],
+  ])('counts an unread group whose snooze is %s as its row draws it, from the list and from rows', (_name, until, counts) => {
+    const types = registry({ group: { label: 'Làm việc' } });
+    const snoozed = entry('c1', { unread: 3 });
+    snoozed.conversation = { ...snoozed.conversation, my_participation: { ...snoozed.conversation.my_participation!, notify_snooze_until: new Date(until).toISOString() } };
+    const [fromList] = buildTree([snoozed], TYPE_ATTRIBUTE, types, en, NOW);
+    expect(fromList).toMatchObject({ unreadGroups: 1, ...counts });
+    expect(fromList!.children[0]!.muted).toBe(!counts.loud);
+    const row = rowBuilder(en, NOW)(snoozed);
+    expect(groupOf('g', 'Làm việc', 'group', [row], () => null, types)).toMatchObject({ unreadGroups: 1, ...counts });
   });
 });
 

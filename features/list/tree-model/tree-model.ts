@@ -16,7 +16,7 @@ import {
 import type { ConversationListEntry } from '@qv/engine';
 import { TYPE_REGISTRY, designIconOf, overlayRegistry, typeVisual, type DesignIconName, type TypeAccent, type TypeRegistry, type TypeRegistryEntry } from '@qv/design';
 import { vietnameseCollator } from '../model/collation';
-import { badgeLabel, buildRows, compareEntries, hasMention, isMutedEntry, rowBuilder, type ConversationRowModel } from '../model/row-model';
+import { badgeLabel, buildRows, compareEntries, hasMention, isMutedEntry, isQuietRow, isSnoozedUntil, rowBuilder, type ConversationRowModel } from '../model/row-model';
 
 type Entry = ConversationListEntry<Conversation>;
 
@@ -118,7 +118,7 @@ export function groupOf(
   const dots = options.dotOf ?? NO_DOTS;
   const children = rows.map((row): TreeChild => {
     const dot = dots.has(row.id);
-    return { id: row.id, row, sub: sub(row.id), ...(dot && { dot: true as const }), unread: row.unreadBadge !== null || dot, muted: row.muted, mention: row.mention };
+    return { id: row.id, row, sub: sub(row.id), ...(dot && { dot: true as const }), unread: row.unreadBadge !== null || dot, muted: isQuietRow(row), mention: row.mention };
   });
   return groupWith(id, title, accentKey, children, registry, options);
 }
@@ -169,13 +169,14 @@ class EntryChild implements TreeChild {
   readonly #entry: Entry;
   readonly #make: (entry: Entry) => ConversationRowModel;
 
-  constructor(entry: Entry, make: (entry: Entry) => ConversationRowModel) {
+  constructor(entry: Entry, make: (entry: Entry) => ConversationRowModel, now: number) {
     this.#entry = entry;
     this.#make = make;
     this.id = entry.conversation.id;
     this.sub = workflowText(entry.conversation.workflow_state ?? null);
     this.unread = badgeLabel(entry.unread, entry.unreadOverflow) !== null;
-    this.muted = isMutedEntry(entry);
+    // A snoozed group counts as quiet as a muted one while the snooze runs, as its row draws it.
+    this.muted = isMutedEntry(entry) || isSnoozedUntil(entry.conversation.my_participation?.notify_snooze_until, now);
     this.mention = hasMention(entry);
   }
 
@@ -214,7 +215,7 @@ export function buildTree(
     const title = branchKey === OTHER_BRANCH_KEY ? i18n.t('chat.tree.type_other') : (registry.get(branchKey)?.label ?? '');
     const sorted = branch.ordered ? branch.entries : branch.entries.sort(compareEntries);
     const children: TreeChild[] = new Array(sorted.length);
-    for (let i = 0; i < sorted.length; i++) children[i] = new EntryChild(sorted[i]!, make);
+    for (let i = 0; i < sorted.length; i++) children[i] = new EntryChild(sorted[i]!, make, now);
     groups.push(groupWith(`${grouping.id}:${branchKey}`, title, branchKey, children, registry, {}));
   }
   const compare = vietnameseCollator();

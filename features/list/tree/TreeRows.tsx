@@ -251,8 +251,8 @@ function childEnd(theme: Theme, styles: TreeStyles, child: TreeChild, selected: 
     <>
       {selected ? plainBox(styles.pill, 'tree-row-selected', plainText(styles.pillText, selectedLabel)) : null}
       {row.mention ? plainBox(styles.mark, 'tree-row-mention', <DgIcon name="alternate_email" size={14} color={c.onPrimary} />) : null}
-      {mark === 'badge' ? treeBadge(theme, row.unreadBadge ?? '', row.muted, 'tree-row-badge') : null}
-      {mark === 'dot' ? plainBox(row.muted ? styles.dotMuted : styles.dot, 'tree-row-dot') : null}
+      {mark === 'badge' ? treeBadge(theme, row.unreadBadge ?? '', child.muted, 'tree-row-badge') : null}
+      {mark === 'dot' ? plainBox(child.muted ? styles.dotMuted : styles.dot, 'tree-row-dot') : null}
       {mark === 'eye' ? <DgIcon testID="tree-row-view-only" name="visibility" size={16} color={c.ink3} /> : null}
     </>
   );

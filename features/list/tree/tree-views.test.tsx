@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TYPE_REGISTRY, type TypeRegistry } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type App, type ChatApi, type Conversation, type ConversationTree as WireTree } from '@qv/service-client';
-import { conversationFixture } from '@qv/service-client/testing';
+import { conversationFixture, participationFixture } from '@qv/service-client/testing';
 import type { ConversationListEntry } from '@qv/engine';
 import { chatWrapper, createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import type { ConversationRowModel } from '../model/row-model';
@@ -194,6 +194,20 @@ describe('ConversationTreeBody states', () => {
     await settle();
     expect(order).toEqual(['host', 'tree']);
     expect(h.getConversationTree).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws the badge of a snoozed group as quiet as a muted one, while the snooze runs', async () => {
+    const mine = (over: Record<string, unknown>) => ({ my_participation: { ...participationFixture(), ...over } });
+    const entries = [
+      entry('c1', 'Loud', {}, 2),
+      entry('c2', 'Muted', mine({ muted: true }), 2),
+      entry('c3', 'Snoozed', mine({ notify_snooze_until: '2999-01-01T00:00:00.000Z' }), 2),
+    ];
+    mount(<ConversationTreeBody entries={entries} onRow={vi.fn()} />, async () => emptyTree());
+    await settle();
+    const fill = (id: string) => getComputedStyle(within(screen.getByTestId(`tree-row-${id}`)).getByTestId('tree-row-badge')).backgroundColor;
+    expect(fill('c3')).toBe(fill('c2'));
+    expect(fill('c3')).not.toBe(fill('c1'));
   });
 
   it('a head toggles its group and a child row opens its conversation', async () => {

@@ -10,7 +10,8 @@ export interface ConversationListHeaderProps {
   createLabel: string;
   onOrg: () => void;
   onSettings?: () => void;
-  onCreate: () => void;
+  /** None for a person who may make no group (one who only views the organisation): no create button. */
+  onCreate?: (() => void) | undefined;
   /**
    * A window too short for its text (a phone at 200 % text, a page zoomed to 200 %): the title and
    * its counts are left to assistive technology, so the list's first row shows whole under the
@@ -58,9 +59,11 @@ export function ConversationListHeader(props: ConversationListHeaderProps) {
             <DgIcon name="tune" size={24} color={c.ink2} />
           </Pressable>
         ) : null}
-        <Pressable accessibilityRole="button" accessibilityLabel={createLabel} onPress={onCreate} style={iconButton}>
-          <DgIcon name="add_circle" size={24} color={c.ink2} />
-        </Pressable>
+        {onCreate !== undefined ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={createLabel} onPress={onCreate} style={iconButton}>
+            <DgIcon name="add_circle" size={24} color={c.ink2} />
+          </Pressable>
+        ) : null}
       </View>
       <View style={compact === true ? READ_ONLY : null}>
         <Text accessibilityRole="header" level={1} style={{ color: c.ink, fontSize: 30, lineHeight: 36, fontWeight: '700', marginTop: 4 }}>

@@ -18,7 +18,7 @@ import {
   typeVisual,
   type TypeRegistry,
 } from '@qv/design';
-import type { ConversationRowModel } from '../model/row-model';
+import { isQuietRow, type ConversationRowModel } from '../model/row-model';
 import { ConversationAvatar } from './ConversationAvatar';
 import { MARK_SIZE, ROW_ICON, ROW_TILE, makeConversationRowStyles, type ConversationRowStyles } from './conversation-row-styles';
 import { RowMoreButton } from './RowMoreButton';
@@ -111,7 +111,7 @@ export function ConversationRow(props: ConversationRowProps) {
   const ink3 = tokens['qv-ink-3'] ?? theme.colors.ink3;
   const ink4 = tokens['qv-ink-4'] ?? theme.colors.ink4;
   // A snoozed group is as quiet as a muted one while the snooze runs.
-  const quiet = row.muted || row.snoozed === true;
+  const quiet = isQuietRow(row);
   const unreadLoud = row.unreadBadge !== null && !quiet;
   const onPrimary = theme.colors.onPrimary;
   // Without a preview nothing fills the line, and its first mark sits at the end by itself.

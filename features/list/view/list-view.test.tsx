@@ -374,6 +374,11 @@ describe('ConversationListView', () => {
     expect(screen.getByTestId('conversation-row-menu')).toBeTruthy();
     fireEvent.click(screen.getAllByRole('button', { name: 'Close menu' })[0]!);
     expect(screen.queryByTestId('conversation-row-menu')).toBeNull();
+    // Escape closes it too.
+    longPress(screen.getByTestId('conversation-row-g1'));
+    expect(screen.getByTestId('conversation-row-menu')).toBeTruthy();
+    fireEvent.keyUp(document.activeElement ?? document.body, { key: 'Escape' });
+    expect(screen.queryByTestId('conversation-row-menu')).toBeNull();
   });
 
   it("the row's menu is a dialog named by its row, with the list behind it inert, that Escape closes", () => {

@@ -57,6 +57,8 @@ export interface LobbyCommentsViewProps {
   readonly attach?: LobbyCommentAttach | undefined;
   readonly commentFiles?: CommentFiles | undefined;
   readonly react?: { readonly busy: boolean; readonly onReact: (reaction: LobbyReaction | null) => void } | undefined;
+  /** The person only views the organisation: no comment box, and a line saying why in its place. */
+  readonly viewOnly?: boolean;
   readonly onBack: () => void;
   readonly onRetry: () => void;
   readonly onMore: () => void;
@@ -107,12 +109,11 @@ export function LobbyCommentsView(props: LobbyCommentsViewProps) {
         ownName={ownName}
         now={minute}
         likeBusy={likeBusy.has(item.comment.id)}
-        onLike={onLike}
-        onReply={onReply}
+        {...(props.viewOnly !== true && { onLike, onReply })}
         {...(props.commentFiles !== undefined && { files: props.commentFiles })}
       />
     ),
-    [i18n, me, names, ownName, minute, likeBusy, onLike, onReply, props.commentFiles],
+    [i18n, me, names, ownName, minute, likeBusy, onLike, onReply, props.viewOnly, props.commentFiles],
   );
 
   let body;
@@ -188,6 +189,7 @@ export function LobbyCommentsView(props: LobbyCommentsViewProps) {
             sendFailure={props.sendFailure}
             errorLine={props.errorLine}
             commentsOff={post !== null && !post.comments_enabled}
+            viewOnly={props.viewOnly === true}
             draft={props.draft}
             replyLabel={props.replyTo === null ? null : lobbyAuthorNamed(props.replyTo.author_ref, me, names, i18n)}
             sending={props.sending}

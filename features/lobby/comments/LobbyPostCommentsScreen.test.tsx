@@ -39,10 +39,11 @@ async function seeded({ threads = [], commentsEnabled = true }: Seed = {}) {
   return { api, post };
 }
 
-function mount(api: ChatApi, postId: string, options: { realtime?: ChatApp['realtime'] } = {}) {
+function mount(api: ChatApi, postId: string, options: { realtime?: ChatApp['realtime']; role?: string } = {}) {
+  const role = options.role ?? null;
   const ui = createFakeChatUi({ navigation: createFakeNavigation(nav),
-    app: { api, realtime: options.realtime ?? null, now: () => Date.now() },
-    session: { accountId: async () => 'me-1' },
+    app: { api, realtime: options.realtime ?? null, now: () => Date.now(), myRole: { get: async () => role, clear: () => undefined } },
+    session: { accountId: async () => 'me-1', state: () => ({ status: 'signed-in', workspace: 't1' }) },
     locale: 'en',
   });
   return renderWithChat(<LobbyPostCommentsScreen id={postId} />, { ui });
@@ -230,6 +231,19 @@ describe('the comments sheet likes', () => {
     expect(composer()).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Like the comment by Colleague' }));
     expect(await screen.findByText('Like · 1')).toBeTruthy();
+  });
+
+  it('a person who only views the organisation reads the comments and their likes, with a line saying why in place of the composer', async () => {
+    const { api, post } = await seeded({ threads: [['Top one']] });
+    const [top] = (await api.listLobbyComments(post.id))!.items;
+    await api.setLobbyCommentLiked(post.id, top!.id, true, 'k-like');
+    lobbySelection.set(post);
+    mount(api, post.id, { role: 'viewer' });
+    expect(await screen.findByText('Your role in this organization is view only: you can read comments, not write them.')).toBeTruthy();
+    expect(screen.getByText('Top one')).toBeTruthy();
+    expect(screen.getByText('Like · 1')).toBeTruthy();
+    expect(composer()).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /^(Like|Reply)/ })).toEqual([]);
   });
 });
 

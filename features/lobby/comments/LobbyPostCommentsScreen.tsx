@@ -5,7 +5,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useDelayedFlag, useSafeInsets } from '@qv/design';
 import { useLobbyAttachmentOpen } from '@qv/feature-files';
 import type { LobbyComment } from '@qv/service-client';
-import { useChat, useLobbyMe, useNavigation, useListedConversations } from '@qv/shell';
+import { useChat, useLobbyMe, useNavigation, useListedConversations, useViewOnly } from '@qv/shell';
 import { useOwnName } from '@qv/feature-signin';
 import { usePostRemoved } from '../shared/lobby-deletion';
 import { LobbyCommentsView } from './LobbyCommentsView';
@@ -37,6 +37,7 @@ export function LobbyPostCommentsScreen({ id }: { id: string }) {
   const removed = usePostRemoved(id);
   const model = useLobbyComments(id);
   const reaction = useLobbyPostReaction(model.post);
+  const viewOnly = useViewOnly();
   const me = useLobbyMe();
   const ownName = useOwnName();
   const opener = useLobbyAttachmentOpen();
@@ -77,7 +78,8 @@ export function LobbyPostCommentsScreen({ id }: { id: string }) {
       errorLine={model.likeError ?? reaction.error ?? opener.error}
       attach={attach}
       commentFiles={commentFiles}
-      react={reaction.react}
+      {...(!viewOnly && { react: reaction.react })}
+      viewOnly={viewOnly}
       onBack={back}
       onRetry={model.reload}
       onMore={model.loadMore}

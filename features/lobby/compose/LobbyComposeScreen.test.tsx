@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
@@ -45,6 +45,19 @@ describe('LobbyComposeFooter', () => {
     expect(button.getAttribute('aria-disabled') === 'true').toBe(off);
     fireEvent.click(button);
     expect(props.onSubmit).toHaveBeenCalledTimes(off ? 0 : 1);
+  });
+
+  it('says why the publish button is held, and nothing while it is free or busy', () => {
+    const reason = "Write the post's text to post it.";
+    footer({ blocked: true, reason });
+    expect(screen.getByTestId('lobby-compose.needs').textContent).toBe(reason);
+    expect(screen.getByTestId('lobby-compose.submit').getAttribute('aria-disabled')).toBe('true');
+    cleanup();
+    footer({ blocked: true, busy: true, reason });
+    expect(screen.queryByTestId('lobby-compose.needs')).toBeNull();
+    cleanup();
+    footer({ reason: null });
+    expect(screen.queryByTestId('lobby-compose.needs')).toBeNull();
   });
 
   it('offers no discard without a draft', () => {

@@ -5,7 +5,7 @@ import { uploadScope, useAttachPicker } from '@qv/feature-conversation';
 import { appRoutes } from '@qv/service-client';
 import { useChat, useLobbyMe, useNavigation } from '@qv/shell';
 import { useOrgPeopleCount } from '../audience/audience';
-import { composeBlockChips } from './compose-extras';
+import { composeBlockChips, needText } from './compose-extras';
 import { LobbyComposeBlocks } from './parts/LobbyComposeBlocks';
 import { LobbyComposeExtras } from './parts/LobbyComposeExtras';
 import { LobbyComposeOptionsCard } from './parts/LobbyComposeOptionsCard';
@@ -45,6 +45,7 @@ export function LobbyComposeScreen() {
       label={i18n.t(s.scheduledAt !== null ? 'chat.lobby.compose.submit_scheduled' : 'chat.lobby.compose.post_to_lobby')}
       busy={s.busy}
       blocked={!s.canSubmit || s.failure?.kind === 'off'}
+      reason={s.need === null ? null : needText(i18n, s.need)}
       onSubmit={() => void s.submit()}
       hasDraft={draft.hasDraft}
       onDiscard={draft.discard}

@@ -1,10 +1,10 @@
 // The post composer drawn from the screen's inputs: top bar, audience, text, blocks, files, options and the footer.
 import { type ReactNode, useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
-import { ChatAvatar, FeatureNotEnabledBanner, Text, scaledTextStyle, useKeyboardHeight, useTheme } from '@qv/design';
+import { ChatAvatar, FeatureNotEnabledBanner, LimitNote, Text, scaledTextStyle, useKeyboardHeight, useTheme } from '@qv/design';
 import { audienceSummary } from '@qv/feature-conversation';
 import { useHardwareBack } from '@qv/feature-files';
-import { type ChatI18n, LOBBY_POST_MAX, localeNumber } from '@qv/service-client';
+import { countedLength, type ChatI18n, LOBBY_POST_MAX } from '@qv/service-client';
 import { useRegisterScreenGuide, useTourAnchor } from '@qv/shell';
 import { type LobbyAudienceState } from '../audience/audience';
 import { LobbyAudiencePicker } from '../audience/LobbyAudiencePicker';
@@ -12,9 +12,7 @@ import { ComposeTopBar } from './parts/ComposeTopBar';
 import { LobbyComposeAudienceChip } from './parts/LobbyComposeAudienceChip';
 import { TourHintLine } from './parts/TourHintLine';
 import { COMPOSE_SCREEN, COMPOSE_TOUR } from './compose-guide';
-import { codePointLength } from './text-length';
 
-const COUNTER_FROM = Math.floor(LOBBY_POST_MAX * 0.9);
 
 /** The footer in a container that reports its height, rounded up. */
 export function useFooterInset(footer: ReactNode): { readonly node: ReactNode; readonly height: number } {
@@ -48,8 +46,7 @@ export function LobbyComposeView(props: LobbyComposeViewProps) {
   const authorAnchor = useTourAnchor('hd.post.audience');
   const bodyAnchor = useTourAnchor('hd.post.body', { keepTestID: true });
   // The field takes any length, so a paste past the limit is told and kept, never cut without a word.
-  const used = codePointLength(body.trim());
-  const over = used > LOBBY_POST_MAX;
+  const used = countedLength(body);
   const optionsAnchor = useTourAnchor('hd.post.options');
   useRegisterScreenGuide(COMPOSE_SCREEN, COMPOSE_TOUR);
   useHardwareBack(picking, () => setPicking(false));
@@ -76,16 +73,7 @@ export function LobbyComposeView(props: LobbyComposeViewProps) {
             onChangeText={onBody}
             style={scaledTextStyle({ minHeight: 120, color: theme.colors.ink, fontSize: 16, textAlignVertical: 'top' }, theme.textScale)}
           />
-          {used >= COUNTER_FROM ? (
-            <Text testID="lobby-compose.counter" style={{ alignSelf: 'flex-end', color: over ? theme.colors.danger : theme.colors.ink3, fontSize: 12 }}>
-              {i18n.t('chat.lobby.compose.counter', { used: localeNumber(used, i18n.locale), max: localeNumber(LOBBY_POST_MAX, i18n.locale) })}
-            </Text>
-          ) : null}
-          {over ? (
-            <Text testID="lobby-compose.over" accessibilityLiveRegion="polite" aria-live="polite" style={{ color: theme.colors.danger, fontSize: 14 }}>
-              {i18n.t('chat.lobby.compose.over', { max: localeNumber(LOBBY_POST_MAX, i18n.locale) })}
-            </Text>
-          ) : null}
+          <LimitNote i18n={i18n} used={used} max={LOBBY_POST_MAX} overKey="chat.lobby.compose.over" testIDPrefix="lobby-compose" />
         </View>
         {extras}
         {errorText !== null ? (

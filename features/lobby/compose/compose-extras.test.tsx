@@ -21,6 +21,7 @@ describe('composeExtrasPayload', () => {
   it('sends the trimmed blocks with only the members that apply', () => {
     expect(check({ title: '  Notice  ', poll, event, ackDueAt: at(2 * HOUR) }, true)).toEqual({
       ok: true,
+      need: null,
       payload: {
         title: 'Notice',
         poll: { question: 'Lunch?', options: ['Pho', 'Bun'], multiple: true },
@@ -32,38 +33,47 @@ describe('composeExtrasPayload', () => {
       poll: { question: 'Lunch?', options: ['Pho', 'Bun'], multiple: true, closesAt: at(HOUR) },
       event: { title: 'Training', startsAt: at(HOUR), endsAt: at(2 * HOUR), location: 'Hall B' },
     });
-    expect(check({})).toEqual({ ok: true, payload: {} });
+    expect(check({})).toEqual({ ok: true, need: null, payload: {} });
   });
 
+  // What fails names what the block lacks, for the held publish button to say.
   it.each([
-    ['a title of 201 characters', { title: ` ${'a'.repeat(201)} ` }, false, {}],
-    ['a title of 200 emoji', { title: '🎉'.repeat(200) }, true, { title: '🎉'.repeat(200) }],
-    ['a title of spaces', { title: '   ' }, true, {}],
-    ['a poll option of spaces', { poll: { ...poll, options: ['Pho', '  '] } }, false, {}],
-    ['a poll without question', { poll: { ...poll, question: ' ' } }, false, {}],
-    ['a poll of one option', { poll: { ...poll, options: ['Pho'] } }, false, {}],
-    ['a poll of 11 options', { poll: { ...poll, options: Array.from({ length: 11 }, (_, i) => `o${i}`) } }, false, {}],
-    ['a poll closing now', { poll: { ...poll, closesAt: at(0) } }, false, {}],
-    ['an event without title', { event: { ...event, title: ' ' } }, false, {}],
-    ['an event without start', { event: { ...event, startsAt: null } }, false, {}],
-    ['an event starting now', { event: { ...event, startsAt: at(0) } }, false, {}],
-    ['an event ending at its start', { event: { ...event, endsAt: at(HOUR) } }, false, {}],
-  ])('%s', (_name, extras, ok, payload) => {
-    expect(check(extras)).toEqual({ ok, payload });
+    ['a title of 201 characters', { title: ` ${'a'.repeat(201)} ` }, 'needs_shorter_title', {}],
+    ['a title of 200 emoji', { title: '🎉'.repeat(200) }, null, { title: '🎉'.repeat(200) }],
+    ['a title of spaces', { title: '   ' }, null, {}],
+    ['a poll option of spaces', { poll: { ...poll, options: ['Pho', '  '] } }, 'needs_poll_options', {}],
+    ['a poll without question', { poll: { ...poll, question: ' ' } }, 'needs_poll_question', {}],
+    ['a poll of one option', { poll: { ...poll, options: ['Pho'] } }, 'needs_poll_options', {}],
+    ['a poll of 11 options', { poll: { ...poll, options: Array.from({ length: 11 }, (_, i) => `o${i}`) } }, 'needs_poll_options', {}],
+    ['a poll closing now', { poll: { ...poll, closesAt: at(0) } }, 'poll_close_past', {}],
+    ['an event without title', { event: { ...event, title: ' ' } }, 'needs_event_title', {}],
+    ['an event without start', { event: { ...event, startsAt: null } }, 'needs_event_start', {}],
+    ['an event starting now', { event: { ...event, startsAt: at(0) } }, 'event_start_past', {}],
+    ['an event ending at its start', { event: { ...event, endsAt: at(HOUR) } }, 'event_end_before', {}],
+    // A one-line input keeps all that was pasted; past 300 characters its block does not pass.
+    ['a poll question of 301 characters', { poll: { ...poll, question: 'q'.repeat(301) } }, 'needs_shorter_poll', {}],
+    ['a poll option of 301 characters', { poll: { ...poll, options: ['Pho', 'o'.repeat(301)] } }, 'needs_shorter_poll', {}],
+    ['an event place of 301 characters', { event: { ...event, place: 'p'.repeat(301) } }, 'needs_shorter_event', {}],
+    ['an event title of 300 faces', { event: { ...event, title: '🎉'.repeat(300) } }, null, { event: { title: '🎉'.repeat(300), startsAt: event.startsAt } }],
+  ])('%s', (_name, extras, need, payload) => {
+    const made = check(extras);
+    expect({ ok: made.ok, need: made.need?.key ?? null, payload: made.payload }).toEqual({ ok: need === null, need: need === null ? null : `chat.lobby.compose.${need}`, payload });
   });
 
   it('keeps a valid block while another one fails', () => {
     expect(check({ poll, event: { ...event, startsAt: null } })).toEqual({
       ok: false,
+      need: { key: 'chat.lobby.compose.needs_event_start' },
       payload: { poll: { question: 'Lunch?', options: ['Pho', 'Bun'], multiple: true } },
     });
   });
 
   it('looks at the deadline only with acknowledgement on', () => {
-    expect(check({ ackDueAt: at(-HOUR) }, false)).toEqual({ ok: true, payload: {} });
-    expect(check({ ackDueAt: at(HOUR) }, false)).toEqual({ ok: true, payload: {} });
-    expect(check({ ackDueAt: at(0) }, true)).toEqual({ ok: false, payload: {} });
-    expect(check({ ackDueAt: 'garbled' }, true)).toEqual({ ok: false, payload: {} });
+    const past = { key: 'chat.lobby.compose.remind_due_past' };
+    expect(check({ ackDueAt: at(-HOUR) }, false)).toEqual({ ok: true, need: null, payload: {} });
+    expect(check({ ackDueAt: at(HOUR) }, false)).toEqual({ ok: true, need: null, payload: {} });
+    expect(check({ ackDueAt: at(0) }, true)).toEqual({ ok: false, need: past, payload: {} });
+    expect(check({ ackDueAt: 'garbled' }, true)).toEqual({ ok: false, need: past, payload: {} });
   });
 });
 

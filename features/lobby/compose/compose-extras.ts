@@ -1,7 +1,6 @@
 // The optional blocks of a new Lobby post: title, poll, event and acknowledgement deadline.
-import { eventTimeErrors, schedulePast, type DesignIconName } from '@qv/design';
-import type { ChatI18n, LobbyPostInput, TimePreset } from '@qv/service-client';
-import { codePointLength } from './text-length';
+import { COMPOSE_INPUT_MAX, eventTimeErrors, schedulePast, type DesignIconName } from '@qv/design';
+import { countedLength, localeNumber, type ChatI18n, type LobbyPostInput, type TimePreset } from '@qv/service-client';
 
 export const POLL_MIN = 2;
 export const POLL_MAX = 10;
@@ -33,6 +32,8 @@ export type LobbyExtrasPayload = Pick<LobbyPostInput, 'title' | 'poll' | 'event'
 
 export interface LobbyExtrasCheck {
   readonly ok: boolean;
+  /** The first thing a block still lacks; null when `ok`. */
+  readonly need: ComposeNeed | null;
   readonly payload: LobbyExtrasPayload;
 }
 
@@ -49,56 +50,81 @@ export const EMPTY_EXTRAS: LobbyExtrasDraft = Object.freeze({ title: '', poll: n
 export const NEW_POLL: LobbyPollDraft = Object.freeze({ question: '', options: Object.freeze(['', '']), multiple: false, closesAt: null });
 export const NEW_EVENT: LobbyEventDraft = Object.freeze({ title: '', startsAt: null, endsAt: null, place: '' });
 
-
-function pollPart(poll: LobbyPollDraft, now: number): LobbyExtrasPayload['poll'] | null {
-  const question = poll.question.trim();
-  const options = poll.options.map((option) => option.trim());
-  const valid =
-    question !== '' &&
-    options.length >= POLL_MIN &&
-    options.length <= POLL_MAX &&
-    options.every((option) => option !== '') &&
-    !schedulePast(poll.closesAt, now);
-  if (!valid) return null;
-  return { question, options, multiple: poll.multiple, ...(poll.closesAt !== null ? { closesAt: poll.closesAt } : {}) };
+/** What a post still needs before it can go: the text that says so, by its key and values. */
+export interface ComposeNeed {
+  readonly key: string;
+  readonly values?: Readonly<Record<string, string | number>>;
 }
 
-function eventPart(event: LobbyEventDraft, now: number): LobbyExtrasPayload['event'] | null {
-  const title = event.title.trim();
+/** The need as a sentence, its counts written as the locale writes numbers ("8.000" in Vietnamese). */
+export function needText(i18n: ChatI18n, need: ComposeNeed): string {
+  const values = Object.fromEntries(Object.entries(need.values ?? {}).map(([name, value]) => [name, typeof value === 'number' ? localeNumber(value, i18n.locale) : value]));
+  return i18n.t(need.key, values);
+}
+
+// A block's one-line text over its limit is kept and told under its input; the block then does not pass.
+const fits = (text: string): boolean => countedLength(text) <= COMPOSE_INPUT_MAX;
+
+function pollNeed(poll: LobbyPollDraft, now: number): ComposeNeed | null {
+  if (poll.question.trim() === '') return { key: 'chat.lobby.compose.needs_poll_question' };
+  const filled = poll.options.every((option) => option.trim() !== '');
+  if (!filled || poll.options.length < POLL_MIN || poll.options.length > POLL_MAX) return { key: 'chat.lobby.compose.needs_poll_options', values: { min: POLL_MIN } };
+  if (![poll.question, ...poll.options].every(fits)) return { key: 'chat.lobby.compose.needs_shorter_poll', values: { max: COMPOSE_INPUT_MAX } };
+  return schedulePast(poll.closesAt, now) ? { key: 'chat.lobby.compose.poll_close_past' } : null;
+}
+
+function eventNeed(event: LobbyEventDraft, now: number): ComposeNeed | null {
+  if (event.title.trim() === '') return { key: 'chat.lobby.compose.needs_event_title' };
+  if (!fits(event.title) || !fits(event.place)) return { key: 'chat.lobby.compose.needs_shorter_event', values: { max: COMPOSE_INPUT_MAX } };
+  if (event.startsAt === null) return { key: 'chat.lobby.compose.needs_event_start' };
   const times = eventTimeErrors(event.startsAt, event.endsAt, now);
-  if (title === '' || event.startsAt === null || times.start !== null || times.end !== null) return null;
+  if (times.start !== null) return { key: 'chat.lobby.compose.event_start_past' };
+  return times.end !== null ? { key: 'chat.lobby.compose.event_end_before' } : null;
+}
+
+function pollPart(poll: LobbyPollDraft): NonNullable<LobbyExtrasPayload['poll']> {
+  const options = poll.options.map((option) => option.trim());
+  return { question: poll.question.trim(), options, multiple: poll.multiple, ...(poll.closesAt !== null ? { closesAt: poll.closesAt } : {}) };
+}
+
+function eventPart(event: LobbyEventDraft, startsAt: string): NonNullable<LobbyExtrasPayload['event']> {
   const location = event.place.trim();
   return {
-    title,
-    startsAt: event.startsAt,
+    title: event.title.trim(),
+    startsAt,
     ...(event.endsAt !== null ? { endsAt: event.endsAt } : {}),
     ...(location !== '' ? { location } : {}),
   };
 }
 
-/** Checks the blocks and gives the members of the create request that apply; `ok` only when every block passes. */
+/**
+ * Checks the blocks and gives the members of the create request that apply; `ok` only when every
+ * block passes, and `need` the first thing a block still lacks, in the order the blocks are drawn.
+ */
 export function composeExtrasPayload(extras: LobbyExtrasDraft, requireAck: boolean, now: number): LobbyExtrasCheck {
-  let ok = true;
+  const needs: ComposeNeed[] = [];
   const payload: { -readonly [K in keyof LobbyExtrasPayload]: LobbyExtrasPayload[K] } = {};
   const title = extras.title.trim();
-  if (codePointLength(title) > TITLE_MAX) ok = false;
+  if (countedLength(title) > TITLE_MAX) needs.push({ key: 'chat.lobby.compose.needs_shorter_title', values: { max: TITLE_MAX } });
   else if (title !== '') payload.title = title;
   if (extras.poll !== null) {
-    const poll = pollPart(extras.poll, now);
-    if (poll === null) ok = false;
-    else payload.poll = poll;
+    const need = pollNeed(extras.poll, now);
+    if (need !== null) needs.push(need);
+    else payload.poll = pollPart(extras.poll);
   }
-  if (extras.event !== null) {
-    const event = eventPart(extras.event, now);
-    if (event === null) ok = false;
-    else payload.event = event;
+  const event = extras.event;
+  if (event !== null) {
+    const need = eventNeed(event, now);
+    if (need !== null) needs.push(need);
+    else if (event.startsAt !== null) payload.event = eventPart(event, event.startsAt);
   }
   // Without acknowledgement the deadline means nothing: neither checked nor sent.
   if (requireAck && extras.ackDueAt !== null) {
-    if (schedulePast(extras.ackDueAt, now)) ok = false;
+    if (schedulePast(extras.ackDueAt, now)) needs.push({ key: 'chat.lobby.compose.remind_due_past' });
     else payload.ackDueAt = extras.ackDueAt;
   }
-  return { ok, payload };
+  const [need = null] = needs;
+  return { ok: need === null, need, payload };
 }
 
 /** The poll, event and reminder chips; each adds its block or, when on, drops it with all that was in it. */

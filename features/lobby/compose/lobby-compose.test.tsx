@@ -53,31 +53,35 @@ async function filled(h: ReturnType<typeof harness>, body = 'Hello team') {
 const publish = async (h: ReturnType<typeof harness>) => act(async () => h.s().submit());
 
 describe('readiness', () => {
+  const filledPoll = { ...NEW_POLL, question: 'Lunch?', options: ['Pho', 'Bun'] };
+  // A held publish button names the first thing the post lacks.
   it.each([
-    ['a group and a text', {}, true],
-    ['only white space', { body: '  \n ' }, false],
-    ['only invisible characters', { body: '\u200B \u2060\u202E' }, false],
-    ['8000 faces, one code point each', { body: '😀'.repeat(8000) }, true],
-    ['8000 characters after trimming', { body: ` ${'a'.repeat(8000)} ` }, true],
-    ['8001 characters', { body: 'a'.repeat(8001) }, false],
-    ['a schedule at now', { scheduledAt: new Date(NOW).toISOString() }, false],
-    ['a future schedule', { scheduledAt: new Date(NOW + HOUR).toISOString() }, true],
-    ['an unfinished poll', { poll: true }, false],
-  ])('%s', async (_name, change: { body?: string; scheduledAt?: string; poll?: boolean }, ready) => {
+    ['a group and a text', {}, null],
+    ['only white space', { body: '  \n ' }, 'needs_body'],
+    ['only invisible characters', { body: '\u200B \u2060\u202E' }, 'needs_body'],
+    ['8000 faces, one code point each', { body: '😀'.repeat(8000) }, null],
+    ['8000 characters after trimming', { body: ` ${'a'.repeat(8000)} ` }, null],
+    ['8001 characters', { body: 'a'.repeat(8001) }, 'over'],
+    ['a schedule at now', { scheduledAt: new Date(NOW).toISOString() }, 'schedule_past'],
+    ['a future schedule', { scheduledAt: new Date(NOW + HOUR).toISOString() }, null],
+    ['an unfinished poll', { poll: NEW_POLL }, 'needs_poll_question'],
+    ['a poll with its question and two options, and a text', { poll: filledPoll }, null],
+    ['a poll with its question and two options, and no text', { poll: filledPoll, body: '' }, 'needs_body'],
+  ])('%s', async (_name, change: { body?: string; scheduledAt?: string; poll?: typeof NEW_POLL }, need) => {
     const h = harness();
     await filled(h);
     act(() => {
       if (change.body !== undefined) h.s().setBody(change.body);
       if (change.scheduledAt !== undefined) h.s().setScheduledAt(change.scheduledAt);
-      if (change.poll === true) h.s().setExtras({ ...h.s().extras, poll: NEW_POLL });
+      if (change.poll !== undefined) h.s().setExtras({ ...h.s().extras, poll: change.poll });
     });
-    expect(h.s().canSubmit).toBe(ready);
+    expect([h.s().canSubmit, h.s().need?.key ?? null]).toEqual([need === null, need === null ? null : `chat.lobby.compose.${need}`]);
   });
 
   it('needs an audience', async () => {
     const h = harness();
     act(() => h.s().setBody('Hello'));
-    expect(h.s().canSubmit).toBe(false);
+    expect([h.s().canSubmit, h.s().need?.key]).toEqual([false, 'chat.lobby.compose.needs_audience']);
   });
 });
 

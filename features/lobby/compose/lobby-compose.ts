@@ -6,6 +6,7 @@ import {
   ApiError,
   LOBBY_POST_MAX,
   chatErrorView,
+  countedLength,
   fieldIssuesOf,
   hasVisibleText,
   localeNumber,
@@ -18,11 +19,10 @@ import {
 } from '@qv/service-client';
 import { useChat } from '@qv/shell';
 import { useLobbyAudience, type LobbyAudienceState } from '../audience/audience';
-import { EMPTY_EXTRAS, composeExtrasPayload, type LobbyExtrasDraft } from './compose-extras';
+import { EMPTY_EXTRAS, composeExtrasPayload, type ComposeNeed, type LobbyExtrasDraft } from './compose-extras';
 import { createIntentKey } from '../shared/intent-key';
 import { classifyLobbyFailure } from '../shared/lobby-failure';
 import { isFeatureOff } from '../post/post-actions';
-import { codePointLength } from './text-length';
 
 const DAY_MS = 86_400_000;
 
@@ -48,6 +48,8 @@ export interface LobbyComposeState {
   readonly failure: { readonly kind: 'off' } | null;
   readonly errorText: string | null;
   readonly canSubmit: boolean;
+  /** What the post still needs, said by the held publish button; null when it can go or while it goes. */
+  readonly need: ComposeNeed | null;
   readonly submit: () => Promise<void>;
   /** The clock of this draw, for the fields' past checks. */
   readonly now: number;
@@ -65,17 +67,24 @@ export interface LobbyComposeFields {
 }
 
 
-/** Whether the post can go: an audience, 1 to 8000 characters, valid blocks, a future schedule if any, ready files. */
+/**
+ * The first thing the post still needs before it can go, in the order the composer draws them
+ * (who gets it, its text, its blocks, its time, its files); null when it can go. A held publish
+ * button says this instead of staying grey without a word.
+ */
+export function composeNeed(fields: LobbyComposeFields, now: number): ComposeNeed | null {
+  if (fields.audience === null) return { key: 'chat.lobby.compose.needs_audience' };
+  const length = countedLength(fields.body);
+  if (!hasVisibleText(fields.body)) return { key: 'chat.lobby.compose.needs_body' };
+  if (length > LOBBY_POST_MAX) return { key: 'chat.lobby.compose.over', values: { max: LOBBY_POST_MAX } };
+  const extras = composeExtrasPayload(fields.extras, fields.requireAck, now).need;
+  if (extras !== null) return extras;
+  if (schedulePast(fields.scheduledAt, now)) return { key: 'chat.lobby.compose.schedule_past' };
+  return fields.trayBusy ? { key: 'chat.lobby.compose.needs_uploads' } : null;
+}
+
 export function composeReady(fields: LobbyComposeFields, now: number): boolean {
-  const length = codePointLength(fields.body.trim());
-  return (
-    fields.audience !== null &&
-    hasVisibleText(fields.body) &&
-    length <= LOBBY_POST_MAX &&
-    composeExtrasPayload(fields.extras, fields.requireAck, now).ok &&
-    !schedulePast(fields.scheduledAt, now) &&
-    !fields.trayBusy
-  );
+  return composeNeed(fields, now) === null;
 }
 
 /** The signature a key is held for: a retry of the same request reuses the key, any change makes a new one. */
@@ -138,7 +147,8 @@ export function useLobbyCompose(onDone: () => void): LobbyComposeState {
   const keep = usePendingFilesKeep(uploadScope.lobbyPost, tray);
   const now = app.now();
   const fields: LobbyComposeFields = { audience: audience.audience, body, requireAck, scheduledAt, commentsEnabled, extras, trayBusy: tray.busy };
-  const canSubmit = !busy && composeReady(fields, now);
+  const need = composeNeed(fields, now);
+  const canSubmit = !busy && need === null;
   const errorText = submitText ?? (keep.lost > 0 ? i18n.t('chat.attach.restore_lost') : null);
 
   const submit = async () => {
@@ -215,6 +225,7 @@ export function useLobbyCompose(onDone: () => void): LobbyComposeState {
     failure,
     errorText,
     canSubmit,
+    need: busy ? null : need,
     submit,
     now,
   };

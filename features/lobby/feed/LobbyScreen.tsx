@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { appRoutes, type LobbyPost } from '@qv/service-client';
 import { useDelayedFlag, useSafeInsets } from '@qv/design';
-import { useChat, useFocusEffect, useNavigation, useTypeRegistry, useListedConversations } from '@qv/shell';
+import { useChat, useFocusEffect, useNavigation, useTypeRegistry, useListedConversations, useViewOnly } from '@qv/shell';
 import { OrgPickHost, useOrgName, useOwnName } from '@qv/feature-signin';
 import { useLobbyAttachmentOpen } from '@qv/feature-files';
 import type { LobbyCardActions } from '../post/lobby-card-types';
@@ -40,6 +40,7 @@ export function LobbyScreen() {
   const upcoming = useLobbyUpcoming();
   const opener = useLobbyAttachmentOpen();
   const canPin = canPostToAll(useMyPermissions());
+  const viewOnly = useViewOnly();
   const orgName = useOrgName() ?? i18n.t('chat.list.org_unknown');
   const loading = useDelayedFlag(feed.busy && (feed.items === null || feed.items.length === 0), SKELETON_DELAY_MS);
 
@@ -169,7 +170,7 @@ export function LobbyScreen() {
         onRetry={onRetry}
         onOrg={() => setPicking(true)}
         onSearch={() => navigation.push(appRoutes.search())}
-        onCompose={() => navigation.push(appRoutes.lobbyCompose())}
+        onCompose={viewOnly ? undefined : () => navigation.push(appRoutes.lobbyCompose())}
         onSaved={() => navigation.push(appRoutes.lobbySaved())}
         onScheduled={() => navigation.push(appRoutes.lobbyScheduled())}
       />

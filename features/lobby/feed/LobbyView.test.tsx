@@ -134,6 +134,17 @@ describe('LobbyView list', () => {
     expect(commandBar()).toBe(true);
   });
 
+  it.each([
+    ['a switched-off Lobby, which takes no post', { items: null, failure: failureOf(apiError(403, 'cht_feature_disabled')) }],
+    ['a switched-off Lobby over loaded posts', { items: [announcement], failure: failureOf(apiError(404)) }],
+    ['a person who may not post', { items: [announcement], onCompose: undefined }],
+    ['a person who may not post, with no posts yet', { items: [], onCompose: undefined }],
+  ])('offers no post anywhere to %s', (_name, props: Partial<LobbyViewProps>) => {
+    view(props);
+    expect(screen.queryAllByRole('button', { name: 'Write a post' })).toEqual([]);
+    expect(screen.queryByTestId('lobby.compose')).toBeNull();
+  });
+
   it('only scheduled posts under for_you: chips, no card, the filter empty state, which shows all', () => {
     const handlers = view({ items: [scheduled], filter: 'for_you' });
     expect(chips()).toBe(true);

@@ -53,7 +53,8 @@ export interface LobbyViewProps {
   onOrg: () => void;
   onSaved: () => void;
   onSearch: () => void;
-  onCompose: () => void;
+  /** None for a person who may not post (one who only views the organisation): nothing offers to compose. */
+  onCompose?: (() => void) | undefined;
   onRetry: () => void;
   onMore: () => void;
   onAck: (postId: string) => void;
@@ -61,8 +62,12 @@ export interface LobbyViewProps {
   onScheduled?: () => void;
 }
 
+/** A switched-off Lobby takes no post either, so nothing offers one. */
+const composeOf = (props: LobbyViewProps): (() => void) | undefined => (props.failure?.kind === 'off' ? undefined : props.onCompose);
+
 export function LobbyView(props: LobbyViewProps) {
   const { i18n, items, failure, loading, topInset, bottomInset, orgName } = props;
+  const onCompose = composeOf(props);
   const theme = useTheme();
   const page = theme.tokens['qv-bg'] ?? theme.colors.bg;
   const header = (
@@ -75,7 +80,7 @@ export function LobbyView(props: LobbyViewProps) {
         composeLabel={i18n.t('chat.lobby.compose')}
         onOrg={props.onOrg}
         onSaved={props.onSaved}
-        onCompose={props.onCompose}
+        onCompose={onCompose}
       />
     </View>
   );
@@ -107,7 +112,7 @@ export function LobbyView(props: LobbyViewProps) {
         micLabel={i18n.t('chat.list.voice_label')}
         createLabel={i18n.t('chat.lobby.compose')}
         onOpen={props.onSearch}
-        onCreate={props.onCompose}
+        onCreate={onCompose}
         bottom={commandBarBottom(bottomInset)}
         surface={page}
       />
@@ -136,7 +141,7 @@ function LobbyPostList(props: LobbyViewProps & { items: readonly LobbyPost[] }) 
     items.length > 0 ? (
       <EmptyState title={i18n.t(`chat.lobby.filter.empty_${filter}`)} actionLabel={i18n.t('chat.lobby.filter.show_all')} onAction={() => onFilter('all')} />
     ) : (
-      <EmptyState title={i18n.t('chat.lobby.empty')} actionLabel={i18n.t('chat.lobby.compose')} onAction={props.onCompose} />
+      <EmptyState title={i18n.t('chat.lobby.empty')} {...(props.onCompose !== undefined && { actionLabel: i18n.t('chat.lobby.compose'), onAction: props.onCompose })} />
     );
 
   return (

@@ -1,10 +1,10 @@
 // The reason a moderator gives for deleting someone's post: its bounds and what is wrong with it.
-import { wellFormed } from '@qv/service-client';
+import { countedLength, wellFormed } from '@qv/service-client';
 
-/** Shortest moderation reason, in UTF-16 units of the trimmed text. */
+/** Shortest moderation reason, in code points of the trimmed text, as the service counts. */
 export const REASON_MIN = 10;
 
-/** Longest reason; also what the field accepts. */
+/** Longest reason. The field takes more, says so and holds the removal. */
 export const REASON_MAX = 500;
 
 /** The reason travels URI-encoded in a request header, which this bounds. */
@@ -14,8 +14,9 @@ export type ReasonProblem = 'short' | 'long' | null;
 
 export function reasonProblem(reason: string): ReasonProblem {
   const trimmed = reason.trim();
-  if (trimmed.length < REASON_MIN) return 'short';
-  // A lone surrogate (the field's cut can leave one) is sent as its replacement mark.
-  if (trimmed.length > REASON_MAX || encodeURIComponent(wellFormed(trimmed)).length > REASON_HEADER_MAX) return 'long';
+  const length = countedLength(trimmed);
+  if (length < REASON_MIN) return 'short';
+  // A lone surrogate (a paste can hold one) is sent as its replacement mark.
+  if (length > REASON_MAX || encodeURIComponent(wellFormed(trimmed)).length > REASON_HEADER_MAX) return 'long';
   return null;
 }

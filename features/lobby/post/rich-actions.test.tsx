@@ -1,8 +1,7 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { NOTE_SHOWN_MS } from '@qv/feature-conversation';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type LobbyPost } from '@qv/service-client';
-import type { AppLinkBuilder } from '@qv/shell';
+import { NOTE_SHOWN_MS, type AppLinkBuilder } from '@qv/shell';
 import { createFakeClipboard } from '@qv/shell/testing';
 import { nextVoteIds, useLobbyRichActions, useLobbyRichFor } from './rich-actions';
 import { heldCalls, lobbyPost, renderOverPosts } from '../testing';

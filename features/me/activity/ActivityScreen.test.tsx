@@ -4,6 +4,7 @@ import { ApiError, createSampleChatApi, type ActivityItem, type ActivityPage, ty
 import { createDeferred } from '@qv/service-client/testing';
 import type { ChatUi } from '@qv/shell';
 import { createFakeChatUi, createFakeNavigation, withChat } from '@qv/shell/testing';
+import { approvalType, cardRecord, handoverType } from '@qv/feature-conversation/testing';
 import { ActivityScreen } from './ActivityScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn() }));
@@ -51,6 +52,22 @@ describe('ActivityScreen over the sample backend', () => {
     fireEvent.click(tab(/^Mentions/));
     await screen.findByText('Nobody has mentioned you yet.');
     expect(selected(/^Mentions/)).toBe(true);
+  });
+});
+
+describe('ActivityScreen waiting cards', () => {
+  it('names each card by its kind and what it asks of the person, read through the card cache once each', async () => {
+    const cards = { k1: cardRecord({ id: 'k1', viewer_actions: ['approve', 'reject'] }), k2: cardRecord({ id: 'k2', card_type: 'shift.handover@1', viewer_actions: ['finish'] }) };
+    const getCard = vi.fn<ChatApi['getCard']>(async (id) => cards[id as keyof typeof cards]);
+    show(
+      scripted({
+        listMyActivity: async () => page([item({ kind: 'card_pending', conversation_id: 'c1', card_id: 'k1' }), item({ kind: 'card_pending', conversation_id: 'c1', card_id: 'k2', at: at(15, 8) })]),
+        getCard,
+        listLightCardTypes: async () => ({ items: [approvalType, handoverType], next_cursor: null }),
+      }),
+    );
+    await waitFor(() => expect(rowLabels().map((label) => label?.split(', ')[0])).toEqual(['Colleague needs your approval: Approve leave', 'Colleague needs you to act on: Handover']));
+    expect(getCard.mock.calls.map(([id]) => id).sort()).toEqual(['k1', 'k2']);
   });
 });
 

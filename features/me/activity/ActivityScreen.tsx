@@ -8,6 +8,7 @@ import { useChat, useMeResource, useMorePages, useNavigation, useScrollToTop, us
 import { applyReadUpTo, markActivityRead, type ActivityRowModel, type ActivityTab } from './activity-model';
 import { activityRoute } from './activity-route';
 import { ActivityView, type ActivityData, type ActivityListItem } from './ActivityView';
+import { useActivityCards } from './use-activity-cards';
 
 export interface ActivityScreenProps {
   /** "mention" opens on Mentions; read only when the screen is created. */
@@ -39,6 +40,7 @@ export function ActivityScreen({ kind }: ActivityScreenProps) {
   const insets = useSafeInsets();
   const listRef = useRef<FlashListRef<ActivityListItem>>(null);
   useScrollToTop(listRef as Parameters<typeof useScrollToTop>[0]);
+  const cards = useActivityCards(state.kind === 'ready' ? state.data.page : null);
 
   // Replies apply to the state as it is when they arrive, not as it was when they were asked for.
   const latest = useRef<MeResourceState<ActivityData>>(state);
@@ -109,6 +111,7 @@ export function ActivityScreen({ kind }: ActivityScreenProps) {
       listRef={listRef}
       onRetry={resource.reload}
       onOpen={(row: ActivityRowModel) => navigation.push(activityRoute(row))}
+      cards={cards}
     />
   );
 }

@@ -25,7 +25,7 @@ import {
   type DirectoryEntry,
   type MeResourceState,
 } from '@qv/service-client';
-import { ACTIVITY_TABS, activityFeed, activityRow, tabCounts, type ActivityEntry, type ActivityRowModel, type ActivityTab } from './activity-model';
+import { ACTIVITY_TABS, activityFeed, activityRow, tabCounts, type ActivityCards, type ActivityEntry, type ActivityRowModel, type ActivityTab } from './activity-model';
 import { ActivityRow } from './parts/ActivityRow';
 import { ActivityTabs } from './parts/ActivityTabs';
 
@@ -55,6 +55,8 @@ export interface ActivityViewProps {
   listRef?: Ref<FlashListRef<ActivityListItem>>;
   onRetry: () => void;
   onOpen: (row: ActivityRowModel) => void;
+  /** What the waiting cards ask of the person, as far as the app holds them. */
+  cards?: ActivityCards;
 }
 
 const itemKey = (item: ActivityListItem) => (item.type === 'day' ? `day:${item.key}` : `row:${item.entry.key}`);
@@ -117,12 +119,12 @@ export function ActivityView(props: ActivityViewProps) {
   );
 }
 
-function ActivityList({ data, i18n, tab, now, lookup, markFailed, more, onMore, onOpen, listRef }: ActivityViewProps & { data: ActivityData }) {
+function ActivityList({ data, i18n, tab, now, lookup, markFailed, more, onMore, onOpen, listRef, cards }: ActivityViewProps & { data: ActivityData }) {
   const theme = useTheme();
   const items = useMemo(() => {
-    const days = activityFeed(data.page, tab, nameMap(data.directory), lookup, AVATAR_COLORS, now, i18n, aiKeySet(data.directory));
+    const days = activityFeed(data.page, tab, nameMap(data.directory), lookup, AVATAR_COLORS, now, i18n, aiKeySet(data.directory), cards);
     return days.flatMap((day): ActivityListItem[] => [{ type: 'day', key: day.key, label: day.label }, ...day.entries.map((entry) => ({ type: 'row' as const, entry }))]);
-  }, [data, tab, lookup, now, i18n]);
+  }, [data, tab, lookup, now, i18n, cards]);
   const empty = tab === 'all' ? 'chat.activity.empty' : `chat.activity.empty_${tab}`;
 
   return (

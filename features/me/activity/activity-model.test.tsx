@@ -3,6 +3,7 @@ import { createChatI18n } from '@qv/i18n';
 import { AVATAR_COLORS, reactionOfCode } from '@qv/design';
 import { avatarAccent } from '@qv/feature-list';
 import { ApiError, type ActivityItem, type ChatApi } from '@qv/service-client';
+import type { CardAsk } from '@qv/feature-conversation';
 import { activityDays, activityFeed, activityRow, applyReadUpTo, markActivityRead, tabCounts, type ActivityTab } from './activity-model';
 import { activityRoute } from './activity-route';
 
@@ -112,6 +113,16 @@ describe('activityDays', () => {
     expect(outline(items)).toEqual(expected);
   });
 
+  it.each<[string, Partial<ActivityItem>, string, string]>([
+    ['a held conversation', {}, 'mentioned you in', 'Kitchen crew'],
+    ['a conversation the list does not hold, named by the item', { conversation_id: 'c9', conversation_name: ' Lễ tân ' }, 'mentioned you in', 'Lễ tân'],
+    ['a conversation the list does not hold, named by nothing', { conversation_id: 'c9', conversation_name: null }, 'mentioned you in', 'Group'],
+    ['a blank name the item carries, over a held conversation', { conversation_name: '  ' }, 'mentioned you in', 'Kitchen crew'],
+  ])('names the group of %s', (_what, over, part, group) => {
+    const [row] = days([item(over)])[0]!.rows;
+    expect([row?.part, row?.group]).toEqual([part, group]);
+  });
+
   it('words a later request to acknowledge the same post as a reminder, and the first as the post', () => {
     const ack = (post: string, hour: number) => item({ kind: 'ack_requested', post_id: post, message_id: null, conversation_id: null, at: at(15, hour) });
     expect(outline([ack('p1', 11), ack('p2', 10), ack('p1', 9)])).toEqual([
@@ -122,6 +133,11 @@ describe('activityDays', () => {
   it('shows an excerpt as its bubble draws it, without the signs of its marks', () => {
     const excerpts = days(['**Tóm tắt** ca sáng: *6 phòng* chờ, phòng `1204`', '2 * 3 = 6'].map((excerpt, i) => item({ excerpt, message_id: `m${i}` })))[0]!.rows.map((r) => r.excerpt);
     expect(excerpts).toEqual(['Tóm tắt ca sáng: 6 phòng chờ, phòng 1204', '2 * 3 = 6']);
+  });
+
+  it("names a voice note's reply by its clip, not by its stand-in text", () => {
+    const [row] = days([item({ excerpt: 'Tệp đính kèm', attachment_kind: 'voice', duration_ms: 7_000 })])[0]!.rows;
+    expect(row?.excerpt).toBe('Voice message · 0:07');
   });
 
   it('keeps the first reactor on a folded row and speaks the fold', () => {
@@ -168,8 +184,25 @@ describe('activityDays', () => {
     expect(rows.map((r) => [r.part, r.badge, r.cardId])).toEqual([
       ['needs you to approve a draft', 'smart_toy', 'k1'],
       ['needs you to approve a draft', 'smart_toy', 'k1'],
-      ['needs your approval', 'pending_actions', 'k1'],
+      // Its card not read yet, a person's card says only that it came.
+      ['sent you a card', 'pending_actions', 'k1'],
     ]);
+  });
+
+  // Each case: what the card asks, then its kind, state and line in English and in Vietnamese.
+  it.each<[string, CardAsk['ask'], [string, string, string], [string, string, string]]>([
+    ['an approval waiting on the person', 'decide', ['Leave request', 'Awaiting approval', 'needs your approval: Leave request'], ['Xin nghỉ phép', 'Chờ duyệt', 'cần bạn duyệt: Xin nghỉ phép']],
+    ['a task given to the person, who is to do it', 'act', ['Task', 'Open', 'needs you to act on: Task'], ['Việc', 'Đang làm', 'cần bạn xử lý: Việc']],
+    ['an advance already approved, its payment left to the person', 'act', ['Cash advance', 'Approved', 'needs you to act on: Cash advance'], ['Đề nghị tạm ứng', 'Đã duyệt', 'cần bạn xử lý: Đề nghị tạm ứng']],
+    ['a card with nothing left for the person', 'settled', ['Cash advance', 'Paid', 'sent you: Cash advance · Paid'], ['Đề nghị tạm ứng', 'Đã chi', 'gửi bạn: Đề nghị tạm ứng · Đã chi']],
+  ])('names %s by its kind, with what it asks', (_name, ask, [enKind, enState, english], [viKind, viState, vietnamese]) => {
+    const rowOf = (i18n: typeof en, held: CardAsk, actor = item().actor_ref) =>
+      activityDays({ items: [item({ kind: 'card_pending', card_id: 'k1', actor_ref: actor })] }, 'all', names, lookup, AVATAR_COLORS, NOW, i18n, new Set(), (it) => (it.card_id === 'k1' ? held : null))[0]!.rows[0]!;
+    expect(rowOf(en, { ask, kind: enKind, state: enState }).part).toBe(english);
+    expect(rowOf(vi_, { ask, kind: viKind, state: viState }).part).toBe(vietnamese);
+    // An AI's draft reads as one to approve only when it is the person's decision.
+    const ai = rowOf(en, { ask, kind: enKind, state: enState }, { kind: 'ai_agent:night', id: 'x' });
+    expect(ai.part).toBe(ask === 'decide' ? 'needs you to approve a draft' : english);
   });
 
   it('takes the post only of an acknowledgement request and the card only of a pending card', () => {

@@ -24,8 +24,8 @@ import {
   type NameMap,
 } from '@qv/service-client';
 import { actorInitialOf, reactionName, reactionOfCode, type DesignIconName, type ReactionDef } from '@qv/design';
-import { MARKDOWN_V1, visibleText } from '@qv/feature-conversation';
-import { avatarAccent } from '@qv/feature-list';
+import { type CardAsk } from '@qv/feature-conversation';
+import { avatarAccent, excerptLine } from '@qv/feature-list';
 
 export const ACTIVITY_TABS = ['all', 'mention', 'reply', 'reaction'] as const;
 export type ActivityTab = (typeof ACTIVITY_TABS)[number];
@@ -63,6 +63,13 @@ export const ACTIVITY_BADGES: Readonly<Record<ActivityKind, DesignIconName>> = {
 };
 
 const AI_CARD_PART = 'chat.activity.short_card_pending_ai';
+/** A waiting card's line by what it asks of the person; a card not read yet says only that it came. */
+const CARD_PARTS: Readonly<Record<CardAsk['ask'] | 'unknown', string>> = {
+  decide: 'chat.activity.card_decide',
+  act: 'chat.activity.card_act',
+  settled: 'chat.activity.card_settled',
+  unknown: 'chat.activity.card_sent',
+};
 const ACK_REMINDED_PART = 'chat.activity.short_ack_reminded';
 const AI_BADGE: DesignIconName = 'smart_toy';
 
@@ -102,6 +109,10 @@ export interface ActivityTabCounts {
 
 type Page = Pick<CursorPage<ActivityItem>, 'items'>;
 
+/** The card of a `card_pending` item, as far as the app holds it. */
+export type ActivityCards = (item: ActivityItem) => CardAsk | null;
+const NO_CARDS: ActivityCards = () => null;
+
 const KNOWN_KINDS: ReadonlySet<string> = new Set(ACTIVITY_KINDS);
 const isKnownKind = (kind: string): kind is ActivityKind => KNOWN_KINDS.has(kind);
 
@@ -136,6 +147,8 @@ export interface ActivityRowContext {
   readonly parts: Map<string, string>;
   /** Requests to acknowledge a post that came after an earlier one for the same post: its reminders. */
   readonly reminders: ReadonlySet<ActivityItem>;
+  /** What the card of a `card_pending` item asks of the person, from the card the app holds; null until it is read. */
+  readonly cards: ActivityCards;
   unreadWord?: string;
 }
 
@@ -179,8 +192,9 @@ export function activityFeed(
   now: number,
   i18n: ChatI18n,
   aiKeys: ReadonlySet<string> = new Set(),
+  cards: ActivityCards = NO_CARDS,
 ): ActivityFeedDay[] {
-  const context: ActivityRowContext = { names, lookup, tones, now, i18n, aiKeys, actors: new Map(), titles: new Map(), parts: new Map(), reminders: ackReminders(page.items) };
+  const context: ActivityRowContext = { names, lookup, tones, now, i18n, aiKeys, actors: new Map(), titles: new Map(), parts: new Map(), reminders: ackReminders(page.items), cards };
   const sections: Section[] = [];
   // Folds by day, then by message: the day's own map is held while its run of items lasts.
   const folds = new Map<string, Map<string, Fold>>();
@@ -296,26 +310,36 @@ function makeRow({ key: rowKey, kind, item, others, unread, context }: ActivityE
   }
   let title = titles.get(item.conversation_id);
   if (title === undefined) {
-    title = conversationTitle(item.conversation_id === null ? null : lookup(item.conversation_id), i18n);
+    // The name the item carries stands when the conversation list is not held (yet, or again).
+    title = item.conversation_name?.trim() || conversationTitle(item.conversation_id === null ? null : lookup(item.conversation_id), i18n);
     titles.set(item.conversation_id, title);
   }
   const aiCard = kind === 'card_pending' && (aiKeys.has(key) || isAiKind(item.actor_ref.kind));
+  // A waiting card is named by its kind, with what it asks of the person: not every card is an approval.
+  const ask = kind === 'card_pending' ? context.cards(item) : null;
   const partOf = ACTIVITY_PART_KEYS[kind];
-  const ownKey = aiCard ? AI_CARD_PART : context.reminders.has(item) ? ACK_REMINDED_PART : partOf.key;
-  const partKey = others > 0 ? `+${others}` : `${ownKey}|${item.emoji ?? ''}`;
+  const ownKey =
+    aiCard && (ask === null || ask.ask === 'decide')
+      ? AI_CARD_PART
+      : kind === 'card_pending'
+        ? CARD_PARTS[ask?.ask ?? 'unknown']
+        : context.reminders.has(item)
+          ? ACK_REMINDED_PART
+          : partOf.key;
+  const partKey = others > 0 ? `+${others}` : `${ownKey}|${item.emoji ?? ''}|${ask?.kind ?? ''}|${ask?.state ?? ''}`;
   let part = parts.get(partKey);
   if (part === undefined) {
     part =
       others > 0
         ? i18n.t(others === 1 ? 'chat.activity.short_reaction_many_one' : 'chat.activity.short_reaction_many', { n: others })
-        : i18n.t(ownKey, { emoji: item.emoji === null ? '' : reactionName(i18n, item.emoji) });
+        : i18n.t(ownKey, { emoji: item.emoji === null ? '' : reactionName(i18n, item.emoji), kind: ask?.kind ?? '' });
+    if (ask?.ask === 'settled' && ask.state !== '') part = `${part} · ${ask.state}`;
     parts.set(partKey, part);
   }
   const group = partOf.group ? title : '';
   const time = activityTimeLabel(item.at, now, i18n);
-  // An excerpt carries no format: its marks are read as marks and shown as its bubble draws them.
-  const trimmed = visibleText(item.excerpt ?? '', MARKDOWN_V1).trim();
-  const excerpt = trimmed === '' ? null : trimmed;
+  const line = excerptLine(item.excerpt, item, i18n);
+  const excerpt = line === '' ? null : line;
   return {
     key: rowKey,
     kind,

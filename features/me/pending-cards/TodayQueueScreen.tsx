@@ -2,10 +2,10 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, ChatHeader, EmptyState, MeStateBody, useDelayedFlag, useSafeInsets, useTheme } from '@qv/design';
-import { appendPage, appRoutes, type ChatApi, type CursorPage, type DirectoryEntry, loadDirectoryCached, type PendingCard } from '@qv/service-client';
+import { appendPage, type ChatApi, type CursorPage, type DirectoryEntry, loadDirectoryCached, messageTarget, type PendingCard } from '@qv/service-client';
 import { useChat, useMeResource, useMorePages, useNavigation, useListedConversations } from '@qv/shell';
 import { needCards } from '../today/today-builders';
-import { TodayCardPrimaryAction } from './parts/TodayCardPrimaryAction';
+import { drawHeldCard } from './parts/TodayHeldCard';
 import { TodayNeedCards } from './parts/TodayNeedCards';
 
 export interface QueueData {
@@ -22,8 +22,6 @@ export async function loadQueue(api: ChatApi): Promise<QueueData> {
   ]);
   return { first, directory };
 }
-
-const primary = (cardId: string) => <TodayCardPrimaryAction cardId={cardId} />;
 
 export function TodayQueueScreen() {
   const { app, i18n } = useChat();
@@ -70,8 +68,8 @@ export function TodayQueueScreen() {
                   cards={cards}
                   openLabel={i18n.t('chat.today.open')}
                   overdueLabel={i18n.t('chat.today.overdue_flag')}
-                  onOpen={(id: string) => navigation.push(appRoutes.conversation(id))}
-                  primary={primary}
+                  onOpen={(id, messageId) => navigation.push(messageTarget(id, messageId))}
+                  drawCard={drawHeldCard}
                 />
                 {cursor !== null ? (
                   <View style={{ paddingHorizontal: theme.pageX }}>

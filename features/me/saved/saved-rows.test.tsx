@@ -55,6 +55,15 @@ describe('saved rows', () => {
     ["the record's kind wins over a card id", saved({ kind: 'file', message: message({ card_id: 'card-1' }) }), en, 'Fridge 3 is at 9 °C', true, 'file'],
     ['kind message over attachments', saved({ kind: 'message', message: message({ attachments: [{ file_id: 'f' }] }) }), en, 'Fridge 3 is at 9 °C', true, 'text'],
     ['Vietnamese unavailable text', saved({ message: null }), vi, 'Tin này không còn xem được', false, null],
+    ['a text without its marks', saved({ message: message({ body: '**Tủ 3** ở *9 °C*' }) }), en, 'Tủ 3 ở 9 °C', true, 'text'],
+    [
+      'a voice note named by its clip',
+      saved({ message: message({ body: 'Tệp đính kèm', attachments: [{ file_id: 'v', name: 'voice-1.webm', mime: 'audio/webm', voice: { duration_ms: 12_000 } }] }) }),
+      en,
+      'Voice message · 0:12',
+      true,
+      'file',
+    ],
   ])('%s', (_name, item, i18n, title, available, kind) => {
     expect(rowOf(item, i18n)).toMatchObject({ title, available, kind });
   });

@@ -1,6 +1,7 @@
 /** Saved-message records as the rows of the Saved tab. */
-import { conversationTitle, savedTimeLabel, type ChatI18n, type ConversationLookup, type SavedKind, type SavedMessage } from '@qv/service-client';
+import { conversationTitle, savedTimeLabel, type ChatI18n, type ConversationLookup, type SavedKind, type SavedMessage, isolateDirection } from '@qv/service-client';
 import { avatarToneOf, groupInitialOf } from '@qv/design';
+import { lineFilesOf, textLine } from '@qv/feature-list';
 
 export type SavedRowKind = 'text' | 'file' | 'card';
 export type SavedFilter = 'all' | SavedRowKind;
@@ -36,8 +37,9 @@ function kindOf(item: SavedMessage): SavedRowKind | null {
 
 function titleOf(item: SavedMessage, i18n: ChatI18n): string {
   if (item.message === null) return i18n.t('chat.saved.unavailable');
-  const body = item.message.body?.trim() ?? '';
-  return body === '' ? i18n.t('chat.saved.no_text') : body;
+  // A saved record carries no format: its marks read as marks, as its bubble draws them.
+  const line = textLine(item.message.body, undefined, lineFilesOf(item.message.attachments), i18n);
+  return line === '' ? i18n.t('chat.saved.no_text') : line;
 }
 
 export function savedRows(
@@ -69,7 +71,7 @@ export function savedRows(
       initial,
       tone,
       title: titleOf(item, i18n),
-      subtitle: `${source} · ${timeLabel}`,
+      subtitle: `${isolateDirection(source)} · ${timeLabel}`,
       available: item.message !== null,
       kind: kindOf(item),
     };

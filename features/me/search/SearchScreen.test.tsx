@@ -94,6 +94,21 @@ describe('SearchScreen over the sample backend', () => {
     expect(screen.queryByTestId('search-clear')).toBeNull();
   });
 
+  it('keeps a query longer than a search sends in the field, says so and asks nothing', async () => {
+    const { ui, searches } = scripted({});
+    show(ui);
+    await settle();
+    const long = `ca sáng ${'x'.repeat(5_000)}`;
+    type(long);
+    await wait(350);
+    expect((screen.getByTestId('search-input') as HTMLInputElement).value).toBe(long);
+    expect(status()).toBe('The search is over 200 characters. Shorten it to search.');
+    expect(searches).toEqual([]);
+    type('x'.repeat(200));
+    await wait(350);
+    expect(searches.map((asked) => asked.q)).toEqual(['x'.repeat(200)]);
+  });
+
   it('reaches the empty state when the directory finds nobody and the Hub cannot answer; People says why', async () => {
     const { ui } = scripted({}, false);
     show(ui);

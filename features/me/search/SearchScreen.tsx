@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { Text, useDgStyles, useTheme, searchPageSurface, searchTerm } from '@qv/design';
 import { useListEntries } from '@qv/feature-conversation';
 import { findGroups, groupIndex, personHits, useEntitySearch, useOpenDirect, type ActorKey, type OrgSearchType } from '@qv/feature-list';
-import { appRoutes, groupDisplayName } from '@qv/service-client';
+import { appRoutes, groupDisplayName, searchQueryOver } from '@qv/service-client';
 import { useChat, useDirectoryAiLabels, useDirectorySearch, useNavigation, useRegisterScreenGuide, useTourAnchor, useTypeRegistry } from '@qv/shell';
 import { SearchAllBody, type SearchFilesSource } from './bodies/SearchAllBody';
 import { SearchBar } from './parts/SearchBar';
@@ -52,7 +52,8 @@ export function SearchScreen({ conversationId }: SearchScreenProps) {
   const [chosen, setScope] = useState<SearchScope>('all');
   const [orgType, setOrgType] = useState<OrgSearchType>('messages');
   const scope = validScope(chosen, inConversation);
-  const term = searchTerm(query);
+  // A query longer than a search sends stays in the field; the status line says so and nothing is asked.
+  const term = searchQueryOver(query) ? null : searchTerm(query);
   const context = { scope, orgType, inConversation };
   const terms = sourceTerms(term, context);
 

@@ -1,5 +1,6 @@
 // The status line's phase, from the query and the state of the source the scope shows.
-export type SearchPhase = 'idle' | 'short' | 'searching' | 'results' | 'empty' | 'error';
+import { searchQueryOver } from '@qv/service-client';
+export type SearchPhase = 'idle' | 'short' | 'long' | 'searching' | 'results' | 'empty' | 'error';
 
 export interface SearchPhaseInput {
   query: string;
@@ -10,7 +11,7 @@ export interface SearchPhaseInput {
 }
 
 export function searchPhase({ query, term, searched, error, hits }: SearchPhaseInput): SearchPhase {
-  if (term === null) return query.trim() === '' ? 'idle' : 'short';
+  if (term === null) return query.trim() === '' ? 'idle' : searchQueryOver(query) ? 'long' : 'short';
   if (error) return 'error';
   if (searched) return hits > 0 ? 'results' : 'empty';
   return 'searching';

@@ -52,6 +52,7 @@ describe('searchPhase', () => {
     [{ query: '', term: null, searched: false, error: false, hits: 0 }, 'idle'],
     [{ query: '   ', term: null, searched: false, error: false, hits: 0 }, 'idle'],
     [{ query: ' a ', term: null, searched: false, error: false, hits: 0 }, 'short'],
+    [{ query: 'a'.repeat(201), term: null, searched: false, error: false, hits: 0 }, 'long'],
     [{ query: 'ab', term: 'ab', searched: true, error: true, hits: 1 }, 'error'],
     [{ query: 'ab', term: 'ab', searched: true, error: false, hits: 0 }, 'empty'],
     [{ query: 'ab', term: 'ab', searched: true, error: false, hits: 1 }, 'results'],

@@ -4,7 +4,7 @@ import type { SearchPage } from '@qv/service-client';
 export const SEARCH_SCOPES = ['all', 'messages', 'groups', 'entities', 'files', 'people', 'org'] as const;
 export type SearchScope = (typeof SEARCH_SCOPES)[number];
 
-export const SCOPE_LABEL_KEYS: Record<SearchScope, string> = {
+export const SCOPE_LABEL_KEYS: Readonly<Record<SearchScope, string>> = {
   all: 'chat.search.scope.all',
   messages: 'chat.search.scope.messages',
   groups: 'chat.search.scope.groups',

@@ -1,6 +1,5 @@
 // Message search, in one conversation or in every conversation the person can see.
 import { useMemo } from 'react';
-import { MARKDOWN_V1, visibleText } from '@qv/feature-conversation';
 import { searchRows } from '@qv/feature-list';
 import { type MessageHit } from '@qv/design';
 import type { ErrorView, SearchHit } from '@qv/service-client';
@@ -17,9 +16,6 @@ export interface MessageSearch {
   retry: () => void;
   more: () => void;
 }
-
-/** A hit's snippet as its bubble draws it: a snippet carries no format, so its marks are read as marks and left out. */
-const shownHit = (hit: SearchHit): SearchHit => ({ ...hit, snippet: visibleText(hit.snippet, MARKDOWN_V1) });
 
 export function useSearch(conversationId: string | null, term: string | null): MessageSearch {
   const { app, i18n } = useChat();
@@ -46,7 +42,7 @@ export function useSearch(conversationId: string | null, term: string | null): M
   );
   const state = usePagedSearch(run);
   // Rebuilt at every read, so titles and names that arrive later show without a new request.
-  const rows = state.items === null ? [] : searchRows(state.items.map(shownHit), conversations, i18n, names, undefined, aiLabels);
+  const rows = state.items === null ? [] : searchRows(state.items, conversations, i18n, names, undefined, aiLabels);
   return {
     rows,
     busy: state.busy,

@@ -2,20 +2,18 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDelayedFlag, useSafeInsets, type LoadMoreState } from '@qv/design';
 import type { ConversationListEntry } from '@qv/engine';
-import { buildRows, useTypingGroups } from '@qv/feature-list';
-import { appendPage, appRoutes, type Conversation, type MeResourceState, newWriteKey } from '@qv/service-client';
+import { buildRows } from '@qv/feature-list';
+import { appendPage, appRoutes, type Conversation, type MeResourceState, messageTarget, newWriteKey } from '@qv/service-client';
 import { useChat, useMeResource, useMorePages, useNavigation, useTypeRegistry, useListedConversations } from '@qv/shell';
 import { FirstRunWelcomeContainer } from '../welcome/FirstRunWelcomeContainer';
 import { markRowsRead } from './mark-rows-read';
 import { myIdentity } from './today-builders';
 import { loadToday, TODAY_UNREAD_ROWS, type TodayData } from './today-data';
-import { TodayCardPrimaryAction } from '../pending-cards/parts/TodayCardPrimaryAction';
+import { drawHeldCard } from '../pending-cards/parts/TodayHeldCard';
 import { TodayView } from './TodayView';
 import { useWelcomeGate } from '../welcome/use-welcome-gate';
 
 type ListEntry = ConversationListEntry<Conversation>;
-
-const primary = (cardId: string) => <TodayCardPrimaryAction cardId={cardId} />;
 
 export function TodayScreen() {
   const { app, session, i18n } = useChat();
@@ -29,7 +27,6 @@ export function TodayScreen() {
   const [mark, setMark] = useState<LoadMoreState>('idle');
   const [entries, setEntries] = useState<readonly ListEntry[] | null>(null);
   const [accountId, setAccountId] = useState<string | null>(null);
-  const typing = useTypingGroups();
   const gate = useWelcomeGate();
   const registry = useTypeRegistry();
 
@@ -119,7 +116,6 @@ export function TodayScreen() {
       header={{ shift: identity.shift, until: identity.until, onBack: () => navigation.dismissTo(appRoutes.more()) }}
       unread={shown}
       unreadTotal={rows.length}
-      typing={typing}
       onQueue={() => navigation.push(appRoutes.pendingCards())}
       mark={mark}
       onMark={() => void markRead()}
@@ -129,7 +125,8 @@ export function TodayScreen() {
       more={more}
       onMore={loadMore}
       onOpen={(id: string) => navigation.push(appRoutes.conversation(id))}
-      primary={primary}
+      onOpenCard={(id, messageId) => navigation.push(messageTarget(id, messageId))}
+      drawCard={drawHeldCard}
     />
   );
 }

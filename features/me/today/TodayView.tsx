@@ -9,7 +9,7 @@ import type { TodayData } from './today-data';
 import { makeTodayViewStyles } from './today-styles';
 import { TodayDutyStrip } from './parts/TodayDutyStrip';
 import { TodayHeader } from './parts/TodayHeader';
-import { TodayNeedCards } from '../pending-cards/parts/TodayNeedCards';
+import { TodayNeedCards, type NeedCardProps, type OpenNeedCard } from '../pending-cards/parts/TodayNeedCards';
 import { TodayUnreadSection } from './parts/TodayUnreadSection';
 
 export interface TodayViewProps {
@@ -22,7 +22,6 @@ export interface TodayViewProps {
   readonly header: { readonly shift: string | null; readonly until: number | null; readonly onBack: () => void };
   readonly unread: readonly ConversationRowModel[];
   readonly unreadTotal: number;
-  readonly typing: ReadonlySet<string>;
   readonly onQueue: () => void;
   readonly mark: LoadMoreState;
   readonly onMark: () => void;
@@ -32,15 +31,23 @@ export interface TodayViewProps {
   readonly more: LoadMoreState;
   readonly onMore: () => void;
   readonly onOpen: (conversationId: string) => void;
-  readonly primary: (cardId: string) => ReactNode;
+  /** Opens a waiting card's conversation, at its message when known. */
+  readonly onOpenCard: OpenNeedCard;
+  readonly drawCard?: (props: NeedCardProps) => ReactNode;
 }
 
 function TodayBody(props: TodayViewProps & { data: TodayData }) {
-  const { i18n, data, now, lookup, firstRun, onOpen, primary } = props;
+  const { i18n, data, now, lookup, firstRun, onOpen, onOpenCard, drawCard } = props;
   const cards = needCards(data.cards, lookup, data.apps, now, i18n, data.directory);
   const strip =
     cards.length === 0 ? null : (
-      <TodayNeedCards cards={cards} openLabel={i18n.t('chat.today.open')} overdueLabel={i18n.t('chat.today.overdue_flag')} onOpen={onOpen} primary={primary} />
+      <TodayNeedCards
+        cards={cards}
+        openLabel={i18n.t('chat.today.open')}
+        overdueLabel={i18n.t('chat.today.overdue_flag')}
+        onOpen={onOpenCard}
+        {...(drawCard !== undefined && { drawCard })}
+      />
     );
   if (firstRun) {
     return strip === null ? null : (
@@ -75,7 +82,6 @@ function TodayBody(props: TodayViewProps & { data: TodayData }) {
           total={props.unreadTotal}
           mark={props.mark}
           onMark={props.onMark}
-          typing={props.typing}
           lookup={lookup}
           apps={data.apps}
           names={nameMap(data.directory)}

@@ -2,6 +2,7 @@
 import type { SettingsGroupRecord, SettingsRowSpec } from '@qv/design';
 import { TEXT_SCALES, type A11yPrefs, type SystemA11y, type TextScale, type Tri } from '@qv/identity';
 import type { ChatI18n } from '@qv/service-client';
+import { fontSizeKey } from '../shared/hub-rows';
 
 export interface A11yGroupsInput {
   readonly i18n: ChatI18n;
@@ -30,7 +31,8 @@ export function textScaleRows(i18n: ChatI18n, chosen: TextScale, onChoose: (scal
     return {
       key: `text-${percent}`,
       title: i18n.t('chat.a11y.text_step', { percent }),
-      ...(scale === 1 && { subtitle: i18n.t('chat.a11y.text_normal') }),
+      // The usual size by the word the settings hub shows for it.
+      ...(scale === 1 && { subtitle: i18n.t(fontSizeKey(scale)) }),
       control: 'check' as const,
       on: scale === chosen,
       onPress: () => onChoose(scale),

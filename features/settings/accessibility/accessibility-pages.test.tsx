@@ -99,6 +99,8 @@ describe('AccessibilityScreen', () => {
     expect(screen.queryByTestId('settings-font')).toBeNull();
     expect(checkedSizes()).toEqual(['100']);
     expect(screen.getByTestId('settings-text-150').textContent).toContain('150%');
+    // The usual size reads as the settings hub's row names it.
+    expect(screen.getByTestId('settings-text-100').textContent).toContain(en.t(fontSizeKey(1)));
 
     fireEvent.click(screen.getByTestId('settings-text-150'));
     await waitFor(() => expect(checkedSizes()).toEqual(['150']));

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
+import { NOTE_SHOWN_MS } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import { ProfileEditScreen } from './ProfileEditScreen';
 
@@ -36,10 +37,10 @@ describe('ProfileEditScreen', () => {
     const { sent } = show();
     await screen.findByText('You cannot change your photo in the app yet.');
     expect(saveButton().getAttribute('aria-disabled')).toBe('true');
-    expect(nickname().maxLength).toBe(100);
-    expect(status().maxLength).toBe(120);
-
-    type(nickname(), 'n'.repeat(61));
+    // A paste of any length stays whole, is counted and told.
+    type(nickname(), 'n'.repeat(1000));
+    expect(nickname().value).toBe('n'.repeat(1000));
+    expect(screen.getByTestId('profile-nickname.counter').textContent).toBe('1,000/60');
     expect(screen.getByRole('alert').textContent).toBe('A nickname is at most 60 characters.');
     expect(saveButton().getAttribute('aria-disabled')).toBe('true');
 
@@ -54,6 +55,22 @@ describe('ProfileEditScreen', () => {
 
     type(status(), 'Họp tới 16h');
     expect(screen.queryByText('Profile saved.')).toBeNull();
+  });
+
+  it('"Profile saved." leaves by itself after a while, as every screen note does', async () => {
+    show();
+    await screen.findByText('You cannot change your photo in the app yet.');
+    type(status(), 'Ca chiều');
+    vi.useFakeTimers();
+    try {
+      await save();
+      await act(async () => undefined);
+      expect(screen.getByText('Profile saved.')).toBeTruthy();
+      act(() => void vi.advanceTimersByTime(NOTE_SHOWN_MS));
+      expect(screen.queryByText('Profile saved.')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reuses the key for an unchanged retry after a network failure, and draws a new one after a 422 or an edit', async () => {

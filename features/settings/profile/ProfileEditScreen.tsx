@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useDelayedFlag } from '@qv/design';
-import { useChat, useNavigation } from '@qv/shell';
+import { useChat, useExpiringNote, useNavigation } from '@qv/shell';
 import { draftOf, hasFieldError, profilePatch, validateDraft, type ProfileDraft } from './profile-draft';
 import { ProfileEditView } from './ProfileEditView';
 import { useMyProfile } from './use-my-profile';
@@ -17,7 +17,9 @@ export function ProfileEditScreen() {
   const { state } = store;
   const profile = state.kind === 'ready' ? (state.data.profile ?? draftSource) : null;
   const [draft, setDraft] = useState<ProfileDraft>(() => draftOf(null));
-  const [saved, setSaved] = useState(false);
+  // "Profile saved" leaves by itself, as every screen note does.
+  const [savedNote, setSaved] = useExpiringNote<true>();
+  const saved = savedNote !== null;
   // The draft follows the stored values whenever they change (first load, a save's answer), never
   // while typing.
   const [seen, setSeen] = useState<Loaded>(null);
@@ -31,11 +33,11 @@ export function ProfileEditScreen() {
 
   const onChange = (next: ProfileDraft) => {
     setDraft(next);
-    setSaved(false);
+    setSaved(null);
   };
   const onSave = () => {
     if (hasFieldError(errors)) return;
-    void store.save(draft).then((outcome) => setSaved(outcome === 'saved'));
+    void store.save(draft).then((outcome) => setSaved(outcome === 'saved' ? true : null));
   };
 
   return (

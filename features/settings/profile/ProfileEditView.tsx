@@ -1,14 +1,12 @@
 import { View } from 'react-native';
-import { Button, CONTROL, initialOf, MeScreenShell, PlaceholderInput, Text, useTheme } from '@qv/design';
+import { Button, CONTROL, initialOf, LimitNote, MeScreenShell, PlaceholderInput, Text, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/i18n';
-import { NICKNAME_MAX, profileName, STATUS_TEXT_MAX, type MeResourceState } from '@qv/service-client';
+import { localeNumber, NICKNAME_MAX, profileName, STATUS_TEXT_MAX, type MeResourceState } from '@qv/service-client';
 import type { OwnProfile } from '@qv/feature-signin';
 import type { DraftCheck, FieldCheck, ProfileDraft } from './profile-draft';
 import type { WriteFailure } from '../shared/write-failure';
 import { WriteFailureNotice } from '../shared/WriteFailureNotice';
 
-// Room past each limit, so typing runs on into the error instead of being cut off.
-const OVERRUN = 40;
 
 export interface ProfileEditViewProps {
   readonly i18n: ChatI18n;
@@ -31,14 +29,16 @@ interface FieldProps {
   readonly hint: string;
   readonly placeholder: string;
   readonly value: string;
-  readonly maxLength: number;
+  /** The most the service takes; the field keeps more, counts it and shows the error. */
+  readonly limit: number;
+  readonly i18n: ChatI18n;
   readonly check: FieldCheck;
   readonly error: string;
   readonly testID: string;
   readonly onChangeText: (text: string) => void;
 }
 
-function Field({ label, hint, placeholder, value, maxLength, check, error, testID, onChangeText }: FieldProps) {
+function Field({ label, hint, placeholder, value, limit, i18n, check, error, testID, onChangeText }: FieldProps) {
   const theme = useTheme();
   const c = theme.colors;
   const wrong = check === 'too_long';
@@ -49,7 +49,6 @@ function Field({ label, hint, placeholder, value, maxLength, check, error, testI
         accessibilityLabel={label}
         placeholder={placeholder}
         value={value}
-        maxLength={maxLength}
         autoCorrect={false}
         placeholderTextColor={c.ink4}
         onChangeText={onChangeText}
@@ -65,6 +64,7 @@ function Field({ label, hint, placeholder, value, maxLength, check, error, testI
           backgroundColor: c.bg,
         }}
       />
+      <LimitNote i18n={i18n} used={value.trim().length} max={limit} overKey={null} testIDPrefix={testID} />
       {wrong ? (
         <Text accessibilityRole="alert" style={{ color: c.danger, fontSize: theme.font.size.small }}>
           {error}
@@ -95,7 +95,12 @@ export function ProfileEditView(props: ProfileEditViewProps) {
               >
                 <Text style={{ color: c.onPrimary, fontSize: 28, fontWeight: '600' }}>{initialOf(name ?? undefined)}</Text>
               </View>
-              {name !== null ? <Text style={{ color: c.ink, fontSize: theme.font.size.title, fontWeight: '600' }}>{name}</Text> : null}
+              {/* Bound to the page, so a long name without spaces wraps inside it, cut after two lines. */}
+              {name !== null ? (
+                <Text testID="profile-name" numberOfLines={2} style={{ maxWidth: '100%', color: c.ink, fontSize: theme.font.size.title, fontWeight: '600', textAlign: 'center' }}>
+                  {name}
+                </Text>
+              ) : null}
               <Text style={{ color: c.ink3, fontSize: theme.font.size.sub, textAlign: 'center' }}>{i18n.t('chat.profile.avatar_note')}</Text>
             </View>
             <Field
@@ -103,9 +108,10 @@ export function ProfileEditView(props: ProfileEditViewProps) {
               hint={i18n.t('chat.profile.nickname_hint')}
               placeholder={i18n.t('chat.profile.nickname_placeholder')}
               value={draft.nickname}
-              maxLength={NICKNAME_MAX + OVERRUN}
+              limit={NICKNAME_MAX}
+              i18n={i18n}
               check={errors.nickname}
-              error={i18n.t('chat.profile.nickname_long', { max: NICKNAME_MAX })}
+              error={i18n.t('chat.profile.nickname_long', { max: localeNumber(NICKNAME_MAX, i18n.locale) })}
               testID="profile-nickname"
               onChangeText={(nickname) => onChange({ ...draft, nickname })}
             />
@@ -114,9 +120,10 @@ export function ProfileEditView(props: ProfileEditViewProps) {
               hint={i18n.t('chat.profile.status_hint')}
               placeholder={i18n.t('chat.profile.status_placeholder')}
               value={draft.statusText}
-              maxLength={STATUS_TEXT_MAX + OVERRUN}
+              limit={STATUS_TEXT_MAX}
+              i18n={i18n}
               check={errors.status_text}
-              error={i18n.t('chat.profile.status_long', { max: STATUS_TEXT_MAX })}
+              error={i18n.t('chat.profile.status_long', { max: localeNumber(STATUS_TEXT_MAX, i18n.locale) })}
               testID="profile-status"
               onChangeText={(statusText) => onChange({ ...draft, statusText })}
             />

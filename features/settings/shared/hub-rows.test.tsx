@@ -137,6 +137,14 @@ describe('hubGroups', () => {
     if (scale !== undefined) expect(en.t(fontSizeKey(scale))).toBe(text);
   });
 
+  it('shows a chevron only on the rows that open something: the look changes in place', () => {
+    const onTheme = vi.fn();
+    const groups = hubGroups(input({ onTheme, onLanguage: vi.fn() }));
+    expect(['theme', 'font', 'language'].map((key) => rowOf(groups, key)?.control)).toEqual([undefined, 'chevron', 'chevron']);
+    rowOf(groups, 'theme')?.onPress?.();
+    expect(onTheme).toHaveBeenCalledTimes(1);
+  });
+
   it('names the language and the quiet hours', () => {
     expect(rowOf(hubGroups(input({ i18n: vi_ })), 'language')?.value).toBe(vi_.t('chat.settings.lang_vi'));
     const window = { days: [1, 2], from: '22:00', to: '06:00' };

@@ -278,7 +278,7 @@ export function hubGroups(input: HubRowsInput): SettingsGroupRecord[] {
           title: i18n.t('chat.settings.theme'),
           hint: i18n.t('chat.settings.theme_hint'),
           value: i18n.t(`chat.settings.theme_${input.theme}`),
-          control: 'chevron',
+          // A press moves to the next look in place; a chevron would promise a page.
           onPress: input.onTheme,
         },
         {

@@ -65,7 +65,7 @@ export function OrgPickSheet({ visible, i18n, currentName, items, onPick, onClos
  * their unread totals once loaded. Totals are asked for only when there is another organisation,
  * and an answer counts only while it is the latest and the organisation has not changed since.
  */
-export function useOrgPickItems(workspaces: readonly Workspace[], currentTid: string | null, summary: UnreadSummary | null): OrgPickItem[] {
+export function useOrgPickItems(workspaces: readonly Workspace[], currentTid: string | null, summary: Pick<UnreadSummary, 'total_unread' | 'mentions_unread'> | null): OrgPickItem[] {
   const { app } = useChat();
   const tids = workspaces.map((workspace) => workspace.tid).join('\n');
   // Totals are kept with the request they answer, so a new list or tenant forgets them at once.

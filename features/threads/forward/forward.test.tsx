@@ -7,6 +7,7 @@ import { ApiError, createSampleChatApi, type ChatApi, type Navigation } from '@q
 import { createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import type { AppProfile } from '@qv/feature-list';
 import { ForwardMessageScreen } from './ForwardMessageScreen';
+import { quoteMeta } from './forward-quote';
 import { ForwardGroupStrip } from './parts/ForwardGroupStrip';
 import { createForwardController, forwardFailure, type ForwardChoice, type ForwardPhase } from './forward-controller';
 import { loadForwardTargets } from './forward-targets';
@@ -154,6 +155,18 @@ describe('ForwardGroupStrip', () => {
     // A name of more than one line is clamped as a box of lines, where one line would not wrap at all.
     expect(name.className).toMatch(/WebkitBoxOrient/);
     expect(name.className).not.toMatch(/whiteSpace/);
+  });
+});
+
+describe('quoteMeta', () => {
+  const AT = '2026-11-01T08:30:00.000Z';
+  const time = quoteMeta('', AT);
+  it.each<[string, string, string]>([
+    ['no sender: the time alone', '  ', time],
+    ['a plain name, as it is', ' Lan ', `Lan · ${time}`],
+    ['a name with an override, isolated from the time', 'Lan \u202Eabc', `\u2068Lan \u202Eabc\u2069 · ${time}`],
+  ])('%s', (_name, sender, meta) => {
+    expect(quoteMeta(sender, AT)).toBe(meta);
   });
 });
 

@@ -5,9 +5,9 @@
  */
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useDelayedFlag } from '@qv/design';
-import { failureNote, okNote, PIN_KEYS, useExpiringNote, type ActionNote, type PinRow } from '@qv/feature-conversation';
+import { failureNote, okNote, PIN_KEYS, type ActionNote, type PinRow } from '@qv/feature-conversation';
 import { ApiError, appendIfAwaiting, appRoutes, type ChatApi, type MeResourceState, messageTarget, newWriteKey } from '@qv/service-client';
-import { useChat, useMeResource, useMorePages, useNavigation } from '@qv/shell';
+import { useChat, useExpiringNote, useMeResource, useMorePages, useNavigation } from '@qv/shell';
 import { PinsView } from './PinsView';
 import { loadPinsData, type PinsData } from '../shared/pins-data';
 

@@ -5,8 +5,8 @@ import type { ChatApp, RealtimeSignal } from '@qv/engine';
 import { ApiError, createSampleChatApi, type ChatApi, type Conversation, type PinItem, type ThreadItem } from '@qv/service-client';
 import { conversationFixture, messageFixture } from '@qv/service-client/testing';
 import { createChatI18n } from '@qv/i18n';
+import { NOTE_SHOWN_MS } from '@qv/shell';
 import { createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
-import { NOTE_SHOWN_MS } from '@qv/feature-conversation';
 import { PinsScreen } from './PinsScreen';
 import { ThreadsListScreen } from '../threads-list/ThreadsListScreen';
 import { canManagePins, loadPinsData, loadThreadsData } from '../shared/pins-data';
@@ -135,6 +135,14 @@ describe('threadRows', () => {
     const names = new Map([['account/lan', 'Nguyễn Lan'], ['account/helper', 'Trợ lý ca đêm']]);
     const [row] = threadRows([thread('t1', { reply_senders: [replier] })], names, NOW, i18n, new Set(['account/helper']));
     expect(row?.avatars).toEqual([initial]);
+  });
+
+  it.each<[string, Partial<ThreadItem>, string]>([
+    ['its marks left out', { root_excerpt: '**Tóm tắt** ca sáng' }, 'Tóm tắt ca sáng'],
+    ['a voice note named as one, not by its stand-in text', { root_excerpt: 'Tệp đính kèm', attachment_kind: 'voice', duration_ms: 65_000 }, 'Voice message · 1:05'],
+    ['a picture named as one', { root_excerpt: 'Attachment', attachment_kind: 'image' }, 'Photo'],
+  ])("a root's excerpt as its line: %s", (_name, fields, excerpt) => {
+    expect(threadRows([thread('t1', fields)], new Map(), NOW, en)[0]?.excerpt).toBe(excerpt);
   });
 });
 

@@ -2,6 +2,7 @@
 import { ScrollView, View, useWindowDimensions } from 'react-native';
 import { DgIcon, EmptyState, ErrorBlock, NotEnabledStrip, SkeletonRows, Text, cardSurface, overHex, useTheme, withAlpha } from '@qv/design';
 import type { ChatI18n, ErrorView, MeResourceState, ReportReasons } from '@qv/service-client';
+import { NOTE_MAX, noteLength } from '@qv/feature-conversation';
 import { RouteSheetFrame } from '@qv/shell';
 import type { ReportForm } from './use-report-form';
 import type { ReportHideModel } from './use-report-message';
@@ -84,7 +85,14 @@ export function ReportMessageView(props: ReportMessageViewProps) {
             />
           ) : null}
         </ScrollView>
-        <ReportSheetActions i18n={i18n} ready={reasons.kind === 'ready'} canSend={props.category !== null && !props.sending} sending={props.sending} onSubmit={props.onSubmit} onCancel={props.onCancel} />
+        <ReportSheetActions
+          i18n={i18n}
+          ready={reasons.kind === 'ready'}
+          canSend={props.category !== null && !props.sending && noteLength(props.note) <= NOTE_MAX}
+          sending={props.sending}
+          onSubmit={props.onSubmit}
+          onCancel={props.onCancel}
+        />
       </View>
     </RouteSheetFrame>
   );

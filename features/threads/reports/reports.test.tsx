@@ -207,6 +207,23 @@ describe('ReportMessageScreen', () => {
     expect(screen.queryByRole('switch')).toBeNull();
   });
 
+  it('keeps a pasted note past the limit whole, says so and sends nothing until it is shortened', async () => {
+    const reportMessage = vi.fn().mockRejectedValue(refusal(500));
+    showMessageSheet({ reportMessage });
+    await pick('Other', 1);
+    const box = screen.getByLabelText<HTMLTextAreaElement>('Add a note (optional)');
+    const pasted = `Tin quấy rối ${'x'.repeat(10_000)}`;
+    fireEvent.change(box, { target: { value: pasted } });
+    expect(box.value).toBe(pasted);
+    expect(screen.getByTestId('report-note.over').textContent).toBe('This is over 500 characters. Shorten it to go on.');
+    await send();
+    expect(reportMessage).not.toHaveBeenCalled();
+    fireEvent.change(box, { target: { value: 'x'.repeat(500) } });
+    expect(screen.queryByTestId('report-note.over')).toBeNull();
+    await send();
+    await waitFor(() => expect(reportMessage.mock.calls[0]?.[2]).toEqual({ category: 'other', note: 'x'.repeat(500) }));
+  });
+
   it('cleans the note, keeps a note typed under Other after switching, and sends an unknown reason unchanged without a note box', async () => {
     const reportMessage = vi.fn().mockRejectedValue(refusal(500));
     showMessageSheet({ reportMessage });

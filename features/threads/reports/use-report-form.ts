@@ -2,7 +2,7 @@
 // shown and the report's key.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useDelayedFlag } from '@qv/design';
-import { cleanNote } from '@qv/feature-conversation';
+import { cleanNote, NOTE_MAX, noteLength } from '@qv/feature-conversation';
 import type { ChatApi, ErrorView, ReportInput, ReportReasons } from '@qv/service-client';
 import { useChat, useMeResource, type MeResource } from '@qv/shell';
 import { classifyReportFailure } from './classify-report-failure';
@@ -80,7 +80,8 @@ export function useReportForm(): ReportForm {
     ),
     body: useCallback(() => {
       const { category: chosen, note: typed } = latest.current;
-      if (chosen === null) return null;
+      // A note over the limit is held, never cut: the sheet says it is over.
+      if (chosen === null || noteLength(typed) > NOTE_MAX) return null;
       const cleaned = cleanNote(typed);
       return cleaned === undefined ? { category: chosen } : { category: chosen, note: cleaned };
     }, []),

@@ -128,6 +128,41 @@ describe('ScheduledSendSheet', () => {
     expect(action().getAttribute('aria-disabled')).not.toBe('true');
   });
 
+  // The text keeps all that was typed or handed over; past the message limit it is told and held.
+  const made = (body: string) => record('s-made', { body, send_at: TOMORROW_8 });
+  it.each<[string, { initialBody?: string; typed?: string }, number | null, string | null]>([
+    ['a handed-over draft of 10,000 characters goes whole', { initialBody: 'a'.repeat(10_000) }, 10_000, null],
+    ['a typed text of 16,000 characters goes whole', { typed: 'a'.repeat(16_000) }, 16_000, null],
+    ['a handed-over draft of 16,001 characters is held', { initialBody: 'a'.repeat(16_001) }, null, 'Message is over 16,000 characters. Shorten it, then schedule it.'],
+    ['a pasted 20,000 characters stay whole and are held', { typed: 'b'.repeat(20_000) }, null, 'Message is over 16,000 characters. Shorten it, then schedule it.'],
+    ['invisible characters alone are no text', { typed: '\u200B\u2060\u202E' }, null, null],
+  ])('%s', async (_name, { initialBody, typed }, sentLength, over) => {
+    const createScheduledMessage = vi.fn(async (input: { body: string }) => made(input.body));
+    show({ createScheduledMessage }, { conversationId: 'c1', ...(initialBody !== undefined && { initialBody }) });
+    await screen.findByText('Schedule send', {}, WAIT);
+    if (typed !== undefined) type(typed);
+    const field = screen.queryByLabelText<HTMLTextAreaElement>('Scheduled message text');
+    expect(field?.value ?? screen.getByTestId('scheduled-body-shown').textContent).toBe(typed ?? initialBody);
+    expect(screen.queryByTestId('scheduled-body.over')?.textContent ?? null).toBe(over);
+    expect(action().getAttribute('aria-disabled') === 'true').toBe(sentLength === null);
+    await press(action());
+    if (sentLength === null) expect(createScheduledMessage).not.toHaveBeenCalled();
+    else await waitFor(() => expect(createScheduledMessage.mock.calls[0]?.[0].body.length).toBe(sentLength));
+  });
+
+  it('opens a handed-over draft over the limit for editing, so it can be shortened there and scheduled', async () => {
+    const createScheduledMessage = vi.fn(async (input: { body: string }) => made(input.body));
+    show({ createScheduledMessage }, { conversationId: 'c1', initialBody: 'a'.repeat(16_500) });
+    await screen.findByText('Schedule send', {}, WAIT);
+    const field = screen.getByLabelText<HTMLTextAreaElement>('Scheduled message text');
+    expect([field.value.length, action().getAttribute('aria-disabled')]).toEqual([16_500, 'true']);
+    type('a'.repeat(16_000));
+    expect(screen.queryByTestId('scheduled-body.over')).toBeNull();
+    expect(screen.getByLabelText<HTMLTextAreaElement>('Scheduled message text').value.length).toBe(16_000);
+    await press(action());
+    await waitFor(() => expect(createScheduledMessage.mock.calls[0]?.[0].body.length).toBe(16_000));
+  });
+
   it('repeats a refused write under the same key, takes a new key once the text changes, and sends nothing for a past time', async () => {
     const createScheduledMessage = vi.fn().mockRejectedValue(new ApiError({ status: 500, code: 'cht_internal', type: 'unknown' }));
     const { clock } = show({ createScheduledMessage });

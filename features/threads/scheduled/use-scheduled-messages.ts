@@ -20,6 +20,7 @@ import {
 import type { ChatApp } from '@qv/engine';
 import { useChat, useMeResource, useMorePages, useSignedInTenant } from '@qv/shell';
 import { appendScheduledPage, removeScheduled, upsertScheduled, type ScheduledListState } from './scheduled-list';
+import { scheduledBodyOver } from './scheduled-body';
 
 export type ScheduledStatus = 'idle' | 'busy' | 'pick_time' | 'not_enabled' | 'failed';
 
@@ -73,7 +74,8 @@ export function useScheduledMessages({ conversationId, initialBody }: ScheduledI
   );
 
   const submit = useCallback(async () => {
-    if (conversationId === undefined || submitting.current) return;
+    // A text over the limit is held, never cut: the sheet says it is over.
+    if (conversationId === undefined || submitting.current || scheduledBodyOver(body)) return;
     submitting.current = true;
     setStatus('busy');
     setScheduledAt(null);

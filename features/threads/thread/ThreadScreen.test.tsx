@@ -3,12 +3,13 @@ import type { ComponentProps, ReactElement } from 'react';
 import { act, cleanup, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTempChatDb } from '@qv/engine/testing';
-import { NOTE_SHOWN_MS, useScreenNotes } from '@qv/feature-conversation';
+import { useScreenNotes } from '@qv/feature-conversation';
 import { openEncryptedEngineApp } from '@qv/feature-conversation/testing';
-import { OutboxError, type KnownFeature } from '@qv/engine';
+import { OutboxError, type KnownFeature, type RealtimeClient, type RealtimeSignal } from '@qv/engine';
 import { ApiError, ApiNetworkError, appRoutes, type ChatApi, type Conversation, type Message } from '@qv/service-client';
 import { messageFixture } from '@qv/service-client/testing';
-import { chatWrapper, createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
+import { NOTE_SHOWN_MS } from '@qv/shell';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { ThreadScreen } from './ThreadScreen';
 import { withTakenBack } from './use-thread-bubble-actions';
 import { useThreadMessageActions } from './use-thread-message-actions';
@@ -64,6 +65,11 @@ async function openScreen(
     messages?: (m: Message[]) => Message[];
     /** Every send fails so: a refusal leaves a reply for review, a network failure for a resend. */
     failSends?: Error;
+    /** Signed in to an organisation, whose settings (the download policy among them) then load. */
+    tenant?: string;
+    realtime?: RealtimeClient;
+    /** The features the organisation's settings name switched off. */
+    featuresOff?: string[];
   } = {},
 ) {
   const kit = createThreadTestApi();
@@ -72,6 +78,9 @@ async function openScreen(
   const api: ChatApi = {
     ...kit.api,
     ...(options.failSends !== undefined && { sendMessage: () => Promise.reject(options.failSends) }),
+    ...(options.featuresOff !== undefined && {
+      getMySettings: async () => ({ ...(await kit.api.getMySettings())!, org: { quiet_bypass: [], features_off: options.featuresOff ?? [] } }),
+    }),
     ...(record && { getConversation: async (id) => record((await kit.api.getConversation(id)) as Conversation) }),
     ...(messages && {
       listMessages: async (id, query) => {
@@ -80,10 +89,33 @@ async function openScreen(
       },
     }),
   };
-  const app = await openEncryptedEngineApp(temp, api);
-  const ui = createFakeChatUi({ app, locale: 'en', features: new Set(options.features ?? []), navigation: createFakeNavigation(nav) });
+  const app = await openEncryptedEngineApp(temp, api, options.realtime !== undefined ? { realtime: options.realtime } : {});
+  const session = createFakeAuthSession();
+  if (options.tenant !== undefined) session.signInAs(options.tenant);
+  const ui = createFakeChatUi({ app, session, locale: 'en', features: new Set(options.features ?? []), navigation: createFakeNavigation(nav) });
   renderWithChat(<ThreadScreen id="c1" rootId={options.rootId ?? ROOT} />, { ui });
   return { kit, app };
+}
+
+/** A realtime channel the test speaks for. */
+function scriptedRealtime() {
+  const listeners = new Set<(signal: RealtimeSignal) => void>();
+  const client = {
+    start: () => undefined,
+    stop: () => undefined,
+    watch: () => undefined,
+    refreshToken: async () => undefined,
+    status: () => 'connected' as const,
+    diagnostics: () => null as never,
+    onSignal: (listener: (signal: RealtimeSignal) => void) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    onTyping: () => () => undefined,
+    onStatus: () => () => undefined,
+  } satisfies RealtimeClient;
+  const change = (type: string, messageId: string | null): RealtimeSignal => ({ kind: 'changed', conversationId: 'c1', change: { type, actorId: null, messageId, changeSeq: null, readSeq: null } });
+  return { client, emit: (type: string, messageId: string | null) => listeners.forEach((listener) => listener(change(type, messageId))) };
 }
 
 const input = () => screen.getByPlaceholderText('Reply in thread');
@@ -209,6 +241,51 @@ describe('ThreadScreen', () => {
     expect(nav.push).toHaveBeenCalledWith(appRoutes.file());
   });
 
+  it('draws a picture root with its picture and without the stand-in text, and pictures in replies as thumbnails', async () => {
+    const picture = (id: string) => ({ file_id: id, name: `${id}.jpg`, mime: 'image/jpeg', size_bytes: 4096, image: { width: 800, height: 600 }, scan_state: 'clean', rejected_reason: null, state: 'ready' });
+    await openScreen(
+      (k) => {
+        k.calls.getMessage.mockImplementation(async (_c, m) => messageFixture({ id: m, conversation_id: 'c1', body: 'Attachment', attachments: [picture('p-root')] }) as never);
+        k.replies.set('pic-root', [messageFixture({ id: 'r-1', seq: 9, conversation_id: 'c1', parent_id: 'pic-root', body: 'Attachment', attachments: [picture('p-reply')] }) as never]);
+      },
+      { rootId: 'pic-root', tenant: 't1' },
+    );
+    const root = await screen.findByTestId('thread-root', {}, WAIT);
+    expect(await within(root).findByTestId('file-picture-p-root', {}, WAIT)).toBeTruthy();
+    expect(within(root).queryByText('Attachment')).toBeNull();
+    const reply = await screen.findByTestId('file-picture-p-reply', {}, WAIT);
+    // Under the organisation's download policy the picture loads: no plain face that never asks storage.
+    await waitFor(() => expect(within(reply).queryByTestId('file-picture-icon-image')).toBeNull(), WAIT);
+    expect(within(root).queryByTestId('file-picture-icon-image')).toBeNull();
+  });
+
+  it("shows another person's reply as it arrives, and reloads for nothing that leaves the thread as it is", async () => {
+    const reply = (n: number) => messageFixture({ id: `r-${n}`, seq: 10 + n, conversation_id: 'c1', parent_id: ROOT, body: `Trả lời ${n}` }) as never;
+    const live = scriptedRealtime();
+    const { kit } = await openScreen((k) => k.replies.set(ROOT, [reply(1)]), { realtime: live.client });
+    expect(await screen.findByText('Trả lời 1', {}, WAIT)).toBeTruthy();
+    await waitFor(() => expect(kit.calls.listThreadReplies).toHaveBeenCalledTimes(1), WAIT);
+    // A read, the listed reply coming back, and an edit of a message of the group outside the thread.
+    act(() => {
+      live.emit('read.updated', null);
+      live.emit('message.created', 'r-1');
+      live.emit('message.updated', 'msg-c1-2');
+    });
+    await act(() => new Promise((done) => setTimeout(done, 800)));
+    expect(kit.calls.listThreadReplies).toHaveBeenCalledTimes(1);
+
+    kit.replies.set(ROOT, [reply(1), reply(2)]);
+    act(() => live.emit('message.created', 'r-2'));
+    expect(await screen.findByText('Trả lời 2', {}, WAIT)).toBeTruthy();
+    expect(screen.getByTestId('thread-subtitle').textContent).toBe('2 replies');
+  });
+
+  it('offers no add button in the reply composer: a reply carries text and voice alone', async () => {
+    await openScreen();
+    expect(await screen.findByPlaceholderText('Reply in thread', {}, WAIT)).toBeTruthy();
+    expect(screen.queryByTestId('composer-add')).toBeNull();
+  });
+
   it('fetches a root outside the loaded window, and shows the missing state when that fails', async () => {
     const { kit } = await openScreen(
       (k) =>
@@ -245,6 +322,16 @@ describe('ThreadScreen', () => {
       timeout: 10_000,
     });
     expect(screen.queryByTestId('thread-ai-draft')).toBeNull();
+  });
+});
+
+describe('ThreadScreen where the organisation has thread AI off', () => {
+  it('offers no AI draft, even in a build with it', async () => {
+    const reply = messageFixture({ id: 'r-1', seq: 9, conversation_id: 'c1', parent_id: ROOT, body: 'Đã nhận' }) as never;
+    await openScreen((k) => k.replies.set(ROOT, [reply]), { features: ['ai_draft'], tenant: 't1', featuresOff: ['thread_ai'] });
+    await screen.findByText('Đã nhận', {}, WAIT);
+    await act(async () => undefined);
+    expect(screen.queryByText('Draft with AI')).toBeNull();
   });
 });
 

@@ -7,6 +7,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { initialOf } from '@qv/design';
 import {
   SessionLostSheet,
+  captionOf,
   groupTitle,
   threadComposerLock,
   useCardItems,
@@ -15,7 +16,7 @@ import {
   useScreenNotes,
 } from '@qv/feature-conversation';
 import { useFileTapActions } from '@qv/feature-files';
-import { useChat, useDirectoryPeople, useNavigation } from '@qv/shell';
+import { useChat, useDirectoryPeople, useNavigation, useOrgFeaturesOff, useViewOnly } from '@qv/shell';
 import { ThreadNotices } from './parts/ThreadNotices';
 import { ThreadRootState } from './parts/ThreadRootState';
 import { ThreadView } from './ThreadView';
@@ -25,6 +26,7 @@ import { useThread } from './use-thread';
 import { useThreadBubbleActions } from './use-thread-bubble-actions';
 import { useThreadFocus } from './use-thread-focus';
 import { useThreadFollow } from './use-thread-follow';
+import { useThreadLive } from './use-thread-live';
 import { useThreadMessageActions } from './use-thread-message-actions';
 import { useThreadReply } from './use-thread-reply';
 import { useThreadRoot } from './use-thread-root';
@@ -39,12 +41,14 @@ export interface ThreadScreenProps {
 
 export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
   const { app, i18n, features } = useChat();
+  // A thread's AI draft is the organisation's thread AI: where it is switched off none is offered.
+  const threadAiOff = useOrgFeaturesOff().has('thread_ai');
   const navigation = useNavigation();
   const c = useConversation(id);
   const thread = useThread(id, rootId);
+  useThreadLive(id, rootId, thread.replies, thread.refresh);
   const reply = useThreadReply(id, rootId, thread.reload);
   const follow = useThreadFollow(id, rootId);
-  const focus = useThreadFocus(focusId);
   const draft = useDraftRelay();
   // Asked afresh on every opening; never remembered.
   const [alsoToGroup, setAlsoToGroup] = useState(true);
@@ -68,6 +72,8 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
   );
   const actor = conversation?.my_participation?.actor_ref;
   const items = useCardItems(id, replyRows, actor ? `${actor.kind}/${actor.id}` : null, !offline);
+  const itemKeys = useMemo(() => items.map((item) => item.key), [items]);
+  const focus = useThreadFocus(focusId, itemKeys);
 
   const voiceReply = useThreadVoiceReply({ reply, draft, alsoToConversation: alsoToGroup, conversationId: id, rootId });
   const fileTap = useFileTapActions(id, conversation?.type_id);
@@ -80,7 +86,8 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
     conversationId: id,
     onOpenFile: fileTap.onOpenFile,
   });
-  const lock = conversation === null ? null : threadComposerLock(conversation, reply.threadsOff);
+  const viewOnly = useViewOnly();
+  const lock = conversation === null ? null : threadComposerLock(conversation, reply.threadsOff, viewOnly);
   const groupName = conversation === null ? i18n.t('chat.list.untitled') : groupTitle(conversation, i18n);
 
   const goBack = useCallback(() => navigation.back(appRoutes.conversation(id)), [id, navigation]);
@@ -100,7 +107,7 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
       voiceReply={voiceReply}
       actionNote={actions.noteLine}
       saveNote={notes.saver.note}
-      draftEnabled={features.has('ai_draft')}
+      draftEnabled={features.has('ai_draft') && !threadAiOff}
       online={!offline}
       alsoToGroup={alsoToGroup}
       onSend={send}
@@ -120,7 +127,9 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
           tone: root.tone ?? 1,
           name: root.sender ?? '',
           time: root.time,
-          text: root.text,
+          // Its text as its bubble shows it: none where it is only the stand-in of a message of files.
+          text: captionOf(root),
+          item: { ...root, card: null },
           ...(root.format !== undefined && { format: root.format }),
           ...(root.mentionNames !== undefined && { mentionNames: root.mentionNames }),
           ...(root.location !== undefined && { location: root.location }),
@@ -135,9 +144,10 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
         composer={{ relay: draft, conversationId: id, rootId, onSend: send, voice: voiceReply.voice, lock }}
         follow={{ label: i18n.t(following === true ? 'chat.thread.unfollow' : 'chat.thread.follow'), following, onToggle: () => void follow.toggle() }}
         lit={focus.lit}
-        onItemLayout={focus.onItemLayout}
-        scrollRef={focus.scrollRef}
+        listRef={focus.listRef}
         onScrollBeginDrag={focus.onScrollBeginDrag}
+        onScrollToIndexFailed={focus.onScrollToIndexFailed}
+        onContentSizeChange={focus.onContentSizeChange}
       />
       {actions.sheet}
       {fileTap.sheet}

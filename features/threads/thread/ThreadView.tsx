@@ -1,10 +1,27 @@
 /** The thread screen drawn from its values: header, root, summary, notices, replies, the also-to-group row and the composer. */
-import type { ReactNode, RefObject } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { useCallback, type ReactNode, type RefObject } from 'react';
+import { Pressable, View, type ListRenderItemInfo } from 'react-native';
 import { Avatar, DgIcon, navyInk, selectionFill, Text, useTheme, HIDDEN_FROM_A11Y } from '@qv/design';
-import { DraftComposer, LocationCard, MessageBodyText, MessageRow, type BubbleActions, type CardItem, type CardView, type ComposerLockReason, type DraftRelay, type MessageLocationView, type VoiceComposeUi } from '@qv/feature-conversation';
+import {
+  DraftComposer,
+  LocationCard,
+  MessageAttachments,
+  MessageBodyText,
+  MessageRow,
+  TimeSlicedList,
+  type BubbleActions,
+  type CardItem,
+  type CardView,
+  type ComposerLockReason,
+  type DraftRelay,
+  type MessageLocationView,
+  type MessageRowItem,
+  type VoiceComposeUi,
+} from '@qv/feature-conversation';
+import { FilesThumbPolicyProvider } from '@qv/feature-files';
 import type { ChatI18n } from '@qv/service-client';
 import { AlsoToGroupRow } from './parts/AlsoToGroupRow';
+import type { ThreadListScroller } from './use-thread-focus';
 
 export interface ThreadRootFields {
   readonly initial: string;
@@ -16,6 +33,8 @@ export interface ThreadRootFields {
   /** The names its mentions go by, each marked whole after "@". */
   readonly mentionNames?: readonly string[];
   readonly location?: MessageLocationView;
+  /** The root's row, whose voice clip and files show under its text as they do in its bubble. */
+  readonly item: MessageRowItem<CardView>;
 }
 
 export interface ThreadViewProps {
@@ -45,9 +64,10 @@ export interface ThreadViewProps {
   /** `following` is absent until the follow state is known. */
   readonly follow: { readonly label: string; readonly following: boolean | undefined; readonly onToggle: () => void };
   readonly lit: string | null;
-  readonly onItemLayout: (key: string, y: number) => void;
-  readonly scrollRef: RefObject<ScrollView | null>;
+  readonly listRef: RefObject<ThreadListScroller | null>;
   readonly onScrollBeginDrag: () => void;
+  readonly onScrollToIndexFailed: (info: { index: number; averageItemLength: number }) => void;
+  readonly onContentSizeChange: () => void;
 }
 
 function ThreadHeaderBar({ groupName, title, subtitle, onBack, follow }: Pick<ThreadViewProps, 'groupName' | 'title' | 'subtitle' | 'onBack' | 'follow'>) {
@@ -101,7 +121,7 @@ function ThreadHeaderBar({ groupName, title, subtitle, onBack, follow }: Pick<Th
   );
 }
 
-function ThreadRootBlock({ root, i18n, onShowInGroup }: { root: ThreadRootFields; i18n: ChatI18n; onShowInGroup: () => void }) {
+function ThreadRootBlock({ root, i18n, actions, onShowInGroup }: { root: ThreadRootFields; i18n: ChatI18n; actions: BubbleActions<CardView>; onShowInGroup: () => void }) {
   const theme = useTheme();
   const c = theme.colors;
   return (
@@ -118,7 +138,7 @@ function ThreadRootBlock({ root, i18n, onShowInGroup }: { root: ThreadRootFields
         </View>
         {root.location ? (
           <LocationCard location={root.location} i18n={i18n} />
-        ) : (
+        ) : root.text !== '' ? (
           <MessageBodyText
             text={root.text}
             format={root.format ?? null}
@@ -127,7 +147,8 @@ function ThreadRootBlock({ root, i18n, onShowInGroup }: { root: ThreadRootFields
             color={c.ink}
             linkFailedLabel={i18n.t('chat.files.link_open_failed')}
           />
-        )}
+        ) : null}
+        <MessageAttachments item={root.item} i18n={i18n} actions={actions} />
         <Pressable onPress={onShowInGroup} accessibilityRole="link" style={{ alignSelf: 'flex-start', paddingVertical: theme.space(4) }}>
           <Text style={{ color: c.blue, fontWeight: '500' }}>{i18n.t('chat.thread.show_in_group')}</Text>
         </Pressable>
@@ -150,6 +171,10 @@ function ThreadSummaryBlock({ label, text }: { label: string; text: string }) {
   );
 }
 
+const keyOf = (item: CardItem) => item.key;
+const itemAt = (items: readonly CardItem[], index: number) => items[index]!;
+const itemCount = (items: readonly CardItem[]) => items.length;
+
 export function ThreadView({
   i18n,
   groupName,
@@ -167,36 +192,54 @@ export function ThreadView({
   composer,
   follow,
   lit,
-  onItemLayout,
-  scrollRef,
+  listRef,
   onScrollBeginDrag,
+  onScrollToIndexFailed,
+  onContentSizeChange,
 }: ThreadViewProps) {
   const theme = useTheme();
   const c = theme.colors;
   const fill = selectionFill(theme.scheme === 'dark');
+  // One drawing function while the actions and the lit row stay: a row whose item is unchanged is
+  // not drawn again when a reply arrives or a send state moves.
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<CardItem>) => (
+      <View {...(item.key === lit && { testID: 'focused-reply', style: { backgroundColor: fill } })}>
+        <MessageRow item={item} actions={actions} i18n={i18n} />
+      </View>
+    ),
+    [actions, i18n, lit, fill],
+  );
+  const head = (
+    <>
+      <ThreadRootBlock root={root} i18n={i18n} actions={actions} onShowInGroup={onBack} />
+      {summaryText !== null ? <ThreadSummaryBlock label={summaryLabel} text={summaryText} /> : null}
+      <View style={{ gap: theme.space(8), paddingVertical: theme.space(4) }}>{notices}</View>
+    </>
+  );
   return (
     <View style={{ flex: 1, backgroundColor: c.bg }}>
       <ThreadHeaderBar groupName={groupName} title={title} subtitle={subtitle} onBack={onBack} follow={follow} />
-      <ScrollView
-        ref={scrollRef}
-        onScrollBeginDrag={onScrollBeginDrag}
-        style={{ flex: 1 }}
-        contentContainerStyle={{ paddingBottom: theme.space(12) }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <ThreadRootBlock root={root} i18n={i18n} onShowInGroup={onBack} />
-        {summaryText !== null ? <ThreadSummaryBlock label={summaryLabel} text={summaryText} /> : null}
-        <View style={{ gap: theme.space(8), paddingVertical: theme.space(4) }}>{notices}</View>
-        {items.map((item) => (
-          <View
-            key={item.key}
-            onLayout={(event) => onItemLayout(item.key, event.nativeEvent.layout.y)}
-            style={item.key === lit ? { backgroundColor: fill } : undefined}
-          >
-            <MessageRow item={item} actions={actions} i18n={i18n} />
-          </View>
-        ))}
-      </ScrollView>
+      {/* Pictures in the root and the replies load only within the organisation's download policy. */}
+      <FilesThumbPolicyProvider>
+        <TimeSlicedList
+          ref={listRef as RefObject<TimeSlicedList<CardItem> | null>}
+          testID="thread-replies"
+          data={items}
+          getItem={itemAt}
+          getItemCount={itemCount}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          extraData={lit}
+          ListHeaderComponent={head}
+          onScrollBeginDrag={onScrollBeginDrag}
+          onScrollToIndexFailed={onScrollToIndexFailed}
+          onContentSizeChange={onContentSizeChange}
+          style={{ flex: 1 }}
+          contentContainerStyle={{ paddingBottom: theme.space(12) }}
+          keyboardShouldPersistTaps="handled"
+        />
+      </FilesThumbPolicyProvider>
       <AlsoToGroupRow {...checkbox} />
       <DraftComposer
         relay={composer.relay}

@@ -137,28 +137,54 @@ describe('useThreadRoot', () => {
 });
 
 describe('useThreadFocus', () => {
-  it('holds the focused row 120 points down while it settles, lights it for 2600 ms, and lets a drag end it', () => {
+  const scroller = () => ({ scrollToIndex: vi.fn(), scrollToOffset: vi.fn() });
+
+  it('brings the focused row 120 points down once it is listed, holds it while rows settle, lights it for 2600 ms, and lets a drag end it', () => {
     vi.useFakeTimers();
-    const { result, rerender } = renderHook(({ focus }: { focus?: string }) => useThreadFocus(focus), { initialProps: { focus: 'r-2' } });
-    const scrollTo = vi.fn();
-    result.current.scrollRef.current = { scrollTo } as never;
-    act(() => result.current.onItemLayout('r-1', 40));
-    expect(scrollTo).not.toHaveBeenCalled();
-    act(() => result.current.onItemLayout('r-2', 80));
-    act(() => result.current.onItemLayout('r-2', 80));
-    act(() => result.current.onItemLayout('r-2', 300));
-    expect(scrollTo.mock.calls).toEqual([[{ y: 0, animated: false }], [{ y: 180, animated: false }]]);
+    const { result, rerender } = renderHook(({ focus, keys }: { focus?: string; keys: string[] }) => useThreadFocus(focus, keys), {
+      initialProps: { focus: 'r-2', keys: ['r-1'] },
+    });
+    const list = scroller();
+    result.current.listRef.current = list;
+    rerender({ focus: 'r-2', keys: ['r-1'] });
+    expect(list.scrollToIndex).not.toHaveBeenCalled();
+    expect(result.current.lit).toBeNull();
+
+    rerender({ focus: 'r-2', keys: ['r-1', 'r-2', 'r-3'] });
+    expect(list.scrollToIndex.mock.calls).toEqual([[{ index: 1, viewPosition: 0, viewOffset: 120, animated: false }]]);
     expect(result.current.lit).toBe('r-2');
+    // A row above it that grows, and one that comes in above it, bring it back to its place.
+    act(() => result.current.onContentSizeChange());
+    rerender({ focus: 'r-2', keys: ['day', 'r-1', 'r-2', 'r-3'] });
+    expect(list.scrollToIndex.mock.calls.map(([call]) => call.index)).toEqual([1, 1, 2]);
+
     act(() => void vi.advanceTimersByTime(2601));
     expect(result.current.lit).toBeNull();
-    act(() => result.current.onItemLayout('r-2', 500));
-    expect(scrollTo).toHaveBeenCalledTimes(2);
+    act(() => result.current.onContentSizeChange());
+    expect(list.scrollToIndex).toHaveBeenCalledTimes(3);
 
-    rerender({ focus: 'r-9' });
+    rerender({ focus: 'r-9', keys: ['r-1'] });
     act(() => result.current.onScrollBeginDrag());
-    act(() => result.current.onItemLayout('r-9', 400));
-    expect(scrollTo).toHaveBeenCalledTimes(2);
+    rerender({ focus: 'r-9', keys: ['r-1', 'r-9'] });
+    expect(list.scrollToIndex).toHaveBeenCalledTimes(3);
     expect(result.current.lit).toBeNull();
+    vi.useRealTimers();
+  });
+
+  it('jumps near a row the list has not measured and asks again, a few times at most', () => {
+    vi.useFakeTimers();
+    const { result, rerender } = renderHook(({ keys }: { keys: string[] }) => useThreadFocus('r-40', keys), { initialProps: { keys: [] as string[] } });
+    const list = scroller();
+    result.current.listRef.current = list;
+    rerender({ keys: Array.from({ length: 50 }, (_, i) => `r-${i}`) });
+    for (let i = 0; i < 8; i += 1) {
+      act(() => result.current.onScrollToIndexFailed({ index: 40, averageItemLength: 60 }));
+      act(() => void vi.advanceTimersByTime(60));
+    }
+    expect(list.scrollToOffset).toHaveBeenCalledWith({ offset: 2400, animated: false });
+    // The first scroll, then one more for each of the five tries.
+    expect(list.scrollToIndex).toHaveBeenCalledTimes(6);
+    vi.useRealTimers();
   });
 });
 

@@ -131,6 +131,21 @@ describe('replies load and summary', () => {
     await waitFor(() => expect(kit.calls.getThreadSummary).toHaveBeenCalledTimes(2));
   });
 
+  it('refreshes for a change elsewhere without a new summary while the replies come back as they were', async () => {
+    const { result, kit } = await openThread((k) => k.replies.set(ROOT, [reply('r-1', 1)]));
+    await waitFor(() => expect(result.current.thread.summary).toEqual({ kind: 'ok', text: '1 trả lời' }));
+    const shown = result.current.thread.replies;
+    await act(() => result.current.thread.refresh());
+    expect(kit.calls.listThreadReplies).toHaveBeenCalledTimes(2);
+    expect(result.current.thread.replies).toBe(shown);
+    expect(kit.calls.getThreadSummary).toHaveBeenCalledTimes(1);
+    // A reply changed since (a file checked, an edit): shown, and summed up again.
+    kit.replies.set(ROOT, [reply('r-1', 1, { last_change_seq: 40 }), reply('r-2', 2)]);
+    await act(() => result.current.thread.refresh());
+    expect(result.current.thread.replies).toHaveLength(2);
+    await waitFor(() => expect(kit.calls.getThreadSummary).toHaveBeenCalledTimes(2));
+  });
+
   it.each([
     ['403 feature off', featureOff(403), 'off'],
     ['503 AI off', featureOff(503, 'cht_ai_disabled'), 'off'],

@@ -5,6 +5,8 @@ import { createThreadHolder, type ThreadScope, type ThreadShown } from './model/
 
 export interface ThreadHandle extends ThreadShown {
   readonly reload: () => Promise<void>;
+  /** Loads the replies again for a change that may have touched them; the same replies change nothing. */
+  readonly refresh: () => Promise<void>;
   readonly retrySummary: () => Promise<void>;
   readonly makeDraft: () => Promise<void>;
   /** Sends the AI draft as a reply; not also to the group unless asked. */
@@ -21,6 +23,7 @@ export function useThread(conversationId: string, rootId: string): ThreadHandle 
     () => ({
       ...shown,
       reload: holder.reload,
+      refresh: holder.refresh,
       retrySummary: holder.retrySummary,
       makeDraft: holder.makeDraft,
       sendDraft: holder.sendDraft,

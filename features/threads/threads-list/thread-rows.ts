@@ -1,5 +1,6 @@
 /** The rows of a group's threads list, one per thread in the service's order. */
 import { excerptOf } from '@qv/feature-conversation';
+import { excerptLine } from '@qv/feature-list';
 import { actorInitialOf } from '@qv/design';
 import { actorKey, actorName, listTimeLabel, type ChatI18n, type ThreadItem } from '@qv/service-client';
 
@@ -60,7 +61,7 @@ export function threadRows(
     key: item.root_id,
     rootId: item.root_id,
     sender: nameOf(item.root_sender),
-    excerpt: excerptOf(item.root_excerpt, i18n),
+    excerpt: excerptOf(excerptLine(item.root_excerpt, item, i18n), i18n),
     replies: repliesOf(item.reply_count),
     lastReply: listTimeLabel(item.last_reply_at, now, i18n),
     avatars: item.reply_senders.slice(0, AVATARS_SHOWN).map(initialFor),

@@ -1,6 +1,7 @@
 /** The translate screen: a new translation request on every opening, retry and change of the app's language. */
 import { useCallback, useMemo } from 'react';
 import { useDelayedFlag } from '@qv/design';
+import { messageLine } from '@qv/feature-list';
 import type { ChatApi } from '@qv/service-client';
 import { useChat, useMeResource, useNavigation } from '@qv/shell';
 import { TranslateMessageView } from './TranslateMessageView';
@@ -13,6 +14,9 @@ export function TranslateMessageScreen({ id, mid }: { readonly id: string; reado
   const loader = useCallback((api: ChatApi) => loadTranslation(api, id, mid, locale), [id, mid, locale]);
   const { state, reload } = useMeResource(loader, `${id}/${mid}/${locale}`);
   const showSkeleton = useDelayedFlag(state.kind === 'loading');
-  const original = useMemo(() => app.messages.cached(id)?.messages.find((message) => message.id === mid)?.body ?? null, [app, id, mid]);
+  const original = useMemo(() => {
+    const message = app.messages.cached(id)?.messages.find((m) => m.id === mid);
+    return message === undefined || message.body === null ? null : messageLine(message, i18n);
+  }, [app, id, mid, i18n]);
   return <TranslateMessageView i18n={i18n} state={state} showSkeleton={showSkeleton} original={original} onBack={() => navigation.back()} onRetry={reload} />;
 }

@@ -1,11 +1,14 @@
 /**
  * The voice screen's transcript request: one at a time under a new key, an answer after an
- * organisation change dropped, and AI switched off remembered for the life of the screen.
+ * organisation change dropped, and AI switched off remembered for the life of the screen; where the
+ * organisation's settings say transcripts are off, the screen starts off and asks nothing.
  */
 import { useCallback, useRef, useState } from 'react';
 import { answered } from '@qv/engine';
 import { newWriteKey, transcribeFailure } from '@qv/service-client';
-import { useChat } from '@qv/shell';
+import { useChat, useOrgFeaturesOff } from '@qv/shell';
+
+const TRANSCRIPTS_FEATURE = 'voice_transcripts';
 
 export type TranscribeState = 'idle' | 'busy' | 'ai_off' | 'failed';
 
@@ -16,6 +19,7 @@ export interface TranscriptRequest {
 
 export function useTranscriptRequest(conversationId: string, messageId: string): TranscriptRequest {
   const { app } = useChat();
+  const off = useOrgFeaturesOff().has(TRANSCRIPTS_FEATURE);
   const [transcribe, setTranscribe] = useState<TranscribeState>('idle');
   const state = useRef<TranscribeState>('idle');
   const set = (next: TranscribeState) => {
@@ -24,7 +28,7 @@ export function useTranscriptRequest(conversationId: string, messageId: string):
   };
   const request = useCallback(
     async (onText: (transcript: { text: string; label: string }) => void) => {
-      if (state.current === 'busy' || state.current === 'ai_off') return;
+      if (off || state.current === 'busy' || state.current === 'ai_off') return;
       set('busy');
       const epoch = app.epoch.capture();
       try {
@@ -35,7 +39,7 @@ export function useTranscriptRequest(conversationId: string, messageId: string):
         set(app.epoch.isCurrent(epoch) ? transcribeFailure(failure) : 'idle');
       }
     },
-    [app, conversationId, messageId],
+    [app, conversationId, messageId, off],
   );
-  return { transcribe, request };
+  return { transcribe: off ? 'ai_off' : transcribe, request };
 }

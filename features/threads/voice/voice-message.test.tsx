@@ -3,7 +3,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { createFakeChatUi, renderWithChat } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import { VoiceMessageScreen } from './VoiceMessageScreen';
 
 const prefs = vi.hoisted(() => ({ transcript: true }));
@@ -20,9 +20,11 @@ const WAIT = { timeout: 10_000 };
 vi.setConfig({ testTimeout: 30_000 });
 const record = (fields: Record<string, unknown> = {}) => ({ message_id: 'm1', file_id: 'f1', duration_ms: 61_500, transcript: null, ...fields });
 
-function mount(overrides: Partial<ChatApi>) {
+function mount(overrides: Partial<ChatApi>, signedIn = false) {
   const api: ChatApi = { ...createSampleChatApi().api, ...overrides };
-  const ui = createFakeChatUi({ app: { api }, locale: 'en' });
+  const session = createFakeAuthSession();
+  if (signedIn) session.signInAs('t1');
+  const ui = createFakeChatUi({ app: { api }, session, locale: 'en' });
   renderWithChat(<VoiceMessageScreen conversationId="c1" messageId="m1" />, { ui });
   return ui;
 }
@@ -86,5 +88,15 @@ describe('VoiceMessageScreen', () => {
     await act(async () => fireEvent.click(screen.getByText('Transcribe this message')));
     expect(await screen.findByText("Transcripts aren't turned on for this organization.", {}, WAIT)).toBeTruthy();
     expect(screen.queryByText('Transcribe this message')).toBeNull();
+  });
+
+  it('offers no transcribing where the organisation names transcripts switched off, and asks for none', async () => {
+    const requestVoiceTranscript = vi.fn<ChatApi['requestVoiceTranscript']>();
+    const base = (await createSampleChatApi().api.getMySettings())!;
+    const getMySettings = async () => ({ ...base, org: { quiet_bypass: [], features_off: ['voice_transcripts'] } });
+    mount({ getVoiceMessage: async () => record() as never, requestVoiceTranscript, getMySettings }, true);
+    expect(await screen.findByText("Transcripts aren't turned on for this organization.", {}, WAIT)).toBeTruthy();
+    expect(screen.queryByText('Transcribe this message')).toBeNull();
+    expect(requestVoiceTranscript).not.toHaveBeenCalled();
   });
 });

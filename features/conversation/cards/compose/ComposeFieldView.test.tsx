@@ -41,9 +41,14 @@ describe('ComposeFieldView', () => {
     expect(screen.getByText('Room *')).toBeTruthy();
     const input = screen.getByLabelText('Room') as HTMLInputElement;
     expect(input.getAttribute('placeholder')).toBe('Enter Room');
-    expect(input.getAttribute('maxlength')).toBe('12');
     fireEvent.change(input, { target: { value: 'A12' } });
     expect(shown()).toBe('A12');
+    expect(screen.queryByTestId('card-field.f.counter')).toBeNull();
+    // A paste past the limit is kept whole, counted and told; the form's check holds the send.
+    fireEvent.change(input, { target: { value: ' Phòng 1204 A12 ' } });
+    expect(shown()).toBe(' Phòng 1204 A12 ');
+    expect(screen.getByTestId('card-field.f.counter').textContent).toBe('14/12');
+    expect(screen.getByTestId('card-field.f.over').textContent).toBe('This is over 12 characters. Shorten it to go on.');
   });
 
   it('gives date and money inputs their example, help line and suffix', () => {

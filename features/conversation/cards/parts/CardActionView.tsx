@@ -78,8 +78,8 @@ function CardActionBody(props: CardActionViewProps) {
   const [rejecting, setRejecting] = useState(false);
 
   if (off) return <FeatureNotEnabledBanner i18n={i18n} />;
-  if (error !== null) return <ErrorBlock view={error} i18n={i18n} onAction={onReload} />;
   if (card === null) {
+    if (error !== null) return <ErrorBlock view={error} i18n={i18n} onAction={onReload} />;
     if (offline) return <OfflineLine i18n={i18n} onRetry={onReload} />;
     if (loading) return <Text style={{ color: theme.colors.ink2 }}>{i18n.t('chat.card.loading')}</Text>;
     return <EmptyState title={i18n.t('chat.card.missing')} />;
@@ -89,6 +89,7 @@ function CardActionBody(props: CardActionViewProps) {
     return (
       <>
         <CardOwnerBlock i18n={i18n} card={card} lockedAction={locked} onRetry={onReload} />
+        {error !== null ? <ErrorBlock view={error} i18n={i18n} onAction={onReload} /> : null}
         {children}
       </>
     );
@@ -99,7 +100,9 @@ function CardActionBody(props: CardActionViewProps) {
   const reason = stateText !== undefined && decidedStateText(card, stateText) !== null ? decisionReason(card) : null;
   const disabled = busy || offline;
   let actionArea: ReactNode;
-  if (card.terminal) actionArea = <Text style={{ color: theme.colors.ink2 }}>{i18n.t('chat.card.done')}</Text>;
+  // A failed step (a stronger sign-in asked for, say) stands in place of the buttons, under the card it is about.
+  if (error !== null) actionArea = <ErrorBlock view={error} i18n={i18n} onAction={onReload} />;
+  else if (card.terminal) actionArea = <Text style={{ color: theme.colors.ink2 }}>{i18n.t('chat.card.done')}</Text>;
   else if (rejecting && reject !== undefined)
     actionArea = <RejectForm i18n={i18n} busy={busy} disabled={offline} onSubmit={reject.onSubmit} onCancel={() => setRejecting(false)} />;
   else

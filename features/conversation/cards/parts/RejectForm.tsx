@@ -21,6 +21,7 @@ export function RejectForm({ i18n, busy, disabled, onSubmit, onCancel }: RejectF
   return (
     <View style={{ gap: 8 }}>
       <ReasonInput
+        i18n={i18n}
         label={i18n.t('chat.card.reject_reason')}
         placeholder={i18n.t('chat.field.example.reject')}
         hint={i18n.t('chat.field.hint.reject')}

@@ -53,6 +53,7 @@ export function CardReassignPanel({ i18n, terminal, phase, onSubmit, onReset }: 
             onPress={() => setPicking(true)}
           />
           <ReasonInput
+            i18n={i18n}
             label={i18n.t('chat.card.reassign.reason')}
             placeholder={i18n.t('chat.field.example.reassign')}
             hint={i18n.t('chat.field.hint.reassign')}

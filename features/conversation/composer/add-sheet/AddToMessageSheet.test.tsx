@@ -4,7 +4,7 @@ import { createChatI18n } from '@qv/i18n';
 import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import type { CommandView } from '../commands/app-commands';
 import { AddToMessageSheet, type AddToMessageSheetProps } from './AddToMessageSheet';
-import { attachSourceViews, cardComposeRoute, cardSourceHandlers, FILE_SOURCES, sheetBottomInset, sheetHeight } from './attach-sources';
+import { attachSourceViews, cardComposeRoute, cardSourceHandlers, FILE_SOURCES, sheetBottomInset, sheetHeight, sourcesOff } from './attach-sources';
 import type { AttachPickerPhotos } from '../attach/attach-picker';
 import { ComposerWithAttach } from '../ComposerWithAttach';
 import { createDraftRelay } from '../draft-relay';
@@ -28,6 +28,15 @@ describe('attachSourceViews', () => {
       ['voice', true, null],
     ]);
     expect(attachSourceViews(en, set()).find((v) => v.id === 'voice')).toMatchObject({ enabled: false, reason: null, label: 'Voice', a11y: 'Voice' });
+  });
+
+  it.each<[string, readonly string[], readonly (readonly [string, boolean, string | null])[]]>([
+    ['cards', ['cards'], [['location', true, null], ['card', false, 'Your organisation has not turned on cards.'], ['task', false, 'Your organisation has not turned on cards, which tasks are sent as.']]],
+    ['location sharing', ['location'], [['location', false, 'Your organisation has not turned on sharing a location.'], ['card', true, null], ['task', true, null]]],
+    ['features no source needs', ['pins', 'reactions'], [['location', true, null], ['card', true, null], ['task', true, null]]],
+  ])('greys the sources of %s where the organisation has them off, naming the feature', (_name, off, rows) => {
+    const views = attachSourceViews(en, set('location', 'card', 'task'), undefined, sourcesOff(set(...off)));
+    expect(views.filter((v) => ['location', 'card', 'task'].includes(v.id)).map((v) => [v.id, v.enabled, v.reason])).toEqual(rows);
   });
 
   it.each<[readonly string[], readonly string[]]>([

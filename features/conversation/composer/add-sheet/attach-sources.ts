@@ -57,13 +57,26 @@ export interface AttachSourceView {
 
 const NONE: ReadonlySet<string> = new Set();
 
-/** Each source as the sheet draws it: enabled when handled and not blocked, else with its reason. */
-export function attachSourceViews(i18n: ChatI18n, handled: ReadonlySet<string>, blocked: ReadonlySet<string> = NONE): AttachSourceView[] {
+/** The organisation feature each source needs, by the service's names: a task goes as a card. */
+const SOURCE_FEATURES: Readonly<Partial<Record<AttachSourceId, string>>> = Object.freeze({ card: 'cards', task: 'cards', location: 'location' });
+
+/** The sources of features the organisation has switched off, each drawn grey with the feature named. */
+export function sourcesOff(featuresOff: ReadonlySet<string>): ReadonlySet<string> {
+  if (featuresOff.size === 0) return NONE;
+  return new Set(ATTACH_SOURCES.map((source) => source.id).filter((id) => SOURCE_FEATURES[id] !== undefined && featuresOff.has(SOURCE_FEATURES[id])));
+}
+
+/**
+ * Each source as the sheet draws it: enabled when handled, not blocked and not switched off by the
+ * organisation (`off`, which names the feature), else with its reason.
+ */
+export function attachSourceViews(i18n: ChatI18n, handled: ReadonlySet<string>, blocked: ReadonlySet<string> = NONE, off: ReadonlySet<string> = NONE): AttachSourceView[] {
   return ATTACH_SOURCES.map(({ id, icon, tone }) => {
     const label = i18n.t(`chat.attach.source.${id}`);
     const isBlocked = blocked.has(id);
-    const enabled = handled.has(id) && !isBlocked;
-    const reasonKey = enabled ? undefined : isBlocked ? 'chat.attach.reason.files' : REASONS[id];
+    const isOff = off.has(id);
+    const enabled = handled.has(id) && !isBlocked && !isOff;
+    const reasonKey = enabled ? undefined : isOff ? `chat.attach.off.${id}` : isBlocked ? 'chat.attach.reason.files' : REASONS[id];
     return { id, icon, tone, label, enabled, a11y: label, reason: reasonKey === undefined ? null : i18n.t(reasonKey) };
   });
 }

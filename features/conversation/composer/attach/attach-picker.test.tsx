@@ -4,8 +4,9 @@ import { defaultUploadLimits } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
 import { createDevice } from '@qv/shell';
 import { chatWrapper, createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
-import { createFakeComposerPorts, createFakeUploadStore, recentPhoto, type FakeComposerPorts } from '../../testing';
+import { createFakeComposerPorts, createFakeUploadStore, recentPhoto, uploadItem, type FakeComposerPorts } from '../../testing';
 import {
+  checkedPicture,
   createAttachmentPicker,
   mimeOf,
   pickerSources,
@@ -160,7 +161,8 @@ describe('picker sources', () => {
 });
 
 describe('pick outcomes', () => {
-  const read = async () => new Blob(['x']);
+  // Reads a URI named as a picture as one, and "…program.png" as a renamed program.
+  const read = createFakeComposerPorts().readUriAsBlob;
   const refusals = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `f${i + 1}.bin`, reason: 'too_large' as const }));
 
   it('lists three refused files, then how many more', () => {
@@ -193,6 +195,26 @@ describe('pick outcomes', () => {
     expect(await runPick('camera', picker, createFakeUploadStore(), read, en, defaultUploadLimits, SCOPE)).toEqual(notice);
   });
 
+  // A file typed as a picture goes as one only when its first bytes are one.
+  it.each<[string, { uri: string; name: string; mime: string }, string, boolean]>([
+    ['a PNG', { uri: 'file:///p/ca-sang.png', name: 'ca-sang.png', mime: 'image/png' }, 'image/png', true],
+    ['a JPEG named as a PNG', { uri: 'file:///p/ca-sang.jpg', name: 'ca-sang.png', mime: 'image/png' }, 'image/jpeg', true],
+    ['a program renamed as a PNG', { uri: 'file:///p/program.png', name: 'hoa-don.png', mime: 'image/png' }, 'application/octet-stream', false],
+    ['a drawing with scripts typed as a picture', { uri: 'file:///p/logo.svg', name: 'logo.svg', mime: 'image/svg+xml' }, 'application/octet-stream', false],
+    ['a document, never read', { uri: 'file:///p/program.pdf', name: 'rota.pdf', mime: 'application/pdf' }, 'application/pdf', false],
+  ])('%s goes as %s', async (_name, file, mime, previewed) => {
+    const store = createFakeUploadStore();
+    const picker = createFakeComposerPorts().picker;
+    picker.answer({ kind: 'picked', files: [{ ...file, size: 10 }] });
+    await runPick('photo', picker, store, read, en, defaultUploadLimits, SCOPE);
+    const [sent] = store.calls.add[0]!.files;
+    expect([sent?.name, sent?.mimeType, sent?.previewUri !== undefined]).toEqual([file.name, mime, previewed]);
+  });
+
+  it('keeps the declared type when the bytes cannot be read here', async () => {
+    expect(await checkedPicture({ uri: 'file:///gone.png', name: 'gone.png', mime: 'image/png', size: 1 }, async () => Promise.reject(new Error('gone')))).toMatchObject({ mime: 'image/png' });
+  });
+
   it('adds a pick in one call with oversize files kept, and reports the refused ones or a failed add', async () => {
     const store = createFakeUploadStore();
     const picker = createFakeComposerPorts().picker;
@@ -202,7 +224,7 @@ describe('pick outcomes', () => {
     ];
     picker.answer({ kind: 'picked', files });
     store.refuseNext([{ name: 'b.pdf', reason: 'empty' }]);
-    expect(await runPick('photo', picker, store, read, en, defaultUploadLimits, SCOPE)).toEqual({ text: 'b.pdf · empty file', settings: false });
+    expect(await runPick('photo', picker, store, read, en, defaultUploadLimits, SCOPE)).toEqual({ text: 'b.pdf · empty file', settings: false, files: ['add-1'] });
     expect(store.calls.add).toHaveLength(1);
     expect(store.calls.add[0]!.opts).toEqual({ scope: SCOPE, keepOversize: true });
     expect(store.calls.add[0]!.files.map((f) => [f.name, f.mimeType, f.sizeBytes, f.previewUri, f.localUri])).toEqual([
@@ -253,6 +275,26 @@ describe('useAttachPicker', () => {
     await flush();
     expect(s.picker().notice).toBeNull();
     expect(s.ports.picker.picks).toEqual(['photo', 'file']);
+  });
+
+  // The "too many files" notice speaks of the files it came with, so it goes with them.
+  const twelve = Array.from({ length: 12 }, (_, i) => ({ uri: `file:///p${i}.jpg`, name: `p${i}.jpg`, mime: 'image/jpeg', size: 10 }));
+  const kept = Array.from({ length: 10 }, (_, i) => `add-${i + 1}`);
+  it.each<[string, (store: ReturnType<typeof pickerSetup>['store']) => void, boolean]>([
+    ['all of them are sent', (store) => store.markTaken(kept, true), false],
+    ['all of them are discarded', (store) => kept.forEach((id) => store.discard(id)), false],
+    ['one of them is still in the tray', (store) => kept.slice(1).forEach((id) => store.discard(id)), true],
+    ['another composer sends its files', (store) => store.setItems([...store.list(), uploadItem('other', { scope: 'conversation:c2', taken: true })]), true],
+  ])('the too-many notice when %s: it stays only while the tray holds one of its files', async (_name, change, stays) => {
+    const s = pickerSetup();
+    s.ports.picker.answer({ kind: 'picked', files: twelve });
+    s.store.refuseNext(twelve.slice(10).map((f) => ({ name: f.name, reason: 'too_many' as const })));
+    act(() => s.picker().onPickSource('photo'));
+    await flush();
+    const notice = s.picker().notice;
+    expect(notice).toBe(`p10.jpg · up to ${defaultUploadLimits.maxFiles} files per message\np11.jpg · up to ${defaultUploadLimits.maxFiles} files per message`);
+    act(() => change(s.store));
+    expect(s.picker().notice).toBe(stays ? notice : null);
   });
 
   it('dismissing the blocked camera notice opens the system settings; other notices just clear', async () => {

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { defaultUploadLimits, type AttachmentUploads, type ScreenRefusal, type UploadFile, type UploadLimits } from '@qv/engine';
-import { sizeLabel, type ChatI18n } from '@qv/service-client';
+import { PICTURE_HEAD_BYTES, pictureTypeOfBytes, sizeLabel, type ChatI18n } from '@qv/service-client';
 import { useSystemSettings } from '@qv/shell';
 import { useComposerPorts } from '../composer-ports';
+import { inScope } from './attachment-tray';
 import { useRecentPhotos, type PhotoTile } from './recent-photos';
 
 export interface PickedFile {
@@ -25,6 +26,8 @@ export interface PickNotice {
   readonly text: string;
   /** Tapping the notice opens the app's page in the system settings. */
   readonly settings: boolean;
+  /** The uploads the pick put in the tray: a notice about the pick goes once the tray holds none of them. */
+  readonly files?: readonly string[];
 }
 
 export type PickKind = 'photo' | 'camera' | 'file';
@@ -214,16 +217,35 @@ export function rejectedText(i18n: ChatI18n, refused: readonly Pick<ScreenRefusa
 
 type Adder = Pick<AttachmentUploads, 'add'>;
 
+/**
+ * A file typed as a picture goes as one only when its first bytes are one: a program renamed
+ * "photo.png" goes as a plain file, never drawn, and a picture of another kind takes its own
+ * type. When the bytes cannot be read here the declared type stays; Drive checks them again.
+ */
+export async function checkedPicture(file: PickedFile, read: (uri: string) => Promise<Blob>): Promise<PickedFile> {
+  if (!file.mime.startsWith('image/')) return file;
+  let head: Uint8Array;
+  try {
+    head = new Uint8Array(await (await read(file.uri)).slice(0, PICTURE_HEAD_BYTES).arrayBuffer());
+  } catch {
+    return file;
+  }
+  const found = pictureTypeOfBytes(head);
+  if (found === file.mime) return file;
+  return { ...file, mime: found ?? 'application/octet-stream' };
+}
+
 const failedNotice = (i18n: ChatI18n): PickNotice => ({ text: i18n.t('chat.attach.pick_failed'), settings: false });
 
 /** Adds picked files in one call, oversize ones kept for the tray to explain. */
 async function addPicked(files: readonly PickedFile[], store: Adder, read: (uri: string) => Promise<Blob>, i18n: ChatI18n, limits: UploadLimits, scope: string) {
   try {
+    const checked = await Promise.all(files.map((f) => checkedPicture(f, read)));
     const result = await store.add(
-      files.map((f) => filePortOfPicked(f, read)),
+      checked.map((f) => filePortOfPicked(f, read)),
       { scope, keepOversize: true },
     );
-    return result.rejected.length === 0 ? null : { text: rejectedText(i18n, result.rejected, limits), settings: false };
+    return result.rejected.length === 0 ? null : { text: rejectedText(i18n, result.rejected, limits), settings: false, files: result.added };
   } catch {
     return failedNotice(i18n);
   }
@@ -327,6 +349,19 @@ export function useAttachPicker(
     },
     [store, offered, picker, ports, i18n, scope],
   );
+
+  // "Up to 10 files per message" speaks of the files it came with: once they are sent or
+  // discarded, and the tray holds none of them, it goes too.
+  useEffect(() => {
+    const held = notice?.files;
+    if (store === null || held === undefined || held.length === 0) return undefined;
+    const check = () => {
+      const ids = new Set(inScope(store.list(), scope).map((item) => item.id));
+      if (!held.some((id) => ids.has(id))) setNotice((current) => (current?.files === held ? null : current));
+    };
+    check();
+    return store.subscribe(check);
+  }, [store, scope, notice]);
 
   const dismiss = useCallback(() => {
     if (notice?.settings) void systemSettings.openAppSettings();

@@ -187,7 +187,8 @@ const NO_ITEMS: readonly UploadItem[] = Object.freeze([]);
 const noSubscribe = () => () => undefined;
 const noItems = () => NO_ITEMS;
 
-const inScope = (items: readonly UploadItem[], scope: string) => items.filter((i) => i.scope === scope && !i.taken && i.status !== 'discarded');
+/** The uploads a composer's tray holds: its scope's, not yet taken by a message nor discarded. */
+export const inScope = (items: readonly UploadItem[], scope: string) => items.filter((i) => i.scope === scope && !i.taken && i.status !== 'discarded');
 
 const voiceFields = (note: VoiceNote | undefined) =>
   note ? { voiceMs: note.voiceMs, ...(note.voicePeaks ? { voicePeaks: [...note.voicePeaks] } : {}) } : {};

@@ -114,7 +114,7 @@ describe('AddSheetCommands', () => {
     expect(screen.getByTestId('command-row./poll').getAttribute('aria-disabled')).toBe('true');
   });
 
-  it('takes arguments in a form that cuts a long paste and trims what it runs', () => {
+  it('takes arguments in a form that keeps a long paste, holds it while over, and trims what it runs', () => {
     const list = views([command()]);
     const { ui } = sheet(list, {});
     fireEvent.click(screen.getByTestId('command-row./task'));
@@ -122,10 +122,10 @@ describe('AddSheetCommands', () => {
     const input = screen.getByLabelText('Arguments of the /task command') as HTMLInputElement;
     expect(input.getAttribute('placeholder')).toBe('what to do');
     fireEvent.change(input, { target: { value: 'x'.repeat(1500) } });
-    expect(input.value).toHaveLength(1000);
-    // A cut through an emoji leaves the whole emoji out, never its first half.
-    fireEvent.change(input, { target: { value: `${'x'.repeat(999)}\u{1F600}` } });
-    expect(input.value).toBe('x'.repeat(999));
+    expect(input.value).toHaveLength(1500);
+    expect(screen.getByTestId('command-args.over').textContent).toBe('This is over 1,000 characters. Shorten it to go on.');
+    fireEvent.click(screen.getByTestId('command-args-run'));
+    expect(ui!.onRun).not.toHaveBeenCalled();
     fireEvent.change(input, { target: { value: '  buy milk ' } });
     fireEvent.click(screen.getByTestId('command-args-run'));
     expect(ui!.onRun).toHaveBeenCalledWith(list[0], 'buy milk');

@@ -11,7 +11,7 @@ import {
   type ChatI18n,
   type ErrorView,
 } from '@qv/service-client';
-import { useChat } from '@qv/shell';
+import { useChat, useExpiringNote } from '@qv/shell';
 import { isFeatureDisabled } from '../../model/action-notes';
 import { createIntentKeys } from '../../group-admin/group-write';
 import type { CommandNotice } from './command-notice';
@@ -101,7 +101,8 @@ export const runSignature = (command: Pick<AppCommand, 'app_id' | 'key'>, args: 
 export function useAppCommands(conversationId: string): AppCommands {
   const { app, i18n } = useChat();
   const [state, setState] = useState<AppCommandsState>({ kind: 'idle' });
-  const [notice, setNotice] = useState<CommandNotice | null>(null);
+  // A run's note leaves by itself, as every screen note does (typing or closing it puts it away sooner).
+  const [notice, setNotice] = useExpiringNote<CommandNotice>();
   const [book] = useState(() => createIntentKeys(() => newWriteKey(app.randomBytes)));
   const now = useRef({ state, shown: true, loading: false, running: false });
   useEffect(() => {
@@ -171,10 +172,10 @@ export function useAppCommands(conversationId: string): AppCommands {
         mine.running = false;
       }
     },
-    [app, conversationId, book, i18n, load],
+    [app, conversationId, book, i18n, load, setNotice],
   );
 
-  const deny = useCallback(() => setNotice({ kind: 'failed', text: i18n.t('chat.cmd.needs_admin'), gone: false }), [i18n]);
-  const clearNotice = useCallback(() => setNotice(null), []);
+  const deny = useCallback(() => setNotice({ kind: 'failed', text: i18n.t('chat.cmd.needs_admin'), gone: false }), [i18n, setNotice]);
+  const clearNotice = useCallback(() => setNotice(null), [setNotice]);
   return useMemo(() => ({ state, load, run, deny, notice, clearNotice }), [state, load, run, deny, notice, clearNotice]);
 }

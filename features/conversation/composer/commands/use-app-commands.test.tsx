@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 
 import { act, renderHook } from '@testing-library/react';
 import { createChatI18n } from '@qv/i18n';
 import type { AppCommand } from '@qv/service-client';
 import { createDeferred, createTestChatHttp, jsonAnswer } from '@qv/service-client/testing';
+import { NOTE_SHOWN_MS } from '@qv/shell';
 import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { useAppCommands } from './app-commands';
 
@@ -37,6 +38,19 @@ function setup(respond?: Parameters<typeof createTestChatHttp>[0]) {
 }
 
 describe('useAppCommands runs', () => {
+  it('a run\'s "sent" note leaves by itself after a while, as every screen note does', async () => {
+    const s = setup(() => jsonAnswer(200, { run_id: 'r1', state: 'accepted' }));
+    vi.useFakeTimers();
+    try {
+      await act(async () => void (await s.cmds().run(command({ key: '//x' }), '')));
+      expect(s.cmds().notice?.kind).toBe('sent');
+      act(() => void vi.advanceTimersByTime(NOTE_SHOWN_MS));
+      expect(s.cmds().notice).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a run of "//x y" reaches the percent-encoded path with its app and arguments', async () => {
     const s = setup(() => jsonAnswer(200, { run_id: 'r1', state: 'accepted' }));
     let accepted = false;

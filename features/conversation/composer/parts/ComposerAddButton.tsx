@@ -5,12 +5,12 @@ import { useTourAnchor } from '@qv/shell';
 import { BUTTON } from '../composer-buttons';
 
 export interface ComposerAddButtonProps {
-  onAdd?: (() => void) | undefined;
+  onAdd: () => void;
   label: string;
   hint: string;
 }
 
-/** The add-to-message button; off while nothing can be added. */
+/** The add-to-message button; a composer that adds nothing (a thread's) draws none. */
 export const ComposerAddButton = memo(function ComposerAddButton({ onAdd, label, hint }: ComposerAddButtonProps) {
   const c = useTheme().colors;
   const anchor = useTourAnchor('hd.conv.add', { keepTestID: true });
@@ -21,12 +21,9 @@ export const ComposerAddButton = memo(function ComposerAddButton({ onAdd, label,
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityHint={hint}
-        accessibilityState={{ disabled: !onAdd }}
-        aria-disabled={!onAdd}
-        disabled={!onAdd}
         onPress={onAdd}
         hitSlop={controlHitSlop(BUTTON)}
-        style={{ width: BUTTON, height: BUTTON, alignItems: 'center', justifyContent: 'center', opacity: onAdd ? 1 : 0.4 }}
+        style={{ width: BUTTON, height: BUTTON, alignItems: 'center', justifyContent: 'center' }}
       >
         <DgIcon name="add_circle" size={26} color={c.ink2} />
       </Pressable>

@@ -1,19 +1,23 @@
 // The count of characters left, shown near the limit.
 import { Text, useTheme } from '@qv/design';
-import type { ChatI18n } from '@qv/service-client';
+import { localeNumber, type ChatI18n } from '@qv/service-client';
 import type { LengthState } from '../../model/composer-rules';
 
 export interface ComposerLengthHintProps {
   len: LengthState;
   i18n: ChatI18n;
+  /** The over line of this composer, given `max`; a message's when left out. */
+  overKey?: string;
 }
 
 /** How much room is left, or that the text is too long; nothing while it is well short. */
-export function ComposerLengthHint({ len, i18n }: ComposerLengthHintProps) {
+export function ComposerLengthHint({ len, i18n, overKey = 'chat.composer.over' }: ComposerLengthHintProps) {
   const theme = useTheme();
   if (len.kind === 'ok') return null;
   const over = len.kind === 'over';
-  const text = over ? i18n.t('chat.composer.over', { max: len.max }) : i18n.t('chat.composer.remaining', { remaining: len.remaining });
+  // Counts are written as the locale writes numbers: "16.000" in Vietnamese.
+  const number = (n: number) => localeNumber(n, i18n.locale);
+  const text = over ? i18n.t(overKey, { max: number(len.max) }) : i18n.t('chat.composer.remaining', { remaining: number(len.remaining) });
   return (
     <Text
       testID="composer-length"

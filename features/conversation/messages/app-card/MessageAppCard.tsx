@@ -21,15 +21,21 @@ export function MessageAppCardHead({ card }: { readonly card: CardView }) {
   const chipInk = ink.inner(chip);
   const small = { fontSize: 12, lineHeight: 16, color: ink.ink3 };
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 5 }}>
+    // The labelled time takes the next line, at its right, when it and the source do not fit on one.
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 5, rowGap: 2 }}>
       <View testID="card-badge" style={{ width: 18, height: 18, borderRadius: 5, backgroundColor: badge, alignItems: 'center', justifyContent: 'center' }}>
         {hasDesignIcon(card.icon) ? <DgIcon name={card.icon} size={12} color={tint} /> : null}
       </View>
       <Text numberOfLines={1} style={{ ...small, flexShrink: 1 }}>
         {card.source}
       </Text>
-      <View style={{ flex: 1 }} />
-      {card.meta !== null ? <Text style={small}>{card.meta}</Text> : null}
+      {card.meta !== null ? (
+        <Text numberOfLines={1} style={{ ...small, marginLeft: 'auto' }}>
+          {card.meta}
+        </Text>
+      ) : (
+        <View style={{ flex: 1 }} />
+      )}
       {typeof card.version === 'string' ? (
         <View testID="card-version" style={{ paddingHorizontal: 6, borderRadius: 6, backgroundColor: chip }}>
           <Text style={{ fontSize: 11.5, lineHeight: 18, fontWeight: '500', color: card.stale ? chipInk.ink3 : chipInk.mention }}>

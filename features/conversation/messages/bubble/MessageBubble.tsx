@@ -12,6 +12,7 @@ import { fixedText } from './fixed-texts';
 import { bubbleLookStyle, bubbleStyles } from './bubble-styles';
 import { BubbleCard } from './parts/BubbleCard';
 import { bubbleEdge, pendingBubbleInk, readOnlyBubbleInk, tailFor } from './bubble-geometry';
+import { BubbleForwarded } from './parts/BubbleForwarded';
 import { BubbleQuote } from './parts/BubbleQuote';
 import { BubbleTranslation } from './parts/BubbleTranslation';
 import { HiddenForMeRow } from './parts/HiddenForMeRow';
@@ -47,9 +48,11 @@ export interface BubbleProps {
 }
 
 /** The time, "edited" and the send state of an unsent message, as the time row shows them. */
-export function bubbleTimeText(item: Pick<BubbleItem, 'time' | 'edited' | 'local'>, i18n: ChatI18n): string {
-  if (!item.edited && item.local === null) return item.time;
-  const parts = [item.time, item.edited ? fixedText(i18n, 'chat.conv.edited') : '', item.local !== null ? sendStateLabel(item.local.status, i18n) : ''];
+export function bubbleTimeText(item: Pick<BubbleItem, 'time' | 'edited' | 'local' | 'card'>, i18n: ChatI18n): string {
+  // A card's head shows its last change: its bubble's time says that it is the posting time.
+  const time = item.card != null && item.time !== '' ? i18n.t('chat.card.sent_at', { time: item.time }) : item.time;
+  if (!item.edited && item.local === null) return time;
+  const parts = [time, item.edited ? fixedText(i18n, 'chat.conv.edited') : '', item.local !== null ? sendStateLabel(item.local.status, i18n) : ''];
   return parts.filter((part) => part !== '').join(' · ');
 }
 
@@ -131,12 +134,14 @@ export function MessageBubble({ item, i18n, actions }: BubbleProps) {
         {...(onlyFiles ? {} : bubbleA11yProps(item, i18n, actions))}
         style={look}
       >
+        {/* Whose message it is comes first, before what it carries above its text. */}
+        {others && item.sender !== null ? senderLine(theme, item, ink.tone(item.tone ?? 1)) : null}
+        {item.forwarded !== undefined ? <BubbleForwarded text={item.forwarded} /> : null}
         {item.urgent ? <UrgentTag label={i18n.t('chat.msg.urgent')} /> : null}
         {item.urgent ? (
           <UrgentHandlingStrip item={item} i18n={i18n} {...(actions.onToggleHandling !== undefined && { onToggle: actions.onToggleHandling })} />
         ) : null}
         {item.quote !== undefined ? <BubbleQuote quote={item.quote} i18n={i18n} /> : null}
-        {others && item.sender !== null ? senderLine(theme, item, ink.tone(item.tone ?? 1)) : null}
         {withCard ? <BubbleCard item={item} i18n={i18n} actions={actions} {...(canPress && { onLongPress })} /> : null}
         {voice !== null ? <MessageVoice item={item} i18n={i18n} actions={actions} /> : null}
         {onlyFiles ? (

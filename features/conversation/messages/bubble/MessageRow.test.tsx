@@ -88,6 +88,13 @@ describe('MessageRow kinds', () => {
     draw(msg('m1', { card: { ...card, upgradeNote: 'Template updated' } }));
     expect(screen.getByText('Template updated')).toBeTruthy();
   });
+
+  it('names both times of a card: its last change in its head, its posting under the bubble', () => {
+    const card = { title: 'Cash advance', source: 'From Finance', meta: 'Updated 17:30', rows: [], note: null, upgradeNote: null, action: null, checklist: [], memo: null } as unknown as CardView;
+    draw(msg('m1', { card, time: '16:40' }));
+    expect([screen.queryByText('Updated 17:30'), screen.queryByText('Sent 16:40')].map((node) => node !== null)).toEqual([true, true]);
+    expect(screen.queryByText('16:40')).toBeNull();
+  });
 });
 
 describe('MessageBubble', () => {
@@ -239,6 +246,27 @@ describe('MessageBubble', () => {
     draw(msg('m1', { thread: { ...thread, count: 3 } }), actions({ onOpenThread }));
     fireEvent.click(screen.getByText('3 replies'));
     expect(onOpenThread).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what tops another person\'s bubble', () => {
+  it('draws the sender first, then the forward line, the urgent tag, the handling line and the quote, and the text once', () => {
+    draw(
+      msg('m1', {
+        text: 'Phòng 905 mất nước',
+        forwarded: 'An forwarded your message',
+        urgent: true,
+        handling: { by: 'Bình', mine: false },
+        quote: { sender: 'Lan', excerpt: 'Ai xem giúp?', state: 'available' },
+      }),
+      actions({ onToggleHandling: vi.fn() }),
+    );
+    const text = bubble().textContent ?? '';
+    const order = ['An', 'An forwarded your message', en.t('chat.msg.urgent'), 'Bình', 'Ai xem giúp?', 'Phòng 905 mất nước'].map((part) => text.indexOf(part));
+    expect(order.every((at) => at >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(text.split('Phòng 905 mất nước')).toHaveLength(2);
+    expect(bubble().getAttribute('aria-label')).toContain('An forwarded your message. Phòng 905 mất nước');
   });
 });
 

@@ -1,9 +1,8 @@
 /** What a message bubble offers the screen reader: one spoken sentence, its hint and its actions. */
 import type { AccessibilityActionEvent } from 'react-native';
-import { timeTextMs, type ChatI18n } from '@qv/service-client';
+import { timeTextMs, visibleText, type ChatI18n } from '@qv/service-client';
 import type { BubbleActions } from '../../model/bubble-actions';
 import type { MessageRowItem } from '../../model/message-item';
-import { visibleText } from '../../model/text-runs';
 import { sendStateLabel } from '../unsent/unsent-cards';
 import { fixedText, textOnce } from './fixed-texts';
 
@@ -30,6 +29,7 @@ type Spoken = Pick<
   | 'edited'
   | 'text'
   | 'format'
+  | 'forwarded'
   | 'card'
   | 'location'
   | 'voice'
@@ -127,6 +127,7 @@ export function messageA11yLabel(item: Spoken, i18n: ChatI18n): string {
     label = label === '' ? part : label + (endsSentence(label) ? ' ' : '. ') + part;
   };
   add(head);
+  add(item.forwarded);
   if (item.text !== '') add(visibleText(item.text, item.format));
   if (item.card != null || item.location !== undefined || item.voice === true || item.files.length > 0) {
     for (const part of spokenAttachments(item, i18n)) add(part);

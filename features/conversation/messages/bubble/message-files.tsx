@@ -47,7 +47,7 @@ export function MessageFiles<Card>({ item, i18n, actions, inBubble }: MessageFil
         return face === null ? (
           <FileCard key={file.key} file={file} {...press} inBubble={inBubble} />
         ) : (
-          <MessagePicture key={file.key} file={file} face={face} ids={ids} {...press} inBubble={inBubble} />
+          <MessagePicture key={file.key} file={file} face={face} ids={ids} {...press} inBubble={inBubble} i18n={i18n} />
         );
       })}
     </View>

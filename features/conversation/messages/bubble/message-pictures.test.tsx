@@ -104,10 +104,11 @@ describe('a picture in a message', () => {
     expect(screen.queryByTestId('file-picture-d1')).toBeNull();
   });
 
+  // A picture storage gives nothing for (its bytes may be no picture) is a file that cannot be shown, not one still loading.
   it.each([
-    ['small enough to load whole, falls back to the file itself', 4000, [`${GRANT}&w=480&h=320`, GRANT]],
-    ['too large to load whole, keeps its placeholder', MAX_THUMB_BYTES + 1, [`${GRANT}&w=480&h=320`]],
-  ])('a picture storage cannot size, %s', async (_name, size, tried) => {
+    ['small enough to load whole, falls back to the file itself, then says it cannot be shown', 4000, [`${GRANT}&w=480&h=320`, GRANT]],
+    ['too large to load whole, says it cannot be shown', MAX_THUMB_BYTES + 1, [`${GRANT}&w=480&h=320`]],
+  ])('a picture storage cannot draw, %s', async (_name, size, tried) => {
     draw(<MessageFiles item={item({ files: [picture({ size_bytes: size })] })} i18n={en} actions={actions()} inBubble={false} />);
     await settle();
     await act(async () => loading[0]?.onerror?.({}));
@@ -116,7 +117,8 @@ describe('a picture in a message', () => {
     await settle();
     expect(loading.map((image) => image.src)).toEqual(tried);
     expect(grants).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('file-picture-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('file-picture-waiting')).toBeNull();
+    expect(screen.getByTestId('file-picture-unshown').textContent).toBe("lobby.pngThis picture can't be shown.");
   });
 
   it.each([

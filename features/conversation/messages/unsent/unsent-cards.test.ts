@@ -50,7 +50,7 @@ describe('sendStateLabel and reviewSentence', () => {
     [status('review', 'removed'), 'You are no longer in this group. This message was not sent.'],
     [status('review', 'refused', 'no_such_code_here'), 'Something went wrong. It has been recorded; try again later.'],
     [status('review', 'refused', null), 'Something went wrong. It has been recorded; try again later.'],
-    [status('review', 'refused', 'cht_payload_too_large'), 'Message is over 16000 characters. Shorten it and send again.'],
+    [status('review', 'refused', 'cht_payload_too_large'), 'Message is over 16,000 characters. Shorten it and send again.'],
   ])('%o reads %s', (s, expected) => {
     expect(reviewSentence(s, en)).toBe(expected);
   });

@@ -133,7 +133,8 @@ describe('the reminder note', () => {
   it.each<[string, Partial<SeenByPage>, { count: number; at: string } | null, string]>([
     ['server info with people pending', { remind_pending_count: 3, next_remind_at: at(14, 5) }, null, '2/5 seen · reminded 3 at 02:05 PM'],
     ['server info with nobody pending beats the store', { remind_pending_count: 0, next_remind_at: at(14, 5) }, { count: 4, at: at(9, 0) }, '2/5 seen'],
-    ['server info with no next time beats the store', { remind_pending_count: 2, next_remind_at: null }, { count: 4, at: at(9, 0) }, '2/5 seen'],
+    ['server info with no next time: the last that went out', { remind_pending_count: 2, next_remind_at: null }, { count: 4, at: at(9, 0) }, '2/5 seen · reminded 4 at 09:00 AM'],
+    ['server info with no next time and nothing recorded', { remind_pending_count: 2, next_remind_at: null }, null, '2/5 seen'],
     ['no server info: the recorded reminder', {}, { count: 4, at: at(9, 30) }, '2/5 seen · reminded 4 at 09:30 AM'],
     ['a recorded time that does not parse', {}, { count: 4, at: 'later' }, '2/5 seen'],
     ['nothing anywhere', {}, null, '2/5 seen'],
@@ -144,6 +145,38 @@ describe('the reminder note', () => {
     await act(async () => reads.waiting[0]?.resolve(seenPage(2, extra)));
     expect(stripText()).toBe(text);
     expect(screen.getByRole('button').getAttribute('aria-label')).toBe(text);
+  });
+
+  it("keeps telling the server's announced reminder once its time passed and the server no longer announces it", async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(new Date(2026, 9, 30, 14, 3));
+    const reads = deferredReads();
+    mount(reads.listSeenBy);
+    await act(async () => reads.waiting[0]?.resolve(seenPage(1, { remind_pending_count: 1, next_remind_at: at(14, 5) })));
+    expect(stripText()).toBe('1/5 seen · reminded 1 at 02:05 PM');
+    vi.setSystemTime(new Date(2026, 9, 30, 14, 5, 20));
+    await act(async () => vi.advanceTimersByTime(30_000));
+    await act(async () => reads.waiting[1]?.resolve(seenPage(1, { remind_pending_count: 1, next_remind_at: null })));
+    expect(stripText()).toBe('1/5 seen · reminded 1 at 02:05 PM');
+    // Once everyone has seen it there is nobody left to remind, and no note.
+    await act(async () => vi.advanceTimersByTime(30_000));
+    await act(async () => reads.waiting[2]?.resolve(seenPage(5, { remind_pending_count: 0, next_remind_at: null })));
+    expect(stripText()).toBe('5/5 seen');
+  });
+
+  it.each<[string, string | null, string | null, number]>([
+    ['announced for a time still ahead', at(14, 5), null, Date.parse(at(14, 4))],
+    ['still announced for the same time', at(14, 5), at(14, 5), Date.parse(at(14, 6))],
+    ['nothing announced before', null, null, Date.parse(at(14, 6))],
+  ])('records no reminder when %s', async (_name, before, after, now) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(now);
+    const reads = deferredReads();
+    mount(reads.listSeenBy);
+    await act(async () => reads.waiting[0]?.resolve(seenPage(1, { remind_pending_count: 2, next_remind_at: before })));
+    await act(async () => vi.advanceTimersByTime(30_000));
+    await act(async () => reads.waiting[1]?.resolve(seenPage(1, { remind_pending_count: 2, next_remind_at: after })));
+    expect(urgentRemindStore.remindedOf('m1')).toBeUndefined();
   });
 
   it('follows a reminder recorded while the strip is shown', async () => {

@@ -1,7 +1,9 @@
+import { useEffect, useRef } from 'react';
 import { Pressable } from 'react-native';
 import { DgIcon, Text, useTheme, withAlpha } from '@qv/design';
 import { intlLocale, type ChatI18n } from '@qv/service-client';
-import { remindClock, seenStripState, type SeenCountState } from './seen-by';
+import { useChat } from '@qv/shell';
+import { remindClock, seenStripState, type RemindInfo, type SeenCountState } from './seen-by';
 import type { RecordedReminder } from '@qv/engine';
 import { useUrgentRemindStore } from '../../shared/use-screen-memory';
 import { useUrgentSeenCount } from './use-urgent-seen-count';
@@ -18,18 +20,19 @@ export interface UrgentSeenStripProps {
 }
 
 /**
- * " · reminded {count} at {time}", or "". The server's reminder state wins; only a page that
- * carries none falls back to what the urgent sheet recorded in this run.
+ * " · reminded {count} at {time}", or "". The server's coming reminder wins; with none coming
+ * (and someone yet to see it), or a page that carries no reminder state, the last one that went
+ * out in this run: sent from the urgent sheet, or the server's own seen to pass.
  */
 export function reminderNote(state: SeenCountState, recorded: RecordedReminder | undefined, i18n: ChatI18n): string {
   const locale = intlLocale(i18n.locale);
   let count: number;
   let time: string | null;
-  if (state.kind === 'ready' && state.info !== undefined) {
-    const { nextAt, pending } = state.info;
-    if (nextAt === null || !(pending > 0)) return '';
-    count = pending;
-    time = remindClock(nextAt, locale);
+  const info = state.kind === 'ready' ? state.info : undefined;
+  if (info !== undefined && !(info.pending > 0)) return '';
+  if (info?.nextAt != null) {
+    count = info.pending;
+    time = remindClock(info.nextAt, locale);
   } else {
     if (recorded === undefined) return '';
     count = recorded.count;
@@ -38,11 +41,31 @@ export function reminderNote(state: SeenCountState, recorded: RecordedReminder |
   return time === null ? '' : ` · ${i18n.t('chat.msg.urgent_reminded', { count, time })}`;
 }
 
+/**
+ * The server's own reminder that went out between two reads: the earlier read announced it for a
+ * time now passed, and the later one no longer does. The announced count and time stand for it.
+ */
+export function reminderWentOut(before: RemindInfo | undefined, after: RemindInfo | undefined, now: number): RecordedReminder | null {
+  if (before?.nextAt == null || !(before.pending > 0)) return null;
+  const due = Date.parse(before.nextAt);
+  if (!Number.isFinite(due) || due > now || after?.nextAt === before.nextAt) return null;
+  return { count: before.pending, at: before.nextAt };
+}
+
 /** Under my own urgent message: how many of the others have seen it, and the last reminder. */
 export function UrgentSeenStrip({ conversationId, messageId, others, readMark = '', i18n, onOpen }: UrgentSeenStripProps) {
   const theme = useTheme();
   const store = useUrgentRemindStore();
+  const { app } = useChat();
   const { state, reload } = useUrgentSeenCount(conversationId, messageId, readMark);
+  // Once the announced reminder has gone out, the strip keeps saying so rather than falling silent.
+  const announced = useRef<RemindInfo | undefined>(undefined);
+  useEffect(() => {
+    if (state.kind !== 'ready') return;
+    const went = reminderWentOut(announced.current, state.info, app.now());
+    if (went !== null) store.markReminded(messageId, went.count, went.at);
+    announced.current = state.info;
+  }, [state, app, store, messageId]);
   const strip = seenStripState(state, others);
   if (strip.kind === 'hidden') return null;
   const text =

@@ -65,6 +65,7 @@ describe('BubbleQuote', () => {
     [{ sender: 'Lan', excerpt: 'Room 12?', state: 'unavailable' }, 'LanThis message is not available'],
     [{ sender: null, excerpt: '', state: 'available' }, 'This message is not available'],
     [{ sender: null, excerpt: null, state: 'available' }, 'This message is not available'],
+    [{ sender: 'Lan', excerpt: null, state: 'hidden' }, 'LanYou hid this message'],
   ] as const)('%o', (quote, text) => {
     themed(<BubbleQuote quote={quote} i18n={en} />);
     expect(screen.getByTestId('bubble-quote').textContent).toBe(text);

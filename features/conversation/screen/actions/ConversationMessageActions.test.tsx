@@ -36,6 +36,7 @@ const target = (fields: Partial<ActionsTarget> = {}): ActionsTarget => ({
   sender: 'Lan',
   createdAt: '2026-10-30T09:05:00.000Z',
   reactions: [],
+  files: [],
   ...fields,
 });
 
@@ -186,7 +187,8 @@ describe('ConversationMessageActions: each action', () => {
   it("reply quotes another person's message with its sender and my own without", async () => {
     const first = open(target());
     await press('Reply');
-    expect(replyQuoteStore.get('c1')).toEqual({ messageId: 'm1', sender: 'Lan', excerpt: 'Phòng 204 cần **dọn**' });
+    // The quote reads as the bubble draws the text: its marks left out.
+    expect(replyQuoteStore.get('c1')).toEqual({ messageId: 'm1', sender: 'Lan', excerpt: 'Phòng 204 cần dọn' });
     expect(first.notes).toEqual([null]);
     cleanup();
     open(target({ mine: true, sender: null }));

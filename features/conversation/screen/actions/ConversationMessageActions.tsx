@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { appRoutes, newWriteKey } from '@qv/service-client';
-import { useChat, useNavigation } from '@qv/shell';
+import { useChat, useNavigation, useOrgFeaturesOff, useViewOnly } from '@qv/shell';
 import { failureNote, okNote, PIN_KEYS, REACT_KEYS, type ActionNote, type FailureKeys } from '../../model/action-notes';
 import { isSameLang } from '../../model/inline-translations';
 import type { MessageActionId } from './message-action-table';
@@ -44,6 +44,8 @@ export function ConversationMessageActions({ id, target, place, c, saved, pins, 
   const { app, i18n, device } = useChat();
   const navigation = useNavigation();
   const agent = useGroupAiAgent(id);
+  const featuresOff = useOrgFeaturesOff();
+  const viewOnly = useViewOnly();
   const react = useMessageReaction(id, c.applyMessage);
   const { refresh } = c;
 
@@ -89,6 +91,8 @@ export function ConversationMessageActions({ id, target, place, c, saved, pins, 
       place={place}
       pinned={pinned}
       hasAi={agent !== null}
+      featuresOff={featuresOff}
+      viewOnly={viewOnly}
       onDelete={c.deleteMessage}
       onHide={c.hideMessage}
       onOpenTool={openTool}
@@ -98,7 +102,7 @@ export function ConversationMessageActions({ id, target, place, c, saved, pins, 
       onReplyThread={(messageId) => navigation.push(appRoutes.thread(id, target?.threadRootId ?? messageId))}
       onReply={() => {
         onNote(null);
-        if (target !== null) quoteReply(app.memory.quotes, id, target);
+        if (target !== null) quoteReply(app.memory.quotes, id, target, i18n);
       }}
       onAssignAi={(messageId) => navigation.push(appRoutes.forwardMessage(id, messageId, { to: 'app', ...(agent !== null && { ai: agent }) }))}
       onCreateTask={(messageId) => navigation.push(appRoutes.forwardMessage(id, messageId, { to: 'app' }))}

@@ -1,16 +1,18 @@
 import { useMemo, useState } from 'react';
 import { ConfirmDialog } from '@qv/design';
 import { clockLabel, type ChatI18n } from '@qv/service-client';
-import { enabledFor, messageActionGroups, type MessageActionId, type SheetAction } from './message-action-table';
+import { enabledFor, messageActionGroups, REACTIONS_FEATURE, VIEW_ONLY_ACTIONS, type MessageActionId, type SheetAction } from './message-action-table';
 import type { MessageRowItem } from '../../model/message-item';
 import type { DeleteResult } from '../../model/message-writes';
 import { MessageActionsSheet } from './MessageActionsSheet';
+import type { LineItem } from '../../model/item-line';
 
 /** The message the sheet is open for; the screen's message rows and the thread's rows both fit. */
 export type FlowTarget = Pick<
   MessageRowItem<unknown>,
-  'key' | 'id' | 'local' | 'dim' | 'mine' | 'urgent' | 'voice' | 'canDelete' | 'text' | 'format' | 'sender' | 'tone' | 'reactions' | 'createdAt'
->;
+  'key' | 'id' | 'local' | 'dim' | 'mine' | 'urgent' | 'voice' | 'canDelete' | 'sender' | 'tone' | 'reactions' | 'createdAt'
+> &
+  LineItem;
 
 type ById = (messageId: string) => void;
 
@@ -23,6 +25,10 @@ export interface MessageActionFlowProps {
   readonly pinned: boolean;
   /** Whether the group has an active AI agent, which "Assign to AI staff" needs. */
   readonly hasAi: boolean;
+  /** The features the organisation has switched off: their actions and the reactions are not offered. */
+  readonly featuresOff?: ReadonlySet<string>;
+  /** The person only views the organisation: no reactions, and only the actions that write nothing. */
+  readonly viewOnly?: boolean;
   /** True once deleted, "on_hold" when the group is held for review, false on another failure. */
   readonly onDelete: (messageId: string) => Promise<DeleteResult>;
   readonly onHide?: (messageId: string) => Promise<boolean>;
@@ -82,7 +88,7 @@ export function MessageActionFlow(props: MessageActionFlowProps) {
 }
 
 function FlowBody(props: MessageActionFlowProps) {
-  const { i18n, target, place, pinned, hasAi, onDelete, onHide, onClose } = props;
+  const { i18n, target, place, pinned, hasAi, featuresOff, viewOnly = false, onDelete, onHide, onClose } = props;
   const [confirming, setConfirming] = useState(false);
   const [busy, setBusy] = useState(false);
   const [holdMode, setHoldMode] = useState(false);
@@ -90,10 +96,11 @@ function FlowBody(props: MessageActionFlowProps) {
 
   const groups = useMemo(() => {
     if (target === null) return [];
-    return messageActionGroups(target, enabledFor(target), pinned, locale)
-      .map((rows) => rows.filter((row) => hasAi || row.def.id !== 'assign_ai'))
+    return messageActionGroups(target, enabledFor(target), pinned, locale, featuresOff)
+      .map((rows) => rows.filter((row) => (hasAi || row.def.id !== 'assign_ai') && (!viewOnly || VIEW_ONLY_ACTIONS.has(row.def.id))))
       .filter((rows) => rows.length > 0);
-  }, [target, pinned, locale, hasAi]);
+  }, [target, pinned, locale, hasAi, featuresOff, viewOnly]);
+  const reactionsOffered = featuresOff?.has(REACTIONS_FEATURE) !== true;
   const reactionsEnabled = target !== null && target.id !== null && target.local === null && !target.dim;
   const chosen = useMemo(() => (target?.reactions ?? []).filter((r) => r.me).map((r) => r.emoji), [target]);
 
@@ -110,7 +117,9 @@ function FlowBody(props: MessageActionFlowProps) {
     }
     const id = target?.id ?? null;
     if (target === null || id === null) return;
-    if (isReaction(action)) props.onReact(id, action.slice(REACT.length));
+    if (isReaction(action)) {
+      if (!viewOnly) props.onReact(id, action.slice(REACT.length));
+    }
     else actionBehaviours(props)[action](id, target);
     closeAll();
   };
@@ -136,7 +145,9 @@ function FlowBody(props: MessageActionFlowProps) {
           i18n={i18n}
           item={target}
           groups={groups}
+          reactionsOffered={reactionsOffered}
           reactionsEnabled={reactionsEnabled}
+          reactionsShown={!viewOnly}
           chosen={chosen}
           onAction={choose}
           onClose={onClose}

@@ -6,19 +6,24 @@ import type { MessageActionRow, SheetAction } from './message-action-table';
 import type { MessageRowItem } from '../../model/message-item';
 import { ReactionPill } from './parts/ReactionPill';
 import { Preview } from './parts/Preview';
+import type { LineItem } from '../../model/item-line';
 import { Menu } from './parts/Menu';
 import { panelTop } from './sheet-layout';
 import { EDGE } from './sheet-layout';
 
 /** What the sheet shows of the message it acts on. */
-export type SheetItem = Pick<MessageRowItem<unknown>, 'mine' | 'sender' | 'text' | 'format' | 'tone'>;
+export type SheetItem = Pick<MessageRowItem<unknown>, 'mine' | 'sender' | 'tone'> & LineItem;
 
 export interface MessageActionsPanelProps {
   readonly i18n: ChatI18n;
   readonly item: SheetItem;
   /** Groups of rows; only enabled rows are drawn, and groups left empty are not. */
   readonly groups: readonly (readonly MessageActionRow[])[];
+  /** False where the organisation has reactions switched off: the sheet has no reactions row. */
+  readonly reactionsOffered?: boolean;
   readonly reactionsEnabled: boolean;
+  /** False leaves the reactions out: a person who only views the organisation may not react. */
+  readonly reactionsShown?: boolean;
   /** My reactions on the message, in list order. */
   readonly chosen: readonly string[];
   /** Called with an action id, or "react:" and a reaction code. */
@@ -31,13 +36,13 @@ export interface MessageActionsSheetProps extends MessageActionsPanelProps {
 }
 
 /** The quick reactions, the message as a bubble and the menu, standing where the bubble stood. */
-export function MessageActionsPanel({ i18n, item, groups, reactionsEnabled, chosen, onAction }: MessageActionsPanelProps) {
+export function MessageActionsPanel({ i18n, item, groups, reactionsOffered = true, reactionsEnabled, reactionsShown = true, chosen, onAction }: MessageActionsPanelProps) {
   const theme = useTheme();
   const surface = cardSurface(theme.scheme === 'dark', theme.tokens);
   return (
     <View style={{ gap: 8, alignItems: item.mine ? 'flex-end' : 'flex-start' }}>
-      <ReactionPill i18n={i18n} enabled={reactionsEnabled} chosen={chosen} surface={surface} onAction={onAction} />
-      <Preview item={item} surface={surface} />
+      {reactionsOffered && reactionsShown ? <ReactionPill i18n={i18n} enabled={reactionsEnabled} chosen={chosen} surface={surface} onAction={onAction} /> : null}
+      <Preview item={item} surface={surface} i18n={i18n} />
       <Menu i18n={i18n} groups={groups} surface={surface} onAction={onAction} />
     </View>
   );

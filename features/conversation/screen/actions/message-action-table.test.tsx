@@ -89,6 +89,15 @@ describe('messageActionGroups', () => {
     expect(shape(messageActionGroups(it_, enabledFor(it_)))).toEqual(groups);
   });
 
+  it.each([
+    ['the message tools', ['message_tools'], [['reply', 'reply_thread', 'copy', 'voice'], ['pin', 'save', 'mark_unread'], ['delete']]],
+    ['pins and saving', ['pins', 'saving'], [['reply', 'reply_thread', 'copy', 'translate', 'seen_by', 'voice'], ['create_task', 'assign_ai', 'forward', 'mark_unread'], ['delete']]],
+    ['a feature no action needs', ['lobby'], [['reply', 'reply_thread', 'copy', 'translate', 'seen_by', 'voice'], ['create_task', 'assign_ai', 'pin', 'save', 'forward', 'mark_unread'], ['delete']]],
+  ])('offers none of the actions of %s where the organisation has them off', (_name, off, groups) => {
+    const urgentVoice = item({ mine: true, urgent: true, voice: true, canDelete: true });
+    expect(shape(messageActionGroups(urgentVoice, enabledFor(urgentVoice), false, undefined, new Set(off)))).toEqual(groups);
+  });
+
   it('an outbox item offers no usable row', () => {
     const outbox = item({ id: null, mine: true });
     const rows = messageActionGroups(outbox, enabledFor(outbox)).flat();

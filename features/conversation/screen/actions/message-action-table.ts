@@ -59,6 +59,29 @@ export const MESSAGE_ACTIONS: readonly MessageActionDef[] = Object.freeze([
   { id: 'delete', group: 'danger', icon: 'delete', labelKey: 'chat.msg.delete', scope: 'mine', danger: true },
 ] satisfies MessageActionDef[]);
 
+/**
+ * The organisation feature each gated action needs, by the service's names: translating, seen-by,
+ * forwarding and handing a message to an app are the message tools; pins and saving are their own.
+ */
+export const ACTION_FEATURES: Readonly<Partial<Record<MessageActionId, string>>> = Object.freeze({
+  translate: 'message_tools',
+  seen_by: 'message_tools',
+  forward: 'message_tools',
+  create_task: 'message_tools',
+  assign_ai: 'message_tools',
+  pin: 'pins',
+  save: 'saving',
+});
+
+/** The feature the sheet's reactions need. */
+export const REACTIONS_FEATURE = 'reactions';
+
+/**
+ * The actions left to a person who only views the organisation: reading, listening, keeping and
+ * reporting. Replies, threads, tasks, pins and forwards write to a group, and the service refuses them.
+ */
+export const VIEW_ONLY_ACTIONS: ReadonlySet<MessageActionId> = new Set<MessageActionId>(['copy', 'translate', 'seen_by', 'voice', 'save', 'mark_unread', 'report']);
+
 /** What the sheet hands back when pressed: an action of the table, or a reaction by its code. */
 export type SheetAction = MessageActionId | `react:${string}`;
 
@@ -85,7 +108,9 @@ export function enabledFor(item: Pick<ActionItem, 'id' | 'local' | 'dim'> | null
   return item.dim ? DIM_ENABLED : ALL_ENABLED;
 }
 
-function shows(def: MessageActionDef, item: ActionItem, readerLanguage: boolean): boolean {
+function shows(def: MessageActionDef, item: ActionItem, readerLanguage: boolean, off: ReadonlySet<string>): boolean {
+  const feature = ACTION_FEATURES[def.id];
+  if (feature !== undefined && off.has(feature)) return false;
   if (def.scope === 'mine' && !item.mine) return false;
   if (def.scope === 'others' && item.mine) return false;
   if (def.id === 'seen_by' && !item.urgent) return false;
@@ -93,17 +118,23 @@ function shows(def: MessageActionDef, item: ActionItem, readerLanguage: boolean)
   return def.needs !== 'voice' || item.voice === true;
 }
 
-/** The rows of a message, by group in the order respond, organize, danger; empty groups left out. */
+const NO_FEATURES_OFF: ReadonlySet<string> = new Set();
+
+/**
+ * The rows of a message, by group in the order respond, organize, danger; empty groups left out.
+ * An action of a feature the organisation has switched off (`off`) is not offered at all.
+ */
 export function messageActionGroups(
   item: ActionItem,
   enabled: ReadonlySet<string>,
   pinned = false,
   locale?: string,
+  off: ReadonlySet<string> = NO_FEATURES_OFF,
 ): MessageActionRow[][] {
   const readerLanguage = locale !== undefined && looksLikeReaderLanguage(item.text, locale);
   const groups: MessageActionRow[][] = [];
   for (const group of GROUPS) {
-    const rows = MESSAGE_ACTIONS.filter((def) => def.group === group && shows(def, item, readerLanguage)).map(
+    const rows = MESSAGE_ACTIONS.filter((def) => def.group === group && shows(def, item, readerLanguage, off)).map(
       (def): MessageActionRow => ({
         def,
         enabled: def.id === 'delete' ? item.canDelete : enabled.has(def.id),

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Animated, BackHandler, Dimensions, Text, View } from 'react-native';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Animated, BackHandler, Dimensions, Platform, Text, View } from 'react-native';
 import { ThemeProvider } from '@qv/design';
 import { createMemoryPrefs } from '@qv/identity';
 import { createFakeChatUi, renderWithChat } from '@qv/shell/testing';
@@ -139,6 +139,9 @@ function swipeHost(width = 400) {
 
 describe('ConversationEdgeSwipe', () => {
   it('builds no panel until the first drag, opens past 40 %, and closes on the back key, which it consumes only while open', async () => {
+    // Only a phone has the back key; the web build listens to none.
+    Object.assign(Platform, { OS: 'android' });
+    onTestFinished(() => void Object.assign(Platform, { OS: 'web' }));
     const { backs, ui } = swipeHost();
     expect(await screen.findByText('Swipe from the left edge')).toBeTruthy();
     expect(screen.queryByTestId('edge-swipe-panel')).toBeNull();
@@ -159,6 +162,15 @@ describe('ConversationEdgeSwipe', () => {
     await waitFor(() => expect(screen.getByTestId('edge-swipe-catcher')).toBeTruthy());
     expect(backs).toHaveLength(0);
     expect(panel.mounts).toBe(1);
+  });
+
+  it('in a browser the hint is a dialog over an inert conversation, but the edge it asks for still takes the drag', async () => {
+    swipeHost();
+    expect(await screen.findByText('Swipe from the left edge')).toBeTruthy();
+    expect(screen.getByTestId('the-conversation').closest('[inert]')).not.toBeNull();
+    expect(screen.getByTestId('edge-swipe-catcher').closest('[inert]')).toBeNull();
+    drag(screen.getByTestId('edge-swipe-catcher'), 5, 130);
+    expect(screen.getByTestId('panel-host')).toBeTruthy();
   });
 
   it.each([

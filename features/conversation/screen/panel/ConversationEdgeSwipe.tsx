@@ -1,8 +1,8 @@
 // Around every open conversation: a drag from the left edge pushes the conversation aside and
 // reveals the group panel beneath it; a drag back, a tap on the conversation or the back key closes it.
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, PanResponder, Platform, Pressable, View, useWindowDimensions } from 'react-native';
-import { HIDDEN_FROM_A11Y, useDialogLayer, useReducedMotion, useTheme } from '@qv/design';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, PanResponder, Platform, Pressable, View, useWindowDimensions } from 'react-native';
+import { addHardwareBack, HIDDEN_FROM_A11Y, useDialogLayer, useReducedMotion, useTheme } from '@qv/design';
 import { useChat } from '@qv/shell';
 import {
   EDGE_DP,
@@ -47,10 +47,12 @@ export interface EdgeSwipeStageProps {
   children: ReactNode;
   /** The edge catcher's handlers; no catcher without them. */
   catcher?: ReturnType<typeof PanResponder.create>['panHandlers'];
+  /** The edge catcher's view, which the hint's dialog leaves taking touches. */
+  catcherRef?: RefObject<View | null>;
 }
 
 /** The panel, the conversation and the scrim in layers, bottom to top, then the edge catcher. */
-export function EdgeSwipeStage({ progress, width, reduced, open, active, panelLabel, closeLabel, onClose, panel, overlay, children, catcher }: EdgeSwipeStageProps) {
+export function EdgeSwipeStage({ progress, width, reduced, open, active, panelLabel, closeLabel, onClose, panel, overlay, children, catcher, catcherRef }: EdgeSwipeStageProps) {
   const theme = useTheme();
   const mounted = panel !== null && panel !== undefined && panel !== false;
   // Open, the panel is the dialog and the conversation beside it inert. The scrim over the
@@ -112,7 +114,7 @@ export function EdgeSwipeStage({ progress, width, reduced, open, active, panelLa
         </Animated.View>
       ) : null}
       {!open && catcher !== undefined ? (
-        <View testID="edge-swipe-catcher" {...HIDDEN_FROM_A11Y} {...catcher} {...NO_NATIVE_DRAG} style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: EDGE_DP }} />
+        <View ref={catcherRef} testID="edge-swipe-catcher" {...HIDDEN_FROM_A11Y} {...catcher} {...NO_NATIVE_DRAG} style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: EDGE_DP }} />
       ) : null}
     </>
   );
@@ -178,15 +180,16 @@ export function ConversationEdgeSwipe({ id, children }: ConversationEdgeSwipePro
   }));
   const [area] = useState(() => PanResponder.create(edgeSwipeHandlers(controller)));
   const [catcher] = useState(() => PanResponder.create(edgeCatcherHandlers(controller)));
+  // The hint asks for the drag from the edge, so its dialog leaves the edge catcher working.
+  const catcherRef = useRef<View>(null);
   const [close] = useState(() => () => controller.settle(false));
 
   useEffect(() => {
     if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return addHardwareBack(() => {
       close();
       return true;
     });
-    return () => sub.remove();
   }, [open, close]);
 
   const { show: hintShows, dismiss: dismissHint } = hint;
@@ -213,10 +216,12 @@ export function ConversationEdgeSwipe({ id, children }: ConversationEdgeSwipePro
               body={i18n.t('chat.swipe.hint_body')}
               dismissLabel={i18n.t('chat.swipe.hint_dismiss')}
               onDismiss={dismissHint}
+              keep={[catcherRef]}
             />
           ) : null
         }
         catcher={catcher.panHandlers}
+        catcherRef={catcherRef}
       >
         {children}
       </EdgeSwipeStage>

@@ -14,7 +14,7 @@ import {
   type ActorKey,
 } from '@qv/feature-list';
 import { useOrgName } from '@qv/feature-signin';
-import { useChat, useNavigation, useTypeRegistry } from '@qv/shell';
+import { useChat, useNavigation, useTypeRegistry, useViewOnly } from '@qv/shell';
 import { GroupTreeSearchField } from './parts/GroupTreeSearchField';
 import { PanelCurrentCard } from './parts/PanelCurrentCard';
 import { PanelFoot } from './parts/PanelFoot';
@@ -59,7 +59,7 @@ export interface GroupSwipePanelProps {
   onOrg: () => void;
   onPrivate: () => void;
   onFullTree: () => void;
-  onNewGroup: () => void;
+  onNewGroup?: (() => void) | undefined;
 }
 
 export function GroupSwipePanel(props: GroupSwipePanelProps) {
@@ -194,6 +194,7 @@ export function GroupSwipePanelHost({ currentId, recentIds, onReorder, onClose }
     [onClose, currentId, navigator],
   );
   const direct = useOpenDirect(select);
+  const viewOnly = useViewOnly();
   return (
     <GroupSwipePanel
       currentId={currentId}
@@ -220,10 +221,12 @@ export function GroupSwipePanelHost({ currentId, recentIds, onReorder, onClose }
         onClose();
         navigator.push(appRoutes.groupTreeOpen(currentId));
       }}
-      onNewGroup={() => {
-        onClose();
-        navigator.push(appRoutes.newGroup());
-      }}
+      {...(!viewOnly && {
+        onNewGroup: () => {
+          onClose();
+          navigator.push(appRoutes.newGroup());
+        },
+      })}
     />
   );
 }

@@ -195,6 +195,17 @@ describe('pieces', () => {
     expect([full.mock.calls.length, add.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it('offers no new group in the foot or the top bar to a person who may make none', () => {
+    render(
+      <>
+        <PanelFoot fullTreeLabel="Full tree" newGroupLabel="New group" onFullTree={() => {}} bottomInset={0} />
+        <PanelTopBar i18n={en} orgName="Hạ Long Suites" onOrg={() => {}} />
+      </>,
+    );
+    expect(screen.getByTestId('swipe-panel-full-tree')).toBeTruthy();
+    expect([screen.queryByTestId('swipe-panel-new-group'), screen.queryByTestId('swipe-panel-create')]).toEqual([null, null]);
+  });
+
   it('the top bar shows the organisation pill only with a name and an operation', () => {
     const onOrg = vi.fn();
     const { rerender } = render(<PanelTopBar i18n={en} orgName="Sen Vàng" onNewGroup={() => {}} onOrg={onOrg} />);

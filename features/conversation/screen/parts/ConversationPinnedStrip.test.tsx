@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PinItem } from '@qv/service-client';
+import type { MessageItem } from '../../model/message-item';
 import { createFakeConversationApp, message } from '../../testing';
 import { ConversationPinnedStrip } from './ConversationPinnedStrip';
 import { createFakeNavigation } from '@qv/shell/testing';
@@ -9,14 +10,14 @@ const router = { push: vi.fn() };
 
 afterEach(cleanup);
 
-const pin = (id: string, body: string): PinItem =>
-  ({ message: message(id, 1, { body }), pinned_by: { kind: 'account', id: 'acc-2' }, pinned_at: '2026-10-30T09:00:00.000Z' }) as PinItem;
+const pin = (id: string, body: string, fields: Record<string, unknown> = {}): PinItem =>
+  ({ message: message(id, 1, { body, ...fields }), pinned_by: { kind: 'account', id: 'acc-2' }, pinned_at: '2026-10-30T09:00:00.000Z' }) as PinItem;
 
-function draw(items: PinItem[]) {
+function draw(items: PinItem[], rows?: MessageItem<unknown>[]) {
   const Wrapper = createFakeConversationApp({ navigation: createFakeNavigation(router) }).wrapper;
   return render(
     <Wrapper>
-      <ConversationPinnedStrip id="c1" items={items} />
+      <ConversationPinnedStrip id="c1" items={items} {...(rows !== undefined && { rows })} />
     </Wrapper>,
   );
 }
@@ -39,5 +40,15 @@ describe('ConversationPinnedStrip', () => {
   it('reads a blank first pin as a message without text', () => {
     draw([pin('m1', ' \n ')]);
     expect(screen.getByText('Message has no text.')).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown>, MessageItem<unknown>[] | undefined, string]>([
+    ['a pin I hid shows none of its text', { hidden_for_me: true }, undefined, 'You hid this message'],
+    ['one I hid since the pins loaded, as the conversation has it now', {}, [{ kind: 'message', id: 'm1', hiddenByMe: true } as MessageItem<unknown>], 'You hid this message'],
+    ['one I showed again since, as the conversation has it now', { hidden_for_me: true }, [{ kind: 'message', id: 'm1' } as MessageItem<unknown>], 'Lương tháng chậm'],
+  ])('%s', (_name, fields, rows, shown) => {
+    draw([pin('m1', 'Lương tháng chậm', fields)], rows);
+    expect(screen.getByTestId('pinned-strip').textContent).toContain(shown);
+    if (shown !== 'Lương tháng chậm') expect(screen.getByTestId('pinned-strip').textContent).not.toContain('Lương');
   });
 });

@@ -2,17 +2,29 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DgIcon, Text, navyInk, useTheme } from '@qv/design';
 import { appRoutes, type PinItem } from '@qv/service-client';
 import { useChat, useNavigation } from '@qv/shell';
-import { excerptOf } from '../pin-rows';
+import type { MessageItem } from '../../model/message-item';
+import { pinExcerpt } from '../pin-rows';
 
 export interface ConversationPinnedStripProps {
   /** The conversation id; the strip opens its pins list. */
   readonly id: string;
   /** The pins of the conversation (`useConversationPins().items`). */
   readonly items: readonly PinItem[];
+  /**
+   * The conversation's rows: a pinned message among them is read as they have it now, so one I
+   * hid (or showed again) since the pins loaded reads so at once.
+   */
+  readonly rows?: readonly MessageItem<unknown>[];
+}
+
+/** Whether the rows hold the message, and then whether I hid it. */
+function hiddenInRows(rows: readonly MessageItem<unknown>[], messageId: string): boolean | undefined {
+  const row = rows.find((item) => item.kind === 'message' && item.id === messageId);
+  return row === undefined || row.kind !== 'message' ? undefined : row.hiddenByMe === true;
 }
 
 /** The count of pinned messages and the first one's excerpt, under the header; nothing without pins. */
-export function ConversationPinnedStrip({ id, items }: ConversationPinnedStripProps) {
+export function ConversationPinnedStrip({ id, items, rows = [] }: ConversationPinnedStripProps) {
   const theme = useTheme();
   const { i18n } = useChat();
   const navigation = useNavigation();
@@ -20,7 +32,8 @@ export function ConversationPinnedStrip({ id, items }: ConversationPinnedStripPr
   if (first === undefined) return null;
   const navy = navyInk(theme);
   const title = i18n.t('chat.pins.strip', { count: items.length });
-  const excerpt = excerptOf(first.message.body, i18n);
+  const hidden = hiddenInRows(rows, first.message.id) ?? first.message.hidden_for_me === true;
+  const excerpt = pinExcerpt({ ...first.message, hidden_for_me: hidden }, i18n);
   return (
     <Pressable
       testID="pinned-strip"

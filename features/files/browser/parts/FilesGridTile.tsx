@@ -1,3 +1,4 @@
+import { isolateDirection } from '@qv/service-client';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { scaledSheet, useTheme, themeSheet, withFace, type Theme } from '@qv/design';
 import { FilesImageThumb } from './FilesImageThumb';
@@ -43,7 +44,7 @@ const stylesOf = themeSheet(makeTileStyles);
 export function FilesGridTile({ row, onOpen, pick }: FilesRowProps) {
   const theme = useTheme();
   const s = scaledSheet(stylesOf(theme), theme.textScale);
-  const caption = `${row.who} · ${row.time}`;
+  const caption = `${isolateDirection(row.who)} · ${row.time}`;
   const image = row.kind === 'image';
   // What the tile shows (the caption, under the name when it is not a picture) comes first.
   const shown = image ? caption : `${row.card.name}. ${caption}`;

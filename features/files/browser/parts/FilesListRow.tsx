@@ -29,11 +29,13 @@ function makeRowStyles(theme: Theme) {
 
 const stylesOf = themeSheet(makeRowStyles);
 
-/** One line of the files list: pick mark, thumbnail, name with its meta, and the time. */
+/**
+ * One line of the files list: pick mark, thumbnail, name with its meta and its size, and the time.
+ * Every kind shows the same facts; the day is its heading's.
+ */
 export function FilesListRow({ row, onOpen, pick }: FilesRowProps) {
   const theme = useTheme();
   const s = scaledSheet(stylesOf(theme), theme.textScale);
-  const doc = row.kind === 'doc';
   const { reason } = row.card;
   return (
     <Pressable
@@ -48,13 +50,13 @@ export function FilesListRow({ row, onOpen, pick }: FilesRowProps) {
         <Text numberOfLines={1} ellipsizeMode="middle" style={s.name}>
           {row.card.name}
         </Text>
-        {/* Dimmed with a row that cannot open, the reason takes the darker ink so it still reads at 4.5:1. */}
+        {/* Dimmed with a row that cannot open, the reason and the time take the darker ink so they still read at 4.5:1. */}
         <Text numberOfLines={2} style={row.card.canOpen ? s.meta : [s.meta, s.metaDimmed]}>
           {reason ?? row.meta}
         </Text>
-        {doc && reason === null ? <Text style={s.small}>{`${row.date} · ${row.size}`}</Text> : null}
+        {reason === null ? <Text style={s.small}>{row.size}</Text> : null}
       </View>
-      {!doc ? <Text style={s.small}>{row.time}</Text> : null}
+      <Text style={row.card.canOpen ? s.small : [s.small, s.metaDimmed]}>{row.time}</Text>
     </Pressable>
   );
 }

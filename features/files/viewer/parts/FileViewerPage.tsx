@@ -83,6 +83,18 @@ export function FileViewerPage(props: FileViewerPageProps) {
   if (none === 'blocked') {
     return <ViewerCard icon="lock" tone="plain" title={i18n.t('chat.viewer.lock.view_denied.title')} body={i18n.t('chat.viewer.lock.view_denied.body')} />;
   }
+  if (state.kind === 'error' && state.undrawn === true) {
+    // The file came through, so the connection is not to blame: what it holds is not what its type says.
+    return (
+      <ViewerCard
+        icon="visibility_off"
+        tone="plain"
+        title={i18n.t('chat.viewer.undrawn.title')}
+        body={i18n.t(card.kind === 'image' ? 'chat.viewer.undrawn.picture' : 'chat.viewer.undrawn.body')}
+        buttons={opens ? [{ label: i18n.t('chat.viewer.action.open_external'), icon: 'open_in_new', onPress: open }] : []}
+      />
+    );
+  }
   if (state.kind === 'error') {
     return (
       <ViewerCard

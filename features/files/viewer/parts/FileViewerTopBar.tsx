@@ -39,7 +39,7 @@ export function FileViewerTopBar({ model, i18n, counter, onClose, onShare, onMor
       <Pressable accessibilityRole="button" accessibilityLabel={i18n.t('chat.viewer.close')} onPress={onClose} style={s.barButton}>
         <DgIcon name="chevron_left" size={26} color={VIEWER_WHITE} />
       </Pressable>
-      <View style={s.initial}>
+      <View style={s.initial} testID="viewer-initial">
         <Text style={s.initialText}>{model.initial}</Text>
       </View>
       <View style={s.titleBlock} {...stepProps}>

@@ -4,7 +4,7 @@ import type { ChatI18n, Conversation, GroupWriteFailure } from '@qv/service-clie
 import { editPatchOf, NAME_MAX, TOPIC_MAX, type GroupEditDraft, type GroupEditPatch } from '../../model/group-edit';
 import { GroupEditSheetShell } from '../../shared/GroupEditSheetShell';
 import { GroupIconColorPicker } from '../../shared/GroupIconColorPicker';
-import { GroupTextField } from '../../shared/GroupTextField';
+import { GroupTextField, overFieldLimit } from '../../shared/GroupTextField';
 
 export interface GroupInfoEditSheetProps {
   readonly i18n: ChatI18n;
@@ -34,7 +34,10 @@ export function GroupInfoEditSheet({ i18n, conversation, visible, busy, failure,
   }
   const edit = (change: Partial<GroupEditDraft>) => setDraft((held) => ({ ...held, ...change }));
 
+  // A text over its limit is kept and told under its field; nothing is saved cut.
+  const over = overFieldLimit(draft.name, NAME_MAX) || overFieldLimit(draft.topic, TOPIC_MAX);
   const save = () => {
+    if (over) return;
     if (draft.name.trim() === '' && (conversation.name ?? '') !== '') {
       setNameEmpty(true);
       return;
@@ -57,24 +60,27 @@ export function GroupInfoEditSheet({ i18n, conversation, visible, busy, failure,
       saveLabel={i18n.t('chat.group.edit.save')}
       cancelLabel={i18n.t('chat.group.cancel')}
       busy={busy}
+      held={over}
       onSave={save}
       onClose={onClose}
     >
       <GroupTextField
+        i18n={i18n}
         label={i18n.t('chat.group.edit.name')}
         value={draft.name}
         onChange={(name) => edit({ name })}
         placeholder={i18n.t('chat.newgroup.name_placeholder')}
-        maxLength={NAME_MAX}
+        limit={NAME_MAX}
         error={nameEmpty ? i18n.t('chat.group.edit.name_empty') : null}
       />
       <GroupTextField
+        i18n={i18n}
         label={i18n.t('chat.group.edit.topic')}
         value={draft.topic}
         onChange={(topic) => edit({ topic })}
         placeholder={i18n.t('chat.group.edit.topic_placeholder')}
         hint={i18n.t('chat.field.hint.topic')}
-        maxLength={TOPIC_MAX}
+        limit={TOPIC_MAX}
       />
       <GroupIconColorPicker i18n={i18n} icon={draft.icon} color={draft.color} onIcon={(icon) => edit({ icon })} onColor={(color) => edit({ color })} />
       <GroupWriteNotice failure={failure} i18n={i18n} onRetry={save} />

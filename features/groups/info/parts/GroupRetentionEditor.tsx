@@ -65,21 +65,21 @@ export function GroupRetentionEditor({ i18n, conversation, visible, busy, failur
       onClose={onClose}
     >
       <GroupTextField
+        i18n={i18n}
         label={i18n.t('chat.group.retention.keep_label')}
         hint={i18n.t('chat.group.retention.hint')}
         placeholder={i18n.t('chat.group.retention.keep_example')}
         numeric
-        maxLength={5}
         value={shown.keep}
         onChange={(keep) => setDraft({ ...shown, keep })}
         error={shown.badKeep ? invalid : null}
       />
       <GroupTextField
+        i18n={i18n}
         label={i18n.t('chat.group.retention.close_label')}
         hint={i18n.t('chat.group.retention.hint')}
         placeholder={i18n.t('chat.group.retention.close_example')}
         numeric
-        maxLength={4}
         value={shown.close}
         onChange={(close) => setDraft({ ...shown, close })}
         error={shown.badClose ? invalid : null}

@@ -1,6 +1,6 @@
 import { Fragment, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { DgIcon, PlaceholderInput, Text, useTheme } from '@qv/design';
+import { DgIcon, LimitNote, PlaceholderInput, Text, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/i18n';
 import { NewGroupAttrChoiceSheet } from './NewGroupAttrChoiceSheet';
 import { ATTR_MAX_LENGTH, type NewGroupAttrField } from '../new-group-rules';
@@ -41,7 +41,6 @@ export function NewGroupAttrsCard({ i18n, fields, values, onChange }: NewGroupAt
                     accessibilityLabel={field.label}
                     placeholder={i18n.t('chat.newgroup.attrs_empty')}
                     value={value}
-                    maxLength={ATTR_MAX_LENGTH}
                     onChangeText={(text) => onChange(field.key, text)}
                     style={[body, { flex: 1, minHeight: theme.touch, textAlign: 'right' }]}
                   />
@@ -56,6 +55,11 @@ export function NewGroupAttrsCard({ i18n, fields, values, onChange }: NewGroupAt
                   </Pressable>
                 )}
               </View>
+              {field.kind === 'text' ? (
+                <View style={{ paddingHorizontal: theme.space(12) }}>
+                  <LimitNote i18n={i18n} used={value.trim().length} max={ATTR_MAX_LENGTH} testIDPrefix={`new-group-attr.${field.key}`} />
+                </View>
+              ) : null}
             </Fragment>
           );
         })}

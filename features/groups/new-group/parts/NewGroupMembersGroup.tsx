@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
-import { Avatar, DgIcon, HIDDEN_FROM_A11Y, Text, scaledTextStyle, useDgStyles, useTextScale } from '@qv/design';
+import { Avatar, DgIcon, HIDDEN_FROM_A11Y, LimitNote, Text, scaledTextStyle, useDgStyles, useTextScale } from '@qv/design';
 import { makeNewGroupStyles } from '@qv/feature-conversation';
 import type { ChatI18n } from '@qv/service-client';
-import type { NewGroupAutoRule, NewGroupMembersView } from '../new-group-rules';
+import { ATTR_MAX_LENGTH, type NewGroupAutoRule, type NewGroupMembersView } from '../new-group-rules';
 import { ValueRow } from './ValueRow';
 
 export interface NewGroupMembersGroupProps {
@@ -86,7 +86,6 @@ export function NewGroupMembersGroup({ i18n, members, onPickMembers, autoRule, o
             placeholder={i18n.t('chat.field.example.auto_value')}
             placeholderTextColor={tokens['qv-ink-3']}
             accessibilityHint={i18n.t('chat.field.hint.auto_value')}
-            maxLength={500}
             value={autoRule.value}
             onChangeText={autoRule.onValue}
             onSubmitEditing={() => setEditing(false)}
@@ -95,6 +94,8 @@ export function NewGroupMembersGroup({ i18n, members, onPickMembers, autoRule, o
           />
         </View>
       ) : null}
+      {/* Said while the value is over, typed or not, since it holds the create. */}
+      {autoRule !== null && autoRule.on ? <LimitNote i18n={i18n} used={autoRule.value.trim().length} max={ATTR_MAX_LENGTH} testIDPrefix="new-group-auto-value" /> : null}
     </View>
   );
 }

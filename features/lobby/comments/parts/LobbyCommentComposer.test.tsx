@@ -81,7 +81,7 @@ describe('LobbyCommentComposer length hint', () => {
     ['3600 characters', a(3600), '400 characters left.'],
     ['3999 characters', a(3999), '1 character left.'],
     ['4000 characters', a(4000), '0 characters left.'],
-    ['4001 characters', a(4001), 'Message is over 4000 characters. Shorten it and send.'],
+    ['4001 characters', a(4001), 'Comment is over 4,000 characters. Shorten it and send.'],
     ['3599 characters between spaces and line breaks', `  \n${a(3599)} \n `, null],
     ['3600 emoji, one code point each as the service counts them', '😂'.repeat(3600), '400 characters left.'],
   ])('%s', (_name, draft, hint) => {
@@ -89,9 +89,14 @@ describe('LobbyCommentComposer length hint', () => {
     expect(screen.queryByTestId('composer-length')?.textContent ?? null).toBe(hint);
   });
 
+  it('writes the limit as Vietnamese writes numbers, and speaks of a comment', () => {
+    draw({ draft: a(4001), i18n: createChatI18n('vi') });
+    expect(screen.getByTestId('composer-length').textContent).toBe('Bình luận dài quá 4.000 ký tự. Rút ngắn rồi gửi.');
+  });
+
   it('keeps a pasted comment past the limit whole and says it is over, with send disabled', () => {
     draw({ draft: a(5005), canSend: false });
-    expect(screen.getByTestId('composer-length').textContent).toBe('Message is over 4000 characters. Shorten it and send.');
+    expect(screen.getByTestId('composer-length').textContent).toBe('Comment is over 4,000 characters. Shorten it and send.');
     // The field cuts nothing: the paste stays as it is for the person to shorten.
     expect(screen.getByTestId('lobby.comment-input').getAttribute('maxlength')).toBeNull();
     expect(disabled(send())).toBe(true);

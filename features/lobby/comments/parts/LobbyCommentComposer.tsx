@@ -100,7 +100,7 @@ export function LobbyCommentComposer({ i18n, draft, replyLabel, sending, canSend
         </View>
       ) : null}
       {attach ? <LobbyCommentAttachTray attach={attach} i18n={i18n} /> : null}
-      <ComposerLengthHint len={length} i18n={i18n} />
+      <ComposerLengthHint len={length} i18n={i18n} overKey="chat.lobby.comments.over" />
       {voice !== null && !held ? <ComposerVoiceBar ui={voice} i18n={i18n} /> : null}
       {emojiOpen ? <LobbyCommentEmojiTray draft={draft} onDraft={onDraft} /> : null}
       <View style={styles.row}>

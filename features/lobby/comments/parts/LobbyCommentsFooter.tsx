@@ -21,6 +21,8 @@ export interface LobbyCommentsFooterProps {
   readonly errorLine: string | null;
   /** The post says no comments: the composer gives way to a line saying so. */
   readonly commentsOff: boolean;
+  /** The person only views the organisation: the composer gives way to a line saying why. */
+  readonly viewOnly?: boolean;
   readonly draft: string;
   readonly replyLabel: string | null;
   readonly sending: boolean;
@@ -45,7 +47,7 @@ const makeStyles = ((tokens) => ({
 })) satisfies StyleBuilder<unknown>;
 
 export function LobbyCommentsFooter(props: LobbyCommentsFooterProps) {
-  const { i18n, sendFailure, errorLine, commentsOff, onSend } = props;
+  const { i18n, sendFailure, errorLine, commentsOff, viewOnly = false, onSend } = props;
   const [s] = useDgStyles(makeStyles);
   return (
     <View testID="lobby-comments.footer">
@@ -55,9 +57,9 @@ export function LobbyCommentsFooter(props: LobbyCommentsFooterProps) {
           {errorLine}
         </Text>
       ) : null}
-      {commentsOff ? (
+      {commentsOff || viewOnly ? (
         <Text testID="lobby-comments.off" style={s.off}>
-          {i18n.t('chat.lobby.comments.disabled')}
+          {i18n.t(commentsOff ? 'chat.lobby.comments.disabled' : 'chat.lobby.comments.view_only')}
         </Text>
       ) : (
         <LobbyCommentComposer

@@ -18,12 +18,14 @@ export function LobbyComposeEvent({ i18n, event, presets, now, onChange }: Lobby
   return (
     <View testID="lobby-compose.event" style={box}>
       <ComposeInput
+        i18n={i18n}
         testID="lobby-compose.event.title"
         placeholder={i18n.t('chat.lobby.compose.event_title')}
         value={event.title}
         onChange={(title) => onChange({ ...event, title })}
       />
       <ComposeInput
+        i18n={i18n}
         testID="lobby-compose.event.place"
         placeholder={i18n.t('chat.lobby.compose.event_place')}
         value={event.place}

@@ -9,6 +9,8 @@ export interface LobbyComposeFooterProps {
   readonly label: string;
   readonly busy: boolean;
   readonly blocked: boolean;
+  /** Why the publish button is held, said beside it; null when nothing is missing. */
+  readonly reason?: string | null;
   readonly onSubmit: () => void;
   readonly hasDraft: boolean;
   readonly onDiscard: () => void;
@@ -16,7 +18,7 @@ export interface LobbyComposeFooterProps {
   readonly onDismissLost: () => void;
 }
 
-export function LobbyComposeFooter({ i18n, label, busy, blocked, onSubmit, hasDraft, onDiscard, draftLost, onDismissLost }: LobbyComposeFooterProps) {
+export function LobbyComposeFooter({ i18n, label, busy, blocked, reason = null, onSubmit, hasDraft, onDiscard, draftLost, onDismissLost }: LobbyComposeFooterProps) {
   const theme = useTheme();
   const insets = useSafeInsets();
   const [asking, setAsking] = useState(false);
@@ -29,10 +31,16 @@ export function LobbyComposeFooter({ i18n, label, busy, blocked, onSubmit, hasDr
         </Text>
       ) : null}
       {hasDraft ? <SmallTextButton testID="lobby-compose.discard" label={i18n.t('chat.lobby.compose.discard')} danger onPress={() => setAsking(true)} /> : null}
+      {blocked && !busy && reason !== null ? (
+        <Text testID="lobby-compose.needs" accessibilityLiveRegion="polite" aria-live="polite" style={{ color: theme.colors.ink2, fontSize: 13, lineHeight: 18 }}>
+          {reason}
+        </Text>
+      ) : null}
       <Pressable
         testID="lobby-compose.submit"
         accessibilityRole="button"
         accessibilityLabel={label}
+        {...(blocked && reason !== null && { accessibilityHint: reason })}
         accessibilityState={{ disabled: off, busy }}
         aria-disabled={off}
         disabled={off}

@@ -22,6 +22,7 @@ export function LobbyComposePoll({ i18n, poll, presets, now, onChange }: LobbyCo
   return (
     <View testID="lobby-compose.poll" style={box}>
       <ComposeInput
+        i18n={i18n}
         testID="lobby-compose.poll.question"
         placeholder={i18n.t('chat.lobby.compose.poll_question')}
         value={poll.question}
@@ -32,6 +33,7 @@ export function LobbyComposePoll({ i18n, poll, presets, now, onChange }: LobbyCo
         <View key={index} style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
           <View style={{ flex: 1 }}>
             <ComposeInput
+              i18n={i18n}
               testID={`lobby-compose.poll.option.${index + 1}`}
               placeholder={i18n.t('chat.lobby.compose.poll_option', { n: index + 1 })}
               value={option}

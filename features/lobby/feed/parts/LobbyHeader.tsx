@@ -10,7 +10,8 @@ export interface LobbyHeaderProps {
   composeLabel: string;
   onOrg: () => void;
   onSaved: () => void;
-  onCompose: () => void;
+  /** None where nothing can be posted (the Lobby switched off, a person who only views): no compose button. */
+  onCompose?: (() => void) | undefined;
 }
 
 const circle = { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' } as const;
@@ -28,9 +29,11 @@ export function LobbyHeader({ orgName, orgLabel, title, savedLabel, composeLabel
         <Pressable testID="lobby.link-saved" accessibilityRole="button" accessibilityLabel={savedLabel} hitSlop={slop} onPress={onSaved} style={circle}>
           <DgIcon name="bookmark_border" size={22} color={c.ink2} />
         </Pressable>
-        <Pressable testID="lobby.compose" accessibilityRole="button" accessibilityLabel={composeLabel} hitSlop={slop} onPress={onCompose} style={circle}>
-          <DgIcon name="add_box" size={22} color={c.ink2} />
-        </Pressable>
+        {onCompose === undefined ? null : (
+          <Pressable testID="lobby.compose" accessibilityRole="button" accessibilityLabel={composeLabel} hitSlop={slop} onPress={onCompose} style={circle}>
+            <DgIcon name="add_box" size={22} color={c.ink2} />
+          </Pressable>
+        )}
       </View>
       <Text accessibilityRole="header" level={1} style={{ color: c.ink, fontSize: 30, lineHeight: 36, fontWeight: '700', marginTop: 4, marginBottom: 8 }}>
         {title}

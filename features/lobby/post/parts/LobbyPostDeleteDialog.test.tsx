@@ -14,6 +14,7 @@ describe('reasonProblem', () => {
     ['only spaces', ' '.repeat(40), 'short'],
     ['500 characters', 'a'.repeat(500), null],
     ['501 characters', 'a'.repeat(501), 'long'],
+    ['10 faces outside the basic plane, counted as the service counts them', '😀'.repeat(10), null],
     ['166 three-byte letters (1494 encoded)', 'ệ'.repeat(166), null],
     ['167 three-byte letters (1503 encoded)', 'ệ'.repeat(167), 'long'],
     ['a lone surrogate, counted as its replacement', `${'ệ'.repeat(165)}\uD800`, null],
@@ -43,6 +44,14 @@ describe('LobbyPostDeleteDialog', () => {
     fireEvent.click(confirmButton('Remove post'));
     expect(onConfirm).not.toHaveBeenCalled();
     expect((field as HTMLTextAreaElement).value).toBe('ệ'.repeat(167));
+
+    // A paste past the limit stays whole with its count beside the hint.
+    fireEvent.change(field, { target: { value: 'a'.repeat(2000) } });
+    expect((field as HTMLTextAreaElement).value).toBe('a'.repeat(2000));
+    expect(screen.getByTestId('lobby-delete-reason.counter').textContent).toBe('2,000/500');
+    expect(screen.getByTestId('lobby-delete-reason-hint').textContent).toBe('The reason is too long. Shorten it.');
+    fireEvent.click(confirmButton('Remove post'));
+    expect(onConfirm).not.toHaveBeenCalled();
 
     fireEvent.change(field, { target: { value: '  Spam links to outside  ' } });
     fireEvent.click(confirmButton('Remove post'));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, TextInput, View } from 'react-native';
-import { ConfirmDialog, scaledTextStyle, useDgStyles, useTextScale, Text } from '@qv/design';
-import { type ChatI18n } from '@qv/service-client';
+import { ConfirmDialog, LimitNote, scaledTextStyle, useDgStyles, useTextScale, Text } from '@qv/design';
+import { countedLength, type ChatI18n } from '@qv/service-client';
 import type { DeleteMode } from '../post-actions';
 
 import { REASON_MAX, reasonProblem } from '../delete-reason';
@@ -59,7 +59,6 @@ export function LobbyPostDeleteDialog({ visible, mode, i18n, onCancel, onConfirm
         value={reason}
         onChangeText={setReason}
         multiline
-        maxLength={REASON_MAX}
         placeholder={t('chat.lobby.reason_placeholder')}
         accessibilityLabel={t('chat.lobby.reason_label')}
         returnKeyType="done"
@@ -67,6 +66,7 @@ export function LobbyPostDeleteDialog({ visible, mode, i18n, onCancel, onConfirm
         onSubmitEditing={() => Keyboard.dismiss()}
         style={scaledTextStyle(styles.input, textScale)}
       />
+      <LimitNote i18n={i18n} used={countedLength(reason)} max={REASON_MAX} overKey={null} testIDPrefix="lobby-delete-reason" />
       {problem === 'long' ? (
         <Text testID="lobby-delete-reason-hint" accessibilityRole="alert" style={styles.hintLong}>
           {t('chat.lobby.reason_too_long')}

@@ -1,13 +1,15 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CardDetailHandle } from '@qv/feature-conversation';
+import { cardRecord } from '@qv/feature-conversation/testing';
 import type { ErrorView } from '@qv/service-client';
 import { createFakeAuthSession, createFakeChatUi, renderWithChat } from '@qv/shell/testing';
-import { TodayCardPrimaryAction } from './TodayCardPrimaryAction';
+import type { NeedCard } from '../../today/today-builders';
+import { TodayHeldCard } from './TodayHeldCard';
 
-// The card detail as the button sees it, scripted per test.
+// The card detail as the held card sees it, scripted per test.
 const detail = vi.hoisted(() => ({
-  current: {} as Pick<CardDetailHandle, 'actions' | 'error' | 'busy' | 'act' | 'press' | 'retry'>,
+  current: {} as Pick<CardDetailHandle, 'actions' | 'error' | 'busy' | 'act' | 'press' | 'retry' | 'typeLabel' | 'card'>,
   reads: [] as (string | null)[],
 }));
 vi.mock('@qv/feature-conversation', () => ({
@@ -22,15 +24,27 @@ const failView: ErrorView = { text: 'Failed', action: 'retry', detail: { code: '
 const action = (id: string, label: string, to: string) => ({ id, label, to });
 
 function script(over: Partial<typeof detail.current>) {
-  detail.current = { actions: [], error: null, busy: false, act: vi.fn(), press: vi.fn(), retry: vi.fn(), ...over };
+  detail.current = { actions: [], error: null, busy: false, act: vi.fn(), press: vi.fn(), retry: vi.fn(), typeLabel: null, card: null, ...over };
   return detail.current;
 }
 
-function show(stepUp: () => Promise<void> = async () => undefined) {
+const waiting: NeedCard = {
+  key: 'card-1',
+  conversationId: 'c1',
+  serviceLabel: 'Task',
+  icon: 'task_alt',
+  accent: null,
+  dueLabel: null,
+  overdue: false,
+  title: 'Tạm ứng 1.500.000 ₫',
+  subtitle: 'Lê Thị Hồng · Lễ tân',
+};
+
+function show(stepUp: () => Promise<void> = async () => undefined, onOpen = vi.fn()) {
   const session = createFakeAuthSession({ account: 'lan' });
   session.signInAs('t1', 'lan');
   session.stepUp = vi.fn(stepUp);
-  renderWithChat(<TodayCardPrimaryAction cardId="card-1" />, { ui: createFakeChatUi({ session, locale: 'en' }), scheme: 'light' });
+  renderWithChat(<TodayHeldCard card={waiting} width={undefined} openLabel="Open" overdueLabel="Overdue" onOpen={onOpen} />, { ui: createFakeChatUi({ session, locale: 'en' }), scheme: 'light' });
   return session;
 }
 
@@ -38,6 +52,24 @@ const button = () => screen.queryByTestId('today-card-primary-card-1');
 
 beforeEach(() => {
   detail.reads = [];
+});
+
+describe('TodayHeldCard', () => {
+  it('is named by its kind and opens at its message once its card is held, and by its service and at the newest before', () => {
+    const onOpen = vi.fn();
+    script({ typeLabel: 'Cash advance', card: cardRecord({ id: 'card-1', message_id: 'm-7', conversation_id: 'c1' }) });
+    show(undefined, onOpen);
+    const card = within(screen.getByTestId('today-card-card-1'));
+    expect([card.queryByText('Cash advance'), card.queryByText('Task')].map((node) => node !== null)).toEqual([true, false]);
+    fireEvent.click(card.getByRole('button', { name: /^Open: / }));
+    expect(onOpen).toHaveBeenLastCalledWith('c1', 'm-7');
+    cleanup();
+    script({});
+    show(undefined, onOpen);
+    fireEvent.click(within(screen.getByTestId('today-card-card-1')).getByRole('button', { name: /^Open: / }));
+    expect(screen.getByText('Task')).toBeTruthy();
+    expect(onOpen).toHaveBeenLastCalledWith('c1', null);
+  });
 });
 
 describe('TodayCardPrimaryAction', () => {

@@ -1,11 +1,14 @@
 // The one button of a waiting card: approve, the card's first step, or the identity check it asks for.
 import { stepUpThen } from '@qv/design';
 import type { ChatI18n, ErrorView } from '@qv/service-client';
-import { useCardDetail, type CardDetailHandle } from '@qv/feature-conversation';
+import type { CardDetailHandle } from '@qv/feature-conversation';
 import { useChat } from '@qv/shell';
 import { TodayCardPrimaryButton } from './TodayCardPrimaryButton';
 
 const APPROVED = 'approved';
+
+/** What the button reads of the card detail and calls on it. */
+export type CardPrimaryDetail = Pick<CardDetailHandle, 'actions' | 'error' | 'busy' | 'act' | 'press' | 'retry'>;
 
 export type CardPrimary =
   | { readonly kind: 'step_up'; readonly label: string }
@@ -20,9 +23,9 @@ export function cardPrimary(detail: { readonly actions: CardDetailHandle['action
   return first === undefined ? null : { kind: 'press', label: first.label, action: first };
 }
 
-export function TodayCardPrimaryAction({ cardId }: { readonly cardId: string }) {
+/** The button over the card detail the card on screen holds. */
+export function TodayCardPrimaryAction({ cardId, detail }: { readonly cardId: string; readonly detail: CardPrimaryDetail }) {
   const { session, i18n } = useChat();
-  const detail = useCardDetail(cardId);
   const primary = cardPrimary(detail, i18n);
   if (primary === null) return null;
   const onPress = () => {

@@ -1,7 +1,10 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { DgIcon, Text, hasDesignIcon, useTheme, withAlpha, type Theme } from '@qv/design';
 import type { NeedCard } from '../../today/today-builders';
+
+/** Opens a card's conversation, at the card's message once it is known. */
+export type OpenNeedCard = (conversationId: string, messageId: string | null) => void;
 
 export interface TodayNeedCardsProps {
   /** "list" stacks the cards at full width; by default they scroll sideways. */
@@ -9,8 +12,23 @@ export interface TodayNeedCardsProps {
   readonly cards: readonly NeedCard[];
   readonly openLabel: string;
   readonly overdueLabel: string;
-  readonly onOpen: (conversationId: string) => void;
-  readonly primary?: (cardId: string) => ReactNode;
+  readonly onOpen: OpenNeedCard;
+  /** Draws one card, as a screen holds it (its kind, its message, its button); the plain view when not given. */
+  readonly drawCard?: (props: NeedCardProps) => ReactNode;
+}
+
+/** One waiting card as it is drawn. */
+export interface NeedCardProps {
+  readonly card: NeedCard;
+  readonly width: number | undefined;
+  readonly openLabel: string;
+  readonly overdueLabel: string;
+  readonly onOpen: OpenNeedCard;
+  /** The card's kind from its type, which names it in place of the service label once known. */
+  readonly kind?: string | null;
+  /** The message that carries the card, where "Open" lands once it is known. */
+  readonly messageId?: string | null;
+  readonly primary?: ReactNode;
 }
 
 const STRIP_CARD_WIDTH = 280;
@@ -57,7 +75,7 @@ function chipOf(look: CardLook, accent: string): ViewStyle {
   return chip;
 }
 
-function NeedCardView({ card, width, openLabel, overdueLabel, onOpen, primary }: { card: NeedCard; width: number | undefined } & Omit<TodayNeedCardsProps, 'cards' | 'layout'>) {
+export function NeedCardView({ card, width, openLabel, overdueLabel, onOpen, kind = null, messageId = null, primary }: NeedCardProps) {
   const theme = useTheme();
   const look = lookOf(theme);
   const S = look.sheet;
@@ -78,7 +96,7 @@ function NeedCardView({ card, width, openLabel, overdueLabel, onOpen, primary }:
           {hasDesignIcon(card.icon) ? <DgIcon name={card.icon} size={16} color={accent} /> : null}
         </View>
         <Text numberOfLines={1} style={S.service}>
-          {card.serviceLabel}
+          {kind ?? card.serviceLabel}
         </Text>
         {due}
       </View>
@@ -94,34 +112,28 @@ function NeedCardView({ card, width, openLabel, overdueLabel, onOpen, primary }:
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${openLabel}: ${card.title}, ${card.subtitle}`}
-          onPress={() => onOpen(card.conversationId)}
+          onPress={() => onOpen(card.conversationId, messageId)}
           style={S.open}
         >
           <Text style={S.openText}>{openLabel}</Text>
         </Pressable>
-        {primary?.(card.key)}
+        {primary}
       </View>
     </View>
   );
 }
 
+const plainCard = (props: NeedCardProps) => <NeedCardView {...props} />;
+
 /** The cards that wait for me, each with its open button and its own primary element. */
-export function TodayNeedCards({ layout = 'strip', cards, ...rest }: TodayNeedCardsProps) {
+export function TodayNeedCards({ layout = 'strip', cards, drawCard = plainCard, ...rest }: TodayNeedCardsProps) {
   const theme = useTheme();
-  if (layout === 'list') {
-    return (
-      <View style={lookOf(theme).sheet.list}>
-        {cards.map((card) => (
-          <NeedCardView key={card.key} card={card} width={undefined} {...rest} />
-        ))}
-      </View>
-    );
-  }
+  const width = layout === 'list' ? undefined : STRIP_CARD_WIDTH;
+  const drawn = cards.map((card) => <Fragment key={card.key}>{drawCard({ card, width, ...rest })}</Fragment>);
+  if (layout === 'list') return <View style={lookOf(theme).sheet.list}>{drawn}</View>;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: theme.pageX, gap: theme.space(10) }}>
-      {cards.map((card) => (
-        <NeedCardView key={card.key} card={card} width={STRIP_CARD_WIDTH} {...rest} />
-      ))}
+      {drawn}
     </ScrollView>
   );
 }

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, type GestureResponderEvent, type TextStyle, type ViewStyle } from 'react-native';
 import { Text, kitTextStyles, plainHiddenBox, plainText, plainView, toneColors, useTheme, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
+import { isolateDirection } from '@qv/service-client';
 import type { SavedRow } from '../saved-rows';
 
 export interface SavedMessageCardProps {
@@ -115,7 +116,7 @@ export function SavedMessageCard({ i18n, row, sender, busy, onOpen, onUnsave }: 
       {plainView(
         S.head,
         plainHiddenBox(tone.badge, undefined, plainText(tone.letter, row.initial)),
-        plainText(kitTextStyles(theme, S.source), sender !== undefined ? `${row.source} · ${sender}` : row.source, { lines: 1 }),
+        plainText(kitTextStyles(theme, S.source), sender !== undefined ? `${isolateDirection(row.source)} · ${isolateDirection(sender)}` : row.source, { lines: 1 }),
         plainText(kitTextStyles(theme, S.time), row.timeLabel),
       )}
       <Text numberOfLines={3} style={row.available ? S.title : S.titleGone}>

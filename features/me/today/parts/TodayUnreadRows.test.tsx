@@ -24,7 +24,7 @@ const row = (id: string): ConversationRowModel => ({
 });
 
 describe('TodayUnreadRows', () => {
-  it('shows "typing…" while somebody types, else the preview with the sender named from the directory', async () => {
+  it('shows the preview with the sender named from the directory', async () => {
     const base = await createSampleChatApi().api.getConversation('c1');
     if (!base) throw new Error('the sample seeds c1');
     const known: Conversation = {
@@ -37,8 +37,7 @@ describe('TodayUnreadRows', () => {
       <ThemeProvider scheme="light">
         <TodayUnreadRows
           i18n={en}
-          rows={[row('a'), row('b'), row('z')]}
-          typing={new Set(['a'])}
+          rows={[row('b'), row('z')]}
           lookup={(id) => conversations.get(id) ?? null}
           apps={new Map()}
           names={new Map([['account/minh', 'Minh']])}
@@ -47,7 +46,6 @@ describe('TodayUnreadRows', () => {
         />
       </ThemeProvider>,
     );
-    expect(screen.getByText('typing…')).toBeTruthy();
     expect(screen.getByText('Minh: Room 12 is ready')).toBeTruthy();
     // Not in the list store: the row's own preview.
     expect(screen.getAllByText('Room 12 is ready')).toHaveLength(1);
@@ -66,7 +64,6 @@ describe('TodayUnreadRows', () => {
         <TodayUnreadRows
           i18n={en}
           rows={[{ ...row('d'), typeId: 'direct', title, a11y: title }]}
-          typing={new Set()}
           lookup={(id) => (id === 'd' ? direct : null)}
           apps={new Map()}
           names={new Map()}

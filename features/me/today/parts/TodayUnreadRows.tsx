@@ -8,7 +8,6 @@ import { isHexColour, withSenderPrefix, type TodayLookup } from '../today-builde
 export interface TodayUnreadRowsProps {
   readonly i18n: ChatI18n;
   readonly rows: readonly ConversationRowModel[];
-  readonly typing: ReadonlySet<string>;
   readonly lookup: TodayLookup;
   readonly apps: ReadonlyMap<string, App>;
   readonly names: NameMap;
@@ -47,16 +46,12 @@ function leadOf(row: ConversationRowModel, conversation: Conversation, apps: Rea
   return undefined;
 }
 
-export function TodayUnreadRows({ i18n, rows, typing, lookup, apps, names, aiKeys, onOpen }: TodayUnreadRowsProps) {
+export function TodayUnreadRows({ rows, lookup, apps, names, aiKeys, onOpen }: TodayUnreadRowsProps) {
   return (
     <View>
       {rows.map((row) => {
         const conversation = lookup(row.id) ?? null;
-        const preview = typing.has(row.id)
-          ? i18n.t('chat.today.typing')
-          : conversation !== null
-            ? withSenderPrefix(row.preview, conversation, names)
-            : row.preview;
+        const preview = conversation !== null ? withSenderPrefix(row.preview, conversation, names) : row.preview;
         const lead = conversation !== null ? leadOf(row, conversation, apps, aiKeys) : undefined;
         return (
           <ConversationRow

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { PlaceholderInput, StateSheet, useTheme } from '@qv/design';
+import { View } from 'react-native';
+import { LimitNote, PlaceholderInput, StateSheet, useTheme } from '@qv/design';
 import { shiftLabelOf } from '@qv/feature-signin';
 import type { ChatI18n } from '@qv/i18n';
 import { SHIFT_LABEL_MAX } from '@qv/service-client';
@@ -38,25 +39,28 @@ export function DutyLabelSheet({ i18n, visible, initial, busy, onSave, onClose }
         icon: 'schedule',
         tone: 'neutral',
         children: (
-          <PlaceholderInput
-            accessibilityLabel={title}
-            placeholder={i18n.t('chat.duty.label_placeholder')}
-            placeholderTextColor={c.ink4}
-            value={text}
-            onChangeText={setText}
-            autoCorrect={false}
-            testID="duty-label-input"
-            {...(tooLong && { accessibilityHint: i18n.t('chat.duty.label_too_long', { max: SHIFT_LABEL_MAX }) })}
-            style={{
-              minHeight: 40,
-              fontSize: Math.max(16, theme.font.size.body),
-              color: c.ink,
-              borderWidth: 1,
-              borderColor: tooLong ? c.danger : c.line,
-              borderRadius: theme.radius.box,
-              paddingHorizontal: theme.space(12),
-            }}
-          />
+          <View style={{ gap: theme.space(4) }}>
+            <PlaceholderInput
+              accessibilityLabel={title}
+              placeholder={i18n.t('chat.duty.label_placeholder')}
+              placeholderTextColor={c.ink4}
+              value={text}
+              onChangeText={setText}
+              autoCorrect={false}
+              testID="duty-label-input"
+              style={{
+                minHeight: 40,
+                fontSize: Math.max(16, theme.font.size.body),
+                color: c.ink,
+                borderWidth: 1,
+                borderColor: tooLong ? c.danger : c.line,
+                borderRadius: theme.radius.box,
+                paddingHorizontal: theme.space(12),
+              }}
+            />
+            {/* Said on screen, not only to a screen reader: the label stays whole and the save waits. */}
+            <LimitNote i18n={i18n} used={shiftLabelOf(text)?.length ?? 0} max={SHIFT_LABEL_MAX} overKey="chat.duty.label_too_long" testIDPrefix="duty-label" />
+          </View>
         ),
         actions: [
           { key: 'close', label: i18n.t('chat.sheet.close'), onPress: onClose },

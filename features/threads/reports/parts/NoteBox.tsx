@@ -1,8 +1,9 @@
 import { TextInput, View } from 'react-native';
-import { Text, scaledTextStyle, useTheme } from '@qv/design';
-import { NOTE_MAX } from '@qv/feature-conversation';
+import { LimitNote, Text, scaledTextStyle, useTheme } from '@qv/design';
+import { NOTE_MAX, noteLength } from '@qv/feature-conversation';
 import type { ChatI18n } from '@qv/service-client';
 
+/** The report's note: it keeps all that was typed, and past the limit says so while the sheet holds the send. */
 export function NoteBox({ i18n, note, onNote }: { i18n: ChatI18n; note: string; onNote: (note: string) => void }) {
   const theme = useTheme();
   const c = theme.colors;
@@ -12,7 +13,6 @@ export function NoteBox({ i18n, note, onNote }: { i18n: ChatI18n; note: string; 
       <Text style={{ fontSize: 13, color: c.ink2 }}>{label}</Text>
       <TextInput
         multiline
-        maxLength={NOTE_MAX}
         value={note}
         onChangeText={onNote}
         accessibilityLabel={label}
@@ -21,6 +21,7 @@ export function NoteBox({ i18n, note, onNote }: { i18n: ChatI18n; note: string; 
         placeholderTextColor={c.ink3}
         style={scaledTextStyle({ minHeight: 80, borderRadius: theme.radius.box, borderWidth: 1, borderColor: c.line, padding: theme.space(10), color: c.ink, fontSize: 15, textAlignVertical: 'top' }, theme.textScale)}
       />
+      <LimitNote i18n={i18n} used={noteLength(note)} max={NOTE_MAX} testIDPrefix="report-note" />
     </View>
   );
 }

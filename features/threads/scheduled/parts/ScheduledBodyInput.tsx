@@ -1,8 +1,7 @@
 import { TextInput, View } from 'react-native';
-import { Text, scaledTextStyle, useTheme } from '@qv/design';
-import type { ChatI18n } from '@qv/service-client';
-
-export const SCHEDULED_BODY_MAX = 4000;
+import { LimitNote, Text, scaledTextStyle, useTheme } from '@qv/design';
+import { countedLength, type ChatI18n } from '@qv/service-client';
+import { SCHEDULED_BODY_MAX } from '../scheduled-body';
 
 export interface ScheduledBodyInputProps {
   readonly i18n: ChatI18n;
@@ -11,30 +10,40 @@ export interface ScheduledBodyInputProps {
   readonly onChange?: (text: string) => void;
 }
 
-/** The text to schedule, always in view: an address can hand over a text the person never typed. */
+/**
+ * The text to schedule, always in view: an address can hand over a text the person never typed.
+ * Nothing is cut: past the limit the text stays whole, its count and the over line show, and the
+ * sheet holds the schedule.
+ */
 export function ScheduledBodyInput({ i18n, value, onChange }: ScheduledBodyInputProps) {
   const theme = useTheme();
   const c = theme.colors;
   const label = i18n.t('chat.sched.body_label');
   const box = { minHeight: 40, maxHeight: 120, borderRadius: theme.radius.box, borderWidth: 1, borderColor: c.line, paddingHorizontal: theme.space(12), paddingVertical: theme.space(8) };
+  const note = <LimitNote i18n={i18n} used={countedLength(value)} max={SCHEDULED_BODY_MAX} overKey="chat.sched.body_over" testIDPrefix="scheduled-body" />;
   if (onChange === undefined) {
     return (
-      <View testID="scheduled-body-shown" accessible accessibilityLabel={`${label}: ${value}`} style={[box, { backgroundColor: c.bg2 }]}>
-        <Text style={{ fontSize: 15, lineHeight: 20, color: c.ink }}>{value}</Text>
+      <View style={{ gap: theme.space(4) }}>
+        <View testID="scheduled-body-shown" accessible accessibilityLabel={`${label}: ${value}`} style={[box, { overflow: 'hidden', backgroundColor: c.bg2 }]}>
+          <Text style={{ fontSize: 15, lineHeight: 20, color: c.ink }}>{value}</Text>
+        </View>
+        {note}
       </View>
     );
   }
   return (
-    <TextInput
-      testID="scheduled-body"
-      multiline
-      maxLength={SCHEDULED_BODY_MAX}
-      value={value}
-      onChangeText={onChange}
-      accessibilityLabel={label}
-      placeholder={i18n.t('chat.sched.body_placeholder')}
-      placeholderTextColor={c.ink3}
-      style={[box, scaledTextStyle({ color: c.ink, fontSize: 15, textAlignVertical: 'top' }, theme.textScale)]}
-    />
+    <View style={{ gap: theme.space(4) }}>
+      <TextInput
+        testID="scheduled-body"
+        multiline
+        value={value}
+        onChangeText={onChange}
+        accessibilityLabel={label}
+        placeholder={i18n.t('chat.sched.body_placeholder')}
+        placeholderTextColor={c.ink3}
+        style={[box, scaledTextStyle({ color: c.ink, fontSize: 15, textAlignVertical: 'top' }, theme.textScale)]}
+      />
+      {note}
+    </View>
   );
 }

@@ -5,6 +5,7 @@ import { ChoiceChips, HOUR_CHOICES, composeIso, SheetRow, dayChoices, dayClockOf
 import { hasVisibleText, REPEAT_RULES, type ChatI18n, type RepeatRule, type ScheduledRow, type TimePreset } from '@qv/service-client';
 import { StateSheetRoute } from '@qv/shell';
 import { ScheduledBodyInput } from './ScheduledBodyInput';
+import { scheduledBodyOver } from '../scheduled-body';
 import { ScheduledPresetRow } from './ScheduledPresetRow';
 import { ScheduledSheetList } from './ScheduledSheetList';
 import { ScheduledSheetNotices } from './ScheduledSheetNotices';
@@ -84,11 +85,15 @@ export function ScheduledSendSheet(props: ScheduledSendSheetProps) {
       label: submitLabel(i18n, pickedIso, props.presets, editing),
       primary: true,
       busy: props.status === 'busy',
-      disabled: !hasVisibleText(props.body),
+      // An empty text, or one over the limit, which the field keeps whole and says is over.
+      disabled: !hasVisibleText(props.body) || scheduledBodyOver(props.body),
       onPress: props.onSubmit,
     },
   ];
-  const showInput = !props.bodyFromComposer || editing;
+  // A handed text over the limit could not be shortened where it is said to be over: its field
+  // opens for editing, and stays open while the person shortens it.
+  const [handedOver] = useState(() => props.bodyFromComposer && scheduledBodyOver(props.body));
+  const showInput = !props.bodyFromComposer || editing || handedOver;
 
   return (
     <StateSheetRoute

@@ -37,6 +37,11 @@ const INITIAL: ThreadShown = Object.freeze({
   sendError: null,
 });
 
+/** The same replies in the same order, none changed since. */
+function sameReplies(shown: readonly Message[] | null, loaded: readonly Message[]): boolean {
+  return shown !== null && shown.length === loaded.length && shown.every((reply, i) => reply.id === loaded[i]!.id && reply.last_change_seq === loaded[i]!.last_change_seq);
+}
+
 export function createThreadHolder() {
   let scope: ThreadScope | null = null;
   let run = 0;
@@ -74,19 +79,23 @@ export function createThreadHolder() {
     }
   }
 
-  async function reload(): Promise<void> {
+  /** With `quiet`, replies that came back as they were shown change nothing, and ask for no new summary. */
+  async function load(quiet: boolean): Promise<void> {
     const current = begin();
     if (current === null) return;
     const { at, live } = current;
     try {
       const page = answered(await at.app.api.listThreadReplies(at.conversationId, at.rootId), 'listThreadReplies');
       if (!live()) return;
+      if (quiet && shown.error === null && sameReplies(shown.replies, page.items)) return;
       set({ replies: page.items, truncated: page.next_cursor != null, error: null });
       if (page.items.length > 0) void retrySummary();
     } catch (failure) {
       if (live()) set({ error: chatErrorView(failure, at.i18n) });
     }
   }
+
+  const reload = (): Promise<void> => load(false);
 
   async function makeDraft(): Promise<void> {
     const current = begin();
@@ -147,6 +156,8 @@ export function createThreadHolder() {
     },
     shown: (): ThreadShown => shown,
     reload,
+    /** A reload for a change elsewhere that may have touched the thread. */
+    refresh: () => load(true),
     retrySummary,
     makeDraft,
     sendDraft,

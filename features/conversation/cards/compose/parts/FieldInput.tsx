@@ -1,5 +1,6 @@
 // The text input of one composer field.
-import { CONTROL, PlaceholderInput, useTheme } from '@qv/design';
+import { View } from 'react-native';
+import { CONTROL, LimitNote, PlaceholderInput, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { chatFieldPlaceholder } from '../../../composer/add-sheet/field-placeholder';
 import { composeInputOptions, type ComposeField } from '../compose-model';
@@ -9,7 +10,9 @@ export function FieldInput({ field, value, failed, i18n, onChange }: { field: Co
   const c = theme.colors;
   const options = composeInputOptions(field.kind, field.maxLength, i18n) ?? {};
   const multiline = options.multiline === true;
-  return (
+  // No cut on the field: a longer paste stays whole, its count and over line show, and the form's
+  // check holds the send. The service counts the trimmed text in UTF-16 units.
+  const input = (
     <PlaceholderInput
       accessibilityLabel={field.label}
       placeholder={chatFieldPlaceholder(i18n, options.example, field.label)}
@@ -19,7 +22,6 @@ export function FieldInput({ field, value, failed, i18n, onChange }: { field: Co
       {...(options.icon !== undefined && { icon: options.icon })}
       {...(options.suffix !== undefined && { suffix: options.suffix })}
       {...(options.keyboardType !== undefined && { keyboardType: options.keyboardType, inputMode: 'decimal' as const })}
-      {...(field.maxLength !== undefined && { maxLength: field.maxLength })}
       multiline={multiline}
       aria-invalid={failed}
       style={{
@@ -35,5 +37,12 @@ export function FieldInput({ field, value, failed, i18n, onChange }: { field: Co
         ...(multiline && { textAlignVertical: 'top' as const }),
       }}
     />
+  );
+  if (field.maxLength === undefined) return input;
+  return (
+    <View style={{ gap: theme.space(4) }}>
+      {input}
+      <LimitNote i18n={i18n} used={value.trim().length} max={field.maxLength} testIDPrefix={`card-field.${field.key}`} />
+    </View>
   );
 }

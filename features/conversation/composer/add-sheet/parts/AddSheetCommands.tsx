@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
-import { accentTile, DgIcon, Text, scaledTextStyle, useTheme } from '@qv/design';
-import { cutUtf16, type ChatI18n } from '@qv/service-client';
+import { accentTile, DgIcon, isOverLimit, LimitNote, Text, scaledTextStyle, useTheme } from '@qv/design';
+import { wellFormed, type ChatI18n } from '@qv/service-client';
 import { COMMAND_ARGS_MAX, type CommandView } from '../../commands/app-commands';
 import { chatFieldPlaceholder } from '../field-placeholder';
 import { toneColors } from '../../tone-colors';
@@ -118,13 +118,18 @@ export interface AddSheetCommandArgsProps {
   onRun: (args: string) => void;
 }
 
-/** The arguments of one command, typed before it runs; a paste longer than the limit is cut. */
+/**
+ * The arguments of one command, typed before it runs. A paste longer than the limit stays whole,
+ * is counted and told, and the command does not run until it is shortened.
+ */
 export function AddSheetCommandArgs({ command, i18n, onCancel, onRun }: AddSheetCommandArgsProps) {
   const theme = useTheme();
   const c = theme.colors;
   const [args, setArgs] = useState('');
   const label = i18n.t('chat.cmd.args_label', { command: command.trigger });
   const button = { paddingHorizontal: theme.space(12), paddingVertical: theme.space(8) } as const;
+  // The service counts the trimmed arguments in UTF-16 units.
+  const over = isOverLimit(args.trim().length, COMMAND_ARGS_MAX);
   return (
     <View testID="command-args" style={{ paddingHorizontal: theme.pageX, paddingVertical: theme.space(8), gap: theme.space(8) }}>
       <Text style={{ color: c.ink, fontSize: theme.font.size.ui, fontWeight: theme.font.weight.strong }}>{i18n.t('chat.cmd.args_title', { command: command.trigger })}</Text>
@@ -136,14 +141,23 @@ export function AddSheetCommandArgs({ command, i18n, onCancel, onRun }: AddSheet
         placeholder={chatFieldPlaceholder(i18n, command.argsHint, label)}
         placeholderTextColor={c.ink3}
         value={args}
-        onChangeText={(next) => setArgs(cutUtf16(next, COMMAND_ARGS_MAX))}
+        onChangeText={(next) => setArgs(wellFormed(next))}
         style={scaledTextStyle({ color: c.ink, fontSize: theme.font.size.ui, borderWidth: 1, borderColor: c.line, borderRadius: 8, paddingHorizontal: theme.space(10), paddingVertical: theme.space(8) }, theme.textScale)}
       />
+      <LimitNote i18n={i18n} used={args.trim().length} max={COMMAND_ARGS_MAX} testIDPrefix="command-args" />
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: theme.space(8) }}>
         <Pressable testID="command-args-cancel" accessibilityRole="button" onPress={onCancel} style={button}>
           <Text style={{ color: c.ink2, fontSize: theme.font.size.ui }}>{i18n.t('chat.cmd.args_cancel')}</Text>
         </Pressable>
-        <Pressable testID="command-args-run" accessibilityRole="button" onPress={() => onRun(args.trim())} style={button}>
+        <Pressable
+          testID="command-args-run"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: over }}
+          aria-disabled={over}
+          disabled={over}
+          onPress={() => onRun(args.trim())}
+          style={[button, { opacity: over ? 0.4 : 1 }]}
+        >
           <Text style={{ color: c.blue, fontSize: theme.font.size.ui, fontWeight: theme.font.weight.strong }}>{i18n.t('chat.cmd.args_run')}</Text>
         </Pressable>
       </View>

@@ -6,7 +6,7 @@ import { createDevice } from '@qv/shell';
 import { createFakeChatUi, createFakeClipboard, createFakeDevicePorts, type FakeClipboard, withChat } from '@qv/shell/testing';
 import { uploadItem } from '../../../testing';
 import { uploadItemView, type UploadChipView } from '../attachment-tray';
-import { fileIconOf, splitFileName, UploadTrayChip } from './UploadTrayChip';
+import { CHIP_MAX_WIDTH, fileIconOf, splitFileName, UploadTrayChip } from './UploadTrayChip';
 
 const en = createChatI18n('en');
 
@@ -28,6 +28,11 @@ describe('file name and icon', () => {
     ['a.pdf', '', 'a.pdf'],
     ['.env', '', '.env'],
     ['README', 'R', 'EADME'],
+    // 255 letters: the head takes the cut, the extension stays whole.
+    [`${'a'.repeat(247)}bcde.jpeg`, 'a'.repeat(246), 'abcde.jpeg'],
+    ['ghi-chú-ca-đêm.docx', 'ghi-chú-c', 'a-đêm.docx'],
+    ['notes.of-a-very-long-day', 'notes.of-a-very-lon', 'g-day'],
+    ['😀😀😀😀😀😀😀.png', '😀😀', '😀😀😀😀😀.png'],
   ])('%s', (name, head, tail) => {
     expect(splitFileName(name)).toEqual({ head, tail });
   });
@@ -44,6 +49,16 @@ describe('file name and icon', () => {
 });
 
 describe('UploadTrayChip', () => {
+  it('bounds its width for a 255-letter name, which it cuts in the middle with the × still drawn', () => {
+    const name = `${'a'.repeat(247)}bcde.jpeg`;
+    chip(uploadItemView(uploadItem('u9', { name, status: 'uploading' }), en, false), false);
+    const root = screen.getByTestId('upload.u9');
+    const bound = Number.parseFloat(getComputedStyle(root).maxWidth);
+    expect(bound > 0 && bound <= CHIP_MAX_WIDTH).toBe(true);
+    expect(screen.getByText('abcde.jpeg')).toBeTruthy();
+    expect(screen.getByTestId('upload-act-cancel')).toBeTruthy();
+  });
+
   const serviceSide = () => uploadItemView(uploadItem('u1', { name: 'plan.pdf', status: 'failed', error: 'unavailable', canRetry: true }), en, false, undefined, '503');
 
   it('copies the support code, says so, and falls back after two seconds', async () => {

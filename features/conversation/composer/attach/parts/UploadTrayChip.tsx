@@ -1,13 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Image, Pressable, View, useWindowDimensions } from 'react-native';
 import { type DesignIconName, DgIcon, FILE_KIND_ICONS, navyInk, Text, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
-import { useChatOptional } from '@qv/shell';
+import { useChatOptional, useExpiringNote } from '@qv/shell';
 import type { UploadChipAction, UploadChipView } from '../attachment-tray';
 import { withAlpha } from '../../tone-colors';
 
 const IMAGE_EXTENSIONS: ReadonlySet<string> = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'heic', 'heif']);
 const COPIED_MS = 2000;
+/** A chip is never wider than this, nor than the window less a margin, however long its name. */
+export const CHIP_MAX_WIDTH = 280;
+/** An ending longer than this is no extension to keep whole (a name like "notes.of-a-very-long-day"). */
+const EXTENSION_MAX = 10;
+/** Letters of the name kept before its extension, or at its end without one. */
+const KEPT_BEFORE = 5;
 
 /** The design icon of a file by the ending of its name. */
 export function fileIconOf(name: string): DesignIconName {
@@ -17,11 +22,16 @@ export function fileIconOf(name: string): DesignIconName {
   return IMAGE_EXTENSIONS.has(ext) ? FILE_KIND_ICONS.image : FILE_KIND_ICONS.other;
 }
 
-/** Cuts a name so the end (the last letters and the extension) stays readable when the head shrinks. */
+/**
+ * Cuts a name for a cut in its middle: the head shrinks with an ellipsis while the tail (the last
+ * letters and the extension) stays readable. A long ending is no extension, so the tail stays short.
+ */
 export function splitFileName(name: string): { head: string; tail: string } {
-  const dot = name.lastIndexOf('.');
-  const cut = Math.max(0, (dot > 0 ? dot : name.length) - 5);
-  return { head: name.slice(0, cut), tail: name.slice(cut) };
+  const chars = [...name];
+  let dot = chars.lastIndexOf('.');
+  if (dot > 0 && chars.length - dot - 1 > EXTENSION_MAX) dot = -1;
+  const cut = Math.max(0, (dot > 0 ? dot : chars.length) - KEPT_BEFORE);
+  return { head: chars.slice(0, cut).join(''), tail: chars.slice(cut).join('') };
 }
 
 export interface UploadTrayChipProps {
@@ -30,7 +40,6 @@ export interface UploadTrayChipProps {
   i18n?: ChatI18n;
 }
 
-type CopyState = 'code' | 'copied' | 'failed';
 
 /** One upload in the composer's tray: thumbnail, name, state, and what the person can do about it. */
 export function UploadTrayChip({ view, onAction, i18n }: UploadTrayChipProps) {
@@ -38,9 +47,12 @@ export function UploadTrayChip({ view, onAction, i18n }: UploadTrayChipProps) {
   const c = theme.colors;
   const dark = theme.scheme === 'dark';
   const failed = view.kind === 'failed';
-  const [copy, setCopy] = useState<CopyState>('code');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => void (timer.current !== null && clearTimeout(timer.current)), []);
+  const { width: windowWidth } = useWindowDimensions();
+  // Bound, so a long name cuts in its middle instead of pushing its × and the next files away.
+  const maxWidth = Math.max(160, Math.min(CHIP_MAX_WIDTH, windowWidth - theme.space(32)));
+  // The copy's outcome stands in for the code a moment, then the code again: the app's expiring note.
+  const [copied, setCopied] = useExpiringNote<'copied' | 'failed'>(COPIED_MS);
+  const copy = copied ?? 'code';
 
   const act = (id: UploadChipAction['id']) => view.actions.find((a) => a.id === id);
   const close = act(view.kind === 'uploading' ? 'cancel' : 'discard');
@@ -53,12 +65,7 @@ export function UploadTrayChip({ view, onAction, i18n }: UploadTrayChipProps) {
 
   const copyCode = async (code: string) => {
     const ok = device !== null && (await device.copyText(code));
-    setCopy(ok ? 'copied' : 'failed');
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setCopy('code');
-    }, COPIED_MS);
+    setCopied(ok ? 'copied' : 'failed');
   };
 
   const codeText =
@@ -76,6 +83,7 @@ export function UploadTrayChip({ view, onAction, i18n }: UploadTrayChipProps) {
     <View
       testID={`upload.${view.key}`}
       style={{
+        maxWidth,
         borderRadius: theme.radius.card,
         padding: theme.space(8),
         gap: theme.space(6),
@@ -99,7 +107,9 @@ export function UploadTrayChip({ view, onAction, i18n }: UploadTrayChipProps) {
                 {head}
               </Text>
             ) : null}
-            <Text style={{ flexShrink: 0, color: c.ink, fontSize: theme.font.size.ui }}>{tail}</Text>
+            <Text numberOfLines={1} style={{ flexShrink: 0, color: c.ink, fontSize: theme.font.size.ui }}>
+              {tail}
+            </Text>
           </View>
           <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 4 }}>
             {failed ? <DgIcon name="error" size={14} color={c.danger} style={{ marginTop: 2 }} /> : null}

@@ -10,6 +10,7 @@ const barStyle = (navy: string) => boxStyle(`quoteBar|${navy}`, () => ({ width: 
 
 export function quoteText(quote: QuoteView, i18n: ChatI18n): string {
   if (quote.state === 'deleted') return i18n.t('chat.reply.quote_deleted');
+  if (quote.state === 'hidden') return i18n.t('chat.msg.hidden_by_me');
   if (quote.state === 'unavailable' || quote.excerpt === null || quote.excerpt === '') return i18n.t('chat.reply.quote_unavailable');
   return quote.excerpt;
 }

@@ -12,7 +12,7 @@ const css = (c: string) => {
 };
 
 type Item = Parameters<typeof HiddenForMeRow>[0]['item'];
-const base: Item = { mine: true, text: 'Payroll is late', files: [], time: '09:41', receipt: 'read' };
+const base: Item = { mine: true, text: 'You hid this message', time: '09:41', receipt: 'read' };
 
 function row(item: Item, onUnhide = vi.fn()) {
   render(
@@ -24,27 +24,23 @@ function row(item: Item, onUnhide = vi.fn()) {
 }
 
 describe('HiddenForMeRow', () => {
-  it('a placeholder-only message sits on the fill mixed with the wallpaper, in the second ink', () => {
-    row({ ...base, text: 'You hid this message' });
-    const fill = toHex(mixHex(bubbleFill(theme, true), '#E0E1E6', 0.72));
+  it.each([
+    ['mine', base, true],
+    ["another person's", { ...base, mine: false, text: 'You hid a message from Lan', receipt: undefined }, false],
+  ] as const)('%s sits on the fill mixed with the wallpaper, its placeholder in the second ink', (_whose, item, mine) => {
+    row(item as Item);
+    const fill = toHex(mixHex(bubbleFill(theme, mine), '#E0E1E6', 0.72));
     expect(screen.getByTestId('hidden-for-me-bubble').style.backgroundColor).toBe(css(fill));
-    expect(screen.getByText('You hid this message').style.color).toBe(css(inkPalette(theme, fill).ink2));
+    expect(screen.getByText(item.text).style.color).toBe(css(inkPalette(theme, fill).ink2));
   });
 
-  it('a message with text keeps the bubble fill and the ink; the read tick is in the mention ink', () => {
-    row(base);
-    const fill = bubbleFill(theme, true);
-    expect(screen.getByTestId('hidden-for-me-bubble').style.backgroundColor).toBe(css(fill));
-    expect(screen.getByText('Payroll is late').style.color).toBe(css(inkPalette(theme, fill).ink));
-    expect(screen.getByTestId('hidden-for-me-receipt-read')).toBeTruthy();
-  });
-
-  it('lists files by name without a way to open them, and unhides with the item', () => {
+  it('shows nothing of the message but what the item says, my read tick, and unhides with the item', () => {
     const item = { ...base, files: [{ key: 'f1', name: 'roster.pdf' }] } as unknown as Item;
     const onUnhide = row(item);
-    expect(screen.getByText('roster.pdf')).toBeTruthy();
+    expect(screen.getByTestId('hidden-for-me-bubble').textContent).toBe('You hid this message09:41');
+    expect(screen.getByTestId('hidden-for-me-receipt-read')).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(1);
-    fireEvent.click(screen.getByRole('button', { name: 'Show again. Hidden for you · the organisation still keeps it' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Hidden for you · the organisation still keeps it · Show again' }));
     expect(onUnhide).toHaveBeenCalledWith(item);
   });
 });

@@ -4,7 +4,7 @@ import type { ChatI18n } from '@qv/service-client';
 import type { MessageRowItem } from '../../../model/message-item';
 import { wallpaperFlat } from '../../parts/wallpaper-tile';
 
-type HiddenItem = Pick<MessageRowItem<unknown>, 'mine' | 'text' | 'files' | 'time' | 'receipt'>;
+type HiddenItem = Pick<MessageRowItem<unknown>, 'mine' | 'text' | 'time' | 'receipt'>;
 
 export interface HiddenForMeRowProps<I extends HiddenItem = HiddenItem> {
   readonly item: I;
@@ -14,12 +14,14 @@ export interface HiddenForMeRowProps<I extends HiddenItem = HiddenItem> {
   readonly onUnhide: (item: I) => void;
 }
 
-/** A muted copy of a message I hid for myself; its files show by name only and do not open. */
+/**
+ * Stands in for a message I hid for myself: a muted bubble saying so (the item's text is that
+ * placeholder: the message's own text and files show only once I show it again), its time and my
+ * receipt, and the line that shows it again.
+ */
 export function HiddenForMeRow<I extends HiddenItem>({ item, i18n, label, onUnhide }: HiddenForMeRowProps<I>) {
   const theme = useTheme();
-  const placeholderOnly = item.text === i18n.t('chat.msg.hidden_by_me');
-  const base = bubbleFill(theme, item.mine);
-  const fill = placeholderOnly ? mixHex(base, wallpaperFlat(theme.scheme), 0.72) : base;
+  const fill = mixHex(bubbleFill(theme, item.mine), wallpaperFlat(theme.scheme), 0.72);
   const ink = inkPalette(theme, fill);
   const tail = item.mine ? { borderBottomRightRadius: 6 } : { borderBottomLeftRadius: 6 };
   const unhide = i18n.t('chat.msg.unhide');
@@ -51,17 +53,7 @@ export function HiddenForMeRow<I extends HiddenItem>({ item, i18n, label, onUnhi
           gap: 8,
         }}
       >
-        <View style={{ gap: 4, flexShrink: 1 }}>
-          <Text style={{ fontSize: 15.5, lineHeight: 21, color: placeholderOnly ? ink.ink2 : ink.ink }}>{item.text}</Text>
-          {item.files.map((f) => (
-            <View key={f.key} style={{ flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: 236 }}>
-              <DgIcon name="description" size={18} color={ink.ink3} />
-              <Text numberOfLines={1} style={{ fontSize: 14, color: ink.ink2, flexShrink: 1 }}>
-                {f.name}
-              </Text>
-            </View>
-          ))}
-        </View>
+        <Text style={{ fontSize: 15.5, lineHeight: 21, color: ink.ink2, flexShrink: 1 }}>{item.text}</Text>
         {item.time !== '' ? (
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 2 }}>
             <Text style={{ fontSize: 11.5, lineHeight: 15, color: ink.ink3 }}>{item.time}</Text>
@@ -78,7 +70,8 @@ export function HiddenForMeRow<I extends HiddenItem>({ item, i18n, label, onUnhi
       </View>
       <Pressable
         role="button"
-        aria-label={`${unhide}. ${note}`}
+        // The visible line, word for word: a spoken name that differs from what is shown confuses voice control.
+        aria-label={`${note} · ${unhide}`}
         onPress={() => onUnhide(item)}
         hitSlop={{ top: 14, bottom: 14 }}
         style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}

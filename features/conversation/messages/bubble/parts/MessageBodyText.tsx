@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View, type TextStyle } from 'react-native';
 import { Text, type Theme } from '@qv/design';
-import { isolateDirection, openItemUrl } from '@qv/service-client';
+import { isolateDirection, messageRuns, openItemUrl, type TextRun } from '@qv/service-client';
 import { useLinkOpener } from '@qv/shell';
-import { messageRuns, type TextRun } from '../../../model/text-runs';
 import { useBubbleInk } from '../bubble-ink';
 import { BODY_TEXT, tailStyle, textStyle } from '../bubble-styles';
 import { plainBody, plainRuns } from './plain-parts';

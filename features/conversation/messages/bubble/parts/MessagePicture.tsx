@@ -1,8 +1,9 @@
 // A picture attached to a message: the picture itself, small, or the state that keeps it from showing.
 import { useState } from 'react';
-import { Image, PixelRatio, StyleSheet } from 'react-native';
+import { Image, PixelRatio, StyleSheet, View } from 'react-native';
 import { DgIcon, Text, useTheme } from '@qv/design';
 import { MAX_THUMB_BYTES, sizedImageAddress, useInlineAddress, type FileCardView } from '@qv/feature-files';
+import type { ChatI18n } from '@qv/service-client';
 import { askedSize, pictureBox, pictureIcon, type PictureFace } from '../picture-face';
 import { useFileInk } from './file-ink';
 import { FilePress } from './FilePress';
@@ -15,12 +16,13 @@ export interface MessagePictureProps {
   readonly onOpen?: (file: FileCardView) => void;
   readonly onLongPress?: () => void;
   readonly inBubble: boolean;
+  readonly i18n: ChatI18n;
 }
 
 /** Which address the thumbnail is drawn from: the copy sized for the box, then the whole file. */
 type Stage = 'sized' | 'whole' | 'failed';
 
-export function MessagePicture({ file, face, ids, onOpen, onLongPress, inBubble }: MessagePictureProps) {
+export function MessagePicture({ file, face, ids, onOpen, onLongPress, inBubble, i18n }: MessagePictureProps) {
   const theme = useTheme();
   const ink = useFileInk(file, inBubble);
   const box = pictureBox(file.image);
@@ -47,6 +49,9 @@ export function MessagePicture({ file, face, ids, onOpen, onLongPress, inBubble 
     ...ink.face,
   };
   const canOpen = onOpen !== undefined && file.canOpen;
+  // Storage gave no picture for it (its bytes may be no picture at all): drawn as a file that
+  // cannot be shown, not as one still loading.
+  const unshown = thumb && shown?.stage === 'failed';
   return (
     <FilePress
       file={file}
@@ -57,9 +62,19 @@ export function MessagePicture({ file, face, ids, onOpen, onLongPress, inBubble 
       frame={frame}
       look={look}
       // A picture says the file; drawn as its name and size instead, it says what it shows after that.
-      label={thumb ? file.a11y : `${file.a11y}. ${file.name}, ${file.metaLabel}`}
+      label={unshown ? `${file.a11y}. ${i18n.t('chat.file.picture_unshown')}` : thumb ? file.a11y : `${file.a11y}. ${file.name}, ${file.metaLabel}`}
     >
-      {thumb ? (
+      {unshown ? (
+        <View testID="file-picture-unshown" style={{ alignItems: 'center', gap: 2, padding: theme.space(12) }}>
+          <DgIcon name="visibility_off" size={28} color={ink.icon} />
+          <Text numberOfLines={1} ellipsizeMode="middle" style={{ fontSize: 14.5, lineHeight: 19, fontWeight: '500', color: ink.name, textAlign: 'center', marginTop: theme.space(4) }}>
+            {file.name}
+          </Text>
+          <Text numberOfLines={2} style={{ fontSize: 12.5, lineHeight: 16, color: ink.meta, textAlign: 'center' }}>
+            {i18n.t('chat.file.picture_unshown')}
+          </Text>
+        </View>
+      ) : thumb ? (
         <>
           {shown?.loaded ? null : <DgIcon testID="file-picture-waiting" name="image" size={28} color={theme.colors.ink4} />}
           {source !== null ? (

@@ -4,8 +4,7 @@
 // assistive technology they hide by `aria-hidden` alone: both platforms read it for the whole
 // subtree, and an element of few props draws faster in a long list.
 import { avatarColors, plainInlineBox, plainText, textDisc, type Theme } from '@qv/design';
-import { isolateDirection } from '@qv/service-client';
-import type { TextRun } from '../../../model/text-runs';
+import { isolateDirection, type TextRun } from '@qv/service-client';
 import { BODY_TEXT, facedTextStyle, tailStyle, timeAloneStyle } from '../bubble-styles';
 
 /** The avatar's size beside a bubble: the design avatar's default disc and letter. */

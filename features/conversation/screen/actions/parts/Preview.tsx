@@ -1,11 +1,12 @@
 // The pressed message, repeated in the action sheet above its menu.
 import { useWindowDimensions, View } from 'react-native';
 import { Text, avatarColors, useTheme } from '@qv/design';
-import { visibleText } from '../../../model/text-runs';
+import type { ChatI18n } from '@qv/service-client';
+import { itemLine } from '../../../model/item-line';
 import type { SheetItem } from '../MessageActionsSheet';
 import { previewMaxWidth } from '../sheet-layout';
 
-export function Preview({ item, surface }: { item: SheetItem; surface: string }) {
+export function Preview({ item, surface, i18n }: { item: SheetItem; surface: string; i18n: ChatI18n }) {
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const showSender = !item.mine && item.sender !== null && item.sender !== '';
@@ -29,7 +30,7 @@ export function Preview({ item, surface }: { item: SheetItem; surface: string })
         </Text>
       ) : null}
       <Text numberOfLines={6} style={{ color: theme.colors.ink, fontSize: 15.5, lineHeight: 21 }}>
-        {visibleText(item.text, item.format)}
+        {itemLine(item, i18n)}
       </Text>
     </View>
   );

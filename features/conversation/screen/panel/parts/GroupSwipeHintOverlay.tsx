@@ -13,13 +13,18 @@ export interface GroupSwipeHintOverlayProps {
   body: string;
   dismissLabel: string;
   onDismiss: () => void;
+  /** Views outside the hint that keep taking touches while it shows: the edge it points at. */
+  keep?: readonly { readonly current: unknown }[];
 }
 
 const DISMISS_SLOP = { top: 14, bottom: 14, left: 14, right: 14 };
 
-/** A dialog over the conversation until it is dismissed (Escape too), with the conversation inert behind it. */
-export function GroupSwipeHintOverlay({ title, body, dismissLabel, onDismiss }: GroupSwipeHintOverlayProps) {
-  const layer = useDialogLayer({ onEscape: onDismiss });
+/**
+ * A dialog over the conversation until it is dismissed (Escape too), with the conversation inert
+ * behind it but for `keep`.
+ */
+export function GroupSwipeHintOverlay({ title, body, dismissLabel, onDismiss, keep }: GroupSwipeHintOverlayProps) {
+  const layer = useDialogLayer({ onEscape: onDismiss, keep });
   const theme = useTheme();
   const c = theme.colors;
   const strong = theme.font.weight.strong;

@@ -6,7 +6,8 @@ export interface PanelFootProps {
   fullTreeLabel: string;
   newGroupLabel: string;
   onFullTree: () => void;
-  onNewGroup: () => void;
+  /** None for a person who may make no group: the foot holds the full tree alone. */
+  onNewGroup?: (() => void) | undefined;
   bottomInset?: number;
   fullTreeTestID?: string;
   newGroupTestID?: string;
@@ -71,6 +72,6 @@ export function PanelFoot({
     barOf(theme, panelFootBottom(bottomInset)),
     'panel-foot',
     button(fullTreeTestID, fullTreeLabel, 'account_tree', false, onFullTree),
-    button(newGroupTestID, newGroupLabel, 'add', true, onNewGroup),
+    onNewGroup === undefined ? null : button(newGroupTestID, newGroupLabel, 'add', true, onNewGroup),
   );
 }

@@ -12,7 +12,8 @@ const styles = StyleSheet.create({
 export interface PanelTopBarProps {
   i18n: ChatI18n;
   orgName: string;
-  onNewGroup: () => void;
+  /** None for a person who may make no group: no create button. */
+  onNewGroup?: (() => void) | undefined;
   onOrg?: () => void;
 }
 
@@ -29,8 +30,10 @@ export function PanelTopBar({ i18n, orgName, onNewGroup, onOrg }: PanelTopBarPro
         <TodayOrgPill testID="swipe-panel-org" name={orgName} accessibilityLabel={i18n.t('chat.swipe.org_label', { name: orgName })} onPress={onOrg} />
       ) : null,
     ),
-    <Pressable testID="swipe-panel-create" accessibilityRole="button" accessibilityLabel={label} onPress={onNewGroup} style={styles.create}>
-      <DgIcon name="edit_square" size={20} color={theme.tokens[dark ? 'qv-ink' : 'qv-navy'] ?? theme.colors.ink} />
-    </Pressable>,
+    onNewGroup === undefined ? null : (
+      <Pressable testID="swipe-panel-create" accessibilityRole="button" accessibilityLabel={label} onPress={onNewGroup} style={styles.create}>
+        <DgIcon name="edit_square" size={20} color={theme.tokens[dark ? 'qv-ink' : 'qv-navy'] ?? theme.colors.ink} />
+      </Pressable>
+    ),
   );
 }

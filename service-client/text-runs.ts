@@ -1,4 +1,5 @@
-import { hiddenHostOf, hidesSomething, isOpenableItemUrl, linkHostOf } from '@qv/service-client';
+import { hidesSomething, isOpenableItemUrl } from './deep-links';
+import { hiddenHostOf, linkHostOf } from './link-host';
 
 /**
  * A message body as the runs a bubble draws. Plain bodies only gain tappable secure addresses and

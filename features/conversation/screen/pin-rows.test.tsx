@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createChatI18n } from '@qv/i18n';
 import { createTestI18n, messageFixture } from '@qv/service-client/testing';
 import { messageSchema } from '@qv/service-client';
 import { excerptOf, pinRows } from './pin-rows';
@@ -42,5 +43,21 @@ describe('pinRows', () => {
       ['m1', 'm1', null, 'chat.pins.no_text'],
     ]);
     expect(rows.every((row) => typeof row.pinnedAt === 'string' && row.pinnedAt !== '' && row.sender !== '')).toBe(true);
+  });
+});
+
+describe('a pinned message as its line', () => {
+  const en = createChatI18n('en');
+  const pin = (fields: Record<string, unknown>) => ({
+    message: messageSchema.parse(messageFixture({ id: 'm1', ...fields })),
+    pinned_by: { kind: 'user', id: 'u1' },
+    pinned_at: '2026-01-01T10:00:00Z',
+  });
+  it.each([
+    ['its marks left out', { body: '**Tóm tắt** sáng nay', format: 'markdown_v1' }, 'Tóm tắt sáng nay'],
+    ['a voice note named as one', { body: 'Tệp đính kèm', attachments: [{ file_id: 'v', name: 'voice-1.webm', mime: 'audio/webm', voice: { duration_ms: 8000 } }] }, 'Voice message · 0:08'],
+    ['one I hid shows none of its text', { body: 'Lương chậm', hidden_for_me: true }, 'You hid this message'],
+  ])('%s', (_name, fields, excerpt) => {
+    expect(pinRows([pin(fields)] as never, null, Date.parse('2026-01-02T12:00:00Z'), en)[0]?.excerpt).toBe(excerpt);
   });
 });

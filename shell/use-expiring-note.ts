@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-/** How long a note under the message list stays before it leaves by itself. */
+/** How long a screen note (a saved, copied or failed note) stays before it leaves by itself. */
 export const NOTE_SHOWN_MS = 6000;
 
 /**

@@ -1,0 +1,118 @@
+// Reminders of an urgent message through the real REST and realtime clients, on a service clock the
+// test moves: the service's own reminder goes out five minutes after the message with no request
+// to prompt it, and reaches only those who have not seen it (a frame, a mention mark while unread,
+// an activity entry); the sender's seen list stops announcing it, and the next reminder is by hand.
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ChatApi, Message } from '@qv/service-client';
+import { DEV_TENANT } from '../stack/dev-seed';
+import { startDevStack, type DevStack } from '../stack/dev-stack';
+import { accountRef, chatApiAs, createManualClock, createTestKeys, HONG, LAN, liveClient, MINH, refusal, signInAs, until, type Live, type ManualClock } from '../testing';
+import { REMIND_GAP_SECONDS, REMINDERS_MAX, REMINDED_FRAME } from './store/urgent-reminders';
+
+const GAP = REMIND_GAP_SECONDS * 1000;
+
+let clock: ManualClock;
+let stack: DevStack;
+let lan: ChatApi;
+let minh: ChatApi;
+let hong: ChatApi;
+const live: Record<string, Live> = {};
+let group = '';
+const key = createTestKeys('7');
+
+const sendUrgent = async (body: string) =>
+  (await lan.sendMessage(group, { clientMsgId: randomUUID(), body, clientCreatedAt: new Date(clock.now()).toISOString(), urgent: true }, { key: key() }))!;
+
+const remindFrames = (who: string, message: Message) => live[who]!.frames.filter((f) => f.type === REMINDED_FRAME && f.data.message_id === message.id);
+const mentionsOf = async (api: ChatApi) => (await api.getUnreadSummary())!.mentions_unread;
+/** Whether the person's list, holding the conversation as it was at `head`, is told it changed, and its mention count. */
+async function listSees(api: ChatApi, head: number) {
+  const member = (await api.getConversation(group))!.my_participation!;
+  const synced = (await api.sync([{ conversation_id: group, last_change_seq: head, read_seq: member.read_seq, membership_version: member.membership_version }]))!;
+  return synced.changed.find((c) => c.conversation.id === group)?.read_cursor.mention_count ?? null;
+}
+
+const remindedEntries = async (api: ChatApi, message: Message) => (await api.listMyActivity({}))!.items.filter((i) => i.kind === 'mention' && i.message_id === message.id);
+
+beforeAll(async () => {
+  clock = createManualClock();
+  stack = await startDevStack({ seed: 'bare', clock });
+  lan = await chatApiAs(stack, LAN, DEV_TENANT, key);
+  minh = await chatApiAs(stack, MINH, DEV_TENANT, key);
+  hong = await chatApiAs(stack, HONG, DEV_TENANT, key);
+  for (const [name, id] of [['lan', LAN], ['minh', MINH], ['hong', HONG]] as const) {
+    const tokens = (await signInAs(stack.addresses.issuer, id, DEV_TENANT)).session.tokenProvider('chat');
+    live[name] = liveClient(stack.addresses.haldenBaseUrl, async () => (await tokens.lease()).token);
+    live[name].client.start();
+  }
+  group = (await lan.createConversation({ typeId: 'group', name: 'Ca đêm', memberRefs: [accountRef(MINH), accountRef(HONG)] }, key()))!.id;
+  await until(() => Object.values(live).every((l) => l.client.status() === 'connected'));
+});
+
+afterAll(async () => {
+  for (const l of Object.values(live)) l.client.stop();
+  await stack?.stop();
+});
+
+describe("the service's own reminder of an urgent message", () => {
+  it('goes at its announced time to those who have not seen it, and only to them', async () => {
+    const urgent = await sendUrgent('Khách phòng 305 báo mất điện');
+    const due = Date.parse(urgent.created_at) + GAP;
+    const before = (await lan.listSeenBy(group, urgent.id))!;
+    expect([before.next_remind_at, before.remind_pending_count]).toEqual([new Date(due).toISOString(), 2]);
+    // Hồng reads it; Minh does not.
+    await hong.setReadCursor(group, urgent.seq, key());
+    expect(await mentionsOf(minh)).toBe(0);
+    const heads = { minh: (await minh.listMessages(group))!.head_change_seq, hong: (await hong.listMessages(group))!.head_change_seq };
+
+    clock.advance(GAP - 1_000);
+    expect(remindFrames('minh', urgent)).toEqual([]);
+    clock.advance(1_000);
+    // Nothing was asked of the service since: the clock alone sent it.
+    await until(() => remindFrames('minh', urgent).length === 1);
+    expect(remindFrames('minh', urgent)[0]!.data).toMatchObject({ conversation_id: group });
+    expect([...remindFrames('hong', urgent), ...remindFrames('lan', urgent)]).toEqual([]);
+
+    // Minh: his list hears of it, the message calls on him while he leaves it unread, and his activity says who reminded him, when.
+    expect([await listSees(minh, heads.minh), await listSees(hong, heads.hong)]).toEqual([1, null]);
+    expect(await mentionsOf(minh)).toBe(1);
+    expect(await remindedEntries(minh, urgent)).toMatchObject([{ actor_ref: accountRef(LAN), at: new Date(due).toISOString(), conversation_id: group, unread: true }]);
+    expect(await remindedEntries(hong, urgent)).toEqual([]);
+
+    // Lan's list no longer announces a reminder of the service's own.
+    const after = (await lan.listSeenBy(group, urgent.id))!;
+    expect([after.next_remind_at, after.remind_pending_count]).toEqual([null, 1]);
+
+    await minh.setReadCursor(group, urgent.seq, key());
+    expect(await mentionsOf(minh)).toBe(0);
+  });
+
+  it('counts among the reminders: the next is by hand, the gap after it', async () => {
+    const urgent = await sendUrgent('Thang máy số 2 kẹt người');
+    expect((await refusal(lan.remindMessage(group, urgent.id, key()))).status).toBe(429);
+    clock.advance(GAP);
+    // The clock has run past the sockets' tokens by now: what reached them is read over REST.
+    expect(await remindedEntries(hong, urgent)).toHaveLength(1);
+    const soon = await refusal(lan.remindMessage(group, urgent.id, key()));
+    expect(soon.status).toBe(429);
+    clock.advance(GAP);
+    const byHand = (await lan.remindMessage(group, urgent.id, key()))!;
+    expect([byHand.reminded, byHand.unseen_count, byHand.remaining]).toEqual([true, 2, REMINDERS_MAX - 2]);
+    // Reminded twice: one entry, at the latest, and still one unread message calling on him.
+    expect((await remindedEntries(minh, urgent)).map((e) => e.at)).toEqual([byHand.reminded_at]);
+    expect(await mentionsOf(minh)).toBe(1);
+  });
+
+  it('is not sent when everyone saw it first, nor for history written at a past time', async () => {
+    const seen = await sendUrgent('Sảnh chính cần thêm người');
+    await minh.setReadCursor(group, seen.seq, key());
+    await hong.setReadCursor(group, seen.seq, key());
+    const past = await stack.chat.store.clock.at(clock.now() - 2 * GAP, () => sendUrgent('Ghi lại từ ca trước'));
+    expect((await lan.listSeenBy(group, past.id))!.next_remind_at).toBeNull();
+    clock.advance(GAP);
+    expect([...(await remindedEntries(minh, seen)), ...(await remindedEntries(minh, past)), ...(await remindedEntries(hong, past))]).toEqual([]);
+    // Lan may still remind of the old one by hand: its gap is long past.
+    expect((await lan.remindMessage(group, past.id, key()))!.unseen_count).toBe(2);
+  });
+});

@@ -1,0 +1,11 @@
+// A waiting card with its card detail held: named by its kind, opened at its message, with its one button.
+import { useCardDetail } from '@qv/feature-conversation';
+import { NeedCardView, type NeedCardProps } from './TodayNeedCards';
+import { TodayCardPrimaryAction } from './TodayCardPrimaryAction';
+
+export function TodayHeldCard(props: NeedCardProps) {
+  const detail = useCardDetail(props.card.key);
+  return <NeedCardView {...props} kind={detail.typeLabel} messageId={detail.card?.message_id ?? null} primary={<TodayCardPrimaryAction cardId={props.card.key} detail={detail} />} />;
+}
+
+export const drawHeldCard = (props: NeedCardProps) => <TodayHeldCard {...props} />;

@@ -1,0 +1,36 @@
+// A reply opened from its link in a long thread, against the development stack: Minh answers his
+// own question at the front desk forty times in its thread; Lan opens the link of the 20th answer,
+// far below the first screen. The thread's windowed list brings it to just under the top of the
+// list and lights it, while the replies around it are drawn and the first ones are not.
+import { shown, signedInOnPhone } from './in-app-steps.mjs';
+import { openInApp } from './sign-in-steps.mjs';
+import { minhsPhone } from './service-steps.mjs';
+
+export const services = 'dev';
+
+const REPLIES = 40;
+const FOCUSED = 20;
+const answer = (n) => `Phòng ${1200 + n} đã kiểm tra xong, mọi thứ ổn.`;
+
+export default async function threadFocus({ page: blank, newContext, baseUrl, services, shot }) {
+  const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
+  const minh = await minhsPhone(services);
+  const root = await minh.say(services.frontDesk, 'Tối nay ai kiểm tra các phòng tầng 12 giúp em?');
+  const replies = [];
+  for (let n = 1; n <= REPLIES; n += 1) replies.push(await minh.say(services.frontDesk, answer(n), { parent_id: root.id }));
+
+  await openInApp(page, `/thread/${services.frontDesk}?m=${root.id}&r=${replies[FOCUSED - 1].id}`);
+  const list = page.getByTestId('thread-replies').filter({ visible: true });
+  const focused = list.getByTestId('focused-reply');
+  await shown(focused.filter({ hasText: answer(FOCUSED) }), 'the linked reply, lit');
+  const [listBox, box] = [await list.boundingBox(), await focused.first().boundingBox()];
+  if (listBox === null || box === null) throw new Error('the list or the linked reply is not laid out');
+  // 120 points under the list's top, give or take the rows settling.
+  const below = box.y - listBox.y;
+  if (below < 60 || below > 200 || box.y + box.height > listBox.y + listBox.height) throw new Error(`the linked reply sits ${Math.round(below)} points under the list's top`);
+  // The first reply, if the window still draws it, lies above the list's top, out of view.
+  const first = list.getByText(answer(1), { exact: true });
+  const firstBox = (await first.count()) > 0 ? await first.first().boundingBox() : null;
+  if (firstBox !== null && firstBox.y + firstBox.height > listBox.y) throw new Error('the first reply is still in view');
+  await shot('thread-linked-reply', page);
+}
