@@ -3,10 +3,15 @@
 //   scrolling  the 500 messages scrolled from the newest to the oldest, the same step a frame on
 //              both sides, each until its whole history has passed: the oldest message drawn and
 //              the scroller at its end (a list that draws its rows late takes more frames, and
-//              those count too); a frame is long when the browser reports it as a
-//              'long-animation-frame' (a frame whose work and drawing took over 50 ms), counted
-//              with a PerformanceObserver over each side's scroll. The goal: at most twice the
-//              plain list's long frames, none over 200 ms.
+//              those count too), at four and at six times slower; a frame is long when the browser
+//              reports it as a 'long-animation-frame' (a frame whose work and drawing took over
+//              50 ms), counted with a PerformanceObserver over each side's scroll. What a person
+//              feels is the longest frame and how many frames hitch, so each is set against the
+//              plain list's with a floor of one frame: the longest at most twice the plain list's
+//              longest or one long frame's 50 ms, whichever is more (so at most 100 ms while the
+//              plain list has none), the long frames at most twice the plain list's count or one,
+//              whichever is more (a single long frame is no miss, a hitch of several still is).
+//              Each is the median over the rounds, its spread their range.
 //   opening    from the press on the conversation's row to the frame after its newest message is
 //              drawn, against a press that draws the 500 rows plainly.
 //   the list   from the press on the List tab (coming from Apps) to the frame after the groups are
@@ -22,6 +27,7 @@ import { tsImport } from 'tsx/esm/api';
 import { figure, median } from './sides.mjs';
 import { PHONE_CPU, withWebBuild } from './browser-page.mjs';
 import { dismissSwipeHint, signInTo } from '../tests/e2e/sign-in-steps.mjs';
+import { drawnCheck, installPressProbes, plainPress, timedPress, trimmedMean } from './press-probes.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 const WARM_ROUNDS = Number(process.env.BENCH_WARM_ROUNDS ?? 2);
@@ -30,44 +36,22 @@ const LIST_TURNS = 3;
 const SCROLL_STEP_PX = 150;
 // A scroll that has not passed the whole history by then has stalled.
 const SCROLL_MAX_STEPS = 3000;
+// The slowdowns scrolled at: a mid-range phone's and a slower one's.
+const SCROLL_CPUS = [PHONE_CPU, 6];
 const SCROLL_GOAL = 2;
-const LONGEST_FRAME_MS = 200;
-const DRAW_GOAL = 3;
+/** One long frame: the browser's own line for a frame that hitches. */
+const LONG_FRAME_MS = 50;
+const DRAW_GOAL = 2;
 
 const seed = await tsImport('../dev/stack/bench-seed.ts', import.meta.url);
 
-// In the page: long frames, a timer from the last press to the frame after a condition holds, and
-// the plain page, a fixed layer over the app drawn with the DOM alone.
-function installProbes() {
+// In the page: long frames and the scroll of a whole history, beside the press probes.
+function installScrollProbes() {
   const frames = [];
   new PerformanceObserver((list) => frames.push(...list.getEntries())).observe({ type: 'long-animation-frame' });
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-  let pressed = null;
-  const layer = document.createElement('div');
-  Object.assign(layer.style, { position: 'fixed', inset: '0', overflowY: 'auto', background: '#fff', zIndex: '9999', display: 'none', font: '15px sans-serif' });
-  document.body.appendChild(layer);
   globalThis.__bench = {
-    /** Watches the next press: from it, every frame, until `check()` holds; `sincePress()` answers. */
-    armPress(check) {
-      pressed = new Promise((resolve, reject) => {
-        document.addEventListener(
-          'pointerdown',
-          (event) => {
-            const pressedAt = event.timeStamp;
-            const end = performance.now() + 60_000;
-            const poll = () => {
-              if (check()) nextFrame().then(() => resolve(performance.now() - pressedAt));
-              else if (performance.now() > end) reject(new Error('what the press should draw never came'));
-              else requestAnimationFrame(poll);
-            };
-            requestAnimationFrame(poll);
-          },
-          { capture: true, once: true },
-        );
-      });
-    },
-    /** The time from the armed press to the frame after its check first held. */
-    sincePress: () => pressed,
+    ...globalThis.__bench,
     /**
      * Scrolls `target` by `px` a frame until the row of `last` (a text) is in its view and the
      * scroller is at its end, at most `maxSteps` frames; the long frames meanwhile and the frames
@@ -98,77 +82,7 @@ function installProbes() {
       return { long: long.length, longest: long.length === 0 ? 0 : Math.max(...long), reached: target.scrollTop, steps };
     },
     appScroller: () => [...document.querySelectorAll('[data-testid="conversation-message-list"] *')].find((el) => el.scrollHeight > el.clientHeight + 100 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY)),
-    layer,
-    /** A button over the app whose press draws `rows` in the plain layer. */
-    plainButton(rows) {
-      const button = document.createElement('button');
-      button.textContent = 'plain';
-      button.dataset.bench = 'plain';
-      Object.assign(button.style, { position: 'fixed', top: '0', left: '0', width: '80px', height: '40px', zIndex: '10000' });
-      button.addEventListener('click', () => {
-        button.remove();
-        const list = document.createElement('div');
-        for (const [title, text, time] of rows) {
-          const row = document.createElement('div');
-          row.style.cssText = 'display:flex;gap:8px;padding:8px 16px;border-bottom:1px solid #eee';
-          const body = document.createElement('div');
-          body.style.cssText = 'flex:1;min-width:0';
-          const head = document.createElement('div');
-          head.style.fontWeight = '600';
-          head.textContent = title;
-          const line = document.createElement('div');
-          line.textContent = text;
-          const stamp = document.createElement('div');
-          stamp.style.cssText = 'font-size:12px;color:#888';
-          stamp.textContent = time;
-          body.append(head, line);
-          row.append(body, stamp);
-          list.appendChild(row);
-        }
-        layer.replaceChildren(list);
-        layer.style.display = 'block';
-        layer.scrollTop = 0;
-      });
-      document.body.appendChild(button);
-    },
-    hidePlain() {
-      layer.replaceChildren();
-      layer.style.display = 'none';
-    },
   };
-}
-
-// Whether a text node of exactly `text` is under `root` (a selector) and laid out.
-const textDrawn = (text, root = 'body') => () => {
-  const under = document.querySelector(root);
-  if (under === null) return false;
-  const walker = document.createTreeWalker(under, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-    if (node.data === text && node.parentElement.getBoundingClientRect().height > 0) return true;
-  }
-  return false;
-};
-
-/** The mean of the middle three fifths of `values`: the fastest and slowest fifth left out. */
-function trimmedMean(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const cut = Math.floor(sorted.length / 5);
-  const middle = sorted.slice(cut, sorted.length - cut);
-  return middle.reduce((sum, v) => sum + v, 0) / middle.length;
-}
-
-/** The time from a click on `target` to the frame after `check` (page code) holds. */
-async function timedPress(page, target, check) {
-  await page.evaluate(`globalThis.__bench.armPress(${check})`);
-  await target.click();
-  return page.evaluate(() => globalThis.__bench.sincePress());
-}
-
-const drawnCheck = (text, root) => `(${textDrawn})(${JSON.stringify(text)}, ${JSON.stringify(root)})`;
-
-async function plainPress(page, rows, drawnText) {
-  await page.evaluate((r) => globalThis.__bench.plainButton(r), rows);
-  return timedPress(page, page.locator('button[data-bench="plain"]'), drawnCheck(drawnText, 'body'));
 }
 
 export default async function longLists() {
@@ -187,7 +101,8 @@ export default async function longLists() {
       await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
       // The sign-in popup took the front: a page behind it draws no frames.
       await page.bringToFront();
-      await page.evaluate(installProbes);
+      await page.evaluate(installPressProbes);
+      await page.evaluate(installScrollProbes);
       const row = page.getByText(seed.BENCH_LONG_GROUP, { exact: true }).first();
       await row.waitFor({ state: 'visible', timeout: 60_000 });
       // The first opening puts away the swipe hint, which would take the presses after it.
@@ -202,8 +117,22 @@ export default async function longLists() {
         step(round < WARM_ROUNDS ? 'open (warming, not counted)' : 'open');
         // Only the conversation's list counts: the home list's row shows the same newest text.
         r.open = await timedPress(page, row, drawnCheck(newest, '[data-testid="conversation-message-list"]'));
-        step('scroll');
-        r.scroll = await page.evaluate(({ px, last, max }) => globalThis.__bench.scroll(globalThis.__bench.appScroller(), px, last, max), { px: SCROLL_STEP_PX, last: oldest, max: SCROLL_MAX_STEPS });
+        r.scroll = {};
+        for (const cpu of SCROLL_CPUS) {
+          if (cpu !== PHONE_CPU) {
+            // A freshly opened history again: a list scrolled once has learnt its rows' sizes.
+            step(`open again for ${cpu}×`);
+            await page.goBack();
+            await row.waitFor({ state: 'visible', timeout: 60_000 });
+            await row.click();
+            await page.waitForFunction(drawnCheck(newest, '[data-testid="conversation-message-list"]'), null, { timeout: 60_000, polling: 100 });
+            await page.waitForTimeout(500);
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+          }
+          step(`scroll at ${cpu}×`);
+          r.scroll[cpu] = await page.evaluate(({ px, last, max }) => globalThis.__bench.scroll(globalThis.__bench.appScroller(), px, last, max), { px: SCROLL_STEP_PX, last: oldest, max: SCROLL_MAX_STEPS });
+          if (cpu !== PHONE_CPU) await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
+        }
         step('back');
         await page.goBack();
         await row.waitFor({ state: 'visible', timeout: 60_000 });
@@ -221,16 +150,34 @@ export default async function longLists() {
         }
         step('plain open');
         r.plainOpen = await plainPress(page, messages, messages[0][1]);
-        step('plain scroll');
-        r.plainScroll = await page.evaluate(({ px, last, max }) => globalThis.__bench.scroll(globalThis.__bench.layer, px, last, max), { px: SCROLL_STEP_PX, last: oldest, max: SCROLL_MAX_STEPS });
+        r.plainScroll = {};
+        for (const cpu of SCROLL_CPUS) {
+          step(`plain scroll at ${cpu}×`);
+          await page.evaluate(() => (globalThis.__bench.layer.scrollTop = 0));
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+          r.plainScroll[cpu] = await page.evaluate(({ px, last, max }) => globalThis.__bench.scroll(globalThis.__bench.layer, px, last, max), { px: SCROLL_STEP_PX, last: oldest, max: SCROLL_MAX_STEPS });
+        }
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
         await page.evaluate(() => globalThis.__bench.hidePlain());
         if (round >= WARM_ROUNDS) rounds.push(r);
       }
       const pick = (key) => rounds.flatMap((r) => r[key]);
-      const long = pick('scroll').map((s) => s.long);
-      const plainLong = pick('plainScroll').map((s) => s.long);
-      const longest = Math.max(...pick('scroll').map((s) => s.longest));
-      console.table(rounds.map((r) => ({ open: r.open.toFixed(0), 'plain open': r.plainOpen.toFixed(0), list: r.list.map((t) => t.toFixed(0)).join(' '), 'plain list': r.plainList.map((t) => t.toFixed(0)).join(' '), 'long frames': r.scroll.long, longest: r.scroll.longest.toFixed(0), 'scrolled px / frames': `${r.scroll.reached} / ${r.scroll.steps}`, 'plain long frames': r.plainScroll.long, 'plain scrolled px / frames': `${r.plainScroll.reached} / ${r.plainScroll.steps}` })));
+      const scrollsAt = (key, cpu) => rounds.map((r) => r[key][cpu]);
+      console.table(
+        rounds.map((r) => ({
+          open: r.open.toFixed(0),
+          'plain open': r.plainOpen.toFixed(0),
+          list: r.list.map((t) => t.toFixed(0)).join(' '),
+          'plain list': r.plainList.map((t) => t.toFixed(0)).join(' '),
+          ...Object.fromEntries(
+            SCROLL_CPUS.flatMap((cpu) => [
+              [`${cpu}× long frames / longest`, `${r.scroll[cpu].long} / ${r.scroll[cpu].longest.toFixed(0)}`],
+              [`${cpu}× plain`, `${r.plainScroll[cpu].long} / ${r.plainScroll[cpu].longest.toFixed(0)}`],
+              [`${cpu}× px / frames`, `${r.scroll[cpu].reached} / ${r.scroll[cpu].steps} (plain ${r.plainScroll[cpu].steps})`],
+            ]),
+          ),
+        })),
+      );
       const drawn = (benchmark, key, plainKey) => {
         const [paths, limits] = [pick(key), pick(plainKey)];
         const turns = paths.map((t, i) => t / limits[i]);
@@ -238,22 +185,44 @@ export default async function longLists() {
         const cost = path / limit;
         return figure({ benchmark, path, limit, cost, spread: `${Math.min(...turns).toFixed(2)}–${Math.max(...turns).toFixed(2)}×`, goal: `≤ ${DRAW_GOAL}×`, met: cost <= DRAW_GOAL });
       };
-      const frames = median(long);
-      const plainFrames = median(plainLong);
+      const range = (values, unit) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}${unit}`;
+      const scrollFigures = SCROLL_CPUS.flatMap((cpu) => {
+        const [app, plain] = [scrollsAt('scroll', cpu), scrollsAt('plainScroll', cpu)];
+        const longest = median(app.map((s) => s.longest));
+        const plainLongest = median(plain.map((s) => s.longest));
+        const longestLine = Math.max(plainLongest, LONG_FRAME_MS);
+        const long = median(app.map((s) => s.long));
+        const plainLong = median(plain.map((s) => s.long));
+        const longLine = Math.max(plainLong, 1);
+        return [
+          {
+            ...figure({
+              benchmark: `longest frame scrolling 500 messages, ${cpu}× CPU, against a plain list's (or one long frame's ${LONG_FRAME_MS} ms)`,
+              path: longest,
+              limit: plainLongest,
+              cost: longest / longestLine,
+              spread: range(app.map((s) => s.longest), ' ms'),
+              goal: `≤ ${SCROLL_GOAL}× (${(SCROLL_GOAL * longestLine).toFixed(0)} ms)`,
+              met: longest <= SCROLL_GOAL * longestLine,
+            }),
+          },
+          {
+            ...figure({
+              benchmark: `frames over ${LONG_FRAME_MS} ms scrolling 500 messages, ${cpu}× CPU, against a plain list's (or one)`,
+              path: long,
+              limit: plainLong,
+              cost: long / longLine,
+              spread: range(app.map((s) => s.long), ' frames'),
+              goal: `≤ ${SCROLL_GOAL}× (${SCROLL_GOAL * longLine} frames)`,
+              met: long <= SCROLL_GOAL * longLine,
+            }),
+            'path ms': `${long} frames`,
+            'baseline ms': `${plainLong} frames`,
+          },
+        ];
+      });
       return [
-        {
-          ...figure({
-            benchmark: `frames over 50 ms scrolling 500 messages, 4× CPU, against a plain list (longest ${longest.toFixed(0)} ms)`,
-            path: frames,
-            limit: plainFrames,
-            cost: frames / Math.max(plainFrames, 1),
-            spread: `${Math.min(...long)}–${Math.max(...long)} frames`,
-            goal: `≤ ${SCROLL_GOAL}× the plain list's, none over ${LONGEST_FRAME_MS} ms`,
-            met: frames <= SCROLL_GOAL * plainFrames && longest <= LONGEST_FRAME_MS,
-          }),
-          'path ms': `${frames} frames`,
-          'baseline ms': `${plainFrames} frames`,
-        },
+        ...scrollFigures,
         drawn('opening a 500-message conversation, 4× CPU, against a plain page drawing its rows', 'open', 'plainOpen'),
         drawn('drawing the list of 100 groups, 4× CPU, against a plain page drawing its rows', 'list', 'plainList'),
       ];

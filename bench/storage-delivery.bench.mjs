@@ -8,11 +8,13 @@ import { SIDE_FLAGS, describeSide, figure, interleaved, ms, pairedCost, spreadOf
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
-// kind "storage": a ratio under 0.8 is a finding; kind "memory": a cost over 3× the limit is.
+// kind "storage": a ratio under 0.8 (or the bench's own `least`) is a finding; kind "memory": a
+// cost over 3× the limit is. The drain's limit is a bare loop of the same POSTs, so what it pays
+// beyond them is the delivery's own bookkeeping, held to at most about a sixth.
 const BENCHES = [
   { file: 'outbox-enqueue', title: 'outbox enqueue ×2000, encrypted', path: 'encrypted', limit: 'baseline', kind: 'storage' },
   { file: 'outbox-enqueue', title: 'outbox enqueue ×2000, encrypted vs plain', path: 'encrypted', limit: 'plain', kind: 'info' },
-  { file: 'drain', title: 'drain ×1000 to the loopback service', path: 'engine', limit: 'fetch', kind: 'storage' },
+  { file: 'drain', title: 'drain ×1000 to the loopback service', path: 'engine', limit: 'fetch', kind: 'storage', least: 0.85 },
   { file: 'list-sync', title: 'list sync + snapshot ×5000, sample backend', path: 'sample', limit: 'baseline', kind: 'memory' },
   { file: 'list-sync', title: 'list sync + snapshot ×5000, REST schemas', path: 'rest', limit: 'baseline', kind: 'memory' },
   { file: 'message-merge', title: 'message merge ×10000', path: 'merge', limit: 'baseline', kind: 'memory' },
@@ -28,12 +30,25 @@ const BENCHES = [
 const PROCESSES = { 'outbox-enqueue': 2, drain: 2 };
 const BUDGET_MS = { 'outbox-enqueue': 240_000, drain: 240_000, 'list-sync': 240_000 };
 
-const GOALS = { storage: 'ratio ≥ 0.8', memory: 'cost ≤ 3×', info: '' };
+const STORAGE_LEAST = 0.8;
+const MEMORY_MOST = 3;
 
-function verdict(kind, ratio) {
-  if (kind === 'storage') return ratio >= 0.8 ? 'ok (≥ 0.8)' : 'SLOW (< 0.8)';
-  if (kind === 'memory') return 1 / ratio <= 3 ? 'ok (≤ 3×)' : 'SLOW (> 3×)';
+function goalOf(bench) {
+  if (bench.kind === 'storage') return `ratio ≥ ${bench.least ?? STORAGE_LEAST}`;
+  if (bench.kind === 'memory') return `cost ≤ ${MEMORY_MOST}×`;
   return '';
+}
+
+function metBy(bench, ratio) {
+  if (bench.kind === 'storage') return ratio >= (bench.least ?? STORAGE_LEAST);
+  return 1 / ratio <= MEMORY_MOST;
+}
+
+function verdict(bench, ratio) {
+  if (bench.kind === 'info') return '';
+  const least = bench.least ?? STORAGE_LEAST;
+  if (bench.kind === 'storage') return metBy(bench, ratio) ? `ok (≥ ${least})` : `SLOW (< ${least})`;
+  return metBy(bench, ratio) ? `ok (≤ ${MEMORY_MOST}×)` : `SLOW (> ${MEMORY_MOST}×)`;
 }
 
 export default async function storageAndDelivery() {
@@ -66,12 +81,11 @@ export default async function storageAndDelivery() {
       cost: `${(1 / ratio).toFixed(2)}×`,
       spread: spreadOf(cost),
       'per process': cost.perProcess.map((c) => c.toFixed(2)).join(' '),
-      goal: GOALS[bench.kind],
-      verdict: verdict(bench.kind, ratio),
+      goal: goalOf(bench),
+      verdict: verdict(bench, ratio),
     });
     if (bench.kind === 'info') continue;
-    const met = bench.kind === 'storage' ? ratio >= 0.8 : 1 / ratio <= 3;
-    figures.push(figure({ benchmark: bench.title, path: subject.median, limit: limit.median, cost: 1 / ratio, spread: spreadOf(cost), goal: GOALS[bench.kind], met }));
+    figures.push(figure({ benchmark: bench.title, path: subject.median, limit: limit.median, cost: 1 / ratio, spread: spreadOf(cost), goal: goalOf(bench), met: metBy(bench, ratio) }));
   }
   console.table(rows);
   return figures;

@@ -33,6 +33,7 @@ exitWith(
             setQuery: noop,
             tab: 'all',
             setTab: noop,
+            long: false,
             active: true,
             term: TYPED,
             groups,

@@ -48,10 +48,14 @@ describe('DgGradient', () => {
 describe('DgMaskTile', () => {
   it('draws the tinted tile in every cell', () => {
     const xml = '<svg viewBox="0 0 10 10"><path d="M0 0L10 10" stroke="black"/></svg>';
-    const { container } = render(<DgMaskTile xml={xml} color="#ff0000" tile={40} cols={3} rows={2} testID="tiles" />);
-    const paths = [...container.querySelectorAll('path')];
-    expect(paths).toHaveLength(6);
-    expect(paths.every((p) => p.getAttribute('stroke') === '#ff0000')).toBe(true);
+    const { getByTestId } = render(<DgMaskTile xml={xml} color="#ff0000" tile={40} cols={3} rows={2} testID="tiles" />);
+    // In the browser the cells are one box whose background lays the tile's picture at each.
+    const cells = getByTestId('tiles').firstElementChild as HTMLElement;
+    expect(cells.style.backgroundPosition).toBe('0px 0px, 40px 0px, 80px 0px, 0px 40px, 40px 40px, 80px 40px');
+    const pictures = [...cells.style.backgroundImage.matchAll(/url\("?data:image\/svg\+xml,([^")]*)"?\)/g)].map((m) => decodeURIComponent(m[1]!));
+    expect(pictures).toHaveLength(6);
+    const paths = pictures.map((picture) => new DOMParser().parseFromString(picture, 'image/svg+xml').getElementsByTagName('path')[0]);
+    expect(paths.every((p) => p?.getAttribute('stroke') === '#ff0000')).toBe(true);
   });
 });
 

@@ -128,6 +128,7 @@ export const MODULE_STATE_ALLOWED = {
   'service-client/locale-number.ts': { formats: FORMATTERS },
   'service-client/collators.ts': { collators: 'the platform collator per language: no account data' },
   'service-client/directory-cache.ts': { hubLookups: "the Hub's lookup function of each API object, weakly held: no names" },
+  'service-client/picture-bytes.ts': { HEIC_BRANDS: 'the fixed brands of a picture file: no account data', HEIF_BRANDS: 'the fixed brands of a picture file: no account data' },
   'service-client/scheduled-rows.ts': { piecesByLocale: 'date label parts per language, day and clock time: no account data' },
   'service-client/text-fold.ts': { foldedUnit: 'the folded form of single characters', foldedSeveral: 'the folded form of single characters' },
   'service-client/text-runs.ts': { BARE_ADDRESS: 'a global pattern whose read position is set before each match: a number, no text' },

@@ -40,6 +40,7 @@ export { A11Y_PREFS_KEY, DEFAULT_A11Y_PREFS, DEFAULT_RESOLVED_A11Y, NO_SYSTEM_A1
 export type { A11yPrefs, SystemA11y, TextScale, Tri } from './a11y-prefs';
 export { createA11yStore } from './a11y-store';
 export type { A11yStore } from './a11y-store';
+export { keepStartTextScale, readStartTextScale, type StartTextScalePort } from './start-text-scale';
 export { createWorkspaceSelection, isWorkspaceId } from './workspace-selection';
 export type { WorkspaceSelection } from './workspace-selection';
 export { createFixedViewMode, type ViewModeState, type ViewModeStore, createSessionViewMode } from './view-modes';

@@ -17,6 +17,7 @@ import {
   loadClipboard,
   PdfWebViewHost,
   createExpoNavigation,
+  startTextScalePort,
 } from './ports';
 import { authenticateDevice, createNativeSystemA11yPort, deviceCanAuthenticate } from './ports/device';
 import { dbKeyStore } from './platform/db-key-store';
@@ -44,6 +45,7 @@ export const compositionRoot = createCompositionRoot({
     sqlDriver: expoSqlDriver,
     dbKeyStore,
     systemA11y: createNativeSystemA11yPort,
+    ...(startTextScalePort !== undefined && { startTextScale: startTextScalePort }),
     location: createDeviceLocation,
     authenticate: authenticateDevice,
     canAuthenticate: deviceCanAuthenticate,
@@ -79,6 +81,7 @@ export const { chatUi, telemetry, navigation } = compositionRoot;
 export const signedOutStart = {
   known: () => compositionRoot.session.startsSignedOut(),
   locale: compositionRoot.deviceLocale,
+  textScale: compositionRoot.startTextScale,
   signIn: () => compositionRoot.earlySignIn.start(),
 };
 /** The notification taps the push bridge follows; none on the web. */

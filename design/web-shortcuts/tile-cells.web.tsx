@@ -5,8 +5,10 @@ import type { TileCellsProps } from '../tile-cells-platform';
 export type { TileCellsProps } from '../tile-cells-platform';
 
 // The conversation's wallpaper repeats one tile of dozens of paths: through the shape library each
-// path is a component of its own, hundreds of them on every opening. In the browser each cell is the
-// very box the platform view draws, holding the same svg, its markup laid down by the browser itself.
+// path is a component of its own, hundreds of them on every opening, and even as the browser's own
+// markup a tile in each cell is a few hundred elements to style and lay out before the first
+// message shows. In the browser the cells are one box instead, its background the tile's picture
+// laid once at each cell: the same drawing, which the page decodes once and paints in every cell.
 
 /** The tile's document at `tile` units a side, as markup; its own size gives way, as the library's does. */
 function sizedMarkup(xml: string, tile: number): string {
@@ -18,9 +20,26 @@ function sizedMarkup(xml: string, tile: number): string {
   return new XMLSerializer().serializeToString(root);
 }
 
-/** The tile drawn once in each cell, the cells placed absolutely. */
+/** The tile drawn once in each cell: one box over the cells, the tile's picture placed at each. */
 export function TileCells({ xml, tile, cells }: TileCellsProps) {
-  const html = useMemo(() => ({ __html: sizedMarkup(xml, tile) }), [xml, tile]);
-  const boxes = useMemo(() => cells.map((cell) => viewProps({ position: 'absolute', left: cell.left, top: cell.top, width: tile, height: tile })), [cells, tile]);
-  return boxes.map((box, i) => createElement('div', { key: i, ...box, dangerouslySetInnerHTML: html }));
+  const picture = useMemo(() => {
+    const markup = sizedMarkup(xml, tile);
+    // Brackets and quotes escaped as well, so that no reader of the style takes one for the address's end.
+    const address = encodeURIComponent(markup).replace(/[()']/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+    return markup === '' ? null : `url("data:image/svg+xml,${address}")`;
+  }, [xml, tile]);
+  const box = useMemo(() => {
+    if (picture === null || cells.length === 0) return null;
+    const width = Math.max(...cells.map((cell) => cell.left + tile));
+    const height = Math.max(...cells.map((cell) => cell.top + tile));
+    const props = viewProps({ position: 'absolute', left: 0, top: 0, width, height });
+    const layers = {
+      backgroundImage: cells.map(() => picture).join(', '),
+      backgroundPosition: cells.map((cell) => `${cell.left}px ${cell.top}px`).join(', '),
+      backgroundSize: `${tile}px ${tile}px`,
+      backgroundRepeat: 'no-repeat',
+    };
+    return { ...props, style: { ...(props as { style?: object }).style, ...layers } };
+  }, [picture, cells, tile]);
+  return box === null ? null : createElement('div', box);
 }

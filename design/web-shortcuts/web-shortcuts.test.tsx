@@ -116,10 +116,31 @@ describe('tile cells', () => {
     return all;
   }
 
-  it('draw in each placed box the svg the library draws, at the tile size', () => {
-    const short = elements(<TileCells xml={xml} tile={150} cells={cells} />);
-    expect(short).toEqual(elements(<PlatformCells xml={xml} tile={150} cells={cells} />));
-    expect(short.filter((el) => el.name === 'path')).toHaveLength(6);
-    expect(short.filter((el) => el.name === 'svg').map((el) => [el.attributes.width, el.attributes.height])).toEqual([['150', '150'], ['150', '150'], ['150', '150']]);
+  it('lay the svg the library draws, at the tile size, once at each placed cell of one box', () => {
+    const { container, unmount } = render(<TileCells xml={xml} tile={150} cells={cells} />);
+    const drawnBoxes = [...container.querySelectorAll('*')];
+    expect(drawnBoxes).toHaveLength(1);
+    const box = drawnBoxes[0] as HTMLElement;
+    expect(getComputedStyle(box)).toMatchObject({ position: 'absolute', left: '0px', top: '0px', width: '300px', height: '300px' });
+    expect(box.style.backgroundPosition).toBe('0px 0px, 150px 0px, 0px 150px');
+    expect(box.style.backgroundSize).toBe('150px 150px');
+    expect(box.style.backgroundRepeat).toBe('no-repeat');
+    const pictures = [...box.style.backgroundImage.matchAll(/url\("?data:image\/svg\+xml,([^")]*)"?\)/g)].map((m) => decodeURIComponent(m[1]!));
+    expect(pictures).toHaveLength(3);
+    expect(new Set(pictures).size).toBe(1);
+
+    // The picture is the tile the platform's cells draw, at the tile size.
+    const picture = new DOMParser().parseFromString(pictures[0]!, 'image/svg+xml').documentElement;
+    const platform = elements(<PlatformCells xml={xml} tile={150} cells={cells} />);
+    expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual(['150', '150']);
+    expect(picture.getElementsByTagName('path')).toHaveLength(platform.filter((el) => el.name === 'path').length / cells.length);
+    expect([...picture.getElementsByTagName('path')].map((path) => path.getAttribute('d'))).toEqual(['M-7 -8h14a3 3 0 0 1 3 3v7z', 'M0 0L10 10']);
+    unmount();
+  });
+
+  it('draw nothing without cells', () => {
+    const { container, unmount } = render(<TileCells xml={xml} tile={150} cells={[]} />);
+    expect(container.childElementCount).toBe(0);
+    unmount();
   });
 });

@@ -22,7 +22,9 @@ import {
   createSessionViewMode,
   createWorkspaceSelection,
   enforceMaxAgeOnForeground,
+  keepStartTextScale,
   parseRuntimeConfig,
+  readStartTextScale,
   sessionScopedPrefs,
   type AppStateSource,
   type AuthSession,
@@ -31,7 +33,9 @@ import {
   type HttpPort,
   type RuntimeConfig,
   type SecureStorePort,
+  type StartTextScalePort,
   type SystemA11yPort,
+  type TextScale,
 } from '@qv/identity';
 import { createChatI18n, readNativePreferredLanguages, systemLocale, type Locale, type NativeLanguageSource } from '@qv/i18n';
 import { allowLoopbackGrants, createSampleChatApi, newWriteKey } from '@qv/service-client';
@@ -62,6 +66,8 @@ export interface CompositionPorts {
   sqlDriver: SqlDriver;
   dbKeyStore: SecureStorePort;
   systemA11y: () => SystemA11yPort;
+  /** The web's copy of the chosen text size, read before the local database is open; none on a phone. */
+  startTextScale?: StartTextScalePort;
   location: () => DeviceLocation;
   authenticate: (prompt: string) => Promise<boolean>;
   /** Whether the device has a check of its own; without it the lock asks the identity service instead. */
@@ -99,6 +105,8 @@ export interface CompositionRoot {
   navigation: Navigation;
   /** The sign-in of the welcome drawn before composition, which the sign-in gate carries on. */
   earlySignIn: EarlySignIn;
+  /** The text size chosen on this device, for what is drawn before composition. */
+  startTextScale: TextScale;
 }
 
 const recordOf = (value: unknown): Record<string, unknown> =>
@@ -158,6 +166,7 @@ export function createCompositionRoot(input: CompositionRootInput): CompositionR
     await localeChoice.load();
     const a11y = createA11yStore(selectionStore, ports.systemA11y());
     await a11y.load();
+    if (ports.startTextScale !== undefined) keepStartTextScale(ports.startTextScale, a11y);
 
     // Created stopped: the sign-in gate or the session-restore gate starts it.
     const realtime = chatExtra.features.has('realtime')
@@ -266,5 +275,6 @@ export function createCompositionRoot(input: CompositionRootInput): CompositionR
     telemetry,
     navigation: ports.navigation,
     earlySignIn,
+    startTextScale: readStartTextScale(ports.startTextScale),
   };
 }

@@ -312,7 +312,7 @@ describe('RootLayout: a start known signed out', () => {
 
   const start = (known: () => Promise<boolean>, signIn: () => void = () => undefined): SignedOutStart => ({ known, locale: 'en', signIn, Screen: EarlyScreen });
 
-  it('draws the welcome before the app is set up, sets the app up at once when its sign-in is pressed, keeps it over the app until the gate has drawn its own screen, and mounts the app once', async () => {
+  it('draws the welcome before the app is set up, sets the app up only once its sign-in is pressed, keeps it over the app until the gate has drawn its own screen, and mounts the app once', async () => {
     const composition = deferred<ChatUi>();
     const chatUi = vi.fn(() => composition.promise);
     const signIn = vi.fn();
@@ -323,7 +323,7 @@ describe('RootLayout: a start known signed out', () => {
     expect(screen.queryByTestId('stack')).toBeNull();
     // The device's language until the app's own choice is read.
     expect(document.documentElement.lang).toBe('en');
-    // Nothing of the local database or the services is set up in the welcome's first moments.
+    // Nothing of the local database or the services is set up for a welcome nobody pressed.
     await act(async () => undefined);
     expect(chatUi).not.toHaveBeenCalled();
 
@@ -345,18 +345,12 @@ describe('RootLayout: a start known signed out', () => {
     expect(gate.mounts).toBe(1);
   });
 
-  it('sets the app up unpressed once the page has settled with the welcome drawn, so the device\'s own choices are read, and keeps the welcome over it', async () => {
-    const composition = deferred<ChatUi>();
-    const chatUi = vi.fn(() => composition.promise);
+  it('draws the welcome at the text size the device kept before the app is set up', async () => {
     const { kit } = gateKit();
-    render(<RootLayout chatUi={chatUi} config={{}} notifications={null} router={kit} signedOutStart={start(async () => true)} />);
-    await screen.findByText(WELCOME_EN);
-    await act(async () => undefined);
-    expect(chatUi).not.toHaveBeenCalled();
-    await waitFor(() => expect(chatUi).toHaveBeenCalledTimes(1), { timeout: 3_000 });
-    await act(async () => composition.resolve(createFakeChatUi({ locale: 'en' })));
-    expect(await screen.findByTestId('stack')).toBeTruthy();
-    expect(screen.getByText('sign in')).toBeTruthy();
+    const Screen = () => <KitText style={{ fontSize: 16, lineHeight: 20 }}>kept size</KitText>;
+    render(<RootLayout chatUi={() => deferred<ChatUi>().promise} config={{}} notifications={null} router={kit} signedOutStart={{ ...start(async () => true), textScale: 2, Screen }} />);
+    const text = await screen.findByText('kept size');
+    expect(getComputedStyle(text).fontSize).toBe('32px');
   });
 
   it('draws nothing of a signed-in start before the app is set up: the lock decides before any of the account shows', async () => {

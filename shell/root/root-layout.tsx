@@ -246,8 +246,9 @@ export function RootLayout({ chatUi, config, notifications, router, screenCaptur
       fontsLoaded={fontsLoaded}
       highContrast={ui !== null && a11y.highContrast}
       simple={viewMode.look === 'simple'}
-      // Only the web build has a text size of its own; a phone's system scales text itself.
-      textScale={Platform.OS === 'web' ? a11y.textScale : 1}
+      // Only the web build has a text size of its own; a phone's system scales text itself. Before
+      // composition the welcome takes the device's kept copy of it.
+      textScale={Platform.OS !== 'web' ? 1 : ui === null ? (earlyWelcome?.textScale ?? 1) : a11y.textScale}
     >
       <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
       <UpdateGate config={config} appIcon="chat" locale={locale}>

@@ -1,11 +1,9 @@
 // A start that nothing can sign in by itself (a first visit, the web's every cold start) meets the
 // welcome screen whatever the app's setup finds, so the root layout draws it at once instead of
 // after the local database and the services are up, its button working from the first frame. The
-// setup (the local database, its engine and the app's stores) waits for that press, or for the page
-// to settle with the welcome drawn: signing in needs it only once the browser step ends, but the
-// device's own choices (its text size, its language) are read with it, and the welcome then takes
-// them. Any other start sets up at once and waits for it, as nothing of an account may be drawn
-// before the gates know the session.
+// setup (the local database, its engine and the app's stores) waits for that press: signing in
+// needs it only once the browser step ends. Any other start sets up at once and waits for it, as
+// nothing of an account may be drawn before the gates know the session.
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import type { ChatI18n, Locale } from '@qv/i18n';
 
@@ -21,6 +19,8 @@ export interface SignedOutStart {
   /** True when nothing stored can sign anyone in; a rejection counts as false. */
   known: () => Promise<boolean>;
   locale: Locale;
+  /** The text size chosen on this device, which the welcome is drawn at before the app's choices are read. */
+  textScale?: number;
   /** Starts the browser sign-in that the sign-in gate carries on. */
   signIn: () => void;
   /** The welcome as the sign-in gate draws it. */
@@ -28,25 +28,10 @@ export interface SignedOutStart {
 }
 
 const HOME = '/';
-/** How long the welcome stands before the setup may start, so its first frames and fonts go first. */
-const SETTLE_MS = 300;
-
-/** Calls `then` once the page has stood a moment and then gone idle; the returned function cancels it. */
-function afterPageSettles(then: () => void): () => void {
-  let idle: number | null = null;
-  const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(then, { timeout: 2_000 });
-    else then();
-  }, SETTLE_MS);
-  return () => {
-    clearTimeout(timer);
-    if (idle !== null) cancelIdleCallback(idle);
-  };
-}
 
 export interface SignedOutStartState {
   shown: boolean;
-  /** The setup waits: the start is not known yet, or known signed out, its sign-in not pressed and the page not settled. */
+  /** The setup waits: the start is not known yet, or known signed out and its sign-in not pressed. */
   holdsSetup: boolean;
   pressed: boolean;
   signIn: () => void;
@@ -83,9 +68,7 @@ export function useSignedOutStart(start: SignedOutStart | undefined, pathname: s
     start.signIn();
     setPressed(true);
   }, [start]);
-  const [settled, setSettled] = useState(false);
-  useEffect(() => (phase === 'welcome' ? afterPageSettles(() => setSettled(true)) : undefined), [phase]);
-  const holdsSetup = phase === 'asking' || (phase === 'welcome' && !pressed && !settled);
+  const holdsSetup = phase === 'asking' || (phase === 'welcome' && !pressed);
   return { shown: phase === 'welcome', holdsSetup, pressed, signIn, release };
 }
 

@@ -59,8 +59,9 @@ export default async function conversationRoutes({ page: blank, newContext, base
   if ((await page.getByText('Swipe from the left edge', { exact: true }).count()) > 0) throw new Error('the hint stayed over the open panel');
   await shot('panel-open', page);
 
-  await page.getByRole('button', { name: 'Close the group tree' }).click();
-  await settles(page, false, '"Close the group tree" left the panel open');
+  // A tap on the conversation beside the panel closes it.
+  await page.getByTestId('edge-swipe-scrim').click();
+  await settles(page, false, 'a tap beside the panel left it open');
 
   // A group chosen in the panel's tree closes the panel and replaces the conversation.
   await dragFrom(page, 5, PANEL);

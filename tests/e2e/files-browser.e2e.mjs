@@ -40,6 +40,12 @@ export default async function filesBrowser({ page: blank, newContext, baseUrl, s
 
   // A search by name opens the rota in the viewer; another finds nothing.
   const search = screen.getByLabel('Search files by name');
+  // A pasted name past what a search sends stays in the field, is counted and told.
+  const long = `lich ${'truc '.repeat(100)}`;
+  await search.fill(long);
+  await seen(screen, 'The search is over 200 characters. Shorten it to search.', 'the over-long search note');
+  if ((await search.inputValue()) !== long) throw new Error('the long file search was cut');
+  await shot('search-long', page);
   await search.fill('lich truc');
   await seen(screen, 'lich-truc-tuan.pdf', 'the search for the rota');
   await shot('search', page);

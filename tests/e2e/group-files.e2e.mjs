@@ -28,7 +28,7 @@ export default async function groupFiles({ page: blank, newContext, baseUrl, sho
 
   await screen.getByRole('tab', { name: 'Files' }).click();
   await screen.getByRole('tab', { name: 'Files', selected: true }).waitFor({ state: 'visible', timeout: 10_000 });
-  for (const name of ['lich-truc-tuan.pdf', 'quy-trinh-nhan-phong.docx', 'cong-suat-phong-thang-10.xlsx', 'giao-ban-tuan-44.pptx', 'ghi-am.wav', 'bang-gia-ncc.pdf']) await seen(screen, name, 'the Files tab');
+  for (const name of ['lich-truc-tuan.pdf', 'quy-trinh-nhan-phong.docx', 'cong-suat-phong-thang-10.xlsx', 'giao-ban-tuan-44.pptx', 'Voice message · 0:04', 'bang-gia-ncc.pdf']) await seen(screen, name, 'the Files tab');
   const blocked = screen.getByRole('button', { name: /bang-gia-ncc\.pdf/ });
   if ((await blocked.getAttribute('aria-disabled')) !== 'true') throw new Error('the blocked file\'s row can be opened');
   await seen(blocked, 'blocked', 'the blocked file\'s scan chip');

@@ -24,6 +24,13 @@ export default async function groupInfo({ page, baseUrl, services, shot }) {
   await info.getByTestId('group-top-edit').click();
   const name = page.getByRole('textbox', { name: 'Group name' });
   await visible(name, 'the edit sheet');
+  // A pasted name past 80 characters stays whole and is told; saving waits until it is shortened.
+  const pasted = 'Nhóm vận hành ca sáng '.repeat(6);
+  await name.fill(pasted);
+  await visible(page.getByText('This is over 80 characters. Shorten it to go on.', { exact: true }), 'the name over its limit');
+  if ((await name.inputValue()) !== pasted) throw new Error('the pasted group name was cut');
+  if ((await page.getByRole('button', { name: 'Save' }).getAttribute('aria-disabled')) !== 'true') throw new Error('a group name over its limit can be saved');
+  await shot('name-over-limit');
   await name.fill('Nhóm vận hành ca sáng');
   await page.getByRole('button', { name: 'Save' }).click();
   await visible(info.getByRole('heading', { name: 'Nhóm vận hành ca sáng' }), 'the new name in the header');

@@ -1,6 +1,7 @@
 // A group in the organisation with its features off: the members screen's auto-add card says the
-// organisation has not turned it on while the members are listed as usual; the notification sheet
-// has no auto-follow row, and its level still changes.
+// organisation has not turned it on while the members are listed as usual, and with its group
+// administration off nobody is offered adding people; the notification sheet has no auto-follow
+// row, and its level still changes.
 import { shown as visible } from './in-app-steps.mjs';
 import { openInApp as open, signInTo } from './sign-in-steps.mjs';
 
@@ -13,6 +14,7 @@ export default async function groupOff({ page, baseUrl, services, shot }) {
   await visible(screen.getByText('2 members'), 'the count line');
   await visible(screen.getByTestId('auto-add-off').getByText('Unavailable'), 'the auto-add card the organisation has not turned on');
   await visible(screen.getByText('Your organization has not turned this on.'), 'why it is unavailable');
+  if ((await screen.getByRole('button', { name: 'Add people to group' }).count()) > 0) throw new Error('the members screen offers adding people where group administration is off');
   await shot('members');
 
   await open(page, `/group-notify-settings?id=${services.offDesk}`);

@@ -14,6 +14,11 @@ export const services = 'dev';
 const disabled = async (locator) => (await locator.getAttribute('aria-disabled')) === 'true';
 
 export default async function lobbyCompose({ page, baseUrl, services, shot }) {
+  // The web build has no back button: nothing may ask its BackHandler, which logs an error each time.
+  const backHandler = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('BackHandler')) backHandler.push(message.text());
+  });
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
   await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 30_000 });
@@ -36,6 +41,7 @@ export default async function lobbyCompose({ page, baseUrl, services, shot }) {
   await picker.getByRole('radio', { name: 'Specific people' }).waitFor({ state: 'visible' });
   await picker.getByRole('radio', { name: 'Whole organization' }).waitFor({ state: 'visible', timeout: 10_000 });
   await shot('picker');
+  if (backHandler.length > 0) throw new Error(`the audience picker asked the web build's BackHandler: ${backHandler.join('; ')}`);
   await picker.getByRole('button', { name: 'Done' }).click();
   await chip.getByText(/Nhóm vận hành/).waitFor({ state: 'visible', timeout: 10_000 });
 

@@ -71,4 +71,33 @@ export default async function lobbyFeed({ page, baseUrl, shot }) {
   await page.waitForFunction(() => document.querySelector('[data-testid="lobby.filter-group"]')?.getAttribute('aria-selected') === 'false', null, { timeout: 10_000 });
   await postWith(view, 'Chọn món cho tiệc cuối năm').waitFor({ state: 'visible', timeout: 20_000 });
   if ((await view.getByText('Tập huấn phòng cháy chữa cháy').count()) > 0) throw new Error('the deleted post came back');
+
+  // Removing Minh's post asks a reason: a pasted one past 500 characters stays whole, counted and told, and removes nothing.
+  const menuOf = postWith(view, 'Chọn món cho tiệc cuối năm');
+  await menuOf.getByRole('button', { name: 'More actions for this post' }).click();
+  await page.getByRole('button', { name: 'Remove post' }).last().click();
+  const remove = page.getByRole('dialog', { name: "Remove someone else's post?" });
+  await remove.waitFor({ state: 'visible', timeout: 10_000 });
+  const reason = remove.getByLabel('Reason for removing');
+  const pasted = `Sai thông tin thực đơn ${'x'.repeat(2_000)}`;
+  await reason.fill(pasted);
+  await remove.getByText('The reason is too long. Shorten it.', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  await remove.getByTestId('lobby-delete-reason.counter').getByText('2,023/500', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  if ((await reason.inputValue()) !== pasted) throw new Error('the pasted reason was cut');
+  // The dialog fades in: the picture waits until it and what holds it are opaque.
+  await remove.evaluate(
+    (node) =>
+      new Promise((resolve) => {
+        const opaque = () => {
+          for (let el = node; el !== null; el = el.parentElement) if (Number(getComputedStyle(el).opacity) < 1) return false;
+          return true;
+        };
+        const check = () => (opaque() ? resolve(undefined) : requestAnimationFrame(check));
+        check();
+      }),
+  );
+  await shot('remove-reason-over');
+  if ((await remove.getByRole('button', { name: 'Remove post' }).getAttribute('aria-disabled')) !== 'true') throw new Error('a removal with a reason over its limit is offered');
+  await remove.getByRole('button', { name: 'Keep post' }).click();
+  await remove.waitFor({ state: 'detached', timeout: 10_000 });
 }

@@ -94,7 +94,7 @@ export default async function messageTools({ page: blank, newContext, baseUrl, s
   await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });
   await openGroupNamed(page, MAINTENANCE);
   const forwarded = topConversation(page).getByTestId('message-bubble').filter({ hasText: LIFT }).last();
-  await shownOn(page, forwarded.getByText('Phạm Đức Anh', { exact: true }), 'the original sender in the forwarded message');
+  await shownOn(page, forwarded.getByText('You forwarded a message from Phạm Đức Anh', { exact: true }), 'the original sender in the forwarded message');
   await shot('forwarded-in-maintenance', page);
 
   for (const path of ['/forward-message?id=..&mid=x', '/urgent-message?id=..&mid=x', '/mention-all-confirm?id=..']) {

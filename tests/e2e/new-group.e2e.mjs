@@ -34,8 +34,12 @@ export default async function newGroup({ page, baseUrl, shot }) {
   await sheet.getByRole('radio', { name: /^Working group/ }).click();
   await visible(sheet.getByText('Who can post'), 'the post segment');
   const name = sheet.getByRole('textbox', { name: 'Group name' });
-  await name.fill('x'.repeat(81));
+  // A pasted name past 80 characters stays whole with its count beside the error.
+  const longName = `Ca đêm ${'x'.repeat(600)}`;
+  await name.fill(longName);
   await visible(sheet.getByText('Group name can be up to 80 characters.'), 'the long-name error');
+  await visible(sheet.getByTestId('new-group-name.counter').getByText('607/80', { exact: true }), 'the count of the long name');
+  if ((await name.inputValue()) !== longName) throw new Error('the pasted group name was cut');
   const create = sheet.getByRole('button', { name: 'Create group' });
   if (!(await create.isDisabled())) throw new Error('Create group is enabled for an 81-character name');
   await shot('long-name');
@@ -69,7 +73,13 @@ export default async function newGroup({ page, baseUrl, shot }) {
   await options.waitFor({ state: 'detached', timeout: 10_000 });
 
   // Its area, an attribute of the type.
-  await sheet.getByRole('textbox', { name: 'Area' }).fill('Tầng 3');
+  // An attribute pasted past 500 characters stays whole, is told, and holds the create.
+  const area = sheet.getByRole('textbox', { name: 'Area' });
+  await area.fill(`Tầng 3 ${'x'.repeat(600)}`);
+  await visible(sheet.getByText('This is over 500 characters. Shorten it to go on.', { exact: true }), 'the attribute over its limit');
+  if (!(await create.isDisabled())) throw new Error('Create group is enabled with an attribute over its limit');
+  await shot('attribute-over');
+  await area.fill('Tầng 3');
   await shot('filled');
   await create.click();
   await page.waitForURL((url) => /^\/c\/[^/]+$/.test(url.pathname), { timeout: 20_000 });

@@ -46,7 +46,7 @@ export default async function savedMessages({ page, baseUrl, services, shot }) {
   await screen.getByRole('tab', { name: 'All 3', exact: true }).waitFor({ state: 'visible' });
   await card(screen, 'Thang máy số 2').first().waitFor({ state: 'visible' });
   await shot('seeded');
-  for (const [pill, text] of [['Files', 'Message without text (voice or file)'], ['Cards', 'Xin nghỉ phép']]) {
+  for (const [pill, text] of [['Files', 'Voice message · 0:04'], ['Cards', 'Xin nghỉ phép']]) {
     await screen.getByRole('tab', { name: pill, exact: true }).click();
     await card(screen, text).first().waitFor({ state: 'visible', timeout: 20_000 });
     if ((await card(screen, 'Thang máy số 2').count()) > 0) throw new Error(`the ${pill} pill shows the thread message`);

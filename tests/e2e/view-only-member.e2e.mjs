@@ -3,7 +3,7 @@
 // group, once her role is read. The operations group offers her no composer, no quick replies and
 // no add sheet, and says why where the composer would be; the message's action sheet holds no
 // reaction and no action that writes (reply, thread, task, pin, forward), only reading, saving and
-// reporting. The Lobby, switched off there, offers no post either.
+// reporting. The Lobby, switched off there, offers no post either. The line reads in Vietnamese too.
 import { openConversationNamed, shownOn } from './in-app-steps.mjs';
 import { openLobby } from './lobby-steps.mjs';
 import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
@@ -47,4 +47,14 @@ export default async function viewOnlyMember({ page, baseUrl, shot }) {
   if ((await offered('lobby.compose')) > 0) throw new Error('the switched-off Lobby offers a post');
   if ((await page.getByRole('button', { name: 'Write a post' }).count()) > 0) throw new Error('the switched-off Lobby offers a post');
   await shot('lobby-no-compose');
+
+  // The line in the app's default language.
+  await openInApp(page, '/settings');
+  const hub = page.getByTestId('settings-screen');
+  await hub.getByTestId('settings-language').click();
+  await page.getByTestId('sheet-action-language-option-vi').filter({ visible: true }).click();
+  await shownOn(page, hub.getByText('Cài đặt', { exact: true }), 'Settings in Vietnamese');
+  await openConversationNamed(page, GROUP);
+  await shownOn(page, page.getByText('Vai của bạn trong Tổ chức này là Chỉ xem: bạn đọc được, không gửi tin được.', { exact: true }), 'why, in Vietnamese');
+  await shot('composer-locked-vi');
 }

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text as PlainText, View } from 'react-native';
 import { Button, HitCell, Text, plainText, plainView, scaledSheet, useTheme, SearchField, themeSheet, withFace, type Theme } from '@qv/design';
-import type { ChatI18n } from '@qv/service-client';
+import { localeNumber, MAX_QUERY_CHARS, type ChatI18n } from '@qv/service-client';
 import { personKey, type PersonPick } from './person-key';
 import { NEW_GROUP_MEMBERS_MAX } from './picks';
 import type { PeopleSearch } from './use-people-search';
@@ -41,6 +41,13 @@ function EmptyHits({ i18n, search }: { readonly i18n: ChatI18n; readonly search:
         </Text>
         <Button testID="picker-retry" label={i18n.t('chat.newgroup.picker.retry')} variant="secondary" onPress={search.retry} />
       </View>
+    );
+  }
+  if (search.status === 'long') {
+    return (
+      <Text testID="picker-long" accessibilityLiveRegion="polite" aria-live="polite" style={note}>
+        {i18n.t('chat.search.long', { max: localeNumber(MAX_QUERY_CHARS, i18n.locale) })}
+      </Text>
     );
   }
   const key =

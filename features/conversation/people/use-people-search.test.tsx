@@ -48,6 +48,13 @@ afterEach(() => {
 });
 
 describe('usePeopleSearch', () => {
+  it('asks neither directory for a query past what a search sends, and says it is long', async () => {
+    const { result, searchDirectory, hubSearch } = setup({ directory: async () => ({ items: [entry('a', 'An')], next_cursor: null }) });
+    await type(result, `Nguyễn ${'n'.repeat(5_000)}`);
+    await wait(PEOPLE_DEBOUNCE_MS * 2);
+    expect([result.current.status, searchDirectory.mock.calls.length, hubSearch.mock.calls.length]).toEqual(['long', 0, 0]);
+  });
+
   it('stays idle for blank text and debounces typing into one search for the last text', async () => {
     const { result, searchDirectory, hubSearch } = setup({ directory: async () => ({ items: [entry('a', 'An')], next_cursor: null }) });
     await type(result, '   ');

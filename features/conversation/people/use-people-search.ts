@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { HubSearchResult } from '@qv/identity';
+import { searchQueryOver } from '@qv/service-client';
 import { mergeHubPeople, useChat, useDirectoryAiLabels, usePagedSearch, withDirectoryAiTags, type PagedRun } from '@qv/shell';
 import type { PersonPick } from './person-key';
 import { appendNewPeople } from './pick-list';
@@ -7,7 +8,8 @@ import { appendNewPeople } from './pick-list';
 /** Quiet time after the last keystroke before a search runs. */
 export const PEOPLE_DEBOUNCE_MS = 300;
 
-export type PeopleSearchStatus = 'idle' | 'loading' | 'ready' | 'error';
+/** `long`: the query is longer than a search sends; it stays in the field and nothing is asked. */
+export type PeopleSearchStatus = 'idle' | 'long' | 'loading' | 'ready' | 'error';
 
 export interface PeopleSearch {
   readonly query: string;
@@ -34,6 +36,7 @@ export function usePeopleSearch(me: string | null, debounceMs: number = PEOPLE_D
   const [query, setQuery] = useState('');
   const [attempt, setAttempt] = useState(0);
   const q = query.trim();
+  const long = searchQueryOver(q);
   // A new text, a retry or another account is a new run; a failure is shown only for a first page.
   const run = useMemo<PagedRun<PersonPick, { chatOnly: boolean }, true>>(
     () => ({
@@ -42,7 +45,7 @@ export function usePeopleSearch(me: string | null, debounceMs: number = PEOPLE_D
       wait: debounceMs,
       oneAtATime: true,
       fetch:
-        q === ''
+        q === '' || long
           ? null
           : async (after) => {
               const first = after === null;
@@ -69,10 +72,10 @@ export function usePeopleSearch(me: string | null, debounceMs: number = PEOPLE_D
     }),
     // `attempt` makes a retry a run of its own, which starts loading again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [app, i18n, session, me, q, attempt, debounceMs],
+    [app, i18n, session, me, q, long, attempt, debounceMs],
   );
   const paged = usePagedSearch(run);
-  const status: PeopleSearchStatus = q === '' ? 'idle' : paged.error === true ? 'error' : paged.items === null ? 'loading' : 'ready';
+  const status: PeopleSearchStatus = q === '' ? 'idle' : long ? 'long' : paged.error === true ? 'error' : paged.items === null ? 'loading' : 'ready';
   const { more: next, paging, cursor } = paged;
   const more = useCallback(() => {
     if (status === 'ready') next();

@@ -37,10 +37,11 @@ const flush = () =>
     for (let i = 0; i < 40; i += 1) await Promise.resolve();
   });
 
-function show(id: string, api: Partial<ChatApi> = {}) {
+function show(id: string, api: Partial<ChatApi> = {}, role: string | null = null) {
   const sample = createSampleChatApi();
   const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
-  const ui: ChatUi = createFakeChatUi({ memory, session, locale: 'en', app: { api: { ...sample.api, ...api } } });
+  const myRole = { get: async () => role, clear: () => undefined };
+  const ui: ChatUi = createFakeChatUi({ memory, session, locale: 'en', app: { api: { ...sample.api, ...api }, myRole } });
   const draw = () => withChat(ui, <ConversationScreen id={id} />, { scheme: 'light' });
   const view = render(draw());
   return { ui, view, redraw: () => view.rerender(draw()) };
@@ -71,6 +72,16 @@ describe('ConversationScreen', () => {
     const keys = last?.data.map((row) => row.key) ?? [];
     expect(keys.slice(0, 3)).toEqual(['msg-c1-3', 'msg-c1-2', 'msg-c1-1']);
     expect(keys.at(-1)).toMatch(/^day-/);
+  });
+
+  it('offers a person who only views the organisation no composer and no bubble action that writes, and says why', async () => {
+    show('c1', {}, 'viewer');
+    await flush();
+    expect(screen.getByText('Your role in this organization is view only: you can read, not post.')).toBeTruthy();
+    expect(screen.queryByTestId('composer-input')).toBeNull();
+    const actions = list.props.at(-1)?.actions;
+    expect([actions?.onReply, actions?.onReact, actions?.onForward, actions?.onToggleHandling]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([typeof actions?.onReport, typeof actions?.onLongPress]).toEqual(['function', 'function']);
   });
 
   it('asks for the conversation record once when it opens: the notices read the one the screen holds', async () => {

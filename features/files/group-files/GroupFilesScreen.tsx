@@ -16,8 +16,8 @@ export function GroupFilesScreen({ id }: { id: string }) {
   const { state } = files;
   const waiting = useDelayedFlag(state.busy && !state.loaded, 300);
   const me = app.list.get(id)?.my_participation?.actor_ref ?? null;
-  const rows = groupFileRows(state.rows, me, app.now(), i18n);
   const names = useDirectoryNames();
+  const rows = groupFileRows(state.rows, me, app.now(), i18n, names);
   const ownName = useOwnName();
   const open = (row: GroupFileRow) => openGroupFile(id, row, uploaderInitial(row, names, ownName), () => navigation.push(appRoutes.file()));
   return <GroupFilesView i18n={i18n} files={files} rows={rows} waiting={waiting} onOpen={open} onBack={() => navigation.back()} />;

@@ -44,6 +44,13 @@ describe('uploaderLabel', () => {
     expect(uploaderLabel(uploader, mine, en)).toBe(label);
   });
 
+  it("names a colleague by the directory's name, and only a colleague it does not name as one", () => {
+    const names = new Map([[`${colleague.kind}/${colleague.id}`, 'Trần Văn Minh']]);
+    expect(uploaderLabel(colleague, me, en, names)).toBe('Trần Văn Minh');
+    expect(uploaderLabel({ kind: colleague.kind, id: 'someone-else' }, me, en, names)).toBe('Colleague');
+    expect(groupFileRows([row('f-1', {}, { uploaded_by: colleague })], me, NOW, en, names)[0]?.uploader).toBe('Trần Văn Minh');
+  });
+
   it('speaks Vietnamese', () => {
     const vi = createChatI18n('vi');
     expect([uploaderLabel(me, me, vi), uploaderLabel({ kind: 'service:x', id: '1' }, me, vi), uploaderLabel(colleague, me, vi)]).toEqual([

@@ -3,7 +3,7 @@
  * chip, who uploaded it and when. The group files screen draws them; the viewer's gallery turns
  * them into viewer entries.
  */
-import { listTimeLabel, type ActorRef, type ChatI18n, isolateDirection } from '@qv/service-client';
+import { listTimeLabel, nameOf, type ActorRef, type ChatI18n, isolateDirection, type NameMap } from '@qv/service-client';
 import { fileCardsOf, type FileCardView, type ScanState } from '../model/file-card';
 
 /** One row of a group's attachment listing; the attachment is read by the file card model. */
@@ -44,11 +44,15 @@ const SCAN_TONE: Record<ScanState, ScanTone> = {
 
 const isMine = (uploader: ActorRef, me: ActorRef | null | undefined): boolean => me != null && uploader.kind === me.kind && uploader.id === me.id;
 
-/** "You" only when my actor is known and matches; services are "System"; anyone else a colleague. */
-export function uploaderLabel(uploader: ActorRef, me: ActorRef | null | undefined, i18n: ChatI18n): string {
+/**
+ * "You" only when my actor is known and matches; services are "System"; anyone else by the name the
+ * directory has, as the Files screen names them, and a colleague only while it has none.
+ */
+export function uploaderLabel(uploader: ActorRef, me: ActorRef | null | undefined, i18n: ChatI18n, names: NameMap | null = null): string {
   if (isMine(uploader, me)) return i18n.t('chat.conv.sender_you');
   if (uploader.kind.startsWith('service:')) return i18n.t('chat.conv.sender_system');
-  return i18n.t('chat.conv.sender_other');
+  const named = nameOf(names, uploader)?.trim();
+  return named !== undefined && named !== '' ? named : i18n.t('chat.conv.sender_other');
 }
 
 /** The display rows, in the order received; a row whose attachment gives no card is left out. */
@@ -57,12 +61,13 @@ export function groupFileRows(
   me: ActorRef | null | undefined,
   nowMs: number,
   i18n: ChatI18n,
+  names: NameMap | null = null,
 ): GroupFileRow[] {
   const out: GroupFileRow[] = [];
   for (const row of rows) {
     const [card] = fileCardsOf([row.attachment], i18n);
     if (card === undefined) continue;
-    const uploader = uploaderLabel(row.uploaded_by, me, i18n);
+    const uploader = uploaderLabel(row.uploaded_by, me, i18n, names);
     const time = listTimeLabel(row.uploaded_at, nowMs, i18n);
     out.push({
       key: `${row.message_id}:${card.key}`,

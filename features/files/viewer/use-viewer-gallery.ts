@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useChat, useDirectoryNames } from '@qv/shell';
 import { useOwnName } from '@qv/feature-signin';
-import { groupFileRows, type GroupFileRow } from '../group-files/group-file-rows';
+import { groupFileRows, uploaderLabel, type GroupFileRow } from '../group-files/group-file-rows';
 import { uploaderInitial } from '../group-files/uploader-initial';
 import { viewerPageKind } from '../model/viewer-rules';
 import { conversationGallery, seedGallery, type FileViewerEntry, type GalleryEntry } from '../model/viewer-entry';
@@ -35,7 +35,7 @@ export function useViewerGallery(selection: FileViewerEntry | null): readonly Ga
     };
   }, [app, i18n, selection]);
 
-  // The uploaders' letters are read as drawn, so names arriving later do not ask for the listing again.
+  // The uploaders' names and letters are read as drawn, so names arriving later do not ask for the listing again.
   const widened = useMemo(() => {
     if (listed === null || listed.selection !== selection) return null;
     const { conversationId } = listed.selection.ref;
@@ -43,13 +43,13 @@ export function useViewerGallery(selection: FileViewerEntry | null): readonly Ga
       (row): GalleryEntry => ({
         ref: { conversationId, messageId: row.messageId, fileId: row.fileId },
         card: row.card,
-        sender: row.uploader,
+        sender: row.mine ? row.uploader : uploaderLabel(row.uploadedBy, null, i18n, names),
         initial: uploaderInitial(row, names, ownName),
         time: row.time,
       }),
     );
     return conversationGallery(listed.selection, entries);
-  }, [listed, selection, names, ownName]);
+  }, [listed, selection, names, ownName, i18n]);
 
   return widened ?? seeded;
 }

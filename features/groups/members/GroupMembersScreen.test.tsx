@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSampleChatApi, type ChatApi, type DirectoryEntry } from '@qv/service-client';
 import type { HubSearchResult } from '@qv/identity';
-import { createFakeChatUi, renderWithChat } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import { GroupMembersScreen } from './GroupMembersScreen';
 
 afterEach(() => {
@@ -13,16 +13,19 @@ afterEach(() => {
 
 const entry = (id: string, display_name: string): DirectoryEntry => ({ actor_ref: { kind: 'account:hub', id }, display_name, ai_label: null });
 
-function mount(permissionsFirst = false) {
+function mount(permissionsFirst = false, featuresOff?: string[]) {
   const sample = createSampleChatApi().api;
   const addParticipants = vi.fn<ChatApi['addParticipants']>(async () => undefined);
   const searchDirectory = vi.fn(async () => ({ items: [entry('hong', 'Lê Thị Hồng'), entry('an', 'Phạm An')], next_cursor: null }));
+  const hubDirectory = () => ({ search: async (): Promise<HubSearchResult> => ({ status: 'unavailable' }), lookup: async () => new Map(), clear: () => undefined });
+  // Signed in to an organisation whose settings name the features it has switched off.
+  const signedIn = featuresOff === undefined ? null : Object.assign(createFakeAuthSession(), { hubDirectory });
+  signedIn?.signInAs('t1');
+  const getMySettings: ChatApi['getMySettings'] = async () => ({ ...(await sample.getMySettings())!, org: { quiet_bypass: [], features_off: featuresOff ?? [] } });
   const ui = createFakeChatUi({
     locale: 'en',
-    app: { api: { ...sample, addParticipants, searchDirectory } as ChatApi },
-    session: {
-      hubDirectory: () => ({ search: async (): Promise<HubSearchResult> => ({ status: 'unavailable' }), lookup: async () => new Map(), clear: () => undefined }),
-    },
+    app: { api: { ...sample, addParticipants, searchDirectory, ...(featuresOff !== undefined && { getMySettings }) } as ChatApi },
+    session: signedIn ?? { hubDirectory },
   });
   renderWithChat(<GroupMembersScreen id="c1" permissionsFirst={permissionsFirst} />, { ui });
   return { addParticipants };
@@ -65,6 +68,13 @@ describe('GroupMembersScreen', () => {
     const sheet = screen.getByTestId('member-manage-sheet');
     expect(within(sheet).queryByText('Remove from group')).toBeNull();
     expect(within(sheet).getByText('Close')).toBeTruthy();
+  });
+
+  it('offers no adding where the organisation has its group administration off', async () => {
+    mount(false, ['group_admin']);
+    await waitFor(() => expect(screen.getAllByTestId(/^member-row-/)).toHaveLength(3));
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: 'Add people to group' })).toBeNull();
   });
 
   it('adds the picks only when the picker closes with Done; the scrim and back keep them for the next opening', async () => {

@@ -3,13 +3,15 @@ import { useDelayedFlag, useSafeInsets } from '@qv/design';
 import { isGroupAdmin, memberRefsOf, PeoplePicker, togglePicked, useAssignableRoles, useOnDutySet, type PersonPick, type PickerClose } from '@qv/feature-conversation';
 import type { Conversation } from '@qv/service-client';
 import { useOwnName } from '@qv/feature-signin';
-import { useChat, useDirectoryAiLabels, useDirectoryNames, useNavigation } from '@qv/shell';
+import { useChat, useDirectoryAiLabels, useDirectoryNames, useNavigation, useOrgFeaturesOff } from '@qv/shell';
 import { GroupMembersView } from './GroupMembersView';
 import { GroupPermissionsSection } from './parts/GroupPermissionsSection';
 import { matchingRows, memberListRows, ruleTextOf } from './member-list';
 import { useGroupAutoAddSwitch } from './use-group-auto-add-switch';
 import { useGroupInfo } from '../shared/use-group-info';
 import { useGroupMembersAdmin } from './use-group-members-admin';
+
+const GROUP_ADMIN_FEATURE = 'group_admin';
 
 /** The members of one group: search, auto-add, permissions, and the admin writes on members. */
 export function GroupMembersScreen({ id, permissionsFirst }: { id: string; permissionsFirst: boolean }) {
@@ -37,6 +39,9 @@ export function GroupMembersScreen({ id, permissionsFirst }: { id: string; permi
   const { roles, admins } = useAssignableRoles(conversation?.type_id);
   const mine = conversation?.my_participation ?? null;
   const canManage = conversation !== null && mine !== null && isGroupAdmin(mine.role_label, admins);
+  // Adding, removing and changing members are the organisation's group administration: where it is
+  // switched off none of them is offered.
+  const membersOff = useOrgFeaturesOff().has(GROUP_ADMIN_FEATURE);
   const skeleton = useDelayedFlag(group.busy && conversation === null);
 
   const hasMine = mine !== null;
@@ -96,10 +101,10 @@ export function GroupMembersScreen({ id, permissionsFirst }: { id: string; permi
         admin={admin}
         roles={roles}
         admins={admins}
-        canManage={canManage}
+        canManage={canManage && !membersOff}
         ruleText={ruleTextOf(conversation?.attrs)}
         switchModel={{ on: autoAdd.on, busy: autoAdd.busy, unsupported: autoAdd.unsupported, canEdit: canManage, toggle: autoAdd.toggle }}
-        onAdd={conversation !== null && mine !== null ? () => setPicking(true) : undefined}
+        onAdd={conversation !== null && mine !== null && !membersOff ? () => setPicking(true) : undefined}
         permissionsFirst={permissionsFirst}
         permissions={permissions}
         swipeOpen={swipeOpen}

@@ -104,6 +104,19 @@ describe('GroupEditSheetShell', () => {
     expect(onSave).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+
+  it('holds Save while a field is over its limit, and still lets the sheet close', () => {
+    const onSave = vi.fn();
+    const onClose = vi.fn();
+    render(
+      <GroupEditSheetShell visible title="Edit group info" saveLabel="Save" cancelLabel="Discard changes" busy={false} held onSave={onSave} onClose={onClose}>
+        <span>fields</span>
+      </GroupEditSheetShell>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Discard changes' }));
+    expect([onSave.mock.calls.length, onClose.mock.calls.length, screen.getByRole('button', { name: 'Save' }).getAttribute('aria-disabled')]).toEqual([0, 1, 'true']);
+  });
 });
 
 describe('NewGroupOptionsSheet', () => {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useDelayedFlag } from '@qv/design';
-import { RouteSheetFrame, useChat, useNavigation } from '@qv/shell';
+import { RouteSheetFrame, useChat, useNavigation, useOrgFeaturesOff } from '@qv/shell';
 import { GroupNotifyView } from './GroupNotifyView';
 import { snoozeUntilIso } from './snooze';
 import { useAutoFollow } from './use-auto-follow';
@@ -17,6 +17,7 @@ export function GroupNotifySettingsScreen({ id }: { id: string }) {
   const g = useGroupInfo(id);
   const readSeq = g.conversation?.my_participation?.read_seq;
   const digest = useGroupDigest(id, readSeq);
+  const digestOff = useOrgFeaturesOff().has('digest');
   const autoFollow = useAutoFollow(id);
   const [nowMs, setNowMs] = useState(() => app.now());
   useEffect(() => {
@@ -35,6 +36,7 @@ export function GroupNotifySettingsScreen({ id }: { id: string }) {
         actionOff={g.actionOff}
         patching={g.patching}
         digest={digest.state}
+        digestOff={digestOff}
         autoFollow={autoFollow}
         nowMs={nowMs}
         loading={loading}

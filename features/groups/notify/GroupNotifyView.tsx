@@ -17,6 +17,8 @@ export interface GroupNotifyViewProps {
   readonly actionOff: boolean;
   readonly patching: boolean;
   readonly digest: DigestState;
+  /** Where the organisation has catch-up summaries switched off, none is offered. */
+  readonly digestOff?: boolean;
   readonly autoFollow: AutoFollowState;
   readonly nowMs: number;
   readonly loading: boolean;
@@ -57,7 +59,7 @@ export function GroupNotifyView(props: GroupNotifyViewProps) {
           digest={props.digest}
           autoFollow={props.autoFollow}
           digestAway={mine.digest_when_away ?? undefined}
-          digestOffer={props.digest.kind !== 'idle' || unread >= DIGEST_MIN_UNREAD}
+          digestOffer={props.digestOff !== true && (props.digest.kind !== 'idle' || unread >= DIGEST_MIN_UNREAD)}
           onDigestAway={props.onDigestAway}
           onSnooze={props.onSnooze}
           onDigest={props.onDigest}

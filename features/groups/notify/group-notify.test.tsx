@@ -123,7 +123,7 @@ describe('useAutoFollow', () => {
 
 describe('GroupNotifyView', () => {
   const follow: AutoFollowState = { value: true, off: false, failed: false, busy: false, loadError: null, onRetry: () => undefined, onToggle: () => undefined };
-  async function view(fields: Partial<Conversation>, participation: Partial<NonNullable<Conversation['my_participation']>>) {
+  async function view(fields: Partial<Conversation>, participation: Partial<NonNullable<Conversation['my_participation']>>, digestOff = false) {
     const base = (await createSampleChatApi().api.getConversation('c1')) as Conversation;
     const conversation = { ...base, ...fields, my_participation: { ...(base.my_participation as NonNullable<Conversation['my_participation']>), ...participation } };
     render(
@@ -135,6 +135,7 @@ describe('GroupNotifyView', () => {
         actionOff={false}
         patching={false}
         digest={{ kind: 'idle' }}
+        digestOff={digestOff}
         autoFollow={follow}
         nowMs={Date.now()}
         loading={false}
@@ -157,11 +158,13 @@ describe('GroupNotifyView', () => {
     expect(screen.getByText('Your organization has not turned this on')).toBeTruthy();
   });
 
-  it.each<[number, boolean]>([
-    [9, false],
-    [10, true],
-  ])('with %i unread offers the summary: %s', async (unread, offered) => {
-    await view({ last_seq: 20 }, { read_seq: 20 - unread });
+  it.each<[number, boolean, boolean]>([
+    [9, false, false],
+    [10, false, true],
+    // Where the organisation has summaries switched off, none is offered to be refused.
+    [10, true, false],
+  ])('with %i unread and summaries off %s offers the summary: %s', async (unread, off, offered) => {
+    await view({ last_seq: 20 }, { read_seq: 20 - unread }, off);
     expect(screen.queryByTestId('notify-digest') !== null).toBe(offered);
   });
 });

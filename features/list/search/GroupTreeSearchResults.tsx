@@ -1,6 +1,7 @@
 // What a tree search found: groups, people and linked items under a count line or result tabs,
 // with the loading, error, pending and empty states, and the note card last.
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { localeNumber, MAX_QUERY_CHARS } from '@qv/service-client';
 import {
   EmptyState,
   ErrorBlock,
@@ -58,12 +59,19 @@ export interface GroupTreeSearchHeadProps {
 export function GroupTreeSearchHead({ search, embedded }: GroupTreeSearchHeadProps) {
   const { i18n } = useChat();
   const [s] = useDgStyles(makeHitRowStyles);
+  // Groups still match here; people and items are not asked for a query this long, and the line says why.
+  const long = search.long ? (
+    <Text testID="tree-search-long" accessibilityLiveRegion="polite" aria-live="polite" style={[s.headLabel, { paddingHorizontal: 16 }]}>
+      {i18n.t('chat.search.long', { max: localeNumber(MAX_QUERY_CHARS, i18n.locale) })}
+    </Text>
+  ) : null;
   if (embedded === true) {
     return (
       <View style={s.head}>
         <Text testID="tree-search-count" style={s.headLabel}>
           {i18n.t('chat.tree.search_count', { count: search.groups.length, q: search.query.trim() })}
         </Text>
+        {long}
       </View>
     );
   }
@@ -74,7 +82,7 @@ export function GroupTreeSearchHead({ search, embedded }: GroupTreeSearchHeadPro
     people: search.people.length,
     items: items.searched && !items.pending ? items.rows.length : null,
   };
-  return (
+  const chips = (
     <FilterChips
       label={i18n.t('chat.tree.search_tabs')}
       testIDPrefix="tree-search-tab"
@@ -85,6 +93,14 @@ export function GroupTreeSearchHead({ search, embedded }: GroupTreeSearchHeadPro
         if (tab !== undefined) search.setTab(tab);
       }}
     />
+  );
+  return long === null ? (
+    chips
+  ) : (
+    <View>
+      {chips}
+      {long}
+    </View>
   );
 }
 

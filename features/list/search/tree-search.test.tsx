@@ -6,7 +6,7 @@ import { conversationFixture } from '@qv/service-client/testing';
 import type { ConversationListEntry } from '@qv/engine';
 import { chatWrapper, createFakeChatUi, withChat } from '@qv/shell/testing';
 import type { EntitySearch } from './entity-search';
-import { GroupTreeSearchResults } from './GroupTreeSearchResults';
+import { GroupTreeSearchHead, GroupTreeSearchResults } from './GroupTreeSearchResults';
 import { personHits, searchGroups, useTreeSearch, type TreeSearch } from './tree-search';
 
 const en = createChatI18n('en');
@@ -94,6 +94,7 @@ function searchOf(over: Partial<TreeSearch> = {}): TreeSearch {
     setTab: vi.fn(),
     active: true,
     term: query.trim().length >= 2 ? query.trim() : null,
+    long: false,
     groups: searchGroups(ENTRIES, query, en, NOW),
     people: [],
     peopleLoading: false,
@@ -117,6 +118,12 @@ const EMPTY_TEXT = 'Nothing matches. Try another keyword.';
 const PENDING_TEXT = 'Searching app items.';
 
 describe('GroupTreeSearchResults', () => {
+  it.each([[true], [false]])('says a query is past what a search sends, embedded %s', (embedded) => {
+    const ui = createFakeChatUi({ i18n: en });
+    render(withChat(ui, <GroupTreeSearchHead search={searchOf({ long: true, term: null })} embedded={embedded} />, { scheme: 'light' }));
+    expect(screen.getByTestId('tree-search-long').textContent).toBe('The search is over 200 characters. Shorten it to search.');
+  });
+
   it('draws a window of a long hit list, the next one as the scroll nears the end, and one window again for a new query', () => {
     const many = Array.from({ length: 100 }, (_, i) => entry(`t${i}`, `Trạm ${i}`));
     const { rerender } = show(searchOf({ groups: searchGroups(many, 'tram', en, NOW) }));
@@ -240,6 +247,15 @@ describe('useTreeSearch', () => {
     expect(listDirectory.mock.calls.some((call) => (call as unknown as [{ q?: string } | undefined])[0]?.q !== undefined)).toBe(false);
     expect(searchEntities).not.toHaveBeenCalled();
     expect(result.current.people).toEqual([]);
+  });
+
+  it('asks no one for a query past what a search sends, still matching groups here', async () => {
+    const { result, listDirectory, searchEntities } = mount();
+    act(() => result.current.setQuery(`tram ${'x'.repeat(5_000)}`));
+    await wait(1000);
+    expect(result.current).toMatchObject({ active: true, term: null, long: true });
+    expect(listDirectory.mock.calls.some((call) => (call as unknown as [{ q?: string } | undefined])[0]?.q !== undefined)).toBe(false);
+    expect(searchEntities).not.toHaveBeenCalled();
   });
 
   it('finds people after 250 ms and items after 350 ms, the items grouped by the entries\' names', async () => {

@@ -1,7 +1,7 @@
 // One query over three kinds of thing: the person's groups (locally, from the first character),
 // people of the directory and business items linked into conversations (remotely, after a pause).
 import { useCallback, useMemo, useState } from 'react';
-import { aiActor, directoryName, groupDisplayName, type ChatI18n, type Conversation, type DirectoryEntry, type ErrorView } from '@qv/service-client';
+import { aiActor, directoryName, groupDisplayName, searchQueryOver, type ChatI18n, type Conversation, type DirectoryEntry, type ErrorView } from '@qv/service-client';
 import type { ConversationListEntry } from '@qv/engine';
 import { actorInitialOf, searchTerm, type PersonHit } from '@qv/design';
 import { type DirectoryAiLabels, useChat, useDirectoryAiLabels, useDirectorySearch } from '@qv/shell';
@@ -22,8 +22,10 @@ export interface TreeSearch {
   setTab: (tab: TreeSearchTab) => void;
   /** The trimmed query is not empty: hosts show the results in place of their tree. */
   active: boolean;
-  /** The search term, or null under two characters. */
+  /** The search term, or null under two characters or past what a search sends (`long`). */
   term: string | null;
+  /** The query is longer than a search sends: people and items are not asked, and the head says so. */
+  long: boolean;
   groups: readonly GroupHit[];
   people: PersonHit[];
   peopleLoading: boolean;
@@ -100,7 +102,10 @@ export function useTreeSearch(entries: readonly Entry[]): TreeSearch {
   const { app, i18n } = useChat();
   const [query, setQuery] = useState('');
   const [tab, setTab] = useState<TreeSearchTab>('all');
-  const term = searchTerm(query);
+  // A query past what a search sends would be refused before it is read, which reads as no
+  // connection: it stays in the field, groups still match here, and nothing is asked of the service.
+  const long = searchQueryOver(query);
+  const term = long ? null : searchTerm(query);
 
   // The rows are built when a search starts and again only when the entries change; a keystroke
   // only matches titles. Before the first character nothing is built.
@@ -128,6 +133,7 @@ export function useTreeSearch(entries: readonly Entry[]): TreeSearch {
     setTab,
     active: query.trim() !== '',
     term,
+    long,
     groups,
     people,
     peopleLoading: directory.loading,

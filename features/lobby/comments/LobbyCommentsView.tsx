@@ -109,12 +109,11 @@ export function LobbyCommentsView(props: LobbyCommentsViewProps) {
         ownName={ownName}
         now={minute}
         likeBusy={likeBusy.has(item.comment.id)}
-        onLike={onLike}
-        onReply={onReply}
+        {...(props.viewOnly !== true && { onLike, onReply })}
         {...(props.commentFiles !== undefined && { files: props.commentFiles })}
       />
     ),
-    [i18n, me, names, ownName, minute, likeBusy, onLike, onReply, props.commentFiles],
+    [i18n, me, names, ownName, minute, likeBusy, onLike, onReply, props.viewOnly, props.commentFiles],
   );
 
   let body;

@@ -233,13 +233,17 @@ describe('the comments sheet likes', () => {
     expect(await screen.findByText('Like · 1')).toBeTruthy();
   });
 
-  it('a person who only views the organisation reads the comments, with a line saying why in place of the composer', async () => {
+  it('a person who only views the organisation reads the comments and their likes, with a line saying why in place of the composer', async () => {
     const { api, post } = await seeded({ threads: [['Top one']] });
+    const [top] = (await api.listLobbyComments(post.id))!.items;
+    await api.setLobbyCommentLiked(post.id, top!.id, true, 'k-like');
     lobbySelection.set(post);
     mount(api, post.id, { role: 'viewer' });
     expect(await screen.findByText('Your role in this organization is view only: you can read comments, not write them.')).toBeTruthy();
     expect(screen.getByText('Top one')).toBeTruthy();
+    expect(screen.getByText('Like · 1')).toBeTruthy();
     expect(composer()).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /^(Like|Reply)/ })).toEqual([]);
   });
 });
 

@@ -91,6 +91,14 @@ describe('LobbyPostCard: controls follow the callbacks', () => {
     expect(present('lobby.rsvp.going')).toBe(false);
   });
 
+  it('offers a person who only views the organisation no reaction, vote or event answer, and says why', () => {
+    const event = { title: 'Training', starts_at: '2026-11-02T07:30:00.000Z', ends_at: null, location: null, going_count: 0, not_going_count: 0, my_response: null };
+    card({ view: viewOf({ ...pollPost, event }), onOpen: vi.fn(), actions: actions(), rich: rich({ viewOnly: true }) });
+    expect(['lobby.react', 'lobby.poll', 'lobby.rsvp.going'].map(present)).toEqual([false, false, false]);
+    expect(screen.getAllByText('Your role in this organization is view only: you cannot answer here.')).toHaveLength(2);
+    expect(['lobby.comments', 'lobby.save', 'lobby.share'].map(present)).toEqual([true, true, true]);
+  });
+
   it('opens the menu from the more button with the entries the actions allow', () => {
     card({ view: viewOf({ id: 'p1' }), actions: actions({ deleteMode: 'moderate', onReport: vi.fn() }), rich: rich(), onOpen: vi.fn() });
     expect(present('lobby-post.p1.save')).toBe(false);

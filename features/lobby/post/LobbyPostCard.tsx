@@ -58,6 +58,8 @@ export const LobbyPostCard = memo(function LobbyPostCard({ view, head, i18n, ack
   const bodyAsTitle = r.poll !== null && r.title === null && same(r.poll.question, view.body);
   const controlsBusy = rich === undefined || rich.busy;
   const canDelete = actions?.deleteMode !== undefined && actions.onDelete !== undefined;
+  const viewOnly = rich?.viewOnly === true;
+  const answerNote = (offKey: string): string | null => (rich?.pollOff === true ? t(offKey) : viewOnly ? t('chat.lobby.view_only_answer') : null);
 
   return (
     <LobbyPostCardShell testID={`lobby-post.${view.id}`} style={styles.card} {...(opening && onOpen !== undefined && { onOpen })}>
@@ -94,7 +96,7 @@ export const LobbyPostCard = memo(function LobbyPostCard({ view, head, i18n, ack
           i18n={i18n}
           hideQuestion={same(r.poll.question, lead)}
           busy={controlsBusy}
-          disabledNote={rich?.pollOff === true ? t('chat.lobby.poll.disabled') : null}
+          disabledNote={answerNote('chat.lobby.poll.disabled')}
           onVote={(optionId) => rich?.onVote(optionId)}
         />
       ) : null}
@@ -104,7 +106,7 @@ export const LobbyPostCard = memo(function LobbyPostCard({ view, head, i18n, ack
           hideTitle={r.title !== null && same(r.event.title, r.title)}
           i18n={i18n}
           busy={controlsBusy}
-          disabledNote={rich?.pollOff === true ? t('chat.lobby.event.disabled') : null}
+          disabledNote={answerNote('chat.lobby.event.disabled')}
           onRsvp={(answer) => rich?.onRsvp(answer)}
         />
       ) : null}
@@ -122,7 +124,8 @@ export const LobbyPostCard = memo(function LobbyPostCard({ view, head, i18n, ack
       {!opening && (onOpen !== undefined || actions !== undefined) ? (
         <PostFoot
           {...(r.reactions !== null &&
-            rich !== undefined && { lead: <ReactionRow r={r.reactions} i18n={i18n} busy={rich.busy} onReact={rich.onReact} /> })}
+            rich !== undefined &&
+            !viewOnly && { lead: <ReactionRow r={r.reactions} i18n={i18n} busy={rich.busy} onReact={rich.onReact} /> })}
           commentCount={shownHead.commentCount}
           commentsLabel={t('chat.lobby.open_comments_a11y', { author: shownHead.author })}
           saved={view.saved}

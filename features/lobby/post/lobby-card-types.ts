@@ -18,6 +18,8 @@ export interface LobbyCardActions {
 export interface LobbyCardRich {
   readonly busy: boolean;
   readonly pollOff: boolean;
+  /** The person only views the organisation: no reactions, and a poll or event says it takes no answer from them. */
+  readonly viewOnly?: boolean;
   readonly remindNote: string | null;
   readonly onReact: (reaction: LobbyReaction | null) => void;
   readonly onVote: (optionId: string) => void;

@@ -3,7 +3,7 @@
 import { useCallback, useState } from 'react';
 import { answered } from '@qv/engine';
 import { appRoutes, type LobbyPost, type LobbyReaction, type LobbyRsvp, newWriteKey, withReaction, withRsvp, withVote } from '@qv/service-client';
-import { useChat, useExpiringNote } from '@qv/shell';
+import { useChat, useExpiringNote, useViewOnly } from '@qv/shell';
 import type { LobbyCardRich } from './lobby-card-types';
 import { isFeatureOff, lobbyActionError, remindWaitNote, replacePost, useInFlight } from './post-actions';
 
@@ -137,6 +137,7 @@ export interface LobbyRichFor {
 export function useLobbyRichFor(setItems: SetPosts): LobbyRichFor {
   const { i18n, device } = useChat();
   const actions = useLobbyRichActions(setItems);
+  const viewOnly = useViewOnly();
   const [shareNote, setShareNote] = useExpiringNote<string>();
   const { busy, off, notes, react, vote, rsvp, remind } = actions;
 
@@ -158,6 +159,7 @@ export function useLobbyRichFor(setItems: SetPosts): LobbyRichFor {
     (post: LobbyPost): LobbyCardRich => ({
       busy: busy.has(post.id),
       pollOff: off.has(post.id),
+      viewOnly,
       remindNote: notes.get(post.id) ?? null,
       onReact: (reaction) => void react(post, reaction),
       onVote: (optionId) => void vote(post, optionId),
@@ -165,7 +167,7 @@ export function useLobbyRichFor(setItems: SetPosts): LobbyRichFor {
       onRemind: () => void remind(post),
       onShare: () => void share(post),
     }),
-    [busy, off, notes, react, vote, rsvp, remind, share],
+    [busy, off, notes, viewOnly, react, vote, rsvp, remind, share],
   );
 
   return { richFor, notice: actions.error ?? shareNote };

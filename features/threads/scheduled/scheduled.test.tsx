@@ -150,6 +150,19 @@ describe('ScheduledSendSheet', () => {
     else await waitFor(() => expect(createScheduledMessage.mock.calls[0]?.[0].body.length).toBe(sentLength));
   });
 
+  it('opens a handed-over draft over the limit for editing, so it can be shortened there and scheduled', async () => {
+    const createScheduledMessage = vi.fn(async (input: { body: string }) => made(input.body));
+    show({ createScheduledMessage }, { conversationId: 'c1', initialBody: 'a'.repeat(16_500) });
+    await screen.findByText('Schedule send', {}, WAIT);
+    const field = screen.getByLabelText<HTMLTextAreaElement>('Scheduled message text');
+    expect([field.value.length, action().getAttribute('aria-disabled')]).toEqual([16_500, 'true']);
+    type('a'.repeat(16_000));
+    expect(screen.queryByTestId('scheduled-body.over')).toBeNull();
+    expect(screen.getByLabelText<HTMLTextAreaElement>('Scheduled message text').value.length).toBe(16_000);
+    await press(action());
+    await waitFor(() => expect(createScheduledMessage.mock.calls[0]?.[0].body.length).toBe(16_000));
+  });
+
   it('repeats a refused write under the same key, takes a new key once the text changes, and sends nothing for a past time', async () => {
     const createScheduledMessage = vi.fn().mockRejectedValue(new ApiError({ status: 500, code: 'cht_internal', type: 'unknown' }));
     const { clock } = show({ createScheduledMessage });

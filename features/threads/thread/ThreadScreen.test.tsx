@@ -68,6 +68,8 @@ async function openScreen(
     /** Signed in to an organisation, whose settings (the download policy among them) then load. */
     tenant?: string;
     realtime?: RealtimeClient;
+    /** The features the organisation's settings name switched off. */
+    featuresOff?: string[];
   } = {},
 ) {
   const kit = createThreadTestApi();
@@ -76,6 +78,9 @@ async function openScreen(
   const api: ChatApi = {
     ...kit.api,
     ...(options.failSends !== undefined && { sendMessage: () => Promise.reject(options.failSends) }),
+    ...(options.featuresOff !== undefined && {
+      getMySettings: async () => ({ ...(await kit.api.getMySettings())!, org: { quiet_bypass: [], features_off: options.featuresOff ?? [] } }),
+    }),
     ...(record && { getConversation: async (id) => record((await kit.api.getConversation(id)) as Conversation) }),
     ...(messages && {
       listMessages: async (id, query) => {
@@ -317,6 +322,16 @@ describe('ThreadScreen', () => {
       timeout: 10_000,
     });
     expect(screen.queryByTestId('thread-ai-draft')).toBeNull();
+  });
+});
+
+describe('ThreadScreen where the organisation has thread AI off', () => {
+  it('offers no AI draft, even in a build with it', async () => {
+    const reply = messageFixture({ id: 'r-1', seq: 9, conversation_id: 'c1', parent_id: ROOT, body: 'Đã nhận' }) as never;
+    await openScreen((k) => k.replies.set(ROOT, [reply]), { features: ['ai_draft'], tenant: 't1', featuresOff: ['thread_ai'] });
+    await screen.findByText('Đã nhận', {}, WAIT);
+    await act(async () => undefined);
+    expect(screen.queryByText('Draft with AI')).toBeNull();
   });
 });
 

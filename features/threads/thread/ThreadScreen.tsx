@@ -16,7 +16,7 @@ import {
   useScreenNotes,
 } from '@qv/feature-conversation';
 import { useFileTapActions } from '@qv/feature-files';
-import { useChat, useDirectoryPeople, useNavigation, useViewOnly } from '@qv/shell';
+import { useChat, useDirectoryPeople, useNavigation, useOrgFeaturesOff, useViewOnly } from '@qv/shell';
 import { ThreadNotices } from './parts/ThreadNotices';
 import { ThreadRootState } from './parts/ThreadRootState';
 import { ThreadView } from './ThreadView';
@@ -41,6 +41,8 @@ export interface ThreadScreenProps {
 
 export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
   const { app, i18n, features } = useChat();
+  // A thread's AI draft is the organisation's thread AI: where it is switched off none is offered.
+  const threadAiOff = useOrgFeaturesOff().has('thread_ai');
   const navigation = useNavigation();
   const c = useConversation(id);
   const thread = useThread(id, rootId);
@@ -105,7 +107,7 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
       voiceReply={voiceReply}
       actionNote={actions.noteLine}
       saveNote={notes.saver.note}
-      draftEnabled={features.has('ai_draft')}
+      draftEnabled={features.has('ai_draft') && !threadAiOff}
       online={!offline}
       alsoToGroup={alsoToGroup}
       onSend={send}

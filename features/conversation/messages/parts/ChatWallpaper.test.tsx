@@ -43,9 +43,10 @@ describe('ChatWallpaper', () => {
     expect(layer.getAttribute('aria-hidden')).toBe('true');
     const pattern = screen.getByTestId('chat-wallpaper-pattern');
     expect(pattern.style.opacity).toBe('0.075');
-    // 390 × 588 before any measurement: 2 × 2 tiles.
-    expect(pattern.children).toHaveLength(4);
-    expect(pattern.innerHTML.toLowerCase()).toContain(`stroke="${createTheme(scheme).colors.navy.toLowerCase()}"`);
+    // 390 × 588 before any measurement: 2 × 2 tiles, laid as the pictures of one box.
+    const tiles = pattern.firstElementChild as HTMLElement;
+    expect(tiles.style.backgroundPosition).toBe('0px 0px, 300px 0px, 0px 300px, 300px 300px');
+    expect(decodeURIComponent(tiles.style.backgroundImage).toLowerCase()).toContain(`stroke="${createTheme(scheme).colors.navy.toLowerCase()}"`);
   });
 
   it('high contrast draws the page surface only, pattern or not', () => {

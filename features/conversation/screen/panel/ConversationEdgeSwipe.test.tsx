@@ -146,9 +146,6 @@ describe('ConversationEdgeSwipe', () => {
     expect(await screen.findByText('Swipe from the left edge')).toBeTruthy();
     expect(screen.queryByTestId('edge-swipe-panel')).toBeNull();
     expect(backs).toHaveLength(0);
-    // The hint is a dialog over an inert conversation, but the edge it asks for still takes the drag.
-    expect(screen.getByTestId('the-conversation').closest('[inert]')).not.toBeNull();
-    expect(screen.getByTestId('edge-swipe-catcher').closest('[inert]')).toBeNull();
     // A 312 wide panel: 125 is past 40 %.
     drag(screen.getByTestId('edge-swipe-catcher'), 5, 130);
     expect(screen.getByTestId('panel-host')).toBeTruthy();
@@ -165,6 +162,15 @@ describe('ConversationEdgeSwipe', () => {
     await waitFor(() => expect(screen.getByTestId('edge-swipe-catcher')).toBeTruthy());
     expect(backs).toHaveLength(0);
     expect(panel.mounts).toBe(1);
+  });
+
+  it('in a browser the hint is a dialog over an inert conversation, but the edge it asks for still takes the drag', async () => {
+    swipeHost();
+    expect(await screen.findByText('Swipe from the left edge')).toBeTruthy();
+    expect(screen.getByTestId('the-conversation').closest('[inert]')).not.toBeNull();
+    expect(screen.getByTestId('edge-swipe-catcher').closest('[inert]')).toBeNull();
+    drag(screen.getByTestId('edge-swipe-catcher'), 5, 130);
+    expect(screen.getByTestId('panel-host')).toBeTruthy();
   });
 
   it.each([

@@ -34,9 +34,10 @@ export function GroupInfoEditSheet({ i18n, conversation, visible, busy, failure,
   }
   const edit = (change: Partial<GroupEditDraft>) => setDraft((held) => ({ ...held, ...change }));
 
+  // A text over its limit is kept and told under its field; nothing is saved cut.
+  const over = overFieldLimit(draft.name, NAME_MAX) || overFieldLimit(draft.topic, TOPIC_MAX);
   const save = () => {
-    // A text over its limit is kept and told under its field; nothing is saved cut.
-    if (overFieldLimit(draft.name, NAME_MAX) || overFieldLimit(draft.topic, TOPIC_MAX)) return;
+    if (over) return;
     if (draft.name.trim() === '' && (conversation.name ?? '') !== '') {
       setNameEmpty(true);
       return;
@@ -59,6 +60,7 @@ export function GroupInfoEditSheet({ i18n, conversation, visible, busy, failure,
       saveLabel={i18n.t('chat.group.edit.save')}
       cancelLabel={i18n.t('chat.group.cancel')}
       busy={busy}
+      held={over}
       onSave={save}
       onClose={onClose}
     >

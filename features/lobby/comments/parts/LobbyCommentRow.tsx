@@ -20,8 +20,9 @@ export interface LobbyCommentRowProps {
   readonly ownName?: string | null | undefined;
   readonly now: number;
   readonly likeBusy: boolean;
-  readonly onLike: (comment: LobbyComment) => void;
-  readonly onReply: (comment: LobbyComment) => void;
+  /** None for a person who only views the organisation: the likes show as a count, and no reply is offered. */
+  readonly onLike?: ((comment: LobbyComment) => void) | undefined;
+  readonly onReply?: ((comment: LobbyComment) => void) | undefined;
   readonly files?: CommentFiles;
 }
 
@@ -89,26 +90,32 @@ export const LobbyCommentRow = memo(function LobbyCommentRow({ comment, depth, i
         plainView(
           s.actions,
           plainText(s.time, listTimeLabel(comment.created_at, now, i18n)),
-          <Pressable
-            testID={`lobby.comment.${comment.id}.like`}
-            accessibilityRole="button"
-            accessibilityLabel={shownFirst(likeShown, likeLabel)}
-            aria-pressed={liked}
-            disabled={likeBusy}
-            {...nativeTouch(slop, { selected: liked, disabled: likeBusy })}
-            onPress={() => onLike(comment)}
-          >
-            {plainText(liked ? s.liked : s.action, likeShown)}
-          </Pressable>,
-          <Pressable
-            testID={`lobby.comment.${comment.id}.reply`}
-            accessibilityRole="button"
-            accessibilityLabel={marks.replyLabel}
-            {...replyTouch}
-            onPress={() => onReply(comment)}
-          >
-            {plainText(s.action, i18n.t('chat.lobby.comments.reply'))}
-          </Pressable>,
+          onLike === undefined ? (
+            comment.like_count > 0 ? plainText(s.time, likeShown) : null
+          ) : (
+            <Pressable
+              testID={`lobby.comment.${comment.id}.like`}
+              accessibilityRole="button"
+              accessibilityLabel={shownFirst(likeShown, likeLabel)}
+              aria-pressed={liked}
+              disabled={likeBusy}
+              {...nativeTouch(slop, { selected: liked, disabled: likeBusy })}
+              onPress={() => onLike(comment)}
+            >
+              {plainText(liked ? s.liked : s.action, likeShown)}
+            </Pressable>
+          ),
+          onReply === undefined ? null : (
+            <Pressable
+              testID={`lobby.comment.${comment.id}.reply`}
+              accessibilityRole="button"
+              accessibilityLabel={marks.replyLabel}
+              {...replyTouch}
+              onPress={() => onReply(comment)}
+            >
+              {plainText(s.action, i18n.t('chat.lobby.comments.reply'))}
+            </Pressable>
+          ),
         ),
       )}
     </View>

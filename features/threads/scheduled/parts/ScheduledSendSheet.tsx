@@ -90,7 +90,10 @@ export function ScheduledSendSheet(props: ScheduledSendSheetProps) {
       onPress: props.onSubmit,
     },
   ];
-  const showInput = !props.bodyFromComposer || editing;
+  // A handed text over the limit could not be shortened where it is said to be over: its field
+  // opens for editing, and stays open while the person shortens it.
+  const [handedOver] = useState(() => props.bodyFromComposer && scheduledBodyOver(props.body));
+  const showInput = !props.bodyFromComposer || editing || handedOver;
 
   return (
     <StateSheetRoute

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, View, useWindowDimensions } from 'react-native';
 import { type DesignIconName, DgIcon, FILE_KIND_ICONS, navyInk, Text, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
-import { useChatOptional } from '@qv/shell';
+import { useChatOptional, useExpiringNote } from '@qv/shell';
 import type { UploadChipAction, UploadChipView } from '../attachment-tray';
 import { withAlpha } from '../../tone-colors';
 
@@ -41,7 +40,6 @@ export interface UploadTrayChipProps {
   i18n?: ChatI18n;
 }
 
-type CopyState = 'code' | 'copied' | 'failed';
 
 /** One upload in the composer's tray: thumbnail, name, state, and what the person can do about it. */
 export function UploadTrayChip({ view, onAction, i18n }: UploadTrayChipProps) {
@@ -52,9 +50,9 @@ export function UploadTrayChip({ view, onAction, i18n }: UploadTrayChipProps) {
   const { width: windowWidth } = useWindowDimensions();
   // Bound, so a long name cuts in its middle instead of pushing its × and the next files away.
   const maxWidth = Math.max(160, Math.min(CHIP_MAX_WIDTH, windowWidth - theme.space(32)));
-  const [copy, setCopy] = useState<CopyState>('code');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => void (timer.current !== null && clearTimeout(timer.current)), []);
+  // The copy's outcome stands in for the code a moment, then the code again: the app's expiring note.
+  const [copied, setCopied] = useExpiringNote<'copied' | 'failed'>(COPIED_MS);
+  const copy = copied ?? 'code';
 
   const act = (id: UploadChipAction['id']) => view.actions.find((a) => a.id === id);
   const close = act(view.kind === 'uploading' ? 'cancel' : 'discard');
@@ -67,12 +65,7 @@ export function UploadTrayChip({ view, onAction, i18n }: UploadTrayChipProps) {
 
   const copyCode = async (code: string) => {
     const ok = device !== null && (await device.copyText(code));
-    setCopy(ok ? 'copied' : 'failed');
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setCopy('code');
-    }, COPIED_MS);
+    setCopied(ok ? 'copied' : 'failed');
   };
 
   const codeText =
