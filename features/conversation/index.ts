@@ -102,6 +102,7 @@ export { ComposerVoiceBar } from './composer/voice/parts/ComposerVoiceBar';
 
 // Workflow cards: their items, details, notes and labels.
 export { type CardAsk, cardAsk } from './cards/card-ask';
+export { useCardCatalog } from './cards/use-card-catalog';
 export { type CardItem, clockTime } from './cards/card-decoration';
 export { NOTE_MAX, cleanNote, noteLength, reasonLabel, reportStatusLabel } from './cards/card-helpers';
 export { type CardView } from './cards/card-view';

@@ -1,7 +1,7 @@
 /** A loaded card with what its viewer needs to act on it: type, viewer, actions, progress and its blocks. */
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { actorKey, type Card, type ChatI18n, type Conversation, type Message, type NameMap } from '@qv/service-client';
-import { passMoved, pickLabel, splitCardType, type CardCatalogValue, type ChatApp } from '@qv/engine';
+import { passMoved, pickLabel, splitCardType, type ChatApp } from '@qv/engine';
 import { useChat, useDirectoryNames } from '@qv/shell';
 import {
   cardActions,
@@ -14,6 +14,7 @@ import {
 } from './card-actions';
 import { cardChecklist, cardMemo, cardRows, stateLabel, type CardChecklistItem, type CardRow } from './card-view';
 import { useCard, type CardHandle } from './use-card';
+import { useCardCatalog } from './use-card-catalog';
 
 export interface CardDetailHandle extends CardHandle {
   /** The card is on an older template than its type's latest active version. */
@@ -63,24 +64,10 @@ export function useCardDetail(cardId: string | null): CardDetailHandle {
   const { app, i18n } = useChat();
   const handle = useCard(cardId);
   const { card, notice, queued, act, reload } = handle;
-  const [snapshot, setSnapshot] = useState<CardCatalogValue | null>(() => app.catalog.peek());
+  // The catalog, once a card is held; a failure is tried again when the held card changes.
+  const snapshot = useCardCatalog(app, card);
   const [viewer, setViewer] = useState<{ key: string; viewer: CardViewer } | null>(null);
   const names = useDirectoryNames(card !== null);
-
-  // The catalog, once a card is held; a failure is tried again when the held card changes.
-  useEffect(() => {
-    if (card === null || snapshot !== null) return;
-    let shown = true;
-    app.catalog.load().then(
-      (loaded) => {
-        if (shown) setSnapshot(loaded);
-      },
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, [app, card, snapshot]);
 
   const conversationId = card?.conversation_id ?? null;
   const messageId = card?.message_id ?? null;

@@ -1,8 +1,7 @@
 // The cards the feed's waiting-card items name, read through the app's card cache, so each row can
 // say what kind of card it is and what it asks of the person.
 import { useEffect, useMemo, useState } from 'react';
-import type { CardCatalogValue } from '@qv/engine';
-import { cardAsk } from '@qv/feature-conversation';
+import { cardAsk, useCardCatalog } from '@qv/feature-conversation';
 import type { ActivityItem, CursorPage } from '@qv/service-client';
 import { useChat } from '@qv/shell';
 import type { ActivityCards } from './activity-model';
@@ -21,7 +20,6 @@ function wantsOf(page: Pick<CursorPage<ActivityItem>, 'items'> | null): Map<stri
 
 export function useActivityCards(page: Pick<CursorPage<ActivityItem>, 'items'> | null): ActivityCards {
   const { app, i18n } = useChat();
-  const [snapshot, setSnapshot] = useState<CardCatalogValue | null>(() => app.catalog.peek());
   const [version, setVersion] = useState(0);
   const wants = useMemo(() => wantsOf(page), [page]);
 
@@ -32,20 +30,7 @@ export function useActivityCards(page: Pick<CursorPage<ActivityItem>, 'items'> |
     for (const [conversationId, ids] of wants) void app.cardCache.ensure(conversationId, ids.map((cardId) => ({ cardId, seq: 0 })));
   }, [app, wants]);
 
-  const wanted = wants.size > 0;
-  useEffect(() => {
-    if (!wanted || snapshot !== null) return;
-    let shown = true;
-    app.catalog.load().then(
-      (loaded) => {
-        if (shown) setSnapshot(loaded);
-      },
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, [app, wanted, snapshot]);
+  const snapshot = useCardCatalog(app, wants.size > 0);
 
   return useMemo<ActivityCards>(() => {
     void version;
