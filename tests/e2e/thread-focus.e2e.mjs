@@ -23,7 +23,16 @@ export default async function threadFocus({ page: blank, newContext, baseUrl, se
   const list = page.getByTestId('thread-replies').filter({ visible: true });
   const focused = list.getByTestId('focused-reply');
   await shown(focused.filter({ hasText: answer(FOCUSED) }), 'the linked reply, lit');
-  const [listBox, box] = [await list.boundingBox(), await focused.first().boundingBox()];
+  // Read once the rows around it have settled: the reply's box holds still for a moment.
+  let box = await focused.first().boundingBox();
+  for (let i = 0; i < 20; i += 1) {
+    await page.waitForTimeout(150);
+    const now = await focused.first().boundingBox();
+    const still = box !== null && now !== null && Math.abs(now.y - box.y) < 1;
+    box = now;
+    if (still) break;
+  }
+  const listBox = await list.boundingBox();
   if (listBox === null || box === null) throw new Error('the list or the linked reply is not laid out');
   // 120 points under the list's top, give or take the rows settling.
   const below = box.y - listBox.y;
