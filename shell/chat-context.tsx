@@ -44,7 +44,7 @@ export interface ChatUi {
   /** The device's services: browser, clipboard, share sheet, app links, files, vibration, audio, PDF view. */
   device: Device;
   /** A sign-in pressed before the app was set up, for the sign-in gate to carry on. */
-  earlySignIn?: Pick<EarlySignIn, 'take'>;
+  earlySignIn?: Pick<EarlySignIn, 'take' | 'peek'>;
 }
 
 const ChatContext = createContext<ChatUi | null>(null);

@@ -9,7 +9,11 @@ describe('createEarlySignIn', () => {
     early.start();
     early.start();
     expect(signIn).toHaveBeenCalledTimes(1);
+    // Read as often as a drawing asks, without using it up.
+    expect(early.peek()).not.toBeNull();
+    expect(early.peek()).toBe(early.peek());
     const step = early.take();
+    expect(early.peek()).toBeNull();
     // Held without a rejection going unhandled, and still failing for the gate that carries it on.
     await expect(step).rejects.toThrow('popup closed');
     expect(early.take()).toBeNull();

@@ -10,6 +10,11 @@ export interface EarlySignIn {
    * once: null when there is none.
    */
   take(): Promise<unknown> | null;
+  /**
+   * The same step without taking it: a render may be thrown away (a screen still loading suspends
+   * it) and drawn again, so the gate reads the step as it draws and takes it once it has mounted.
+   */
+  peek(): Promise<unknown> | null;
 }
 
 export function createEarlySignIn({ signIn }: { signIn: () => Promise<unknown> }): EarlySignIn {
@@ -27,5 +32,6 @@ export function createEarlySignIn({ signIn }: { signIn: () => Promise<unknown> }
       step = null;
       return held;
     },
+    peek: () => step,
   };
 }

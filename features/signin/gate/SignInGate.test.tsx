@@ -101,8 +101,14 @@ describe('SignInGate', () => {
       const w = gateWorld({ restore: true });
       // Pressed on the early welcome: the browser step is under way when the gate is first drawn.
       const early: Promise<unknown> = w.session.signIn();
-      const take = vi.fn().mockReturnValueOnce(early).mockReturnValue(null);
-      w.ui.earlySignIn = { take };
+      // Read as it draws, however often a drawing is thrown away, and taken once the gate has mounted.
+      let held: Promise<unknown> | null = early;
+      const take = vi.fn(() => {
+        const step = held;
+        held = null;
+        return step;
+      });
+      w.ui.earlySignIn = { take, peek: () => held };
       w.view();
       await screen.findByText('Opening the browser to sign in…');
       const error = failure();
@@ -111,6 +117,7 @@ describe('SignInGate', () => {
       expect(w.restore).not.toHaveBeenCalled();
       expect(w.log).toEqual(log);
       expect(w.ui.lock.state()).toBe(error === undefined ? 'unlocked' : 'locked');
+      expect(take).toHaveBeenCalledTimes(1);
     },
   );
 

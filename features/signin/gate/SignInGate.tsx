@@ -40,7 +40,8 @@ export function SignInGate({ Ready }: SignInGateProps) {
   const { session, selection, i18n, lock, app, push, tenantPick, supportUrl, device, earlySignIn } = useChat();
   // Pressed on the welcome drawn before the app was set up: nothing was stored to restore, and the
   // browser step under way is this gate's, as if pressed here.
-  const [early] = useState(() => earlySignIn?.take() ?? null);
+  // Read, not taken, as it draws: a first drawing that a loading screen throws away must not use it up.
+  const [early] = useState(() => earlySignIn?.peek() ?? null);
   const carried = useRef(false);
   const [state, setState] = useState<GateState>(early !== null ? OUT : BOOT);
   // Read by the guard after a step's await, when the draw of the newest state has happened.
@@ -92,6 +93,7 @@ export function SignInGate({ Ready }: SignInGateProps) {
   useEffect(() => {
     if (early !== null && !carried.current) {
       carried.current = true;
+      earlySignIn?.take();
       void guarded(() => early);
     } else {
       void (async () => {
@@ -130,7 +132,7 @@ export function SignInGate({ Ready }: SignInGateProps) {
       stopWaiting();
     };
     // A new translator (a language switch) restores and loads again, as a fresh start would.
-  }, [session, selection, app, i18n, enter, silentThenEnter, deferEnd, report, early, guarded]);
+  }, [session, selection, app, i18n, enter, silentThenEnter, deferEnd, report, early, earlySignIn, guarded]);
 
   const signIn = useCallback(
     (options?: { prompt?: string }) => {
