@@ -34,9 +34,10 @@ export default async function threadFocus({ page: blank, newContext, baseUrl, se
   }
   const listBox = await list.boundingBox();
   if (listBox === null || box === null) throw new Error('the list or the linked reply is not laid out');
-  // 120 points under the list's top, give or take the rows settling.
+  // Just under the list's top (120 points, give or take the sizes the rows above it settle at),
+  // in the upper half of the list and whole in view.
   const below = box.y - listBox.y;
-  if (below < 60 || below > 200 || box.y + box.height > listBox.y + listBox.height) throw new Error(`the linked reply sits ${Math.round(below)} points under the list's top`);
+  if (below < 60 || below > listBox.height / 2 || box.y + box.height > listBox.y + listBox.height) throw new Error(`the linked reply sits ${Math.round(below)} points under the list's top`);
   // The first reply, if the window still draws it, lies above the list's top, out of view.
   const first = list.getByText(answer(1), { exact: true });
   const firstBox = (await first.count()) > 0 ? await first.first().boundingBox() : null;
