@@ -35,6 +35,22 @@ describe('messageRuns of a markdown_v1 body', () => {
     expect(md(body, names)).toEqual(runs);
   });
 
+  it.each([
+    'Phòng 905 cần thêm khăn tắm',
+    '@Minh xem giúp em',
+    '**Tóm tắt** ca sáng',
+    'xem https://аpple.example/login nhé',
+    'xem https://example.invalid/a.png) nhé',
+    '[Sổ tay](https://www.example.com) và `mã`',
+    'a * b [c] `d',
+  ])('visibleText of %j reads as its runs do', (body) => {
+    expect(visibleText(body, 'markdown_v1')).toBe(
+      messageRuns(body, 'markdown_v1')
+        .map((run) => run.text)
+        .join(''),
+    );
+  });
+
   it('visibleText drops markers and keeps the label with its host', () => {
     expect(visibleText('**Hi** [Handbook](https://www.example.com) `x`', 'markdown_v1')).toBe('Hi Handbook (example.com) x');
     expect(visibleText('', 'markdown_v1')).toBe('');

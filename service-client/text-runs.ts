@@ -255,9 +255,13 @@ export function messageRuns(body: string, format: string | null | undefined, men
   return runs;
 }
 
+/** What a body must hold for its text to read otherwise than written: a marker's first sign or an address. */
+const MAY_CHANGE_TEXT = /[*`[]|https?:\/\//u;
+
 /** The body as it reads without markers. */
 export function visibleText(body: string, format: string | null | undefined): string {
-  if (format !== MARKDOWN_V1) return body;
+  // Most bodies hold no marker and no address, and read as written without being parsed.
+  if (format !== MARKDOWN_V1 || !MAY_CHANGE_TEXT.test(body)) return body;
   return markdownRuns(body, [])
     .map((run) => run.text)
     .join('');

@@ -1,5 +1,6 @@
 // Steps the flows with two people in two browsers share: each signs in as their own sample
 // account and opens "Nhóm vận hành".
+import { holdUntil, shownOn } from './in-app-steps.mjs';
 import { dismissSwipeHint, startSignIn } from './sign-in-steps.mjs';
 
 const ORG = 'Khách sạn Sen Vàng';
@@ -51,4 +52,13 @@ export async function signInAndOpenGroup(page, baseUrl, account) {
   if (await picker.isVisible()) await page.getByText(ORG, { exact: true }).click();
   await list.waitFor({ state: 'visible', timeout: 30_000 });
   await openGroupOnTop(page);
+}
+
+/** Types `text` in the open conversation and sends it as urgent from the send button's menu; waits for its bubble. */
+export async function sendUrgent(page, text) {
+  await topConversation(page).getByTestId('composer-input').fill(text);
+  const menu = page.getByTestId('send-menu');
+  await holdUntil(topConversation(page).getByTestId('composer-send'), menu, 'the send menu');
+  await menu.getByText('Send as urgent', { exact: true }).click();
+  await shownOn(page, topConversation(page).getByTestId('message-bubble').filter({ hasText: text }), 'the urgent message');
 }

@@ -3,9 +3,9 @@
 // own reminder; at that time it goes out: Minh's list marks the group as calling on him, his
 // Activity shows a row from Lan with the message, and Lan's strip, read again after
 // the time, still says who was reminded when instead of falling silent.
-import { holdUntil, shown, shownOn, watchPageErrors } from './in-app-steps.mjs';
+import { shown, shownOn, watchPageErrors } from './in-app-steps.mjs';
 import { backToList, switchToGroupNamed } from './tool-steps.mjs';
-import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
+import { sendUrgent, signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev-reminders';
 
@@ -27,12 +27,7 @@ export default async function urgentReminder({ page: blank, newContext, baseUrl,
   await shown(minhRow, "the front desk group on Minh's list");
   if (/You were mentioned/.test((await minhRow.getAttribute('aria-label')) ?? '')) throw new Error('the front desk group calls on Minh before anything was sent');
 
-  const input = topConversation(lan).getByTestId('composer-input');
-  await input.fill(URGENT);
-  const menu = lan.getByTestId('send-menu');
-  await holdUntil(topConversation(lan).getByTestId('composer-send'), menu, 'the send menu');
-  await menu.getByText('Send as urgent', { exact: true }).click();
-  await shownOn(lan, topConversation(lan).getByTestId('message-bubble').filter({ hasText: URGENT }), 'the urgent message');
+  await sendUrgent(lan, URGENT);
 
   // The strip announces the service's own reminder of the two who have not seen it.
   const strip = topConversation(lan).getByTestId('urgent-seen-strip').last();

@@ -1,9 +1,9 @@
 // Two people: Lan sends an urgent message in the front desk group while Minh is on his list; its
 // seen strip reads nobody, and moves to Minh as soon as he opens the group and reads it, well before
 // the strip's own half-minute read, without Lan opening the group again.
-import { holdUntil, shown, shownOn, watchPageErrors } from './in-app-steps.mjs';
+import { shown, shownOn, watchPageErrors } from './in-app-steps.mjs';
 import { backToList, openGroupNamed, switchToGroupNamed } from './tool-steps.mjs';
-import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
+import { sendUrgent, signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
 
@@ -21,13 +21,7 @@ export default async function urgentSeenLive({ page: blank, newContext, baseUrl,
   await switchToGroupNamed(lan, FRONT_DESK);
   await backToList(minh);
 
-  const input = topConversation(lan).getByTestId('composer-input');
-  await input.fill(URGENT);
-  const menu = lan.getByTestId('send-menu');
-  await holdUntil(topConversation(lan).getByTestId('composer-send'), menu, 'the send menu');
-  await menu.getByText('Send as urgent', { exact: true }).click();
-
-  await shownOn(lan, topConversation(lan).getByTestId('message-bubble').filter({ hasText: URGENT }), 'the urgent message');
+  await sendUrgent(lan, URGENT);
   // The strip stands under the bubble of Lan's newest urgent message.
   const strip = topConversation(lan).getByTestId('urgent-seen-strip').last();
   await shownOn(lan, strip.getByText(/^0\/2 seen/), 'the strip before anyone read it');
