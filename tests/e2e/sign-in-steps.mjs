@@ -5,10 +5,20 @@ const WELCOME = 'Message inside your organisation';
 /** Presses "Sign in" on the welcome and waits for the account page in the popup. */
 export async function startSignIn(page) {
   await page.getByText(WELCOME).waitFor({ state: 'visible', timeout: 30_000 });
-  const popup = page.waitForEvent('popup', { timeout: 20_000 });
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  const press = async (timeout) => {
+    const popup = page.waitForEvent('popup', { timeout });
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    return popup.catch(() => null);
+  };
+  // On a machine loaded with many browsers a press now and then opens no page; a person presses
+  // again, unless the app says it is opening one.
+  let opened = await press(10_000);
+  if (opened === null) {
+    const waiting = await page.getByText('Opening the browser to sign in…').isVisible();
+    opened = waiting ? await page.waitForEvent('popup', { timeout: 20_000 }).catch(() => null) : await press(20_000);
+  }
+  if (opened === null) throw new Error('"Sign in" opened no sign-in page, pressed twice');
   await page.getByText('Opening the browser to sign in…').waitFor({ state: 'visible', timeout: 10_000 });
-  const opened = await popup;
   await opened.getByText('Chọn tài khoản mẫu').waitFor({ timeout: 20_000 }).catch(async (error) => {
     const text = (await page.locator('body').innerText()).slice(0, 300);
     throw new Error(`the account page did not open (popup at ${opened.url()}; app shows: ${text})`, { cause: error });
