@@ -181,7 +181,7 @@ export type { LobbyAppCard } from './lobby/lobby-app-card';
 export { withReaction, withVote, withRsvp } from './lobby/post-updates';
 
 // Caches shared by every screen
-export { cachedTypeRegistry, clearTypeRegistryCache, settledTypeRegistry } from './type-registry-cache';
+export { cachedConversationTypes, cachedTypeRegistry, clearTypeRegistryCache, settledTypeRegistry } from './type-registry-cache';
 export { attachHubNames, clearDirectoryCache, withHubNames, loadDirectoryCached, personName } from './directory-cache';
 export type { HubNameLookup } from './directory-cache';
 export { readDutyList } from './duty-list';

@@ -2,19 +2,48 @@
  * The organisation's conversation type registries, one promise per chat API object, tenant and
  * language. Every screen that labels types shares one request; the engine's memory drop empties it.
  */
-import { accountWeakTable } from './account-tables';
+import { accountWeakTable, type AccountWeakTable } from './account-tables';
+import type { ConversationType } from './wire/conversation-records';
 import { setTypeLabels, type TypeLabelSource } from './type-labels';
 
 // Keyed by the API object, so a new session's API starts empty and none is kept alive by the cache;
 // the registries name the organisation's types, so the memory drop empties them.
-const registries = accountWeakTable<object, Map<string, Promise<TypeLabelSource>>>();
+const registries = accountWeakTable<object, Map<string, Promise<unknown>>>();
 // The loads that have landed, so a screen that opens later draws with its registry at once.
-const settled = accountWeakTable<Promise<TypeLabelSource>, TypeLabelSource>();
+const settled = accountWeakTable<Promise<unknown>, TypeLabelSource>();
+// The answers the registries are made from, per tenant.
+const typeLists = accountWeakTable<object, Map<string, Promise<unknown>>>();
 
 /**
- * The cached registry of one tenant and locale, loaded with `load` when none is held. The promise
- * is stored before it settles, so callers at the same time share it; a failed one is forgotten so
- * the next caller asks again.
+ * The promise held under `key`, else `load`'s, stored before it settles so callers at the same time
+ * share it; a failed one is forgotten so the next caller asks again.
+ */
+function sharedLoad<T>(map: Map<string, Promise<unknown>>, key: string, load: () => Promise<T>): Promise<T> {
+  const held = map.get(key);
+  // One kind of value is stored per key: the loader that filled the key made this very kind.
+  if (held !== undefined) return held as Promise<T>;
+  // A loader that throws at once rejects like one that fails later.
+  const loading = new Promise<T>((resolve) => resolve(load()));
+  map.set(key, loading);
+  loading.catch(() => {
+    // Only this attempt is forgotten: after a clear, the key may hold a newer one.
+    if (map.get(key) === loading) map.delete(key);
+  });
+  return loading;
+}
+
+function keysOf(table: AccountWeakTable<object, Map<string, Promise<unknown>>>, api: object): Map<string, Promise<unknown>> {
+  let byKey = table.get(api);
+  if (byKey === undefined) {
+    byKey = new Map();
+    table.set(api, byKey);
+  }
+  return byKey;
+}
+
+/**
+ * The cached registry of one tenant and locale, loaded with `load` when none is held; callers at
+ * the same time share one load, and a failed one is asked again by the next.
  */
 export function cachedTypeRegistry<R extends TypeLabelSource>(
   api: object,
@@ -22,29 +51,29 @@ export function cachedTypeRegistry<R extends TypeLabelSource>(
   locale: string,
   load: () => Promise<R>,
 ): Promise<R> {
-  let byKey = registries.get(api);
-  if (byKey === undefined) {
-    byKey = new Map();
-    registries.set(api, byKey);
-  }
+  const byKey = keysOf(registries, api);
   const key = `${tenantId}|${locale}`;
-  const held = byKey.get(key);
-  // One kind of registry is stored per app: the loader that filled the key made this very type.
-  if (held !== undefined) return held as Promise<R>;
-
-  // A loader that throws at once rejects like one that fails later.
-  const loading = new Promise<R>((resolve) => resolve(load()));
-  const map = byKey;
-  map.set(key, loading);
-  loading.then(
-    (registry) => void settled.set(loading, registry),
-    () => undefined,
-  );
-  loading.catch(() => {
-    // Only this attempt is forgotten: after a clear, the key may hold a newer one.
-    if (map.get(key) === loading) map.delete(key);
-  });
+  const known = byKey.has(key);
+  const loading = sharedLoad(byKey, key, load);
+  if (!known) {
+    loading.then(
+      (registry) => void settled.set(loading, registry),
+      () => undefined,
+    );
+  }
   return loading;
+}
+
+/**
+ * The first page of one tenant's conversation types, loaded with `load` when none is held: the type
+ * registry, the conversation header and the group screens read the same answer.
+ */
+export function cachedConversationTypes(
+  api: object,
+  tenantId: string,
+  load: () => Promise<readonly ConversationType[]>,
+): Promise<readonly ConversationType[]> {
+  return sharedLoad(keysOf(typeLists, api), tenantId, load);
 }
 
 /** The registry of one tenant and locale when its load has landed and is still held, else undefined. */
@@ -57,5 +86,6 @@ export function settledTypeRegistry<R extends TypeLabelSource>(api: object, tena
 /** Forgets every registry of this API object and the labels published from them. */
 export function clearTypeRegistryCache(api: object): void {
   registries.delete(api);
+  typeLists.delete(api);
   setTypeLabels(new Map());
 }

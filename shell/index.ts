@@ -7,7 +7,7 @@ export { NOTE_SHOWN_MS, useExpiringNote } from './use-expiring-note';
 export { useMeSettings, type MeSettingsStore, type MeSettingsPhase, type MeSettingsPatch } from './use-me-settings';
 export { useScreenHolder } from './use-screen-holder';
 export { useLobbyMe } from './use-lobby-me';
-export { useSignedInTenant } from './use-signed-in-tenant';
+export { signedInTenantOf, useSignedInTenant } from './use-signed-in-tenant';
 export { useViewOnly } from './access/use-view-only';
 export { createCompositionRoot } from './composition/composition-root';
 export { useLostDrafts } from './composition/lost-drafts-notice';
@@ -71,7 +71,7 @@ export {
   type DirectoryNameMap,
   type DirectoryAiLabels,
 } from './resources/directory';
-export { registryFromTypes, sharedTypeRegistry, useTypeRegistry } from './resources/type-registry';
+export { registryFromTypes, sharedConversationTypes, sharedTypeRegistry, useTypeRegistry } from './resources/type-registry';
 export { usePagedSearch, SEARCH_DEBOUNCE_MS, type PagedRun } from './resources/paged-search';
 export { useLinkSchemes } from './resources/link-schemes';
 export { useMorePages } from './resources/more-pages';

@@ -1,13 +1,16 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { ChatUi } from './chat-context';
 
+/** The session's workspace while it is signed in, else null, as it is now. */
+export function signedInTenantOf(session: Pick<ChatUi['session'], 'state'>): string | null {
+  const state = session.state();
+  return state.status === 'signed-in' ? state.workspace : null;
+}
+
 /** The session's workspace while it is signed in, else null; read again on each state event. */
 export function useSignedInTenant(session: ChatUi['session']): string | null {
   const subscribe = useCallback((onChange: () => void) => session.on('state', () => onChange()), [session]);
-  const read = (): string | null => {
-    const state = session.state();
-    return state.status === 'signed-in' ? state.workspace : null;
-  };
+  const read = (): string | null => signedInTenantOf(session);
   return useSyncExternalStore(subscribe, read, read);
 }
 

@@ -163,7 +163,6 @@ export function createChatApp(config: ChatAppConfig) {
 
   // 7-11: message store, cards, conversation list.
   const messages = createMessageData({ api, now });
-  const catalog = createCardCatalog({ api });
   const cardCache = createCardCache({ api, now });
   // Stored beside the outbox, so an action kept for a resend by hand outlives a restart.
   const cardReviews = createCardReviewList({
@@ -187,6 +186,8 @@ export function createChatApp(config: ChatAppConfig) {
 
   // 12-15: epoch, other organisations, permissions, realtime watch set.
   const epoch = createEpochGuard();
+  const apps = createAppsDirectory({ api, epoch });
+  const catalog = createCardCatalog({ api, apps });
   const otherOrgUnread = createOtherOrgUnread({
     now,
     token: async (tenantId) => {
@@ -307,7 +308,7 @@ export function createChatApp(config: ChatAppConfig) {
     myRole,
     meSettings,
     epoch,
-    apps: createAppsDirectory({ api, epoch }),
+    apps,
     now,
     randomBytes,
     driver,

@@ -16,36 +16,58 @@ function api() {
   };
 }
 
+/** A catalog over the app's apps directory, as the chat app builds it; `drop` is the memory drop. */
+function catalogOf(a: ReturnType<typeof api>) {
+  const epoch = createEpochGuard();
+  const catalog = createCardCatalog({ api: a, apps: createAppsDirectory({ api: a, epoch }) });
+  return {
+    catalog,
+    drop: () => {
+      epoch.advance();
+      catalog.clear();
+    },
+  };
+}
+
 describe('card catalog', () => {
   it('loads every page of types and the apps once, and again after clear', async () => {
     const a = api();
-    const catalog = createCardCatalog({ api: a });
+    const { catalog, drop } = catalogOf(a);
     expect(catalog.peek()).toBeNull();
     const value = await catalog.load();
     expect(value.book.types.map((t) => t.id)).toEqual(['a.x', 'b.y']);
     expect([...value.apps.keys()]).toEqual(['hr']);
     expect(await catalog.load()).toBe(value);
     expect(catalog.peek()).toBe(value);
-    catalog.clear();
+    drop();
     expect(catalog.peek()).toBeNull();
     await catalog.load();
     expect(a.listApps).toHaveBeenCalledTimes(2);
+  });
+
+  it('shares the apps the directory has loaded for the header instead of asking again', async () => {
+    const a = api();
+    const epoch = createEpochGuard();
+    const apps = createAppsDirectory({ api: a, epoch });
+    const catalog = createCardCatalog({ api: a, apps });
+    await Promise.all([apps.load(), catalog.load()]);
+    expect(a.listApps).toHaveBeenCalledTimes(1);
   });
 
   it('takes failing apps as none, and retries a failed type load', async () => {
     const a = api();
     a.listApps.mockRejectedValue(new Error('apps down'));
     a.listLightCardTypes.mockRejectedValueOnce(new Error('types down'));
-    const catalog = createCardCatalog({ api: a });
+    const { catalog } = catalogOf(a);
     await expect(catalog.load()).rejects.toThrow('types down');
     expect((await catalog.load()).apps.size).toBe(0);
   });
 
   it('does not let a load under way at clear become the peek value', async () => {
     const a = api();
-    const catalog = createCardCatalog({ api: a });
+    const { catalog, drop } = catalogOf(a);
     const loading = catalog.load();
-    catalog.clear();
+    drop();
     await loading;
     expect(catalog.peek()).toBeNull();
   });
@@ -53,7 +75,7 @@ describe('card catalog', () => {
   it('asks each conversation type once, forgetting failures', async () => {
     const a = api();
     a.getConversationType.mockRejectedValueOnce(new Error('x'));
-    const catalog = createCardCatalog({ api: a });
+    const { catalog } = catalogOf(a);
     await expect(catalog.cardsAllowed('group')).rejects.toThrow('x');
     expect(await catalog.cardsAllowed('group')).toEqual(['leave.*@*']);
     await catalog.cardsAllowed('group');

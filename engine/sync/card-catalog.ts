@@ -14,11 +14,14 @@ export interface CardCatalog {
   clear(): void;
 }
 
-type CatalogApi = Pick<ChatApi, 'listLightCardTypes' | 'listApps' | 'getConversationType'>;
+type CatalogApi = Pick<ChatApi, 'listLightCardTypes' | 'getConversationType'>;
 
-/** The organisation's light card types and apps, loaded once per workspace; a failed load is retried. */
-export function createCardCatalog(options: { api: CatalogApi }): CardCatalog {
-  const { api } = options;
+/**
+ * The organisation's light card types and apps, loaded once per workspace; a failed load is retried.
+ * The apps come from the app's one directory, which the conversation header reads too.
+ */
+export function createCardCatalog(options: { api: CatalogApi; apps: Pick<AppsDirectory, 'load'> }): CardCatalog {
+  const { api, apps: directory } = options;
   let held: Promise<CardCatalogValue> | null = null;
   let value: CardCatalogValue | null = null;
   let generation = 0;
@@ -34,7 +37,7 @@ export function createCardCatalog(options: { api: CatalogApi }): CardCatalog {
             const page = await api.listLightCardTypes(cursor === undefined ? {} : { cursor });
             return { items: page?.items ?? [], next_cursor: page?.next_cursor ?? null };
           }),
-          api.listApps().then((list) => list?.items ?? [], () => [] as App[]),
+          directory.load().catch(() => [] as App[]),
         ]);
         const loaded = { book: makeCardTypeBook(types.items), apps: new Map(apps.map((app) => [app.app_id, app])) };
         if (started === generation) value = loaded;
@@ -68,6 +71,8 @@ export function createCardCatalog(options: { api: CatalogApi }): CardCatalog {
     },
   };
 }
+
+export type AppsDirectory = ReturnType<typeof createAppsDirectory>;
 
 /** The organisation's apps, loaded once per epoch. */
 export function createAppsDirectory(options: { api: Pick<ChatApi, 'listApps'>; epoch: EpochGuard }) {

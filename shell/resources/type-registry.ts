@@ -1,7 +1,7 @@
 // The organisation's conversation type registry: one load per tenant and language, shared by
 // every screen, and the labels that untitled conversations are named by.
 import { useEffect, useMemo, useState } from 'react';
-import { cachedTypeRegistry, ownText, setTypeLabels, settledTypeRegistry, type ChatApi, type ConversationType } from '@qv/service-client';
+import { cachedConversationTypes, cachedTypeRegistry, ownText, setTypeLabels, settledTypeRegistry, type ChatApi, type ConversationType } from '@qv/service-client';
 import { TYPE_REGISTRY, designIconOf, type TypeRegistry, type TypeRegistryEntry } from '@qv/design';
 import { useChat } from '../chat-context';
 import { useSignedInTenant } from '../use-signed-in-tenant';
@@ -22,7 +22,12 @@ export function registryFromTypes(types: readonly ConversationType[], locale: st
  * 100): a type beyond it has no entry and its conversations fall under "Other groups".
  */
 export function sharedTypeRegistry(api: Pick<ChatApi, 'listConversationTypes'>, tenantId: string, locale: string): Promise<TypeRegistry> {
-  return cachedTypeRegistry(api, tenantId, locale, async () => registryFromTypes((await api.listConversationTypes())?.items ?? [], locale));
+  return cachedTypeRegistry(api, tenantId, locale, async () => registryFromTypes(await sharedConversationTypes(api, tenantId), locale));
+}
+
+/** The first page of one tenant's conversation types (up to 100), asked once for every screen that reads them. */
+export function sharedConversationTypes(api: Pick<ChatApi, 'listConversationTypes'>, tenantId: string): Promise<readonly ConversationType[]> {
+  return cachedConversationTypes(api, tenantId, async () => (await api.listConversationTypes())?.items ?? []);
 }
 
 /**

@@ -1,7 +1,8 @@
 // What the app asks the development services, counted in the browser. Lan signs in and opens Khách
 // sạn Sen Vàng: each of her organisations, the duty list, the directory, the conversation types,
 // her settings and her unread summary is asked once; the list syncs once on opening and once more
-// when the live channel connects (what changed before it did).
+// when the live channel connects (what changed before it did). Opening a group then asks its members
+// and the apps once, and the conversation types not again.
 import { startSignIn } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -16,9 +17,16 @@ function recordRequests(page, baseUrl) {
     const url = new URL(request.url());
     if (url.origin !== own) sent.push(`${request.method()} ${url.pathname}`);
   });
+  let from = 0;
+  const since = () => sent.slice(from);
   return {
-    count: (key) => sent.filter((sentKey) => sentKey === key).length,
-    all: () => sent.join('\n'),
+    count: (key) => since().filter((sentKey) => sentKey === key).length,
+    matching: (pattern) => since().filter((sentKey) => pattern.test(sentKey)).length,
+    all: () => since().join('\n'),
+    /** Counts from now on. */
+    restart: () => {
+      from = sent.length;
+    },
   };
 }
 
@@ -46,4 +54,17 @@ export default async function requestsOnce({ page: blank, newContext, baseUrl, s
   if (twice.length > 0) throw new Error(`opening the organisation asked ${twice.map((key) => `${key} ${counts[key]} times`).join(', ')}:\n${asked.all()}`);
   const syncs = asked.count('POST /v1/sync');
   if (syncs < 1 || syncs > 2) throw new Error(`opening the organisation synced the list ${syncs} times`);
+
+  // Opening a group reads its members and the organisation's apps once, and the types the list read not again.
+  asked.restart();
+  await lan.getByRole('button', { name: /^Nhóm vận hành/ }).filter({ visible: true }).first().click();
+  await lan.getByTestId('message-bubble').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await pause(SETTLE_MS);
+  const opened = {
+    'the conversation types': [asked.count('GET /v1/conversation-types'), 0],
+    'its members': [asked.matching(/^GET \/v1\/conversations\/[^/]+\/participants$/), 1],
+    'the apps': [asked.count('GET /v1/apps'), 1],
+  };
+  const over = Object.entries(opened).filter(([, [count, most]]) => count > most);
+  if (over.length > 0) throw new Error(`opening the group asked ${over.map(([what, [count]]) => `${what} ${count} times`).join(', ')}:\n${asked.all()}`);
 }

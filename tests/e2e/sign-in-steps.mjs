@@ -5,20 +5,28 @@ const WELCOME = 'Message inside your organisation';
 /** Presses "Sign in" on the welcome and waits for the account page in the popup. */
 export async function startSignIn(page) {
   await page.getByText(WELCOME).waitFor({ state: 'visible', timeout: 30_000 });
-  const press = async (timeout) => {
-    const popup = page.waitForEvent('popup', { timeout });
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    return popup.catch(() => null);
-  };
-  // On a machine loaded with many browsers a press now and then opens no page; a person presses
-  // again, unless the app says it is opening one.
-  let opened = await press(10_000);
-  if (opened === null) {
-    const waiting = await page.getByText('Opening the browser to sign in…').isVisible();
-    opened = waiting ? await page.waitForEvent('popup', { timeout: 20_000 }).catch(() => null) : await press(20_000);
+  const button = page.getByRole('button', { name: 'Sign in', exact: true });
+  const pressedAt = Date.now();
+  // One wait for the whole step, handled from the start: a press on a machine loaded with many
+  // browsers can take a while to open its page, and a wait given up during the press is no failure.
+  const popup = page.waitForEvent('popup', { timeout: 60_000 }).catch(() => null);
+  await button.click();
+  let opened = await Promise.race([popup, new Promise((resolve) => setTimeout(resolve, 15_000, undefined))]);
+  if (opened === undefined) {
+    // A person presses again only when the welcome offers "Sign in" again, never while it shows
+    // the press is being worked on (the button drawn waiting, or the wait screen).
+    const offered = await button.isVisible().catch(() => false) && await button.isEnabled().catch(() => false);
+    if (offered) await button.click({ timeout: 5_000 }).catch(() => undefined);
+    opened = await popup;
   }
-  if (opened === null) throw new Error('"Sign in" opened no sign-in page, pressed twice');
-  await page.getByText('Opening the browser to sign in…').waitFor({ state: 'visible', timeout: 10_000 });
+  if (opened === null) {
+    const text = (await page.locator('body').innerText().catch(() => '')).slice(0, 300);
+    throw new Error(`"Sign in" opened no sign-in page in ${Math.round((Date.now() - pressedAt) / 1000)} s (app shows: ${text})`);
+  }
+  const tookMs = Date.now() - pressedAt;
+  if (tookMs > 5_000) console.log(`sign-in: the sign-in page opened ${(tookMs / 1000).toFixed(1)} s after the press`);
+  // The wait screen is the sign-in gate's, drawn once the app's setup, which the press started, is done.
+  await page.getByText('Opening the browser to sign in…').waitFor({ state: 'visible', timeout: 30_000 });
   await opened.getByText('Chọn tài khoản mẫu').waitFor({ timeout: 20_000 }).catch(async (error) => {
     const text = (await page.locator('body').innerText()).slice(0, 300);
     throw new Error(`the account page did not open (popup at ${opened.url()}; app shows: ${text})`, { cause: error });
@@ -43,6 +51,7 @@ export async function signInTo(page, baseUrl, org = 'Khách sạn Sen Vàng') {
 }
 
 const hintPutAway = new WeakSet();
+const lateHint = new WeakSet();
 
 /**
  * Puts away the first-run swipe hint, which shows over the first conversation an account opens and
@@ -60,6 +69,15 @@ export async function dismissSwipeHint(page, { newAccount = false } = {}) {
   try {
     await button.first().waitFor({ state: 'visible', timeout: 10_000 });
   } catch {
+    // A loaded machine may bring the hint later still: it is put away before the next step that
+    // presses or checks anything on the page, as a person would.
+    if (!lateHint.has(page)) {
+      lateHint.add(page);
+      await page.addLocatorHandler(button.first(), async () => {
+        await button.first().click();
+        hintPutAway.add(page);
+      }, { times: 1 });
+    }
     return;
   }
   await button.first().click();

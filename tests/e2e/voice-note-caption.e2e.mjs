@@ -28,6 +28,8 @@ export default async function voiceNoteCaption({ page: blank, newContext, baseUr
   // The microphone comes once the organisation's features and uploads are known, which a loaded
   // machine may take a while to learn after the field is drawn.
   await mic.waitFor({ state: 'visible', timeout: 30_000 });
+  // Hovered first, so a hint that came late is put away before the hold starts.
+  await mic.hover();
   const box = await mic.boundingBox();
   if (box === null) throw new Error('the microphone is not laid out');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

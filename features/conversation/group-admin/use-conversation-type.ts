@@ -1,7 +1,7 @@
 /** A conversation type from the type list, and on request its detail. */
 import { useEffect, useState } from 'react';
 import type { ConversationType, ConversationTypeDetail } from '@qv/service-client';
-import { useChat } from '@qv/shell';
+import { sharedConversationTypes, signedInTenantOf, useChat } from '@qv/shell';
 
 export interface ConversationTypeState {
   readonly type?: ConversationType;
@@ -17,7 +17,7 @@ interface Held {
 }
 
 export function useConversationType(typeId: string | null | undefined, withDetail = false): ConversationTypeState {
-  const { app } = useChat();
+  const { app, session } = useChat();
   const key = `${typeId ?? ''}|${withDetail ? 'detail' : ''}`;
   const [held, setHeld] = useState<Held>({ key, detailSettled: false });
 
@@ -27,13 +27,17 @@ export function useConversationType(typeId: string | null | undefined, withDetai
     const update = (change: Partial<Omit<Held, 'key'>>) => {
       if (live) setHeld((prev) => ({ ...(prev.key === key ? prev : { detailSettled: false }), ...change, key }));
     };
-    app.api.listConversationTypes().then(
-      (page) => {
-        const type = page?.items.find((item) => item.id === typeId);
-        if (type !== undefined) update({ type });
-      },
-      () => undefined,
-    );
+    // The list's type registry has asked for the types already; this reads the same answer.
+    const tenant = signedInTenantOf(session);
+    if (tenant !== null) {
+      sharedConversationTypes(app.api, tenant).then(
+        (types) => {
+          const type = types.find((item) => item.id === typeId);
+          if (type !== undefined) update({ type });
+        },
+        () => undefined,
+      );
+    }
     if (withDetail) {
       app.api.getConversationType(typeId).then(
         (detail) => update(detail == null ? { detailSettled: true } : { detail, detailSettled: true }),
@@ -43,7 +47,7 @@ export function useConversationType(typeId: string | null | undefined, withDetai
     return () => {
       live = false;
     };
-  }, [app, key, typeId, withDetail]);
+  }, [app, session, key, typeId, withDetail]);
 
   // Answers for other inputs are not this state.
   if (held.key !== key) return { detailSettled: false };

@@ -134,7 +134,7 @@ describe('useTypeRegistry', () => {
     expect(listConversationTypes).toHaveBeenCalledTimes(2);
   });
 
-  it('loads each language once: "vi", then "en", then "vi" again from the cache', async () => {
+  it('builds each language once from one read of the types: "vi", then "en", then "vi" again from the cache', async () => {
     const { api, listConversationTypes } = countingApi(async () => TYPES);
     const { ui, wrapper, setUi } = harness(api);
     const hook = renderHook(() => useTypeRegistry(), { wrapper });
@@ -149,7 +149,7 @@ describe('useTypeRegistry', () => {
     hook.rerender();
     await waitFor(() => expect(hook.result.current.get('group')?.label).toBe('Làm việc'));
     expect(typeLabelFor('group')).toBe('Làm việc');
-    expect(listConversationTypes).toHaveBeenCalledTimes(2);
+    expect(listConversationTypes).toHaveBeenCalledTimes(1);
   });
 
   it('forgets the registry when the session drops its tokens, and never publishes the old tenant’s late answer', async () => {

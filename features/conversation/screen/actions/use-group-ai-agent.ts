@@ -1,6 +1,7 @@
 /** The group's active AI agent, which decides whether work can be handed to AI staff. */
 import { useEffect, useState } from 'react';
 import { useChat } from '@qv/shell';
+import { firstParticipantsPage } from '../first-participants';
 
 // Large groups are not searched to the end: an agent is added early, and the sheet must not wait.
 const PAGES_MAX = 3;
@@ -15,7 +16,7 @@ export function useGroupAiAgent(conversationId: string): string | null {
     void (async () => {
       let cursor: string | undefined;
       for (let page = 0; page < PAGES_MAX; page += 1) {
-        const answer = await app.api.listParticipants(conversationId, cursor === undefined ? {} : { cursor });
+        const answer = await (cursor === undefined ? firstParticipantsPage(app.api, conversationId) : app.api.listParticipants(conversationId, { cursor }));
         if (answer === undefined) return null;
         const found = answer.items.find((p) => p.actor_ref.kind === 'ai_agent' && p.state === 'active');
         if (found !== undefined) return found.actor_ref.id;

@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { actorKey, actorName, timeOnly, type ActorRef, type DutyEntry, type Participant } from '@qv/service-client';
 import { useChat, useDirectoryNames } from '@qv/shell';
+import { firstParticipantsPage } from '../first-participants';
 
 export interface DutyPick {
   readonly actor: ActorRef;
@@ -41,7 +42,7 @@ export function useGroupDutyLine(conversationId: string, enabled: boolean): stri
     const apply = (next: DutyPick | null) => {
       if (current && app.epoch.isCurrent(epoch)) setPick(next);
     };
-    Promise.all([app.api.listDuty(), app.api.listParticipants(conversationId)]).then(
+    Promise.all([app.api.listDuty(), firstParticipantsPage(app.api, conversationId)]).then(
       ([duty, participants]) => apply(dutyPickOf(duty?.items ?? [], participants?.items ?? [], app.now())),
       () => apply(null),
     );

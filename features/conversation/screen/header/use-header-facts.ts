@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { hasDesignIcon, type DesignIconName } from '@qv/design';
 import type { App, ChatApi, Conversation, ConversationType } from '@qv/service-client';
-import { useChat } from '@qv/shell';
+import { sharedConversationTypes, signedInTenantOf, useChat } from '@qv/shell';
 import { isAdminRole, isHexColour, ownerServiceOf, type HeaderFacts } from './header-look';
 
 type ShiftCounts = NonNullable<Awaited<ReturnType<ChatApi['getShiftCounts']>>>;
@@ -67,7 +67,7 @@ export function headerFactsOf({ conversation, locale, types, apps, shift }: Fact
  * changes. Without a type id nothing is read and the facts already held stay.
  */
 export function useHeaderFacts(conversation: Conversation | null | undefined): HeaderFactsState {
-  const { app, i18n } = useChat();
+  const { app, i18n, session } = useChat();
   const [state, setState] = useState<HeaderFactsState>(NO_FACTS);
   const typeId = conversation?.type_id ?? '';
   const appId = conversation?.opened_by_app?.app_id ?? null;
@@ -82,11 +82,14 @@ export function useHeaderFacts(conversation: Conversation | null | undefined): H
 
   useEffect(() => {
     const record = held.current;
-    if (typeId === '' || record == null) return undefined;
+    // The organisation the screen opened in: a switch ends the screen, and its answers are dropped.
+    const tenant = signedInTenantOf(session);
+    if (typeId === '' || record == null || tenant === null) return undefined;
     let current = true;
     const epoch = app.epoch.capture();
     void Promise.all([
-      settled(async () => (await app.api.listConversationTypes())?.items),
+      // The list's type registry has asked for the types already; the header reads the same answer.
+      settled(() => sharedConversationTypes(app.api, tenant)),
       settled(() => app.apps.load()),
       id === '' ? Promise.resolve(null) : settled(() => app.api.getShiftCounts(id)),
     ]).then(([types, apps, shift]) => {
@@ -96,7 +99,7 @@ export function useHeaderFacts(conversation: Conversation | null | undefined): H
     return () => {
       current = false;
     };
-  }, [app, typeId, appId, id, role, locale]);
+  }, [app, session, typeId, appId, id, role, locale]);
 
   return state;
 }
