@@ -3,5 +3,6 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function threadReplies() {
-  return runBundledSides('bench/thread-replies.tsx');
+  // The thread's windowed list is held to the conversation's own goal for its rows.
+  return runBundledSides('bench/thread-replies.tsx', undefined, { goal: 3 });
 }
