@@ -6,54 +6,17 @@
  * operation on it, any added later too, answers 409 "cht_conversation_archived", as a send does.
  */
 import { cards } from './card-state';
+import { CONVERSATION_READS, OWN_PLACE } from './conversation-operations';
 import type { ConversationState } from './organisation';
 import { conflict } from './refusals';
 import type { Context, StoreOperation } from './types';
 
 const CLOSED_GROUP_TAKES: ReadonlySet<StoreOperation> = new Set<StoreOperation>([
-  // Reads, and forwarding out of it, whose target is checked as a send there.
-  'getConversation',
-  'listParticipants',
-  'listMessages',
-  'getMessage',
-  'listThreadReplies',
-  'listThreads',
-  'listPins',
-  'getAttachmentDownload',
-  'getAttachmentPreview',
-  'listConversationAttachments',
-  'listGroupAttachments',
-  'getVoiceMessage',
-  'requestVoiceTranscript',
-  'translateMessage',
-  'listSeenBy',
-  'getShiftCounts',
-  'getMentionAllInfo',
-  'listMessageAcks',
-  'getThreadSummary',
+  ...CONVERSATION_READS,
+  // Forwarding out of it, whose target is checked as a send there, and a thread's draft.
   'createThreadDraft',
-  'getThreadFollow',
-  'getThreadSettings',
-  'getCard',
-  'listAppCommands',
-  'listAdminCandidates',
-  'previewAutoAdd',
-  'getDigest',
-  'listLinkedItems',
-  'listRelatedItems',
-  'listConversationLinks',
   'forwardMessage',
-  // Each member's own place.
-  'setReadCursor',
-  'markUnreadFrom',
-  'updateParticipation',
-  'setThreadFollow',
-  'putThreadSettings',
-  'leaveConversation',
-  'ackMessage',
-  'hideMessage',
-  'unhideMessage',
-  'reportMessage',
+  ...OWN_PLACE,
   // Taking out: a live place stopped, a member removed, the group deleted.
   'stopMessageLocation',
   'removeParticipant',
