@@ -280,6 +280,17 @@ describe('ColleagueLeftScreen', () => {
     expect(reassignCard.mock.calls[0]?.[1]).toEqual({ assignee: { kind: 'account:hub', id: 'lan' }, reason: 'Nghỉ phép tuần này', stateVersion: 3 });
   });
 
+  it('does not offer the person who posted the card, since nobody approves their own request', async () => {
+    const getMessage = vi.fn(async () => message('m-1', 1, { sender: { kind: 'account:hub', id: 'minh' } }));
+    screenWith({ getCard: vi.fn(async () => cardRecord()), getMessage });
+    fireEvent.click(await main().findByRole('button', { name: 'Reassign approver' }));
+    await waitFor(() => expect(getMessage).toHaveBeenCalledWith(cardRecord().conversation_id, cardRecord().message_id));
+    fireEvent.click(button('Choose a new approver'));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Find people by name' }), { target: { value: 'n' } });
+    await screen.findByRole('checkbox', { name: 'Trần Lan' });
+    expect(screen.queryByRole('checkbox', { name: 'Võ Minh' })).toBeNull();
+  });
+
   it('shows the done line and no reassign panel for a terminal card', async () => {
     screenWith({ getCard: vi.fn(async () => cardRecord({ terminal: true, state: 'approved' })) });
     await main().findByText('This card is already handled.');

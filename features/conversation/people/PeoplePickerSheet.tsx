@@ -21,6 +21,8 @@ export interface PeoplePickerProps {
   readonly onClose: (how: PickerClose) => void;
   /** The gap under the hit list. */
   readonly bottomInset?: number;
+  /** People the choice may not fall on (the poster of a card being handed on), by person key: not offered. */
+  readonly leftOut?: ReadonlySet<string>;
 }
 
 export interface PeoplePickerSheetProps extends Omit<PeoplePickerProps, 'visible' | 'onClose'> {
@@ -86,12 +88,13 @@ function insetStyle(bottom: number) {
 }
 
 /** The picker's body under its top row: search field, pick count, chips and the hits. */
-export function PeoplePickerSheet({ i18n, people, onToggle, bottomInset = 16, search }: PeoplePickerSheetProps) {
+export function PeoplePickerSheet({ i18n, people, onToggle, bottomInset = 16, search, leftOut }: PeoplePickerSheetProps) {
   const theme = useTheme();
   const s = scaledSheet(stylesOf(theme), theme.textScale);
   const picked = new Set(people.map(keyOf));
   const full = people.length >= NEW_GROUP_MEMBERS_MAX;
-  const hits = search.status === 'ready' ? search.items : [];
+  const found = search.status === 'ready' ? search.items : [];
+  const hits = leftOut === undefined || leftOut.size === 0 ? found : found.filter((person) => !leftOut.has(keyOf(person)));
   const { hasMore, more } = search;
   const reachEnd = useCallback(() => {
     if (hasMore) more();

@@ -1,15 +1,17 @@
 /** The reassign form under a card that waits on a departed colleague: a new approver and a reason. */
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { Button, Text, useTheme } from '@qv/design';
-import type { ChatI18n } from '@qv/service-client';
+import type { ActorRef, ChatI18n } from '@qv/service-client';
 import { PeoplePicker } from '../../people/PeoplePicker';
-import type { PersonPick } from '../../people/person-key';
+import { personKey, type PersonPick } from '../../people/person-key';
 import { ReasonInput } from '../parts/ReasonInput';
 import { reassignReasonOk, type ReassignPhase } from './card-reassign';
 
 export interface CardReassignPanelProps {
   readonly i18n: ChatI18n;
+  /** Who posted the card, when known: not offered, since nobody approves their own request. */
+  readonly poster?: ActorRef | null;
   readonly terminal: boolean;
   readonly phase: ReassignPhase;
   readonly onSubmit: (person: PersonPick, reason: string) => void;
@@ -22,12 +24,14 @@ function outcomeKey(phase: ReassignPhase): string | null {
   return null;
 }
 
-export function CardReassignPanel({ i18n, terminal, phase, onSubmit, onReset }: CardReassignPanelProps) {
+export function CardReassignPanel({ i18n, poster = null, terminal, phase, onSubmit, onReset }: CardReassignPanelProps) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const [picking, setPicking] = useState(false);
   const [picked, setPicked] = useState<PersonPick | null>(null);
   const [reason, setReason] = useState('');
+  const posterKey = poster === null ? null : personKey(poster);
+  const leftOut = useMemo(() => new Set(posterKey === null ? [] : [posterKey]), [posterKey]);
   if (terminal) return null;
 
   const sending = phase.kind === 'sending';
@@ -90,6 +94,7 @@ export function CardReassignPanel({ i18n, terminal, phase, onSubmit, onReset }: 
         people={picked !== null ? [picked] : []}
         onToggle={toggle}
         onClose={() => setPicking(false)}
+        leftOut={leftOut}
       />
     </View>
   );

@@ -3,6 +3,7 @@ import { useChat, useNavigation } from '@qv/shell';
 import { CardActionView } from '../parts/CardActionView';
 import { CardReassignPanel } from './CardReassignPanel';
 import { useCardReassign } from './card-reassign';
+import { useCardPoster } from './use-card-poster';
 import { useCard } from '../use-card';
 import { appRoutes } from '@qv/service-client';
 
@@ -12,6 +13,7 @@ export function ColleagueLeftScreen({ cardId }: { readonly cardId: string | null
   const handle = useCard(cardId);
   const { card } = handle;
   const reassign = useCardReassign(card, handle.replace, handle.reload);
+  const poster = useCardPoster(card);
   return (
     <CardActionView
       i18n={i18n}
@@ -31,7 +33,7 @@ export function ColleagueLeftScreen({ cardId }: { readonly cardId: string | null
       })}
     >
       {card !== null ? (
-        <CardReassignPanel i18n={i18n} terminal={card.terminal} phase={reassign.phase} onSubmit={reassign.submit} onReset={reassign.reset} />
+        <CardReassignPanel i18n={i18n} poster={poster} terminal={card.terminal} phase={reassign.phase} onSubmit={reassign.submit} onReset={reassign.reset} />
       ) : null}
     </CardActionView>
   );
