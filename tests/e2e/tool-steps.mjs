@@ -26,11 +26,20 @@ export async function backToList(page) {
 /** The bubble of the open conversation that holds the text. */
 export const bubbleWith = (page, text) => topConversation(page).getByTestId('message-bubble').filter({ hasText: text }).first();
 
+/** Whether the element's box lies whole inside the page's view. */
+async function inView(locator) {
+  const box = await locator.boundingBox();
+  const size = locator.page().viewportSize();
+  return box !== null && size !== null && box.y >= 0 && box.x >= 0 && box.y + box.height <= size.height && box.x + box.width <= size.width;
+}
+
 /** Opens the action sheet of the message that holds the text. */
 export async function actionsOf(page, text) {
   const sheet = page.getByRole('dialog', { name: 'Message actions' });
   const bubble = bubbleWith(page, text);
-  await bubble.scrollIntoViewIfNeeded();
+  // Scrolled to only when out of view: the scroll waits for a box that holds still from one frame
+  // to the next, which a loaded machine's list may not give while the long press does not need it.
+  if (!(await inView(bubble))) await bubble.scrollIntoViewIfNeeded();
   await holdUntil(bubble, sheet, `the actions of "${text}"`);
   return sheet;
 }
