@@ -29,10 +29,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 // A module runs when its export is first used rather than when the file importing it runs, so the
-// start runs only what drawing the first screen needs.
+// start runs only what drawing the welcome needs. The screens are the exception: their module is
+// fetched once the app is set up, and everything in it runs then, as before, instead of on the press
+// that first draws a screen.
+const FEATURES = path.join(__dirname, '..', '..', 'features');
+const EAGER = Object.fromEntries(
+  [path.join(__dirname, 'routing', 'app-screens.tsx')]
+    .concat(fs.readdirSync(FEATURES, { recursive: true }).filter((file) => /\.tsx?$/.test(file)).map((file) => path.join(FEATURES, file)))
+    .map((file) => [file, true]),
+);
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await upstreamTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  return { ...options, transform: { ...options.transform, inlineRequires: { blockList: EAGER } } };
 };
 module.exports = config;
