@@ -1,6 +1,7 @@
 /**
- * The organisation's conversation type registries, one promise per chat API object, tenant and
- * language. Every screen that labels types shares one request; the engine's memory drop empties it.
+ * The organisation's conversation types and the registries made from them, one promise per chat API
+ * object, tenant (and language, for a registry). Every screen that reads or labels types shares one
+ * request; the engine's memory drop empties them.
  */
 import { accountWeakTable, type AccountWeakTable } from './account-tables';
 import type { ConversationType } from './wire/conversation-records';
