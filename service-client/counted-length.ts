@@ -1,3 +1,6 @@
+import type { ChatI18n } from './i18n-port';
+import { localeNumber } from './locale-number';
+
 /**
  * The length the service's text limits count: code points of the text without the white space at
  * its ends, so an emoji outside the basic plane is one and blanks around the text are none.
@@ -26,3 +29,6 @@ export const MAX_QUERY_CHARS = 200;
 
 /** Whether a typed query is longer than a search sends (`MAX_QUERY_CHARS`). */
 export const searchQueryOver = (query: string): boolean => countedLength(query) > MAX_QUERY_CHARS;
+
+/** What a search field says of a query longer than a search sends. */
+export const searchTooLongText = (i18n: ChatI18n): string => i18n.t('chat.search.long', { max: localeNumber(MAX_QUERY_CHARS, i18n.locale) });

@@ -246,7 +246,7 @@ export { isolateDirection } from './direction-isolate';
 export { linkSchemesOf, openAppLink, openItemUrl } from './deep-links';
 export { hasVisibleText } from './invisible-text';
 export { PICTURE_HEAD_BYTES, pictureTypeOfBytes } from './picture-bytes';
-export { countedLength, MAX_QUERY_CHARS, searchQueryOver } from './counted-length';
+export { countedLength, MAX_QUERY_CHARS, searchQueryOver, searchTooLongText } from './counted-length';
 export {
   conversationHref,
   messageHref,

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text as PlainText, View } from 'react-native';
 import { Button, HitCell, Text, plainText, plainView, scaledSheet, useTheme, SearchField, themeSheet, withFace, type Theme } from '@qv/design';
-import { localeNumber, MAX_QUERY_CHARS, type ChatI18n } from '@qv/service-client';
+import { searchTooLongText, type ChatI18n } from '@qv/service-client';
 import { personKey, type PersonPick } from './person-key';
 import { NEW_GROUP_MEMBERS_MAX } from './picks';
 import type { PeopleSearch } from './use-people-search';
@@ -48,7 +48,7 @@ function EmptyHits({ i18n, search }: { readonly i18n: ChatI18n; readonly search:
   if (search.status === 'long') {
     return (
       <Text testID="picker-long" accessibilityLiveRegion="polite" aria-live="polite" style={note}>
-        {i18n.t('chat.search.long', { max: localeNumber(MAX_QUERY_CHARS, i18n.locale) })}
+        {searchTooLongText(i18n)}
       </Text>
     );
   }

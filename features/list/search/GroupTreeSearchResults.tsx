@@ -1,7 +1,7 @@
 // What a tree search found: groups, people and linked items under a count line or result tabs,
 // with the loading, error, pending and empty states, and the note card last.
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { localeNumber, MAX_QUERY_CHARS } from '@qv/service-client';
+import { searchTooLongText } from '@qv/service-client';
 import {
   EmptyState,
   ErrorBlock,
@@ -62,7 +62,7 @@ export function GroupTreeSearchHead({ search, embedded }: GroupTreeSearchHeadPro
   // Groups still match here; people and items are not asked for a query this long, and the line says why.
   const long = search.long ? (
     <Text testID="tree-search-long" accessibilityLiveRegion="polite" aria-live="polite" style={[s.headLabel, { paddingHorizontal: 16 }]}>
-      {i18n.t('chat.search.long', { max: localeNumber(MAX_QUERY_CHARS, i18n.locale) })}
+      {searchTooLongText(i18n)}
     </Text>
   ) : null;
   if (embedded === true) {
