@@ -280,6 +280,26 @@ describe('ColleagueLeftScreen', () => {
     expect(reassignCard.mock.calls[0]?.[1]).toEqual({ assignee: { kind: 'account:hub', id: 'lan' }, reason: 'Nghỉ phép tuần này', stateVersion: 3 });
   });
 
+  it("shows the card's fields by its type, named, not its raw payload", async () => {
+    const swapType = lightCardTypeSchema.parse({
+      id: 'shift.swap',
+      version: 1,
+      status: 'active',
+      label: { en: 'Shift swap' },
+      fields: [
+        { key: 'shift_from', type: 'text', label: { en: 'From shift' } },
+        { key: 'assignee', type: 'actor_ref', label: { en: 'Approver' } },
+      ],
+      states: { initial: 'pending', transitions: [], terminal: [] },
+      actions: [],
+    });
+    const swap = cardRecord({ card_type: 'shift.swap@1', payload: { shift_from: 'Ca đêm', assignee: 'account:hub/6f7a8b9c' } });
+    screenWith({ getCard: vi.fn(async () => swap), listLightCardTypes: vi.fn(async () => ({ items: [swapType], next_cursor: null })) });
+    expect(await main().findByText('From shift: Ca đêm')).toBeTruthy();
+    expect(main().queryByText(/^shift_from:/)).toBeNull();
+    expect(main().queryByText(/account:hub\//)).toBeNull();
+  });
+
   it('does not offer the person who posted the card, since nobody approves their own request', async () => {
     const getMessage = vi.fn(async () => message('m-1', 1, { sender: { kind: 'account:hub', id: 'minh' } }));
     screenWith({ getCard: vi.fn(async () => cardRecord()), getMessage });

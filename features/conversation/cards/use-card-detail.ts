@@ -1,6 +1,6 @@
 /** A loaded card with what its viewer needs to act on it: type, viewer, actions, progress and its blocks. */
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { actorKey, type Card, type ChatI18n, type Conversation, type Message, type NameMap } from '@qv/service-client';
+import { actorKey, type ActorRef, type Card, type ChatI18n, type Conversation, type Message, type NameMap } from '@qv/service-client';
 import { passMoved, pickLabel, splitCardType, type ChatApp } from '@qv/engine';
 import { useChat, useDirectoryNames } from '@qv/shell';
 import {
@@ -26,6 +26,8 @@ export interface CardDetailHandle extends CardHandle {
   readonly rows: readonly CardRow[];
   readonly checklist: readonly CardChecklistItem[] | undefined;
   readonly memo: string | null;
+  /** Who posted the card (its message's sender): null until the message is read, or when it cannot be. */
+  readonly poster: ActorRef | null;
   readonly press: (action: CardActionOption) => void;
 }
 
@@ -40,17 +42,22 @@ async function messageOf(app: ChatApp, conversationId: string, messageId: string
   return cached ?? (await app.api.getMessage(conversationId, messageId)) ?? null;
 }
 
-/** Who the viewer is in the card's conversation; any failure makes them nobody in particular. */
-export async function findCardViewer(app: ChatApp, conversationId: string, messageId: string): Promise<CardViewer> {
+interface CardParties {
+  readonly viewer: CardViewer;
+  readonly poster: ActorRef | null;
+}
+
+/** Who the viewer is in the card's conversation, and who posted it; any failure makes them nobody in particular. */
+async function findCardParties(app: ChatApp, conversationId: string, messageId: string): Promise<CardParties> {
   try {
     const [conversation, message] = await Promise.all([conversationOf(app, conversationId), messageOf(app, conversationId, messageId)]);
+    const poster = message?.sender ?? null;
     const mine = conversation?.my_participation ?? null;
-    if (mine === null) return NOBODY;
-    const sender = message?.sender;
-    const isCreator = sender != null && sender.kind === mine.actor_ref.kind && sender.id === mine.actor_ref.id;
-    return { me: mine.actor_ref, role: mine.role_label, isCreator };
+    if (mine === null) return { viewer: NOBODY, poster };
+    const isCreator = poster !== null && poster.kind === mine.actor_ref.kind && poster.id === mine.actor_ref.id;
+    return { viewer: { me: mine.actor_ref, role: mine.role_label, isCreator }, poster };
   } catch {
-    return NOBODY;
+    return { viewer: NOBODY, poster: null };
   }
 }
 
@@ -66,7 +73,7 @@ export function useCardDetail(cardId: string | null): CardDetailHandle {
   const { card, notice, queued, act, reload } = handle;
   // The catalog, once a card is held; a failure is tried again when the held card changes.
   const snapshot = useCardCatalog(app, card);
-  const [viewer, setViewer] = useState<{ key: string; viewer: CardViewer } | null>(null);
+  const [parties, setParties] = useState<{ key: string; parties: CardParties } | null>(null);
   const names = useDirectoryNames(card !== null);
 
   const conversationId = card?.conversation_id ?? null;
@@ -75,8 +82,8 @@ export function useCardDetail(cardId: string | null): CardDetailHandle {
   useEffect(() => {
     if (conversationId === null || messageId === null || viewerKey === null) return;
     let shown = true;
-    void findCardViewer(app, conversationId, messageId).then((found) => {
-      if (shown) setViewer({ key: viewerKey, viewer: found });
+    void findCardParties(app, conversationId, messageId).then((found) => {
+      if (shown) setParties({ key: viewerKey, parties: found });
     });
     return () => {
       shown = false;
@@ -92,7 +99,8 @@ export function useCardDetail(cardId: string | null): CardDetailHandle {
     });
   }, [app, waiting, reload]);
 
-  const loaded = viewer !== null && viewer.key === viewerKey ? viewer.viewer : null;
+  const held = parties !== null && parties.key === viewerKey ? parties.parties : null;
+  const loaded = held?.viewer ?? null;
   const type = card !== null ? snapshot?.book.byRef.get(card.card_type) : undefined;
   const split = card !== null ? splitCardType(card.card_type) : null;
   const latest = split !== null ? (snapshot?.book.latest(split.id)?.version ?? null) : null;
@@ -125,5 +133,5 @@ export function useCardDetail(cardId: string | null): CardDetailHandle {
     [act, type],
   );
 
-  return { ...handle, ...derived, stale, press };
+  return { ...handle, ...derived, stale, poster: held?.poster ?? null, press };
 }

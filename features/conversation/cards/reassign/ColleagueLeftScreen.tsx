@@ -3,17 +3,16 @@ import { useChat, useNavigation } from '@qv/shell';
 import { CardActionView } from '../parts/CardActionView';
 import { CardReassignPanel } from './CardReassignPanel';
 import { useCardReassign } from './card-reassign';
-import { useCardPoster } from './use-card-poster';
-import { useCard } from '../use-card';
+import { useCardDetail } from '../use-card-detail';
 import { appRoutes } from '@qv/service-client';
 
 export function ColleagueLeftScreen({ cardId }: { readonly cardId: string | null }) {
   const { i18n } = useChat();
   const navigation = useNavigation();
-  const handle = useCard(cardId);
-  const { card } = handle;
+  // The card as the shift screens read it: its fields by its type, people by name, and who posted it.
+  const handle = useCardDetail(cardId);
+  const { card, poster } = handle;
   const reassign = useCardReassign(card, handle.replace, handle.reload);
-  const poster = useCardPoster(card);
   return (
     <CardActionView
       i18n={i18n}
@@ -25,6 +24,7 @@ export function ColleagueLeftScreen({ cardId }: { readonly cardId: string | null
       busy={handle.busy}
       offline={handle.offline}
       onReload={handle.retry}
+      rows={handle.rows}
       {...(card !== null && {
         secondary: {
           label: i18n.t('chat.card.open_in_group'),
