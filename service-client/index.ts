@@ -19,6 +19,7 @@ export {
 } from './api-errors';
 export type { ApiErrorDetails, FieldIssue } from './api-errors';
 export { newWriteKey, createIntent } from './write-keys';
+export { checkShapesInterpreted } from './interpreted-checks';
 export { accountSlot, accountTable, accountWeakTable, clearAccountTables } from './account-tables';
 export type { WriteKey, IdempotencyIntent, RandomBytes } from './write-keys';
 export { createFetchPipeline, EXPECT_TENANT_HEADER, EXPECT_ACCOUNT_HEADER, platformHttp } from './fetch-pipeline';

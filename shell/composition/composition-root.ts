@@ -38,7 +38,7 @@ import {
   type TextScale,
 } from '@qv/identity';
 import { createChatI18n, readNativePreferredLanguages, systemLocale, type Locale, type NativeLanguageSource } from '@qv/i18n';
-import { allowLoopbackGrants, createSampleChatApi, newWriteKey } from '@qv/service-client';
+import { allowLoopbackGrants, checkShapesInterpreted, createSampleChatApi, newWriteKey } from '@qv/service-client';
 import type { ChatUi } from '../chat-context';
 import { assertNoPiiInRequest } from '../telemetry/pii-filter';
 import { createLostDraftsNotice } from './lost-drafts-notice';
@@ -156,6 +156,8 @@ export function createCompositionRoot(input: CompositionRootInput): CompositionR
   const earlySignIn = createEarlySignIn({ signIn: () => session.signIn() });
 
   async function compose(): Promise<ChatUi> {
+    // Set before any answer of the signed-in app is read (the welcome's start does not load zod).
+    checkShapesInterpreted();
     const randomBytes = (count: number) => ports.crypto.randomBytes(count);
     const { db, encrypted } = await openChatDb({ secureStore: ports.dbKeyStore, randomBytes, driver: ports.sqlDriver });
     const selectionStore = createSqlSelectionStore(db);
