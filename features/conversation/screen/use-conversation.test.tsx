@@ -199,6 +199,22 @@ describe('useConversation: refresh triggers', () => {
     expect(fake.messages.refresh).toHaveBeenCalledTimes(7);
   });
 
+  it('tries a failed refresh again every 8000 ms while connected, and every 120000 ms once one answers', async () => {
+    const fake = createFakeConversationApp();
+    fake.setStatus('connected');
+    fake.api.getConversation.mockRejectedValueOnce(new ApiError({ status: 500, code: 'internal', type: 'server' }));
+    const { result } = open(fake);
+    await settle();
+    expect(result.current.error).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(8_000));
+    expect(fake.messages.refresh).toHaveBeenCalledTimes(2);
+    expect(result.current.error).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(119_000));
+    expect(fake.messages.refresh).toHaveBeenCalledTimes(2);
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(fake.messages.refresh).toHaveBeenCalledTimes(3);
+  });
+
   it('refreshes on foreground (and kicks), on unlock, and once 500 ms after a burst of signals', async () => {
     const fake = createFakeConversationApp();
     open(fake);

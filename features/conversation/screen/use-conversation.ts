@@ -222,7 +222,6 @@ export function useConversation(
     refreshQuietly();
     app.driver.kick().catch(ignore);
     app.watchOpen(conversationId);
-    const interval = setInterval(refreshQuietly, status === 'connected' ? POLL_CONNECTED_MS : POLL_OTHERWISE_MS);
     const appStateListener = appState.addEventListener('change', (next) => {
       if (next !== 'active') return;
       refreshQuietly();
@@ -230,12 +229,19 @@ export function useConversation(
     });
     return () => {
       mounted.current = false;
-      clearInterval(interval);
       offDriver();
       app.watchOpen(null);
       appStateListener.remove();
     };
   }, [conversationId, status, app, i18n, appState, refreshQuietly]);
+
+  // A failed refresh is tried again at the shorter period even while realtime is connected: its
+  // signals tell of changes, not that this screen has loaded.
+  const failed = offline || (error !== null && !isRemovedFromGroup(error));
+  useEffect(() => {
+    const interval = setInterval(refreshQuietly, status === 'connected' && !failed ? POLL_CONNECTED_MS : POLL_OTHERWISE_MS);
+    return () => clearInterval(interval);
+  }, [status, failed, refreshQuietly]);
 
   useEffect(() => onAppUnlocked(refreshQuietly), [refreshQuietly]);
   // The echo of this screen's own read, or of a message it has merged already, needs no fetch.

@@ -238,6 +238,25 @@ describe('useConversationList triggers', () => {
     expect(h.load).toHaveBeenCalledTimes(6);
   });
 
+  it('tries a failed load again every 30 seconds while connected, and every 5 minutes once one loads', async () => {
+    const failed = () => Promise.reject(new ApiError({ status: 500, code: 'internal', type: 'server' }));
+    const h = harness({ answers: [failed, failed] });
+    const { result } = renderHook(() => useConversationList(), { wrapper: h.wrapper });
+    await flush();
+    expect(result.current.error).not.toBeNull();
+    await advance(30_000);
+    expect(h.load).toHaveBeenCalledTimes(2);
+    expect(result.current.error).not.toBeNull();
+    await advance(30_000);
+    expect(h.load).toHaveBeenCalledTimes(3);
+    expect(result.current.error).toBeNull();
+    expect(result.current.rows.length).toBeGreaterThan(0);
+    await advance(LIST_POLL_CONNECTED_MS - 1_000);
+    expect(h.load).toHaveBeenCalledTimes(3);
+    await advance(1_000);
+    expect(h.load).toHaveBeenCalledTimes(4);
+  });
+
   it('coalesces realtime signals within 500 ms into one load and ignores Lobby post deletions', async () => {
     const h = harness();
     renderHook(() => useConversationList(), { wrapper: h.wrapper });

@@ -192,11 +192,14 @@ export function useConversationList(): ConversationListState {
     void load();
   }, [load, status, unprovisioned]);
 
+  // A failed load is tried again at the shorter period even while realtime is connected: its
+  // signals tell of changes, not that the list has loaded, and the error says it will come back.
+  const failed = error !== null;
   useEffect(() => {
     if (unprovisioned) return undefined;
-    const timer = setInterval(() => void load(), status === 'connected' ? LIST_POLL_CONNECTED_MS : LIST_POLL_FALLBACK_MS);
+    const timer = setInterval(() => void load(), status === 'connected' && !failed ? LIST_POLL_CONNECTED_MS : LIST_POLL_FALLBACK_MS);
     return () => clearInterval(timer);
-  }, [load, status, unprovisioned]);
+  }, [load, status, unprovisioned, failed]);
 
   useEffect(() => {
     if (unprovisioned) return undefined;
