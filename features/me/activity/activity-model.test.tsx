@@ -217,6 +217,8 @@ describe('activityDays', () => {
       [null, null, 'Kitchen crew'],
     ]);
     expect(rows[1]!.key).toBe(`lobby_post_removed/p2/account/lan/${at(15, 9)}`);
+    // A Lobby post is in no conversation: nothing is spoken after the line for a place.
+    expect(rows.slice(0, 2).map((r) => r.a11y)).toEqual(['Nguyễn Thị Lan posted an announcement to acknowledge, 09:00 AM', 'Nguyễn Thị Lan removed your post, 09:00 AM']);
   });
 
   it('names people by kind without a directory, in Vietnamese, and survives a time it cannot read', () => {

@@ -310,8 +310,9 @@ function makeRow({ key: rowKey, kind, item, others, unread, context }: ActivityE
   }
   let title = titles.get(item.conversation_id);
   if (title === undefined) {
-    // The name the item carries stands when the conversation list is not held (yet, or again).
-    title = item.conversation_name?.trim() || conversationTitle(item.conversation_id === null ? null : lookup(item.conversation_id), i18n);
+    // The name the item carries stands when the conversation list is not held (yet, or again). A
+    // Lobby post's item has no conversation, so no place to name: the fallback "group" would be wrong.
+    title = item.conversation_name?.trim() || (item.conversation_id === null ? '' : conversationTitle(lookup(item.conversation_id), i18n));
     titles.set(item.conversation_id, title);
   }
   const aiCard = kind === 'card_pending' && (aiKeys.has(key) || isAiKind(item.actor_ref.kind));
