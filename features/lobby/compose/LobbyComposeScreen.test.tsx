@@ -5,11 +5,12 @@ import { createChatI18n } from '@qv/i18n';
 import { endModalAnimations } from '@qv/design/testing';
 import type { UploadChipView } from '@qv/feature-conversation';
 import { timePresets } from '@qv/service-client';
-import { createFakeChatUi, withChat } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation, renderWithChat, withChat } from '@qv/shell/testing';
 import type { LobbyAudienceState } from '../audience/audience';
 import { LobbyComposeAttachTiles } from './parts/LobbyComposeAttachTiles';
 import { LobbyComposeOptionsCard, type LobbyComposeOptionsCardProps } from './parts/LobbyComposeOptionsCard';
 import { LobbyComposeView } from './LobbyComposeView';
+import { LobbyComposeScreen } from './LobbyComposeScreen';
 import { LobbyComposeFooter, type LobbyComposeFooterProps } from './parts/LobbyComposeFooter';
 import { LobbyComposeAudienceChip } from './parts/LobbyComposeAudienceChip';
 
@@ -224,5 +225,41 @@ describe('LobbyComposeAttachTiles', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Remove plan.pdf' }));
     expect(onAction.mock.calls).toEqual([['retry', 'u1'], ['discard', 'u1']]);
     expect(screen.getByTestId('lobby-compose.tile-add').getAttribute('aria-disabled')).toBe('true');
+  });
+});
+
+const VIEW_ONLY = 'Your role in this organization is view only: you can read the Lobby, not post to it.';
+
+function mount(role: string | null) {
+  const publish = vi.fn(async () => {
+    throw new Error('a viewer publishes nothing');
+  });
+  const ui = createFakeChatUi({
+    navigation: createFakeNavigation({}),
+    app: { api: { createLobbyPost: publish } as never, now: () => Date.now(), myRole: { get: async () => role, clear: () => undefined } },
+    session: { accountId: async () => 'me-1', state: () => ({ status: 'signed-in', workspace: 't1' }) },
+    locale: 'en',
+  });
+  renderWithChat(<LobbyComposeScreen />, { ui });
+  return publish;
+}
+
+// The composer is reached by address or from Help as well as from the Lobby, which offers it only to those who may post.
+describe('LobbyComposeScreen by role', () => {
+  it('holds the publish button for a viewer and says why', async () => {
+    const publish = mount('viewer');
+    fireEvent.change(await screen.findByTestId('lobby-compose.body'), { target: { value: 'Đổi ca tối nay' } });
+    expect(await screen.findByText(VIEW_ONLY)).toBeTruthy();
+    const button = screen.getByTestId('lobby-compose.submit');
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(button);
+    expect(publish).not.toHaveBeenCalled();
+  });
+
+  it('says nothing of the role to a member', async () => {
+    mount('member');
+    fireEvent.change(await screen.findByTestId('lobby-compose.body'), { target: { value: 'Đổi ca tối nay' } });
+    await act(async () => undefined);
+    expect(screen.queryByText(VIEW_ONLY)).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { avatarToneOf } from '@qv/design';
 import { uploadScope, useAttachPicker } from '@qv/feature-conversation';
 import { appRoutes } from '@qv/service-client';
-import { useChat, useLobbyMe, useNavigation } from '@qv/shell';
+import { useChat, useLobbyMe, useNavigation, useViewOnly } from '@qv/shell';
 import { useOrgPeopleCount } from '../audience/audience';
 import { composeBlockChips, needText } from './compose-extras';
 import { LobbyComposeBlocks } from './parts/LobbyComposeBlocks';
@@ -37,6 +37,8 @@ export function LobbyComposeScreen() {
   const me = useLobbyMe();
   const initial = useMyInitial(me);
   const canPin = canPostToAll(useMyPermissions());
+  // Reached by address or from Help, the composer says why a viewer cannot publish.
+  const viewOnly = useViewOnly();
   const allCount = useOrgPeopleCount();
   const blocks = composeBlockChips(i18n, s.extras, s.setExtras, s.presets);
   const footer = (
@@ -44,8 +46,8 @@ export function LobbyComposeScreen() {
       i18n={i18n}
       label={i18n.t(s.scheduledAt !== null ? 'chat.lobby.compose.submit_scheduled' : 'chat.lobby.compose.post_to_lobby')}
       busy={s.busy}
-      blocked={!s.canSubmit || s.failure?.kind === 'off'}
-      reason={s.need === null ? null : needText(i18n, s.need)}
+      blocked={viewOnly || !s.canSubmit || s.failure?.kind === 'off'}
+      reason={viewOnly ? i18n.t('chat.lobby.compose.view_only') : s.need === null ? null : needText(i18n, s.need)}
       onSubmit={() => void s.submit()}
       hasDraft={draft.hasDraft}
       onDiscard={draft.discard}
