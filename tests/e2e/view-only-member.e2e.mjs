@@ -3,7 +3,8 @@
 // group, once her role is read. The operations group offers her no composer, no quick replies and
 // no add sheet, and says why where the composer would be; the message's action sheet holds no
 // reaction and no action that writes (reply, thread, task, pin, forward), only reading, saving and
-// reporting. The Lobby, switched off there, offers no post either. The line reads in Vietnamese too.
+// reporting. The Lobby, switched off there, offers no post either, and its composer, which Help
+// links to, holds its publish button and says why. The line reads in Vietnamese too.
 import { openConversationNamed, shownOn } from './in-app-steps.mjs';
 import { openLobby } from './lobby-steps.mjs';
 import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
@@ -14,6 +15,7 @@ export const services = 'dev';
 const GROUP = 'Hạ Long – Vận hành';
 const FROM_TRANG = 'Lan theo dõi giúp chị lịch đặt phòng tháng này nhé.';
 const WHY = 'Your role in this organization is view only: you can read, not post.';
+const COMPOSE_WHY = 'Your role in this organization is view only: you can read the Lobby, not post to it.';
 const WRITES = ['Reply', 'Reply in thread', 'Create task', 'Pin', 'Forward', 'Agree', 'Thanks'];
 
 export default async function viewOnlyMember({ page, baseUrl, shot }) {
@@ -47,6 +49,13 @@ export default async function viewOnlyMember({ page, baseUrl, shot }) {
   if ((await offered('lobby.compose')) > 0) throw new Error('the switched-off Lobby offers a post');
   if ((await page.getByRole('button', { name: 'Write a post' }).count()) > 0) throw new Error('the switched-off Lobby offers a post');
   await shot('lobby-no-compose');
+  await openInApp(page, '/lobby-compose');
+  await page.getByTestId('lobby-compose.body').filter({ visible: true }).fill('Đổi ca tối nay');
+  await shownOn(page, page.getByText(COMPOSE_WHY, { exact: true }), 'why the Lobby composer does not publish');
+  if ((await page.getByTestId('lobby-compose.submit').filter({ visible: true }).getAttribute('aria-disabled')) !== 'true') {
+    throw new Error('the Lobby composer lets a view-only member publish');
+  }
+  await shot('lobby-compose-view-only');
 
   // The line in the app's default language.
   await openInApp(page, '/settings');
