@@ -51,14 +51,16 @@ export default async function savedTouchHold({ page: blank, newContext, baseUrl,
   }
   await page.getByText('Removed from Saved').waitFor({ state: 'visible', timeout: 20_000 });
   if ((await screen.locator(`[data-testid="${heldId}"]`).count()) > 0) throw new Error('the lifted card is still listed beside the undo note');
+  // The note offers its undo for 6 s: on a loaded machine a screenshot can take much of that, so the
+  // picture is taken first and the undo pressed as soon as the touch's aftermath is checked.
+  await shot('lifted', page);
   // The card now under the finger was not opened by the touch that removed the one above it.
   await page.waitForTimeout(1_000);
   if (new URL(page.url()).pathname !== '/saved-messages') throw new Error(`the same touch opened ${page.url()}`);
   const under = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid^="saved-card-"]')?.getAttribute('data-testid') ?? null, finger.point);
   if (under === null || under === heldId) throw new Error(`no other card slid under the finger (${under})`);
-  await shot('lifted', page);
 
-  await page.getByRole('button', { name: 'Undo', exact: true }).tap();
+  await page.getByRole('button', { name: 'Undo', exact: true }).tap({ timeout: 10_000 });
   await held.waitFor({ state: 'visible', timeout: 10_000 });
   await screen.getByRole('tab', { name: 'All 3', exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
 }
