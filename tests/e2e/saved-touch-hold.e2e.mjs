@@ -51,9 +51,8 @@ export default async function savedTouchHold({ page: blank, newContext, baseUrl,
   }
   await page.getByText('Removed from Saved').waitFor({ state: 'visible', timeout: 20_000 });
   if ((await screen.locator(`[data-testid="${heldId}"]`).count()) > 0) throw new Error('the lifted card is still listed beside the undo note');
-  // The note offers its undo for 6 s: on a loaded machine a screenshot can take much of that, so the
-  // picture is taken first and the undo pressed as soon as the touch's aftermath is checked.
-  await shot('lifted', page);
+  // The note offers its undo for 6 s, which a screenshot on a loaded machine can take much of: the
+  // undo is pressed as soon as the touch's aftermath is checked, and the picture taken after it.
   // The card now under the finger was not opened by the touch that removed the one above it.
   await page.waitForTimeout(1_000);
   if (new URL(page.url()).pathname !== '/saved-messages') throw new Error(`the same touch opened ${page.url()}`);
@@ -63,4 +62,5 @@ export default async function savedTouchHold({ page: blank, newContext, baseUrl,
   await page.getByRole('button', { name: 'Undo', exact: true }).tap({ timeout: 10_000 });
   await held.waitFor({ state: 'visible', timeout: 10_000 });
   await screen.getByRole('tab', { name: 'All 3', exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  await shot('undone', page);
 }
