@@ -7,16 +7,11 @@ type Part = ComponentType<object> | ReactElement | null | undefined;
 
 export type OrderedFlashListProps<T> = Omit<FlashListProps<T>, 'CellRendererComponent'> & { ref?: Ref<FlashListRef<T>> };
 
-// The list library draws its first rows a pair at a time, measuring them between, and shows none
-// until a screen's worth is measured: the organisation's list took five or six drawings before its
-// first row showed. Up to a phone screen's rows at a time, it takes two.
-const FIRST_ROWS = { initialDrawBatchSize: 12 };
-
 /**
  * The recycling list every long list draws, read by assistive technology in the order it is drawn
  * (see `useListReadingOrder`): its header, rows by number or its empty state, and its footer.
  */
-export function OrderedFlashList<T>({ ref, ListHeaderComponent, ListFooterComponent, ListEmptyComponent, data, overrideProps, ...rest }: OrderedFlashListProps<T>) {
+export function OrderedFlashList<T>({ ref, ListHeaderComponent, ListFooterComponent, ListEmptyComponent, data, ...rest }: OrderedFlashListProps<T>) {
   const order = useListReadingOrder(data?.length ?? 0);
   const owned = (part: Part, props: { readonly nativeID?: string }): Part => {
     if (part == null || props.nativeID === undefined) return part;
@@ -28,7 +23,6 @@ export function OrderedFlashList<T>({ ref, ListHeaderComponent, ListFooterCompon
         ref={ref}
         {...order.listProps}
         {...rest}
-        overrideProps={overrideProps === undefined ? FIRST_ROWS : { ...FIRST_ROWS, ...overrideProps }}
         data={data}
         CellRendererComponent={OrderedListCell}
         ListHeaderComponent={owned(ListHeaderComponent, order.headProps)}
