@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createChatI18n } from '@qv/i18n';
 import { createTheme } from './kit/theme/create-theme';
 import { avatarV1Colors } from './kit/components/avatar-math';
 import { avatarColors, avatarToneOf, groupInitialOf, initialOf, MUTED_TONE, personNameOf } from './avatar-helpers';
@@ -47,6 +48,15 @@ describe('initials', () => {
     ['123 !!', '?'],
   ])('initialOf(%j) = %s', (text, letter) => {
     expect(initialOf(text)).toBe(letter);
+  });
+
+  it('gives no letter for the texts that stand in for a missing name, in either language', () => {
+    for (const locale of ['vi', 'en'] as const) {
+      const i18n = createChatI18n(locale);
+      for (const key of ['chat.conv.sender_other', 'chat.lobby.author_other', 'chat.role.member'] as const) {
+        expect(initialOf(i18n.t(key)), `${locale} ${key}`).toBe('?');
+      }
+    }
   });
 
   it('takes the name part of a display text', () => {

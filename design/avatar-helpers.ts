@@ -14,8 +14,9 @@ export type { AvatarColors };
 export const MUTED_TONE = -1;
 export const AVATAR_COLORS = AVATAR_TONES;
 
-// The texts shown for a sender and a member without a name: they must not yield a letter.
-const PLACEHOLDER_NAMES: ReadonlySet<string> = new Set(['Đồng nghiệp', 'Thành viên']);
+// The texts shown for a sender, an author and a member without a name, in both languages: they
+// must not yield a letter, or an unnamed person reads as someone whose name starts with it.
+const PLACEHOLDER_NAMES: ReadonlySet<string> = new Set(['Đồng nghiệp', 'Thành viên', 'Colleague', 'Member']);
 const SUFFIX = ' · ';
 
 // The grey's ink is searched for contrast: it is worked out once per theme.

@@ -128,6 +128,15 @@ export async function loadDirectoryCached(
   return { items: [...entries.values()], next_cursor: null };
 }
 
+/**
+ * What the cache of this API object holds now, without reading the directory: what a screen can
+ * name at once while its own load refreshes it. Null until a load has gathered something.
+ */
+export function heldDirectory(api: object): CursorPage<DirectoryEntry> | null {
+  const entries = entryMaps.get(api);
+  return entries === undefined || entries.size === 0 ? null : { items: [...entries.values()], next_cursor: null };
+}
+
 /** The name of a Hub account: its directory entry when that has a real name, else the Hub's. */
 export async function personName(api: DirectorySource, sub: string): Promise<string | null> {
   let entry: DirectoryNameFields | undefined;

@@ -182,8 +182,8 @@ export type { LobbyAppCard } from './lobby/lobby-app-card';
 export { withReaction, withVote, withRsvp } from './lobby/post-updates';
 
 // Caches shared by every screen
-export { cachedConversationTypes, cachedTypeRegistry, clearTypeRegistryCache, settledTypeRegistry } from './type-registry-cache';
-export { attachHubNames, clearDirectoryCache, withHubNames, loadDirectoryCached, personName } from './directory-cache';
+export { cachedConversationTypes, cachedTypeRegistry, clearTypeRegistryCache, settledConversationTypes, settledTypeRegistry } from './type-registry-cache';
+export { attachHubNames, clearDirectoryCache, heldDirectory, withHubNames, loadDirectoryCached, personName } from './directory-cache';
 export type { HubNameLookup } from './directory-cache';
 export { readDutyList } from './duty-list';
 export { createMePermissionsCache } from './me-permissions-cache';
@@ -228,7 +228,7 @@ export {
   isLobbyMe,
 } from './actor-names';
 export type { NameMap } from './actor-names';
-export { conversationTitle, nameMap, aiKeySet, newestUnreadAt } from './feed-views';
+export { conversationTitle, nameMap, aiKeySet, sameEntries, newestUnreadAt } from './feed-views';
 export type { ConversationLookup, DutyItem } from './feed-views';
 export { MARKDOWN_V1, messageRuns, visibleText, type TextRun } from './text-runs';
 export { voiceClipOf, hasVoice } from './voice-clip';

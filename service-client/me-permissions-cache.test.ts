@@ -13,6 +13,25 @@ describe('createMePermissionsCache', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('gives the landed answer of the held load only: none before it lands, after a failure, or once cleared', async () => {
+    const old = createDeferred<string>();
+    const load = vi.fn<() => Promise<string>>().mockReturnValueOnce(old.promise).mockRejectedValueOnce(new Error('down')).mockResolvedValue('member');
+    const cache = createMePermissionsCache({ load });
+    const waiting = cache.get();
+    expect(cache.settled()).toBeUndefined();
+    // An answer that lands after a clear is not this generation's.
+    cache.clear();
+    old.resolve('viewer');
+    await waiting;
+    expect(cache.settled()).toBeUndefined();
+    await expect(cache.get()).rejects.toThrow('down');
+    expect(cache.settled()).toBeUndefined();
+    await cache.get();
+    expect(cache.settled()).toBe('member');
+    cache.clear();
+    expect(cache.settled()).toBeUndefined();
+  });
+
   it('forgets a failure, so the next get loads again; it never retries by itself', async () => {
     const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('down')).mockResolvedValue('ok');
     const cache = createMePermissionsCache({ load });

@@ -2,11 +2,14 @@
 
 export interface MePermissionsCache<T> {
   get(): Promise<T>;
+  /** The answer of the held load once it has landed, so a screen opened later draws with it at once; else undefined. */
+  settled(): T | undefined;
   clear(): void;
 }
 
 export function createMePermissionsCache<T>(options: { readonly load: () => Promise<T> }): MePermissionsCache<T> {
   let held: Promise<T> | undefined;
+  let landed: { readonly of: Promise<T>; readonly value: T } | undefined;
   return {
     get() {
       if (held) return held;
@@ -17,6 +20,12 @@ export function createMePermissionsCache<T>(options: { readonly load: () => Prom
         loading = Promise.reject(error);
       }
       held = loading;
+      loading.then(
+        (value) => {
+          landed = { of: loading, value };
+        },
+        () => undefined,
+      );
       // A failure is forgotten so the next get() loads again; after a clear() it no longer holds
       // this load, so a late failure cannot drop the newer one.
       loading.catch(() => {
@@ -24,6 +33,7 @@ export function createMePermissionsCache<T>(options: { readonly load: () => Prom
       });
       return loading;
     },
+    settled: () => (landed !== undefined && landed.of === held ? landed.value : undefined),
     clear() {
       held = undefined;
     },

@@ -12,8 +12,9 @@ import { setTypeLabels, type TypeLabelSource } from './type-labels';
 const registries = accountWeakTable<object, Map<string, Promise<unknown>>>();
 // The loads that have landed, so a screen that opens later draws with its registry at once.
 const settled = accountWeakTable<Promise<unknown>, TypeLabelSource>();
-// The answers the registries are made from, per tenant.
+// The answers the registries are made from, per tenant, and those that have landed.
 const typeLists = accountWeakTable<object, Map<string, Promise<unknown>>>();
+const settledLists = accountWeakTable<Promise<unknown>, readonly ConversationType[]>();
 
 /**
  * The promise held under `key`, else `load`'s, stored before it settles so callers at the same time
@@ -74,7 +75,22 @@ export function cachedConversationTypes(
   tenantId: string,
   load: () => Promise<readonly ConversationType[]>,
 ): Promise<readonly ConversationType[]> {
-  return sharedLoad(keysOf(typeLists, api), tenantId, load);
+  const byKey = keysOf(typeLists, api);
+  const known = byKey.has(tenantId);
+  const loading = sharedLoad(byKey, tenantId, load);
+  if (!known) {
+    loading.then(
+      (types) => void settledLists.set(loading, types),
+      () => undefined,
+    );
+  }
+  return loading;
+}
+
+/** The conversation types of one tenant when their load has landed and is still held, else undefined. */
+export function settledConversationTypes(api: object, tenantId: string): readonly ConversationType[] | undefined {
+  const held = typeLists.get(api)?.get(tenantId);
+  return held === undefined ? undefined : settledLists.get(held);
 }
 
 /** The registry of one tenant and locale when its load has landed and is still held, else undefined. */

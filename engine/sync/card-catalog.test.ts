@@ -77,9 +77,23 @@ describe('card catalog', () => {
     a.getConversationType.mockRejectedValueOnce(new Error('x'));
     const { catalog } = catalogOf(a);
     await expect(catalog.cardsAllowed('group')).rejects.toThrow('x');
+    expect(catalog.peekAllowed('group')).toBeNull();
     expect(await catalog.cardsAllowed('group')).toEqual(['leave.*@*']);
     await catalog.cardsAllowed('group');
     expect(a.getConversationType).toHaveBeenCalledTimes(2);
+    expect(catalog.peekAllowed('group')).toEqual(['leave.*@*']);
+  });
+
+  it('peeks no patterns from before a clear, nor from a read that lands after it', async () => {
+    const a = api();
+    const { catalog, drop } = catalogOf(a);
+    await catalog.cardsAllowed('group');
+    drop();
+    expect(catalog.peekAllowed('group')).toBeNull();
+    const reading = catalog.cardsAllowed('group');
+    drop();
+    await reading;
+    expect(catalog.peekAllowed('group')).toBeNull();
   });
 });
 

@@ -11,6 +11,8 @@ export interface CardCatalog {
   load(): Promise<CardCatalogValue>;
   cardsAllowed(conversationTypeId: string): Promise<string[]>;
   peek(): CardCatalogValue | null;
+  /** The card patterns of a conversation type once its read has landed, else null. */
+  peekAllowed(conversationTypeId: string): readonly string[] | null;
   clear(): void;
 }
 
@@ -26,6 +28,7 @@ export function createCardCatalog(options: { api: CatalogApi; apps: Pick<AppsDir
   let value: CardCatalogValue | null = null;
   let generation = 0;
   const allowed = new Map<string, Promise<string[]>>();
+  const allowedValues = new Map<string, readonly string[]>();
 
   return {
     load() {
@@ -55,19 +58,26 @@ export function createCardCatalog(options: { api: CatalogApi; apps: Pick<AppsDir
       if (asked) return asked;
       const request = api.getConversationType(typeId).then((type) => [...(type?.cards_allowed ?? [])]);
       allowed.set(typeId, request);
-      request.catch(() => {
-        if (allowed.get(typeId) === request) allowed.delete(typeId);
-      });
+      request.then(
+        (patterns) => {
+          if (allowed.get(typeId) === request) allowedValues.set(typeId, patterns);
+        },
+        () => {
+          if (allowed.get(typeId) === request) allowed.delete(typeId);
+        },
+      );
       return request;
     },
 
     peek: () => value,
+    peekAllowed: (typeId) => allowedValues.get(typeId) ?? null,
 
     clear() {
       generation += 1;
       held = null;
       value = null;
       allowed.clear();
+      allowedValues.clear();
     },
   };
 }

@@ -14,14 +14,21 @@ export const VIEW_ONLY_ROLE = 'viewer';
 export function useViewOnly(): boolean {
   const { app, session } = useChat();
   const tenant = useSignedInTenant(session);
-  const [held, setHeld] = useState<{ readonly tenant: string | null; readonly viewOnly: boolean } | null>(null);
+  // A role read already draws with the first render rather than after a second one.
+  const [held, setHeld] = useState<{ readonly tenant: string | null; readonly viewOnly: boolean } | null>(() => {
+    const role = tenant === null ? undefined : app.myRole.settled();
+    return role === undefined ? null : { tenant, viewOnly: role === VIEW_ONLY_ROLE };
+  });
   useEffect(() => {
     if (tenant === null) return undefined;
     let live = true;
     const epoch = app.epoch.capture();
     app.myRole.get().then(
       (role) => {
-        if (live && app.epoch.isCurrent(epoch)) setHeld({ tenant, viewOnly: role === VIEW_ONLY_ROLE });
+        if (!live || !app.epoch.isCurrent(epoch)) return;
+        const viewOnly = role === VIEW_ONLY_ROLE;
+        // The same answer again keeps the state, so the screen does not draw again for it.
+        setHeld((shown) => (shown !== null && shown.tenant === tenant && shown.viewOnly === viewOnly ? shown : { tenant, viewOnly }));
       },
       () => undefined,
     );

@@ -267,6 +267,29 @@ describe('directory names and AI labels', () => {
     });
   });
 
+  it('names at once from what an earlier load gathered, and keeps its table when the refresh answers the same', async () => {
+    const { wrapper, listDirectory } = setup(async () => page([dir(hub('lan'), 'Lan')]));
+    const first = renderHook(() => useDirectoryNames(), { wrapper });
+    await flush();
+    first.unmount();
+    // A screen opened again: its first drawing names Lan, and the same answer draws nothing again.
+    let drawn = 0;
+    const again = renderHook(() => {
+      drawn += 1;
+      return useDirectoryNames();
+    }, { wrapper });
+    const firstTable = again.result.current;
+    expect(Object.fromEntries(firstTable)).toEqual({ 'account:hub/lan': 'Lan' });
+    await flush();
+    expect(listDirectory).toHaveBeenCalledTimes(2);
+    expect(again.result.current).toBe(firstTable);
+    expect(drawn).toBe(1);
+    // Disabled, it names nobody; another organisation's service has gathered nothing.
+    expect(renderHook(() => useDirectoryNames(false), { wrapper }).result.current.size).toBe(0);
+    const other = setup(async () => page([]));
+    expect(renderHook(() => useDirectoryNames(), { wrapper: other.wrapper }).result.current.size).toBe(0);
+  });
+
   it('loads again only for a new set of extra references', async () => {
     const { wrapper, listDirectory } = setup(async () => page([]));
     const { rerender } = renderHook(({ extra }) => useDirectoryNames(true, extra), {

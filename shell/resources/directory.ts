@@ -6,10 +6,12 @@ import {
   aiActor,
   chatErrorView,
   directoryName,
+  heldDirectory,
   isAiKind,
   loadDirectoryCached,
   nameMap,
   parseActorKey,
+  sameEntries,
   type ActorRef,
   type ChatI18n,
   type CursorPage,
@@ -237,19 +239,40 @@ function useDirectoryLoad(enabled: boolean, loadKey: string, apply: (page: Curso
   }, [app, enabled, loadKey, apply]);
 }
 
+/**
+ * A table made from the directory: at once from what its cache holds (a screen opened again names
+ * its people in its first drawing, not as a colleague to be named a moment later), then from the
+ * screen's own load; an answer of the same entries keeps the table held, so nothing draws again.
+ */
+function useDirectoryTable<V>(
+  enabled: boolean,
+  loadKey: string,
+  derive: (page: CursorPage<DirectoryEntry> | null) => ReadonlyMap<string, V>,
+  empty: ReadonlyMap<string, V>,
+): ReadonlyMap<string, V> {
+  const { app } = useChat();
+  const [table, setTable] = useState(() => {
+    const held = enabled ? heldDirectory(app.api) : null;
+    return held === null ? empty : derive(held);
+  });
+  const apply = useCallback(
+    (page: CursorPage<DirectoryEntry> | null) => {
+      const next = derive(page);
+      setTable((shown) => (sameEntries(shown, next) ? shown : next));
+    },
+    [derive],
+  );
+  useDirectoryLoad(enabled, loadKey, apply);
+  return table;
+}
+
 /** Directory names for the screen, the extra references named from the Hub where the directory lacks them. */
 export function useDirectoryNames(enabled = true, extra: readonly ActorRef[] = []): DirectoryNameMap {
-  const [names, setNames] = useState<DirectoryNameMap>(EMPTY_NAMES);
-  const apply = useCallback((page: CursorPage<DirectoryEntry> | null) => setNames(nameMap(page)), []);
-  useDirectoryLoad(enabled, loadKeyOf(extra), apply);
-  return names;
+  return useDirectoryTable(enabled, loadKeyOf(extra), nameMap, EMPTY_NAMES);
 }
 
 export function useDirectoryAiLabels(enabled = true): DirectoryAiLabels {
-  const [labels, setLabels] = useState<DirectoryAiLabels>(EMPTY_AI_LABELS);
-  const apply = useCallback((page: CursorPage<DirectoryEntry> | null) => setLabels(aiLabelsOf(page)), []);
-  useDirectoryLoad(enabled, loadKeyOf([]), apply);
-  return labels;
+  return useDirectoryTable(enabled, loadKeyOf([]), aiLabelsOf, EMPTY_AI_LABELS);
 }
 
 /** Names and AI labels, loaded apart. */

@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { createSampleChatApi, type ChatApi, type MeSettings } from '@qv/service-client';
 import { createFakeAuthSession } from '../test-kit/fake-auth-session';
@@ -33,5 +33,22 @@ describe('useOrgFeaturesOff', () => {
     const { result } = renderHook(() => useOrgFeaturesOff(), { wrapper: chatWrapper(ui) });
     await waitFor(() => expect(getMySettings).toHaveBeenCalled());
     await waitFor(() => expect([...result.current].sort()).toEqual(off));
+  });
+
+  it('draws with the settings held, and not again when the answer names the same features', async () => {
+    const { ui, getMySettings } = await context(block(['pins']));
+    await ui.app.meSettings.ask('t1');
+    let drawn = 0;
+    const { result } = renderHook(
+      () => {
+        drawn += 1;
+        return useOrgFeaturesOff();
+      },
+      { wrapper: chatWrapper(ui) },
+    );
+    expect([...result.current]).toEqual(['pins']);
+    await waitFor(() => expect(getMySettings).toHaveBeenCalledTimes(2));
+    await act(async () => undefined);
+    expect(drawn).toBe(1);
   });
 });

@@ -6,6 +6,8 @@ import { useSignedInTenant } from '../use-signed-in-tenant';
 
 const NONE: ReadonlySet<string> = new Set();
 
+const sameList = (a: readonly string[], b: readonly string[]): boolean => a.length === b.length && a.every((item, i) => item === b[i]);
+
 /**
  * The organisation's switched-off features by the service's names; none until its settings are
  * known, kept after a failed read. It starts from the settings the app holds and asks again with
@@ -14,8 +16,9 @@ const NONE: ReadonlySet<string> = new Set();
 export function useOrgFeaturesOff(): ReadonlySet<string> {
   const { app, session } = useChat();
   const tenant = useSignedInTenant(session);
-  const [asked, setAsked] = useState<{ tenant: string; off: readonly string[] } | null>(null);
   const held = tenant === null ? undefined : app.meSettings.held(tenant)?.org?.features_off;
+  // Starts from the held settings, so an answer of the same features keeps the state and draws nothing again.
+  const [asked, setAsked] = useState<{ tenant: string; off: readonly string[] } | null>(() => (tenant === null || held === undefined ? null : { tenant, off: held }));
   useEffect(() => {
     if (tenant === null) return;
     let shown = true;
@@ -23,7 +26,8 @@ export function useOrgFeaturesOff(): ReadonlySet<string> {
     app.meSettings.ask(tenant).then(
       (settings) => {
         const off = settings?.org?.features_off;
-        if (shown && app.epoch.isCurrent(epoch) && off !== undefined) setAsked({ tenant, off });
+        if (!shown || !app.epoch.isCurrent(epoch) || off === undefined) return;
+        setAsked((prev) => (prev !== null && prev.tenant === tenant && sameList(prev.off, off) ? prev : { tenant, off }));
       },
       () => undefined,
     );

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { ThemeProvider, useTheme, type Theme } from '@qv/design/kit';
@@ -159,25 +159,33 @@ interface AppTreeProps {
   screenCapture: ScreenCapturePort | undefined;
 }
 
-function AppTree({ ui, notifications, router, screenCapture }: AppTreeProps) {
-  const navigation = router.useNavigation();
-  const restoreRouter = router.useRestoreRouter();
+// The router's hooks follow every move of the stack: each is read by the one part that needs it,
+// so a press that opens a screen draws those parts again, not the whole tree of gates and providers.
+function RouterPushBridge({ router, notifications }: Pick<AppTreeProps, 'router' | 'notifications'>) {
+  return <PushBridge navigation={router.useNavigation()} notifications={notifications} />;
+}
+
+function RouterRestoreGate({ router, children }: Pick<AppTreeProps, 'router'> & { children: ReactNode }) {
+  return <SessionRestoreGate router={router.useRestoreRouter()}>{children}</SessionRestoreGate>;
+}
+
+const AppTree = memo(function AppTree({ ui, notifications, router, screenCapture }: AppTreeProps) {
   return (
     <ChatProvider ui={ui}>
-      <PushBridge navigation={navigation} notifications={notifications} />
+      <RouterPushBridge router={router} notifications={notifications} />
       <DeviceCacheBridge />
       <PrivacyCover {...(screenCapture !== undefined && { capture: screenCapture })}>
         <AppLockGate>
-          <SessionRestoreGate router={restoreRouter}>
+          <RouterRestoreGate router={router}>
             <TourProvider prefs={ui.prefs} i18n={ui.i18n}>
               <ThemedStack />
             </TourProvider>
-          </SessionRestoreGate>
+          </RouterRestoreGate>
         </AppLockGate>
       </PrivacyCover>
     </ChatProvider>
   );
-}
+});
 
 /**
  * The app's outermost tree: theme, status bar and update gate at once; the app context with its

@@ -104,6 +104,8 @@ function useRedrawCounter(subscribe: (listener: () => void) => () => void): numb
 
 const NO_TYPES: readonly LightCardType[] = [];
 
+const sameItems = <T,>(a: readonly T[], b: readonly T[]): boolean => a.length === b.length && a.every((item, i) => item === b[i]);
+
 /** The card types the person may post here and the card sources they make. */
 export function useCardSources(
   conversation: Conversation | null,
@@ -112,14 +114,21 @@ export function useCardSources(
   const { app } = useChat();
   const typeId = conversation?.type_id ?? null;
   const asking = typeId !== null && typeId !== '' && conversation?.permissions?.cards !== 'off' ? typeId : null;
-  const [held, setHeld] = useState<{ typeId: string; postable: readonly LightCardType[] } | null>(null);
+  // Types and patterns read already (an earlier opening) draw with the first render, not a second.
+  const [held, setHeld] = useState<{ typeId: string; postable: readonly LightCardType[] } | null>(() => {
+    const catalog = asking === null ? null : app.catalog.peek();
+    const patterns = asking === null ? null : app.catalog.peekAllowed(asking);
+    return asking === null || catalog === null || patterns === null ? null : { typeId: asking, postable: postableCardTypes(catalog.book, patterns) };
+  });
 
   useEffect(() => {
     if (asking === null) return;
     const epoch = app.epoch.capture();
     let shown = true;
     const settle = (postable: readonly LightCardType[]) => {
-      if (shown && app.epoch.isCurrent(epoch)) setHeld({ typeId: asking, postable });
+      if (!shown || !app.epoch.isCurrent(epoch)) return;
+      // The same types as held keep the state, so the screen does not draw again for them.
+      setHeld((prev) => (prev !== null && prev.typeId === asking && sameItems(prev.postable, postable) ? prev : { typeId: asking, postable }));
     };
     Promise.all([app.catalog.load(), app.catalog.cardsAllowed(asking)]).then(
       ([catalog, patterns]) => settle(postableCardTypes(catalog.book, patterns)),

@@ -1,6 +1,6 @@
 /** A conversation type from the type list, and on request its detail. */
 import { useEffect, useState } from 'react';
-import type { ConversationType, ConversationTypeDetail } from '@qv/service-client';
+import { settledConversationTypes, type ConversationType, type ConversationTypeDetail } from '@qv/service-client';
 import { sharedConversationTypes, signedInTenantOf, useChat } from '@qv/shell';
 
 export interface ConversationTypeState {
@@ -19,13 +19,24 @@ interface Held {
 export function useConversationType(typeId: string | null | undefined, withDetail = false): ConversationTypeState {
   const { app, session } = useChat();
   const key = `${typeId ?? ''}|${withDetail ? 'detail' : ''}`;
-  const [held, setHeld] = useState<Held>({ key, detailSettled: false });
+  // Types read already (the list's registry asks for them) draw with the first render, not a second.
+  const [held, setHeld] = useState<Held>(() => {
+    const tenant = typeId ? signedInTenantOf(session) : null;
+    const type = tenant === null ? undefined : settledConversationTypes(app.api, tenant)?.find((item) => item.id === typeId);
+    return type === undefined ? { key, detailSettled: false } : { key, type, detailSettled: false };
+  });
 
   useEffect(() => {
     if (!typeId) return undefined;
     let live = true;
     const update = (change: Partial<Omit<Held, 'key'>>) => {
-      if (live) setHeld((prev) => ({ ...(prev.key === key ? prev : { detailSettled: false }), ...change, key }));
+      if (!live) return;
+      setHeld((prev) => {
+        const base = prev.key === key ? prev : { detailSettled: false };
+        // What the state holds already keeps it, so the screen does not draw again for the same answer.
+        if (prev.key === key && (Object.keys(change) as (keyof typeof change)[]).every((field) => prev[field] === change[field])) return prev;
+        return { ...base, ...change, key };
+      });
     };
     // The list's type registry has asked for the types already; this reads the same answer.
     const tenant = signedInTenantOf(session);

@@ -1,6 +1,6 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useChat } from '@qv/shell';
 import type { MessageItem } from '../model/message-item';
-import { useListEntries } from '../shared/use-list-entries';
 import { othersSeenFromNewest } from './list-navigation';
 import type { ViewabilityReport } from './use-jump-targets';
 
@@ -11,14 +11,17 @@ export interface NextUnreadGate {
   readonly onViewableItemsChanged: (report: ViewabilityReport) => void;
 }
 
+const noSubscription = () => () => undefined;
+
 export function useNextUnreadGate(currentId: string | null | undefined, rows: readonly MessageItem<unknown>[]): NextUnreadGate {
-  const entries = useListEntries();
+  const { app } = useChat();
   const [unreadAtOpen, setUnreadAtOpen] = useState<number | null>(null);
   const [opened, setOpened] = useState(false);
-  if (unreadAtOpen === null && currentId != null) {
-    const entry = entries.find((e) => e.conversation.id === currentId);
-    if (entry !== undefined) setUnreadAtOpen(entry.unread);
-  }
+  // Only the count at the opening is read: the list's other changes (another group's unread, this
+  // one read) draw nothing here, and once it is known the list is not followed at all.
+  const readUnread = () => (currentId == null ? null : (app.list.peek().find((e) => e.conversation.id === currentId)?.unread ?? null));
+  const unreadNow = useSyncExternalStore(unreadAtOpen === null ? app.list.subscribe : noSubscription, readUnread, readUnread);
+  if (unreadAtOpen === null && unreadNow !== null) setUnreadAtOpen(unreadNow);
 
   const held = useRef({ rows, unreadAtOpen });
   useLayoutEffect(() => {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
-import { createSampleChatApi, type ChatApi } from '@qv/service-client';
+import { createMePermissionsCache, createSampleChatApi, type ChatApi } from '@qv/service-client';
 import type { ChatUi } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi, withChat } from '@qv/shell/testing';
 import type { BubbleRowActions } from '../messages/bubble/MessageBubble';
@@ -40,7 +40,7 @@ const flush = () =>
 function show(id: string, api: Partial<ChatApi> = {}, role: string | null = null) {
   const sample = createSampleChatApi();
   const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
-  const myRole = { get: async () => role, clear: () => undefined };
+  const myRole = createMePermissionsCache({ load: async () => role });
   const ui: ChatUi = createFakeChatUi({ memory, session, locale: 'en', app: { api: { ...sample.api, ...api }, myRole } });
   const draw = () => withChat(ui, <ConversationScreen id={id} />, { scheme: 'light' });
   const view = render(draw());

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lobbySelection, type ChatApp } from '@qv/engine';
-import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type LobbyCommentPage, type LobbyPost } from '@qv/service-client';
+import { ApiError, ApiNetworkError, createMePermissionsCache, createSampleChatApi, type ChatApi, type LobbyCommentPage, type LobbyPost } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import { createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { LobbyPostCommentsScreen } from './LobbyPostCommentsScreen';
@@ -42,7 +42,7 @@ async function seeded({ threads = [], commentsEnabled = true }: Seed = {}) {
 function mount(api: ChatApi, postId: string, options: { realtime?: ChatApp['realtime']; role?: string } = {}) {
   const role = options.role ?? null;
   const ui = createFakeChatUi({ navigation: createFakeNavigation(nav),
-    app: { api, realtime: options.realtime ?? null, now: () => Date.now(), myRole: { get: async () => role, clear: () => undefined } },
+    app: { api, realtime: options.realtime ?? null, now: () => Date.now(), myRole: createMePermissionsCache({ load: async () => role }) },
     session: { accountId: async () => 'me-1', state: () => ({ status: 'signed-in', workspace: 't1' }) },
     locale: 'en',
   });

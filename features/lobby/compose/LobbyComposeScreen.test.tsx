@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import { endModalAnimations } from '@qv/design/testing';
 import type { UploadChipView } from '@qv/feature-conversation';
-import { timePresets } from '@qv/service-client';
+import { createMePermissionsCache, timePresets } from '@qv/service-client';
 import { createFakeChatUi, createFakeNavigation, renderWithChat, withChat } from '@qv/shell/testing';
 import type { LobbyAudienceState } from '../audience/audience';
 import { LobbyComposeAttachTiles } from './parts/LobbyComposeAttachTiles';
@@ -236,7 +236,7 @@ function mount(role: string | null) {
   });
   const ui = createFakeChatUi({
     navigation: createFakeNavigation({}),
-    app: { api: { createLobbyPost: publish } as never, now: () => Date.now(), myRole: { get: async () => role, clear: () => undefined } },
+    app: { api: { createLobbyPost: publish } as never, now: () => Date.now(), myRole: createMePermissionsCache({ load: async () => role }) },
     session: { accountId: async () => 'me-1', state: () => ({ status: 'signed-in', workspace: 't1' }) },
     locale: 'en',
   });

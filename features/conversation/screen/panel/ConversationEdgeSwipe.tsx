@@ -19,7 +19,7 @@ import {
 } from './edge-swipe-rules';
 import { GroupSwipeHintOverlay } from './parts/GroupSwipeHintOverlay';
 import { GroupSwipePanelHost } from './GroupSwipePanel';
-import { useListEntries } from '../../shared/use-list-entries';
+import { useListLoaded } from '../../shared/use-list-entries';
 import { useGroupSwipeHint, useRecentGroups } from './use-recent-groups';
 
 // The web has no native animation driver; asking for it there only logs a warning.
@@ -129,8 +129,8 @@ export function ConversationEdgeSwipe({ id, children }: ConversationEdgeSwipePro
   const { i18n } = useChat();
   const reduced = useReducedMotion();
   const width = panelWidth(useWindowDimensions().width);
-  // The panel has entries to show from its first frame.
-  useListEntries(true);
+  // The panel has entries to show from its first frame; it follows them itself, so this does not.
+  useListLoaded();
   const recent = useRecentGroups(id);
   const hint = useGroupSwipeHint();
   const [progress] = useState(() => new Animated.Value(0));
