@@ -8,7 +8,7 @@ const ann = { kind: 'account:hub', id: 'ann' };
 describe('commentAuthorMarks', () => {
   it('names the author from the directory answer it is given, a later answer included', () => {
     const before = commentAuthorMarks(ann, 'me', null, en);
-    expect(before).toMatchObject({ author: 'Colleague', initial: 'C', likeLabel: 'Like the comment by Colleague' });
+    expect(before).toMatchObject({ author: 'Colleague', initial: '?', likeLabel: 'Like the comment by Colleague' });
     const after = commentAuthorMarks(ann, 'me', new Map([['account:hub/ann', 'Ann Lee']]), en);
     expect(after).toMatchObject({ author: 'Ann Lee', initial: 'L', likeLabel: 'Like the comment by Ann Lee', replyLabel: 'Reply to the comment by Ann Lee' });
     expect(after.tone).toBe(before.tone);

@@ -229,7 +229,7 @@ describe('lobbyCardHead', () => {
   it.each([
     ['a colleague the directory names', lobbyPost(), 'Trần Thị Mai', 'M'],
     ['myself', lobbyPost({ author_ref: { kind: 'account:hub', id: ME } }), 'You', 'B'],
-    ['an author the directory lacks', lobbyPost({ author_ref: { kind: 'account:hub', id: 'zz' } }), 'Colleague', 'C'],
+    ['an author the directory lacks', lobbyPost({ author_ref: { kind: 'account:hub', id: 'zz' } }), 'Colleague', '?'],
   ])('names %s', (_case, post, author, initial) => {
     const head = lobbyCardHead(post, lobbyPostView(post, ME, NOW, en), names, undefined, 6, en);
     expect([head.author, head.initial]).toEqual([author, initial]);

@@ -221,7 +221,8 @@ describe('ThreadScreen', () => {
     await openScreen(() => undefined, { rootId: 'msg-c1-3', messages: (items) => items.map((m) => ({ ...m, sender: items[0]!.sender })) });
     const root = await screen.findByTestId('thread-root', {}, WAIT);
     expect(within(root).getByText('Colleague')).toBeTruthy();
-    expect(within(root).getByText('C')).toBeTruthy();
+    // Unnamed, the avatar has no letter: "Colleague" is no name.
+    expect(within(root).getByText('?')).toBeTruthy();
   });
 
   it("marks the root's mention of the whole group whole, where its name has a space", async () => {
