@@ -55,13 +55,6 @@ export function nameMap(page: Items<DirectoryEntry> | null | undefined): Map<str
   return names;
 }
 
-/** Whether two tables hold the same entries: a refresh that changed nothing keeps the table shown. */
-export function sameEntries<V>(a: ReadonlyMap<string, V>, b: ReadonlyMap<string, V>): boolean {
-  if (a.size !== b.size) return false;
-  for (const [key, value] of a) if (!b.has(key) || b.get(key) !== value) return false;
-  return true;
-}
-
 export function aiKeySet(page: Items<DirectoryEntry> | null | undefined): Set<string> {
   const keys = new Set<string>();
   for (const entry of page?.items ?? []) {

@@ -228,7 +228,8 @@ export {
   isLobbyMe,
 } from './actor-names';
 export type { NameMap } from './actor-names';
-export { conversationTitle, nameMap, aiKeySet, sameEntries, newestUnreadAt } from './feed-views';
+export { conversationTitle, nameMap, aiKeySet, newestUnreadAt } from './feed-views';
+export { sameEntries, sameItems } from './same-values';
 export type { ConversationLookup, DutyItem } from './feed-views';
 export { MARKDOWN_V1, messageRuns, visibleText, type TextRun } from './text-runs';
 export { voiceClipOf, hasVoice } from './voice-clip';

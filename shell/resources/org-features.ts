@@ -1,12 +1,11 @@
 // The features the signed-in organisation has switched off, as its settings name them, for the
 // screens that offer their actions: an action the service refuses as switched off is not offered.
 import { useEffect, useMemo, useState } from 'react';
+import { sameItems } from '@qv/service-client';
 import { useChat } from '../chat-context';
 import { useSignedInTenant } from '../use-signed-in-tenant';
 
 const NONE: ReadonlySet<string> = new Set();
-
-const sameList = (a: readonly string[], b: readonly string[]): boolean => a.length === b.length && a.every((item, i) => item === b[i]);
 
 /**
  * The organisation's switched-off features by the service's names; none until its settings are
@@ -27,7 +26,7 @@ export function useOrgFeaturesOff(): ReadonlySet<string> {
       (settings) => {
         const off = settings?.org?.features_off;
         if (!shown || !app.epoch.isCurrent(epoch) || off === undefined) return;
-        setAsked((prev) => (prev !== null && prev.tenant === tenant && sameList(prev.off, off) ? prev : { tenant, off }));
+        setAsked((prev) => (prev !== null && prev.tenant === tenant && sameItems(prev.off, off) ? prev : { tenant, off }));
       },
       () => undefined,
     );

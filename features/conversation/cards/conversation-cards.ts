@@ -4,7 +4,7 @@
  * sources of the add-to-message sheet.
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { actorKey, type Conversation, type LightCardType } from '@qv/service-client';
+import { actorKey, sameItems, type Conversation, type LightCardType } from '@qv/service-client';
 import { postableCardTypes, type CardCatalogValue } from '@qv/engine';
 import { useChat, useDirectoryNames, useNavigation } from '@qv/shell';
 import { cardComposeRoute, cardSourceHandlers, type CardSourceId } from '../composer/add-sheet/attach-sources';
@@ -103,8 +103,6 @@ function useRedrawCounter(subscribe: (listener: () => void) => () => void): numb
 }
 
 const NO_TYPES: readonly LightCardType[] = [];
-
-const sameItems = <T,>(a: readonly T[], b: readonly T[]): boolean => a.length === b.length && a.every((item, i) => item === b[i]);
 
 /** The card types the person may post here and the card sources they make. */
 export function useCardSources(
