@@ -23,11 +23,13 @@ export default async function threadFocus({ page: blank, newContext, baseUrl, se
   const list = page.getByTestId('thread-replies').filter({ visible: true });
   const focused = list.getByTestId('focused-reply');
   await shown(focused.filter({ hasText: answer(FOCUSED) }), 'the linked reply, lit');
-  // Read once the rows around it have settled: the reply's box holds still for a moment.
-  let box = await focused.first().boundingBox();
+  // Read once the rows around it have settled: the reply's box holds still for a moment. Found by
+  // its text, not its light, which goes out after a few seconds (sooner than a loaded machine reads).
+  const reply = list.getByTestId('message-row').filter({ hasText: answer(FOCUSED) }).first();
+  let box = await reply.boundingBox();
   for (let i = 0; i < 20; i += 1) {
     await page.waitForTimeout(150);
-    const now = await focused.first().boundingBox();
+    const now = await reply.boundingBox();
     const still = box !== null && now !== null && Math.abs(now.y - box.y) < 1;
     box = now;
     if (still) break;

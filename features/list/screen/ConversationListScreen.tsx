@@ -41,6 +41,7 @@ import { useOpenDirect } from '../state/open-direct';
 import { ConversationTreeWithApps } from '../tree/ConversationTreeBody';
 import { useTreePathOf } from '../tree/tree-path';
 import { ConversationListView } from '../view/ConversationListView';
+import type { ConversationListHeaderProps } from '../view/ConversationListHeader';
 import type { ListViewMode } from '../view/list-sections';
 import { HeldWhileCovered } from './HeldWhileCovered';
 
@@ -309,7 +310,49 @@ export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, init
   }, [list.blocked, onTenantBlocked]);
 
   const viewOnly = useViewOnly();
-  const controls = listControls({ list, scope, view, i18n, navigation, viewOnly });
+  // The chrome's inputs keep their identity while what they show stays, so the header, search, tabs,
+  // chips and command bar do not draw again for each answer that comes while the list loads.
+  const { counts, hasData, query, setQuery } = list;
+  const { chip, setChip, changeView } = scope;
+  const controls = useMemo(
+    () => listControls({ list: { counts, hasData }, scope: { chip, setChip }, view, i18n, navigation, viewOnly }),
+    [counts, hasData, chip, setChip, view, i18n, navigation, viewOnly],
+  );
+  const orgName = org.name ?? i18n.t('chat.list.org_unknown');
+  const { subtitle } = controls;
+  const header = useMemo<ConversationListHeaderProps>(
+    () => ({
+      orgName,
+      orgLabel: i18n.t('chat.list.org_label', { name: orgName }),
+      title: i18n.t('chat.list.title'),
+      ...(subtitle !== undefined && { subtitle }),
+      settingsLabel: i18n.t('chat.settings.title'),
+      createLabel: i18n.t('chat.list.create_label'),
+      onOrg: () => setPicking(true),
+      onSettings: () => navigation.push(appRoutes.settings('groups')),
+      ...(!viewOnly && { onCreate: () => navigation.push(appRoutes.newGroup()) }),
+    }),
+    [orgName, subtitle, i18n, navigation, viewOnly],
+  );
+  const search = useMemo(
+    () => ({
+      value: query,
+      onChange: setQuery,
+      placeholder: i18n.t('chat.list.search_placeholder'),
+      testID: 'list-search',
+      dictation: { label: i18n.t('chat.tree.search_mic'), hint: i18n.t('chat.list.search_mic_hint') },
+    }),
+    [query, setQuery, i18n],
+  );
+  const tabs = useMemo(
+    () => ({
+      value: view,
+      groupLabel: i18n.t('chat.list.view_label'),
+      labels: { list: i18n.t('chat.list.view.list'), tree: i18n.t('chat.list.view.tree'), apps: i18n.t('chat.list.view.apps') },
+      onChange: (next: ListViewMode) => changeView(next, setView),
+    }),
+    [view, i18n, changeView],
+  );
   const { privateIds } = scope;
   const sectionOf = useMemo(() => {
     if (!sectionsShown(scope.chip)) return undefined;
@@ -328,7 +371,8 @@ export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, init
   const startActionsFor = useCallback((row: ConversationRowModel) => actionsFor(row).filter((action) => action.key === 'read'), [actionsFor]);
   const onOpenId = useCallback((id: string | null, side?: SwipeSide) => setOpen((held) => ({ id, side: side ?? held.side })), []);
 
-  const refreshControl = <RefreshControl refreshing={list.busy} onRefresh={() => void list.refresh()} />;
+  const { busy, refresh } = list;
+  const refreshControl = useMemo(() => <RefreshControl refreshing={busy} onRefresh={() => void refresh()} />, [busy, refresh]);
   const banners: ReactNode = (
     <>
       {scope.directError !== null ? <NoticeBar icon="error" text={scope.directError} testID="list-direct-error" /> : null}
@@ -348,30 +392,9 @@ export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, init
         <ConversationListView
           topInset={insets.top}
           bottomInset={insets.bottom}
-          header={{
-            orgName: org.name ?? i18n.t('chat.list.org_unknown'),
-            orgLabel: i18n.t('chat.list.org_label', { name: org.name ?? i18n.t('chat.list.org_unknown') }),
-            title: i18n.t('chat.list.title'),
-            ...(controls.subtitle !== undefined && { subtitle: controls.subtitle }),
-            settingsLabel: i18n.t('chat.settings.title'),
-            createLabel: i18n.t('chat.list.create_label'),
-            onOrg: () => setPicking(true),
-            onSettings: () => navigation.push(appRoutes.settings('groups')),
-            ...(!viewOnly && { onCreate: () => navigation.push(appRoutes.newGroup()) }),
-          }}
-          search={{
-            value: list.query,
-            onChange: list.setQuery,
-            placeholder: i18n.t('chat.list.search_placeholder'),
-            testID: 'list-search',
-            dictation: { label: i18n.t('chat.tree.search_mic'), hint: i18n.t('chat.list.search_mic_hint') },
-          }}
-          tabs={{
-            value: view,
-            groupLabel: i18n.t('chat.list.view_label'),
-            labels: { list: i18n.t('chat.list.view.list'), tree: i18n.t('chat.list.view.tree'), apps: i18n.t('chat.list.view.apps') },
-            onChange: (next) => scope.changeView(next, setView),
-          }}
+          header={header}
+          search={search}
+          tabs={tabs}
           chips={controls.chips}
           command={controls.command}
           banners={banners}

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View, type RefreshControlProps, type ViewStyle } from 'react-native';
 import type { FlashListRef } from '@shopify/flash-list';
 import { HIDDEN_FROM_A11Y, ItemBoundary, OrderedFlashList, FilterChips, Text, pageSurface, useDgStyles, useTheme, type FilterChipsProps, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps, SearchField, type SearchFieldProps, useWindowFit } from '@qv/design';
@@ -9,6 +9,14 @@ import { ConversationListRowItem, type RowItemInputs } from './ConversationListR
 import { makeConversationRowStyles } from './conversation-row-styles';
 import { ListViewTabs, type ListViewTabsProps } from './ListViewTabs';
 import { sectionedKey, withSections, type SectionedItem, type SectionOf } from './list-sections';
+
+// The chrome draws again only when its own inputs change (the screen keeps them while what they show
+// stays), not with every answer that redraws the screen while the list loads.
+const Header = memo(ConversationListHeader);
+const Search = memo(SearchField);
+const Tabs = memo(ListViewTabs);
+const Chips = memo(FilterChips);
+const CommandBar = memo(ListCommandBar);
 
 export interface ConversationListViewProps extends RowItemInputs {
   topInset: number;
@@ -91,17 +99,17 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
 
   const chrome = (
     <>
-      <ConversationListHeader {...headerInputs} compact={short} />
+      <Header {...headerInputs} compact={short} />
       {search !== undefined && mode !== 'apps' ? (
         <>
-          <SearchField {...search} />
+          <Search {...search} />
           <View style={{ height: 10 }} />
         </>
       ) : null}
-      <ListViewTabs {...tabs} />
+      <Tabs {...tabs} />
       <View style={{ height: listMode ? 10 : 12 }} />
       {props.banners}
-      {mode !== 'apps' ? <FilterChips {...chips} /> : null}
+      {mode !== 'apps' ? <Chips {...chips} /> : null}
     </>
   );
   // On a short window (or very large text) the header, search, tabs and chips would leave the rows
@@ -142,7 +150,7 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
         ) : null}
         {listMode ? null : props.otherBody}
       </View>
-      <ListCommandBar {...command} bottom={commandBarBottom(bottomInset)} surface={page} />
+      <CommandBar {...command} bottom={commandBarBottom(bottomInset)} surface={page} />
       {menuRow !== undefined && rowMenu !== undefined ? (
         <ConversationRowMenu title={menuRow.title} items={rowMenu(menuRow)} closeLabel={props.menuCloseLabel ?? ''} onClose={() => setMenuId(null)} />
       ) : null}
