@@ -73,7 +73,8 @@ export default async function ({ page, newContext, baseUrl, services, shot }) {
   await other.waitForFunction(
     ({ id, conversationId }) => globalThis.frames_.some((f) => f.type === 'message.created' && f.data.conversation_id === conversationId && f.data.message_id === id),
     { id: sent.message.id, conversationId },
-    { timeout: 30_000 },
+    // Polled on a timer: a page behind the other person's draws no frames to poll on.
+    { timeout: 30_000, polling: 100 },
   );
   const read = await other.evaluate(
     async ({ url, token, id, conversationId }) =>

@@ -14,7 +14,8 @@ async function shownOnce(page, who, timeout) {
     .waitForFunction(
       (text) => [...document.querySelectorAll('[data-testid="message-bubble"]')].filter((n) => n.checkVisibility() && (n.textContent ?? '').includes(text)).length === 1,
       TEXT,
-      { timeout },
+      // Polled on a timer: a page behind the other person's draws no frames to poll on.
+      { timeout, polling: 100 },
     )
     .catch(async (error) => {
       const count = await page.getByTestId('message-bubble').filter({ hasText: TEXT }).filter({ visible: true }).count();
