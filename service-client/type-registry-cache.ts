@@ -10,11 +10,10 @@ import { setTypeLabels, type TypeLabelSource } from './type-labels';
 // Keyed by the API object, so a new session's API starts empty and none is kept alive by the cache;
 // the registries name the organisation's types, so the memory drop empties them.
 const registries = accountWeakTable<object, Map<string, Promise<unknown>>>();
-// The loads that have landed, so a screen that opens later draws with its registry at once.
-const settled = accountWeakTable<Promise<unknown>, TypeLabelSource>();
+// The loads that have landed, so a screen that opens later draws with what they gave at once.
+const landed = accountWeakTable<Promise<unknown>, unknown>();
 // The answers the registries are made from, per tenant, and those that have landed.
 const typeLists = accountWeakTable<object, Map<string, Promise<unknown>>>();
-const settledLists = accountWeakTable<Promise<unknown>, readonly ConversationType[]>();
 
 /**
  * The promise held under `key`, else `load`'s, stored before it settles so callers at the same time
@@ -27,6 +26,10 @@ function sharedLoad<T>(map: Map<string, Promise<unknown>>, key: string, load: ()
   // A loader that throws at once rejects like one that fails later.
   const loading = new Promise<T>((resolve) => resolve(load()));
   map.set(key, loading);
+  loading.then(
+    (value) => void landed.set(loading, value),
+    () => undefined,
+  );
   loading.catch(() => {
     // Only this attempt is forgotten: after a clear, the key may hold a newer one.
     if (map.get(key) === loading) map.delete(key);
@@ -53,17 +56,7 @@ export function cachedTypeRegistry<R extends TypeLabelSource>(
   locale: string,
   load: () => Promise<R>,
 ): Promise<R> {
-  const byKey = keysOf(registries, api);
-  const key = `${tenantId}|${locale}`;
-  const known = byKey.has(key);
-  const loading = sharedLoad(byKey, key, load);
-  if (!known) {
-    loading.then(
-      (registry) => void settled.set(loading, registry),
-      () => undefined,
-    );
-  }
-  return loading;
+  return sharedLoad(keysOf(registries, api), `${tenantId}|${locale}`, load);
 }
 
 /**
@@ -75,29 +68,23 @@ export function cachedConversationTypes(
   tenantId: string,
   load: () => Promise<readonly ConversationType[]>,
 ): Promise<readonly ConversationType[]> {
-  const byKey = keysOf(typeLists, api);
-  const known = byKey.has(tenantId);
-  const loading = sharedLoad(byKey, tenantId, load);
-  if (!known) {
-    loading.then(
-      (types) => void settledLists.set(loading, types),
-      () => undefined,
-    );
-  }
-  return loading;
+  return sharedLoad(keysOf(typeLists, api), tenantId, load);
+}
+
+/** What the load held under `key` gave, once it has landed; one kind of value is stored per key. */
+function landedValue<T>(map: Map<string, Promise<unknown>> | undefined, key: string): T | undefined {
+  const held = map?.get(key);
+  return held === undefined ? undefined : (landed.get(held) as T | undefined);
 }
 
 /** The conversation types of one tenant when their load has landed and is still held, else undefined. */
 export function settledConversationTypes(api: object, tenantId: string): readonly ConversationType[] | undefined {
-  const held = typeLists.get(api)?.get(tenantId);
-  return held === undefined ? undefined : settledLists.get(held);
+  return landedValue(typeLists.get(api), tenantId);
 }
 
 /** The registry of one tenant and locale when its load has landed and is still held, else undefined. */
 export function settledTypeRegistry<R extends TypeLabelSource>(api: object, tenantId: string, locale: string): R | undefined {
-  const held = registries.get(api)?.get(`${tenantId}|${locale}`);
-  // One kind of registry is stored per app, as in cachedTypeRegistry.
-  return held === undefined ? undefined : (settled.get(held) as R | undefined);
+  return landedValue<R>(registries.get(api), `${tenantId}|${locale}`);
 }
 
 /** Forgets every registry of this API object and the labels published from them. */
