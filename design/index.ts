@@ -162,7 +162,7 @@ export { DrawnSpinner } from './kit/components/DrawnSpinner';
 export { plainBox, plainHiddenBox, plainInlineBox, plainText, plainView } from './web-shortcuts/plain-elements';
 export { HitCell } from './web-shortcuts/HitCell';
 export { PlainPress, type PlainPressProps } from './web-shortcuts/plain-press';
-export { LongPressView } from './web-shortcuts/long-press-view';
+export { ViewPress } from './web-shortcuts/view-press';
 
 // Date and time fields
 export {

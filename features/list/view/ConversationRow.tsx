@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent, type AccessibilityActionInfo, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type AccessibilityActionEvent, type AccessibilityActionInfo, type TextStyle } from 'react-native';
 import { useA11yPrefs } from '@qv/identity/react';
 import {
   DgIcon,
@@ -16,6 +16,7 @@ import {
   useScreenReaderEnabled,
   useTheme,
   typeVisual,
+  ViewPress,
   type TypeRegistry,
 } from '@qv/design';
 import { isQuietRow, type ConversationRowModel } from '../model/row-model';
@@ -118,7 +119,7 @@ export function ConversationRow(props: ConversationRowProps) {
   const hasPreview = row.preview !== null && row.preview !== '';
 
   const pressable = (
-    <Pressable
+    <ViewPress
       testID={`conversation-row-${row.id}`}
       accessibilityRole="button"
       accessibilityLabel={row.a11y}
@@ -171,7 +172,7 @@ export function ConversationRow(props: ConversationRowProps) {
             : null,
         ),
       )}
-    </Pressable>
+    </ViewPress>
   );
 
   if (!withMore) return pressable;

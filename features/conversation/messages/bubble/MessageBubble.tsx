@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { bubbleInk, cardFaceInk, initialOf, LongPressView, plainBox, plainView, useTheme, type InkPalette } from '@qv/design';
+import { bubbleInk, cardFaceInk, initialOf, plainBox, plainView, useTheme, ViewPress, type InkPalette } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { CardView } from '../../cards/card-view';
 import type { BubbleActions } from '../../model/bubble-actions';
@@ -123,7 +123,7 @@ export function MessageBubble({ item, i18n, actions }: BubbleProps) {
 
   const bubble = (
     <BubbleInkProvider value={ink}>
-      <LongPressView
+      <ViewPress
         testID="message-bubble"
         disabled={!canPress}
         delayLongPress={LONG_PRESS_MS}
@@ -158,7 +158,7 @@ export function MessageBubble({ item, i18n, actions }: BubbleProps) {
         ) : null}
         {item.id !== null && shownTranslation !== null ? <BubbleTranslation messageId={item.id} tr={shownTranslation} i18n={i18n} /> : null}
         {bubbleTime(theme, ink, item, timeText, timeFlat ? 0 : -Math.round(18 * scale))}
-      </LongPressView>
+      </ViewPress>
     </BubbleInkProvider>
   );
 

@@ -1,15 +1,15 @@
 import { createElement, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { LongPressViewProps } from './long-press-props';
-import { createLongPressResponder } from './long-press-responder';
+import type { ViewPressProps } from './view-press-props';
+import { createViewPressResponder } from './view-press-responder';
 
-export type { LongPressViewProps };
+export type { ViewPressProps };
 
-// A conversation draws a bubble per message, each a long press target. In the browser this is the
-// platform's own view with the props and the look the platform press target gives it (the same
-// markup), taking its gestures through the platform's responder system with the same long press
-// rules (long-press-responder.ts), without the press target's hover, focus and pressed states,
-// which a bubble's look never follows.
+// A conversation draws a bubble per message and the home list a row per group, each a press
+// target. In the browser this is the platform's own view with the props and the look the platform
+// press target gives it (the same markup), taking its gestures through the platform's responder
+// system with the same press rules (view-press-responder.ts), without the press target's hover,
+// focus and pressed states, which neither look follows.
 
 // The platform target's own looks, registered under the same properties: the same classes.
 const looks = StyleSheet.create({
@@ -20,13 +20,16 @@ const looks = StyleSheet.create({
 // What the box hands the platform view besides the press handlers, as the platform target does.
 const PASSED = ['testID', 'accessible', 'accessibilityRole', 'accessibilityLabel', 'accessibilityHint', 'accessibilityActions', 'onAccessibilityAction'] as const;
 
-/** A box a long press acts on: the platform press target's markup and long press, on the platform view. */
-export function LongPressView(props: LongPressViewProps): ReactElement {
-  const { disabled = false, delayLongPress, onLongPress, style, children } = props;
-  const [responder] = useState(() => createLongPressResponder({ disabled, delayLongPress, onLongPress }));
-  useLayoutEffect(() => responder.configure({ disabled, delayLongPress, onLongPress }), [responder, disabled, delayLongPress, onLongPress]);
+/** A box a press or a long press acts on: the platform press target's markup and presses, on the platform view. */
+export function ViewPress(props: ViewPressProps): ReactElement {
+  const { disabled = false, delayLongPress, onPress, onLongPress, style, children } = props;
+  const [responder] = useState(() => createViewPressResponder({ disabled, delayLongPress, onPress, onLongPress }));
+  useLayoutEffect(
+    () => responder.configure({ disabled, delayLongPress, onPress, onLongPress }),
+    [responder, disabled, delayLongPress, onPress, onLongPress],
+  );
   useEffect(() => responder.reset, [responder]);
-  // Written key by key: a bubble is drawn per message, and spreading the props is most of its cost.
+  // Written key by key: a list draws one per row, and spreading the props was most of its cost.
   const host: Record<string, unknown> = {};
   for (const key of PASSED) if (props[key] !== undefined) host[key] = props[key];
   const { handlers } = responder;

@@ -2,19 +2,20 @@ import type { ComponentType } from 'react';
 import { renderToString } from 'react-dom/server';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LongPressView } from './long-press-view.web';
-import type { LongPressViewProps } from './long-press-props';
+import { ViewPress } from './view-press.web';
+import type { ViewPressProps } from './view-press-props';
 
-// A bubble's long press target is compared with the platform press target on the prop sets a
-// bubble passes: the same markup on the server and on the page, and the same long presses and the
-// same events leaving it for the same gestures, clicks and keys.
+// The bubbles' and rows' press target is compared with the platform press target on the prop sets
+// they pass: the same markup on the server and on the page, and the same presses, long presses and
+// events leaving it for the same gestures, clicks and keys.
 
 const s = StyleSheet.create({ bubble: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16, backgroundColor: '#e4e4e7' } });
-const Platform = Pressable as unknown as ComponentType<LongPressViewProps>;
+const Platform = Pressable as unknown as ComponentType<ViewPressProps>;
 const noop = () => undefined;
 
-type Given = Omit<LongPressViewProps, 'onLongPress' | 'children'>;
+type Given = Omit<ViewPressProps, 'onPress' | 'onLongPress' | 'children'>;
 const bubble: Given = {
   testID: 'message-bubble',
   disabled: false,
@@ -32,10 +33,20 @@ const withActions: Given = {
 };
 // An unsent message: nothing to act on yet.
 const unsent: Given = { ...bubble, disabled: true, accessible: true, style: s.bubble };
+// A conversation row: a button with a press and a long press after the platform's own delay.
+const row: Given = {
+  testID: 'conversation-row-c1',
+  accessibilityRole: 'button',
+  accessibilityLabel: 'Nhóm vận hành, 2 tin chưa đọc',
+  accessibilityHint: 'Nhấn giữ để xem thao tác',
+  accessibilityActions: [{ name: 'pin', label: 'Ghim' }],
+  onAccessibilityAction: noop,
+  style: s.bubble,
+};
 const filesOnly: Given = { testID: 'message-bubble', disabled: false, delayLongPress: 350, accessible: false, accessibilityRole: 'text', style: s.bubble };
 
-const draw = (Target: ComponentType<LongPressViewProps>, given: Given, onLongPress?: () => void) => (
-  <Target {...given} {...(onLongPress !== undefined && { onLongPress })}>
+const draw = (Target: ComponentType<ViewPressProps>, given: Given, onLongPress?: () => void, onPress?: () => void) => (
+  <Target {...given} {...(onLongPress !== undefined && { onLongPress })} {...(onPress !== undefined && { onPress })}>
     <Text>Phòng 204 đã dọn xong</Text>
   </Target>
 );
@@ -43,33 +54,38 @@ const draw = (Target: ComponentType<LongPressViewProps>, given: Given, onLongPre
 describe('the long press target draws what the platform press target draws', () => {
   it.each<[string, Given, boolean]>([
     ['a bubble with a long press', bubble, true],
+    ['a row, a button with its actions and hint', row, true],
+    ['a disabled row', { ...row, disabled: true }, true],
     ['a bubble with its actions and hint', withActions, true],
     ['an unsent bubble, disabled and without a long press', unsent, false],
     ['a bubble of files only, not one element for the reader', filesOnly, true],
   ])('%s', (_what, given, long) => {
     const press = long ? noop : undefined;
-    expect(renderToString(draw(LongPressView, given, press))).toBe(renderToString(draw(Platform, given, press)));
-    const page = (Target: ComponentType<LongPressViewProps>) => {
-      const { container, unmount } = render(draw(Target, given, press));
+    const tap = given.accessibilityRole === 'button' ? noop : undefined;
+    expect(renderToString(draw(ViewPress, given, press, tap))).toBe(renderToString(draw(Platform, given, press, tap)));
+    const page = (Target: ComponentType<ViewPressProps>) => {
+      const { container, unmount } = render(draw(Target, given, press, tap));
       const html = container.innerHTML;
       unmount();
       return html;
     };
-    expect(page(LongPressView)).toBe(page(Platform));
+    expect(page(ViewPress)).toBe(page(Platform));
   });
 });
 
 interface Seen {
   long: number;
+  presses: number;
   /** Events of these kinds that reached the page above the target. */
   above: string[];
   /** Events kept from their default. */
   prevented: string[];
 }
 
-type Page = { redraw: (change: Partial<Given> & { onLongPress?: () => void }) => void; unmount: () => void; scroller: HTMLElement };
-type Scenario = (target: HTMLElement, page: Page) => void;
+type Page = { redraw: (change: Partial<Given> & { onLongPress?: () => void; onPress?: () => void }) => void; unmount: () => void; scroller: HTMLElement };
+type Scenario = (target: HTMLElement, page: Page) => Promise<void> | void;
 
+const keys = () => userEvent.setup({ delay: null, advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
 const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 const at = (x: number, y: number, target: HTMLElement) => ({ clientX: x, clientY: y, pageX: x, pageY: y, screenX: x, screenY: y, identifier: 0, target });
 const touchDown = (t: HTMLElement, x = 10, y = 10) => void fireEvent.touchStart(t, { touches: [at(x, y, t)], changedTouches: [at(x, y, t)] });
@@ -86,9 +102,11 @@ function selectText(target: HTMLElement) {
   document.dispatchEvent(new Event('selectionchange'));
 }
 
-async function seen(Target: ComponentType<LongPressViewProps>, given: Given, scenario: Scenario): Promise<Seen> {
-  const result: Seen = { long: 0, above: [], prevented: [] };
+async function seen(Target: ComponentType<ViewPressProps>, given: Given, scenario: Scenario): Promise<Seen> {
+  const result: Seen = { long: 0, presses: 0, above: [], prevented: [] };
   const onLongPress = () => void result.long++;
+  // A button presses too; a bubble only long-presses.
+  const onPress = given.accessibilityRole === 'button' ? () => void result.presses++ : undefined;
   const kinds = ['click', 'keydown', 'contextmenu'];
   const listen = (type: string) => (event: Event) => {
     const key = event instanceof KeyboardEvent ? ` ${event.key === ' ' ? 'Space' : event.key}` : '';
@@ -97,9 +115,9 @@ async function seen(Target: ComponentType<LongPressViewProps>, given: Given, sce
   const watch = kinds.map((type) => [type, listen(type)] as const);
   for (const [type, listener] of watch) document.addEventListener(type, listener);
   const prevent = vi.spyOn(Event.prototype, 'preventDefault');
-  const page = (press: (() => void) | undefined, shown: Given) => (
+  const page = (press: (() => void) | undefined, shown: Given, tap = onPress) => (
     <ScrollView testID="scroller" style={{ height: 200 }}>
-      {draw(Target, shown, press)}
+      {draw(Target, shown, press, tap)}
     </ScrollView>
   );
   // The platform's responder system is one for the page: a touch before leaves it taking the next
@@ -108,8 +126,8 @@ async function seen(Target: ComponentType<LongPressViewProps>, given: Given, sce
   const view = render(page(given.disabled === true ? undefined : onLongPress, given));
   let mounted = true;
   try {
-    scenario(view.getByTestId(given.testID!), {
-      redraw: ({ onLongPress: press = onLongPress, ...change }) => view.rerender(page(press, { ...given, ...change })),
+    await scenario(view.getByTestId(given.testID!), {
+      redraw: ({ onLongPress: press = onLongPress, onPress: tap = onPress, ...change }) => view.rerender(page(press, { ...given, ...change }, tap)),
       unmount: () => {
         view.unmount();
         mounted = false;
@@ -226,13 +244,69 @@ describe('the long press target long-presses as the platform press target does',
     }, { long: 1 }],
   ])('%s', async (_what, given, scenario, expected) => {
     const platform = await seen(Platform, given, scenario);
-    const shortcut = await seen(LongPressView, given, scenario);
+    const shortcut = await seen(ViewPress, given, scenario);
+    expect(shortcut).toEqual(platform);
+    expect(shortcut).toMatchObject(expected);
+  });
+
+  it.each<[string, Given, Scenario, Partial<Seen>]>([
+    ['a click presses a row and stops there', row, (t) => void fireEvent.click(t), { presses: 1, long: 0, above: [], prevented: [] }],
+    ['a click on the text inside presses the row', row, (t) => void fireEvent.click(t.querySelector('[dir="auto"]')!), { presses: 1, above: [] }],
+    ['a click with Alt held presses nothing', row, (t) => void fireEvent.click(t, { altKey: true }), { presses: 0, above: [] }],
+    ['a mouse press and its click press once', row, (t) => {
+      hold(mouseDown, mouseUp, 100)(t);
+      fireEvent.click(t);
+    }, { presses: 1, long: 0 }],
+    ['a tap presses once, for the touch and the mouse events after it', row, (t) => {
+      hold(touchDown, touchUp, 80)(t);
+      mouseDown(t);
+      mouseUp(t);
+      fireEvent.click(t);
+    }, { presses: 1, long: 0 }],
+    ['a row held past its delay long-presses, and its click after presses nothing', row, (t) => {
+      hold(mouseDown, mouseUp, 700)(t);
+      fireEvent.click(t);
+    }, { presses: 0, long: 1, prevented: ['click'] }],
+    ['a row held short of its delay only presses', row, (t) => {
+      hold(touchDown, touchUp, 480)(t);
+      fireEvent.click(t);
+    }, { presses: 1, long: 0 }],
+    // A row is the page's button: the browser clicks it itself for Enter and Space.
+    ['Enter and Space on the focused row each press it once', row, async (t) => {
+      t.focus();
+      await keys().keyboard('{Enter} ');
+    }, { presses: 2, long: 0, above: [] }],
+    ['a held Enter repeating presses for each click the browser makes of it', row, async (t) => {
+      t.focus();
+      await keys().keyboard('{Enter>3/}');
+    }, { long: 0 }],
+    ['Enter going down on the row and coming up elsewhere presses nothing of its own', row, (t) => {
+      fireEvent.keyDown(t, { key: 'Enter' });
+      fireEvent.keyUp(document.body, { key: 'Enter' });
+    }, { presses: 0, above: [] }],
+    ['the press a click makes calls the handler of the latest drawing', row, (t, { redraw }) => {
+      let latest = 0;
+      fireEvent.mouseDown(t);
+      redraw({ onPress: () => void latest++ });
+      fireEvent.mouseUp(t);
+      fireEvent.click(t);
+      expect(latest).toBe(1);
+    }, { presses: 0 }],
+    ['a disabled row presses for no click or key; they go on up', { ...row, disabled: true }, (t) => {
+      fireEvent.click(t);
+      fireEvent.keyDown(t, { key: 'Enter' });
+      fireEvent.keyUp(t, { key: 'Enter' });
+      hold(mouseDown, mouseUp, 700)(t);
+    }, { presses: 0, long: 0 }],
+  ])('%s', async (_what, given, scenario, expected) => {
+    const platform = await seen(Platform, given, scenario);
+    const shortcut = await seen(ViewPress, given, scenario);
     expect(shortcut).toEqual(platform);
     expect(shortcut).toMatchObject(expected);
   });
 
   it('long-presses at its delay and not before', async () => {
-    const when = async (Target: ComponentType<LongPressViewProps>) => {
+    const when = async (Target: ComponentType<ViewPressProps>) => {
       const onLongPress = vi.fn();
       const view = render(draw(Target, bubble, onLongPress));
       const t = view.getByTestId('message-bubble');
@@ -246,12 +320,12 @@ describe('the long press target long-presses as the platform press target does',
       return [before, after];
     };
     const platform = await when(Platform);
-    expect(await when(LongPressView)).toEqual(platform);
+    expect(await when(ViewPress)).toEqual(platform);
     expect(platform).toEqual([0, 1]);
   });
 
   it('takes the focus in the same order, leaving a disabled target out', () => {
-    const order = (Target: ComponentType<LongPressViewProps>) => {
+    const order = (Target: ComponentType<ViewPressProps>) => {
       const view = render(
         <>
           {draw(Target, { ...bubble, testID: 'one' }, noop)}
@@ -264,7 +338,7 @@ describe('the long press target long-presses as the platform press target does',
       return focusable;
     };
     const platform = order(Platform);
-    expect(order(LongPressView)).toEqual(platform);
+    expect(order(ViewPress)).toEqual(platform);
     expect(platform).toEqual([
       ['one', 0],
       ['two', -1],

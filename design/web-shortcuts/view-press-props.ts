@@ -1,11 +1,15 @@
 import type { ViewProps } from 'react-native';
 
-/** A box that a long press acts on and nothing else does: what a message bubble hands the platform press target. */
-export type LongPressViewProps = Pick<
+/**
+ * A box that a press or a long press acts on and whose look follows none of its states: what a
+ * message bubble and a conversation row hand the platform press target.
+ */
+export type ViewPressProps = Pick<
   ViewProps,
   'testID' | 'accessible' | 'accessibilityRole' | 'accessibilityLabel' | 'accessibilityHint' | 'accessibilityActions' | 'onAccessibilityAction' | 'style' | 'children'
 > & {
   readonly disabled?: boolean;
   readonly delayLongPress?: number;
+  readonly onPress?: () => void;
   readonly onLongPress?: () => void;
 };

@@ -1,17 +1,19 @@
 import type { GestureResponderEvent } from 'react-native';
 import type { KeyboardEvent as ReactKeyboardEvent, MouseEvent as ReactMouseEvent } from 'react';
 
-// What the platform press target (react-native-web's press responder) does for a box whose only
-// action is a long press, whose look never follows its pressed, hovered or focused state, and
+// What the platform press target (react-native-web's press responder) does for a box with a press
+// and perhaps a long press, whose look never follows its pressed, hovered or focused state, and
 // that holds no other press target. The gesture comes through the platform's own responder
 // system (the box is the platform's view), so a parent that takes the touch (a scroll, a swipe)
 // cuts it off as before:
 // - a pointer granted the box starts a press, active 50 ms later; the long press comes after
 //   `delayLongPress` more (at least 10 ms) unless the pointer came up, the gesture was cut off,
 //   or the pointer moved more than 10 px from where the press started once it was active;
-// - a key never long-presses: Enter (and Space on a button) only stops at the box while pressed;
-// - the click after a long press, or after text became selected during the gesture, is kept
-//   from its default; clicks go no further up the page;
+// - the press itself is the browser's click, unless Alt is held or it follows a long press or
+//   text selected during the gesture (then it is kept from its default); clicks go no further up;
+// - Enter, and Space on a button, start a key press and stop at the box (Space kept from scrolling
+//   the page); the key coming up on the element it went down on presses, unless that element
+//   clicks itself; a key never long-presses;
 // - after a touch the context menu is kept from opening (the long press is the menu), and it
 //   does not cut the gesture off.
 
@@ -20,13 +22,14 @@ const LEAST_LONG_PRESS_MS = 10;
 const LONG_PRESS_FALLBACK_MS = 450;
 const MOVE_LIMIT_PX = 10;
 
-export interface LongPressConfig {
+export interface ViewPressConfig {
   readonly disabled: boolean;
   readonly delayLongPress: number | undefined;
+  readonly onPress: (() => void) | undefined;
   readonly onLongPress: (() => void) | undefined;
 }
 
-export interface LongPressHandlers {
+export interface ViewPressHandlers {
   readonly onStartShouldSetResponder: (event: GestureResponderEvent) => boolean;
   readonly onResponderGrant: (event: GestureResponderEvent) => void;
   readonly onResponderMove: (event: GestureResponderEvent) => void;
@@ -38,11 +41,11 @@ export interface LongPressHandlers {
   readonly onKeyDown: (event: ReactKeyboardEvent<HTMLElement>) => void;
 }
 
-export interface LongPressResponder {
-  configure(config: LongPressConfig): void;
+export interface ViewPressResponder {
+  configure(config: ViewPressConfig): void;
   /** Stops what a press still waits for: the box is gone. */
   reset(): void;
-  readonly handlers: LongPressHandlers;
+  readonly handlers: ViewPressHandlers;
 }
 
 type State = 'idle' | 'waiting' | 'active' | 'long';
@@ -69,15 +72,24 @@ function pointOf(event: { readonly nativeEvent: unknown }): Point {
   return native;
 }
 
+/** Elements the browser clicks itself on Enter or Space. */
+function clicksItself(target: EventTarget | null): boolean {
+  if (!(target instanceof Element)) return false;
+  const tag = target.tagName.toLowerCase();
+  return roleOf(target) === 'link' || tag === 'a' || tag === 'button' || tag === 'input' || tag === 'select' || tag === 'textarea';
+}
+
 const typeOf = (event: { readonly nativeEvent: unknown }): string => (event.nativeEvent as { type?: string }).type ?? '';
 
-export function createLongPressResponder(initial: LongPressConfig): LongPressResponder {
+export function createViewPressResponder(initial: ViewPressConfig): ViewPressResponder {
   let config = initial;
   let state: State = 'idle';
   let touchPointer = false;
   let longPressed = false;
   let selectionCut = false;
   let startedAt: Point | null = null;
+  // The element a key press went down on.
+  let keyTarget: EventTarget | null = null;
   let activeTimer: ReturnType<typeof setTimeout> | null = null;
   let longTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -129,9 +141,11 @@ export function createLongPressResponder(initial: LongPressConfig): LongPressRes
     if (state === 'idle' || !isPressKey(event)) return;
     end();
     document.removeEventListener('keyup', keyUp);
+    if (config.onPress !== undefined && !clicksItself(event.target) && keyTarget === event.target) config.onPress();
+    keyTarget = null;
   };
 
-  const handlers: LongPressHandlers = {
+  const handlers: ViewPressHandlers = {
     onStartShouldSetResponder(event) {
       if (config.disabled && isButtonRole(event.currentTarget)) event.stopPropagation();
       return !config.disabled;
@@ -158,6 +172,7 @@ export function createLongPressResponder(initial: LongPressConfig): LongPressRes
       }
       event.stopPropagation();
       if (longPressed || selectionCut) event.preventDefault();
+      else if (config.onPress !== undefined && !event.altKey) config.onPress();
     },
     onContextMenu(event) {
       if (config.disabled) {
@@ -173,6 +188,7 @@ export function createLongPressResponder(initial: LongPressConfig): LongPressRes
       if (config.disabled || !isPressKey(event)) return;
       if (state === 'idle') {
         start(event, true);
+        keyTarget = event.target;
         // On the page: the keydown may move the focus elsewhere before the key comes up.
         document.addEventListener('keyup', keyUp);
       }
