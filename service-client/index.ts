@@ -229,7 +229,7 @@ export {
 } from './actor-names';
 export type { NameMap } from './actor-names';
 export { conversationTitle, nameMap, aiKeySet, newestUnreadAt } from './feed-views';
-export { sameEntries, sameItems } from './same-values';
+export { sameData, sameEntries, sameItems } from './same-values';
 export type { ConversationLookup, DutyItem } from './feed-views';
 export { MARKDOWN_V1, messageRuns, visibleText, type TextRun } from './text-runs';
 export { voiceClipOf, hasVoice } from './voice-clip';

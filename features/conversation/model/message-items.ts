@@ -18,6 +18,7 @@ import {
   isAiKind,
   MARKDOWN_V1,
   nameOf,
+  sameData,
   senderLabel,
   senderTagOf,
   timeTextMs,
@@ -592,18 +593,6 @@ function appendsTo(held: readonly Message[], next: readonly Message[]): boolean 
   if (next.length < held.length) return false;
   for (let i = 0; i < held.length; i++) if (next[i] !== held[i]) return false;
   return true;
-}
-
-/** Whether two row values hold the same data; rows are plain records, lists and values. */
-function sameData(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) || Array.isArray(b)) return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((value, i) => sameData(value, b[i]));
-  // Anything but a plain record (a date, say) counts as changed.
-  if (Object.getPrototypeOf(a) !== Object.prototype || Object.getPrototypeOf(b) !== Object.prototype) return false;
-  const keys = Object.keys(a);
-  const other = b as Record<string, unknown>;
-  return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(other, key) && sameData((a as Record<string, unknown>)[key], other[key]));
 }
 
 /**

@@ -63,6 +63,38 @@ describe('useConversation: opening', () => {
     expect(second.result.current).toMatchObject({ busy: false, hasData: true, items: [] });
   });
 
+  it('keeps what it holds when a refresh answers the same, takes what changed, and dates the offline note by the last read', async () => {
+    const m1 = message('m1', 1);
+    const fake = createFakeConversationApp({ held: { c1: windowOf([m1], { fetchedAt: 1000 }) }, listed: conversationRecord() });
+    fake.messages.refresh.mockImplementation(async () => windowOf([m1], { fetchedAt: 5000 }));
+    const { result } = open(fake);
+    const first = result.current;
+    await settle();
+    // A record and a window of the same values: the handle keeps its objects, so nothing draws again.
+    expect(fake.api.getConversation).toHaveBeenCalledTimes(1);
+    expect(result.current.conversation).toBe(first.conversation);
+    expect(result.current.items).toBe(first.items);
+
+    const m2 = message('m2', 2);
+    fake.api.getConversation.mockResolvedValue(conversationRecord({ title: 'Ca đêm' }));
+    fake.messages.refresh.mockImplementation(async () => windowOf([m1, m2], { fetchedAt: 6000 }));
+    fake.driverPass();
+    await settle();
+    expect(result.current.conversation?.title).toBe('Ca đêm');
+    expect(messageRows(result.current.items)).toEqual(['m1', 'm2']);
+
+    // Found the same once more at 7000, then offline: the note says when the rows were last read.
+    const held = result.current.items;
+    fake.messages.refresh.mockImplementation(async () => windowOf([m1, m2], { fetchedAt: 7000 }));
+    fake.driverPass();
+    await settle();
+    expect(result.current.items).toBe(held);
+    fake.api.getConversation.mockRejectedValue(new ApiNetworkError());
+    fake.driverPass();
+    await settle();
+    expect(result.current).toMatchObject({ offline: true, cachedAt: 7000 });
+  });
+
   it('hides a local message once the window holds its server copy, in the same render', async () => {
     const fake = createFakeConversationApp({ held: { c1: windowOf([message('m1', 1)]) }, listed: conversationRecord() });
     const local = { clientMsgId: 'abc', entryId: 'e1', body: 'hi', createdAt: 1, urgent: false, parentId: null, status: { state: 'sending', reason: null, code: null } };

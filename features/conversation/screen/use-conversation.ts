@@ -23,6 +23,8 @@ import {
   isOfflineError,
   isRemovedFromGroup,
   newWriteKey,
+  sameData,
+  sameItems,
   type ChatI18n,
   type Conversation,
   type ErrorView,
@@ -118,6 +120,11 @@ export function createConversationItems(): (input: ConversationItemsInput) => Co
 
 const ignore = (): void => {};
 
+/** Whether a refreshed window shows what the held one shows: the same messages, the same edges. */
+function sameShown(held: MessageWindow<Message>, next: MessageWindow<Message>): boolean {
+  return held.hasMoreBefore === next.hasMoreBefore && held.reloaded === next.reloaded && sameItems(held.messages, next.messages);
+}
+
 export function useConversation(
   conversationId: string,
   focusWindow: FocusWindow | null = null,
@@ -136,6 +143,11 @@ export function useConversation(
   const [actionError, setActionError] = useState<ErrorView | null>(null);
   const [offline, setOffline] = useState(false);
   const [busy, setBusy] = useState(initial.window === null);
+  // When the shown messages were last read from the service: a refresh that found them the same
+  // keeps the held window (its own time older) and draws nothing, so the time is kept beside it
+  // and given to the screen when it goes offline, the one time it shows it.
+  const readAt = useRef(initial.window?.fetchedAt ?? 0);
+  const [readBeforeOffline, setReadBeforeOffline] = useState(0);
   const [waiting, setWaiting] = useState(0);
 
   const mounted = useRef(false);
@@ -156,7 +168,8 @@ export function useConversation(
     const { conversationId: id, app: chat } = ctx.current;
     const pending = await chat.sender.pending(id);
     if (!live(id, chat)) return;
-    setLocals(pending);
+    // Read again after every refresh: the same unsent messages keep the rows drawn.
+    setLocals((held) => (sameData(held, pending) ? held : pending));
     const unsent = await chat.unsent();
     if (live(id, chat)) setWaiting(unsent);
   }, [live]);
@@ -184,8 +197,11 @@ export function useConversation(
         chat.messages.refresh(id),
       ]);
       if (current()) {
-        setConversation(record);
-        setStoreWindow(window);
+        // The same answers keep what is held: reopening a conversation refreshes it at once, and a
+        // new record or window of the same values would draw the whole screen again.
+        readAt.current = window.fetchedAt;
+        setConversation((held) => (held !== null && sameData(held, record) ? held : record));
+        setStoreWindow((held) => (held !== null && sameShown(held, window) ? held : window));
         setError(null);
         setOffline(false);
         if (record.my_participation != null) reporter.present();
@@ -195,6 +211,7 @@ export function useConversation(
       if (current() && !(failure instanceof DroppedError)) {
         const isOffline = isOfflineError(failure);
         setOffline(isOffline);
+        if (isOffline) setReadBeforeOffline(readAt.current);
         const view = chatErrorView(failure, texts);
         if (isRemovedFromGroup(view)) {
           reporter.removed();
@@ -349,7 +366,7 @@ export function useConversation(
     setHandling: writes.setHandling,
     hasMoreBefore: shown?.hasMoreBefore ?? false,
     hasData,
-    cachedAt: isOffline && hasData ? storeWindow.fetchedAt : null,
+    cachedAt: isOffline && hasData ? Math.max(storeWindow.fetchedAt, readBeforeOffline) : null,
     reloaded: storeWindow?.reloaded ?? false,
     clearActionError,
     reloadLocals,
