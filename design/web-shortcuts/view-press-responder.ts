@@ -55,8 +55,8 @@ interface Point {
   readonly pageY: number;
 }
 
-const roleOf = (target: EventTarget | null): string | null => (target instanceof Element ? target.getAttribute('role') : null);
-const isButtonRole = (target: EventTarget | null) => roleOf(target) === 'button';
+const roleOf = (target: unknown): string | null => (target instanceof Element ? target.getAttribute('role') : null);
+const isButtonRole = (target: unknown) => roleOf(target) === 'button';
 
 function isPressKey(event: { readonly key: string; readonly target: EventTarget | null }): boolean {
   const space = event.key === ' ' || event.key === 'Spacebar';

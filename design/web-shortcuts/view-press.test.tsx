@@ -115,7 +115,7 @@ async function seen(Target: ComponentType<ViewPressProps>, given: Given, scenari
   const watch = kinds.map((type) => [type, listen(type)] as const);
   for (const [type, listener] of watch) document.addEventListener(type, listener);
   const prevent = vi.spyOn(Event.prototype, 'preventDefault');
-  const page = (press: (() => void) | undefined, shown: Given, tap = onPress) => (
+  const page = (press: (() => void) | undefined, shown: Given, tap: (() => void) | undefined = onPress) => (
     <ScrollView testID="scroller" style={{ height: 200 }}>
       {draw(Target, shown, press, tap)}
     </ScrollView>

@@ -76,11 +76,11 @@ describe('useConversation: opening', () => {
     expect(result.current.items).toBe(first.items);
 
     const m2 = message('m2', 2);
-    fake.api.getConversation.mockResolvedValue(conversationRecord({ title: 'Ca đêm' }));
+    fake.api.getConversation.mockResolvedValue(conversationRecord({ name: 'Ca đêm' }));
     fake.messages.refresh.mockImplementation(async () => windowOf([m1, m2], { fetchedAt: 6000 }));
     fake.driverPass();
     await settle();
-    expect(result.current.conversation?.title).toBe('Ca đêm');
+    expect(result.current.conversation?.name).toBe('Ca đêm');
     expect(messageRows(result.current.items)).toEqual(['m1', 'm2']);
 
     // Found the same once more at 7000, then offline: the note says when the rows were last read.
