@@ -1,6 +1,6 @@
 import { createElement, useLayoutEffect, useState, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
 import { viewLook } from './plain-elements.web';
+import { pressLooks } from './press-looks';
 import type { PlainPressProps } from './plain-press-props';
 import { createPressResponder } from './press-responder';
 
@@ -12,11 +12,6 @@ export type { PlainPressProps };
 // same press rules (press-responder.ts), without the platform target's hooks, its view's pass and
 // its responder registration per row. Its look never follows the pressed, hovered or focused state.
 
-// The platform target's own looks, registered under the same properties: the same classes.
-const looks = StyleSheet.create({
-  active: { cursor: 'pointer', touchAction: 'manipulation' },
-  disabled: { pointerEvents: 'box-none' },
-} as Record<string, object>) as Record<'active' | 'disabled', object>;
 
 type Look = ReturnType<typeof viewLook>;
 const activeLooks = new WeakMap<object, Look>();
@@ -26,7 +21,7 @@ function lookOf(style: PlainPressProps['style'], disabled: boolean): Look {
   const made = disabled ? disabledLooks : activeLooks;
   let look = made.get(style);
   if (look === undefined) {
-    look = viewLook([disabled ? looks.disabled : looks.active, style]);
+    look = viewLook([disabled ? pressLooks.disabled : pressLooks.active, style]);
     made.set(style, look);
   }
   return look;

@@ -34,16 +34,16 @@ export interface PressResponder {
   readonly handlers: PressHandlers;
 }
 
-const tagOf = (target: EventTarget | null): string => (target instanceof Element ? target.tagName.toLowerCase() : '');
-const roleOf = (target: EventTarget | null): string | null => (target instanceof Element ? target.getAttribute('role') : null);
-const isSpace = (key: string) => key === ' ' || key === 'Spacebar';
+export const tagOf = (target: unknown): string => (target instanceof Element ? target.tagName.toLowerCase() : '');
+export const roleOf = (target: unknown): string | null => (target instanceof Element ? target.getAttribute('role') : null);
+export const isSpace = (key: string) => key === ' ' || key === 'Spacebar';
 
-function isPressKey(event: { readonly key: string; readonly target: EventTarget | null }): boolean {
+export function isPressKey(event: { readonly key: string; readonly target: EventTarget | null }): boolean {
   return event.key === 'Enter' || (isSpace(event.key) && (tagOf(event.target) === 'button' || roleOf(event.target) === 'button'));
 }
 
 /** Elements the browser clicks itself on Enter or Space. */
-function clicksItself(target: EventTarget | null): boolean {
+export function clicksItself(target: EventTarget | null): boolean {
   const tag = tagOf(target);
   return roleOf(target) === 'link' || tag === 'a' || tag === 'button' || tag === 'input' || tag === 'select' || tag === 'textarea';
 }

@@ -1,5 +1,6 @@
 import type { GestureResponderEvent } from 'react-native';
 import type { KeyboardEvent as ReactKeyboardEvent, MouseEvent as ReactMouseEvent } from 'react';
+import { clicksItself, isPressKey, isSpace, roleOf, tagOf } from './press-responder';
 
 // What the platform press target (react-native-web's press responder) does for a box with a press
 // and perhaps a long press, whose look never follows its pressed, hovered or focused state, and
@@ -55,14 +56,7 @@ interface Point {
   readonly pageY: number;
 }
 
-const roleOf = (target: unknown): string | null => (target instanceof Element ? target.getAttribute('role') : null);
 const isButtonRole = (target: unknown) => roleOf(target) === 'button';
-
-function isPressKey(event: { readonly key: string; readonly target: EventTarget | null }): boolean {
-  const space = event.key === ' ' || event.key === 'Spacebar';
-  const buttonish = (event.target instanceof Element && event.target.tagName.toLowerCase() === 'button') || isButtonRole(event.target);
-  return event.key === 'Enter' || (space && buttonish);
-}
 
 /** Where a gesture's event is: its first touch, or the pointer itself. */
 function pointOf(event: { readonly nativeEvent: unknown }): Point {
@@ -70,13 +64,6 @@ function pointOf(event: { readonly nativeEvent: unknown }): Point {
   if (native.touches != null && native.touches.length > 0) return native.touches[0]!;
   if (native.changedTouches != null && native.changedTouches.length > 0) return native.changedTouches[0]!;
   return native;
-}
-
-/** Elements the browser clicks itself on Enter or Space. */
-function clicksItself(target: EventTarget | null): boolean {
-  if (!(target instanceof Element)) return false;
-  const tag = target.tagName.toLowerCase();
-  return roleOf(target) === 'link' || tag === 'a' || tag === 'button' || tag === 'input' || tag === 'select' || tag === 'textarea';
 }
 
 const typeOf = (event: { readonly nativeEvent: unknown }): string => (event.nativeEvent as { type?: string }).type ?? '';
@@ -192,9 +179,8 @@ export function createViewPressResponder(initial: ViewPressConfig): ViewPressRes
         // On the page: the keydown may move the focus elsewhere before the key comes up.
         document.addEventListener('keyup', keyUp);
       }
-      const space = event.key === ' ' || event.key === 'Spacebar';
       const role = roleOf(event.target);
-      if (space && (role === 'button' || role === 'menuitem') && (event.target as Element).tagName.toLowerCase() !== 'button') event.preventDefault();
+      if (isSpace(event.key) && (role === 'button' || role === 'menuitem') && tagOf(event.target) !== 'button') event.preventDefault();
       event.stopPropagation();
     },
   };

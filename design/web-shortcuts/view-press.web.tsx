@@ -1,5 +1,6 @@
 import { createElement, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { pressLooks } from './press-looks';
 import type { ViewPressProps } from './view-press-props';
 import { createViewPressResponder } from './view-press-responder';
 
@@ -11,11 +12,6 @@ export type { ViewPressProps };
 // system with the same press rules (view-press-responder.ts), without the press target's hover,
 // focus and pressed states, which neither look follows.
 
-// The platform target's own looks, registered under the same properties: the same classes.
-const looks = StyleSheet.create({
-  active: { cursor: 'pointer', touchAction: 'manipulation' },
-  disabled: { pointerEvents: 'box-none' },
-} as Record<string, object>) as Record<'active' | 'disabled', object>;
 
 // What the box hands the platform view besides the press handlers, as the platform target does.
 const PASSED = ['testID', 'accessible', 'accessibilityRole', 'accessibilityLabel', 'accessibilityHint', 'accessibilityActions', 'onAccessibilityAction'] as const;
@@ -43,7 +39,7 @@ export function ViewPress(props: ViewPressProps): ReactElement {
   host.onContextMenu = handlers.onContextMenu;
   host.onKeyDown = handlers.onKeyDown;
   host['aria-disabled'] = disabled;
-  host.style = [disabled ? looks.disabled : looks.active, style];
+  host.style = [disabled ? pressLooks.disabled : pressLooks.active, style];
   host.tabIndex = disabled ? -1 : 0;
   return createElement(View, host, children);
 }
