@@ -242,14 +242,7 @@ describe('the long press target long-presses as the platform press target does',
       vi.advanceTimersByTime(500);
       mouseUp(t);
     }, { long: 1 }],
-  ])('%s', async (_what, given, scenario, expected) => {
-    const platform = await seen(Platform, given, scenario);
-    const shortcut = await seen(ViewPress, given, scenario);
-    expect(shortcut).toEqual(platform);
-    expect(shortcut).toMatchObject(expected);
-  });
-
-  it.each<[string, Given, Scenario, Partial<Seen>]>([
+    // A row presses as well as long-presses.
     ['a click presses a row and stops there', row, (t) => void fireEvent.click(t), { presses: 1, long: 0, above: [], prevented: [] }],
     ['a click on the text inside presses the row', row, (t) => void fireEvent.click(t.querySelector('[dir="auto"]')!), { presses: 1, above: [] }],
     ['a click with Alt held presses nothing', row, (t) => void fireEvent.click(t, { altKey: true }), { presses: 0, above: [] }],
