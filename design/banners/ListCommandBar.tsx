@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { DgIcon, hasDesignIcon } from '../DgIcon';
 import { Text } from '../kit/theme/Text';
@@ -58,42 +59,53 @@ export function ListCommandBar(props: ListCommandBarProps) {
           }}
         />
       ))}
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8, marginHorizontal: 12, marginBottom: bottom }}>
-        <Pressable
-          accessibilityRole="search"
-          accessibilityLabel={placeholder}
-          onPress={onOpen}
-          style={{ ...(narrow ? null : { flex: 1 }), height: COMMAND_BAR_HEIGHT, borderRadius: COMMAND_BAR_HEIGHT / 2, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, backgroundColor: c.bg2, borderWidth: 1, borderColor: c.line }}
-        >
-          <Glyph name="search" size={20} color={c.ink3} />
-          {narrow ? null : (
-            <Text numberOfLines={1} style={{ flex: 1, color: c.ink3 }}>
-              {placeholder}
-            </Text>
-          )}
-          {micPress === undefined ? null : (
-            <Pressable
-              testID="list-command-mic"
-              accessibilityRole="button"
-              {...(micLabel !== undefined ? { accessibilityLabel: micLabel } : {})}
-              {...(dictationHint !== undefined ? { accessibilityHint: dictationHint } : {})}
-              onPress={micPress}
-            >
-              <Glyph name="mic" size={20} color={c.ink3} />
-            </Pressable>
-          )}
-        </Pressable>
-        {onCreate === undefined ? null : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={createLabel}
-            onPress={onCreate}
-            style={{ width: COMMAND_BAR_HEIGHT, height: COMMAND_BAR_HEIGHT, borderRadius: COMMAND_BAR_HEIGHT / 2, alignItems: 'center', justifyContent: 'center', backgroundColor: c.navy }}
-          >
-            <Glyph name="edit_square" size={22} color={c.onPrimary} />
-          </Pressable>
-        )}
-      </View>
+      <CommandButtons placeholder={placeholder} micLabel={micLabel} dictationHint={dictationHint} createLabel={createLabel} onOpen={onOpen} onMic={micPress} onCreate={onCreate} bottom={bottom} narrow={narrow} />
     </View>
   );
 }
+
+type CommandButtonsProps = Omit<ListCommandBarProps, 'surface'> & { narrow: boolean };
+
+// The pill and the create button draw again only with their own inputs, not with the backdrop's
+// colour, which changes as the list changes its view.
+const CommandButtons = memo(function CommandButtons({ placeholder, micLabel, dictationHint, createLabel, onOpen, onMic, onCreate, bottom, narrow }: CommandButtonsProps) {
+  const c = useTheme().colors;
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8, marginHorizontal: 12, marginBottom: bottom }}>
+      <Pressable
+        accessibilityRole="search"
+        accessibilityLabel={placeholder}
+        onPress={onOpen}
+        style={{ ...(narrow ? null : { flex: 1 }), height: COMMAND_BAR_HEIGHT, borderRadius: COMMAND_BAR_HEIGHT / 2, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, backgroundColor: c.bg2, borderWidth: 1, borderColor: c.line }}
+      >
+        <Glyph name="search" size={20} color={c.ink3} />
+        {narrow ? null : (
+          <Text numberOfLines={1} style={{ flex: 1, color: c.ink3 }}>
+            {placeholder}
+          </Text>
+        )}
+        {onMic === undefined ? null : (
+          <Pressable
+            testID="list-command-mic"
+            accessibilityRole="button"
+            {...(micLabel !== undefined ? { accessibilityLabel: micLabel } : {})}
+            {...(dictationHint !== undefined ? { accessibilityHint: dictationHint } : {})}
+            onPress={onMic}
+          >
+            <Glyph name="mic" size={20} color={c.ink3} />
+          </Pressable>
+        )}
+      </Pressable>
+      {onCreate === undefined ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={createLabel}
+          onPress={onCreate}
+          style={{ width: COMMAND_BAR_HEIGHT, height: COMMAND_BAR_HEIGHT, borderRadius: COMMAND_BAR_HEIGHT / 2, alignItems: 'center', justifyContent: 'center', backgroundColor: c.navy }}
+        >
+          <Glyph name="edit_square" size={22} color={c.onPrimary} />
+        </Pressable>
+      )}
+    </View>
+  );
+});

@@ -14,6 +14,7 @@ import type { ListCounts } from '../model/row-model';
 import {
   ConversationListEmptySlot,
   ConversationListScreen,
+  listCommand,
   listControls,
   listEmptyCase,
   listFooterNote,
@@ -25,14 +26,13 @@ const routes = vi.hoisted(() => ({ push: vi.fn() }));
 const en = createChatI18n('en');
 const counts = (over: Partial<ListCounts> = {}): ListCounts => ({ all: 3, unread: 1, mentions: 0, archived: null, ...over });
 
-describe('listControls', () => {
+describe('the list controls', () => {
   const chipsOf = (over: { chip?: string; view?: 'list' | 'tree' | 'apps'; hasData?: boolean; counts?: ListCounts } = {}) =>
     listControls({
       list: { counts: over.counts ?? counts({ archived: 2 }), hasData: over.hasData ?? true },
       scope: { chip: over.chip ?? 'all', setChip: vi.fn() },
       view: over.view ?? 'list',
       i18n: en,
-      navigation: createFakeNavigation(),
     });
 
   it.each([
@@ -46,10 +46,9 @@ describe('listControls', () => {
   });
 
   it('offers a new group from the command bar, but not to a person who only views the organisation', () => {
-    const controls = (viewOnly: boolean) =>
-      listControls({ list: { counts: counts(), hasData: true }, scope: { chip: 'all', setChip: vi.fn() }, view: 'list', i18n: en, navigation: createFakeNavigation(), viewOnly });
-    expect(controls(false).command.onCreate).toBeTypeOf('function');
-    expect(controls(true).command.onCreate).toBeUndefined();
+    const command = (viewOnly: boolean) => listCommand({ i18n: en, navigation: createFakeNavigation(), viewOnly });
+    expect(command(false).onCreate).toBeTypeOf('function');
+    expect(command(true).onCreate).toBeUndefined();
   });
 
   it.each([
@@ -59,7 +58,7 @@ describe('listControls', () => {
     ['nonsense', 'all'],
   ])('choosing %s selects %s', (id, chip) => {
     const setChip = vi.fn();
-    listControls({ list: { counts: counts(), hasData: true }, scope: { chip: 'all', setChip }, view: 'list', i18n: en, navigation: createFakeNavigation() }).chips.onChange(id);
+    listControls({ list: { counts: counts(), hasData: true }, scope: { chip: 'all', setChip }, view: 'list', i18n: en }).chips.onChange(id);
     expect(setChip).toHaveBeenCalledWith(chip);
   });
 
@@ -71,7 +70,7 @@ describe('listControls', () => {
     ['tree view', { all: 3 }, 'tree', true, undefined],
     ['apps view', { all: 3 }, 'apps', true, undefined],
   ] as const)('subtitle: %s', (_name, over, view, hasData, subtitle) => {
-    expect(listControls({ list: { counts: counts(over), hasData }, scope: { chip: 'all', setChip: vi.fn() }, view, i18n: en, navigation: createFakeNavigation() }).subtitle).toBe(subtitle);
+    expect(listControls({ list: { counts: counts(over), hasData }, scope: { chip: 'all', setChip: vi.fn() }, view, i18n: en }).subtitle).toBe(subtitle);
   });
 
   it.each([

@@ -61,29 +61,45 @@ type ChipId = (typeof LIST_CHIPS)[number];
 
 export interface ListControls {
   chips: FilterChipsProps;
-  command: Omit<ListCommandBarProps, 'bottom' | 'surface'>;
   /** Only in the list view, once the list has data and is not empty. */
   subtitle?: string;
 }
 
-/** The chips, the command bar's inputs and the subtitle for the list's state and the view. */
+/** The command bar's inputs: the same in every view, so a change of view leaves the bar as it is. */
+export function listCommand({
+  i18n,
+  navigation,
+  viewOnly = false,
+}: {
+  i18n: ChatI18n;
+  navigation: Navigation;
+  /** A person who only views the organisation makes no group: the bar offers none. */
+  viewOnly?: boolean;
+}): Omit<ListCommandBarProps, 'bottom' | 'surface'> {
+  const openSearch = () => navigation.push(appRoutes.search());
+  return {
+    placeholder: i18n.t('chat.list.command_placeholder'),
+    micLabel: i18n.t('chat.list.voice_label'),
+    dictationHint: i18n.t('chat.list.voice_hint'),
+    createLabel: i18n.t('chat.list.create_label'),
+    onOpen: openSearch,
+    onMic: openSearch,
+    ...(!viewOnly && { onCreate: () => navigation.push(appRoutes.newGroup()) }),
+  };
+}
+
+/** The chips and the subtitle for the list's state and the view. */
 export function listControls({
   list,
   scope,
   view,
   i18n,
-  navigation,
-  viewOnly = false,
 }: {
   list: Pick<ConversationListState, 'counts' | 'hasData'>;
   scope: Pick<ConversationListScope, 'chip' | 'setChip'>;
   view: ListViewMode;
   i18n: ChatI18n;
-  navigation: Navigation;
-  /** A person who only views the organisation makes no group: the bar offers none. */
-  viewOnly?: boolean;
 }): ListControls {
-  const openSearch = () => navigation.push(appRoutes.search());
   const { counts, hasData } = list;
   const shown = (count: number | null): number | null => (hasData && count !== null && count > 0 ? count : null);
   const option = (id: ChipId, key: string, count: number | null = null) => ({ id, label: i18n.t(key), count: shown(count) });
@@ -103,15 +119,6 @@ export function listControls({
       options,
       value: scope.chip,
       onChange: (id) => scope.setChip(known(id) ? id : 'all'),
-    },
-    command: {
-      placeholder: i18n.t('chat.list.command_placeholder'),
-      micLabel: i18n.t('chat.list.voice_label'),
-      dictationHint: i18n.t('chat.list.voice_hint'),
-      createLabel: i18n.t('chat.list.create_label'),
-      onOpen: openSearch,
-      onMic: openSearch,
-      ...(!viewOnly && { onCreate: () => navigation.push(appRoutes.newGroup()) }),
     },
     ...(view === 'list' && hasData && counts.all > 0 && { subtitle: i18n.t('chat.list.subtitle', { count: counts.all, unread: counts.unread }) }),
   };
@@ -314,10 +321,8 @@ export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, init
   // chips and command bar do not draw again for each answer that comes while the list loads.
   const { counts, hasData, query, setQuery } = list;
   const { chip, setChip, changeView } = scope;
-  const controls = useMemo(
-    () => listControls({ list: { counts, hasData }, scope: { chip, setChip }, view, i18n, navigation, viewOnly }),
-    [counts, hasData, chip, setChip, view, i18n, navigation, viewOnly],
-  );
+  const controls = useMemo(() => listControls({ list: { counts, hasData }, scope: { chip, setChip }, view, i18n }), [counts, hasData, chip, setChip, view, i18n]);
+  const command = useMemo(() => listCommand({ i18n, navigation, viewOnly }), [i18n, navigation, viewOnly]);
   const orgName = org.name ?? i18n.t('chat.list.org_unknown');
   const { subtitle } = controls;
   const header = useMemo<ConversationListHeaderProps>(
@@ -396,7 +401,7 @@ export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, init
           search={search}
           tabs={tabs}
           chips={controls.chips}
-          command={controls.command}
+          command={command}
           banners={banners}
           listHeader={scope.extras.listHeader}
           rows={scope.rows}

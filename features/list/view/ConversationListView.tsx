@@ -90,12 +90,6 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
   const menuRow = menuId === null || rowMenu === undefined ? undefined : rows.find((row) => row.id === menuId)?.row;
   const headerInputs = listMode ? header : withoutSubtitle(header);
 
-  const footer =
-    typeof props.footerNote === 'string' && props.footerNote !== '' ? (
-      <Text testID="list-footer-note" style={{ textAlign: 'center', fontSize: 13, lineHeight: 18, color: theme.colors.ink3, paddingHorizontal: theme.pageX, paddingTop: theme.space(12) }}>
-        {props.footerNote}
-      </Text>
-    ) : null;
 
   const chrome = (
     <>
@@ -116,36 +110,61 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
   // a slit under the command bar, so they scroll away with the rows there.
   const chromeScrolls = listMode && short;
 
+  // The list is the same element while its own inputs stay, so a change of view, a banner or the
+  // chrome leaves the list and its rows as they are instead of laying it out again.
+  const { listHeader, footerNote, refreshControl } = props;
+  const scrolledChrome = chromeScrolls ? chrome : null;
+  const head = useMemo(
+    () => (
+      <>
+        {scrolledChrome}
+        <View style={{ height: 6 }} />
+        {listHeader}
+      </>
+    ),
+    [scrolledChrome, listHeader],
+  );
+  const foot = useMemo(
+    () => (
+      <>
+        {typeof footerNote === 'string' && footerNote !== '' ? (
+          <Text testID="list-footer-note" style={{ textAlign: 'center', fontSize: 13, lineHeight: 18, color: theme.colors.ink3, paddingHorizontal: theme.pageX, paddingTop: theme.space(12) }}>
+            {footerNote}
+          </Text>
+        ) : null}
+        <View style={{ height: commandBarClearance(bottomInset) }} />
+      </>
+    ),
+    [footerNote, theme, bottomInset],
+  );
+  // The empty state shows only while there are no rows, and the screen makes it anew each drawing.
+  const empty = items.length === 0 ? (props.empty ?? null) : null;
+  const list = useMemo(
+    () => (
+      <OrderedFlashList
+        ref={listRef}
+        data={items}
+        keyExtractor={sectionedKey}
+        getItemType={itemTypeOf}
+        // The open swipe row and the open menu redraw the rows even when the rows did not change.
+        extraData={redraw}
+        renderItem={renderItem}
+        ListHeaderComponent={head}
+        ListFooterComponent={foot}
+        ListEmptyComponent={empty}
+        {...(refreshControl !== undefined && { refreshControl })}
+      />
+    ),
+    [listRef, items, redraw, renderItem, head, foot, empty, refreshControl],
+  );
+
   return (
     <View testID="conversation-list" style={{ flex: 1, backgroundColor: page }}>
       <View style={{ paddingTop: topInset }}>{chromeScrolls ? null : chrome}</View>
       <View style={{ flex: 1 }}>
         {listKept ? (
           <View style={listMode ? kept.shown : kept.away} {...(!listMode && HIDDEN_FROM_A11Y)}>
-            <OrderedFlashList
-              ref={listRef}
-              data={items}
-              keyExtractor={sectionedKey}
-              getItemType={(item) => item.kind}
-              // The open swipe row and the open menu redraw the rows even when the rows did not change.
-              extraData={redraw}
-              renderItem={renderItem}
-              ListHeaderComponent={
-                <>
-                  {chromeScrolls ? chrome : null}
-                  <View style={{ height: 6 }} />
-                  {props.listHeader}
-                </>
-              }
-              ListFooterComponent={
-                <>
-                  {footer}
-                  <View style={{ height: commandBarClearance(bottomInset) }} />
-                </>
-              }
-              ListEmptyComponent={props.empty ?? null}
-              {...(props.refreshControl !== undefined && { refreshControl: props.refreshControl })}
-            />
+            {list}
           </View>
         ) : null}
         {listMode ? null : props.otherBody}
@@ -157,6 +176,8 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
     </View>
   );
 }
+
+const itemTypeOf = (item: SectionedItem) => item.kind;
 
 function RowFailed({ label }: { label: string }) {
   const theme = useTheme();

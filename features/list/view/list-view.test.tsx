@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo, Dimensions, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider, createTheme, tokens } from '@qv/design';
 import { A11yPrefsProvider } from '@qv/identity/react';
@@ -336,6 +336,29 @@ describe('ConversationListView', () => {
       </Frame>,
     );
     expect(screen.queryByTestId('list-footer-note') !== null).toBe(shown);
+  });
+
+  it("a change of view, banner or empty node draws no row again; a changed row list does", () => {
+    // A phone's window: on a short one the chrome scrolls with the rows and draws with them.
+    vi.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
+    // Called each time a row draws.
+    const extrasOf = vi.fn(() => undefined);
+    const base = viewProps({ extrasOf });
+    const draw = (over: Partial<ConversationListViewProps>) => (
+      <Frame>
+        <ConversationListView {...base} {...over} />
+      </Frame>
+    );
+    const { rerender } = render(draw({}));
+    const drawn = extrasOf.mock.calls.length;
+    expect(drawn).toBeGreaterThan(0);
+    rerender(draw({ tabs: { ...base.tabs, value: 'apps' } }));
+    rerender(draw({ tabs: { ...base.tabs, value: 'list' }, banners: <Text>Offline</Text>, empty: <Text>Still nothing</Text> }));
+    expect(screen.getByText('Group g1')).toBeTruthy();
+    expect(extrasOf).toHaveBeenCalledTimes(drawn);
+    rerender(draw({ rows: listRowsOf([row('g1'), row('g3')]) }));
+    expect(screen.getByText('Group g3')).toBeTruthy();
+    expect(extrasOf.mock.calls.length).toBeGreaterThan(drawn);
   });
 
   it('shows the empty node when there are no rows', () => {
