@@ -186,8 +186,9 @@ describe('TourProvider', () => {
   });
 });
 
-function Marked({ anchor, keep }: { anchor: string | null; keep?: boolean }) {
+function Marked({ anchor, keep, onDraw }: { anchor: string | null; keep?: boolean; onDraw?: () => void }) {
   const props = useTourAnchor(anchor, { keepTestID: keep });
+  onDraw?.();
   return <View {...props} />;
 }
 
@@ -207,6 +208,22 @@ describe('useTourAnchor', () => {
     expect(grabbed.current!.registry.has('hd.search.scope')).toBe(true);
     view.unmount();
     expect(grabbed.current!.registry.has('hd.search.input')).toBe(false);
+  });
+
+  it('draws once as it appears, and moves its registration when its name changes', () => {
+    const onDraw = vi.fn();
+    const marked = (anchor: string) => (
+      <TourProvider prefs={createMemoryPrefs()} i18n={i18n}>
+        <Grab />
+        <Marked anchor={anchor} keep onDraw={onDraw} />
+      </TourProvider>
+    );
+    const view = render(marked('hd.conv.send'));
+    expect(onDraw).toHaveBeenCalledTimes(1);
+    const registry = grabbed.current!.registry;
+    view.rerender(marked('hd.conv.composer'));
+    expect(registry.has('hd.conv.send')).toBe(false);
+    expect(registry.has('hd.conv.composer')).toBe(true);
   });
 
   it('does nothing without a provider', () => {
