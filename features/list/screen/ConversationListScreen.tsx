@@ -17,7 +17,7 @@ import {
   NoticeBar,
   type ListCommandBarProps,
 } from '@qv/design';
-import { useChat, useIsFocused, useNavigation, type Navigation, useTypeRegistry, useViewOnly } from '@qv/shell';
+import { useChat, useNavigation, type Navigation, useTypeRegistry, useViewOnly } from '@qv/shell';
 import { OrgPickHost } from '@qv/feature-signin';
 import { ListAppsBody } from '../apps/ListAppsBody';
 import { ConversationListBanners, listStateBanners } from '../banners/ConversationListBanners';
@@ -43,7 +43,7 @@ import { useTreePathOf } from '../tree/tree-path';
 import { ConversationListView } from '../view/ConversationListView';
 import type { ConversationListHeaderProps } from '../view/ConversationListHeader';
 import type { ListViewMode } from '../view/list-sections';
-import { HeldWhileCovered } from './HeldWhileCovered';
+import { HeldWhileUnfocused } from './HeldWhileCovered';
 
 export interface ConversationListScreenProps {
   org: { name: string | null; canSwitch: boolean };
@@ -302,7 +302,6 @@ export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, init
   const openConversation = useCallback((id: string) => navigation.push(appRoutes.conversation(id)), [navigation]);
   const onRow = useCallback((row: ConversationRowModel) => openConversation(row.id), [openConversation]);
   const insets = useSafeInsets();
-  const shown = useIsFocused();
   const list = useConversationList();
   const scope = useConversationListScope(list);
   const registry = useTypeRegistry();
@@ -393,7 +392,7 @@ export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, init
 
   return (
     <View style={{ flex: 1 }}>
-      <HeldWhileCovered shown={shown}>
+      <HeldWhileUnfocused>
         <ConversationListView
           topInset={insets.top}
           bottomInset={insets.bottom}
@@ -437,7 +436,7 @@ export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, init
             )
           }
         />
-      </HeldWhileCovered>
+      </HeldWhileUnfocused>
       {menu.dialog}
       <RowMuteUndo i18n={i18n} bottomInset={insets.bottom} actions={actions} />
       <OrgPickHost visible={picking} onClose={() => setPicking(false)} />

@@ -1,5 +1,6 @@
 import { Activity, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
+import { useIsFocused } from '@qv/shell';
 
 export interface HeldWhileCoveredProps {
   /** Whether the screen is the one in front. */
@@ -64,4 +65,12 @@ export function HeldWhileCovered({ shown, children }: HeldWhileCoveredProps) {
       </Activity>
     </View>
   );
+}
+
+/**
+ * Its children held while another screen is in front of this one: only this part draws as the
+ * focus comes and goes, not the screen that holds it, whose rows are held anyway.
+ */
+export function HeldWhileUnfocused({ children }: { children: ReactNode }) {
+  return <HeldWhileCovered shown={useIsFocused()}>{children}</HeldWhileCovered>;
 }
