@@ -111,4 +111,19 @@ describe('apps directory', () => {
     await apps.load();
     expect(a.listApps).toHaveBeenCalledTimes(3);
   });
+
+  it('peeks only what this epoch has loaded: nothing while loading, after a failure or a drop', async () => {
+    const a = api();
+    const epoch = createEpochGuard();
+    const apps = createAppsDirectory({ api: a, epoch });
+    a.listApps.mockRejectedValueOnce(new Error('down'));
+    await expect(apps.load()).rejects.toThrow('down');
+    expect(apps.peek()).toBeUndefined();
+    const loading = apps.load();
+    expect(apps.peek()).toBeUndefined();
+    await loading;
+    expect(apps.peek()).toEqual([app('hr')]);
+    epoch.advance();
+    expect(apps.peek()).toBeUndefined();
+  });
 });

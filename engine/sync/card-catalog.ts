@@ -87,17 +87,26 @@ export type AppsDirectory = ReturnType<typeof createAppsDirectory>;
 /** The organisation's apps, loaded once per epoch. */
 export function createAppsDirectory(options: { api: Pick<ChatApi, 'listApps'>; epoch: EpochGuard }) {
   const { api, epoch } = options;
-  let held: { epoch: number; load: Promise<App[]> } | null = null;
+  let held: { epoch: number; load: Promise<App[]>; items?: App[] } | null = null;
   return {
     load(): Promise<App[]> {
       if (held && epoch.isCurrent(held.epoch)) return held.load;
       const load = api.listApps().then((list) => list?.items ?? []);
-      const current = { epoch: epoch.capture(), load };
+      const current: { epoch: number; load: Promise<App[]>; items?: App[] } = { epoch: epoch.capture(), load };
       held = current;
-      load.catch(() => {
-        if (held === current) held = null;
-      });
+      load.then(
+        (items) => {
+          current.items = items;
+        },
+        () => {
+          if (held === current) held = null;
+        },
+      );
       return load;
+    },
+    /** The directory already loaded in this workspace, so a screen can draw it at once; else undefined. */
+    peek(): App[] | undefined {
+      return held && epoch.isCurrent(held.epoch) ? held.items : undefined;
     },
   };
 }

@@ -129,6 +129,8 @@ export function ConversationComposerBar({ c, id, relay, lock, handlers, onPickSo
     [commandState, loadCommands, runCommand],
   );
 
+  // The replies' row draws again only when the replies change, not with each drawing of the bar.
+  const replyTexts = useMemo(() => quickReplies.map((reply) => reply.body), [quickReplies]);
   const hasAttachments = tray.views.length > 0 && tray.readyCount === tray.views.length;
   const showQuickReplies = empty && c.conversation !== null && lock === null;
   // Where the organisation has scheduled sending off, the send options offer no time to pick.
@@ -150,7 +152,7 @@ export function ConversationComposerBar({ c, id, relay, lock, handlers, onPickSo
     <>
       <ComposerHeightReporter>
         <ComposerNotice text={noticeText} command={commands.notice} action={noticeAction} i18n={i18n} onDismiss={dismissNotices} />
-        {showQuickReplies ? <QuickReplyRow items={quickReplies.map((reply) => reply.body)} onPick={(body) => setDraft(body)} /> : null}
+        {showQuickReplies ? <QuickReplyRow items={replyTexts} onPick={setDraft} /> : null}
         {quote ? <ReplyQuoteChip quote={quote} i18n={i18n} onClear={() => app.memory.quotes.clear(id)} /> : null}
         <ComposerWithAttach
           relay={relay}

@@ -135,7 +135,8 @@ export function useUploadsOff(probe: boolean, mark: unknown = null): boolean {
     if (!probe) return;
     let shown = true;
     void readUploadsOff(app).then((off) => {
-      if (shown) setHeld({ mark, off });
+      // A probe that finds uploads on, as the composer already shows them, changes nothing drawn.
+      if (shown) setHeld((was) => (off || was?.mark === mark ? { mark, off } : was));
     });
     return () => {
       shown = false;

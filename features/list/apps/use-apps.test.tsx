@@ -8,9 +8,9 @@ import { useAppLookOfItem, useApps, useOptionalAppLook } from './use-apps';
 const profile = (app_id: string, label: string, extra: Record<string, unknown> = {}) => ({ app_id, label, icon: 'forum', ...extra }) as unknown as App;
 const PROFILES = [profile('booking', 'Booking'), profile('audit', ' Audit ', { colour: '#336699' }), profile('booking', 'Bookings v2')];
 
-function wrapperWith(load: () => Promise<App[]>) {
+function wrapperWith(load: () => Promise<App[]>, peek: () => App[] | undefined = () => undefined) {
   const ui = createFakeChatUi({ i18n: createChatI18n('en') });
-  const withApps = { ...ui, app: { ...ui.app, apps: { load } } };
+  const withApps = { ...ui, app: { ...ui.app, apps: { load, peek } } };
   return chatWrapper(withApps);
 }
 
@@ -19,6 +19,13 @@ describe('app looks', () => {
     const { result } = renderHook(() => useApps(), { wrapper: wrapperWith(async () => PROFILES) });
     await waitFor(() => expect(result.current('booking').label).toBe('Bookings v2'));
     expect(result.current('unknown')).toMatchObject({ label: 'Other app', known: false, icon: 'apps' });
+  });
+
+  it('a directory already loaded gives every hook its looks on the first drawing', () => {
+    const wrapper = wrapperWith(() => new Promise<App[]>(() => undefined), () => PROFILES);
+    expect(renderHook(() => useApps(), { wrapper }).result.current('audit').label).toBe('Audit');
+    expect(renderHook(() => useAppLookOfItem(), { wrapper }).result.current({ app_id: 'booking', app_label: '' })?.label).toBe('Bookings v2');
+    expect(renderHook(() => useOptionalAppLook('audit', null), { wrapper }).result.current).toMatchObject({ tint: '#336699' });
   });
 
   it('useApps: a failed load leaves every app without a profile', async () => {

@@ -9,13 +9,17 @@ const NO_PROFILES: readonly AppProfile[] = [];
 /** The profiles of the engine's apps directory; empty until loaded, and after a failed load. */
 export function useAppProfiles(): readonly AppProfile[] {
   const { app } = useChat();
-  const [held, setHeld] = useState<{ app: typeof app; profiles: readonly AppProfile[] } | null>(null);
+  // A directory loaded already draws with the screen's first drawing, not one drawing later.
+  const [held, setHeld] = useState<{ app: typeof app; profiles: readonly AppProfile[] } | null>(() => {
+    const known = app.apps.peek();
+    return known === undefined ? null : { app, profiles: known };
+  });
   useEffect(() => {
     const epoch = app.epoch.capture();
     let live = true;
     app.apps.load().then(
       (profiles) => {
-        if (live && app.epoch.isCurrent(epoch)) setHeld({ app, profiles });
+        if (live && app.epoch.isCurrent(epoch)) setHeld((was) => (was?.app === app && was.profiles === profiles ? was : { app, profiles }));
       },
       () => {
         if (live) setHeld({ app, profiles: NO_PROFILES });
@@ -66,14 +70,17 @@ export function useAppLookOfItem(): (item: AppItem) => AppLook | null {
 export function useOptionalAppLook(appId: string | null, label: string | null): Pick<AppLook, 'icon' | 'tint'> | null {
   const chat = useChatOptional();
   const app = chat?.app;
-  const [held, setHeld] = useState<{ key: unknown; profiles: readonly App[] } | null>(null);
   const key = useMemo(() => ({ app, appId }), [app, appId]);
+  const [held, setHeld] = useState<{ key: unknown; profiles: readonly App[] } | null>(() => {
+    const known = app?.apps.peek();
+    return known === undefined ? null : { key, profiles: known };
+  });
   useEffect(() => {
     if (key.app === undefined || key.appId === null) return undefined;
     let live = true;
     key.app.apps.load().then(
       (profiles) => {
-        if (live) setHeld({ key, profiles });
+        if (live) setHeld((was) => (was?.key === key && was.profiles === profiles ? was : { key, profiles }));
       },
       () => {
         if (live) setHeld({ key, profiles: NO_PROFILES });

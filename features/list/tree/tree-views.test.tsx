@@ -91,7 +91,7 @@ const ENTRIES = [entry('c1', 'Ops', {}, 2), entry('c4', 'Night desk'), entry('t1
 function mount(node: React.ReactNode, tree: (api: ChatApi) => Promise<WireTree | undefined>, apps: App[] = [], api: ChatApi = createSampleChatApi().api) {
   const getConversationTree = vi.fn((..._args: unknown[]) => tree(api));
   const ui = createFakeChatUi({ i18n: en, app: { api: { ...api, getConversationTree } } });
-  const withApps = { ...ui, app: { ...ui.app, apps: { load: async () => apps } } };
+  const withApps = { ...ui, app: { ...ui.app, apps: { load: async () => apps, peek: () => undefined } } };
   renderWithChat(node, { ui: withApps, scheme: 'light' });
   return { getConversationTree };
 }
@@ -274,7 +274,7 @@ describe('useTreePathOf', () => {
   it('names the branch that holds a conversation and its app', async () => {
     const { api } = createSampleChatApi();
     const ui = createFakeChatUi({ i18n: en, app: { api: { ...api, getConversationTree: async () => emptyTree() } } });
-    const withApps = { ...ui, app: { ...ui.app, apps: { load: async () => [{ app_id: 'booking', label: 'Đặt phòng', icon: 'forum' } as unknown as App] } } };
+    const withApps = { ...ui, app: { ...ui.app, apps: { load: async () => [{ app_id: "booking", label: "Đặt phòng", icon: "forum" } as unknown as App], peek: () => undefined } } };
     const { result } = renderHook(() => useTreePathOf(ENTRIES), {
       wrapper: chatWrapper(withApps),
     });

@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { DgGradient, Text, useTheme, withAlpha } from '@qv/design';
 
 const FADE_WIDTH = 28;
 
 /** Ready-made replies above an empty draft; a fade at the right edge says there are more. */
-export function QuickReplyRow({ items, onPick }: { items: readonly string[]; onPick: (text: string) => void }) {
+export const QuickReplyRow = memo(function QuickReplyRow({ items, onPick }: { items: readonly string[]; onPick: (text: string) => void }) {
   const theme = useTheme();
   const [stripWidth, setStripWidth] = useState(0);
   const [contentWidth, setContentWidth] = useState(0);
@@ -49,4 +49,4 @@ export function QuickReplyRow({ items, onPick }: { items: readonly string[]; onP
       ) : null}
     </View>
   );
-}
+});

@@ -56,7 +56,7 @@ const actions = (fields: Partial<BubbleActions<CardView>> = {}): BubbleActions<C
 const profile = (app_id: string, label: string): App => ({ app_id, label, icon: null, colour: null, forward_task: null });
 
 function withChat(load: ChatApp['apps']['load'] = async () => []) {
-  const ui = createFakeChatUi({ locale: 'en', app: { apps: { load } } });
+  const ui = createFakeChatUi({ locale: 'en', app: { apps: { load, peek: () => undefined } } });
   const wrapper = chatWrapper(ui, { scheme: 'light' });
   return { ui, wrapper };
 }

@@ -17,7 +17,11 @@ export function ownerAppName(app: string, label: (appId: string) => string, fall
  */
 export function useAppLabel(): (appId: string) => string {
   const ui = useChatOptional();
-  const [held, setHeld] = useState<{ ui: object; profiles: readonly AppProfile[] } | null>(null);
+  // A directory loaded already draws with the bubble's first drawing, not one drawing later.
+  const [held, setHeld] = useState<{ ui: object; profiles: readonly AppProfile[] } | null>(() => {
+    const known = ui?.app.apps.peek();
+    return ui === null || known === undefined ? null : { ui, profiles: known };
+  });
 
   useEffect(() => {
     if (!ui) return;
@@ -26,7 +30,7 @@ export function useAppLabel(): (appId: string) => string {
     let shown = true;
     app.apps.load().then(
       (profiles) => {
-        if (shown && app.epoch.isCurrent(epoch)) setHeld({ ui, profiles });
+        if (shown && app.epoch.isCurrent(epoch)) setHeld((was) => (was?.ui === ui && was.profiles === profiles ? was : { ui, profiles }));
       },
       () => undefined,
     );
