@@ -17,10 +17,13 @@ const hidden = { 'aria-hidden': true, importantForAccessibility: 'no-hide-descen
 export const ChatWallpaper = memo(function ChatWallpaper() {
   const theme = useTheme();
   const { pattern } = useA11yPrefs();
-  const [size, setSize] = useState<{ width: number; height: number }>(WALLPAPER_ASSUMED_SIZE);
+  // The tiles a size needs, not the size: a change that needs no other tiles (the composer growing
+  // a line, the header settling) draws nothing again.
+  const [grid, setGrid] = useState(() => wallpaperGrid(WALLPAPER_ASSUMED_SIZE.width, WALLPAPER_ASSUMED_SIZE.height));
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    setSize((held) => (held.width === width && held.height === height ? held : { width, height }));
+    const next = wallpaperGrid(width, height);
+    setGrid((held) => (held.cols === next.cols && held.rows === next.rows ? held : next));
   }, []);
 
   const dark = theme.scheme === 'dark';
@@ -34,7 +37,7 @@ export const ChatWallpaper = memo(function ChatWallpaper() {
       />
     );
   }
-  const { cols, rows } = wallpaperGrid(size.width, size.height);
+  const { cols, rows } = grid;
   return (
     <View
       testID="chat-wallpaper"
