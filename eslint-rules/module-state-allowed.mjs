@@ -36,6 +36,7 @@ export const MODULE_STATE_ALLOWED = {
   'design/date-time/DateTimeField.tsx': { dangerTexts: PER_THEME },
   'design/dg-styles.ts': { byTheme: PER_THEME },
   'design/web-shortcuts/glyph-svg.web.tsx': { plainOf: 'the plain form of a glyph style object: layout numbers and words' },
+  'design/web-shortcuts/tile-cells.web.tsx': { pictures: 'the picture of a drawn tile, made from its markup and size alone' },
   'design/inks.ts': {
     inkCache: 'an ink chosen for contrast per pair of colours',
     palettes: PER_THEME,

@@ -20,14 +20,31 @@ function sizedMarkup(xml: string, tile: number): string {
   return new XMLSerializer().serializeToString(root);
 }
 
+/** The tile's picture as a style's address, or null for a document that is no picture. */
+function pictureOf(xml: string, tile: number): string | null {
+  const markup = sizedMarkup(xml, tile);
+  // Brackets and quotes escaped as well, so that no reader of the style takes one for the address's end.
+  const address = encodeURIComponent(markup).replace(/[()']/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return markup === '' ? null : `url("data:image/svg+xml,${address}")`;
+}
+
+// Each opening of a conversation draws the same few tiles (a tint per scheme): their pictures are
+// made once, not parsed and written out again at every opening.
+const PICTURES_KEPT = 8;
+const pictures = new Map<string, string | null>();
+
+function keptPicture(xml: string, tile: number): string | null {
+  const key = `${tile}\u0000${xml}`;
+  if (pictures.has(key)) return pictures.get(key) ?? null;
+  const picture = pictureOf(xml, tile);
+  if (pictures.size >= PICTURES_KEPT) pictures.delete(pictures.keys().next().value as string);
+  pictures.set(key, picture);
+  return picture;
+}
+
 /** The tile drawn once in each cell: one box over the cells, the tile's picture placed at each. */
 export function TileCells({ xml, tile, cells }: TileCellsProps) {
-  const picture = useMemo(() => {
-    const markup = sizedMarkup(xml, tile);
-    // Brackets and quotes escaped as well, so that no reader of the style takes one for the address's end.
-    const address = encodeURIComponent(markup).replace(/[()']/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-    return markup === '' ? null : `url("data:image/svg+xml,${address}")`;
-  }, [xml, tile]);
+  const picture = useMemo(() => keptPicture(xml, tile), [xml, tile]);
   const box = useMemo(() => {
     if (picture === null || cells.length === 0) return null;
     const width = Math.max(...cells.map((cell) => cell.left + tile));
