@@ -16,7 +16,7 @@ import {
 import { useChat, type ChatUi } from '../chat-context';
 import { createCompositionRoot } from '../composition/composition-root';
 import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts, createFakeNavigation } from '../testing';
-import { RootLayout, buildNavigationTheme, navigationColors, type NavigationTheme, type RouterKit } from './root-layout';
+import { RootLayout, buildNavigationTheme, navigationColors, type NavigationTheme, type RouterKit, type StackScreenOptionsOf } from './root-layout';
 import { useGateScreenDrawn, type SignedOutStart, type SignedOutStartScreenProps } from './signed-out-start';
 
 const device = vi.hoisted(() => ({ scheme: 'light' as 'light' | 'dark' | null, bars: [] as string[] }));
@@ -59,12 +59,16 @@ function routerKit() {
     seen.push({ ui, highContrast: theme.highContrast, simple: theme.simple });
     return <Text>{`route in ${ui.i18n.locale}`}</Text>;
   }
+  const stacks: StackScreenOptionsOf[] = [];
   const kit: RouterKit = {
-    Stack: ({ screenOptions }) => (
-      <View testID="stack" style={{ backgroundColor: screenOptions.contentStyle.backgroundColor }}>
-        <Route />
-      </View>
-    ),
+    Stack: ({ screenOptions }) => {
+      stacks.push(screenOptions);
+      return (
+        <View testID="stack" style={{ backgroundColor: optionsFor(screenOptions, 'index').contentStyle.backgroundColor }}>
+          <Route />
+        </View>
+      );
+    },
     NavigationThemeProvider: ({ value, children }) => {
       themes.push(value);
       return <>{children}</>;
@@ -72,8 +76,10 @@ function routerKit() {
     useNavigation: () => ({ ready: true, push: () => undefined }),
     useRestoreRouter: () => HOME_ROUTER,
   };
-  return { kit, seen, themes };
+  return { kit, seen, themes, stacks };
 }
+
+const optionsFor = (options: StackScreenOptionsOf, name: string) => (typeof options === 'function' ? options({ route: { name } }) : options);
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
@@ -133,6 +139,14 @@ describe('RootLayout', () => {
     expect(stack.style.backgroundColor).toContain(rgbOf(createTheme('light').colors.bg));
     expect(themes.at(-1)?.dark).toBe(false);
     expect(seen.at(-1)).toMatchObject({ highContrast: true, simple: true });
+  });
+
+  it("turns the stack's back swipe off on the routes whose left edge is their screen's, and only there", async () => {
+    const { kit, stacks } = routerKit();
+    render(<RootLayout chatUi={async () => createFakeChatUi({ locale: 'en' })} config={{}} notifications={null} router={{ ...kit, noBackSwipe: ['c/[id]/index'] }} />);
+    await screen.findByTestId('stack');
+    expect(optionsFor(stacks.at(-1)!, 'c/[id]/index')).toMatchObject({ headerShown: false, gestureEnabled: false });
+    expect(optionsFor(stacks.at(-1)!, 'settings')).toEqual({ headerShown: false, contentStyle: { backgroundColor: createTheme('light').colors.bg } });
   });
 
   it('hands screens a copy of the context remade only when the language changes', async () => {

@@ -57,19 +57,29 @@ export function buildNavigationTheme(theme: Theme, family: string | null | undef
 export interface StackScreenOptions {
   headerShown: boolean;
   contentStyle: { backgroundColor: string };
+  /** Off on a screen whose left edge is its own. */
+  gestureEnabled?: boolean;
 }
+
+/** The stack's options for every screen, or per route by the route's name. */
+export type StackScreenOptionsOf = StackScreenOptions | ((props: { route: { name: string } }) => StackScreenOptions);
 
 /**
  * The router's pieces, handed in by the app: the shell stays free of the router module so that it
  * can be drawn without one.
  */
 export interface RouterKit {
-  Stack: ComponentType<{ screenOptions: StackScreenOptions }>;
+  Stack: ComponentType<{ screenOptions: StackScreenOptionsOf }>;
   NavigationThemeProvider: ComponentType<{ value: NavigationTheme; children: ReactNode }>;
   /** `ready` once the root navigation state exists; `push` the router's push. */
   useNavigation: () => PushNavigation;
   /** The current address and the stack's replace and push, for the session restore gate. */
   useRestoreRouter: () => RestoreRouter;
+  /**
+   * The routes whose screens keep their left edge for themselves, with the stack's back swipe off.
+   * Set with the stack, not by the screen as it mounts, which would draw the stack a second time.
+   */
+  noBackSwipe?: readonly string[];
 }
 
 const RouterKitContext = createContext<RouterKit | null>(null);
@@ -83,7 +93,13 @@ export function ThemedStack() {
   const kit = useContext(RouterKitContext);
   const theme = useTheme();
   const navigationTheme = useMemo(() => buildNavigationTheme(theme, theme.font.families['400']), [theme]);
-  const screenOptions = useMemo(() => ({ headerShown: false, contentStyle: { backgroundColor: theme.colors.bg } }), [theme]);
+  const ownEdge = kit?.noBackSwipe;
+  const screenOptions = useMemo((): StackScreenOptionsOf => {
+    const options: StackScreenOptions = { headerShown: false, contentStyle: { backgroundColor: theme.colors.bg } };
+    if (ownEdge === undefined || ownEdge.length === 0) return options;
+    const edgeOwn: StackScreenOptions = { ...options, gestureEnabled: false };
+    return ({ route }) => (ownEdge.includes(route.name) ? edgeOwn : options);
+  }, [theme, ownEdge]);
   if (kit === null) throw new Error('ThemedStack must be drawn inside RootLayout');
   const { Stack, NavigationThemeProvider } = kit;
   return (

@@ -31,6 +31,7 @@ import { appRoutes } from '@qv/service-client';
 import { installForegroundHandler } from '../platform/notifications';
 import { deviceScreenCapture } from '../ports/screen-capture';
 import { loadScreens } from '../routing/lazy-screen';
+import { NO_BACK_SWIPE_ROUTES } from '../routing/route-screens';
 
 // Notifications that arrive while the app is open follow the app's rule from the first moment.
 installForegroundHandler();
@@ -54,6 +55,7 @@ const ROUTER: RouterKit = {
   NavigationThemeProvider: ThemeProvider,
   useNavigation: useRouterNavigation,
   useRestoreRouter,
+  noBackSwipe: NO_BACK_SWIPE_ROUTES,
 };
 
 function useRouterBridge(): RootRouterBridge {

@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
+import { NO_BACK_SWIPE_ROUTES } from './route-screens';
 
 // The router and the screens are stand-ins that record what a route hands them.
 const seen = vi.hoisted(() => ({
@@ -130,9 +131,13 @@ describe('conversation routes', () => {
   it.each([
     ['c/[id]/index', 'ConversationRoute'],
     ['c/[id]/m/[mid]', 'ConversationMessageRoute'],
-  ])('%s mounts %s with the back swipe off', async (file, name) => {
+  ])('%s mounts %s and sets no options of its own (its back swipe is off in the stack)', async (file, name) => {
     await show(file, { id: 'grp-1', mid: UUID });
     expect(seen.screens).toEqual([[name, {}]]);
-    expect(seen.options).toEqual([{ gestureEnabled: false }]);
+    expect(seen.options).toEqual([]);
+  });
+
+  it('every route with the back swipe off is one of the app', () => {
+    for (const name of NO_BACK_SWIPE_ROUTES) expect(Object.keys(routes)).toContain(`../app/${name}.tsx`);
   });
 });

@@ -4,14 +4,18 @@ import type { ComponentType } from 'react';
 import { Redirect, Stack, useLocalSearchParams } from 'expo-router';
 import { SHEET_ROUTE_OPTIONS, type RouteOutcome, type RouteParams } from '@qv/shell';
 
-/** A screen, a sheet over the screen below, or a screen whose left edge is its own (the stack's back swipe off). */
-export type Presentation = 'screen' | 'sheet' | 'no-back-swipe';
+/** A screen, or a sheet over the screen below. */
+export type Presentation = 'screen' | 'sheet';
 
-const NO_BACK_SWIPE = Object.freeze({ gestureEnabled: false } as const);
+/**
+ * The routes whose screens keep their left edge for themselves (a conversation's opens its group
+ * panel): the stack turns its back swipe off there as it is set up, not as the screen mounts.
+ */
+export const NO_BACK_SWIPE_ROUTES: readonly string[] = ['c/[id]/index', 'c/[id]/m/[mid]'];
 
 function PresentationOptions({ presentation }: { presentation: Presentation }) {
   if (presentation === 'screen') return null;
-  return <Stack.Screen options={presentation === 'sheet' ? SHEET_ROUTE_OPTIONS : NO_BACK_SWIPE} />;
+  return <Stack.Screen options={SHEET_ROUTE_OPTIONS} />;
 }
 
 /** A route whose required parameters may send it elsewhere. */

@@ -3,5 +3,5 @@ import { plainRoute } from '../../../routing/route-screens';
 
 const ConversationRoute = lazyScreen('ConversationRoute');
 
-// The left edge opens the group panel.
-export default plainRoute(ConversationRoute, 'no-back-swipe');
+// The left edge opens the group panel: the stack's back swipe is off here (`NO_BACK_SWIPE_ROUTES`).
+export default plainRoute(ConversationRoute);
