@@ -31,6 +31,7 @@ import { appRoutes } from '@qv/service-client';
 import { installForegroundHandler } from '../platform/notifications';
 import { deviceScreenCapture } from '../ports/screen-capture';
 import { loadScreens } from '../routing/lazy-screen';
+import { prefetchRouteFiles } from '../routing/route-files';
 import { NO_BACK_SWIPE_ROUTES } from '../routing/route-screens';
 
 // Notifications that arrive while the app is open follow the app's rule from the first moment.
@@ -70,11 +71,12 @@ export const ErrorBoundary = createRootErrorBoundary({
   report: (error, info) => reportRenderError(telemetry, error, info),
 });
 
-// The screens are fetched once the app is set up, while its first screen (often the welcome) is
+// The screens and the route files are fetched once the app is set up, while its first screen (often the welcome) is
 // read; a failed fetch is tried again when a screen is drawn.
 const composeApp = () =>
   chatUi().then((ui) => {
     loadScreens().catch(() => undefined);
+    prefetchRouteFiles();
     return ui;
   });
 
