@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -16,13 +16,17 @@ function Probe({ log, label }: { log: string[]; label: string }) {
 describe('HeldWhileCovered', () => {
   afterEach(() => vi.restoreAllMocks());
 
+  const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
   it.each([
     // The stack hid the screen under another: nothing of it is drawn, so its effects go away too.
-    ['hidden by the stack', 0, ['up', 'away', 'up'], 'none'],
+    ['hidden by the stack', 0, 0, ['up', 'away', 'up'], 'none'],
     // A sheet leaves the screen in view under its scrim: it stays drawn as it was.
-    ['under a sheet', 1, ['up'], ''],
-  ])('%s: holds its drawing while covered and draws the latest on coming back', (_case, boxes, effects, display) => {
-    vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue({ length: boxes } as DOMRectList);
+    ['under a sheet', 1, 1, ['up'], ''],
+    // A sheet's route hides the screen as it draws, until its options say it is see-through.
+    ['under a sheet whose options land after it draws', 0, 1, ['up'], ''],
+  ])('%s: holds its drawing while covered and draws the latest on coming back', async (_case, atCover, atFrame, effects, display) => {
+    const boxes = vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue({ length: atCover } as DOMRectList);
     const log: string[] = [];
     const { rerender } = render(
       <HeldWhileCovered shown>
@@ -34,6 +38,8 @@ describe('HeldWhileCovered', () => {
         <Probe log={log} label="while covered" />
       </HeldWhileCovered>,
     );
+    boxes.mockReturnValue({ length: atFrame } as DOMRectList);
+    await nextFrame();
     expect(screen.getByTestId('probe').textContent).toBe('first');
     expect(screen.getByTestId('probe').style.display).toBe(display);
     rerender(

@@ -46,8 +46,15 @@ export function HeldWhileCovered({ shown, children }: HeldWhileCoveredProps) {
   const [away, setAway] = useState(false);
   // Whether the children's effects are up: told by a mark drawn after them, whose effects come back after theirs.
   const [up, setUp] = useState(true);
+  // Back in front, it is drawn again at once.
+  if (shown && away) setAway(false);
   useLayoutEffect(() => {
-    setAway(!shown && undrawn(frame.current));
+    if (shown) return undefined;
+    // Asked at the next frame, once the stack has settled what it shows: a sheet's route hides the
+    // screen under it within this drawing, until its options (set as the sheet draws) say it is
+    // see-through, and a box asked for now would count the screen as gone under the sheet too.
+    const asked = requestAnimationFrame(() => setAway(undrawn(frame.current)));
+    return () => cancelAnimationFrame(asked);
   }, [shown]);
   // A sheet's route hides the screen under it for a moment, until its options say it is see-through.
   const onLayout = useCallback(
