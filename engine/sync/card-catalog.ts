@@ -87,12 +87,13 @@ export type AppsDirectory = ReturnType<typeof createAppsDirectory>;
 /** The organisation's apps, loaded once per epoch. */
 export function createAppsDirectory(options: { api: Pick<ChatApi, 'listApps'>; epoch: EpochGuard }) {
   const { api, epoch } = options;
-  let held: { epoch: number; load: Promise<App[]>; items?: App[] } | null = null;
+  type Held = { epoch: number; load: Promise<App[]>; items?: App[] };
+  let held: Held | null = null;
   return {
     load(): Promise<App[]> {
       if (held && epoch.isCurrent(held.epoch)) return held.load;
       const load = api.listApps().then((list) => list?.items ?? []);
-      const current: { epoch: number; load: Promise<App[]>; items?: App[] } = { epoch: epoch.capture(), load };
+      const current: Held = { epoch: epoch.capture(), load };
       held = current;
       load.then(
         (items) => {

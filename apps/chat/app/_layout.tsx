@@ -71,8 +71,8 @@ export const ErrorBoundary = createRootErrorBoundary({
   report: (error, info) => reportRenderError(telemetry, error, info),
 });
 
-// The screens and the route files are fetched once the app is set up, while its first screen (often the welcome) is
-// read; a failed fetch is tried again when a screen is drawn.
+// The screens and the route files are fetched once the app is set up, while its first screen
+// (often the welcome) is read; a failed fetch is tried again when a screen is drawn.
 const composeApp = () =>
   chatUi().then((ui) => {
     loadScreens().catch(() => undefined);

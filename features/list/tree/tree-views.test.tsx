@@ -274,7 +274,7 @@ describe('useTreePathOf', () => {
   it('names the branch that holds a conversation and its app', async () => {
     const { api } = createSampleChatApi();
     const ui = createFakeChatUi({ i18n: en, app: { api: { ...api, getConversationTree: async () => emptyTree() } } });
-    const withApps = { ...ui, app: { ...ui.app, apps: { load: async () => [{ app_id: "booking", label: "Đặt phòng", icon: "forum" } as unknown as App], peek: () => undefined } } };
+    const withApps = { ...ui, app: { ...ui.app, apps: { load: async () => [{ app_id: 'booking', label: 'Đặt phòng', icon: 'forum' } as unknown as App], peek: () => undefined } } };
     const { result } = renderHook(() => useTreePathOf(ENTRIES), {
       wrapper: chatWrapper(withApps),
     });

@@ -90,7 +90,6 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
   const menuRow = menuId === null || rowMenu === undefined ? undefined : rows.find((row) => row.id === menuId)?.row;
   const headerInputs = listMode ? header : withoutSubtitle(header);
 
-
   const chrome = (
     <>
       <Header {...headerInputs} compact={short} />

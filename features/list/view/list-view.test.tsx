@@ -338,7 +338,7 @@ describe('ConversationListView', () => {
     expect(screen.queryByTestId('list-footer-note') !== null).toBe(shown);
   });
 
-  it("a change of view, banner or empty node draws no row again; a changed row list does", () => {
+  it('a change of view, banner or empty node draws no row again; a changed row list does', () => {
     // A phone's window: on a short one the chrome scrolls with the rows and draws with them.
     vi.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
     // Called each time a row draws.
