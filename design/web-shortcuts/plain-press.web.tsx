@@ -12,7 +12,6 @@ export type { PlainPressProps };
 // same press rules (press-responder.ts), without the platform target's hooks, its view's pass and
 // its responder registration per row. Its look never follows the pressed, hovered or focused state.
 
-
 type Look = ReturnType<typeof viewLook>;
 const activeLooks = new WeakMap<object, Look>();
 const disabledLooks = new WeakMap<object, Look>();

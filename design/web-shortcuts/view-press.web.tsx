@@ -12,7 +12,6 @@ export type { ViewPressProps };
 // system with the same press rules (view-press-responder.ts), without the press target's hover,
 // focus and pressed states, which neither look follows.
 
-
 // What the box hands the platform view besides the press handlers, as the platform target does.
 const PASSED = ['testID', 'accessible', 'accessibilityRole', 'accessibilityLabel', 'accessibilityHint', 'accessibilityActions', 'onAccessibilityAction'] as const;
 
