@@ -87,8 +87,16 @@ export function allowCors(req: http.IncomingMessage, res: http.ServerResponse): 
   return true;
 }
 
+// Node's fetch reuses an idle connection until a second or two before the server's stated idle
+// limit. The tests' clients share one event loop with these servers, so a loop held up for longer
+// than that (another stack being seeded) lets the server's idle timer close a connection a request
+// was just written to, and the request fails with a reset. A long limit keeps reuse far from it;
+// stopping a service closes its connections anyway.
+const IDLE_CONNECTION_MS = 30_000;
+
 /** Listens on 127.0.0.1 and resolves with the port (0 picks a free one). */
 export function listen(server: http.Server, port: number): Promise<number> {
+  server.keepAliveTimeout = IDLE_CONNECTION_MS;
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, LOOPBACK, () => {

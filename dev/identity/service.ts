@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { listen, LOOPBACK } from '../http/http-edges';
 import { createHubApi, type HubState, type StepUpRule } from './hub-api';
 import { createSigningKey } from './jwt';
 import { createProvider, escapeHtml, OIDC_ROUTES, type DevClient } from './provider';
@@ -48,7 +48,6 @@ export const DEFAULT_CLIENT: DevClient = {
   postLogoutRedirectUris: ['http://127.0.0.1:8081/out/chat', 'vn.qvchat.dev:/out/chat'],
 };
 
-const LOOPBACK = '127.0.0.1';
 /** The largest request body: the Hub's JSON (256 KiB) and the provider's forms fit well below. */
 const MAX_REQUEST_BYTES = 256 * 1024;
 
@@ -83,11 +82,7 @@ export async function startDevIdentity(options: DevIdentityOptions = {}): Promis
   const state: HubState = { sessions: new Map(), preferences: new Map(), defaults: new Map(), stepUp: undefined };
 
   const server = createServer();
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => resolve());
-  });
-  const { port } = server.address() as AddressInfo;
+  const port = await listen(server, options.port ?? 0);
   const issuer = `http://${LOOPBACK}:${port}`;
 
   const provider = createProvider({
