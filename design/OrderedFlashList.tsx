@@ -5,6 +5,10 @@ import { ListReadingOrderScope, OrderedListCell, useListReadingOrder } from './l
 
 type Part = ComponentType<object> | ReactElement | null | undefined;
 
+// The list draws its first rows a few at a time, measuring each batch before the next: two at
+// first, so a screen of rows took six drawings and six layouts of the page. A screenful at once.
+const FIRST_DRAW = { initialDrawBatchSize: 12 };
+
 export type OrderedFlashListProps<T> = Omit<FlashListProps<T>, 'CellRendererComponent'> & { ref?: Ref<FlashListRef<T>> };
 
 /**
@@ -25,6 +29,7 @@ export function OrderedFlashList<T>({ ref, ListHeaderComponent, ListFooterCompon
         {...rest}
         data={data}
         CellRendererComponent={OrderedListCell}
+        overrideProps={FIRST_DRAW}
         ListHeaderComponent={owned(ListHeaderComponent, order.headProps)}
         ListFooterComponent={owned(ListFooterComponent, order.footProps)}
         ListEmptyComponent={owned(ListEmptyComponent, order.emptyProps)}
