@@ -78,6 +78,36 @@ export interface ConversationListRowItemProps {
   tokens: TokenMap;
 }
 
+const sameModel = (a: ConversationRowModel, b: ConversationRowModel): boolean => {
+  if (a === b) return true;
+  const was = a as unknown as Record<string, unknown>;
+  const now = b as unknown as Record<string, unknown>;
+  const keys = Object.keys(now);
+  if (keys.length !== Object.keys(was).length) return false;
+  return keys.every((key) => was[key] === now[key]);
+};
+
+/**
+ * Whether a row would draw the same: its model holds the same values (the list makes the models
+ * anew as its answers land), it is open and shows its menu as before, and the list's inputs are
+ * the same but for what concerns other rows. The extras change as the directory and who is on
+ * duty load, and concern the direct chats only: a row that has none before and after is the same.
+ */
+export function sameRowItem(prev: ConversationListRowItemProps, next: ConversationListRowItemProps): boolean {
+  if (prev.tokens !== next.tokens || prev.setMenuId !== next.setMenuId) return false;
+  const [a, b] = [prev.item, next.item];
+  if (a.kind === 'section' || b.kind === 'section') return a.kind === 'section' && b.kind === 'section' && a.label === b.label;
+  if (!sameModel(a.row, b.row)) return false;
+  const { id } = b.row;
+  if ((prev.menuId === id) !== (next.menuId === id)) return false;
+  const [was, now] = [prev.inputs, next.inputs];
+  if (was === now) return true;
+  if ((was.openId === id) !== (now.openId === id)) return false;
+  const keys = new Set([...Object.keys(was), ...Object.keys(now)] as (keyof RowItemInputs)[]);
+  for (const key of keys) if (key !== 'openId' && key !== 'extrasOf' && was[key] !== now[key]) return false;
+  return was.extrasOf === now.extrasOf || (was.extrasOf?.(a.row) === undefined && now.extrasOf?.(b.row) === undefined);
+}
+
 export function ConversationListRowItem({ item, inputs, menuId, setMenuId, tokens }: ConversationListRowItemProps) {
   const theme = useTheme();
   if (item.kind === 'section') {

@@ -5,7 +5,7 @@ import { HIDDEN_FROM_A11Y, ItemBoundary, OrderedFlashList, FilterChips, Text, pa
 import type { ConversationRowModel, ListRow } from '../model/row-model';
 import { ConversationRowMenu } from '../row-actions/ConversationRowMenu';
 import { ConversationListHeader, type ConversationListHeaderProps } from './ConversationListHeader';
-import { ConversationListRowItem, type RowItemInputs } from './ConversationListRowItem';
+import { ConversationListRowItem, sameRowItem, type RowItemInputs } from './ConversationListRowItem';
 import { makeConversationRowStyles } from './conversation-row-styles';
 import { ListViewTabs, type ListViewTabsProps } from './ListViewTabs';
 import { sectionedKey, withSections, type SectionedItem, type SectionOf } from './list-sections';
@@ -17,6 +17,7 @@ const Search = memo(SearchField);
 const Tabs = memo(ListViewTabs);
 const Chips = memo(FilterChips);
 const CommandBar = memo(ListCommandBar);
+const RowItem = memo(ConversationListRowItem, sameRowItem);
 
 export interface ConversationListViewProps extends RowItemInputs {
   topInset: number;
@@ -81,7 +82,7 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
   const renderItem = useCallback(
     ({ item }: { item: SectionedItem }) => (
       <ItemBoundary item={item} fallback={<RowFailed label={rowFailedLabel} />}>
-        <ConversationListRowItem item={item} inputs={inputs} menuId={menuId} setMenuId={setMenuId} tokens={tokens} />
+        <RowItem item={item} inputs={inputs} menuId={menuId} setMenuId={setMenuId} tokens={tokens} />
       </ItemBoundary>
     ),
     [inputs, menuId, tokens, rowFailedLabel],

@@ -361,6 +361,35 @@ describe('ConversationListView', () => {
     expect(extrasOf.mock.calls.length).toBeGreaterThan(drawn);
   });
 
+  it('rows made anew with the same values, or extras of other rows, draw no row again; a changed row or its opening draws that row alone', () => {
+    vi.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
+    const draws: string[] = [];
+    // Called each time a row draws.
+    const rowActions = vi.fn((r: ConversationRowModel): RowAction[] => (draws.push(r.id), []));
+    const base = viewProps({ rowActions, rows: listRowsOf([row('g1'), row('d1')]), extrasOf: () => undefined });
+    const draw = (over: Partial<ConversationListViewProps>) => (
+      <Frame>
+        <ConversationListView {...base} {...over} />
+      </Frame>
+    );
+    const { rerender } = render(draw({}));
+    expect(draws.sort()).toEqual(['d1', 'g1']);
+    const again = (over: Partial<ConversationListViewProps>): string[] => {
+      draws.length = 0;
+      rerender(draw(over));
+      return [...draws].sort();
+    };
+    // The list's next answer: every model made again, and the directory gives the direct chat a lead.
+    const lead = <Text>D</Text>;
+    const extrasOf = (r: ConversationRowModel) => (r.id === 'd1' ? { lead } : undefined);
+    expect(again({ rows: listRowsOf([row('g1'), row('d1')]), extrasOf })).toEqual(['d1']);
+    const rows = listRowsOf([row('g1', { preview: 'New words' }), row('d1')]);
+    expect(again({ rows, extrasOf })).toEqual(['g1']);
+    expect(screen.getByText('New words')).toBeTruthy();
+    expect(again({ rows, extrasOf, openId: 'g1' })).toEqual(['g1']);
+    expect(again({ rows, extrasOf, openId: 'g1', openSide: 'start' })).toEqual(['d1', 'g1']);
+  });
+
   it('shows the empty node when there are no rows', () => {
     render(
       <Frame>
