@@ -127,6 +127,7 @@ export const MODULE_STATE_ALLOWED = {
   'service-client/account-tables.ts': { registered: 'the account tables themselves, which the memory drop empties through this list' },
   'service-client/collated-sort.ts': { orders: "a collator's letter order, weakly held: no account data" },
   'service-client/locale-number.ts': { formats: FORMATTERS },
+  'service-client/graphemes.ts': { segmenter: "the platform's grapheme segmenter, made at its first use: no account data" },
   'service-client/collators.ts': { collators: 'the platform collator per language: no account data' },
   'service-client/directory-cache.ts': { hubLookups: "the Hub's lookup function of each API object, weakly held: no names" },
   'service-client/picture-bytes.ts': { HEIC_BRANDS: 'the fixed brands of a picture file: no account data', HEIF_BRANDS: 'the fixed brands of a picture file: no account data' },

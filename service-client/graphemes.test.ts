@@ -27,15 +27,19 @@ const CASES: [string, string, string[]][] = [
 
 type Split = (text: string) => string[];
 
+/** A fresh module's splitter, each call made on a platform without Intl.Segmenter. */
 async function splitWithoutSegmenter(): Promise<Split> {
-  const saved = Intl.Segmenter;
   vi.resetModules();
-  Reflect.deleteProperty(Intl, 'Segmenter');
-  try {
-    return (await import('./graphemes')).splitGraphemes;
-  } finally {
-    Object.defineProperty(Intl, 'Segmenter', { value: saved, writable: true, configurable: true });
-  }
+  const { splitGraphemes: split } = await import('./graphemes');
+  return (text) => {
+    const saved = Intl.Segmenter;
+    Reflect.deleteProperty(Intl, 'Segmenter');
+    try {
+      return split(text);
+    } finally {
+      Object.defineProperty(Intl, 'Segmenter', { value: saved, writable: true, configurable: true });
+    }
+  };
 }
 
 describe('grapheme splitting', () => {
@@ -62,6 +66,18 @@ describe('grapheme splitting', () => {
   });
 });
 
+describe('Latin and Vietnamese text', () => {
+  const platform = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  it.each([['Nguyễn Thị Lan'], ['Lễ tân – Bàn giao ca'], ['Trần Văn Minh: Xin nghỉ phép'], ['Cafe\u0301 ½ © ʼ Ÿ'], ['Đặng Thuỳ Dương'], ['a\r\nb'], [`Minh ${VN}`]])(
+    '%s splits as the platform does',
+    (text) => {
+      const clusters = Array.from(platform.segment(text.normalize('NFC')), (part) => part.segment);
+      expect(splitGraphemes(text)).toEqual(clusters);
+      expect(graphemeLength(text)).toBe(clusters.length);
+    },
+  );
+});
+
 describe('graphemeLength and clipGraphemes', () => {
   it('counts clusters, not code units', () => {
     expect(graphemeLength(`${FAMILY}${VN}e\u0301`)).toBe(3);
@@ -70,6 +86,7 @@ describe('graphemeLength and clipGraphemes', () => {
   it.each([
     ['under the limit is kept (as NFC)', 'Cafe\u0301', 16, 'Café'],
     ['exactly the limit is kept', 'abcd', 4, 'abcd'],
+    ['more code units than the limit in fewer clusters is kept', `${FAMILY}${VN}`, 2, `${FAMILY}${VN}`],
     ['over the limit keeps limit - 1 and an ellipsis', 'abcdef', 4, 'abc…'],
     ['never cuts a flag', `${VN}${JP}${VN}`, 2, `${VN}…`],
     ['never cuts a family', `${FAMILY}${FAMILY}${FAMILY}`, 2, `${FAMILY}…`],

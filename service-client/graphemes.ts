@@ -3,8 +3,11 @@
  * letter apart. The platform's segmenter is used where it exists; the fallback covers the rest.
  */
 
-const segmenter: Intl.Segmenter | null =
-  typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+// Made at its first use: making one takes a slow phone several milliseconds, which a screen that
+// only clips short texts need not pay.
+let segmenter: Intl.Segmenter | null | undefined;
+const platformSegmenter = (): Intl.Segmenter | null =>
+  (segmenter ??= typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null);
 
 const MARK = /^\p{M}$/u;
 const ZWJ = 0x200d;
@@ -41,19 +44,30 @@ export function splitGraphemesFallback(text: string): string[] {
   return clusters;
 }
 
+// Letters, digits, signs, dashes and spaces of Latin and Vietnamese that no following character joins
+// (combining marks, joiners and selectors lie outside): each is a cluster of its own, one code unit.
+const LONE_CLUSTERS = /^[\x20-\x7e\xa0-\u02ff\u1e00-\u1eff\u2010-\u2027]*$/;
+
 export function splitGraphemes(text: string): string[] {
   const normal = text.normalize('NFC');
-  if (segmenter === null) return splitGraphemesFallback(normal);
-  return Array.from(segmenter.segment(normal), (s) => s.segment);
+  // Most names and labels are such text, and need no segmenter.
+  if (LONE_CLUSTERS.test(normal)) return normal.split('');
+  const platform = platformSegmenter();
+  if (platform === null) return splitGraphemesFallback(normal);
+  return Array.from(platform.segment(normal), (s) => s.segment);
 }
 
 export function graphemeLength(text: string): number {
-  return splitGraphemes(text).length;
+  const normal = text.normalize('NFC');
+  return LONE_CLUSTERS.test(normal) ? normal.length : splitGraphemes(normal).length;
 }
 
 /** At most `limit` clusters; a longer text keeps `limit - 1` of them and ends in "…". */
 export function clipGraphemes(text: string, limit: number): string {
-  const clusters = splitGraphemes(text);
+  // No more code units than the limit is no more clusters: the text stands as it is, unsplit.
+  const normal = text.normalize('NFC');
+  if (normal.length <= limit) return normal;
+  const clusters = splitGraphemes(normal);
   if (clusters.length <= limit) return clusters.join('');
   if (limit < 1) return '';
   return `${clusters.slice(0, limit - 1).join('')}…`;
