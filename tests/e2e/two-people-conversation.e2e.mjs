@@ -8,13 +8,18 @@ export const services = 'dev';
 
 const TEXT = `Chào anh Minh, ca chiều nhờ anh nhé (${Date.now().toString(36)}).`;
 
-/** Waits until the page's open conversation shows the text in exactly one visible bubble. */
+/**
+ * Waits until the page's open conversation shows the text in exactly one visible bubble, with the
+ * page in front as a person looks at their phone: the page behind draws no frames, so a row that
+ * comes on a frame never shows there.
+ */
 async function shownOnce(page, who, timeout) {
+  await page.bringToFront();
   await page
     .waitForFunction(
       (text) => [...document.querySelectorAll('[data-testid="message-bubble"]')].filter((n) => n.checkVisibility() && (n.textContent ?? '').includes(text)).length === 1,
       TEXT,
-      // Polled on a timer: a page behind the other person's draws no frames to poll on.
+      // Polled on a timer, not on the page's frames.
       { timeout, polling: 100 },
     )
     .catch(async (error) => {
