@@ -48,8 +48,8 @@ export function splitGraphemesFallback(text: string): string[] {
 // (combining marks, joiners and selectors lie outside): each is a cluster of its own, one code unit.
 const LONE_CLUSTERS = /^[\x20-\x7e\xa0-\u02ff\u1e00-\u1eff\u2010-\u2027]*$/;
 
-export function splitGraphemes(text: string): string[] {
-  const normal = text.normalize('NFC');
+/** The clusters of a text already in NFC. */
+function clustersOf(normal: string): string[] {
   // Most names and labels are such text, and need no segmenter.
   if (LONE_CLUSTERS.test(normal)) return normal.split('');
   const platform = platformSegmenter();
@@ -57,9 +57,13 @@ export function splitGraphemes(text: string): string[] {
   return Array.from(platform.segment(normal), (s) => s.segment);
 }
 
+export function splitGraphemes(text: string): string[] {
+  return clustersOf(text.normalize('NFC'));
+}
+
 export function graphemeLength(text: string): number {
   const normal = text.normalize('NFC');
-  return LONE_CLUSTERS.test(normal) ? normal.length : splitGraphemes(normal).length;
+  return LONE_CLUSTERS.test(normal) ? normal.length : clustersOf(normal).length;
 }
 
 /** At most `limit` clusters; a longer text keeps `limit - 1` of them and ends in "…". */
@@ -67,7 +71,7 @@ export function clipGraphemes(text: string, limit: number): string {
   // No more code units than the limit is no more clusters: the text stands as it is, unsplit.
   const normal = text.normalize('NFC');
   if (normal.length <= limit) return normal;
-  const clusters = splitGraphemes(normal);
+  const clusters = clustersOf(normal);
   if (clusters.length <= limit) return clusters.join('');
   if (limit < 1) return '';
   return `${clusters.slice(0, limit - 1).join('')}…`;
