@@ -1,4 +1,5 @@
-import { tsImport } from 'tsx/esm/api';
+import { fork } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 
 // Development services a scenario may ask for. A scenario module declares
 //
@@ -22,22 +23,75 @@ import { tsImport } from 'tsx/esm/api';
 //   'bare'    the same stack with the organisations and their people but no content (empty states)
 //   'sample'  the same stack, with the app kept on the in-memory sample chat backend
 //   'bench'   the bare stack with the bench's long lists (one conversation of 500 messages, 100 groups)
-// Each scenario's stack runs on free ports; the app learns them from the page (an init script of
-// each context sets the development stack override the development build reads when it loads).
+// Each scenario's stack runs on free ports, in a process of its own (e2e-stack-host.mjs); the app
+// learns them from the page (an init script of each context sets the development stack override
+// the development build reads when it loads).
+
+const HOST = fileURLToPath(new URL('./e2e-stack-host.mjs', import.meta.url));
+
+/** A stack host process, not yet holding the run's event loop open. */
+function forkHost() {
+  const child = fork(HOST, [], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  child.unref();
+  child.channel?.unref();
+  // A spare that dies unused is simply not taken; its error is said when one is taken.
+  child.on('error', () => {});
+  return child;
+}
+
+// One host kept ready with the stack's sources loaded, so a scenario does not wait for them.
+let spare = null;
+function takeHost() {
+  const taken = spare !== null && spare.exitCode === null && spare.connected ? spare : forkHost();
+  spare = forkHost();
+  taken.ref();
+  taken.channel?.ref();
+  return taken;
+}
+
+/** Sends `message` to `child` and resolves with its answer; a host that exits first rejects. */
+function ask(child, message) {
+  return new Promise((resolve, reject) => {
+    const onMessage = (reply) => {
+      off();
+      resolve(reply);
+    };
+    const onExit = (code, signal) => {
+      off();
+      reject(Object.assign(new Error(`the stack's process ended (${signal ?? `exit ${code}`}) before answering '${message.kind}'.`), { code: 'stack-host-ended' }));
+    };
+    const off = () => {
+      child.off('message', onMessage);
+      child.off('exit', onExit);
+    };
+    child.on('message', onMessage);
+    child.on('exit', onExit);
+    child.send(message);
+  });
+}
+
+const refusal = (reply) => Object.assign(new Error(reply.message), { code: reply.code ?? 'stack-failed' });
 
 async function startStack({ seed, adapter, remindGapSeconds }, { baseUrl }) {
-  const { startDevStack } = await tsImport('../dev/stack/dev-stack.ts', import.meta.url);
-  const { appOverride } = await tsImport('../dev/stack/app-override.ts', import.meta.url);
-  const stack = await startDevStack({ seed, appOrigin: baseUrl, ...(remindGapSeconds !== undefined && { remindGapSeconds }) });
-  const override = appOverride(stack.addresses, adapter, baseUrl);
+  const child = takeHost();
+  const options = { seed, appOrigin: baseUrl, ...(remindGapSeconds !== undefined && { remindGapSeconds }) };
+  const reply = await ask(child, { kind: 'start', options, adapter, baseUrl }).catch((err) => {
+    child.kill();
+    throw err;
+  });
+  if (reply.kind !== 'started') throw refusal(reply);
+  const { urls, override } = reply;
   return {
-    // The seed's ids travel with the addresses, so a scenario can open a seeded conversation by its id.
-    urls: { ...stack.addresses, ...stack.seed },
+    urls,
     prepareContext: (context) =>
       context.addInitScript((value) => {
         globalThis.__QV_DEV_STACK__ = value;
       }, override),
-    stop: () => stack.stop(),
+    stop: async () => {
+      if (child.exitCode !== null) throw Object.assign(new Error(`the stack's process ended early (exit ${child.exitCode}).`), { code: 'stack-host-ended' });
+      const stopped = await ask(child, { kind: 'stop' });
+      if (stopped.kind !== 'stopped') throw refusal(stopped);
+    },
   };
 }
 

@@ -21,16 +21,25 @@ export async function scrollToMessage(page, locator) {
   const offset = () =>
     list.evaluate((root) => [...root.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY))?.scrollTop ?? 0);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (const direction of [-1, 1]) {
-    // A few turns that move nothing mean the history ends this way.
-    for (let still = 0; still < 3 && (await locator.count()) === 0; ) {
-      const before = await offset();
-      await page.mouse.wheel(0, (direction * box.height) / 2);
-      await page.waitForTimeout(150);
-      still = (await offset()) === before ? still + 1 : 0;
+  for (let attempt = 1; ; attempt += 1) {
+    for (const direction of [-1, 1]) {
+      // A few turns that move nothing mean the history ends this way.
+      for (let still = 0; still < 3 && (await locator.count()) === 0; ) {
+        const before = await offset();
+        await page.mouse.wheel(0, (direction * box.height) / 2);
+        await page.waitForTimeout(150);
+        still = (await offset()) === before ? still + 1 : 0;
+      }
+    }
+    try {
+      await locator.scrollIntoViewIfNeeded();
+      return;
+    } catch (err) {
+      // The row was drawn at the edge of what the list keeps and went again as the last turn's
+      // scroll ran on: look for it once more.
+      if (attempt === 3 || !String(err?.message).includes('not attached')) throw err;
     }
   }
-  await locator.scrollIntoViewIfNeeded();
 }
 
 /** Opens "Nhóm vận hành" from the list and waits for its messages and composer. */
