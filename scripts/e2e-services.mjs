@@ -42,7 +42,7 @@ function forkHost() {
 // One host kept ready with the stack's sources loaded, so a scenario does not wait for them.
 let spare = null;
 function takeHost() {
-  const taken = spare !== null && spare.exitCode === null && spare.connected ? spare : forkHost();
+  const taken = spare?.connected ? spare : forkHost();
   spare = forkHost();
   taken.ref();
   taken.channel?.ref();
@@ -88,7 +88,7 @@ async function startStack({ seed, adapter, remindGapSeconds }, { baseUrl }) {
         globalThis.__QV_DEV_STACK__ = value;
       }, override),
     stop: async () => {
-      if (child.exitCode !== null) throw Object.assign(new Error(`the stack's process ended early (exit ${child.exitCode}).`), { code: 'stack-host-ended' });
+      if (!child.connected) throw Object.assign(new Error(`the stack's process ended early (${child.signalCode ?? `exit ${child.exitCode}`}).`), { code: 'stack-host-ended' });
       const stopped = await ask(child, { kind: 'stop' });
       if (stopped.kind !== 'stopped') throw refusal(stopped);
     },
