@@ -173,6 +173,18 @@ export function decorateCardItems(input: DecorateInput): CardItem[] {
   return out;
 }
 
+/** The card messages still without their card, marked as loading it (the items kept when there is none). */
+export function markCardsLoading(items: readonly CardItem[]): readonly CardItem[] {
+  let out: CardItem[] | null = null;
+  for (let i = 0; i < items.length; i += 1) {
+    const item = items[i]!;
+    if (item.kind !== 'message' || item.dim || item.card != null || typeof item.cardId !== 'string') continue;
+    out ??= items.slice();
+    out[i] = { ...item, cardLoading: true };
+  }
+  return out ?? items;
+}
+
 function withCardView(item: MessageRowItem<unknown>, card: Card, context: DecorateContext): CardItem {
   const { snapshot, i18n } = context;
   const type = snapshot.book.byRef.get(card.card_type);

@@ -204,7 +204,7 @@ describe('useCardItems over the real card cache and catalog', () => {
     expect(changed?.reassign).toEqual('/colleague-left?card=cd-60');
   });
 
-  it('decorates nothing before the catalog exists, and asks the catalog once while it is held', async () => {
+  it('decorates nothing before the catalog exists, marking the card as loading, and asks the catalog once while it is held', async () => {
     let release: (() => void) | null = null;
     const listLightCardTypes = vi.fn<ChatApi['listLightCardTypes']>(
       () => new Promise((resolve) => (release = () => resolve({ items: [bookingType], next_cursor: null }))),
@@ -218,8 +218,12 @@ describe('useCardItems over the real card cache and catalog', () => {
     rerender({ online: false });
     rerender({ online: true });
     expect(decorated(result.current)).toHaveLength(0);
+    // Its bubble says the card is loading meanwhile, and no longer once the card is drawn.
+    const loading = () => result.current.map((i) => i.kind === 'message' && i.cardLoading === true);
+    expect(loading()).toEqual([true]);
     act(() => release?.());
     await waitFor(() => expect(decorated(result.current)).toHaveLength(1));
+    expect(loading()).toEqual([false]);
     rerender({ online: false });
     expect(listLightCardTypes).toHaveBeenCalledTimes(1);
   });

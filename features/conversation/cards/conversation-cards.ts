@@ -9,7 +9,7 @@ import { postableCardTypes, type CardCatalogValue } from '@qv/engine';
 import { useChat, useDirectoryNames, useNavigation } from '@qv/shell';
 import { cardComposeRoute, cardSourceHandlers, type CardSourceId } from '../composer/add-sheet/attach-sources';
 import type { MessageItem } from '../model/message-item';
-import { cardWants, decorateCardItems, type CardBubbleItem, type CardItem } from './card-decoration';
+import { cardWants, decorateCardItems, markCardsLoading, type CardBubbleItem, type CardItem } from './card-decoration';
 
 export {
   CARD_WANTS_MAX,
@@ -88,9 +88,9 @@ export function useCardItems(
   }, [app, conversationId, signature, online]);
 
   return useMemo(() => {
-    if (snapshot === null) return items as readonly CardItem[];
+    if (snapshot === null) return markCardsLoading(items as readonly CardItem[]);
     const held = (c: string, id: string) => app.cardCache.get(c, id);
-    return decorateCardItems({ items, conversationId, snapshot, held, i18n, viewerKey, now: app.now(), names });
+    return markCardsLoading(decorateCardItems({ items, conversationId, snapshot, held, i18n, viewerKey, now: app.now(), names }));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `redraw` moves on with every cache notification
   }, [app, items, conversationId, snapshot, i18n, viewerKey, names, redraw]);
 }

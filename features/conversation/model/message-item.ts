@@ -107,6 +107,8 @@ export interface MessageRowItem<Card = null> {
   readonly thread?: ThreadView | null;
   readonly card?: Card | null;
   readonly cardId?: string | null;
+  /** Set by a screen that asks for its cards, while this message's card has not come. */
+  readonly cardLoading?: boolean;
   readonly seq?: number;
   readonly ack?: AckView | null;
   readonly changeSeq?: number;

@@ -20,6 +20,7 @@ import { LocalSendActions } from './parts/LocalSendActions';
 import { bubbleBody } from './parts/MessageBodyText';
 import { MessageFiles } from './message-files';
 import { captionOf } from '../../model/attachment-caption';
+import { waitingForCard } from './card-waiting';
 import { MessageVoice, playableVoice } from './parts/MessageVoice';
 import { senderLine } from './parts/SenderName';
 import { SystemPill } from './parts/SystemPill';
@@ -147,7 +148,7 @@ export function MessageBubble({ item, i18n, actions }: BubbleProps) {
           <MessageFiles item={item} i18n={i18n} actions={actions} inBubble />
         ) : showBody ? (
           bubbleBody(theme, {
-            text: caption,
+            text: waitingForCard(item) ? fixedText(i18n, 'chat.card.loading') : caption,
             format: item.format ?? null,
             ...(item.mentionNames !== undefined && { mentionNames: item.mentionNames }),
             tail,

@@ -95,6 +95,21 @@ describe('MessageRow kinds', () => {
     expect([screen.queryByText('Updated 17:30'), screen.queryByText('Sent 16:40')].map((node) => node !== null)).toEqual([true, true]);
     expect(screen.queryByText('16:40')).toBeNull();
   });
+
+  it('says a card message is loading its card until the card comes, and speaks it so, not its time alone', () => {
+    const waiting = msg('m1', { cardId: 'card-1', cardLoading: true, text: '', sender: null, mine: true });
+    const { rerender } = draw(waiting);
+    expect(screen.getByText('Loading card…')).toBeTruthy();
+    expect(bubble().getAttribute('aria-label')).toMatch(/^8:01\. Loading card…/);
+    const card = { title: 'Cash advance', source: 'From Finance', meta: null, rows: [], note: null, upgradeNote: null, action: null, checklist: [], memo: null } as unknown as CardView;
+    rerender(
+      <ThemeProvider scheme="light">
+        <MessageRow item={{ ...waiting, card, cardLoading: false }} actions={actions()} i18n={en} />
+      </ThemeProvider>,
+    );
+    expect([screen.queryByText('Loading card…'), screen.queryByText('Cash advance')].map((node) => node !== null)).toEqual([false, true]);
+    expect(bubble().getAttribute('aria-label')).not.toMatch(/Loading card/);
+  });
 });
 
 describe('MessageBubble', () => {

@@ -4,6 +4,7 @@ import { timeTextMs, visibleText, type ChatI18n } from '@qv/service-client';
 import type { BubbleActions } from '../../model/bubble-actions';
 import type { MessageRowItem } from '../../model/message-item';
 import { sendStateLabel } from '../unsent/unsent-cards';
+import { waitingForCard } from './card-waiting';
 import { fixedText, textOnce } from './fixed-texts';
 
 /** The card fields a bubble speaks. */
@@ -31,6 +32,7 @@ type Spoken = Pick<
   | 'format'
   | 'forwarded'
   | 'card'
+  | 'cardLoading'
   | 'location'
   | 'voice'
   | 'files'
@@ -129,6 +131,7 @@ export function messageA11yLabel(item: Spoken, i18n: ChatI18n): string {
   add(head);
   add(item.forwarded);
   if (item.text !== '') add(visibleText(item.text, item.format));
+  else if (waitingForCard(item)) add(fixedText(i18n, 'chat.card.loading'));
   if (item.card != null || item.location !== undefined || item.voice === true || item.files.length > 0) {
     for (const part of spokenAttachments(item, i18n)) add(part);
   }
