@@ -31,7 +31,8 @@ export function plainPicture(style: ViewStyle, testID: string, ...children: Reac
 
 /** A box without children inside a plain text, laid out in its line (room kept at a text's end), that tests find by its id. */
 export function plainInlineBox(style: ViewStyle, testID: string): ReactElement {
-  return createElement(View, { style, testID });
+  // It stands among a text's strings, so it is keyed by its id.
+  return createElement(View, { style, testID, key: testID });
 }
 
 export type { PlainTextOptions };
