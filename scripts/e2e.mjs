@@ -7,8 +7,9 @@
 //   export const services = 'none';            // development services it needs, see e2e-services.mjs
 //   export const axeExclusions = { rule: why }; // optional, for a fault of axe only; the reason names it
 //   export default async function ({ page, context, newContext, baseUrl, services, shot }) { ... }
-// shot(label, page?) saves a screenshot and checks the page's accessibility; the harness checks it
-// again on every open page when the scenario ends, and fails it on any page error.
+// shot(label, page?) saves a screenshot once the page holds still and checks its accessibility;
+// the harness checks it again on every open page when the scenario ends, and fails it on any page
+// error.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -108,6 +109,21 @@ function withTimeout(promise, ms, what) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
+// A screen still moving (a dialog fading in, a sheet sliding up) is taken once two shots a moment
+// apart match, as a person sees it; one that keeps moving (a ticking countdown) after a few tries.
+const STILL_GAP_MS = 120;
+const STILL_TRIES = 6;
+async function stillShot(target) {
+  let last = await target.screenshot({ fullPage: true });
+  for (let tries = 0; tries < STILL_TRIES; tries += 1) {
+    await target.waitForTimeout(STILL_GAP_MS);
+    const next = await target.screenshot({ fullPage: true });
+    if (next.equals(last)) break;
+    last = next;
+  }
+  return last;
+}
+
 /**
  * Runs one scenario; resolves with { name, ok, ms, lines, browserLost } and never rejects.
  * `browserLost` says the browser died while it ran, so its failure may not be its own.
@@ -155,7 +171,7 @@ async function runScenario(file) {
       await checkAccessibility(target, { where, disabled });
     };
     const shot = async (label, target = page) => {
-      await target.screenshot({ path: path.join(artifacts, `${name}-${label}.png`), fullPage: true });
+      fs.writeFileSync(path.join(artifacts, `${name}-${label}.png`), await stillShot(target));
       await checkA11y(target, `shot '${label}'`);
     };
 
