@@ -151,7 +151,7 @@ interface DecorateContext {
   readonly names: NameMap | undefined;
 }
 
-/** Each message item whose card is held, copied with its view; every other item as it was. */
+/** Each message item whose card is held, copied with its view; another card message marked as loading its card; every other item as it was. */
 export function decorateCardItems(input: DecorateInput): CardItem[] {
   const { items, conversationId, snapshot, held, i18n, viewerKey, now, names } = input;
   // Plain index loops over a copy: this runs over every item of a long conversation, and only
@@ -168,22 +168,24 @@ export function decorateCardItems(input: DecorateInput): CardItem[] {
     const item = items[i]!;
     if (item.kind !== 'message' || typeof item.cardId !== 'string') continue;
     const card = held(conversationId, item.cardId);
-    if (card !== null) out[i] = withCardView(item, card, context);
+    out[i] = card !== null ? withCardView(item, card, context) : loadingCard(item);
   }
   return out;
 }
 
-/** The card messages still without their card, marked as loading it (the items kept when there is none). */
+/** Before the catalogue is read: every card message marked as loading its card (the items kept when there is none). */
 export function markCardsLoading(items: readonly CardItem[]): readonly CardItem[] {
   let out: CardItem[] | null = null;
   for (let i = 0; i < items.length; i += 1) {
     const item = items[i]!;
-    if (item.kind !== 'message' || item.dim || item.card != null || typeof item.cardId !== 'string') continue;
+    if (item.kind !== 'message' || typeof item.cardId !== 'string') continue;
     out ??= items.slice();
-    out[i] = { ...item, cardLoading: true };
+    out[i] = loadingCard(item);
   }
   return out ?? items;
 }
+
+const loadingCard = (item: MessageRowItem<unknown>): CardItem => ({ ...item, cardLoading: true }) as CardItem;
 
 function withCardView(item: MessageRowItem<unknown>, card: Card, context: DecorateContext): CardItem {
   const { snapshot, i18n } = context;

@@ -90,7 +90,7 @@ export function useCardItems(
   return useMemo(() => {
     if (snapshot === null) return markCardsLoading(items as readonly CardItem[]);
     const held = (c: string, id: string) => app.cardCache.get(c, id);
-    return markCardsLoading(decorateCardItems({ items, conversationId, snapshot, held, i18n, viewerKey, now: app.now(), names }));
+    return decorateCardItems({ items, conversationId, snapshot, held, i18n, viewerKey, now: app.now(), names });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `redraw` moves on with every cache notification
   }, [app, items, conversationId, snapshot, i18n, viewerKey, names, redraw]);
 }
