@@ -140,8 +140,13 @@ interface Upload extends Omit<StoredFile, 'bytes' | 'scan' | 'image' | 'audio'> 
 /** Who any bearer is when Drive is started without a token check. */
 export const DRIVE_DEVELOPMENT_CALLER: Caller = { accountId: 'drive-user', tenantId: 'development', role: null };
 const JSON_LIMIT = 64 * 1024;
-/** A name a file may be stored under: 1 to 255 characters, not "." or "..", no path separator and no control character. */
-const isFileName = (name: string): boolean => name.length >= 1 && name.length <= 255 && name !== '.' && name !== '..' && !/[/\\\p{Cc}]/u.test(name);
+/**
+ * A name a file may be stored under: 1 to 255 characters, not "." or "..", not white space alone,
+ * no path separator, no control character and no direction mark (which would show "x\u202Efdp.exe"
+ * to the people it is sent to as "xexe.pdf").
+ */
+const isFileName = (name: string): boolean =>
+  name.length >= 1 && name.length <= 255 && name !== '.' && name !== '..' && name.trim() !== '' && !/[/\\\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u.test(name);
 const NAMESPACE = /^[a-z0-9][a-z0-9._ -]{0,63}$/i;
 
 const json = (status: number, value: unknown, headers: Record<string, string> = {}): Reply => ({
