@@ -127,6 +127,55 @@ describe('development identity service', () => {
     expect((await fetch(`${service.issuer}/auth/me`)).status).toBe(401);
   });
 
+  describe('a Hub token of a session that has ended', () => {
+    /** Two sign-ins of the same account, as on two devices, with their Hub calls. */
+    async function twoDevices(dev: DevIdentity) {
+      const signedIn = await Promise.all([signIn(dev), signIn(dev)]);
+      const [phone, laptop] = signedIn.map(({ discovery, grant }) => ({
+        discovery,
+        grant,
+        hub: (path: string, init: RequestInit = {}) =>
+          fetch(`${dev.issuer}${path}`, { ...init, headers: { authorization: `Bearer ${grant.access_token}`, 'content-type': 'application/json', ...init.headers } }),
+        exchange() {
+          return this.hub('/auth/token', { method: 'POST', body: JSON.stringify({ audience: 'chat', tid: 'sen-vang-hotels' }) });
+        },
+      }));
+      return { phone: phone!, laptop: laptop! };
+    }
+    type Device = Awaited<ReturnType<typeof twoDevices>>['phone'];
+    const form = (device: Device, endpoint: string, fields: Record<string, string>) =>
+      fetch(device.discovery[endpoint]!, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ client_id: DEFAULT_CLIENT.clientId, ...fields }) });
+
+    it.each<[string, (devices: { phone: Device; laptop: Device }) => Promise<unknown>]>([
+      ['signed out everywhere else from the phone', ({ phone }) => phone.hub('/me/sessions/revoke-others', { method: 'POST' })],
+      ['signed out on the laptop', ({ laptop }) => form(laptop, 'revocation_endpoint', { token: laptop.grant.refresh_token! })],
+      [
+        'ended by a refresh token used twice on the laptop',
+        async ({ laptop }) => {
+          await form(laptop, 'token_endpoint', { grant_type: 'refresh_token', refresh_token: laptop.grant.refresh_token! });
+          await form(laptop, 'token_endpoint', { grant_type: 'refresh_token', refresh_token: laptop.grant.refresh_token! });
+        },
+      ],
+    ])('%s: the laptop’s Hub token gets no service token and its session is no longer listed', async (_how, end) => {
+      service = await startDevIdentity({ auto: true });
+      const devices = await twoDevices(service);
+      const { phone, laptop } = devices;
+      expect((await laptop.exchange()).status).toBe(200);
+      const laptopSid = payloadOf(laptop.grant.access_token!).sid;
+      await end(devices);
+
+      const refused = await laptop.exchange();
+      expect([refused.status, ((await refused.json()) as { code: string }).code]).toEqual([401, 'invalid-token']);
+      expect(refused.headers.get('www-authenticate')).toContain('error="invalid_token"');
+      expect((await laptop.hub('/auth/me')).status).toBe(401);
+      const listed = (await (await phone.hub('/me/sessions')).json()) as { items: Array<{ sid: string; current: boolean }> };
+      expect(listed.items.map((s) => s.sid)).not.toContain(laptopSid);
+      expect(listed.items.filter((s) => s.current)).toHaveLength(1);
+      // The session that goes on is untouched.
+      expect((await phone.exchange()).status).toBe(200);
+    });
+  });
+
   it('lets the web app of a registered redirect call the Hub across origins', async () => {
     service = await startDevIdentity({ auto: true });
     const preflight = await fetch(`${service.issuer}/auth/token`, {
