@@ -8,7 +8,7 @@
  */
 import { hasVisibleText, LOBBY_REACTIONS, type ActorRef, type LobbyAppCard, type LobbyAudienceInput, type LobbyCommentInput, type LobbyPostInput } from '@qv/service-client';
 import { isManager } from './access';
-import { recordActivity } from './activity';
+import { activityExcerpt, recordActivity } from './activity';
 import { lobbyFeedHandlers } from './lobby-feed';
 import { ackTargets, commentsOf, commentView, findPost, isAuthor, isPinned, isScheduled, lobby, postView, reaches, readersOf, type CommentState, type PostState } from './lobby-state';
 import { claimFiles } from './files';
@@ -219,7 +219,7 @@ function deletePost(ctx: Context, postId: string, reason: string | undefined) {
   state.posts.splice(state.posts.indexOf(post), 1);
   state.comments.delete(post.id);
   if (!own && post.author.kind === PERSON_KIND) {
-    recordActivity(ctx.org, post.author.id, { kind: 'lobby_post_removed', actor_ref: ctx.actor, at: ctx.iso(), excerpt: post.title ?? post.body.slice(0, 140), post_id: post.id });
+    recordActivity(ctx.org, post.author.id, { kind: 'lobby_post_removed', actor_ref: ctx.actor, at: ctx.iso(), excerpt: activityExcerpt(post.title ?? post.body), post_id: post.id });
   }
   ctx.org.publish(told, 'lobby.post_deleted', { post_id: post.id });
   return undefined;
@@ -240,7 +240,7 @@ function remind(ctx: Context, postId: string) {
   const at = ctx.iso();
   if (reminded) {
     post.reminders.push(at);
-    for (const id of unacked) recordActivity(ctx.org, id, { kind: 'ack_requested', actor_ref: ctx.actor, at, excerpt: post.title ?? post.body.slice(0, 140), post_id: post.id });
+    for (const id of unacked) recordActivity(ctx.org, id, { kind: 'ack_requested', actor_ref: ctx.actor, at, excerpt: activityExcerpt(post.title ?? post.body), post_id: post.id });
   }
   return { post_id: post.id, unacked_count: unacked.length, reminded, reminded_at: reminded ? at : null, remaining: REMINDS_MAX - post.reminders.length };
 }
