@@ -257,9 +257,9 @@ describe('text, flags and members of a server row', () => {
       expect(quoteIn(next({ ...input, messages: [quoted, reply] }))).toBe(excerpt);
     });
 
-    it('an excerpt of a message before the loaded ones reads as marked', () => {
+    it('an excerpt of a message before the loaded ones loses only the marks that read as marks', () => {
       const reply = msg({ quote: { message_id: 'older', state: 'visible', sender: ANNA, excerpt: PLAIN } });
-      expect(only(build({ messages: [reply] })).quote?.excerpt).toBe('Giá 234 nghìn, mã P-203');
+      expect(only(build({ messages: [reply] })).quote?.excerpt).toBe('Giá 2*3*4 nghìn, mã P-203');
     });
   });
 

@@ -218,7 +218,7 @@ function quoteOf(message: Message, earlier: readonly Message[], conversation: Co
   if (state !== 'available') return { sender, excerpt: null, state };
   // As the quoted bubble draws it: a plain text as typed ("2*3*4" stays), a marked one without its
   // marks, a message of files alone named by them. The quote does not say which its text was; the
-  // quoted message does when it is loaded, and an excerpt of one that is not reads as marked.
+  // quoted message does when it is loaded, and an excerpt of one that is not loses only what reads as marks.
   const excerpt = excerptLine(quote.excerpt, quote, i18n, formatAmong(earlier, quote.message_id));
   return { sender, excerpt: excerpt === '' ? null : excerpt, state };
 }
