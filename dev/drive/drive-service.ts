@@ -252,6 +252,10 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
     [...files.values()].filter((f) => f.tenantId === caller.tenantId && f.owner === caller.accountId && f.namespace === namespace).reduce((sum, f) => sum + f.bytes.length, 0);
   const openOf = (caller: Caller) =>
     [...uploads.values()].filter((u) => u.tenantId === caller.tenantId && u.owner === caller.accountId && lapsed(u).state === 'open');
+  /** What the person's open uploads to a namespace will take of its quota once they are finalized. */
+  const reservedIn = (caller: Caller, namespace: string) => openOf(caller).filter((u) => u.namespace === namespace).reduce((sum, u) => sum + u.size, 0);
+  /** Whether `size` more bytes fit beside what the person keeps and is uploading in the namespace. */
+  const fits = (caller: Caller, namespace: string, size: number) => usedBy(caller, namespace) + reservedIn(caller, namespace) + size <= quotaBytes;
 
   function storeFile(file: NewFile): StoredFile {
     const mime = storedType(file.mime, file.bytes);
@@ -299,7 +303,7 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
       if (!isFileName(filename)) return refusal(422, 'drv_validation_failed', { field: 'filename' });
       if (size > maxFileBytes) return refusal(413, 'drv_file_too_large', { limit: maxFileBytes });
       if (openOf(caller).length >= maxOpen) return refusal(409, 'drv_quota_exceeded', { limit: 'open_uploads' });
-      if (usedBy(caller, namespace) + size > quotaBytes) return refusal(409, 'drv_quota_exceeded', { limit: 'bytes' });
+      if (!fits(caller, namespace, size)) return refusal(409, 'drv_quota_exceeded', { limit: 'bytes' });
       const id = randomUUID();
       const upload: Upload = { id, fileId: randomUUID(), tenantId: caller.tenantId, owner: caller.accountId, namespace, name: filename, mime, size, state: 'open', expiresAt: now() + ttl, bytes: null, ticket: null };
       uploads.set(id, upload);
@@ -333,14 +337,15 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
       const source = files.get(decodeURIComponent(m[1]!));
       if (!source || source.tenantId !== caller.tenantId) return refusal(404, 'drv_not_found');
       if (source.scan !== 'clean') return refusal(409, 'drv_file_not_ready', { scan: source.scan });
-      if (usedBy(caller, target) + source.bytes.length > quotaBytes) return refusal(409, 'drv_quota_exceeded', { limit: 'bytes' });
+      if (!fits(caller, target, source.bytes.length)) return refusal(409, 'drv_quota_exceeded', { limit: 'bytes' });
       const copy = storeFile({ tenantId: source.tenantId, name: source.name, mime: source.mime, bytes: source.bytes, owner: caller.accountId, namespace: target });
       return json(200, { file: { file_id: copy.fileId }, claim_ticket: null });
     }
     if ((m = /^\/v1\/namespaces\/([^/]+)\/me\/quota$/.exec(path)) && method === 'GET') {
-      const used = usedBy(caller, decodeURIComponent(m[1]!));
+      const namespace = decodeURIComponent(m[1]!);
+      const used = usedBy(caller, namespace);
       const open = openOf(caller);
-      const reserved = open.reduce((sum, u) => sum + u.size, 0);
+      const reserved = reservedIn(caller, namespace);
       return json(200, {
         user_quota_bytes: quotaBytes,
         used_bytes: used,
