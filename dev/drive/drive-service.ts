@@ -89,6 +89,8 @@ export interface DevDriveOptions {
   scanMs?: number;
   /** How long an office document's conversion takes (1.5 s unless given). */
   convertMs?: number;
+  /** Whether someone other than its uploader may read a file (it was sent where they see it); nobody else unless given. */
+  mayRead?: (caller: Caller, fileId: string) => boolean;
   now?: () => number;
 }
 
@@ -179,6 +181,7 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
   const maxOpen = options.maxOpenUploads ?? 20;
   const ttl = options.signedTtlMs ?? 15 * 60_000;
   const now = options.now ?? Date.now;
+  const mayRead = options.mayRead ?? (() => false);
   const scanMs = options.scanMs ?? 1500;
   const previews = createPreviewStore({ convertMs: options.convertMs ?? 1500 });
   const scanTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -335,7 +338,10 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
       const target = input?.target_namespace;
       if (typeof target !== 'string' || !NAMESPACE.test(target)) return refusal(422, 'drv_validation_failed');
       const source = files.get(decodeURIComponent(m[1]!));
-      if (!source || source.tenantId !== caller.tenantId) return refusal(404, 'drv_not_found');
+      // A file is copied only for someone who may read it: another's file they were never sent is
+      // as unknown to them as no file.
+      const readable = source !== undefined && source.tenantId === caller.tenantId && (source.owner === caller.accountId || mayRead(caller, source.fileId));
+      if (!readable) return refusal(404, 'drv_not_found');
       if (source.scan !== 'clean') return refusal(409, 'drv_file_not_ready', { scan: source.scan });
       if (!fits(caller, target, source.bytes.length)) return refusal(409, 'drv_quota_exceeded', { limit: 'bytes' });
       const copy = storeFile({ tenantId: source.tenantId, name: source.name, mime: source.mime, bytes: source.bytes, owner: caller.accountId, namespace: target });
