@@ -12,7 +12,7 @@ import { announce, changed, headFor } from './changes';
 import { matchingPeople } from './auto-add';
 import { attrsWire, CONVERSATION_TYPES, defaultPermissions, isDirect, joinRuleOf, statesWire, typeOf } from './conversation-types';
 import { checkAttrs, checkColor, checkHistoryVisibility, checkIcon, checkPermissions, checkTopic } from './group-fields';
-import { storedSettings } from './my-settings';
+import { sharesReads, storedSettings } from './my-settings';
 import { accountRef, kindOf, PERSON_KIND, type ConversationState, type JoinedVia, type Member, type NotifyLevel, type Organisation } from './organisation';
 import { movingPageOf, newestFirst, pageOf, type PageKey } from './paging';
 import { conversationWire, lastMessageFor, participantWire, participationWire, readCursorWire } from './records';
@@ -225,6 +225,12 @@ function takesPrivateChatFrom(ctx: Context, accountId: string): boolean {
   return myConversations(ctx).some((c) => !isDirect(c) && c.state === 'active' && c.members.has(accountId));
 }
 
+/** Tells the members how far the caller has now read; one who keeps their reads to themselves tells only their own devices. */
+function readMoved(ctx: Context, conversation: ConversationState, readSeq: number): void {
+  const data = { actor_ref: accountRef(ctx.me.accountId), read_seq: readSeq };
+  changed(ctx.org, conversation, 'read.updated', { data, ...(!sharesReads(ctx.org, ctx.me.accountId) && { only: [ctx.me.accountId] }) });
+}
+
 /** A conversation of the caller's: its record names members and quotes its last message. */
 function getConversation(ctx: Context, conversationId: string) {
   const { conversation } = joined(ctx, conversationId);
@@ -309,7 +315,7 @@ export const conversationHandlers: Handlers<
     if (next !== member.readSeq) {
       member.readSeq = next;
       member.readAt = ctx.iso();
-      changed(ctx.org, conversation, 'read.updated', { data: { actor_ref: accountRef(ctx.me.accountId), read_seq: next } });
+      readMoved(ctx, conversation, next);
     }
     return readCursorWire(conversation, member);
   },
@@ -318,7 +324,7 @@ export const conversationHandlers: Handlers<
     const next = clampRead(conversation, member, beforeSeq - 1);
     if (next !== member.readSeq) {
       member.readSeq = next;
-      changed(ctx.org, conversation, 'read.updated', { data: { actor_ref: accountRef(ctx.me.accountId), read_seq: next } });
+      readMoved(ctx, conversation, next);
     }
     return readCursorWire(conversation, member);
   },
