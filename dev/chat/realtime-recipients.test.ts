@@ -105,6 +105,17 @@ describe('how far someone has read', () => {
     expect(await hearers(async () => void (read = await minhReads(receipts)), minhsRead)).toEqual(heard);
   });
 
+  it.each<[string, boolean, Name[]]>([
+    ['lists him while he shares his reads', true, ['Trần Văn Minh', 'Lê Thị Hồng']],
+    ['leaves him out while he keeps them to himself', false, ['Lê Thị Hồng']],
+  ])('the list of who saw an urgent message %s', async (_how, receipts, listed) => {
+    await api[MINH].putMySettings({ read_receipts: receipts });
+    const urgent = (await api['Nguyễn Thị Lan'].sendMessage(everyone, { clientMsgId: randomUUID(), body: 'Gấp: ai trực tầng 3?', clientCreatedAt: new Date().toISOString(), urgent: true }, { key: key() }))!;
+    for (const reader of [MINH, 'Lê Thị Hồng'] as const) await api[reader].setReadCursor(everyone, urgent.seq, key());
+    const seen = (await api['Nguyễn Thị Lan'].listSeenBy(everyone, urgent.id))!.items.map((row) => row.actor_ref.id);
+    expect(seen.sort()).toEqual(listed.map((name) => seedAccount(name)).sort());
+  });
+
   it('shows in the group’s read state for the others only while he shares it', async () => {
     const others = async () => (await api['Lê Thị Hồng'].getConversation(everyone))!.read_state;
     // Lan, the sender, has read everything; Minh has read up to her message.
