@@ -9,7 +9,9 @@ describe('splitFileName', () => {
     ['quarterly-report.pdf', 'quarterly-', 'report.pdf'],
     ['a.pdf', '', 'a.pdf'],
     ['.env', '', '.env'],
-    ['README', 'R', 'EADME'],
+    // A short name of one word is not cut at all.
+    ['README', '', 'README'],
+    ['BienBanHop', '', 'BienBanHop'],
     // 255 letters: the head takes the cut, the extension stays whole.
     [`${'a'.repeat(247)}bcde.jpeg`, 'a'.repeat(246), 'abcde.jpeg'],
     ['ghi-chú-ca-đêm.docx', 'ghi-chú-', 'ca-đêm.docx'],

@@ -19,7 +19,7 @@ export function splitFileName(name: string): { head: string; tail: string } {
   let cut = Math.max(0, (dot > 0 ? dot : chars.length) - KEPT_BEFORE);
   // A cut inside a word shows it as two ("so-d" "o-moi.png"): it goes back to the word's start.
   const inWord = (at: number) => WORD_PART.test(chars[at - 1] ?? '') && WORD_PART.test(chars[at] ?? '');
-  for (let back = cut; back > 0 && cut - back <= WORD_REACH; back -= 1) {
+  for (let back = cut; back >= 0 && cut - back <= WORD_REACH; back -= 1) {
     if (!inWord(back)) {
       cut = back;
       break;
