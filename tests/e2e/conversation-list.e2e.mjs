@@ -1,6 +1,7 @@
 // The conversation list of a signed-in organisation against the development stack: rows, badge and
-// subtitle, previews, a message that comes (its stars as typed, the tab's count), the new-group sheet over the list, search, the Closed chip, the row menu with the mute undo, switching
-// organisation and opening a conversation there.
+// subtitle, previews, a message that comes (its stars as typed, the tab's count), the new-group
+// sheet over the list, search, the Closed chip, the row menu with the mute undo, a group closed since
+// the Closed chip was read, switching organisation and opening a conversation there.
 import { holdUntil } from './in-app-steps.mjs';
 import { minhsPhone } from './service-steps.mjs';
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
@@ -31,6 +32,7 @@ async function staysOnScreenZoomed(page) {
 }
 
 const FRONT_DESK = 'c0000000-0000-4000-8000-000000000002';
+const MAINTENANCE = 'c0000000-0000-4000-8000-000000000004';
 
 export default async function conversationList({ page, baseUrl, services, shot }) {
   // A phone's width, where the list is meant to be read.
@@ -103,6 +105,19 @@ export default async function conversationList({ page, baseUrl, services, shot }
   await openMenu();
   await mute({ undo: false });
   await shot('muted');
+
+  // Minh closes his maintenance group after Lan has looked at Closed once: it leaves All and shows
+  // under Closed when she chooses it again, rather than being in neither.
+  const minh = await minhsPhone(services);
+  const { revision } = await minh.chat('GET', `/v1/conversations/${MAINTENANCE}`);
+  await minh.chat('PATCH', `/v1/conversations/${MAINTENANCE}/lifecycle`, { state: 'archived' }, { 'if-match': `"${revision}"` });
+  await row(page, 'Bảo trì – Yêu cầu sửa chữa').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.getByRole('tab', { name: /^Closed/ }).click();
+  await row(page, 'Bảo trì – Yêu cầu sửa chữa').waitFor({ state: 'visible', timeout: 20_000 });
+  await row(page, 'Nhóm cũ').waitFor({ state: 'visible' });
+  await shot('closed-since');
+  await page.getByRole('tab', { name: /^All/ }).click();
+  await row(page, 'Nhóm vận hành').waitFor({ state: 'visible' });
 
   // The organisation pill opens the picker; another organisation shows its own list.
   await page.getByTestId('list-org-pill').click();
