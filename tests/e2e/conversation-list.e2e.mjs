@@ -1,7 +1,8 @@
 // The conversation list of a signed-in organisation against the development stack: rows, badge and
-// subtitle, previews, a message that comes (its stars as typed, the tab's count), the new-group
-// sheet over the list, search, the Closed chip, the row menu with the mute undo, a group closed since
-// the Closed chip was read, switching organisation and opening a conversation there.
+// subtitle, previews, a message that comes (its stars as typed, the tab's count), a group renamed to
+// invisible characters, the new-group sheet over the list, search, the Closed chip, the row menu
+// with the mute undo, a group closed since the Closed chip was read, switching organisation and
+// opening a conversation there.
 import { holdUntil } from './in-app-steps.mjs';
 import { minhsPhone } from './service-steps.mjs';
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
@@ -53,11 +54,25 @@ export default async function conversationList({ page, baseUrl, services, shot }
   await tabBadge.waitFor({ state: 'visible', timeout: 20_000 });
   const unreadBefore = Number(await tabBadge.innerText());
   const sum = `Giá 100*2 = 200, phụ thu 10*3 nhé (${Date.now().toString(36)})`;
-  await (await minhsPhone(services)).say(FRONT_DESK, sum);
+  const minh = await minhsPhone(services);
+  await minh.say(FRONT_DESK, sum);
   const asTyped = new RegExp(`${sum.replace(/[*()]/g, '\\$&')}$`);
   await row(page, 'Lễ tân – Bàn giao ca').getByText(asTyped).waitFor({ state: 'visible', timeout: 30_000 });
   await waitUntil(async () => Number(await tabBadge.innerText()) === unreadBefore + 1, `the Messages tab still counts ${unreadBefore} unread after Minh's message`, 20_000);
   await shot('plain-stars');
+  // Minh renames his maintenance group to characters that draw nothing: the row is titled, and
+  // spoken, by its members as an unnamed group is, rather than read as its time alone, until he
+  // names it again.
+  const rename = async (name) => {
+    const { revision } = await minh.chat('GET', `/v1/conversations/${MAINTENANCE}`);
+    await minh.chat('PATCH', `/v1/conversations/${MAINTENANCE}`, { name }, { 'if-match': `"${revision}"` });
+  };
+  await rename('\u200B\u2060');
+  const untitled = page.getByRole('button', { name: /^Trần Văn Minh and 1 other\. .*You: Khách phòng 803/ });
+  await untitled.waitFor({ state: 'visible', timeout: 30_000 });
+  await shot('invisible-name');
+  await rename('Bảo trì – Yêu cầu sửa chữa');
+  await row(page, 'Bảo trì – Yêu cầu sửa chữa').waitFor({ state: 'visible', timeout: 30_000 });
   await page.emulateMedia({ colorScheme: 'dark' });
   await shot('list-dark');
   await page.emulateMedia({ colorScheme: 'light' });
@@ -108,7 +123,6 @@ export default async function conversationList({ page, baseUrl, services, shot }
 
   // Minh closes his maintenance group after Lan has looked at Closed once: it leaves All and shows
   // under Closed when she chooses it again, rather than being in neither.
-  const minh = await minhsPhone(services);
   const { revision } = await minh.chat('GET', `/v1/conversations/${MAINTENANCE}`);
   await minh.chat('PATCH', `/v1/conversations/${MAINTENANCE}/lifecycle`, { state: 'archived' }, { 'if-match': `"${revision}"` });
   await row(page, 'Bảo trì – Yêu cầu sửa chữa').waitFor({ state: 'detached', timeout: 30_000 });
