@@ -47,6 +47,8 @@ export default async function conversationList({ page, baseUrl, services, shot }
   // The last message of a row shows under its name, with who sent it.
   await row(page, 'Kho – Đối soát').getByText(/^Lê Thị Hồng: Chị Lan ơi/).waitFor({ state: 'visible' });
   await row(page, 'Bảo trì – Yêu cầu sửa chữa').waitFor({ state: 'visible' });
+  // A preview that ends its sentence is followed by the count without a second stop.
+  await page.getByRole('button', { name: /^Buồng phòng – Ca sáng\. .*em làm tiếp\. \d+ unread messages$/ }).waitFor({ state: 'visible' });
   await shot('list');
   // Minh types stars into a sum at the front desk: they are his text, not marks, and the row shows
   // them as his bubble does. The Messages tab counts his message too, without a change of tab.

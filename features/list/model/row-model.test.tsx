@@ -181,6 +181,17 @@ describe('row fields', () => {
       'Group c1. Hi. 3 unread messages. You were mentioned. Pinned. Notifications off. Closed. view only',
     );
   });
+
+  it.each([
+    ['a full stop', 'Tầng 5 còn 510 và 511, em làm tiếp.', 'Tầng 5 còn 510 và 511, em làm tiếp. 2 unread messages'],
+    ['an exclamation mark', 'Cần người xử lý gấp!', 'Cần người xử lý gấp! 2 unread messages'],
+    ['a question in quotes', 'Anh hỏi «đổi ca được không?»', 'Anh hỏi «đổi ca được không?» 2 unread messages'],
+    ['an ellipsis', 'Để em xem…', 'Để em xem… 2 unread messages'],
+    ['a number with a point inside', 'Phòng 5.10', 'Phòng 5.10. 2 unread messages'],
+  ])('puts no second stop after a preview that ends with %s', (_what, excerpt, said) => {
+    const row = one(entry(conversation('c1', { name: 'Ca sáng.', preview: shown({ excerpt }) }), { unread: 2 }));
+    expect(row.a11y).toBe(`Ca sáng. ${said}`);
+  });
 });
 
 describe('rowTitle', () => {
