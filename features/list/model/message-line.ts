@@ -96,9 +96,9 @@ export function excerptFilesOf(record: ExcerptFiles): LineFiles | null {
   return kind === 'voice' ? { kind, durationMs: record.duration_ms ?? null } : { kind };
 }
 
-/** A summary record's excerpt as a line. */
-export function excerptLine(excerpt: string | null | undefined, record: ExcerptFiles, i18n: ChatI18n): string {
-  return textLine(excerpt, undefined, excerptFilesOf(record), i18n);
+/** A summary record's excerpt as a line; `format` is its message's when known, else it loses the marks that read as marks (`excerptText`). */
+export function excerptLine(excerpt: string | null | undefined, record: ExcerptFiles, i18n: ChatI18n, format?: string | null): string {
+  return textLine(excerpt, format, excerptFilesOf(record), i18n);
 }
 
 /**
