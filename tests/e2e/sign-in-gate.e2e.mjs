@@ -1,10 +1,12 @@
 // The Messages tab's sign-in gate against the development identity service: the welcome of a fresh
-// profile, the browser sign-in in a popup, the choice of organisation, and a cancelled sign-in.
+// profile, the browser sign-in in a popup, the choice of organisation, and a cancelled sign-in. A
+// sign-in whose list of organisations cannot load shows the network screen, and its retry loads the
+// list again for the session that stands, opening no second sign-in that would end it.
 import { signInToPicker, startSignIn } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 
-export default async function signInGate({ page, newContext, baseUrl, shot }) {
+export default async function signInGate({ page, newContext, baseUrl, services, shot }) {
   await page.goto(baseUrl, { waitUntil: 'load' });
   const popup = await startSignIn(page);
   await shot('popup-opened');
@@ -42,4 +44,24 @@ export default async function signInGate({ page, newContext, baseUrl, shot }) {
   // The identity service's end-session page opens in a window of its own, which this run does not
   // follow; it is closed so that only the app's pages are checked at the end.
   for (const opened of thirdContext.pages()) if (opened !== third) await opened.close();
+
+  // The browser sign-in goes through, but the organisations cannot be read for a moment.
+  const fourth = await (await newContext()).newPage();
+  let unreachable = true;
+  await fourth.route(`${services.hubBaseUrl}/me/tenants`, (route) => (unreachable ? route.abort('internetdisconnected') : route.fallback()));
+  await fourth.goto(baseUrl, { waitUntil: 'load' });
+  const signInPage = await startSignIn(fourth);
+  await signInPage.getByRole('button', { name: /Nguyễn Thị Lan/ }).click();
+  await fourth.getByText('No network connection').waitFor({ state: 'visible', timeout: 30_000 });
+  await fourth.getByText(/Unsent messages stay on this device\./).waitFor({ state: 'visible' });
+  await shot('organisations-unreachable', fourth);
+  unreachable = false;
+  let reopened = false;
+  fourth.on('popup', () => {
+    reopened = true;
+  });
+  await fourth.getByRole('button', { name: 'Send again' }).click();
+  await fourth.getByText('Choose organisation').waitFor({ state: 'visible', timeout: 30_000 });
+  if (reopened) throw new Error('retrying the organisations opened a new sign-in, which ends the session that stands');
+  await shot('organisations-after-retry', fourth);
 }

@@ -121,6 +121,24 @@ describe('SignInGate', () => {
     },
   );
 
+  it('loads the organisations again when their loading failed after a sign-in, without a new sign-in that would end the session', async () => {
+    const w = gateWorld({ loads: [new AuthError('network'), { workspaces: WORKSPACES, selected: 't1' }] });
+    const ended = vi.fn();
+    w.session.on('session-ended', ended);
+    w.view();
+    await screen.findByText('Message inside your organisation');
+    press('Sign in');
+    await act(async () => w.browser[0]!.step.resolve());
+    await screen.findByText('No network connection');
+    expect(screen.getByText(/Unsent messages stay on this device/u)).toBeTruthy();
+
+    press('Send again');
+    await screen.findByTestId('ready');
+    expect(w.log).toEqual(['signIn plain', 'load', 'load', 'kick', 'realtime']);
+    expect(w.browser).toHaveLength(1);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
   it('ends signed out with the error block when the selection load of a stored session fails', async () => {
     const w = gateWorld({ restore: true, loads: [new AuthError('network')] });
     w.view();

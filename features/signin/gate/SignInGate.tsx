@@ -152,6 +152,9 @@ export function SignInGate({ Ready }: SignInGateProps) {
     pickInApp: () => setState({ kind: 'pick', workspaces, fromList: true }),
     switchViaIdp,
     signIn,
+    signedIn: () => session.state().status === 'signed-in',
+    // A step with no browser work: the guard shows the wait, then loads the organisations again.
+    enterAgain: () => guarded(async () => undefined),
     clearScreenError: () => setScreenError(null),
   });
 
