@@ -1,8 +1,10 @@
 // The Messages tab's sign-in gate against the development identity service: the welcome of a fresh
 // profile, the browser sign-in in a popup, the choice of organisation, and a cancelled sign-in. A
 // sign-in whose list of organisations cannot load shows the network screen, and its retry loads the
-// list again for the session that stands, opening no second sign-in that would end it.
-import { signInToPicker, startSignIn } from './sign-in-steps.mjs';
+// list again for the session that stands, opening no second sign-in that would end it. So does
+// "Sign in" on the welcome when a session came back by itself (the silent sign-in after the identity
+// service refused the old one) but its organisations could not load: Lan lands in her organisation.
+import { signInTo, signInToPicker, startSignIn } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 
@@ -64,4 +66,42 @@ export default async function signInGate({ page, newContext, baseUrl, services, 
   await fourth.getByText('Choose organisation').waitFor({ state: 'visible', timeout: 30_000 });
   if (reopened) throw new Error('retrying the organisations opened a new sign-in, which ends the session that stands');
   await shot('organisations-after-retry', fourth);
+
+  // Lan works in her organisation; then the identity service refuses her session's renewal and the
+  // app signs her in again by itself, while her organisations cannot be read.
+  const fifth = await (await newContext()).newPage();
+  await signInTo(fifth, baseUrl, 'Khách sạn Sen Vàng');
+  let refusing = true;
+  await fifth.route(`${services.hubBaseUrl}/auth/token`, (route) =>
+    refusing && route.request().method() === 'POST' ? route.fulfill({ status: 401, contentType: 'application/json', body: '{"code":"unauthorized"}' }) : route.fallback(),
+  );
+  await fifth.route(`${services.issuer}/oauth/token`, (route) =>
+    refusing && (route.request().postData() ?? '').includes('grant_type=refresh_token')
+      ? route.fulfill({ status: 400, contentType: 'application/json', body: '{"error":"invalid_grant"}' })
+      : route.fallback(),
+  );
+  await fifth.route(`${services.hubBaseUrl}/me/tenants`, (route) => (refusing ? route.abort('internetdisconnected') : route.fallback()));
+  await fifth.route(`${services.haldenBaseUrl}/**`, (route) =>
+    refusing ? route.continue({ headers: { ...route.request().headers(), authorization: 'Bearer refused' } }) : route.fallback(),
+  );
+  // She comes back to the page: its next requests meet the refusal.
+  await fifth.evaluate(() => {
+    for (const value of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+  await fifth.getByText('Message inside your organisation').waitFor({ state: 'visible', timeout: 30_000 });
+  await fifth.getByRole('alert').filter({ hasText: /network|connection/i }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await shot('welcome-organisations-unreachable', fifth);
+  refusing = false;
+  let signedInAnew = false;
+  fifth.on('popup', () => {
+    signedInAnew = true;
+  });
+  await fifth.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await fifth.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 30_000 });
+  if (signedInAnew) throw new Error('"Sign in" opened a new sign-in over the session that stands, ending it');
+  await fifth.getByTestId('list-org-pill').getByText('Khách sạn Sen Vàng').waitFor({ state: 'visible', timeout: 30_000 });
+  await shot('welcome-signed-in-again', fifth);
 }
