@@ -21,6 +21,8 @@ export type ButtonProps = {
   leading?: ReactNode;
   trailingIcon?: QvIconName;
   testID?: string;
+  /** Given, the button is one choice of several and reads as a radio, checked or not. */
+  checked?: boolean;
 };
 
 type ButtonLook = { color: string; box: ViewStyle; row: ViewStyle; label: TextStyle };
@@ -45,7 +47,7 @@ function buttonLook(theme: Theme, variant: ButtonVariant, off: boolean, height: 
   return look;
 }
 
-export function Button({ label, onPress, variant = 'primary', disabled, loading, hint, minHeight, singleLine, leading, trailingIcon, testID }: ButtonProps) {
+export function Button({ label, onPress, variant = 'primary', disabled, loading, hint, minHeight, singleLine, leading, trailingIcon, testID, checked }: ButtonProps) {
   const theme = useTheme();
   const busy = loading === true;
   const off = disabled === true || busy;
@@ -58,10 +60,11 @@ export function Button({ label, onPress, variant = 'primary', disabled, loading,
       disabled={off}
       {...(testID !== undefined ? { testID } : {})}
       hitSlop={hitSlop}
-      accessibilityRole="button"
+      accessibilityRole={checked === undefined ? 'button' : 'radio'}
       accessibilityLabel={label}
       {...(hint !== undefined ? { accessibilityHint: hint } : {})}
-      accessibilityState={{ disabled: off, busy }}
+      accessibilityState={checked === undefined ? { disabled: off, busy } : { disabled: off, busy, checked }}
+      {...(checked !== undefined && { 'aria-checked': checked })}
       aria-busy={busy}
       style={box}
     >
