@@ -93,6 +93,22 @@ describe('TranslateMessageScreen', () => {
     expect(screen.getByText('Chào cả nhóm, ca sáng bắt đầu rồi nhé.')).toBeTruthy();
   });
 
+  it.each([
+    ['a marked message draws its translation without the marks', 'markdown_v1', '**Hello** *everyone*, room `204`', 'Hello everyone, room 204'],
+    ['a plain message keeps what the translation says', 'plain', 'Price 2*3*4', 'Price 2*3*4'],
+  ])('%s', async (_name, format, text, shown) => {
+    const { wrapper, ui, api } = withApi({ translateMessage: async () => ({ text, source_lang: 'fr', label: 'ai' }) });
+    const list = api.listMessages;
+    api.listMessages = async (...args) => {
+      const page = await list(...args);
+      return page && { ...page, items: page.items.map((m) => (m.id === 'msg-c1-1' ? { ...m, format } : m)) };
+    };
+    await ui.app.messages.refresh('c1');
+    render(<TranslateMessageScreen id="c1" mid="msg-c1-1" />, { wrapper });
+    expect(await screen.findByText(shown, {}, WAIT)).toBeTruthy();
+    expect(screen.getByLabelText(`Translated to English · AI assistant. ${shown}`)).toBeTruthy();
+  });
+
   it('offers no original for a message the cache does not hold', async () => {
     const { wrapper } = withApi({ translateMessage: async () => ({ text: 'Hello everyone', source_lang: 'fr', label: 'ai' }) });
     render(<TranslateMessageScreen id="c1" mid="msg-c1-1" />, { wrapper });
