@@ -1,7 +1,8 @@
 // Who may read and write what, through the real REST client against the development stack with
 // no seeded content: a group's reads are its members' alone, a group that takes people by invite
 // cannot be joined on one's own, a claim ticket is its uploader's to use once in their own
-// organisation, and a client message id answers only its own sender's send.
+// organisation, a client message id answers only its own sender's send, and a card goes in a
+// thread only where a message reply may.
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { allowLoopbackGrants, type ChatApi, type Message } from '@qv/service-client';
@@ -175,5 +176,47 @@ describe('client message ids', () => {
     const lans = (await share(dev.lan))!;
     const hongs = (await share(dev.hong))!;
     expect([hongs.id === lans.id, hongs.sender.id]).toEqual([false, HONG]);
+  });
+});
+
+describe('a card posted in a thread', () => {
+  // A leave request of Lan's for Hồng to decide, posted as a reply to `parentId`.
+  const card = (api: ChatApi, conversationId: string, parentId: string) =>
+    api.postCard(conversationId, { clientMsgId: randomUUID(), cardType: 'tenant.leave_request@1', payload: { assignee: `account:hub/${HONG}`, from_date: '2026-11-20', to_date: '2026-11-20', days: 1 }, parentId }, key());
+  const reply = (api: ChatApi, conversationId: string, parentId: string) => say(api, conversationId, 'Em trả lời', { parentId });
+
+  it('joins the thread of the reply it answers, as a message does', async () => {
+    const answer = await reply(dev.hong, closed.id, closed.root.id);
+    const posted = (await card(dev.lan, closed.id, answer.id))!;
+    const message = (await dev.lan.getMessage(closed.id, posted.message.id))!;
+    expect(message.parent_id).toBe(closed.root.id);
+    expect((await dev.lan.listThreadReplies(closed.id, closed.root.id))!.items.map((m) => m.id)).toContain(posted.message.id);
+  });
+
+  it.each<[string, () => Promise<{ id: string; parent: string; api: ChatApi }>, number]>([
+    [
+      'in a group whose threads are off',
+      async () => {
+        const id = (await dev.lan.createConversation({ typeId: 'group', name: 'Không luồng', memberRefs: [accountRef(HONG)], permissions: { threads: 'off' } }, key()))!.id;
+        return { id, parent: (await say(dev.lan, id, 'Thông báo'))!.id, api: dev.lan };
+      },
+      403,
+    ],
+    [
+      'under a message from before its poster joined a group that keeps its history from them',
+      async () => {
+        const id = (await dev.hong.createConversation({ typeId: 'group', name: 'Từ khi vào', memberRefs: [accountRef(MINH)], historyVisibility: 'since_join' }, key()))!.id;
+        const parent = (await say(dev.hong, id, 'Trước khi Lan vào'))!.id;
+        await dev.hong.addParticipants(id, [accountRef(LAN)], key());
+        return { id, parent, api: dev.lan };
+      },
+      404,
+    ],
+  ])('is refused %s, as a message reply is, and posts nothing', async (_where, setUp, status) => {
+    const { id, parent, api } = await setUp();
+    const before = (await api.getConversation(id))!.last_seq;
+    expect((await refusal(reply(api, id, parent))).status).toBe(status);
+    expect((await refusal(card(api, id, parent))).status).toBe(status);
+    expect((await api.getConversation(id))!.last_seq).toBe(before);
   });
 });

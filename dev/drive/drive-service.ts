@@ -140,8 +140,13 @@ interface Upload extends Omit<StoredFile, 'bytes' | 'scan' | 'image' | 'audio'> 
 /** Who any bearer is when Drive is started without a token check. */
 export const DRIVE_DEVELOPMENT_CALLER: Caller = { accountId: 'drive-user', tenantId: 'development', role: null };
 const JSON_LIMIT = 64 * 1024;
-/** A name a file may be stored under: 1 to 255 characters, not "." or "..", no path separator and no control character. */
-const isFileName = (name: string): boolean => name.length >= 1 && name.length <= 255 && name !== '.' && name !== '..' && !/[/\\\p{Cc}]/u.test(name);
+/**
+ * A name a file may be stored under: 1 to 255 characters, not "." or "..", not white space alone,
+ * no path separator, no control character and no direction mark (which would show "x\u202Efdp.exe"
+ * to the people it is sent to as "xexe.pdf").
+ */
+const isFileName = (name: string): boolean =>
+  name.length >= 1 && name.length <= 255 && name !== '.' && name !== '..' && name.trim() !== '' && !/[/\\\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u.test(name);
 const NAMESPACE = /^[a-z0-9][a-z0-9._ -]{0,63}$/i;
 
 const json = (status: number, value: unknown, headers: Record<string, string> = {}): Reply => ({
@@ -206,9 +211,22 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
     return { ticket, expires_at: iso(expiresAt) };
   };
 
+  /**
+   * The upload as it stands now: one still open past its time has expired, whatever asks about it
+   * (its intent, a put, its finalize, the open uploads counted against the limit).
+   */
+  function lapsed(upload: Upload): Upload {
+    if (upload.state === 'open' && now() > upload.expiresAt) {
+      upload.state = 'expired';
+      upload.bytes = null;
+    }
+    return upload;
+  }
+
   function intent(upload: Upload) {
-    if (upload.state === 'open' && now() > upload.expiresAt) upload.state = 'expired';
-    const expires = now() + ttl;
+    lapsed(upload);
+    // An address to put the bytes is good no longer than the upload it puts them to.
+    const expires = Math.min(now() + ttl, upload.expiresAt);
     const path = `/storage/${upload.id}`;
     return {
       upload_id: upload.id,
@@ -233,7 +251,7 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
   const usedBy = (caller: Caller, namespace: string) =>
     [...files.values()].filter((f) => f.tenantId === caller.tenantId && f.owner === caller.accountId && f.namespace === namespace).reduce((sum, f) => sum + f.bytes.length, 0);
   const openOf = (caller: Caller) =>
-    [...uploads.values()].filter((u) => u.tenantId === caller.tenantId && u.owner === caller.accountId && u.state === 'open');
+    [...uploads.values()].filter((u) => u.tenantId === caller.tenantId && u.owner === caller.accountId && lapsed(u).state === 'open');
 
   function storeFile(file: NewFile): StoredFile {
     const mime = storedType(file.mime, file.bytes);
@@ -268,7 +286,7 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
     let m: RegExpExecArray | null;
     const mine = (id: string) => {
       const upload = uploads.get(id);
-      return upload && upload.tenantId === caller.tenantId && upload.owner === caller.accountId ? upload : undefined;
+      return upload && upload.tenantId === caller.tenantId && upload.owner === caller.accountId ? lapsed(upload) : undefined;
     };
     if (method === 'POST' && path === '/v1/uploads') {
       const input = readJson(body);
@@ -345,7 +363,7 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
       const upload = uploads.get(decodeURIComponent(m[1]!));
       if (!signedOk(`PUT ${url.pathname} ${url.searchParams.get('expires')}`, url.searchParams.get('signature'))) return storageError(403, 'SignatureDoesNotMatch');
       if (!fresh) return storageError(403, 'AccessDenied');
-      if (!upload || upload.state !== 'open') return storageError(404, 'NoSuchUpload');
+      if (!upload || lapsed(upload).state !== 'open') return storageError(404, 'NoSuchUpload');
       if (body.length !== upload.size) return storageError(400, 'IncompleteBody');
       if ((headers['content-type'] ?? '') !== upload.mime) return storageError(403, 'SignatureDoesNotMatch');
       upload.bytes = Buffer.from(body);

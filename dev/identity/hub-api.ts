@@ -104,17 +104,20 @@ export function createHubApi(options: HubApiOptions) {
     return match[1];
   }
 
-  /** The signed-in account of a Hub access token. */
+  /**
+   * The signed-in account of a Hub access token, whose session still goes on: a token outlives
+   * its session's end by up to its lifetime, and a signed-out or revoked session gets nothing more.
+   */
   function hubToken(req: IncomingMessage): Record<string, unknown> & { sub: string } {
     const payload = verifyJwt(key, bearer(req), options.nowSeconds());
     const aud = payload?.aud;
     const audiences = Array.isArray(aud) ? aud : [aud];
-    if (!payload || payload.iss !== options.issuer || !audiences.includes(HUB_AUDIENCE) || typeof payload.sub !== 'string' || !accounts.has(payload.sub)) {
+    const sid = payload?.sid;
+    const session = typeof sid === 'string' ? [...state.sessions.values()].find((s) => s.sid === sid) : undefined;
+    if (!payload || payload.iss !== options.issuer || !audiences.includes(HUB_AUDIENCE) || typeof payload.sub !== 'string' || !accounts.has(payload.sub) || session?.accountId !== payload.sub) {
       throw new HttpError(401, { code: 'invalid-token' }, { 'www-authenticate': 'Bearer error="invalid_token"' });
     }
-    const sid = payload.sid;
-    const session = typeof sid === 'string' ? [...state.sessions.values()].find((s) => s.sid === sid) : undefined;
-    if (session) session.lastSeenAt = Date.now();
+    session.lastSeenAt = Date.now();
     return payload as Record<string, unknown> & { sub: string };
   }
 

@@ -1,7 +1,8 @@
 // The conversation list of a signed-in organisation against the development stack: rows, badge and
-// subtitle, previews, the new-group sheet over the list, search, the Closed chip, the row menu with the mute undo, switching
+// subtitle, previews, a message that comes (its stars as typed, the tab's count), the new-group sheet over the list, search, the Closed chip, the row menu with the mute undo, switching
 // organisation and opening a conversation there.
 import { holdUntil } from './in-app-steps.mjs';
+import { minhsPhone } from './service-steps.mjs';
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -29,7 +30,9 @@ async function staysOnScreenZoomed(page) {
   }
 }
 
-export default async function conversationList({ page, baseUrl, shot }) {
+const FRONT_DESK = 'c0000000-0000-4000-8000-000000000002';
+
+export default async function conversationList({ page, baseUrl, services, shot }) {
   // A phone's width, where the list is meant to be read.
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
@@ -42,6 +45,17 @@ export default async function conversationList({ page, baseUrl, shot }) {
   await row(page, 'Kho – Đối soát').getByText(/^Lê Thị Hồng: Chị Lan ơi/).waitFor({ state: 'visible' });
   await row(page, 'Bảo trì – Yêu cầu sửa chữa').waitFor({ state: 'visible' });
   await shot('list');
+  // Minh types stars into a sum at the front desk: they are his text, not marks, and the row shows
+  // them as his bubble does. The Messages tab counts his message too, without a change of tab.
+  const tabBadge = page.getByTestId('tab-index-badge');
+  await tabBadge.waitFor({ state: 'visible', timeout: 20_000 });
+  const unreadBefore = Number(await tabBadge.innerText());
+  const sum = `Giá 100*2 = 200, phụ thu 10*3 nhé (${Date.now().toString(36)})`;
+  await (await minhsPhone(services)).say(FRONT_DESK, sum);
+  const asTyped = new RegExp(`${sum.replace(/[*()]/g, '\\$&')}$`);
+  await row(page, 'Lễ tân – Bàn giao ca').getByText(asTyped).waitFor({ state: 'visible', timeout: 30_000 });
+  await waitUntil(async () => Number(await tabBadge.innerText()) === unreadBefore + 1, `the Messages tab still counts ${unreadBefore} unread after Minh's message`, 20_000);
+  await shot('plain-stars');
   await page.emulateMedia({ colorScheme: 'dark' });
   await shot('list-dark');
   await page.emulateMedia({ colorScheme: 'light' });

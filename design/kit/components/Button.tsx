@@ -23,6 +23,8 @@ export type ButtonProps = {
   leading?: ReactNode;
   trailingIcon?: QvIconName;
   testID?: string;
+  /** Given, the button is one choice of several and reads as a radio, checked or not. */
+  checked?: boolean;
 };
 
 type ButtonLook = { color: string; box: ViewStyle; row: ViewStyle; label: TextStyle };
@@ -47,7 +49,7 @@ function buttonLook(theme: Theme, variant: ButtonVariant, off: boolean, height: 
   return look;
 }
 
-export function Button({ label, onPress, variant = 'primary', disabled, loading, hint, pressed, minHeight, singleLine, leading, trailingIcon, testID }: ButtonProps) {
+export function Button({ label, onPress, variant = 'primary', disabled, loading, hint, pressed, minHeight, singleLine, leading, trailingIcon, testID, checked }: ButtonProps) {
   const theme = useTheme();
   const busy = loading === true;
   const off = disabled === true || busy;
@@ -60,11 +62,17 @@ export function Button({ label, onPress, variant = 'primary', disabled, loading,
       disabled={off}
       {...(testID !== undefined ? { testID } : {})}
       hitSlop={hitSlop}
-      accessibilityRole="button"
+      accessibilityRole={checked === undefined ? 'button' : 'radio'}
       accessibilityLabel={label}
       {...(hint !== undefined ? { accessibilityHint: hint } : {})}
-      accessibilityState={{ disabled: off, busy, ...(pressed !== undefined && Platform.OS !== 'web' ? { selected: pressed } : {}) }}
-      {...(pressed !== undefined && Platform.OS === 'web' ? { 'aria-pressed': pressed } : {})}
+      accessibilityState={{
+        disabled: off,
+        busy,
+        ...(checked !== undefined && { checked }),
+        ...(checked === undefined && pressed !== undefined && Platform.OS !== 'web' ? { selected: pressed } : {}),
+      }}
+      {...(checked !== undefined && { 'aria-checked': checked })}
+      {...(checked === undefined && pressed !== undefined && Platform.OS === 'web' ? { 'aria-pressed': pressed } : {})}
       aria-busy={busy}
       style={box}
     >

@@ -11,7 +11,7 @@ import { pendingCardsFor } from './cards';
 import { announce, changed, headFor } from './changes';
 import { matchingPeople } from './auto-add';
 import { attrsWire, CONVERSATION_TYPES, defaultPermissions, isDirect, joinRuleOf, statesWire, typeOf } from './conversation-types';
-import { checkAttrs, checkColor, checkIcon, checkPermissions } from './group-fields';
+import { checkAttrs, checkColor, checkHistoryVisibility, checkIcon, checkPermissions, checkTopic } from './group-fields';
 import { accountRef, kindOf, PERSON_KIND, type ConversationState, type JoinedVia, type Member, type NotifyLevel, type Organisation } from './organisation';
 import { movingPageOf, newestFirst, pageOf, type PageKey } from './paging';
 import { conversationWire, lastMessageFor, participantWire, participationWire, readCursorWire } from './records';
@@ -189,8 +189,9 @@ function createConversation(ctx: Context, input: ConversationInput) {
   const conversation = storeConversation(ctx.org, {
     typeId: type.id,
     name,
-    topic: input.topic ?? null,
-    historyVisibility: input.historyVisibility ?? 'shared',
+    // Made with the same checks as a change of the group makes.
+    topic: input.topic === undefined ? null : checkTopic(input.topic),
+    historyVisibility: input.historyVisibility === undefined ? 'shared' : checkHistoryVisibility(input.historyVisibility),
     icon: input.icon === undefined ? null : checkIcon(input.icon),
     color: input.color === undefined ? null : checkColor(input.color),
     permissions: { ...defaultPermissions(type), ...(ruled && { auto_add: 'on' as const }), ...permissions },

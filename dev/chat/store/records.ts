@@ -5,6 +5,7 @@
  */
 import type { ActorRef, Conversation, Message, Participant, Participation, Preview, ReadCursor } from '@qv/service-client';
 import { changeSeqFor, headFor } from './changes';
+import { clipText } from './clip-text';
 import { isDirect, typeOf } from './conversation-types';
 import type { ConversationState, Member, MessageAttachment, MessageOrigin, MessageState, Organisation } from './organisation';
 
@@ -17,7 +18,7 @@ const memberRef = (member: Member): ActorRef => ({ kind: member.kind, id: member
 /** Whether the message shows in the conversation itself (not only in its thread). */
 export const inConversation = (message: MessageState): boolean => message.parentId === null || message.alsoToConversation;
 
-export const excerptOf = (body: string | null): string | null => (body === null ? null : body.length > EXCERPT_MAX ? `${body.slice(0, EXCERPT_MAX - 1)}…` : body);
+export const excerptOf = (body: string | null): string | null => (body === null ? null : clipText(body, EXCERPT_MAX));
 
 const VOICE = /^audio\//;
 const IMAGE = /^image\//;

@@ -259,6 +259,7 @@ describe('previewText and previewIconOf', () => {
     ['a name with an override keeps its colon after it', shown({ excerpt: 'Done', sender: { kind: 'account:hub', id: 'odd' } }), '\u2068Mi\u202Ekey\u2069: Done', undefined],
     ['an excerpt with an override is isolated', shown({ excerpt: 'a\u202Ebc', sender: LAN }), 'Lan: \u2068a\u202Ebc\u2069', undefined],
     ['an excerpt with formatting marks reads as its bubble draws it', shown({ excerpt: '**Tóm tắt:** 42 phòng, *6 phòng* chờ, phòng `1204`', sender: LAN }), 'Lan: Tóm tắt: 42 phòng, 6 phòng chờ, phòng 1204', undefined],
+    ['a plain excerpt keeps the stars it was typed with', shown({ excerpt: 'Giá 100*2 = 200, phụ thu 10*3 nhé', sender: LAN }), 'Lan: Giá 100*2 = 200, phụ thu 10*3 nhé', undefined],
     ["a voice note's stand-in text is named by its clip", shown({ kind: 'voice', excerpt: 'Tệp đính kèm', attachment_kind: 'voice', duration_ms: 12_400, sender: ME }), 'Voice message · 0:12', 'mic'],
     ["a photo's English stand-in text is named by it", shown({ kind: 'image', excerpt: 'Attachment', attachment_kind: 'image', sender: LAN }), 'Photo', 'image'],
     ['a caption beside its files is the text shown', shown({ kind: 'image', excerpt: 'Phòng 905 sau khi dọn', attachment_kind: 'image', sender: LAN }), 'Lan: Phòng 905 sau khi dọn', undefined],

@@ -5,8 +5,6 @@ import {
   groupDisplayParts,
   isolateDirection,
   listTimeLabel,
-  MARKDOWN_V1,
-  visibleText,
   type ChatI18n,
   type Conversation,
   type NameMap,
@@ -16,7 +14,7 @@ import {
 } from '@qv/service-client';
 import type { ConversationListEntry } from '@qv/engine';
 import { avatarHash, initialOf } from '@qv/design';
-import { filesLine, isFallbackBody } from './message-line';
+import { excerptText, filesLine, isFallbackBody } from './message-line';
 
 export { initialOf };
 
@@ -187,13 +185,13 @@ const isKind = (preview: Preview, kind: string): boolean => preview.kind === kin
 const hasFiles = (preview: Preview): boolean => preview.kind === 'attachment' || isKind(preview, 'voice') || isKind(preview, 'image') || preview.attachment_kind === 'file';
 
 /**
- * The excerpt as its bubble draws it, without formatting marks (an excerpt carries no format, so
- * its marks read as marks); empty when it is only the text a message of files alone carries.
+ * The excerpt as its bubble draws it, without the formatting marks that read as marks (an excerpt
+ * carries no format); empty when it is only the text a message of files alone carries.
  */
 function shownExcerpt(preview: Preview): string {
   const excerpt = trimmedExcerpt(preview);
   if (excerpt === '') return '';
-  const shown = visibleText(excerpt, MARKDOWN_V1).trim();
+  const shown = excerptText(excerpt).trim();
   return hasFiles(preview) && isFallbackBody(shown) ? '' : shown;
 }
 

@@ -2,6 +2,7 @@
 import { MUTED_TONE } from '@qv/design';
 import { actorKey, clockLabel, dayKey, dayLabel, type ChatI18n, type Message } from '@qv/service-client';
 import type { MessageItem } from '../../model/message-item';
+import { formatOf } from '../../model/message-items';
 import { type DirectoryNameMap } from '@qv/shell';
 
 export const REMOVED_EVENT = 'participant.removed';
@@ -12,7 +13,8 @@ export const REMOVED_HISTORY_LIMIT = 50;
 const DAY_MS = 86_400_000;
 
 function readable(message: Message): boolean {
-  if (message.deleted_at != null || message.moderation_state !== 'visible') return false;
+  // A message the person hid for themselves stays hidden here too, as in the group.
+  if (message.deleted_at != null || message.moderation_state !== 'visible' || message.hidden_for_me === true) return false;
   const event = message.system_event;
   return event == null ? message.body != null : event.type === REMOVED_EVENT;
 }
@@ -77,6 +79,7 @@ export function removedHistoryItems({ i18n, items, me, now, names, daysLeft }: R
     const senderKey = actorKey(message.sender);
     const sender = !mine && senderKey !== lastSender ? (names.get(senderKey) ?? i18n.t('chat.conv.sender_other')) : null;
     lastSender = senderKey;
+    const format = formatOf(message, false);
     rows.push({
       kind: 'message',
       key: message.id,
@@ -85,6 +88,8 @@ export function removedHistoryItems({ i18n, items, me, now, names, daysLeft }: R
       createdAt: message.created_at,
       sender,
       text: message.body ?? '',
+      // A marked text is drawn and spoken without its marks, as in the group.
+      ...(format !== undefined && { format }),
       dim: false,
       files: [],
       time: clockLabel(message.created_at, i18n),
