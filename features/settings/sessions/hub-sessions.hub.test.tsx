@@ -45,8 +45,9 @@ describe('sign-in sessions against the development identity service', () => {
     expect(result.current.items.map((s) => [s.sid, s.current])).toEqual([[mine[0]?.sid, true]]);
 
     // The revoked sign-in is gone at the service, not only from this screen: the other sign-in's
-    // still-valid token now sees just this one, and not as its own.
-    const seenByOther = await other.listHubSessions();
-    expect(seenByOther.kind === 'ok' ? seenByOther.body.map((s) => [s.sid, s.current]) : seenByOther).toEqual([[mine[0]?.sid, false]]);
+    // Hub token, though not yet expired, no longer gets the list, and this one still does.
+    expect(await other.listHubSessions()).toEqual({ kind: 'unavailable' });
+    const seenHere = await session.listHubSessions();
+    expect(seenHere.kind === 'ok' ? seenHere.body.map((s) => [s.sid, s.current]) : seenHere).toEqual([[mine[0]?.sid, true]]);
   });
 });
