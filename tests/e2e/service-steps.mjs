@@ -17,10 +17,10 @@ async function phoneOf(stack, accountId) {
   const { session } = await signInAs(stack.issuer, accountId, TENANT);
   const bearer = async (audience) => `Bearer ${(await session.tokenProvider(audience).lease()).token}`;
   let keys = 0;
-  const chat = async (method, path, body) => {
+  const chat = async (method, path, body, headers = {}) => {
     const answer = await fetch(`${stack.haldenBaseUrl}${path}`, {
       method,
-      headers: { authorization: await bearer('chat'), 'content-type': 'application/json', 'idempotency-key': `e2e${String((keys += 1)).padStart(29, '0')}` },
+      headers: { authorization: await bearer('chat'), 'content-type': 'application/json', 'idempotency-key': `e2e${String((keys += 1)).padStart(29, '0')}`, ...headers },
       ...(body !== undefined && { body: JSON.stringify(body) }),
     });
     if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}: ${await answer.text()}`);
