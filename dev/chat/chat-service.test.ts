@@ -72,6 +72,31 @@ describe('development chat service', () => {
     expect(service.store.writes).toBe(1);
   });
 
+  it.each<[string, string]>([
+    ['an empty key', ''],
+    ['a key of one letter', 'k'],
+    ['a key one short of the shortest', 'k'.repeat(15)],
+    ['a key one past the longest', 'k'.repeat(65)],
+    ['a key with a dot', `${'k'.repeat(20)}.1`],
+    ['a key with a space', `${'k'.repeat(20)} 1`],
+    ['a key with a letter outside ASCII', `${'k'.repeat(20)}é`],
+  ])('refuses %s with 400 and stores nothing under it', async (_what, key) => {
+    const service = await start();
+    const refused = await post(service, key, message('khoá lạ'));
+    expect([refused.status, await refused.json()]).toEqual([400, { code: 'hld_idempotency_key_invalid', type: 'validation' }]);
+    expect(service.store.writes).toBe(0);
+  });
+
+  it.each([
+    ['the shortest key', 'k'.repeat(16)],
+    ['the longest key', 'k'.repeat(64)],
+    ['a key of every character a key may hold', 'Az09_-'.repeat(4)],
+  ])('takes %s', async (_what, key) => {
+    const service = await start();
+    expect((await post(service, key, message('khoá đúng'))).status).toBe(201);
+    expect(service.store.writes).toBe(1);
+  });
+
   it('does not remember a server fault under the key, so the same key may try again', async () => {
     const service = await start({ faults: scriptedFaults(['status-503', 'reset-before-store']) });
     const refused = await post(service, 'd'.repeat(32), message('lại'));

@@ -96,6 +96,8 @@ interface KeyRecord {
 /** 4xx answers that are no refusal of the message itself. */
 const NOT_REFUSALS = new Set([401, 408, 409, 429]);
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+/** A key the service keeps a write under: 16 to 64 letters, digits, "_" or "-". */
+const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{16,64}$/;
 const CREATED: ReadonlySet<OperationName> = new Set(['sendMessage', 'sendLocationMessage', 'createConversation', 'postCard', 'createLobbyPost', 'createLobbyComment', 'createScheduledMessage']);
 
 const refusal = (status: number, code: string, type: string, headers?: Record<string, string>): Answer => ({
@@ -254,6 +256,9 @@ export async function startDevChat(options: DevChatOptions = {}): Promise<DevCha
     const keyHeader = req.headers['idempotency-key'];
     const key = typeof keyHeader === 'string' ? keyHeader : null;
     if (write_ && key === null) return write(req, res, refusal(400, 'hld_idempotency_key_required', 'validation'), null);
+    // A key of another shape is refused before it is kept: an empty or one-letter key would join
+    // unrelated writes, and a long one would be stored as sent.
+    if (write_ && key !== null && !IDEMPOTENCY_KEY.test(key)) return write(req, res, refusal(400, 'hld_idempotency_key_invalid', 'validation'), null);
 
     const parsed = parseJson(text);
     if (!parsed.ok) return write(req, res, refusal(400, 'hld_bad_json', 'validation'), null);

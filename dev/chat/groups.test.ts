@@ -134,6 +134,39 @@ describe('a group keeps what it was made and changed with', () => {
     expect(refused.status).toBe(422);
   });
 
+  describe('made with what a change of it would refuse', () => {
+    type Input = Parameters<ChatApi['createConversation']>[0];
+    const made = (extra: Partial<Input>) => as.owner.createConversation({ typeId: 'group', name: `Ca ${key().slice(-4)}`, memberRefs: [accountRef(MINH)], ...extra } as Input, key());
+    const edited = async (patch: Record<string, unknown>) => {
+      const g = await group();
+      return as.owner.updateConversation(g.id, patch, { key: key(), revision: g.revision });
+    };
+
+    it.each<[string, Record<string, unknown>, string, string]>([
+      ['a topic of 251 letters', { topic: 'a'.repeat(251) }, 'topic', 'too_long'],
+      ['a history nobody offers', { historyVisibility: 'everyone' }, 'history_visibility', 'invalid'],
+    ])('refuses %s as its change does, and makes no group', async (_what, extra, path, rule) => {
+      const before = (await as.owner.listConversations())!.items.length;
+      const refused = await refusal(made(extra as Partial<Input>));
+      expect([refused.status, refused.details?.path, refused.details?.rule]).toEqual([422, path, rule]);
+      const patch = 'historyVisibility' in extra ? { history_visibility: extra.historyVisibility } : extra;
+      const changed = await refusal(edited(patch));
+      expect([changed.status, changed.details?.path, changed.details?.rule]).toEqual([422, path, rule]);
+      // The one group more is the one the change was tried on.
+      expect((await as.owner.listConversations())!.items.length).toBe(before + 1);
+    });
+
+    it.each<[string, Partial<Input>, string | null, string]>([
+      ['a topic of 250 letters between blanks', { topic: ` ${'a'.repeat(250)} ` }, 'a'.repeat(250), 'shared'],
+      ['a topic of blanks', { topic: '   ' }, null, 'shared'],
+      ['a history from when each joined', { historyVisibility: 'since_join' }, null, 'since_join'],
+    ])('keeps %s as its change would', async (_what, extra, topic, history) => {
+      const group = (await made(extra))!;
+      const seen = (await as.member.getConversation(group.id))!;
+      expect([seen.topic ?? null, seen.history_visibility]).toEqual([topic, history]);
+    });
+  });
+
   it('an edit changes only what it names, at the revision seen', async () => {
     const g = await group();
     const edited = (await as.admin.updateConversation(g.id, { topic: 'Giao ca', icon: 'campaign', color: '#be123c' }, { key: key(), revision: g.revision }))!;

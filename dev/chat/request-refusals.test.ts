@@ -1,7 +1,8 @@
 // What the development chat service refuses, over HTTP and through the real REST client against
 // the development stack with no seeded content: a field of the wrong type refuses the request with
 // 422 naming it (it is never dropped while the rest goes through), a message takes as much text as
-// the composer allows and answers 413 with the limit above it, mentions are people of the
+// the composer allows and answers 413 with the limit above it, a poll's and an event's lines are
+// refused past the composer's length, mentions are people of the
 // organisation and at most as many as the composer gathers, a reaction is an emoji, and a device
 // is stored only under an id the app can read back.
 import { randomUUID } from 'node:crypto';
@@ -158,6 +159,35 @@ describe('the length of a Lobby text', () => {
   ])('%s', async (_what, write, taken) => {
     if (taken) await expect(write()).resolves.toBeDefined();
     else expect(fieldIssuesOf(await refusal(write())).map((issue) => issue.rule)).toEqual(['too_long']);
+  });
+});
+
+describe('the length of a poll’s and an event’s texts', () => {
+  // As long as the composer lets each line be: 300 code points without the white space at its ends.
+  const later = () => new Date(Date.now() + 86_400_000).toISOString();
+  const poll = (question: string, options: string[]) =>
+    dev.lan.createLobbyPost({ audience: { kind: 'conversation', conversation_id: g }, body: 'Bình chọn', requireAck: false, poll: { question, options, multiple: false } }, key());
+  const event = (title: string, location?: string) =>
+    dev.lan.createLobbyPost({ audience: { kind: 'conversation', conversation_id: g }, body: 'Sự kiện', requireAck: false, event: { title, startsAt: later(), ...(location !== undefined && { location }) } }, key());
+  it.each<[string, () => Promise<unknown>, string | null]>([
+    ['a question of 300 faces', () => poll('😀'.repeat(300), ['Có', 'Không']), null],
+    ['a question of 301 letters', () => poll('a'.repeat(301), ['Có', 'Không']), 'poll.question'],
+    ['an option of 300 letters between blanks', () => poll('Ăn trưa?', ['Có', ` ${'a'.repeat(300)} `]), null],
+    ['a third option of 301 letters', () => poll('Ăn trưa?', ['Có', 'Không', 'a'.repeat(301)]), 'poll.options[2]'],
+    ['an event title of 300 faces', () => event('🎉'.repeat(300)), null],
+    ['an event title of 301 letters', () => event('a'.repeat(301)), 'event.title'],
+    ['an event place of 300 letters', () => event('Tiệc tất niên', 'a'.repeat(300)), null],
+    ['an event place of 301 letters', () => event('Tiệc tất niên', 'a'.repeat(301)), 'event.location'],
+  ])('%s', async (_what, write, refusedAt) => {
+    if (refusedAt === null) return void (await expect(write()).resolves.toBeDefined());
+    const refused = await refusal(write());
+    expect([refused.status, refused.code, refused.details?.path, refused.details?.rule]).toEqual([422, 'cht_validation_failed', refusedAt, 'too_long']);
+  });
+
+  it('stores nothing of a refused post', async () => {
+    const before = (await dev.lan.listLobbyPosts())!.items.length;
+    await refusal(poll('Ăn trưa?', ['Có', 'a'.repeat(301)]));
+    expect((await dev.lan.listLobbyPosts())!.items.length).toBe(before);
   });
 });
 

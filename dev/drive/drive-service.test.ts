@@ -62,6 +62,25 @@ describe('development Drive', () => {
     expect(big?.status).toBe(413);
   });
 
+  it('counts the bytes of open uploads against the quota, in their own namespace only', async () => {
+    const upload = (size: number, namespace = 'chat-attachments') =>
+      fetch(`${drive.origin}/v1/uploads`, {
+        method: 'POST',
+        headers: { ...auth, 'idempotency-key': `q${size}${namespace}${Math.random()}`.replace(/[^\w-]/g, '') },
+        body: JSON.stringify({ namespace, filename: 'ca.txt', declared_mime_type: 'text/plain', size_bytes: size }),
+      });
+    const quota = async (namespace = 'chat-attachments') =>
+      (await (await fetch(`${drive.origin}/v1/namespaces/${namespace}/me/quota`, { headers: auth })).json()) as { reserved_bytes: number; remaining_bytes: number };
+    const first = (await (await upload(60)).json()) as Intent;
+    expect(await quota()).toMatchObject({ reserved_bytes: 60, remaining_bytes: 40 });
+    expect(await quota('work-attachments')).toMatchObject({ reserved_bytes: 0, remaining_bytes: 100 });
+    const second = await upload(41);
+    expect([second.status, await second.json()]).toEqual([409, { code: 'drv_quota_exceeded', type: 'quota_exceeded', details: { limit: 'bytes' } }]);
+    expect((await upload(40)).status).toBe(201);
+    await fetch(`${drive.origin}/v1/uploads/${first.upload_id}`, { method: 'DELETE', headers: { ...auth, 'idempotency-key': 'c'.repeat(32) } });
+    expect(await quota()).toMatchObject({ reserved_bytes: 40, remaining_bytes: 60 });
+  });
+
   it.each([
     ['.', 422],
     ['..', 422],
@@ -73,6 +92,14 @@ describe('development Drive', () => {
     ['xoá\u007f.txt', 422],
     ['\u0085.txt', 422],
     ['x'.repeat(256), 422],
+    ['   ', 422],
+    ['\u3000', 422],
+    ['hoa-don\u202Efdp.exe', 422],
+    ['\u2067bang-gia.pdf\u2069', 422],
+    ['\u200Fso-do.png', 422],
+    ['x'.repeat(255), 201],
+    ['Biên bản ca đêm 😀.pdf', 201],
+    ['ghi\u200Bchú.txt', 201],
     ['Báo cáo ca sáng.pdf', 201],
     ['...', 201],
     ['.bashrc', 201],
@@ -199,5 +226,63 @@ describe('what the development Drive serves to be shown in place', () => {
     const { fileId, scanned } = await uploadTo(served, 'tep', declared, bytes());
     await scanned;
     expect(await askedInPlace(fileId)).toEqual([type, disposition, 'nosniff', 'sandbox']);
+  });
+});
+
+describe('what the development Drive lets expire', () => {
+  const TTL = 60_000;
+  let at = Date.parse('2026-10-30T09:00:00.000Z');
+  let timed: DevDrive;
+  beforeEach(async () => {
+    at = Date.parse('2026-10-30T09:00:00.000Z');
+    timed = await startDevDrive({ maxOpenUploads: 1, signedTtlMs: TTL, scanMs: 10, now: () => at });
+  });
+  afterEach(() => timed.close());
+
+  const call = (method: string, path: string, body?: unknown) =>
+    fetch(`${timed.origin}${path}`, { method, headers: { ...auth, ...(method !== 'GET' && { 'idempotency-key': `${method}${Math.random().toString(36).slice(2)}`.padEnd(24, '0') }) }, ...(body !== undefined && { body: JSON.stringify(body) }) });
+  const begin = async () =>
+    (await (await call('POST', '/v1/uploads', { namespace: 'chat-attachments', filename: 'ca.txt', declared_mime_type: 'text/plain', size_bytes: 5 })).json()) as Intent & { state: string };
+  const finalize = (id: string) => call('POST', `/v1/uploads/${id}/finalize`);
+  const stateOf = async (id: string) => ((await (await call('GET', `/v1/uploads/${id}`)).json()) as { state: string; single: unknown }).state;
+
+  it('refuses to finalize an upload past its time, though its bytes came in time', async () => {
+    const intent = await begin();
+    expect((await put(intent.single!.url, 'hello')).status).toBe(200);
+    at += TTL + 1;
+    const late = await finalize(intent.upload_id);
+    expect([late.status, ((await late.json()) as { code: string }).code]).toEqual([409, 'drv_upload_expired']);
+    expect(timed.files.size).toBe(0);
+    expect(await stateOf(intent.upload_id)).toBe('expired');
+  });
+
+  it('takes no bytes for an upload past its time, through an address asked for just before it', async () => {
+    const intent = await begin();
+    at += TTL - 1;
+    const asked = (await (await call('GET', `/v1/uploads/${intent.upload_id}`)).json()) as Intent;
+    at += 2;
+    const late = await put(asked.single!.url, 'hello');
+    expect(late.status).toBe(403);
+    expect((await finalize(intent.upload_id)).status).toBe(409);
+  });
+
+  it('no longer counts an upload past its time among the open ones', async () => {
+    await begin();
+    expect((await call('POST', '/v1/uploads', { namespace: 'chat-attachments', filename: 'b.txt', declared_mime_type: 'text/plain', size_bytes: 1 })).status).toBe(409);
+    at += TTL + 1;
+    const quota = (await (await call('GET', '/v1/namespaces/chat-attachments/me/quota')).json()) as { open_uploads: number; reserved_bytes: number };
+    expect([quota.open_uploads, quota.reserved_bytes]).toEqual([0, 0]);
+    expect((await call('POST', '/v1/uploads', { namespace: 'chat-attachments', filename: 'b.txt', declared_mime_type: 'text/plain', size_bytes: 1 })).status).toBe(201);
+  });
+
+  it('refuses a download address and a claim ticket past their time', async () => {
+    const file = timed.put({ tenantId: UPLOADER.tenantId, owner: UPLOADER.accountId, namespace: 'chat-attachments', name: 'a.txt', mime: 'text/plain', bytes: Buffer.from('ca sáng') });
+    const grant = timed.grant(file.fileId)!;
+    const ticket = timed.ticket(file.fileId);
+    expect((await fetch(grant.url)).status).toBe(200);
+    at += TTL + 1;
+    const late = await fetch(grant.url);
+    expect([late.status, await late.text()]).toEqual([403, expect.stringContaining('<Code>AccessDenied</Code>')]);
+    expect(timed.claim([{ fileId: file.fileId, ticket }], UPLOADER)).toBeUndefined();
   });
 });

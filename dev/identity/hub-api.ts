@@ -53,6 +53,8 @@ const APP_NAME = /^[a-z][a-z0-9-]{0,31}$/;
 const PREF_KEY = /^[A-Za-z][A-Za-z0-9.-]{0,63}$/;
 const SUBJECT = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const MAX_BODY = 256 * 1024;
+/** The most subjects one directory lookup asks for. */
+const LOOKUP_MAX = 100;
 const HUB_PATHS = new Set(['/auth/token', '/auth/me', '/me/tenants', '/me/apps', '/me/sessions', '/me/sessions/revoke-others', '/me/preferences']);
 const TENANT_PATH = /^\/tenants\/([^/]+)\/(preferences\/defaults|directory|directory\/lookup)$/;
 
@@ -104,17 +106,20 @@ export function createHubApi(options: HubApiOptions) {
     return match[1];
   }
 
-  /** The signed-in account of a Hub access token. */
+  /**
+   * The signed-in account of a Hub access token, whose session still goes on: a token outlives
+   * its session's end by up to its lifetime, and a signed-out or revoked session gets nothing more.
+   */
   function hubToken(req: IncomingMessage): Record<string, unknown> & { sub: string } {
     const payload = verifyJwt(key, bearer(req), options.nowSeconds());
     const aud = payload?.aud;
     const audiences = Array.isArray(aud) ? aud : [aud];
-    if (!payload || payload.iss !== options.issuer || !audiences.includes(HUB_AUDIENCE) || typeof payload.sub !== 'string' || !accounts.has(payload.sub)) {
+    const sid = payload?.sid;
+    const session = typeof sid === 'string' ? [...state.sessions.values()].find((s) => s.sid === sid) : undefined;
+    if (!payload || payload.iss !== options.issuer || !audiences.includes(HUB_AUDIENCE) || typeof payload.sub !== 'string' || !accounts.has(payload.sub) || session?.accountId !== payload.sub) {
       throw new HttpError(401, { code: 'invalid-token' }, { 'www-authenticate': 'Bearer error="invalid_token"' });
     }
-    const sid = payload.sid;
-    const session = typeof sid === 'string' ? [...state.sessions.values()].find((s) => s.sid === sid) : undefined;
-    if (session) session.lastSeenAt = Date.now();
+    session.lastSeenAt = Date.now();
     return payload as Record<string, unknown> & { sub: string };
   }
 
@@ -277,7 +282,11 @@ export function createHubApi(options: HubApiOptions) {
   async function lookup(req: IncomingMessage, res: ServerResponse, tid: string): Promise<void> {
     serviceToken(req, tid);
     const body = await readJson(req);
-    const subs = isRecord(body) && Array.isArray(body.subs) ? body.subs.filter((s): s is string => typeof s === 'string' && SUBJECT.test(s)).slice(0, 100) : [];
+    const given: unknown[] = isRecord(body) && Array.isArray(body.subs) ? body.subs : [];
+    // More subjects than one request may ask for are refused, not answered for the first hundred
+    // alone: the rest would come back neither found nor missing.
+    if (given.length > LOOKUP_MAX) throw new HttpError(400, { code: 'too-many-subs', limit: LOOKUP_MAX });
+    const subs = given.filter((s): s is string => typeof s === 'string' && SUBJECT.test(s));
     const people = seed.directory.filter((p) => p.tenantId === tid);
     const items = subs.flatMap((sub) => {
       const person = people.find((p) => p.accountId === sub);

@@ -9,6 +9,13 @@ declare module 'oidc-provider' {
     session?: { accountId?: string };
   }
 
+  export interface ClientPrototype {
+    redirectUris: string[];
+    postLogoutRedirectUris: string[];
+    redirectUriAllowed(value: string): boolean;
+    postLogoutRedirectUriAllowed(value: string): boolean;
+  }
+
   export interface GrantInstance {
     addOIDCScope(scope: string): void;
     addResourceScope(resource: string, scope: string): void;
@@ -58,5 +65,7 @@ declare module 'oidc-provider' {
       find(id: string): Promise<(GrantInstance & { destroy(): Promise<void> }) | undefined>;
     };
     RefreshToken: { find(value: string): Promise<{ grantId: string; accountId: string; destroy(): Promise<void> } | undefined> };
+    /** The registered clients' class: whether a redirect or a sign-out return address is one of theirs. */
+    Client: { prototype: ClientPrototype };
   }
 }

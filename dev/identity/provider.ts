@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import Provider, { interactionPolicy, type ProviderContext } from 'oidc-provider';
+import Provider, { interactionPolicy, type ClientPrototype, type ProviderContext } from 'oidc-provider';
 import { deviceLabelOf } from './device-label';
 import type { SigningKey } from './jwt';
 import type { Seed } from './seed';
@@ -150,7 +150,23 @@ export function createProvider(options: ProviderOptions): Provider {
       ctx.body = `<!doctype html><title>Lỗi đăng nhập</title><pre>${escapeHtml(JSON.stringify(out, null, 2))}</pre>`;
     },
   });
+  matchRedirectsExactly(provider);
   return provider;
+}
+
+/**
+ * A redirect or sign-out return address is taken only as registered, character for character. The
+ * provider lets a native client's loopback address come on any port; here the one loopback address
+ * is the web app's, so a code would go to whatever else listens on the machine.
+ */
+function matchRedirectsExactly(provider: Provider): void {
+  const client = provider.Client.prototype;
+  client.redirectUriAllowed = function (this: ClientPrototype, value) {
+    return this.redirectUris.includes(value);
+  };
+  client.postLogoutRedirectUriAllowed = function (this: ClientPrototype, value) {
+    return this.postLogoutRedirectUris.includes(value);
+  };
 }
 
 export function escapeHtml(text: string): string {

@@ -110,6 +110,11 @@ export async function startDevIdentity(options: DevIdentityOptions = {}): Promis
   };
   provider.on('grant.success', onGrant);
   provider.on('grant.error', onGrant);
+  // A sign-out at the revocation endpoint, or a rotated refresh token used again, ends the grant:
+  // its Hub session ends with it.
+  provider.on('grant.revoked', (_ctx: unknown, grantId: unknown) => {
+    if (typeof grantId === 'string') state.sessions.delete(grantId);
+  });
   const oidc = provider.callback();
 
   async function revokeGrant(grantId: string): Promise<void> {

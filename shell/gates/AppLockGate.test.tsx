@@ -285,8 +285,12 @@ describe('AppLockGate', () => {
     // Wiped, with the identity service's page still to come: nothing half emptied stays behind it.
     ['a sign-out from any screen', 'signed-out', ['close to / (kept link: /c/1)']],
     ['another account signing in', 'replaced', ['close to / (kept link: none)']],
+    // Wiped with nobody signed in: whoever comes next finds none of its screens or its way in.
+    ['the end of the session’s lifetime', 'max-age', ['close to / (kept link: none)']],
+    ['the identity service refusing the session', 'hub-rejected', ['close to / (kept link: none)']],
     // The same person is asked to sign in again over the screens they had.
     ['a suspension', 'reauth-required', []],
+    ['a refused refresh', 'refresh-rejected', []],
   ] as const)('%s closes the account’s screens as the session ends, or leaves them', async (_what, reason, closed) => {
     const calls: string[] = [];
     const navigation = createFakeNavigation();

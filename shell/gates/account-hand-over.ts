@@ -3,22 +3,28 @@
 // and the link it kept for later goes, as a sign-out does, and the sign-in gate at home starts the
 // person who came back. A sign-out closes the screens as soon as the account is wiped too, so none
 // of them stands half emptied behind the identity service's page while the person confirms there.
+// So does every other end that wipes the account (its lifetime ran out, the identity service refused
+// it): nobody is signed in to stand for what its screens still show. Only a suspension, after which
+// the same person is asked to sign in again over the screens they had, leaves them.
 import { useEffect } from 'react';
-import type { AuthSession } from '@qv/identity';
+import type { AuthSession, SessionEndReason } from '@qv/identity';
 import { appRoutes } from '@qv/service-client';
 import type { Navigation } from '../navigation/navigation-port';
 import { clearPendingDeepLink } from '../restore/pending-deep-link';
 import { releasePageSelection } from './page-selection';
 
-/** Follows the session for the run: a sign-out and every end by another account's sign-in close the account's screens. */
+const SUSPENSIONS: ReadonlySet<SessionEndReason> = new Set(['reauth-required', 'refresh-rejected']);
+
+/** Follows the session for the run: every end that wipes the account closes its screens. */
 export function useAccountHandOver(session: Pick<AuthSession, 'on'>, navigation: Pick<Navigation, 'dismissTo'>): void {
   useEffect(
     () =>
       session.on('session-ended', (event) => {
-        if (event.reason !== 'replaced' && event.reason !== 'signed-out') return;
-        if (event.reason === 'replaced') {
+        if (SUSPENSIONS.has(event.reason)) return;
+        if (event.reason !== 'signed-out') {
+          // Whoever signs in next may be someone else: the page goes on for them (a sign-out loads
+          // it again instead), and nothing of the ended account's way in is kept for them.
           clearPendingDeepLink();
-          // The page goes on for the next person (a sign-out loads it again instead).
           releasePageSelection();
         }
         navigation.dismissTo(appRoutes.home());

@@ -167,6 +167,27 @@ describe('TabBar', () => {
     expect(badge()?.textContent).toBe('9');
   });
 
+  it('asks again when the list counts a read or a message anew while the tabs stay, and not for a load that changes no count', async () => {
+    const { last, ui, calls } = setup();
+    await act(async () => last().resolve(summary(21)));
+    // Opening the organisation: the first load, and the one once live updates connect, ask nothing more.
+    await act(async () => void (await ui.app.list.load()));
+    await act(async () => void (await ui.app.list.load()));
+    expect(calls).toHaveLength(1);
+    // Read on another device: the list takes the cursor in, and the badge follows it.
+    act(() => ui.app.list.applyReadCursor({ conversation_id: 'c1', read_seq: 99, unread_count: 0, unread_overflow: false, mention_count: 0, mention_overflow: false }));
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(badge()?.textContent).toBe('21');
+    await act(async () => last().resolve(summary(19)));
+    expect(badge()?.textContent).toBe('19');
+    // A message that comes later raises a count again.
+    act(() => ui.app.list.applyReadCursor({ conversation_id: 'c1', read_seq: 99, unread_count: 1, unread_overflow: false, mention_count: 1, mention_overflow: false }));
+    await waitFor(() => expect(calls).toHaveLength(3));
+    await act(async () => last().resolve(summary(20, 1)));
+    expect(badge()?.textContent).toBe('20');
+    expect(screen.getByTestId('tab-activity-dot')).toBeTruthy();
+  });
+
   it('drops the badge as soon as the organisation changes, before the new summary arrives', async () => {
     const { last, calls, session } = setup();
     await act(async () => last().resolve(summary(5)));

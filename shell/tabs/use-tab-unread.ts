@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ChatApi, UnreadSummary } from '@qv/service-client';
 import type { ConversationListEntry } from '@qv/engine';
 import { useChat } from '../chat-context';
@@ -23,9 +23,50 @@ export function listUnread(entries: readonly Pick<ConversationListEntry, 'unread
   return { total_unread: total, mentions_unread: mentions };
 }
 
+type CountedEntry = Pick<ConversationListEntry, 'unread' | 'unreadOverflow' | 'mentions' | 'mentionOverflow'>;
+
+/** What the summary counts, as one list holds it. */
+function countsMark(entries: readonly CountedEntry[]): string {
+  const { total_unread, mentions_unread } = listUnread(entries);
+  const over = entries.some((entry) => entry.unreadOverflow || entry.mentionOverflow);
+  return `${total_unread}:${mentions_unread}:${over ? 1 : 0}`;
+}
+
+/**
+ * How many times the list's counts changed while the badge follows the summary: a message that
+ * came, or a read taken in on this device or another. The first load after an empty list and the
+ * loads that leave the counts as they stood count nothing, so opening an organisation asks once.
+ */
+interface CountedList {
+  peek(): readonly CountedEntry[];
+  subscribe(listener: () => void): () => void;
+}
+
+function useListCountChanges(list: CountedList, follow: boolean): number {
+  const [changes, setChanges] = useState(0);
+  useEffect(() => {
+    if (!follow) return undefined;
+    let last: string | null = null;
+    const take = () => {
+      const entries = list.peek();
+      if (entries.length === 0) {
+        last = null;
+        return;
+      }
+      const mark = countsMark(entries);
+      if (last !== null && mark !== last) setChanges((n) => n + 1);
+      last = mark;
+    };
+    take();
+    return list.subscribe(take);
+  }, [list, follow]);
+  return changes;
+}
+
 /**
  * The unread summary of the signed-in tenant behind the tab badges, loaded again for each new
- * reload key. The last good summary stays shown while a new one loads, so the badge does not
+ * reload key and whenever the conversation list's counts change, so the badge follows a message
+ * that comes and a read on another device while the tabs stay where they are. The last good summary stays shown while a new one loads, so the badge does not
  * flicker between tabs; it goes at once when the tenant changes and on any failed load. Where the
  * organisation has the summary switched off, the badge counts the conversation list it holds.
  */
@@ -35,11 +76,15 @@ export function useTabUnread(tenant: string | null, reloadKey: string): TabUnrea
     async (api: ChatApi): Promise<Tagged> => ({ tenant, summary: tenant === null ? null : ((await api.getUnreadSummary()) ?? null) }),
     [tenant],
   );
-  const { state } = useMeResource(loader, `${tenant ?? ''}:${reloadKey}`);
+  const { list } = useChat().app;
+  // Whether the summary is off, as the last load said; while it is, the list itself is counted.
+  const [summaryOff, setSummaryOff] = useState(false);
+  const changes = useListCountChanges(list, !summaryOff);
+  const { state } = useMeResource(loader, `${tenant ?? ''}:${reloadKey}:${changes}`);
   const [held, setHeld] = useState<Tagged | null>(null);
   const [settled, setSettled] = useState(state);
-  const { list } = useChat().app;
   const off = state.kind === 'not_enabled';
+  if (state.kind !== 'loading' && off !== summaryOff) setSummaryOff(off);
   // The list is followed only while it stands in for the summary: its loads draw nothing else here.
   const subscribe = useCallback((listener: () => void) => (off ? list.subscribe(listener) : () => undefined), [off, list]);
   const read = useCallback(() => (off ? list.peek() : NO_ENTRIES), [off, list]);

@@ -1,11 +1,18 @@
 // The conversation body against the development stack: a group nobody has written in yet shows
 // its note, and a group the person is not in (an address the organisation does not hold) shows the
 // removed panel, which refuses a rejoin request for it, turns to asking an admin, and leaves for
-// the list.
-import { seen } from './in-app-steps.mjs';
-import { dismissSwipeHint, openInApp, signInTo } from './sign-in-steps.mjs';
+// the list. Then Lan removes Minh from the operations group while he has it open: his screen turns
+// to the panel over what he may still read, opened at its newest with the note of how long it
+// stays readable in sight, and the assistant's marked summary drawn without its marks under its
+// own avatar letter.
+import { seen, shown } from './in-app-steps.mjs';
+import { actionBeside, membersOf, swipeOpen } from './member-steps.mjs';
+import { dismissSwipeHint, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
+import { signInAndOpenGroup } from './two-people-steps.mjs';
 
 export const services = 'dev';
+
+const MINH = '9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
 
 /** Opens a conversation inside the app and waits for it, with the swipe hint put away. */
 async function open(page, path) {
@@ -15,7 +22,13 @@ async function open(page, path) {
   await dismissSwipeHint(page);
 }
 
-export default async function conversationRemoved({ page, baseUrl, services, shot }) {
+/** Whether the whole of the element lies inside the box of `within`, as the page shows them. */
+async function inside(element, within) {
+  const [box, frame] = await Promise.all([element.boundingBox(), within.boundingBox()]);
+  return box !== null && frame !== null && box.y >= frame.y - 1 && box.y + box.height <= frame.y + frame.height + 1;
+}
+
+export default async function conversationRemoved({ page, newContext, baseUrl, services, shot }) {
   await signInTo(page, baseUrl);
 
   await open(page, `/c/${services.empty}`);
@@ -44,4 +57,31 @@ export default async function conversationRemoved({ page, baseUrl, services, sho
   await page.getByTestId('removed-leave').click();
   await page.waitForURL((url) => url.pathname === '/', { timeout: 30_000 });
   await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 30_000 });
+
+  // Minh has the operations group open when Lan removes him from it.
+  const minh = await (await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } })).newPage();
+  await signInAndOpenGroup(minh, baseUrl, /Trần Văn Minh/);
+  await page.bringToFront();
+  const members = await membersOf(page, services.operations);
+  const row = members.getByTestId(`member-row-account:hub:${MINH}`);
+  await swipeOpen(page, row);
+  await (await actionBeside(row, page, 'remove')).click();
+  const confirm = page.getByRole('dialog', { name: /^Remove Trần Văn Minh/ });
+  await shown(confirm, 'the removal confirmation');
+  await confirm.getByRole('button', { name: 'Remove from group' }).click();
+  await row.waitFor({ state: 'detached', timeout: 10_000 });
+
+  await minh.bringToFront();
+  await shown(minh.getByTestId('removed-group-panel').filter({ visible: true }), 'the removed panel on Minh’s open group');
+  const history = minh.getByTestId('removed-history').filter({ visible: true });
+  const note = history.getByText(/stay readable for \d+ more days?$/);
+  await shown(note, 'the note of how long the history stays readable');
+  await waitUntil(() => inside(note, history), 'the history opened at its oldest message, its closing note out of sight', 10_000);
+  const summary = history.getByTestId('message-bubble').filter({ hasText: 'Tóm tắt buồng phòng sáng nay:' });
+  const summaryText = (await summary.innerText()) + (await summary.getAttribute('aria-label'));
+  if (summaryText.includes("**") || summaryText.includes("`")) throw new Error(`the assistant’s summary shows its marks: ${summaryText}`);
+  // Lettered as in the group: "T" of its name's first word, not the "P" of its last.
+  const letter = (await history.getByTestId('message-row').filter({ hasText: 'Tóm tắt buồng phòng sáng nay:' }).innerText()).trim().charAt(0);
+  if (letter !== 'T') throw new Error(`the assistant's avatar in the history reads "${letter}"`);
+  await shot('removed-while-open', minh);
 }

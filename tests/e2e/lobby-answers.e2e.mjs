@@ -1,6 +1,7 @@
 // Answers and reminders on the Lobby against the development stack, as Lan: she answers her fire
 // drill Going beside Minh, then changes her mind to Not going, and the feed loaded again from the
-// service still holds her answer and its counts. On her announcement asking everyone to acknowledge,
+// service still holds her answer and its counts. Going again, the upcoming events speak her answer,
+// which their row shows by a check mark alone. On her announcement asking everyone to acknowledge,
 // which only Minh has, she reminds the rest: the reminder reaches everyone else, and a second one
 // straight after is told to wait.
 import { chooseChip, openLobby } from './lobby-steps.mjs';
@@ -47,6 +48,20 @@ export default async function lobbyAnswers({ page, baseUrl, shot }) {
   await kept.getByText('1 going · 2 not going', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
   await pressed(kept.getByRole('button', { name: 'Not going', exact: true }), true, 'her answer was lost when the feed loaded again');
   await shot('answer-kept');
+
+  // Going once more: the upcoming events, loaded anew, say so to a screen reader.
+  await kept.getByRole('button', { name: 'Going', exact: true }).click();
+  await pressed(kept.getByRole('button', { name: 'Going', exact: true }), true, 'the second Going did not take');
+  await page.getByTestId('tab-activity').click();
+  await page.waitForURL((url) => url.pathname === '/activity', { timeout: 20_000 });
+  await openLobby(page);
+  const upcoming = page.getByTestId('lobby-upcoming').getByRole('button', { name: /Tập huấn PCCC.* 2 going\W+You are going$/ });
+  await upcoming.waitFor({ state: 'visible', timeout: 20_000 }).catch(async () => {
+    const said = await page.getByTestId('lobby-upcoming').getByRole('button').first().textContent();
+    throw new Error(`the upcoming event reads ${JSON.stringify(said)}, without her answer`);
+  });
+  await upcoming.scrollIntoViewIfNeeded();
+  await shot('upcoming-going');
 
   // Her announcement: everyone but Minh still owes the acknowledgement.
   await chooseChip(page, 'announce');

@@ -4,7 +4,8 @@
 // sign the same person in again: a closed account page keeps the lock with its failure, choosing the
 // person unlocks. Locked again, Sign out hands the device over to the welcome screen, and the sign-out
 // return draws no app in a popup. Hiding the page covers the app; showing it again brings the
-// same screen back.
+// same screen back. Away past the grace, the app comes back locked and renews nothing of the
+// person until unlocked.
 import { popupClosed, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -77,6 +78,27 @@ export default async function lockPrivacy({ page, baseUrl, shot }) {
   await lock.waitFor({ state: 'detached', timeout: 30_000 });
   await page.getByRole('button', { name: /^Nhóm vận hành/ }).first().waitFor({ state: 'visible', timeout: 30_000 });
   await shot('unlocked');
+
+  // Away longer than the grace, then back: the app comes back locked, and while it stands locked
+  // nothing renews her presence on the shift; unlocking renews it once. The page's timers do not run
+  // while it is away, as on a phone: only its clock moves on.
+  const presence = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/v1/presence')) presence.push(request.url());
+  });
+  await setVisibility(page, 'hidden');
+  await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 6 * 60_000);
+  await setVisibility(page, 'visible');
+  await lock.waitFor({ state: 'visible', timeout: 10_000 });
+  await page.clock.runFor(3000);
+  if (presence.length > 0) throw new Error(`the locked app renewed her presence: ${presence.join(', ')}`);
+  await shot('locked-on-return');
+  const againPage = await openAccountPage(page, lock);
+  await againPage.getByRole('button', { name: /Nguyễn Thị Lan/ }).click();
+  await lock.waitFor({ state: 'detached', timeout: 30_000 });
+  await waitUntil(async () => presence.length > 0, 'unlocking did not renew her presence');
+  await page.clock.runFor(3000);
+  if (presence.length !== 1) throw new Error(`unlocking renewed her presence ${presence.length} times: ${presence.join(', ')}`);
 
   // Locked again, for the hand-over.
   await page.clock.fastForward('05:30');

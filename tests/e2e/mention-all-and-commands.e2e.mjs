@@ -4,7 +4,9 @@
 // closes it, sending nothing and keeping her text, and focus goes back to the send button. In the
 // operations group a slash command of the task app runs with its arguments, the app's answer comes
 // into the group saying the app is a development stand-in, and the group's info lists the new task
-// among its related items.
+// among its related items. Arguments past their limit are held in the field and the note names the
+// limit; arguments typed in the add sheet's form for a run that found no connection are there again
+// when the form opens anew, and then run.
 import { seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
 import { openInApp, waitUntil } from './sign-in-steps.mjs';
 import { bubbleWith, openGroupNamed } from './tool-steps.mjs';
@@ -14,6 +16,7 @@ export const services = 'dev';
 
 const ANNOUNCEMENT = 'tối nay tổng vệ sinh sảnh lúc 22 giờ, mọi người sắp xếp giúp.';
 const TASK = 'Thay bóng đèn hành lang tầng 5';
+const SHEET_TASK = 'Kiểm tra máy lạnh phòng 702';
 
 export default async function mentionAllAndCommands({ page: blank, newContext, baseUrl, services, shot }) {
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
@@ -59,6 +62,14 @@ export default async function mentionAllAndCommands({ page: blank, newContext, b
   await row.click();
   // The command takes arguments: its word goes into the field first.
   await waitUntil(async () => (await composer.inputValue()) === '/task ', 'picking /task did not put its word in the composer', 10_000);
+  // Arguments past 1000 characters are held, told and kept whole.
+  const long = `/task ${'Kiểm tra '.repeat(150)}`;
+  await composer.fill(long);
+  await row.click();
+  await seen(page, 'This is over 1,000 characters. Shorten it to go on.', 'the note over the limit');
+  if ((await composer.inputValue()) !== long) throw new Error('the arguments over the limit were not kept whole in the field');
+  await shot('slash-args-over', page);
+  await composer.fill('/task ');
   await composer.pressSequentially(TASK);
   await shot('slash-tray', page);
   await row.click();
@@ -66,6 +77,28 @@ export default async function mentionAllAndCommands({ page: blank, newContext, b
   await shownOn(page, bubbleWith(page, `Đã tạo việc “${TASK}”`), "the app's answer");
   await shownOn(page, bubbleWith(page, 'bản thử của môi trường phát triển'), 'the answer saying the app is a stand-in');
   await shot('slash-command-answered', page);
+
+  // From the add sheet's form, with no connection: the run fails, and the form opens again with its text.
+  const openTaskForm = async () => {
+    await topConversation(page).getByTestId('composer-add').click();
+    const sheet = page.getByTestId('add-sheet').filter({ visible: true });
+    await sheet.waitFor({ state: 'visible', timeout: 10_000 });
+    await sheet.getByTestId('command-row./task').click();
+    const args = sheet.getByTestId('command-args-input');
+    await args.waitFor({ state: 'visible', timeout: 10_000 });
+    return { sheet, args };
+  };
+  const first = await openTaskForm();
+  await first.args.fill(SHEET_TASK);
+  await page.context().setOffline(true);
+  await first.sheet.getByTestId('command-args-run').click();
+  await seen(page, 'You need a connection to run a command', 'the note of the run without a connection');
+  await page.context().setOffline(false);
+  const again = await openTaskForm();
+  if ((await again.args.inputValue()) !== SHEET_TASK) throw new Error(`the form lost the arguments of the failed run: ${JSON.stringify(await again.args.inputValue())}`);
+  await shot('sheet-args-kept', page);
+  await again.sheet.getByTestId('command-args-run').click();
+  await shownOn(page, bubbleWith(page, `Đã tạo việc “${SHEET_TASK}”`), "the app's answer to the run from the sheet");
 
   await openInApp(page, `/info/${services.operations}`);
   const related = page.getByTestId('count-related').filter({ visible: true }).first();

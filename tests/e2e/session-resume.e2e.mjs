@@ -3,6 +3,8 @@
 // sheet says what becomes of it on this web build (kept only until the page is closed or reloaded).
 // Minh writes in the group meanwhile. "Sign in again" as the same person resumes the group: the
 // sheet and the ended-session strip go, Minh's message comes in, and hers reaches Minh once.
+// Later the identity service refuses her session altogether while the group is open: the session
+// ends and its data go, and the group closes with it, leaving the welcome for whoever signs in next.
 import { shownOn } from './in-app-steps.mjs';
 import { popupClosed, waitUntil } from './sign-in-steps.mjs';
 import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
@@ -23,6 +25,15 @@ async function send(page, text) {
 }
 
 const composerText = (page) => topConversation(page).getByTestId('composer-input').inputValue();
+
+/** Tells the page it is hidden or shown, as the browser does when the tab goes to the background. */
+async function setVisibility(page, state) {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
 
 const bubble = (page, text) => topConversation(page).getByTestId('message-bubble').filter({ hasText: text });
 
@@ -76,4 +87,18 @@ export default async function sessionResume({ page: blank, newContext, baseUrl, 
   await shownOn(minh, bubble(minh, TYPED), "Lan's waiting message, sent once the session resumed");
   await waitUntil(async () => (await bubble(minh, TYPED).count()) === 1, "Lan's message reached Minh more than once");
   await shot('session-resumed', lan);
+
+  // The identity service refuses her: the chat service takes her token no more, and the Hub answers
+  // every exchange for a new one as unauthorized. She comes back to the page after a while, the
+  // group asks again, and her session ends for good.
+  await lan.route(`${services.hubBaseUrl}/auth/token`, (route) =>
+    route.request().method() === 'POST' ? route.fulfill({ status: 401, contentType: 'application/json', body: '{"code":"unauthorized"}' }) : route.continue(),
+  );
+  await lan.route(chat, refused);
+  await setVisibility(lan, 'hidden');
+  await setVisibility(lan, 'visible');
+  await shownOn(lan, lan.getByText('Message inside your organisation'), 'the welcome once the identity service refused her session');
+  await waitUntil(async () => (await lan.getByTestId('conversation-route').filter({ visible: true }).count()) === 0, 'her group stayed open after her session ended');
+  if ((await lan.getByText(MINH).filter({ visible: true }).count()) > 0) throw new Error("Minh's message still shows after her session ended");
+  await shot('session-refused', lan);
 }

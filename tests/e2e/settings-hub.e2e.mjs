@@ -64,6 +64,30 @@ export default async function settingsHub({ page, baseUrl, shot, newContext }) {
     if (choice === 'Dark') await shot('hub-dark');
   }
 
+  // The language sheet reads its two languages as radios, the one in use checked; the choice
+  // changes the hub's words at once and is the checked one when the sheet opens again.
+  const languageChoice = (name) => page.getByRole('dialog', { name: /^(Language|Ngôn ngữ)$/ }).getByRole('radio', { name, exact: true });
+  const languageChecked = (name) => waitUntil(async () => (await languageChoice(name).getAttribute('aria-checked')) === 'true', `${name} is not the checked language`);
+  await hub.getByTestId('settings-language').click();
+  await languageChecked('English');
+  if ((await languageChoice('Tiếng Việt').getAttribute('aria-checked')) !== 'false') throw new Error('Tiếng Việt reads checked beside English');
+  await shot('language-sheet');
+  await languageChoice('Tiếng Việt').click();
+  await hub.getByRole('heading', { name: 'Cài đặt' }).waitFor({ state: 'visible', timeout: 20_000 });
+  await hub.getByTestId('settings-language').click();
+  await languageChecked('Tiếng Việt');
+  await shot('language-sheet-vi');
+  await languageChoice('English').click();
+  await hub.getByRole('heading', { name: 'Settings' }).waitFor({ state: 'visible', timeout: 20_000 });
+
+  // Who may message privately: the held choice reads checked, and taking it again only closes.
+  await hub.getByTestId('settings-dm_from').click();
+  const dmChoice = (name) => page.getByRole('dialog', { name: 'Who can message you privately' }).getByRole('radio', { name, exact: true });
+  await waitUntil(async () => (await dmChoice('Everyone').getAttribute('aria-checked')) === 'true', 'Everyone is not the checked choice of who may message privately');
+  if ((await dmChoice('No one').getAttribute('aria-checked')) !== 'false') throw new Error('No one reads checked beside Everyone');
+  await dmChoice('Everyone').click();
+  await page.getByRole('dialog', { name: 'Who can message you privately' }).waitFor({ state: 'detached', timeout: 10_000 });
+
   // Sign-out also ends the identity service's own session in the browser; the person confirms there.
   // The account is wiped before that page opens, and its screens close with it: the sign-in screen
   // stands behind the page, not a settings page half emptied.

@@ -80,6 +80,19 @@ export default async function settingsQuietHours({ page, baseUrl, shot, services
   await shift.getByTestId('shift-quiet-enable').waitFor({ state: 'visible', timeout: 20_000 });
   if ((await shift.getByText('No shift hours to edit for this account yet.').count()) > 0) throw new Error('the shift-hours page has nothing to edit though Lan has a rule');
   await shot('shift-hours');
+  // Each choice reads as a radio of its group, the one in force checked rather than dimmed.
+  const radio = (group, name) => shift.getByRole('radiogroup', { name: group }).getByRole('radio', { name, exact: true });
+  const isChecked = (group, name) => waitUntil(async () => (await radio(group, name).getAttribute('aria-checked')) === 'true', `${name} is not the checked choice of ${group}`);
+  await isChecked('Shift hours', 'By duty');
+  await isChecked('Outside shift', 'Mentions only');
+  await radio('Shift hours', 'Custom hours').click();
+  await shift.getByTestId('quiet-window-1').waitFor({ state: 'visible', timeout: 20_000 });
+  await isChecked('Shift hours', 'Custom hours');
+  if ((await radio('Shift hours', 'By duty').getAttribute('aria-checked')) !== 'false') throw new Error('By duty stays checked beside Custom hours');
+  await shot('shift-custom');
+  await radio('Shift hours', 'By duty').click();
+  await isChecked('Shift hours', 'By duty');
+  await waitUntil(async () => (await shift.getByTestId('quiet-window-1').count()) === 0, 'the custom range stayed after choosing By duty');
 
   // Kept by the service: the app loaded afresh in another browser shows the hours as they were left.
   const fresh = await (await newContext()).newPage();

@@ -1,5 +1,6 @@
 // Two people of one organisation with the operations group open in their own browsers, against the
-// development stack: Minh replies to Lan's message and both see the reply with its quote; Lan
+// development stack: Minh replies to Lan's message and both see the reply with its quote, which
+// shows her plain text as she typed it (its asterisks are not read as marks); Lan
 // reacts to the reply and both see the reaction's chip; Lan deletes her message and Minh's open
 // conversation drops it and marks the quote as deleted, all without a reload.
 import { holdUntil } from './in-app-steps.mjs';
@@ -9,7 +10,9 @@ import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
 export const services = 'dev';
 
 const tag = Date.now().toString(36);
-const ORIGINAL = `Anh Minh nhận giúp em đoàn khách 15 giờ nhé (${tag}).`;
+// Typed asterisks: a plain message shows them, in its bubble and in a quote of it.
+const TYPED = 'đoàn 2*3*4 khách';
+const ORIGINAL = `Anh Minh nhận giúp em ${TYPED} 15 giờ nhé (${tag}).`;
 const REPLY = `Được, anh sẽ đón đoàn ở sảnh (${tag}).`;
 
 const bubble = (page, text) => topConversation(page).getByTestId('message-bubble').filter({ hasText: text }).filter({ visible: true });
@@ -69,6 +72,7 @@ export default async function twoPeopleChanges({ page: blank, newContext, baseUr
   for (const [who, page] of pages) {
     const quote = bubble(page, REPLY).getByTestId('bubble-quote');
     await waitUntil(async () => (await quote.count()) === 1 && (await quote.innerText()).includes(ORIGINAL.slice(0, 30)), `${who}'s copy of the reply shows no quote of Lan's message`);
+    await waitUntil(async () => (await quote.innerText()).includes(TYPED), `${who}'s quote of Lan's message does not show "${TYPED}" as she typed it`, 5_000);
   }
   await shot('reply-lan', lan);
   await shot('reply-minh', minh);

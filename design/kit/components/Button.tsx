@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { themeSheet } from '../../theme-sheet';
 import type { Theme } from '../theme/create-theme';
 import { useTheme } from '../theme/ThemeProvider';
@@ -16,11 +16,15 @@ export type ButtonProps = {
   disabled?: boolean;
   loading?: boolean;
   hint?: string;
+  /** A toggle's state (a chosen chip): pressed on the web, where a button cannot be "selected"; selected elsewhere. */
+  pressed?: boolean;
   minHeight?: number;
   singleLine?: boolean;
   leading?: ReactNode;
   trailingIcon?: QvIconName;
   testID?: string;
+  /** Given, the button is one choice of several and reads as a radio, checked or not. */
+  checked?: boolean;
 };
 
 type ButtonLook = { color: string; box: ViewStyle; row: ViewStyle; label: TextStyle };
@@ -45,7 +49,7 @@ function buttonLook(theme: Theme, variant: ButtonVariant, off: boolean, height: 
   return look;
 }
 
-export function Button({ label, onPress, variant = 'primary', disabled, loading, hint, minHeight, singleLine, leading, trailingIcon, testID }: ButtonProps) {
+export function Button({ label, onPress, variant = 'primary', disabled, loading, hint, pressed, minHeight, singleLine, leading, trailingIcon, testID, checked }: ButtonProps) {
   const theme = useTheme();
   const busy = loading === true;
   const off = disabled === true || busy;
@@ -58,10 +62,17 @@ export function Button({ label, onPress, variant = 'primary', disabled, loading,
       disabled={off}
       {...(testID !== undefined ? { testID } : {})}
       hitSlop={hitSlop}
-      accessibilityRole="button"
+      accessibilityRole={checked === undefined ? 'button' : 'radio'}
       accessibilityLabel={label}
       {...(hint !== undefined ? { accessibilityHint: hint } : {})}
-      accessibilityState={{ disabled: off, busy }}
+      accessibilityState={{
+        disabled: off,
+        busy,
+        ...(checked !== undefined && { checked }),
+        ...(pressed !== undefined && Platform.OS !== 'web' ? { selected: pressed } : {}),
+      }}
+      {...(checked !== undefined && { 'aria-checked': checked })}
+      {...(pressed !== undefined && Platform.OS === 'web' ? { 'aria-pressed': pressed } : {})}
       aria-busy={busy}
       style={box}
     >

@@ -8,6 +8,7 @@
 import type { ActorRef } from '@qv/service-client';
 import { myConversations } from './access';
 import { cardsWaitingOn } from './cards';
+import { clipText } from './clip-text';
 import { ackTargets, isAuthor, publishedAt, visiblePosts } from './lobby-state';
 import { accountRef, areaState, type MessageState, type Organisation } from './organisation';
 import { newestFirst, pageOf } from './paging';
@@ -57,6 +58,9 @@ const activity = areaState('activity', () => ({
   reactedAt: new Map<string, string>(),
 }));
 
+/** The excerpt an Activity row shows of a text: its start, cut between characters. */
+export const activityExcerpt = (text: string): string => clipText(text, EXCERPT_MAX);
+
 export function recordActivity(org: Organisation, accountId: string, item: RecordedActivity): void {
   const all = org.area(activity).recorded;
   all.set(accountId, [...(all.get(accountId) ?? []), item]);
@@ -67,7 +71,7 @@ export function noteReaction(org: Organisation, messageId: string, accountId: st
   org.area(activity).reactedAt.set(`${messageId}|${accountId}|${emoji}`, at);
 }
 
-const excerptOf = (text: string | null) => (text === null || text === '' ? null : text.slice(0, EXCERPT_MAX));
+const excerptOf = (text: string | null) => (text === null || text === '' ? null : clipText(text, EXCERPT_MAX));
 
 function item(readAt: string, fields: Omit<ActivityItem, 'unread' | 'seq' | 'emoji' | 'post_id' | 'card_id' | 'conversation_id' | 'message_id'> & Partial<ActivityItem>): ActivityItem {
   return { conversation_id: null, message_id: null, seq: null, emoji: null, post_id: null, card_id: null, ...fields, unread: fields.at > readAt };

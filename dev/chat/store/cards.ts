@@ -15,7 +15,7 @@ import { changed } from './changes';
 import { manages, mustMay } from './conversation-types';
 import { hasLeft } from './departures';
 import { wireClientId } from './ids';
-import { appendMessage, earlierSend, rememberSend } from './messages';
+import { appendMessage, earlierSend, rememberSend, threadRootFor } from './messages';
 import { accountRef, PERSON_KIND, type ConversationState, type Member, type Organisation } from './organisation';
 import { movingPageOf, newestFirst, pageOf } from './paging';
 import { conflict, forbidden, invalid, notFound, refuse, StoreRefusal, type FieldRefusal } from './refusals';
@@ -220,7 +220,7 @@ export const cardHandlers: Handlers<'postCard' | 'getCard' | 'decideCard' | 'tra
     const earlier = earlierSend(ctx, conversation, wire, content);
     if (earlier?.cardId) return { message: { id: earlier.id }, card: { id: earlier.cardId } };
     const payload = checkedPayload(ctx, conversation, def, input.payload);
-    const parentId = input.parentId === undefined ? null : (conversation.messages.find((m) => m.id === input.parentId) ?? notFound()).id;
+    const parentId = input.parentId === undefined ? null : threadRootFor(conversation, member, input.parentId);
     const id = ctx.org.nextId('card');
     const title = def.title(payload);
     const message = appendMessage(ctx.org, conversation, { sender: ctx.actor, at: ctx.iso(), body: '', clientMsgId: wire, parentId, cardId: id, summary: title.vi });

@@ -9,14 +9,13 @@ import { conversationOf, isManager, joined } from './access';
 import { announce, changed } from './changes';
 import { holds, isDirect, manages, may, selfJoinable, typeOf, CAPABILITY } from './conversation-types';
 import { newMember } from './conversations';
-import { checkAttrs, checkColor, checkIcon, checkPermissions } from './group-fields';
+import { checkAttrs, checkColor, checkHistoryVisibility, checkIcon, checkPermissions, checkTopic } from './group-fields';
 import { accountRef, areaState, kindOf, type ConversationState, type Member, type Organisation } from './organisation';
 import { conversationWire, participationWire } from './records';
 import { conflict, forbidden, invalid, notFound, outOfRange, refuse, StoreRefusal } from './refusals';
 import type { Context, Handlers } from './types';
 
 const NAME_MAX = 120;
-const TOPIC_MAX = 250;
 const EDITABLE: ReadonlySet<string> = new Set(['name', 'topic', 'icon', 'color', 'permissions', 'attrs', 'history_visibility']);
 /** The service's ranges for a group's own limits, in days. */
 export const RETENTION_RANGE = { min: 7, max: 3650 } as const;
@@ -79,18 +78,10 @@ function update(ctx: Context, conversation: ConversationState, member: Member, p
     if (name.length > NAME_MAX) invalid(['name', 'too_long']);
     conversation.name = name;
   }
-  if ('topic' in patch) {
-    if (patch.topic !== null && typeof patch.topic !== 'string') invalid(['topic', 'invalid']);
-    const topic = typeof patch.topic === 'string' ? patch.topic.trim() : '';
-    if (topic.length > TOPIC_MAX) invalid(['topic', 'too_long']);
-    conversation.topic = topic === '' ? null : topic;
-  }
+  if ('topic' in patch) conversation.topic = checkTopic(patch.topic);
   if ('icon' in patch) conversation.icon = checkIcon(patch.icon);
   if ('color' in patch) conversation.color = checkColor(patch.color);
-  if ('history_visibility' in patch) {
-    if (patch.history_visibility !== 'shared' && patch.history_visibility !== 'since_join') invalid(['history_visibility', 'invalid']);
-    else conversation.historyVisibility = patch.history_visibility;
-  }
+  if ('history_visibility' in patch) conversation.historyVisibility = checkHistoryVisibility(patch.history_visibility);
   if ('permissions' in patch) conversation.permissions = { ...conversation.permissions, ...checkPermissions(patch.permissions) };
   if ('attrs' in patch) {
     const type = typeOf(conversation.typeId);

@@ -1,6 +1,6 @@
 /**
  * The fields a person gives a group, checked the way the service keeps them: an icon name, a
- * colour as "#" and six hexadecimal digits, permission rules with their allowed values, and the
+ * colour as "#" and six hexadecimal digits, a topic, who sees the history, permission rules with their allowed values, and the
  * attributes the group's type declares (text, or one of the type's choices still offered).
  */
 import type { GroupPermissions } from '@qv/service-client';
@@ -10,6 +10,7 @@ import { invalid } from './refusals';
 const ICON = /^[a-z][a-z0-9_]{0,39}$/;
 const COLOR = /^#[0-9a-fA-F]{6}$/;
 const ATTR_MAX = 500;
+const TOPIC_MAX = 250;
 
 const RULES: Readonly<Record<keyof GroupPermissions, readonly unknown[]>> = {
   add_members: ['all', 'admins'],
@@ -33,6 +34,20 @@ export function checkIcon(value: unknown): string | null {
 export function checkColor(value: unknown): string | null {
   if (value === null) return null;
   return typeof value === 'string' && COLOR.test(value) ? value.toLowerCase() : invalid(['color', 'invalid']);
+}
+
+/** A topic of at most 250 characters without the white space at its ends; null, or blank, to have none. */
+export function checkTopic(value: unknown): string | null {
+  if (value === null) return null;
+  if (typeof value !== 'string') return invalid(['topic', 'invalid']);
+  const topic = value.trim();
+  if (topic.length > TOPIC_MAX) return invalid(['topic', 'too_long']);
+  return topic === '' ? null : topic;
+}
+
+/** Whether people who join see what was said before them ("shared") or only what follows ("since_join"). */
+export function checkHistoryVisibility(value: unknown): 'shared' | 'since_join' {
+  return value === 'shared' || value === 'since_join' ? value : invalid(['history_visibility', 'invalid']);
 }
 
 /** The rules given, each with an allowed value. */

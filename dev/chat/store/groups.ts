@@ -9,6 +9,7 @@ import type { ActorRef } from '@qv/service-client';
 import { conversationOf, isManager, joined } from './access';
 import { hasAutoAdd, matchingPeople } from './auto-add';
 import { changed } from './changes';
+import { clipText } from './clip-text';
 import { holds, isDirect, manages, may, typeOf, CAPABILITY } from './conversation-types';
 import { newMember } from './conversations';
 import { addMember } from './group-content';
@@ -94,7 +95,7 @@ function digest(ctx: Context, conversationId: string, afterSeq: number | undefin
   );
   const told = newer.slice(-DIGEST_LINES).map((m) => {
     const text = (m.body ?? '').trim() === '' ? (m.attachments[0]?.name ?? '…') : m.body!.trim();
-    return `${nameOf(ctx, m.sender.id)}: ${text.length > DIGEST_EXCERPT ? `${text.slice(0, DIGEST_EXCERPT - 1)}…` : text}`;
+    return `${nameOf(ctx, m.sender.id)}: ${clipText(text, DIGEST_EXCERPT)}`;
   });
   const people = [...new Set(newer.map((m) => nameOf(ctx, m.sender.id)))];
   const head = newer.length === 0 ? '' : DIGEST_HEAD[ctx.org.language](newer.length, people.join(', '));

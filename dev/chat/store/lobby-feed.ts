@@ -5,6 +5,7 @@
  */
 import type { LobbyPostCounts } from '@qv/service-client';
 import { myConversations } from './access';
+import { clipText } from './clip-text';
 import { pendingCardsFor } from './cards';
 import { isDirect } from './conversation-types';
 import { audienceOf, awaitsMyAck, isAppPost, isAuthor, isPinned, isScheduled, postView, publishedAt, visiblePosts, type PostState } from './lobby-state';
@@ -115,7 +116,7 @@ export const lobbyFeedHandlers: Handlers<'listLobbyPosts' | 'listSavedLobbyPosts
       .sort((a, b) => publishedAt(b).localeCompare(publishedAt(a)));
     const page = pageOf(hits, options.cursor, SEARCH_PAGE, (post) => newestFirst(publishedAt(post), post.id));
     return {
-      items: page.items.map((p) => ({ post_id: p.id, author: { ...p.author }, snippet: (p.title ? `${p.title} – ${p.body}` : p.body).slice(0, SNIPPET_MAX), created_at: publishedAt(p) })),
+      items: page.items.map((p) => ({ post_id: p.id, author: { ...p.author }, snippet: clipText(p.title ? `${p.title} – ${p.body}` : p.body, SNIPPET_MAX), created_at: publishedAt(p) })),
       next_cursor: page.next_cursor,
     };
   },

@@ -8,7 +8,7 @@
  */
 import { hasVisibleText, LOBBY_REACTIONS, type ActorRef, type LobbyAppCard, type LobbyAudienceInput, type LobbyCommentInput, type LobbyPostInput } from '@qv/service-client';
 import { isManager } from './access';
-import { recordActivity } from './activity';
+import { activityExcerpt, recordActivity } from './activity';
 import { lobbyFeedHandlers } from './lobby-feed';
 import { ackTargets, commentsOf, commentView, findPost, isAuthor, isPinned, isScheduled, lobby, postView, reaches, readersOf, type CommentState, type PostState } from './lobby-state';
 import { claimFiles } from './files';
@@ -20,6 +20,8 @@ import type { Context, Handlers } from './types';
 const POST_MAX = 8000;
 const COMMENT_MAX = 4000;
 const TITLE_MAX = 200;
+/** A poll's question and options, an event's title and place: one line each, as long as the composer lets them be. */
+const LINE_MAX = 300;
 const MAX_ACTORS = 200;
 const OPTIONS_MIN = 2;
 const OPTIONS_MAX = 10;
@@ -74,12 +76,17 @@ function checkPost(ctx: Context, input: LobbyPostInput): void {
   if (poll) {
     const labels = poll.options.map((label) => label.trim());
     if (poll.question.trim() === '') invalid(['poll.question', 'required']);
+    if (lengthOf(poll.question) > LINE_MAX) invalid(['poll.question', 'too_long']);
     if (labels.length < OPTIONS_MIN || labels.length > OPTIONS_MAX || labels.some((label) => label === '')) invalid(['poll.options', 'invalid']);
+    const long = labels.findIndex((label) => lengthOf(label) > LINE_MAX);
+    if (long >= 0) invalid([`poll.options[${long}]`, 'too_long']);
     if (poll.closesAt !== undefined && (!isTime(poll.closesAt) || Date.parse(poll.closesAt) <= ctx.now())) invalid(['poll.closes_at', 'invalid']);
   }
   const event = input.event;
   if (event) {
     if (event.title.trim() === '') invalid(['event.title', 'required']);
+    if (lengthOf(event.title) > LINE_MAX) invalid(['event.title', 'too_long']);
+    if (event.location !== undefined && lengthOf(event.location) > LINE_MAX) invalid(['event.location', 'too_long']);
     if (!isTime(event.startsAt)) invalid(['event.starts_at', 'invalid']);
     if (event.endsAt !== undefined && (!isTime(event.endsAt) || Date.parse(event.endsAt) < Date.parse(event.startsAt))) invalid(['event.ends_at', 'invalid']);
   }
@@ -219,7 +226,7 @@ function deletePost(ctx: Context, postId: string, reason: string | undefined) {
   state.posts.splice(state.posts.indexOf(post), 1);
   state.comments.delete(post.id);
   if (!own && post.author.kind === PERSON_KIND) {
-    recordActivity(ctx.org, post.author.id, { kind: 'lobby_post_removed', actor_ref: ctx.actor, at: ctx.iso(), excerpt: post.title ?? post.body.slice(0, 140), post_id: post.id });
+    recordActivity(ctx.org, post.author.id, { kind: 'lobby_post_removed', actor_ref: ctx.actor, at: ctx.iso(), excerpt: activityExcerpt(post.title ?? post.body), post_id: post.id });
   }
   ctx.org.publish(told, 'lobby.post_deleted', { post_id: post.id });
   return undefined;
@@ -240,7 +247,7 @@ function remind(ctx: Context, postId: string) {
   const at = ctx.iso();
   if (reminded) {
     post.reminders.push(at);
-    for (const id of unacked) recordActivity(ctx.org, id, { kind: 'ack_requested', actor_ref: ctx.actor, at, excerpt: post.title ?? post.body.slice(0, 140), post_id: post.id });
+    for (const id of unacked) recordActivity(ctx.org, id, { kind: 'ack_requested', actor_ref: ctx.actor, at, excerpt: activityExcerpt(post.title ?? post.body), post_id: post.id });
   }
   return { post_id: post.id, unacked_count: unacked.length, reminded, reminded_at: reminded ? at : null, remaining: REMINDS_MAX - post.reminders.length };
 }

@@ -143,6 +143,16 @@ function readMentions(ctx: Context, conversation: ConversationState, member: Mem
   return out;
 }
 
+/**
+ * The root of the thread a reply goes to, for a message and a card alike: the member must be let
+ * reply in the group and see the message replied to, and a reply to a reply joins the same thread.
+ */
+export function threadRootFor(conversation: ConversationState, member: Member, parentId: string): string {
+  mustMay(conversation, member, 'threads');
+  const root = messageIn(conversation, member, parentId);
+  return root.parentId ?? root.id;
+}
+
 function sendMessage(ctx: Context, conversationId: string, input: MessageInput, _options: WriteOptions) {
   const { conversation, member } = joined(ctx, conversationId);
   const wire = wireClientId(input.clientMsgId);
@@ -154,13 +164,7 @@ function sendMessage(ctx: Context, conversationId: string, input: MessageInput, 
   checkBodyLength(input.body);
   const refs = input.attachments ?? [];
   if (isBlankBody(input.body) && refs.length === 0) return invalid(['body', 'required']);
-  let parentId: string | null = null;
-  if (input.parentId !== undefined) {
-    mustMay(conversation, member, 'threads');
-    const root = messageIn(conversation, member, input.parentId);
-    // A reply to a reply joins the same thread.
-    parentId = root.parentId ?? root.id;
-  }
+  const parentId = input.parentId === undefined ? null : threadRootFor(conversation, member, input.parentId);
   const quoteId = input.quoteMessageId === undefined ? null : messageIn(conversation, member, input.quoteMessageId).id;
   const mentions = readMentions(ctx, conversation, member, input.mentions);
   // Last: the claim spends the tickets, so nothing may refuse the message after it.

@@ -3,6 +3,7 @@
  * linked items, and the links sent in a conversation.
  */
 import { joined, myConversations } from './access';
+import { textAround } from './clip-text';
 import { excerptFiles, inConversation } from './records';
 import { oldestFirst, pageOf } from './paging';
 import { fold, foldedIndexOf, matches } from './text-fold';
@@ -25,10 +26,7 @@ function hostOf(url: string): string {
 
 /** The message's text around the first place the query matches, so a long message shows why it was found. */
 function snippetOf(body: string, q: string): string {
-  if (body.length <= SNIPPET_MAX) return body;
-  const at = Math.max(foldedIndexOf(body, q), 0);
-  const from = Math.max(0, Math.min(at - 40, body.length - SNIPPET_MAX));
-  return `${from > 0 ? '…' : ''}${body.slice(from, from + SNIPPET_MAX)}`;
+  return textAround(body, Math.max(foldedIndexOf(body, q), 0), SNIPPET_MAX);
 }
 
 export const searchHandlers: Handlers<'search' | 'searchEntities' | 'listConversationLinks'> = {

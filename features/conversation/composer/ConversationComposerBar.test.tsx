@@ -228,6 +228,39 @@ describe('ConversationComposerBar notices', () => {
     expect(s.draft()).toBe('x');
     expect(screen.queryByTestId('composer-notice')).toBeNull();
   });
+
+  it("keeps a command's typed arguments through a failed run: its form opens with them, and with none once a run went through", async () => {
+    const task = { app_id: 'app-tasks', app_label: 'Tasks', key: '/task', title: 'New task', description: null, icon: null, args_hint: 'what to do', allowed: true };
+    const roster = { ...task, app_id: 'app-roster', app_label: 'Roster', key: '/roster', title: 'Roster' };
+    const answers: (() => Promise<unknown>)[] = [
+      async () => Promise.reject(new ApiError({ status: 503, code: 'hld_unavailable', type: 'about:blank' })),
+      async () => ({ run_id: 'r1', state: 'accepted' }),
+    ];
+    const runAppCommand = vi.fn(() => answers.shift()!());
+    setup({ api: { listAppCommands: vi.fn(async () => ({ items: [task, roster] })), runAppCommand } as Partial<ChatApi> });
+    const openForm = async (key: string) => {
+      // The sheet closed on the run: the form it held went with it.
+      expect(screen.queryByTestId('command-args-input')).toBeNull();
+      fireEvent.click(screen.getByTestId('composer-add'));
+      await flush();
+      fireEvent.click(screen.getByTestId(`command-row.${key}`));
+      return screen.getByTestId('command-args-input') as HTMLInputElement;
+    };
+    fireEvent.change(await openForm('/task'), { target: { value: 'Kiểm tra đèn sảnh' } });
+    fireEvent.click(screen.getByTestId('command-args-run'));
+    await flush();
+    expect(screen.getByTestId('composer-notice-text').textContent).toBe('You need a connection to run a command');
+    expect((await openForm('/task')).value).toBe('Kiểm tra đèn sảnh');
+    // Another command's form is its own.
+    fireEvent.click(screen.getByTestId('command-row./roster'));
+    expect((screen.getByTestId('command-args-input') as HTMLInputElement).value).toBe('');
+    fireEvent.click(screen.getByTestId('command-row./task'));
+    expect((screen.getByTestId('command-args-input') as HTMLInputElement).value).toBe('Kiểm tra đèn sảnh');
+    fireEvent.click(screen.getByTestId('command-args-run'));
+    await flush();
+    expect(runAppCommand).toHaveBeenCalledTimes(2);
+    expect((await openForm('/task')).value).toBe('');
+  });
 });
 
 describe('ConversationComposerBar typing', () => {

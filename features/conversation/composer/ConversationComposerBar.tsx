@@ -112,7 +112,7 @@ export function ConversationComposerBar({ c, id, relay, lock, handlers, onPickSo
     voice.dismiss();
   });
 
-  const { state: commandState, load: loadCommands, run: runCommand } = commands;
+  const { state: commandState, load: loadCommands, run: runCommand, keptArgs } = commands;
   const commandViews = useMemo(
     () => (commandState.kind === 'ready' ? commandState.items.map((command) => commandView(command, (appId) => appLook(appId).tint)) : null),
     [commandState, appLook],
@@ -125,8 +125,9 @@ export function ConversationComposerBar({ c, id, relay, lock, handlers, onPickSo
         const found = commandState.kind === 'ready' ? commandState.items.find((cmd) => cmd.key === view.commandKey && cmd.app_id === view.appId) : undefined;
         if (found?.allowed === true) void runCommand(found, args);
       },
+      keptArgs: (view) => keptArgs(view.appId, view.commandKey),
     }),
-    [commandState, loadCommands, runCommand],
+    [commandState, loadCommands, runCommand, keptArgs],
   );
 
   // The replies' row draws again only when the replies change, not with each drawing of the bar.

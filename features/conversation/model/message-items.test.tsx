@@ -238,6 +238,31 @@ describe('text, flags and members of a server row', () => {
     expect(row.quote?.excerpt).toBe(excerpt);
   });
 
+  describe('a quote of a loaded message reads its text as that message is drawn', () => {
+    const PLAIN = 'Giá 2*3*4 nghìn, mã `P-203`';
+    const quoting = (quoted: Message) => msg({ quote: { message_id: quoted.id, state: 'visible', sender: ANNA, excerpt: PLAIN } });
+    it.each([
+      ['a plain message keeps what was typed', 'plain', PLAIN],
+      ['a message of a format without marks is plain too', 'rich_v2', PLAIN],
+      ['a marked message leaves its marks out', 'markdown_v1', 'Giá 234 nghìn, mã P-203'],
+    ])('%s', (_name, format, excerpt) => {
+      const quoted = msg({ body: PLAIN, format });
+      const reply = quoting(quoted);
+      const quoteIn = (items: readonly MessageItem[]) => rows(items).find((row) => row.id === reply.id)?.quote?.excerpt;
+      expect(quoteIn(build({ messages: [quoted, reply] }))).toBe(excerpt);
+      // The reply arriving after the quoted message was drawn: the rows are added to, not built again.
+      const next = createMessageItemsBuilder();
+      const input = { locals: [], conversation: conv(), hasMoreBefore: false, i18n: en, now: NOW, names: NAMES };
+      next({ ...input, messages: [quoted] });
+      expect(quoteIn(next({ ...input, messages: [quoted, reply] }))).toBe(excerpt);
+    });
+
+    it('an excerpt of a message before the loaded ones loses only the marks that read as marks', () => {
+      const reply = msg({ quote: { message_id: 'older', state: 'visible', sender: ANNA, excerpt: PLAIN } });
+      expect(only(build({ messages: [reply] })).quote?.excerpt).toBe('Giá 2*3*4 nghìn, mã P-203');
+    });
+  });
+
   it.each([
     ['another person forwarding a third one’s message', ANNA, { message_id: 'o1', sender: { kind: 'account', id: 'acc-9' } }, 'Anna forwarded a message from Colleague'],
     ['another person forwarding mine', ANNA, { message_id: 'o1', sender: ME }, 'Anna forwarded your message'],

@@ -198,14 +198,28 @@ export function formatOf(message: Pick<Message, 'format'>, dim: boolean): 'markd
   return !dim && message.format === MARKDOWN_V1 ? MARKDOWN_V1 : undefined;
 }
 
-function quoteOf(message: Message, conversation: ConversationMe, i18n: ChatI18n, names: DirectoryNameMap): QuoteView | null {
+/**
+ * The body format of the message `id` among the rows built before, or undefined when it is not
+ * among them. Looked up from the newest back, and only for a message that quotes: few do.
+ */
+function formatAmong(earlier: readonly Message[], id: string): string | null | undefined {
+  for (let i = earlier.length - 1; i >= 0; i--) {
+    const message = earlier[i]!;
+    if (message.id === id) return message.format ?? null;
+  }
+  return undefined;
+}
+
+function quoteOf(message: Message, earlier: readonly Message[], conversation: ConversationMe, i18n: ChatI18n, names: DirectoryNameMap): QuoteView | null {
   const quote = message.quote;
   if (quote == null) return null;
   const sender = quote.sender == null ? null : actorName(quote.sender, names, i18n, isActorMe(quote.sender, conversation));
   const state = quote.state === 'deleted' || quote.state === 'unavailable' || quote.state === 'hidden' ? quote.state : 'available';
   if (state !== 'available') return { sender, excerpt: null, state };
-  // As the quoted bubble draws it: no formatting marks, a message of files alone named by them.
-  const excerpt = excerptLine(quote.excerpt, quote, i18n);
+  // As the quoted bubble draws it: a plain text as typed ("2*3*4" stays), a marked one without its
+  // marks, a message of files alone named by them. The quote does not say which its text was; the
+  // quoted message does when it is loaded, and an excerpt of one that is not loses only what reads as marks.
+  const excerpt = excerptLine(quote.excerpt, quote, i18n, formatAmong(earlier, quote.message_id));
   return { sender, excerpt: excerpt === '' ? null : excerpt, state };
 }
 
@@ -341,7 +355,7 @@ function mentionNamesOf(message: Pick<Message, 'mentions'>, names: DirectoryName
   return found.length > 0 ? { mentionNames: found } : null;
 }
 
-function serverRow(message: Message, time: string, sender: string | null, facts: SenderFacts, ctx: RowContext): MessageRowItem {
+function serverRow(message: Message, earlier: readonly Message[], time: string, sender: string | null, facts: SenderFacts, ctx: RowContext): MessageRowItem {
   const { conversation, i18n, names } = ctx;
   const mine = facts.mine;
   const deleted = message.deleted_at != null;
@@ -351,7 +365,7 @@ function serverRow(message: Message, time: string, sender: string | null, facts:
   const location = locationOf(message, dim, mine);
   const format = formatOf(message, dim);
   const ack = message.ack;
-  const quote = dim ? null : quoteOf(message, conversation, i18n, names);
+  const quote = dim ? null : quoteOf(message, earlier, conversation, i18n, names);
   const handling = handlingOf(message, dim, conversation, i18n, names);
   const highlight = !mine && !dim && (mentionsActor(message, ctx.me) || ctx.mentioned(message.body));
   const hiddenFrom = hiddenForMe ? nameOf(names, message.sender) : undefined;
@@ -507,7 +521,7 @@ function addServerMessages(part: ServerPart, messages: readonly Message[], from:
     }
     const facts = senderFactsOf(message, ctx);
     const sender = facts.runKey === part.run ? null : facts.label;
-    part.items.push(serverRow(message, ctx.clock(when, part.dayFrom, part.dayTo), sender, facts, ctx));
+    part.items.push(serverRow(message, part.messages, ctx.clock(when, part.dayFrom, part.dayTo), sender, facts, ctx));
     part.run = facts.runKey;
   }
 }

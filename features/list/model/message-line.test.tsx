@@ -38,6 +38,13 @@ describe('messageLine', () => {
 describe('excerptLine', () => {
   it.each<[string, string | null, Parameters<typeof excerptLine>[1], string]>([
     ['an excerpt reads its marks as marks', '**Tóm tắt** hôm nay', {}, 'Tóm tắt hôm nay'],
+    ['marks at the edges of words inside a sentence', 'Phòng *510* và **511**, mã `A-12`, xem [lịch](https://x.vn/a).', {}, 'Phòng 510 và 511, mã A-12, xem lịch (x.vn).'],
+    // An excerpt does not say its format, and people's messages go out plain.
+    ['stars inside a number keep', 'Giá 100*2 = 200, phụ thu 10*3 nhé', {}, 'Giá 100*2 = 200, phụ thu 10*3 nhé'],
+    ['stars with spaces around keep', '5 * 3 * 2 = 30', {}, '5 * 3 * 2 = 30'],
+    ['stars inside a word keep', 'mã 2*3*4 và x**2**y', {}, 'mã 2*3*4 và x**2**y'],
+    ['a lone or unclosed mark keeps', '* ghi chú, `chưa đóng, [a](không phải địa chỉ)', {}, '* ghi chú, `chưa đóng, [a](không phải địa chỉ)'],
+    ['a pair around a space alone keeps', 'ô ** ** trống và ` `', {}, 'ô ** ** trống và ` `'],
     ["a voice note's stand-in", 'Tệp đính kèm', { attachment_kind: 'voice', duration_ms: 5_000 }, 'Voice message · 0:05'],
     ["a file's stand-in without a name", 'Attachment', { attachment_kind: 'file' }, 'Has an attached file'],
     ['the stand-in text of a record that names no files', 'Attachment', {}, 'Attachment'],

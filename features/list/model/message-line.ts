@@ -10,6 +10,20 @@ import { MARKDOWN_V1, durationLabel, visibleText, type ChatI18n, type Message } 
 // apps that show a text; it is nobody's words, so the files name the message instead.
 const FALLBACK_BODIES: ReadonlySet<string> = new Set((['vi', 'en'] as const).map((locale) => createChatI18n(locale).t('chat.attach.default_body')));
 
+// An excerpt comes without its message's format. People's messages go out plain, where "*" and
+// "`" are what they typed ("100*2 = 200"), and only some come marked: a mark goes only where it
+// reads as one, a pair opening and closing at a word's edge around text that neither starts nor
+// ends with a space, or a marked link.
+const MAY_BE_MARKED = /[*`[]/u;
+const READS_AS_MARKED =
+  /(?<![\p{L}\p{N}_*`])(?:\*\*[^\s*](?:[^*\n]*[^\s*])?\*\*|\*[^\s*](?:[^*\n]*[^\s*])?\*|`[^`\s](?:[^`\n]*[^`\s])?`|\[[^\]\n]+\]\(https?:\/\/[^\s)]+\))(?![\p{L}\p{N}_*`])/gu;
+
+/** A text of unknown format as its bubble most likely draws it: without the marks that read as marks. */
+export function excerptText(text: string): string {
+  if (!MAY_BE_MARKED.test(text)) return text;
+  return text.replace(READS_AS_MARKED, (marked) => visibleText(marked, MARKDOWN_V1));
+}
+
 /** Whether a text is only the one a message of files alone carries. */
 export const isFallbackBody = (text: string): boolean => FALLBACK_BODIES.has(text.trim());
 
@@ -62,10 +76,10 @@ export function filesLine(files: LineFiles, i18n: ChatI18n): string {
 /**
  * A text and the files beside it as one line: the text without its marks, or the files' name when
  * it has none of its own. `format` is the body's; a text given without one (an excerpt, a snippet)
- * reads its marks as marks, as its bubble draws them. Empty when there is nothing to say.
+ * loses the marks that read as marks (`excerptText`). Empty when there is nothing to say.
  */
 export function textLine(text: string | null | undefined, format: string | null | undefined, files: LineFiles | null, i18n: ChatI18n): string {
-  const shown = visibleText(text ?? '', format === undefined ? MARKDOWN_V1 : format).trim();
+  const shown = (format === undefined ? excerptText(text ?? '') : visibleText(text ?? '', format)).trim();
   if (files !== null && (shown === '' || isFallbackBody(shown))) return filesLine(files, i18n);
   return shown;
 }
@@ -82,9 +96,9 @@ export function excerptFilesOf(record: ExcerptFiles): LineFiles | null {
   return kind === 'voice' ? { kind, durationMs: record.duration_ms ?? null } : { kind };
 }
 
-/** A summary record's excerpt as a line. */
-export function excerptLine(excerpt: string | null | undefined, record: ExcerptFiles, i18n: ChatI18n): string {
-  return textLine(excerpt, undefined, excerptFilesOf(record), i18n);
+/** A summary record's excerpt as a line; `format` is its message's when known, else it loses the marks that read as marks (`excerptText`). */
+export function excerptLine(excerpt: string | null | undefined, record: ExcerptFiles, i18n: ChatI18n, format?: string | null): string {
+  return textLine(excerpt, format, excerptFilesOf(record), i18n);
 }
 
 /**

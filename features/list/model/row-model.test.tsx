@@ -152,6 +152,22 @@ describe('row fields', () => {
     expect(row.time).not.toBe('');
   });
 
+  it('titles a group renamed to invisible characters as an untitled one, and says that title first', () => {
+    const conv = conversation('c1', { name: '\u200B\u2060', type_id: 'shift', last_message_at: null });
+    const [row] = buildRows([entry(conv, { unread: 2 })], 'all', '', en, NOW, undefined, new Map([['shift', { label: 'Shift handover' }]]));
+    expect(row).toMatchObject({ title: 'Shift handover', titlePlaceholder: true });
+    expect(row?.a11y).toBe('Shift handover. 2 unread messages');
+  });
+
+  it.each([
+    [3, 'Trần Văn Minh and 1 other'],
+    [4, 'Trần Văn Minh and 2 others'],
+  ])('titles an unnamed group of %i by its members, counting the rest in their number', (count, title) => {
+    const member_preview = [ME, LAN, { kind: 'account:hub', id: 'anh-1' }].map((actor_ref, i) => ({ actor_ref, display_name: ['Me', 'Trần Văn Minh', 'Phạm Đức Anh'][i]! }));
+    const [row] = buildRows([entry(conversation('c1', { name: null, member_preview, participant_count: count }))], 'all', '', en, NOW);
+    expect(row?.title).toBe(title);
+  });
+
   it('titles an untitled conversation by the type label of the registry given', () => {
     const conv = conversation('c1', { name: null, type_id: 'shift' });
     const [row] = buildRows([entry(conv)], 'all', '', en, NOW, undefined, new Map([['shift', { label: 'Shift handover' }]]));
@@ -164,6 +180,17 @@ describe('row fields', () => {
     expect(one(entry(conv, { unread: 3, mentions: 1 })).a11y).toBe(
       'Group c1. Hi. 3 unread messages. You were mentioned. Pinned. Notifications off. Closed. view only',
     );
+  });
+
+  it.each([
+    ['a full stop', 'Tầng 5 còn 510 và 511, em làm tiếp.', 'Tầng 5 còn 510 và 511, em làm tiếp. 2 unread messages'],
+    ['an exclamation mark', 'Cần người xử lý gấp!', 'Cần người xử lý gấp! 2 unread messages'],
+    ['a question in quotes', 'Anh hỏi «đổi ca được không?»', 'Anh hỏi «đổi ca được không?» 2 unread messages'],
+    ['an ellipsis', 'Để em xem…', 'Để em xem… 2 unread messages'],
+    ['a number with a point inside', 'Phòng 5.10', 'Phòng 5.10. 2 unread messages'],
+  ])('puts no second stop after a preview that ends with %s', (_what, excerpt, said) => {
+    const row = one(entry(conversation('c1', { name: 'Ca sáng.', preview: shown({ excerpt }) }), { unread: 2 }));
+    expect(row.a11y).toBe(`Ca sáng. ${said}`);
   });
 });
 
@@ -259,6 +286,7 @@ describe('previewText and previewIconOf', () => {
     ['a name with an override keeps its colon after it', shown({ excerpt: 'Done', sender: { kind: 'account:hub', id: 'odd' } }), '\u2068Mi\u202Ekey\u2069: Done', undefined],
     ['an excerpt with an override is isolated', shown({ excerpt: 'a\u202Ebc', sender: LAN }), 'Lan: \u2068a\u202Ebc\u2069', undefined],
     ['an excerpt with formatting marks reads as its bubble draws it', shown({ excerpt: '**Tóm tắt:** 42 phòng, *6 phòng* chờ, phòng `1204`', sender: LAN }), 'Lan: Tóm tắt: 42 phòng, 6 phòng chờ, phòng 1204', undefined],
+    ['a plain excerpt keeps the stars it was typed with', shown({ excerpt: 'Giá 100*2 = 200, phụ thu 10*3 nhé', sender: LAN }), 'Lan: Giá 100*2 = 200, phụ thu 10*3 nhé', undefined],
     ["a voice note's stand-in text is named by its clip", shown({ kind: 'voice', excerpt: 'Tệp đính kèm', attachment_kind: 'voice', duration_ms: 12_400, sender: ME }), 'Voice message · 0:12', 'mic'],
     ["a photo's English stand-in text is named by it", shown({ kind: 'image', excerpt: 'Attachment', attachment_kind: 'image', sender: LAN }), 'Photo', 'image'],
     ['a caption beside its files is the text shown', shown({ kind: 'image', excerpt: 'Phòng 905 sau khi dọn', attachment_kind: 'image', sender: LAN }), 'Lan: Phòng 905 sau khi dọn', undefined],

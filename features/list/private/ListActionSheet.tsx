@@ -7,6 +7,8 @@ export interface ListSheetAction {
   label: string;
   /** "secondary" when not given. */
   variant?: ButtonVariant;
+  /** Given, the actions are the choices of one setting: each reads as a radio, the held one checked. */
+  checked?: boolean;
   onPress: () => void;
 }
 
@@ -17,6 +19,17 @@ export interface ListActionSheetProps {
   actions: readonly ListSheetAction[];
   onClose: () => void;
 }
+
+const sheetButton = (action: ListSheetAction) => (
+  <Button
+    key={action.key}
+    testID={`sheet-action-${action.key}`}
+    label={action.label}
+    variant={action.variant ?? 'secondary'}
+    {...(action.checked !== undefined && { checked: action.checked })}
+    onPress={action.onPress}
+  />
+);
 
 /** A bottom panel of actions that fades in over a scrim; the scrim and the system back close it. */
 export function ListActionSheet({ visible, title, body, actions, onClose }: ListActionSheetProps) {
@@ -52,9 +65,13 @@ export function ListActionSheet({ visible, title, body, actions, onClose }: List
           {body !== undefined && body !== '' ? (
             <Text style={{ color: c.ink2, fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body }}>{body}</Text>
           ) : null}
-          {actions.map((action) => (
-            <Button key={action.key} testID={`sheet-action-${action.key}`} label={action.label} variant={action.variant ?? 'secondary'} onPress={action.onPress} />
-          ))}
+          {actions.some((action) => action.checked !== undefined) ? (
+            <View role="radiogroup" aria-label={title} style={{ gap: theme.space(8) }}>
+              {actions.map(sheetButton)}
+            </View>
+          ) : (
+            actions.map(sheetButton)
+          )}
         </View>
       </View>
     </AppModal>

@@ -139,6 +139,13 @@ describe('overview and upcoming views', () => {
     fireEvent.click(screen.getByTestId('lobby.upcoming.p-2'));
     expect(onOpen).toHaveBeenCalledWith('p-2');
   });
+
+  it("names the mark that alone shows the person is going, so the row's spoken text says it", () => {
+    render(<LobbyUpcomingBlock i18n={en} items={[event(), event({ post_id: 'p-2', my_response: 'going' }), event({ post_id: 'p-3', my_response: 'not_going' })]} onOpen={() => undefined} />);
+    const marks = screen.getAllByRole('img', { name: 'You are going' });
+    expect(marks).toHaveLength(1);
+    expect(screen.getByTestId('lobby.upcoming.p-2').contains(marks[0]!)).toBe(true);
+  });
 });
 
 /** The overview and upcoming calls held until the test answers them. */

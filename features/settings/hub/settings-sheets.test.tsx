@@ -14,6 +14,9 @@ import { nextLockPreview } from './lock-preview';
 
 const en = createChatI18n('en');
 const themed = (node: React.ReactNode) => <ThemeProvider scheme="light">{node}</ThemeProvider>;
+/** The choices of a sheet's radio group, each with whether it reads as the held one. */
+const choices = (group: string) =>
+  Array.from(screen.getByRole('radiogroup', { name: group }).querySelectorAll('[role="radio"]')).map((radio) => [radio.textContent, radio.getAttribute('aria-checked')]);
 
 describe('nextLockPreview', () => {
   it('cycles always, unlocked, never and back', () => {
@@ -28,7 +31,11 @@ describe('DmFromSheet', () => {
   ])('%s', (_name, testID, calls) => {
     const seen: string[] = [];
     render(themed(<DmFromSheet i18n={en} visible current="everyone" onPick={(v) => seen.push(`pick ${v}`)} onClose={() => seen.push('close')} />));
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(expect.arrayContaining(['Everyone', 'People in your groups', 'No one']));
+    expect(choices('Who can message you privately')).toEqual([
+      ['Everyone', 'true'],
+      ['People in your groups', 'false'],
+      ['No one', 'false'],
+    ]);
     fireEvent.click(screen.getByTestId(`sheet-action-${testID}`));
     expect(seen).toEqual(calls);
   });
@@ -85,6 +92,17 @@ describe('DutyLabelSheet', () => {
 });
 
 describe('LanguageSheet', () => {
+  // The held language is told by more than its filled look: a screen reader hears it checked.
+  it.each([
+    ['en', 'Language', [['Tiếng Việt', 'false'], ['English', 'true']]],
+    ['vi', 'Ngôn ngữ', [['Tiếng Việt', 'true'], ['English', 'false']]],
+  ] as const)('reads the languages as radios with %s checked', (locale, group, want) => {
+    const localeChoice = createLocaleChoiceStore(createMemoryPrefs(), locale);
+    render(themed(withChat(createFakeChatUi({ locale, localeChoice }), <LanguageSheet visible onClose={vi.fn()} />)));
+    expect(choices(group)).toEqual(want);
+  });
+
+
   it('closes and writes the choice on the device, the shown language too', async () => {
     const prefs = createMemoryPrefs();
     const localeChoice = createLocaleChoiceStore(prefs, 'en');

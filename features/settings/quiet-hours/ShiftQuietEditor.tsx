@@ -44,14 +44,15 @@ export function ShiftQuietEditor({ i18n, value, busy, onChange }: ShiftQuietEdit
       />
       {rule.enabled ? (
         <>
-          <View style={{ flexDirection: 'row', gap: theme.space(16) }}>
+          <View role="radiogroup" aria-label={i18n.t('chat.shift_quiet.section')} style={{ flexDirection: 'row', gap: theme.space(16) }}>
             {SOURCES.map(([source, key]) => {
               const current = rule.source === source;
               return (
                 <Tap
                   key={source}
                   label={i18n.t(key)}
-                  disabled={busy || current}
+                  disabled={busy}
+                  checked={current}
                   {...(current && { icon: 'status-dot' as const })}
                   onPress={() => onChange(withSource(rule, source))}
                 >
@@ -64,14 +65,15 @@ export function ShiftQuietEditor({ i18n, value, busy, onChange }: ShiftQuietEdit
             <WindowCard i18n={i18n} n={1} w={customWindow(rule)} disabled={busy} onChange={(w) => onChange(withWindow(rule, w))} />
           ) : null}
           <Text style={{ color: theme.colors.ink, fontSize: theme.font.size.body, fontWeight: '500' }}>{i18n.t('chat.shift_quiet.outside')}</Text>
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: theme.space(16) }}>
+          <View role="radiogroup" aria-label={i18n.t('chat.shift_quiet.outside')} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: theme.space(16) }}>
             {OUTSIDE_SHIFT.map((outside) => {
               const current = rule.outside_shift === outside;
               return (
                 <Tap
                   key={outside}
                   label={i18n.t(`chat.shift_quiet.outside_${outside}`)}
-                  disabled={busy || current}
+                  disabled={busy}
+                  checked={current}
                   {...(current && { icon: 'status-dot' as const })}
                   onPress={() => onChange(withOutside(rule, outside))}
                 >

@@ -32,6 +32,7 @@ async function show(page: 'quiet' | 'shift', seed: Partial<MeSettings> = {}, gat
 const win = (over: Partial<QuietWindow> = {}): QuietWindow => ({ days: [1, 2, 3, 4, 5, 6, 7], from: '22:00', to: '07:00', ...over });
 const quiet = (windows: QuietWindow[]) => ({ quiet_hours: { tz: 'Asia/Ho_Chi_Minh', windows } });
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const choose = (name: string) => fireEvent.click(screen.getByRole('radio', { name }));
 
 describe('QuietHoursScreen', () => {
   it('turns quiet hours on with one everyday range in the device zone, and off again', async () => {
@@ -108,22 +109,58 @@ describe('ShiftHoursScreen', () => {
   it('switches to duty without hours and back to custom hours from 08:00 to 17:00', async () => {
     const { sent } = await show('shift', { shift_quiet: rule({ source: 'duty', start: null, end: null, tz: null, days: [] }) });
     expect(screen.queryByTestId('quiet-window-1')).toBeNull();
-    press('Custom hours');
+    choose('Custom hours');
     await screen.findByTestId('quiet-window-1');
     expect(screen.getByTestId('quiet-window-1').textContent).toContain('08:00');
     const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map(
       (d) => screen.getByRole('checkbox', { name: d }).getAttribute('aria-checked') === 'true',
     );
     expect(days).toEqual([true, true, true, true, true, false, false]);
-    press('By duty');
+    choose('By duty');
     await waitFor(() => expect(screen.queryByTestId('quiet-window-1')).toBeNull());
     expect(sent()[0]?.shift_quiet).toMatchObject({ source: 'custom', start: '08:00', end: '17:00', tz: deviceTimeZone() });
     expect(sent()[1]?.shift_quiet).toMatchObject({ source: 'duty', start: null, end: null });
   });
 
+  // Each choice is a radio of its named group: the one in force reads checked, neither dimmed nor
+  // disabled, and pressing it again sends nothing; a running save disables them all.
+  it('reads the source and the outside-shift choices as radio groups with the current one checked', async () => {
+    const gate = createDeferred();
+    const { putMySettings } = await show('shift', { shift_quiet: rule() }, gate.promise);
+    const group = (name: string) =>
+      Array.from(screen.getByRole('radiogroup', { name }).querySelectorAll('[role="radio"]')).map((radio) => [
+        radio.getAttribute('aria-label'),
+        radio.getAttribute('aria-checked'),
+        radio.getAttribute('aria-disabled') === 'true',
+      ]);
+    expect(group('Shift hours')).toEqual([
+      ['By duty', 'false', false],
+      ['Custom hours', 'true', false],
+    ]);
+    expect(group('Outside shift')).toEqual([
+      ['Mentions only', 'true', false],
+      ['Off', 'false', false],
+      ['All', 'false', false],
+    ]);
+    const current = screen.getByRole('radio', { name: 'Custom hours' });
+    expect(getComputedStyle(current).opacity).toBe('1');
+    choose('Custom hours');
+    choose('Mentions only');
+    expect(putMySettings).not.toHaveBeenCalled();
+
+    choose('Off');
+    await waitFor(() => expect(screen.getByRole('radio', { name: 'All' }).getAttribute('aria-disabled')).toBe('true'));
+    choose('All');
+    choose('By duty');
+    expect(putMySettings).toHaveBeenCalledTimes(1);
+    await act(async () => gate.resolve());
+    await waitFor(() => expect(screen.getByRole('radio', { name: 'Off' }).getAttribute('aria-checked')).toBe('true'));
+    expect(screen.getByRole('radio', { name: 'Mentions only' }).getAttribute('aria-checked')).toBe('false');
+  });
+
   it('fills a missing zone of a custom rule from the quiet hours, and keeps a duty rule as held', async () => {
     const { sent } = await show('shift', { shift_quiet: rule({ tz: null }), ...quiet([win()]) });
-    press('All');
+    choose('All');
     await waitFor(() => expect(sent()).toHaveLength(1));
     expect(sent()[0]).toEqual({ shift_quiet: rule({ tz: 'Asia/Ho_Chi_Minh', outside_shift: 'all' }) });
   });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
+import { AppState } from 'react-native';
 import type { ChatApi } from '@qv/service-client';
 import { createFakeAuthSession, createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import { PRESENCE_BEAT_MS } from './presence-beat';
@@ -26,6 +27,14 @@ function beatWorld(workspace: string | null) {
   renderWithChat(<Beat />, { ui });
   return { ui, session, sent: api.putMyPresence };
 }
+
+/** The page hidden or shown, as the browser tells it; the platform's app state follows it. */
+function setVisibility(state: 'hidden' | 'visible'): void {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+afterEach(() => setVisibility('visible'));
 
 describe('usePresenceBeat', () => {
   it('beats at once with the tenant signed in, stops while locked and beats again on unlock', async () => {
@@ -59,5 +68,28 @@ describe('usePresenceBeat', () => {
     act(() => w.session.signInAs(null));
     await act(async () => vi.advanceTimersByTimeAsync(PRESENCE_BEAT_MS * 2));
     expect(w.sent).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends nothing when the app comes back locked, and beats once when it is unlocked', async () => {
+    const w = beatWorld('t1');
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(w.sent).toHaveBeenCalledTimes(1);
+    // Back after the background grace: the lock closes as the app becomes active, heard after the beat.
+    const locking = AppState.addEventListener('change', (state) => {
+      if (state === 'active') w.ui.lock.lock();
+    });
+    try {
+      await act(async () => setVisibility('hidden'));
+      await act(async () => setVisibility('visible'));
+      await act(async () => vi.advanceTimersByTimeAsync(PRESENCE_BEAT_MS));
+      expect(w.ui.lock.state()).toBe('locked');
+      expect(w.sent).toHaveBeenCalledTimes(1);
+
+      act(() => w.ui.lock.unlock());
+      await act(async () => vi.advanceTimersByTimeAsync(0));
+      expect(w.sent).toHaveBeenCalledTimes(2);
+    } finally {
+      locking?.remove();
+    }
   });
 });

@@ -14,7 +14,14 @@ export function usePresenceBeat(): void {
     if (tenant === null || locked) return;
     return startPresenceBeat({
       appState: AppState,
-      run: () => renewMyDuty(app.api, () => session.accountId(), () => newWriteKey(app.randomBytes)),
+      run: async () => {
+        // A return to the foreground after the background grace locks the app in the same moment,
+        // heard by the lock after this beat: the lock has its say first, and a locked app sends
+        // nothing (its unlock beats anew).
+        await Promise.resolve();
+        if (lock.state() === 'locked') return false;
+        return renewMyDuty(app.api, () => session.accountId(), () => newWriteKey(app.randomBytes));
+      },
     });
-  }, [tenant, locked, app, session]);
+  }, [tenant, locked, app, session, lock]);
 }

@@ -269,6 +269,33 @@ describe('CardComposeScreen: the form', () => {
     expect(sendDisabled()).toBe(false);
   });
 
+  // The service may name what no field of the form holds: the card type (a template retired since
+  // the form opened), a row as a whole, a row the form has not, a column it does not know.
+  it.each([
+    ['the card type', [{ path: 'card_type', rule: 'unknown' }], null],
+    ['a whole row', [{ path: 'lines[0]', rule: 'invalid_format' }], null],
+    ['a row past the form', [{ path: 'lines[5].item', rule: 'duplicate' }], null],
+    ['a column it does not know', [{ path: 'lines[0].colour', rule: 'duplicate' }], null],
+    ['the card type beside a field', [{ path: 'card_type', rule: 'unknown' }, { path: 'title', rule: 'duplicate' }], 'title'],
+  ])('shows an issue at %s as the refusal it is, not as fields to check that none marks', async (_, issues, marked) => {
+    const failure = new FieldIssuesError({ status: 422, code: 'cht_validation_failed', type: 'x', issues });
+    const postCard = vi.fn<ChatApi['postCard']>().mockRejectedValue(failure);
+    const { show } = setup({ postCard });
+    show('tenant.expense');
+    await screen.findByText('Title *');
+    type('Title', 'Taxi');
+    type('Amount', '120');
+    tap('Travel');
+    type('Item', 'Airport', screen.getByTestId('lines-row-0'));
+    tap('Choose a person');
+    fireEvent.click(within(await screen.findByTestId('people-picker')).getByRole('button', { name: 'Lan Anh' }));
+    tap('Send card');
+    await waitFor(() => expect(postCard).toHaveBeenCalledTimes(1));
+    await screen.findByText(chatErrorView(failure, en).text);
+    expect(screen.queryByText('Check the fields marked with an error') !== null).toBe(marked !== null);
+    if (marked !== null) expect(within(cell(marked)).getByRole('alert').textContent).toBe('A value is repeated');
+  });
+
   it('keeps the issue lines through edits until the next send', async () => {
     const postCard = vi.fn<ChatApi['postCard']>().mockRejectedValue(new FieldIssuesError({ status: 422, code: 'v', type: 'x', issues: [{ path: 'note', rule: 'invalid_chars' }] }));
     const { show } = setup({ postCard });

@@ -374,6 +374,22 @@ export function remapServerIssues(fields: readonly ComposeField[], values: Compo
   });
 }
 
+const CELL_PATH = /^([^[\]]+)\[(\d+)\]\.([^[\].]+)$/;
+
+/**
+ * The issues a field of the form shows: at a field's key, or at a cell of a row the form holds. An
+ * issue the service reports elsewhere (the card type itself, a whole row) has no line to show it.
+ */
+export function drawnIssues(fields: readonly ComposeField[], values: ComposeValues, issues: readonly ComposeIssue[]): ComposeIssue[] {
+  return issues.filter(({ path }) => {
+    if (fields.some((field) => field.key === path)) return true;
+    const cell = CELL_PATH.exec(path);
+    if (!cell) return false;
+    const field = fields.find((f) => f.key === cell[1] && f.kind === 'repeat');
+    return field !== undefined && Number(cell[2]) < rowsOf(values, field.key).length && (field.columns ?? []).some((column) => column.key === cell[3]);
+  });
+}
+
 /** The rule of the first issue at exactly this path. */
 export function issueFor(issues: readonly ComposeIssue[], path: string): string | null {
   return issues.find((issue) => issue.path === path)?.rule ?? null;

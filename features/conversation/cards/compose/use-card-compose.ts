@@ -12,6 +12,7 @@ import {
   blockedByLock,
   buildComposePayload,
   composeFields,
+  drawnIssues,
   initialComposeState,
   remapServerIssues,
   removeRow,
@@ -204,8 +205,11 @@ export function useCardCompose(conversationId: string, typeId: string | null): C
           else if (failure instanceof ApiError && failure.status === 403) setForbidden(true);
           else if (failure instanceof ApiError && failure.status === 422) {
             const remapped = remapServerIssues(fields, values, fieldIssuesOf(failure));
-            setIssues(remapped);
-            if (remapped.length === 0) setError(chatErrorView(failure, i18n));
+            // An issue no field can show (the card type itself, say) would leave "check the
+            // fields" pointing at none: the refusal is shown as an error instead.
+            const drawn = drawnIssues(fields, values, remapped);
+            setIssues(drawn);
+            if (drawn.length < remapped.length || drawn.length === 0) setError(chatErrorView(failure, i18n));
           } else setError(chatErrorView(failure, i18n));
         },
       )

@@ -6,6 +6,7 @@ import {
   isFeatureDisabled as isFeatureOff,
   isForbidden,
   isOfflineError,
+  localeNumber,
   newWriteKey,
   type AppCommand,
   type ChatI18n,
@@ -16,7 +17,7 @@ import { isFeatureDisabled } from '../../model/action-notes';
 import { createIntentKeys } from '../../group-admin/group-write';
 import type { CommandNotice } from './command-notice';
 
-/** The most characters an argument text may hold; longer pasted text is cut. */
+/** The most characters (UTF-16 units of the trimmed text, as the service counts) an argument text may hold. */
 export const COMMAND_ARGS_MAX = 1000;
 
 export const COMMAND_TONES = ['blue', 'teal', 'amber', 'violet', 'slate', 'orange'] as const;
@@ -90,6 +91,8 @@ export interface AppCommands {
   /** True when the service accepted the run; false when refused, failed or another run is going. */
   run(command: AppCommand, args: string): Promise<boolean>;
   deny(): void;
+  /** The arguments of the command's last run that did not go through, "" when none: typed text is not lost to a refusal. */
+  keptArgs(appId: string, key: string): string;
   readonly notice: CommandNotice | null;
   clearNotice(): void;
 }
@@ -105,6 +108,7 @@ export function useAppCommands(conversationId: string): AppCommands {
   const [notice, setNotice] = useExpiringNote<CommandNotice>();
   const [book] = useState(() => createIntentKeys(() => newWriteKey(app.randomBytes)));
   const now = useRef({ state, shown: true, loading: false, running: false });
+  const kept = useRef(new Map<string, string>());
   useEffect(() => {
     now.current.state = state;
   }, [state]);
@@ -152,12 +156,21 @@ export function useAppCommands(conversationId: string): AppCommands {
     async (command: AppCommand, args: string): Promise<boolean> => {
       const mine = now.current;
       if (mine.running) return false;
-      mine.running = true;
       const text = args.trim();
+      const place = `${command.app_id}|${command.key}`;
+      // Held and told here rather than refused by the service in words that do not name the limit.
+      if (text.length > COMMAND_ARGS_MAX) {
+        kept.current.set(place, text);
+        if (mine.shown) setNotice({ kind: 'failed', text: i18n.t('chat.limit.over', { max: localeNumber(COMMAND_ARGS_MAX, i18n.locale) }), gone: false });
+        return false;
+      }
+      mine.running = true;
       const signature = runSignature(command, text);
+      kept.current.set(place, text);
       try {
         await app.api.runAppCommand(conversationId, command.key, { appId: command.app_id, ...(text !== '' ? { args: text } : {}) }, book.keyFor(signature));
         book.succeeded(signature);
+        kept.current.delete(place);
         if (mine.shown) setNotice({ kind: 'sent', text: i18n.t('chat.cmd.sent', { app: command.app_label }) });
         return true;
       } catch (error) {
@@ -177,5 +190,6 @@ export function useAppCommands(conversationId: string): AppCommands {
 
   const deny = useCallback(() => setNotice({ kind: 'failed', text: i18n.t('chat.cmd.needs_admin'), gone: false }), [i18n, setNotice]);
   const clearNotice = useCallback(() => setNotice(null), [setNotice]);
-  return useMemo(() => ({ state, load, run, deny, notice, clearNotice }), [state, load, run, deny, notice, clearNotice]);
+  const keptArgs = useCallback((appId: string, key: string) => kept.current.get(`${appId}|${key}`) ?? '', []);
+  return useMemo(() => ({ state, load, run, deny, keptArgs, notice, clearNotice }), [state, load, run, deny, keptArgs, notice, clearNotice]);
 }

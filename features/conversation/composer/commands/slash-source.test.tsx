@@ -53,6 +53,19 @@ describe('useComposerSlashSource', () => {
     expect(s.commands.run).not.toHaveBeenCalled();
   });
 
+  // The service may list a key with or without its "/": the completed text must still be a command
+  // text, or the arguments typed next would go out as a message.
+  it.each([
+    ['/task', '/task '],
+    ['task', '/task '],
+    ['//x', '//x '],
+  ])('a hinted command keyed %j completes "/ta" to %j', (key, completed) => {
+    const s = setup({ kind: 'ready', items: [] });
+    s.source().onPick(command({ key }), '/ta');
+    expect(s.text()).toBe(completed);
+    expect(s.commands.run).not.toHaveBeenCalled();
+  });
+
   it('runs with the typed arguments and empties the text only once the run is accepted', async () => {
     const s = setup({ kind: 'ready', items: [] });
     s.type('/task do it');

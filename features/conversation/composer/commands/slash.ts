@@ -60,7 +60,8 @@ export function useComposerSlashSource(commands: Pick<AppCommands, 'state' | 'lo
         const parts = slashParts(text);
         // A command that takes arguments, picked before any were typed, waits for them.
         if (command.args_hint !== null && parts !== null && parts.args === '' && !parts.hasSpace) {
-          setText(`${command.key} `);
+          // A key listed without its "/" still completes to a command text.
+          setText(`${command.key.startsWith('/') ? '' : '/'}${command.key} `);
           return;
         }
         // The field stays open while the command runs: what was typed after it stays.

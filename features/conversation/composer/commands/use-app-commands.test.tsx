@@ -38,6 +38,26 @@ function setup(respond?: Parameters<typeof createTestChatHttp>[0]) {
 }
 
 describe('useAppCommands runs', () => {
+  it('holds arguments over the limit and says so, sending nothing; at the limit they go', async () => {
+    const s = setup(() => jsonAnswer(200, { run_id: 'r1', state: 'accepted' }));
+    let accepted = true;
+    // Counted as the service counts them: the trimmed text in UTF-16 units.
+    const over = `  ${'é'.repeat(1_000)}x `;
+    await act(async () => {
+      accepted = await s.cmds().run(command(), over);
+    });
+    expect(accepted).toBe(false);
+    expect(s.runs()).toHaveLength(0);
+    expect(s.cmds().notice).toEqual({ kind: 'failed', text: 'This is over 1,000 characters. Shorten it to go on.', gone: false });
+    expect(s.cmds().keptArgs('app-tasks', '/task')).toBe(over.trim());
+    await act(async () => {
+      accepted = await s.cmds().run(command(), ` ${'😀'.repeat(500)} `);
+    });
+    expect(accepted).toBe(true);
+    expect(s.runs()).toHaveLength(1);
+    expect(s.cmds().keptArgs('app-tasks', '/task')).toBe('');
+  });
+
   it('a run\'s "sent" note leaves by itself after a while, as every screen note does', async () => {
     const s = setup(() => jsonAnswer(200, { run_id: 'r1', state: 'accepted' }));
     vi.useFakeTimers();

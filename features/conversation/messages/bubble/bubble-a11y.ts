@@ -2,6 +2,7 @@
 import type { AccessibilityActionEvent } from 'react-native';
 import { timeTextMs, visibleText, type ChatI18n } from '@qv/service-client';
 import type { BubbleActions } from '../../model/bubble-actions';
+import { captionOf } from '../../model/attachment-caption';
 import type { MessageRowItem } from '../../model/message-item';
 import { sendStateLabel } from '../unsent/unsent-cards';
 import { waitingForCard } from './card-waiting';
@@ -35,6 +36,7 @@ type Spoken = Pick<
   | 'cardLoading'
   | 'location'
   | 'voice'
+  | 'voiceNote'
   | 'files'
   | 'thread'
   | 'local'
@@ -102,7 +104,10 @@ function spokenAttachments(item: Spoken, i18n: ChatI18n): string[] {
     parts.push(i18n.t(item.location.data.mode === 'live' ? 'chat.a11y.msg_location_live' : 'chat.a11y.msg_location'));
   }
   if (item.voice === true) parts.push(i18n.t('chat.a11y.msg_voice'));
-  if (item.files.length > 0) parts.push(i18n.t('chat.a11y.msg_files', { names: item.files.map((f) => f.name).join(', ') }));
+  // The clip is told as a voice message just above, not again as a file.
+  const clip = item.voice === true ? item.voiceNote?.fileId : undefined;
+  const files = clip === undefined ? item.files : item.files.filter((f) => f.key !== clip);
+  if (files.length > 0) parts.push(i18n.t('chat.a11y.msg_files', { names: files.map((f) => f.name).join(', ') }));
   return parts;
 }
 
@@ -130,7 +135,10 @@ export function messageA11yLabel(item: Spoken, i18n: ChatI18n): string {
   };
   add(head);
   add(item.forwarded);
-  if (item.text !== '') add(visibleText(item.text, item.format));
+  // The text a message of files alone carries for the lists is nobody's words: the bubble does not
+  // draw it, and its files say what it is.
+  const caption = captionOf(item);
+  if (caption !== '') add(visibleText(caption, item.format));
   else if (waitingForCard(item)) add(fixedText(i18n, 'chat.card.loading'));
   if (item.card != null || item.location !== undefined || item.voice === true || item.files.length > 0) {
     for (const part of spokenAttachments(item, i18n)) add(part);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MUTED_TONE } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
-import { actorKey, type Message } from '@qv/service-client';
+import { actorKey, visibleText, type Message } from '@qv/service-client';
 import { message } from '../../testing';
 import { ADMIN_CAP, adminRoleOf, adminRolesOf, canSelfJoin, isGroupAdmin, rolesFor } from '../../group-admin/admin-roles';
 import { rejoinStateOf } from './rejoin-state';
@@ -35,6 +35,7 @@ describe('removedHistoryOf', () => {
       message('m3', 3, { created_at: at(20, 9, 3) }),
       message('deleted', 4, { deleted_at: at(20, 9, 4) }),
       message('hidden', 5, { moderation_state: 'hidden' }),
+      message('hidden-for-me', 9, { hidden_for_me: true }),
       message('empty', 6, { body: null }),
       message('joined', 7, { body: null, system_event: { type: 'participant.added' } } as Partial<Message>),
       removal('r8', 8, ME, 'acc-lan', at(20, 14, 5)),
@@ -67,6 +68,37 @@ describe('removedHistoryItems', () => {
     expect(rows[2]).toEqual({ kind: 'system', key: 'r2', text: 'Lan đã gỡ bạn khỏi nhóm · 14:05' });
     expect(rows[3]).toEqual({ kind: 'system', key: 'removed-note', text: 'Tin tới 14:05 xem được thêm 30 ngày' });
     expect(rows[1]).toMatchObject({ kind: 'message', sender: 'Lan', tone: MUTED_TONE, files: [], local: null, canDelete: false, card: null, thread: null });
+  });
+
+  it.each([
+    ['a marked text is drawn and spoken without its marks', '**Tóm tắt ca:** *6 phòng* chờ', 'markdown_v1', 'markdown_v1', 'Tóm tắt ca: 6 phòng chờ'],
+    ['a plain text keeps the asterisks typed', 'Giá 2*3*4', 'plain', undefined, 'Giá 2*3*4'],
+  ])('%s', (_name, body, format, kept, visible) => {
+    const [, row] = removedHistoryItems({ i18n: en, items: [message('m1', 1, { ...from('acc-lan'), body, format })], me: ME, now: NOW, names });
+    if (row?.kind !== 'message') throw new Error('no message row');
+    expect(row.format).toBe(kept);
+    expect(visibleText(row.text, row.format)).toBe(visible);
+  });
+
+  it("letters an assistant's avatar by its name's first word and a colleague's by the given name", () => {
+    const AI = 'Trợ lý AI Sen Vàng – Điều phối buồng phòng';
+    const rows = removedHistoryItems({
+      i18n: en,
+      items: [
+        message('m1', 1, { sender: { kind: 'ai_agent', id: 'bot-1' }, sender_kind: 'ai_agent' }),
+        message('m2', 2, from('acc-hong')),
+      ],
+      me: ME,
+      now: NOW,
+      names: new Map([
+        [actorKey({ kind: 'ai_agent', id: 'bot-1' }), AI],
+        [actorKey({ kind: 'account', id: 'acc-hong' }), 'Lê Thị Hồng'],
+      ]),
+    });
+    expect(rows.flatMap((r) => (r.kind === 'message' ? [[r.sender, r.initial]] : []))).toEqual([
+      [AI, 'T'],
+      ['Lê Thị Hồng', 'H'],
+    ]);
   });
 
   it('keeps the day line of a day with only another member removed, and skips that removal', () => {

@@ -1,7 +1,8 @@
 /** What a person removed from a group may still read of it, as message list rows. */
-import { MUTED_TONE } from '@qv/design';
+import { actorInitialOf, MUTED_TONE } from '@qv/design';
 import { actorKey, clockLabel, dayKey, dayLabel, type ChatI18n, type Message } from '@qv/service-client';
 import type { MessageItem } from '../../model/message-item';
+import { formatOf } from '../../model/message-items';
 import { type DirectoryNameMap } from '@qv/shell';
 
 export const REMOVED_EVENT = 'participant.removed';
@@ -12,7 +13,8 @@ export const REMOVED_HISTORY_LIMIT = 50;
 const DAY_MS = 86_400_000;
 
 function readable(message: Message): boolean {
-  if (message.deleted_at != null || message.moderation_state !== 'visible') return false;
+  // A message the person hid for themselves stays hidden here too, as in the group.
+  if (message.deleted_at != null || message.moderation_state !== 'visible' || message.hidden_for_me === true) return false;
   const event = message.system_event;
   return event == null ? message.body != null : event.type === REMOVED_EVENT;
 }
@@ -77,6 +79,9 @@ export function removedHistoryItems({ i18n, items, me, now, names, daysLeft }: R
     const senderKey = actorKey(message.sender);
     const sender = !mine && senderKey !== lastSender ? (names.get(senderKey) ?? i18n.t('chat.conv.sender_other')) : null;
     lastSender = senderKey;
+    const format = formatOf(message, false);
+    // An assistant is lettered by its name's first word, a person by their given name, as in the group.
+    const initial = sender === null ? undefined : actorInitialOf(sender, { kind: message.sender_kind || message.sender.kind });
     rows.push({
       kind: 'message',
       key: message.id,
@@ -85,6 +90,8 @@ export function removedHistoryItems({ i18n, items, me, now, names, daysLeft }: R
       createdAt: message.created_at,
       sender,
       text: message.body ?? '',
+      // A marked text is drawn and spoken without its marks, as in the group.
+      ...(format !== undefined && { format }),
       dim: false,
       files: [],
       time: clockLabel(message.created_at, i18n),
@@ -96,6 +103,7 @@ export function removedHistoryItems({ i18n, items, me, now, names, daysLeft }: R
       thread: null,
       card: null,
       tone: MUTED_TONE,
+      ...(initial !== undefined && { initial }),
       ...(mine ? { receipt: 'sent' as const } : {}),
     });
   }

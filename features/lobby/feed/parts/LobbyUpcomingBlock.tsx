@@ -42,7 +42,14 @@ export function LobbyUpcomingBlock({ i18n, items, onOpen }: LobbyUpcomingBlockPr
                 {upcomingLine(event, i18n)}
               </Text>
             </View>
-            <DgIcon name={going ? 'check_circle' : 'chevron_right'} size={20} color={going ? c.status.green : c.ink3} />
+            {going ? (
+              // The mark is the only sign of the person's answer: it is named, so the row says it too.
+              <View testID={`lobby.upcoming.${event.post_id}.going`} role="img" aria-label={i18n.t('chat.lobby.upcoming.mine_going')}>
+                <DgIcon name="check_circle" size={20} color={c.status.green} />
+              </View>
+            ) : (
+              <DgIcon name="chevron_right" size={20} color={c.ink3} />
+            )}
           </Pressable>
         );
       })}

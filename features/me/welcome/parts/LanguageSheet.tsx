@@ -22,6 +22,7 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
         key: `language-option-${code}`,
         label: i18n.t(`chat.settings.lang_${code}`),
         variant: code === i18n.locale ? 'primary' : 'secondary',
+        checked: code === i18n.locale,
         onPress: () => {
           onClose();
           void localeChoice.set(code);

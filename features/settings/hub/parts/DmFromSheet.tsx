@@ -25,6 +25,7 @@ export function DmFromSheet({ i18n, visible, current, onPick, onClose }: DmFromS
         key: `dm-from-option-${value}`,
         label: i18n.t(dmFromLabelKey(value)),
         variant: value === current ? 'primary' : 'secondary',
+        checked: value === current,
         onPress: () => {
           onClose();
           if (value !== current) onPick(value);

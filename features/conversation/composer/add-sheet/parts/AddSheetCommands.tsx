@@ -12,6 +12,8 @@ export interface AddSheetCommandsUi {
   status: CommandListStatus;
   onRetry: () => void;
   onRun: (view: CommandView, args: string) => void;
+  /** What the form of a command starts with: the arguments of its last run that did not go through. */
+  keptArgs?: (view: CommandView) => string;
 }
 
 export interface AddSheetCommandsProps {
@@ -98,7 +100,10 @@ export function AddSheetCommands({ commands, i18n, ui }: AddSheetCommandsProps) 
         : null}
       {picked && ui ? (
         <AddSheetCommandArgs
+          // Another command picked starts its own form, not the text typed for the one before.
+          key={`${picked.appId}|${picked.commandKey}`}
           command={picked}
+          initial={ui.keptArgs?.(picked) ?? ''}
           i18n={i18n}
           onCancel={() => setPicked(null)}
           onRun={(args) => {
@@ -113,6 +118,8 @@ export function AddSheetCommands({ commands, i18n, ui }: AddSheetCommandsProps) 
 
 export interface AddSheetCommandArgsProps {
   command: CommandView;
+  /** The text the form opens with. */
+  initial?: string;
   i18n: ChatI18n;
   onCancel: () => void;
   onRun: (args: string) => void;
@@ -122,10 +129,10 @@ export interface AddSheetCommandArgsProps {
  * The arguments of one command, typed before it runs. A paste longer than the limit stays whole,
  * is counted and told, and the command does not run until it is shortened.
  */
-export function AddSheetCommandArgs({ command, i18n, onCancel, onRun }: AddSheetCommandArgsProps) {
+export function AddSheetCommandArgs({ command, initial = '', i18n, onCancel, onRun }: AddSheetCommandArgsProps) {
   const theme = useTheme();
   const c = theme.colors;
-  const [args, setArgs] = useState('');
+  const [args, setArgs] = useState(initial);
   const label = i18n.t('chat.cmd.args_label', { command: command.trigger });
   const button = { paddingHorizontal: theme.space(12), paddingVertical: theme.space(8) } as const;
   // The service counts the trimmed arguments in UTF-16 units.

@@ -85,6 +85,30 @@ describe('messageA11yLabel', () => {
       }),
       'Colleague, 9:05. Live location message. Voice message. Attached files: a.pdf, b.png.',
     ],
+    [
+      // It goes out with the text of a message of files alone, which the bubble does not draw.
+      'a voice note, told once and without its stand-in text',
+      item({
+        text: 'Attachment',
+        voice: true,
+        voiceNote: { fileId: 'f-voice', durationMs: 2_000 },
+        files: [{ key: 'f-voice', name: 'Voice message · 0:02' }] as never,
+      }),
+      'Colleague, 9:05. Voice message.',
+    ],
+    [
+      'a voice note with a file beside it names only the file',
+      item({
+        text: 'Tệp đính kèm',
+        voice: true,
+        voiceNote: { fileId: 'f-voice', durationMs: 2_000 },
+        files: [{ key: 'f-voice', name: 'Voice message · 0:02' }, { key: 'f-pdf', name: 'a.pdf' }] as never,
+      }),
+      'Colleague, 9:05. Voice message. Attached files: a.pdf.',
+    ],
+    ['a caption the person wrote under a file', item({ text: 'Attachment list for room 12', files: [{ key: 'f', name: 'a.pdf' }] as never }), 'Colleague, 9:05. Attachment list for room 12. Attached files: a.pdf.'],
+    // Without files the text is someone's words, even when it reads as the stand-in.
+    ['the word alone, with no file', item({ text: 'Attachment' }), 'Colleague, 9:05. Attachment.'],
   ])('%s', (_name, input, spoken) => {
     expect(messageA11yLabel(input, en)).toBe(spoken);
   });
