@@ -63,7 +63,6 @@ export function switchWorld(world: SwitchWorld = {}) {
     realtime: { start: () => void log.push('realtime') },
     list: {
       get: (id: string) => (id === 'c1' ? { id: 'c1', name: 'Lễ tân ca sáng' } : id === 'c2' ? { id: 'c2', name: 'Buồng phòng' } : null),
-      // No list loaded yet, as the tab counts read it.
       peek: () => [],
       subscribe: () => () => undefined,
     },
