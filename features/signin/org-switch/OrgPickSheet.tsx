@@ -13,17 +13,28 @@ export type OrgPickItem = {
   readonly mentions?: number;
 };
 
+const FIRST_LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
+
+/**
+ * The organisation's first letter or digit, upper-cased: a name may begin with a blank, an
+ * invisible mark or an emoji (whose first code point is half of it), none of which make a letter.
+ * Composed first, so a letter written with separate marks keeps them.
+ */
+function orgLetter(name: string, locale: string): string {
+  const first = FIRST_LETTER_OR_DIGIT.exec(name.normalize('NFC'))?.[0];
+  return first === undefined ? '?' : first.toLocaleUpperCase(locale);
+}
+
 /** One settings row per organisation: the current one checked and not pressable, the others open a switch. */
 export function orgPickRows(i18n: ChatI18n, items: readonly OrgPickItem[], onPick: (tid: string) => void): SettingsRowSpec[] {
   return items.map((item) => {
     const counts: string[] = [];
     if (item.unread !== undefined && item.unread > 0) counts.push(i18n.t('chat.org_pick.unread', { n: item.unread }));
     if (item.mentions !== undefined && item.mentions > 0) counts.push(i18n.t('chat.org_pick.mentions', { n: item.mentions }));
-    const [first = ''] = Array.from(item.name);
     return {
       key: `org-${item.tid}`,
       testID: `org-pick-${item.tid}`,
-      avatar: first.toLocaleUpperCase(i18n.locale),
+      avatar: orgLetter(item.name, i18n.locale),
       title: item.name,
       ...(counts.length > 0 ? { subtitle: counts.join(' · ') } : {}),
       ...(item.current ? { control: 'check' as const, on: true } : { control: 'chevron' as const, onPress: () => onPick(item.tid) }),
