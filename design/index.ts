@@ -101,6 +101,7 @@ export {
   initialOf,
   nameInitial,
   groupInitialOf,
+  orgLetterOf,
   MUTED_TONE,
   AVATAR_COLORS,
   avatarHash,

@@ -1,6 +1,6 @@
 // The picker sheet of the other organisations, with their unread counts.
 import { useEffect, useRef, useState } from 'react';
-import { SettingsGroup, StateSheet, type SettingsRowSpec } from '@qv/design';
+import { SettingsGroup, StateSheet, orgLetterOf, type SettingsRowSpec } from '@qv/design';
 import type { Workspace } from '@qv/identity';
 import type { ChatI18n, UnreadSummary } from '@qv/service-client';
 import { useChat } from '@qv/shell';
@@ -13,18 +13,6 @@ export type OrgPickItem = {
   readonly mentions?: number;
 };
 
-const FIRST_LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
-
-/**
- * The organisation's first letter or digit, upper-cased: a name may begin with a blank, an
- * invisible mark or an emoji (whose first code point is half of it), none of which make a letter.
- * Composed first, so a letter written with separate marks keeps them.
- */
-function orgLetter(name: string, locale: string): string {
-  const first = FIRST_LETTER_OR_DIGIT.exec(name.normalize('NFC'))?.[0];
-  return first === undefined ? '?' : first.toLocaleUpperCase(locale);
-}
-
 /** One settings row per organisation: the current one checked and not pressable, the others open a switch. */
 export function orgPickRows(i18n: ChatI18n, items: readonly OrgPickItem[], onPick: (tid: string) => void): SettingsRowSpec[] {
   return items.map((item) => {
@@ -34,7 +22,7 @@ export function orgPickRows(i18n: ChatI18n, items: readonly OrgPickItem[], onPic
     return {
       key: `org-${item.tid}`,
       testID: `org-pick-${item.tid}`,
-      avatar: orgLetter(item.name, i18n.locale),
+      avatar: orgLetterOf(item.name, i18n.locale),
       title: item.name,
       ...(counts.length > 0 ? { subtitle: counts.join(' · ') } : {}),
       ...(item.current ? { control: 'check' as const, on: true } : { control: 'chevron' as const, onPress: () => onPick(item.tid) }),
