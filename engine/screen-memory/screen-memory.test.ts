@@ -4,9 +4,10 @@ import { accountTableEntries } from '@qv/service-client/testing';
 import { createScreenMemory } from './screen-memory';
 
 describe('screen memory', () => {
-  it("forgets the account's translations, reports, reminders, urgent focus, reply quotes, transcripts, the held @all send and the list chip", async () => {
+  it("forgets the account's translations, reports, reminders, urgent focus, reply quotes, mention picks, transcripts, the held @all send and the list chip", async () => {
     const memory = createScreenMemory();
     memory.quotes.set('A', { messageId: 'm4', sender: 'Lan', excerpt: 'Phòng 204' });
+    memory.mentionPicks.set('A', [{ label: 'Lan', mention: { kind: 'actor', actor: { kind: 'user', id: 'u-lan' } } }]);
     memory.translations.set('m1', { text: 'Hi', sourceLang: 'vi', sender: 'Lan' });
     memory.reports.markReported('A', 'm2', true, 1);
     memory.reminders.markReminded('m3', 4, '2026-10-30T09:05:00.000Z');
@@ -21,6 +22,7 @@ describe('screen memory', () => {
     expect(memory.reminders.remindedOf('m3')).toBeUndefined();
     expect(memory.reminders.isFocused('m3')).toBe(false);
     expect(memory.quotes.get('A')).toBeNull();
+    expect(memory.mentionPicks.get('A')).toEqual([]);
     expect(memory.mentionAll.for('A')).toBeNull();
     expect(memory.listFilter.take()).toBeNull();
     let asked = 0;

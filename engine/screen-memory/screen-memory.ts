@@ -1,10 +1,11 @@
 // What screens share across each other for the signed-in account: reports sent, reminders, reply
-// quotes, inline translations, voice transcripts, the held @all send and the list chip another
+// quotes, the names picked for a draft's mentions, inline translations, voice transcripts, the held @all send and the list chip another
 // screen asked for. The chat app owns one and its memory drop empties it, with every table that
 // keeps what the account sees for speed (names, marked texts, file cards, hit faces).
 import { clearAccountTables } from '@qv/service-client';
 import { createInlineTranslations, type InlineTranslationStore } from './inline-translations';
 import { createListFilterRequest, type ListFilterRequest } from './list-filter-request';
+import { createMentionPickStore, type MentionPickStore } from './mention-picks';
 import { createPendingMentionAll, type PendingMentionAllSlot } from './pending-mention-all';
 import { createReplyQuoteStore, type ReplyQuoteStore } from './reply-quote-store';
 import { createReportSentStore, type ReportSentStore } from './report-sent-store';
@@ -15,6 +16,7 @@ export interface ScreenMemory {
   readonly reports: ReportSentStore;
   readonly reminders: UrgentRemindStore;
   readonly quotes: ReplyQuoteStore;
+  readonly mentionPicks: MentionPickStore;
   readonly translations: InlineTranslationStore;
   readonly transcripts: VoiceTranscripts;
   readonly mentionAll: PendingMentionAllSlot;
@@ -28,6 +30,7 @@ export function createScreenMemory(): ScreenMemory {
     reports: createReportSentStore(),
     reminders: createUrgentRemindStore(),
     quotes: createReplyQuoteStore(),
+    mentionPicks: createMentionPickStore(),
     translations: createInlineTranslations(),
     transcripts: createVoiceTranscripts(),
     mentionAll: createPendingMentionAll(),
@@ -40,6 +43,7 @@ export function createScreenMemory(): ScreenMemory {
       memory.reports.reset();
       memory.reminders.reset();
       memory.quotes.reset();
+      memory.mentionPicks.reset();
       memory.transcripts.clear();
       memory.mentionAll.clear();
       memory.listFilter.clear();

@@ -2,8 +2,9 @@
 // which lists the organisation's card types the group takes. A leave request whose approver is not
 // in the group comes back from the service with that field marked, and its picker never offers
 // Lan, who asks; from the sheet's "Task" row a task for Minh goes out and shows in the group as a
-// card, its picker offering Lan too. A type the organisation lacks is not offered, and a
-// conversation id that fails the route's check goes home.
+// card, its picker offering Lan too. A shift swap's two rows of the same shifts, and its two person
+// buttons, are groups named by their fields, and a chosen shift is spoken as pressed. A type the
+// organisation lacks is not offered, and a conversation id that fails the route's check goes home.
 import { shownOn, textShownOn } from './in-app-steps.mjs';
 import { openInApp, signInTo } from './sign-in-steps.mjs';
 import { openGroupNamed } from './tool-steps.mjs';
@@ -91,6 +92,19 @@ export default async function cardCompose({ page: blank, newContext, baseUrl, se
   await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
   await shownOn(page, topConversation(page).getByTestId('app-card').filter({ hasText: TASK }), 'the task card in the group');
   await shot('task-sent', page);
+
+  // A shift swap: the same shifts twice and two person buttons, each told apart by its field.
+  await openInApp(page, `/card-compose?c=${services.operations}&type=tenant.shift_swap`);
+  const current = page.getByRole('group', { name: 'Current shift' });
+  const wanted = page.getByRole('group', { name: 'Wanted shift' });
+  await shownOn(page, current.getByRole('button', { name: 'Ca sáng' }), 'the current shift chips');
+  await current.getByRole('button', { name: 'Ca sáng' }).click();
+  await shownOn(page, current.getByRole('button', { name: 'Ca sáng', pressed: true }), 'the chosen current shift spoken as pressed');
+  if ((await wanted.getByRole('button', { name: 'Ca sáng', pressed: false }).count()) !== 1) throw new Error('the wanted shift reads as chosen with the current one');
+  for (const field of ['Approver', 'Swapping with']) {
+    if ((await page.getByRole('group', { name: field }).getByRole('button', { name: 'Choose a person' }).count()) !== 1) throw new Error(`the person button of ${field} is not named by its field`);
+  }
+  await shot('swap-chips', page);
 
   await openInApp(page, `/card-compose?c=${services.operations}&type=tenant.pizza_order`);
   await textShownOn(page, 'This group does not accept this card type.', 'a type the organisation lacks');

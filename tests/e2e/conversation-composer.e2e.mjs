@@ -1,8 +1,9 @@
 // The composer at the foot of a conversation against the development stack: a sent message shows in
 // the list and empties the field, a draft survives leaving the conversation, spaces give a disabled
 // send and no microphone, the send options send as urgent, the length hint near the limit, an emoji
-// from the smiley's tray put in at the caret, and the add-to-message sheet with the organisation's
-// app commands.
+// from the smiley's tray put in at the caret, the add-to-message sheet with the organisation's
+// app commands, and a draft naming a colleague picked from the mention tray that, left and opened
+// again, still goes out mentioning her.
 import { holdUntil, signedInOnPhone } from './in-app-steps.mjs';
 import { dismissSwipeHint, waitUntil } from './sign-in-steps.mjs';
 
@@ -122,4 +123,31 @@ export default async function conversationComposer({ page: blank, newContext, ba
   await shot('add-sheet', page);
   await page.getByTestId('add-sheet-close').click();
   await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+
+  // A colleague picked from the mention tray, the draft left and opened again: the message still
+  // mentions her, its name marked in the bubble as a mention is.
+  await input(page).fill('');
+  await input(page).click();
+  await input(page).pressSequentially('@Hồ');
+  await page.getByRole('button', { name: /^@Lê Thị Hồng\b/ }).filter({ visible: true }).click();
+  await input(page).pressSequentially('tầng 5 còn hai phòng');
+  await expectValue(page, '@Lê Thị Hồng tầng 5 còn hai phòng', 'after picking a mention');
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });
+  await openGroup(page);
+  await expectValue(page, '@Lê Thị Hồng tầng 5 còn hai phòng', 'after reopening with a mention');
+  await sendButton(page).click();
+  const mentioned = bubbles.filter({ hasText: 'tầng 5 còn hai phòng' }).first();
+  await mentioned.waitFor({ state: 'visible', timeout: 20_000 });
+  // The name is a run of its own, in the mention's colour, not the text's.
+  const marked = () =>
+    mentioned.evaluate((bubble) =>
+      [...bubble.querySelectorAll('span')]
+        .filter((node) => node.parentElement !== null && getComputedStyle(node).color !== getComputedStyle(node.parentElement).color)
+        .map((node) => node.textContent),
+    );
+  await waitUntil(async () => (await marked()).includes('@Lê Thị Hồng'), 'the message sent from the reopened draft does not mention Hồng', 20_000).catch(async (err) => {
+    throw new Error(`${err.message}: runs drawn apart: ${JSON.stringify(await marked())}`);
+  });
+  await shot('mention-after-reopen', page);
 }

@@ -5,8 +5,9 @@
 // "Nhóm vận hành" and
 // shows on the feed among her posts, where her vote shows the option at 100% and the saved post is
 // listed under the Saved chip. Then a typed text survives Cancel and comes back, and Discard draft
-// empties the composer.
-import { signInTo } from './sign-in-steps.mjs';
+// empties the composer. The audience picker is a dialog over the composer: opened from the keyboard
+// it takes the focus, Escape closes it, and the focus is back on the audience chip.
+import { signInTo, waitUntil } from './sign-in-steps.mjs';
 import { openLobby, openLobbyComposer, pickOperations } from './lobby-steps.mjs';
 
 export const services = 'dev';
@@ -33,6 +34,17 @@ export default async function lobbyCompose({ page, baseUrl, services, shot }) {
   await submit.getByText('Post to the Lobby').waitFor({ state: 'visible' });
   if (!(await disabled(submit))) throw new Error('publish is offered before a text');
   await shot('empty');
+
+  // From the keyboard: the picker takes the focus, Escape closes it and gives the focus back.
+  await chip.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Send to' });
+  await dialog.waitFor({ state: 'visible', timeout: 10_000 });
+  await waitUntil(() => dialog.evaluate((el) => el.contains(document.activeElement)), 'focus did not move into the audience picker', 10_000);
+  await shot('audience-dialog');
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached', timeout: 10_000 });
+  await waitUntil(() => chip.evaluate((el) => el === document.activeElement), 'focus did not go back to the audience chip', 10_000);
 
   const picker = await pickOperations(page, services.operations);
   // The group list is drawn; Lan's direct chat with Minh is no group to post to.

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { themeSheet } from '../../theme-sheet';
 import type { Theme } from '../theme/create-theme';
 import { useTheme } from '../theme/ThemeProvider';
@@ -16,6 +16,8 @@ export type ButtonProps = {
   disabled?: boolean;
   loading?: boolean;
   hint?: string;
+  /** A toggle's state (a chosen chip): pressed on the web, where a button cannot be "selected"; selected elsewhere. */
+  pressed?: boolean;
   minHeight?: number;
   singleLine?: boolean;
   leading?: ReactNode;
@@ -47,7 +49,7 @@ function buttonLook(theme: Theme, variant: ButtonVariant, off: boolean, height: 
   return look;
 }
 
-export function Button({ label, onPress, variant = 'primary', disabled, loading, hint, minHeight, singleLine, leading, trailingIcon, testID, checked }: ButtonProps) {
+export function Button({ label, onPress, variant = 'primary', disabled, loading, hint, pressed, minHeight, singleLine, leading, trailingIcon, testID, checked }: ButtonProps) {
   const theme = useTheme();
   const busy = loading === true;
   const off = disabled === true || busy;
@@ -63,8 +65,14 @@ export function Button({ label, onPress, variant = 'primary', disabled, loading,
       accessibilityRole={checked === undefined ? 'button' : 'radio'}
       accessibilityLabel={label}
       {...(hint !== undefined ? { accessibilityHint: hint } : {})}
-      accessibilityState={checked === undefined ? { disabled: off, busy } : { disabled: off, busy, checked }}
+      accessibilityState={{
+        disabled: off,
+        busy,
+        ...(checked !== undefined && { checked }),
+        ...(pressed !== undefined && Platform.OS !== 'web' ? { selected: pressed } : {}),
+      }}
       {...(checked !== undefined && { 'aria-checked': checked })}
+      {...(pressed !== undefined && Platform.OS === 'web' ? { 'aria-pressed': pressed } : {})}
       aria-busy={busy}
       style={box}
     >

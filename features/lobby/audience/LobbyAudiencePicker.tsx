@@ -1,6 +1,6 @@
 // The audience picker of the post composer: kind chips, then the group list or the people search.
 import { Pressable, View } from 'react-native';
-import { CONTROL, ChatHeader, Text, controlHitSlop, navyInk, pageSurface, useTheme } from '@qv/design';
+import { CONTROL, ChatHeader, Text, controlHitSlop, navyInk, pageSurface, useDialogLayer, useTheme } from '@qv/design';
 import { type AudienceKind } from '@qv/feature-conversation';
 import type { ChatI18n } from '@qv/service-client';
 import type { LobbyAudienceState } from './audience';
@@ -26,9 +26,22 @@ export function LobbyAudiencePicker({ i18n, state, onDone }: LobbyAudiencePicker
   const c = theme.colors;
   const accent = navyInk(theme);
   const kinds: AudienceKind[] = state.canAll ? ['conversation', 'actors', 'all'] : ['conversation', 'actors'];
+  // Drawn over the composer, which stays as it was: focus comes in as the picker opens, Escape closes
+  // it, and focus goes back to the audience chip that opened it.
+  const layer = useDialogLayer({ onEscape: onDone });
+  const title = i18n.t('chat.lobby.compose.audience');
   return (
-    <View testID="lobby-audience-picker" style={{ flex: 1, backgroundColor: pageSurface(theme.scheme === 'dark', theme.tokens) }}>
-      <ChatHeader title={i18n.t('chat.lobby.compose.audience')} onBack={onDone} backLabel={i18n.t('chat.lobby.compose.done')} backIcon />
+    <View
+      ref={layer}
+      testID="lobby-audience-picker"
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      aria-label={title}
+      onAccessibilityEscape={onDone}
+      style={{ flex: 1, backgroundColor: pageSurface(theme.scheme === 'dark', theme.tokens) }}
+    >
+      <ChatHeader title={title} onBack={onDone} backLabel={i18n.t('chat.lobby.compose.done')} backIcon />
       <View
         accessibilityRole="radiogroup"
         accessibilityLabel={i18n.t('chat.lobby.compose.audience_kind')}

@@ -137,13 +137,27 @@ describe('LobbyComposeView', () => {
     expect(screen.getByTestId('lobby-compose.body').getAttribute('maxlength')).toBeNull();
   });
 
-  it('opens the audience picker in place of the form and closes it with Done', () => {
+  it('opens the audience picker over the form, which it hides and keeps, and closes it with Done', () => {
     view('Hello');
     fireEvent.click(screen.getByTestId('lobby-compose.audience'));
     expect(screen.getByTestId('lobby-audience-picker')).toBeTruthy();
-    expect(screen.queryByTestId('lobby-compose.body')).toBeNull();
+    expect(screen.getByTestId('lobby-compose').getAttribute('aria-hidden')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
-    expect(screen.getByTestId('lobby-compose.body')).toBeTruthy();
+    expect(screen.queryByTestId('lobby-audience-picker')).toBeNull();
+    expect(screen.getByTestId('lobby-compose').getAttribute('aria-hidden')).toBeNull();
+    expect((screen.getByTestId('lobby-compose.body') as HTMLTextAreaElement).value).toBe('Hello');
+  });
+
+  it('is a named dialog that takes the focus, closes on Escape and gives the focus back to the chip that opened it', () => {
+    view('Hello');
+    const chip = screen.getByTestId('lobby-compose.audience');
+    chip.focus();
+    fireEvent.click(chip);
+    const picker = screen.getByRole('dialog', { name: 'Send to' });
+    expect(picker.contains(document.activeElement)).toBe(true);
+    act(() => void window.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' })));
+    expect(screen.queryByTestId('lobby-audience-picker')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByTestId('lobby-compose.audience'));
   });
 });
 

@@ -1,7 +1,7 @@
 // The post composer drawn from the screen's inputs: top bar, audience, text, blocks, files, options and the footer.
 import { type ReactNode, useState } from 'react';
-import { ScrollView, TextInput, View } from 'react-native';
-import { ChatAvatar, FeatureNotEnabledBanner, LimitNote, Text, scaledTextStyle, useKeyboardHeight, useTheme } from '@qv/design';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ChatAvatar, FeatureNotEnabledBanner, HIDDEN_FROM_A11Y, LimitNote, Text, scaledTextStyle, useKeyboardHeight, useTheme } from '@qv/design';
 import { audienceSummary } from '@qv/feature-conversation';
 import { useHardwareBack } from '@qv/feature-files';
 import { countedLength, type ChatI18n, LOBBY_POST_MAX } from '@qv/service-client';
@@ -50,42 +50,54 @@ export function LobbyComposeView(props: LobbyComposeViewProps) {
   const optionsAnchor = useTourAnchor('hd.post.options');
   useRegisterScreenGuide(COMPOSE_SCREEN, COMPOSE_TOUR);
   useHardwareBack(picking, () => setPicking(false));
-  if (picking) return <LobbyAudiencePicker i18n={i18n} state={audience} onDone={() => setPicking(false)} />;
   const summary = audienceSummary({ kind: audience.kind, group: audience.group, people: audience.people }, i18n, allCount);
+  // The picker covers the composer rather than replacing it: what was typed, scrolled and focused
+  // stays, and focus goes back to the chip when the picker closes.
   return (
-    <View testID="lobby-compose" style={{ flex: 1, paddingBottom: keyboard, backgroundColor: theme.colors.bg }}>
-      <ComposeTopBar i18n={i18n} title={i18n.t('chat.lobby.compose.new_title')} onClose={onClose} />
-      {failure?.kind === 'off' ? <FeatureNotEnabledBanner i18n={i18n} testID="lobby-compose.off" /> : null}
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: 16, gap: 12, paddingBottom: height + 16 }}>
-        <TourHintLine i18n={i18n} tourId={COMPOSE_TOUR} ready={failure === null && !busy && errorText === null} />
-        <View {...authorAnchor} style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-          <ChatAvatar initial={avatar.initial ?? ''} color={avatar.tone} size={38} />
-          <LobbyComposeAudienceChip i18n={i18n} kind={audience.kind} summary={summary} onPress={() => setPicking(true)} />
+    <View style={{ flex: 1 }}>
+      <View
+        testID="lobby-compose"
+        {...(picking && HIDDEN_FROM_A11Y)}
+        style={{ flex: 1, paddingBottom: keyboard, backgroundColor: theme.colors.bg }}
+      >
+        <ComposeTopBar i18n={i18n} title={i18n.t('chat.lobby.compose.new_title')} onClose={onClose} />
+        {failure?.kind === 'off' ? <FeatureNotEnabledBanner i18n={i18n} testID="lobby-compose.off" /> : null}
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: 16, gap: 12, paddingBottom: height + 16 }}>
+          <TourHintLine i18n={i18n} tourId={COMPOSE_TOUR} ready={failure === null && !busy && errorText === null} />
+          <View {...authorAnchor} style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+            <ChatAvatar initial={avatar.initial ?? ''} color={avatar.tone} size={38} />
+            <LobbyComposeAudienceChip i18n={i18n} kind={audience.kind} summary={summary} onPress={() => setPicking(true)} />
+          </View>
+          <View {...bodyAnchor}>
+            <TextInput
+              testID="lobby-compose.body"
+              accessibilityLabel={i18n.t('chat.lobby.compose.body_label')}
+              placeholder={i18n.t('chat.lobby.compose.body_placeholder')}
+              placeholderTextColor={theme.colors.ink3}
+              multiline
+              value={body}
+              onChangeText={onBody}
+              style={scaledTextStyle({ minHeight: 120, color: theme.colors.ink, fontSize: 16, textAlignVertical: 'top' }, theme.textScale)}
+            />
+            <LimitNote i18n={i18n} used={used} max={LOBBY_POST_MAX} overKey="chat.lobby.compose.over" testIDPrefix="lobby-compose" />
+          </View>
+          {extras}
+          {errorText !== null ? (
+            <Text accessibilityRole="alert" role="alert" style={{ color: theme.colors.danger, fontSize: 14 }}>
+              {errorText}
+            </Text>
+          ) : null}
+          <View {...optionsAnchor} style={{ flexGrow: 1 }}>
+            {options}
+          </View>
+        </ScrollView>
+        {node}
+      </View>
+      {picking ? (
+        <View style={StyleSheet.absoluteFill}>
+          <LobbyAudiencePicker i18n={i18n} state={audience} onDone={() => setPicking(false)} />
         </View>
-        <View {...bodyAnchor}>
-          <TextInput
-            testID="lobby-compose.body"
-            accessibilityLabel={i18n.t('chat.lobby.compose.body_label')}
-            placeholder={i18n.t('chat.lobby.compose.body_placeholder')}
-            placeholderTextColor={theme.colors.ink3}
-            multiline
-            value={body}
-            onChangeText={onBody}
-            style={scaledTextStyle({ minHeight: 120, color: theme.colors.ink, fontSize: 16, textAlignVertical: 'top' }, theme.textScale)}
-          />
-          <LimitNote i18n={i18n} used={used} max={LOBBY_POST_MAX} overKey="chat.lobby.compose.over" testIDPrefix="lobby-compose" />
-        </View>
-        {extras}
-        {errorText !== null ? (
-          <Text accessibilityRole="alert" role="alert" style={{ color: theme.colors.danger, fontSize: 14 }}>
-            {errorText}
-          </Text>
-        ) : null}
-        <View {...optionsAnchor} style={{ flexGrow: 1 }}>
-          {options}
-        </View>
-      </ScrollView>
-      {node}
+      ) : null}
     </View>
   );
 }

@@ -63,7 +63,6 @@ export function switchWorld(world: SwitchWorld = {}) {
     realtime: { start: () => void log.push('realtime') },
     list: {
       get: (id: string) => (id === 'c1' ? { id: 'c1', name: 'Lễ tân ca sáng' } : id === 'c2' ? { id: 'c2', name: 'Buồng phòng' } : null),
-      // Nothing held: the tab summary follows no list counts here.
       peek: () => [],
       subscribe: () => () => undefined,
     },

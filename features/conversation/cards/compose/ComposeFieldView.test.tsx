@@ -74,6 +74,27 @@ describe('ComposeFieldView', () => {
     expect(shown()).toBe('');
   });
 
+  // Two fields of the same choices (a shift swap's current and wanted shift), and two person fields,
+  // are told apart by their field, and a chosen chip says it is chosen.
+  it.each([
+    ['choice', { type: 'choice', label: { en: 'Wanted shift' }, rules: { choices: ['Ca sáng', 'Ca đêm'] } }],
+    ['multi_choice', { type: 'multi_choice', label: { en: 'Wanted shift' }, rules: { choices: ['Ca sáng', 'Ca đêm'] } }],
+  ])('speaks a %s chip as pressed once chosen, inside a group named by its field', (_, wire) => {
+    render(<Form field={fieldOf(wire)} />);
+    const group = screen.getByRole('group', { name: 'Wanted shift' });
+    const chip = (name: string) => within(group).getByRole('button', { name });
+    expect([chip('Ca sáng').getAttribute('aria-pressed'), chip('Ca đêm').getAttribute('aria-pressed')]).toEqual(['false', 'false']);
+    fireEvent.click(chip('Ca đêm'));
+    expect([chip('Ca sáng').getAttribute('aria-pressed'), chip('Ca đêm').getAttribute('aria-pressed')]).toEqual(['false', 'true']);
+  });
+
+  it('puts a person button inside a group named by its field; a text input is named by its own label alone', () => {
+    render(<Form field={fieldOf({ type: 'actor_ref', label: { en: 'Swapping with' } })} />);
+    expect(within(screen.getByRole('group', { name: 'Swapping with' })).getByRole('button', { name: 'Choose a person' })).toBeTruthy();
+    render(<Form field={fieldOf({ key: 'n', type: 'text', label: { en: 'Note' } })} />);
+    expect(screen.queryByRole('group', { name: 'Note' })).toBeNull();
+  });
+
   it('keeps several choices in the field order whatever the tap order', () => {
     render(<Form field={fieldOf({ type: 'multi_choice', rules: { choices: ['A', 'B', 'C'] } })} />);
     tap('C');

@@ -79,8 +79,11 @@ export function ComposeFieldView(props: ComposeFieldViewProps) {
       break;
   }
 
+  // Chips, a person button and rows carry no name of the field they fill ("Ca sáng" twice on a swap,
+  // "Choose a person" for each person field): the field is a group named by its label.
+  const grouped = field.kind === 'choice' || field.kind === 'multi_choice' || field.kind === 'actor_ref' || field.kind === 'repeat';
   return (
-    <View testID={`compose-field-${path}`} style={{ gap: theme.space(6) }}>
+    <View testID={`compose-field-${path}`} {...(grouped && { role: 'group' as const, 'aria-label': field.label })} style={{ gap: theme.space(6) }}>
       <Text style={{ color: c.ink2, fontSize: theme.font.size.small, lineHeight: theme.font.lineHeight.small, fontWeight: theme.font.weight.strong }}>{label}</Text>
       {control}
       <IssueLine rule={rule} i18n={i18n} />

@@ -202,6 +202,25 @@ describe('useMentionSource', () => {
     expect(result.current.collect('@Bình Trần')).toEqual([]);
   });
 
+  it("keeps the picks with the conversation's draft when its composer goes and comes back, apart from other conversations, until the account's memory is dropped", async () => {
+    const { api, held } = scriptedApi();
+    const first = mount(api);
+    act(() => first.result.current.source.onQuery(''));
+    await flush();
+    await act(async () => held[0]!.resolve(everyone));
+    const [binh] = first.result.current.source.suggest('binh');
+    act(() => first.result.current.source.onPick(binh!));
+    first.unmount();
+    const wrapper = chatWrapper(first.ui);
+    const input = { participantCount: 6, me: { kind: 'user', id: 'me' } } as const;
+    const again = renderHook(() => useMentionSource({ conversationId: 'c1', ...input }), { wrapper });
+    const other = renderHook(() => useMentionSource({ conversationId: 'c2', ...input }), { wrapper });
+    expect(again.result.current.collect('@Bình Trần xem giúp')).toEqual([{ kind: 'actor', actor: { kind: 'user', id: 'binh' } }]);
+    expect(other.result.current.collect('@Bình Trần xem giúp')).toEqual([]);
+    first.ui.app.memory.clear();
+    expect(again.result.current.collect('@Bình Trần xem giúp')).toEqual([]);
+  });
+
   it('drops answers that arrive after the organisation changed', async () => {
     const { api, held } = scriptedApi();
     const { result, ui } = mount(api);

@@ -21,7 +21,7 @@ import { useChat } from '@qv/shell';
 import { mentionAllNames } from '../../model/mention-all-names';
 import { roleLabel } from '../../shared/member-rows';
 import { matchGroups } from './mention-text';
-import { addPicked, mentionsForBody, type PickedMention } from './mentions';
+import { addPicked, mentionsForBody } from './mentions';
 
 export { actorKey };
 
@@ -234,7 +234,8 @@ export function useMentionSource({ conversationId, participantCount, me }: Menti
   const allLoad = useRef<AllLoad>('idle');
   const searched = useRef(new Set<string>());
   const latestSearch = useRef(0);
-  const picked = useRef<PickedMention[]>([]);
+  // Kept with the draft, which outlives this composer: a draft opened again still mentions whom it names.
+  const { mentionPicks } = app.memory;
   const live = useRef(true);
   const onDuty = useOnDutySet(query !== null);
   const meKey = me ? actorKey(me) : null;
@@ -362,13 +363,11 @@ export function useMentionSource({ conversationId, participantCount, me }: Menti
       if (!entry) return;
       mention = { kind: 'actor', actor: { kind: entry.actor_ref.kind, id: entry.actor_ref.id } };
     }
-    picked.current = addPicked(picked.current, candidate.name, mention);
-  }, []);
+    mentionPicks.set(conversationId, addPicked(mentionPicks.get(conversationId), candidate.name, mention));
+  }, [mentionPicks, conversationId]);
 
-  const collect = useCallback((body: string) => mentionsForBody(picked.current, body), []);
-  const reset = useCallback(() => {
-    picked.current = [];
-  }, []);
+  const collect = useCallback((body: string) => mentionsForBody(mentionPicks.get(conversationId), body), [mentionPicks, conversationId]);
+  const reset = useCallback(() => mentionPicks.set(conversationId, []), [mentionPicks, conversationId]);
 
   const state = mentionTrayState(participants, found.size, search, participantCount);
   const source = useMemo<MentionSource>(() => ({ enabled: true, state, suggest, onQuery, onPick, retry }), [state, suggest, onQuery, onPick, retry]);

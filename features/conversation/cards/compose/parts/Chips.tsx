@@ -23,6 +23,8 @@ export function Chips({ options, on, i18n, onPress }: ChipsProps) {
             label={option}
             variant={selected ? 'primary' : 'secondary'}
             minHeight={CONTROL.chip}
+            // Said as its state, not only shown by its fill.
+            pressed={selected}
             {...(selected && { hint: i18n.t('chat.sched.selected') })}
             onPress={() => onPress(option)}
           />
