@@ -85,6 +85,8 @@ export { DgMaskTile } from './DgMaskTile';
 export { DgGradient } from './DgGradient';
 export { QUICK_REACTION_CODES, reactionOfCode, reactionName } from './reaction-names';
 export { FILE_KIND_ICONS, fileKindIcon } from './controls/file-kind-icons';
+export { FileNameText } from './controls/FileNameText';
+export { splitFileName } from './controls/file-name';
 
 // Fields
 export { SearchField, type SearchFieldProps } from './SearchField';
@@ -101,6 +103,7 @@ export {
   initialOf,
   nameInitial,
   groupInitialOf,
+  orgLetterOf,
   MUTED_TONE,
   AVATAR_COLORS,
   avatarHash,

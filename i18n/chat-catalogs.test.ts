@@ -44,7 +44,7 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
   ['help', 79],
   ['tabs', 34],
   ['v8A3', 57],
-  ['v8A2', 30],
+  ['v8A2', 31],
   ['v8C2a', 45, 47],
 ];
 
@@ -250,19 +250,19 @@ describe.runIf(allWritten)('catalog totals', () => {
 
   it('match the assembly', () => {
     const enKeys = keys(CHAT_CATALOGS.en);
-    expect(enKeys).toHaveLength(2335);
+    expect(enKeys).toHaveLength(2336);
     expect(enKeys.filter((key) => key.startsWith('signin.flow.'))).toHaveLength(SIGN_IN_FLOW_KEYS);
-    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2335 - SIGN_IN_FLOW_KEYS);
+    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2336 - SIGN_IN_FLOW_KEYS);
     expect(keys(CHAT_CATALOGS.vi).sort()).toEqual([...enKeys].sort());
     for (const [locale, total, overridden] of [
-      ['en', 2369, 34],
-      ['vi', 2371, 36],
+      ['en', 2370, 34],
+      ['vi', 2372, 36],
     ] as const) {
       const byKey = definitions(locale);
       const definitionCount = [...byKey.values()].reduce((sum, families) => sum + families.length, 0);
       expect(definitionCount, locale).toBe(total);
       expect([...byKey.values()].filter((families) => families.length === 2), locale).toHaveLength(overridden);
-      expect(keys(CHAT_CATALOGS[locale]).filter((key) => key.endsWith('_one')), locale).toHaveLength(66);
+      expect(keys(CHAT_CATALOGS[locale]).filter((key) => key.endsWith('_one')), locale).toHaveLength(67);
     }
   });
 });

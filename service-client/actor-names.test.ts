@@ -79,6 +79,8 @@ describe('directory names and id prefixes', () => {
     expect(directoryName({ display_name: ' Linh ', display_name_source: 'hub' })).toBe('Linh');
     expect(directoryName({ display_name: 'Linh', display_name_source: 'directory' })).toBeUndefined();
     expect(directoryName({ display_name: '   ' })).toBeUndefined();
+    // Zero-width spaces, a word joiner and a direction mark draw nothing.
+    expect(directoryName({ display_name: '\u200B\u2060\u200F', display_name_source: 'hub' })).toBeUndefined();
   });
 
   it('senderName refuses id stand-ins and prefers the map', () => {

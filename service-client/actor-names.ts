@@ -1,5 +1,6 @@
 import { aiActor, isAiKind } from './ai-labels';
 import type { ChatI18n } from './i18n-port';
+import { hasVisibleText } from './invisible-text';
 import { actorKey } from './wire/conversation-records';
 
 interface Ref {
@@ -32,10 +33,10 @@ const kindPrefix = (kind: string | null | undefined): string => {
 
 const isAutomatedPrefix = (prefix: string): boolean => prefix === 'system' || prefix === 'service';
 
-/** A name the service made up from the directory itself is not fit for display. */
+/** A name the service made up from the directory itself is not fit for display, nor one that draws nothing. */
 export function directoryName(entry: DirectoryNameFields): string | undefined {
   const name = entry.display_name.trim();
-  return name === '' || entry.display_name_source === 'directory' ? undefined : name;
+  return !hasVisibleText(name) || entry.display_name_source === 'directory' ? undefined : name;
 }
 
 /** Names that are only the start of an id ("3f2a9c01") are placeholders, not names. */

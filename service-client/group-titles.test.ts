@@ -31,6 +31,16 @@ describe('groupDisplayParts', () => {
     expect(groupDisplayName(conv({ name: '   ', topic: ' Night shift ' }), en)).toBe('Night shift');
   });
 
+  it('takes a name, a topic or a member name of invisible characters alone for none', () => {
+    const invisible = '\u200B\u2060\u200E\uFEFF';
+    expect(groupDisplayName(conv({ name: invisible, topic: ' Night shift ' }), en)).toBe('Night shift');
+    expect(groupDisplayParts(conv({ name: ` ${invisible} `, topic: invisible, participant_count: 4 }), en)).toMatchObject({ full: 'Group', placeholder: true });
+    const preview = [member('me', 'Me'), member('a', invisible), member('b', 'Bình')];
+    expect(groupDisplayName(conv({ member_preview: preview, participant_count: 2 }), en)).toBe('Bình');
+    // A name with a mark inside letters keeps it as written.
+    expect(groupDisplayName(conv({ name: 'Ca\u200Bđêm' }), en)).toBe('Ca\u200Bđêm');
+  });
+
   it('shows three short names that fit, counts the rest and names them unclipped when spoken', () => {
     const preview = [member('me', 'Me'), member('a', 'Minh A'), member('b', 'Lan B'), member('c', 'Tùng'), member('d', 'Hoa'), member('e', 'Vy')];
     const parts = groupDisplayParts(conv({ member_preview: preview, participant_count: 9 }), en);

@@ -1,5 +1,6 @@
 import { clipGraphemes, graphemeLength } from './graphemes';
 import type { ChatI18n } from './i18n-port';
+import { hasVisibleText } from './invisible-text';
 import { dayMonth } from './time-labels';
 import { typeLabelFor } from './type-labels';
 
@@ -51,17 +52,21 @@ function placeholderTitle(conv: GroupTitleSource, i18n: ChatI18n, typeLabel?: st
   return onePiece(date === '' ? type : i18n.t('chat.list.untitled_dated', { type, date }), true);
 }
 
+/** The trimmed text, or empty when nothing of it draws (white space, zero-width and direction marks alone). */
+const shownText = (text: string | null | undefined): string => (text != null && hasVisibleText(text) ? text.trim() : '');
+
 export function groupDisplayParts(conv: GroupTitleSource, i18n: ChatI18n, typeLabel?: string): GroupTitleParts {
-  const name = conv.name?.trim() ?? '';
+  // A name of invisible characters alone would draw a blank title and be read as nothing.
+  const name = shownText(conv.name);
   if (name !== '') return onePiece(name);
-  const topic = conv.topic?.trim() ?? '';
+  const topic = shownText(conv.topic);
   if (topic !== '') return onePiece(topic);
   if (conv.member_preview == null) return placeholderTitle(conv, i18n, typeLabel);
 
   const me = conv.my_participation?.actor_ref;
   const others = conv.member_preview
     .filter((m) => me === undefined || m.actor_ref.kind !== me.kind || m.actor_ref.id !== me.id)
-    .map((m) => m.display_name.trim())
+    .map((m) => shownText(m.display_name))
     .filter((n) => n !== '');
   const count = conv.participant_count ?? 0;
   if (others.length === 0) {

@@ -18,6 +18,12 @@ describe('searchTerm', () => {
     ['😀', null],
     ['😀x', '😀x'],
     ['Trạm\u00a0 Bắc', 'Trạm Bắc'],
+    // Characters that draw nothing are no query, however many: they searched for nothing seen.
+    ['\u200b\u200b', null],
+    ['\u2060\ufeff\u200d', null],
+    [' \u200e\u200f ', null],
+    ['❤️', '❤️'],
+    ['👨‍👩‍👧', '👨‍👩‍👧'],
   ])('%j gives %j', (query, term) => expect(searchTerm(query)).toBe(term));
 });
 

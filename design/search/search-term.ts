@@ -1,6 +1,6 @@
 // The typed query as every search reads it, and the accent-insensitive marking of what it found.
 // Pure but for the account tables it keeps folded texts in, which the memory drop empties.
-import { accountSlot, accountTable } from '@qv/service-client';
+import { accountSlot, accountTable, hasVisibleText } from '@qv/service-client';
 
 /** Fewer characters than this (code points, after trimming) search nothing remotely. */
 export const MIN_QUERY_CHARS = 2;
@@ -13,10 +13,14 @@ export interface HighlightPart {
 const SPACES = /\s+/g;
 const MARKS = /\p{M}/gu;
 
-/** Trimmed, inner runs of white space made one space; null under `MIN_QUERY_CHARS` code points. */
+/**
+ * Trimmed, inner runs of white space made one space; null under `MIN_QUERY_CHARS` code points, and
+ * null for a query of characters that draw nothing (zero-width spaces, joiners, direction marks),
+ * which looks empty in the field.
+ */
 export function searchTerm(query: string): string | null {
   const term = query.trim().replace(SPACES, ' ');
-  return [...term].length < MIN_QUERY_CHARS ? null : term;
+  return [...term].length < MIN_QUERY_CHARS || !hasVisibleText(term) ? null : term;
 }
 
 /** One character without its accents, "đ" as "d", lower case; may be empty or longer than one. */

@@ -1,13 +1,13 @@
 // Who may read and write what, through the real REST client against the development stack with
 // no seeded content: a group's reads are its members' alone, a group that takes people by invite
 // cannot be joined on one's own, a claim ticket is its uploader's to use once in their own
-// organisation, a client message id answers only its own sender's send, and a card goes in a
-// thread only where a message reply may.
+// organisation, a client message id answers only its own sender's send, a card goes in a thread
+// only where a message reply may, and Drive copies a file only for someone it was sent to.
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { allowLoopbackGrants, type ChatApi, type Message } from '@qv/service-client';
 import { DEV_TENANT, FEATURES_OFF_TENANT } from '../stack/dev-seed';
-import { accountRef, createTestKeys, HONG, LAN, messageSender, MINH, refusal } from '../testing';
+import { accountRef, createTestKeys, HONG, LAN, messageSender, MINH, refusal, signInAs } from '../testing';
 import { signedInStack } from '../test-kit/chat-stack';
 
 const key = createTestKeys('3');
@@ -218,5 +218,52 @@ describe('a card posted in a thread', () => {
     expect((await refusal(reply(api, id, parent))).status).toBe(status);
     expect((await refusal(card(api, id, parent))).status).toBe(status);
     expect((await api.getConversation(id))!.last_seq).toBe(before);
+  });
+});
+
+describe('a copy of a file saved to Drive', () => {
+  type Who = 'lan' | 'minh' | 'hong';
+  const ACCOUNTS: Record<Who, string> = { lan: LAN, minh: MINH, hong: HONG };
+  /** Saves a copy of the file into the person's own Drive space, as the file viewer does: the answer's status. */
+  async function saveCopy(who: Who, fileId: string): Promise<number> {
+    const { session } = await signInAs(dev.stack.addresses.issuer, ACCOUNTS[who], DEV_TENANT);
+    const { token } = await session.tokenProvider('drive').lease();
+    const answer = await fetch(`${dev.stack.addresses.driveUrl}/v1/files/${fileId}/save-copy`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'idempotency-key': key() },
+      body: JSON.stringify({ target_namespace: 'my-drive' }),
+    });
+    await answer.arrayBuffer();
+    return answer.status;
+  }
+  const fileOf = (message: Message) => (message.attachments[0] as { file_id: string }).file_id;
+
+  it.each<[string, number, Who, () => Promise<string>]>([
+    ['a member, of a file sent to the group', 200, 'hong', async () => fileOf(closed.file)],
+    ['someone not in the group, of a file sent to it', 404, 'minh', async () => fileOf(closed.file)],
+    ['its uploader, of a file never sent', 200, 'lan', async () => upload(LAN).file_id],
+    ['someone else, of a file its uploader never sent', 404, 'hong', async () => upload(LAN).file_id],
+    [
+      'a member, of a file whose message its sender deleted',
+      404,
+      'hong',
+      async () => {
+        const sent = await say(dev.lan, closed.id, 'Gửi nhầm', { attachments: [upload(LAN)] });
+        await dev.lan.deleteMessage(closed.id, sent.id, key());
+        return fileOf(sent);
+      },
+    ],
+    [
+      'someone the Lobby post with the file reaches',
+      200,
+      'minh',
+      async () => {
+        const ref = upload(LAN);
+        await dev.lan.createLobbyPost({ audience: { kind: 'all' }, body: 'Nội quy mới', requireAck: false, files: [{ fileId: ref.file_id, claimTicket: ref.claim_ticket }] }, key());
+        return ref.file_id;
+      },
+    ],
+  ])('asked by %s, is answered %i', async (_who, status, who, fileId) => {
+    expect(await saveCopy(who, await fileId())).toBe(status);
   });
 });

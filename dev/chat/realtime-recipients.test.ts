@@ -84,3 +84,46 @@ describe('a change to a message before a newcomer joined a group without shared 
     await expect(api['Lê Thị Hồng'].getMessage(group, old!.id)).rejects.toMatchObject({ status: 404 });
   });
 });
+
+describe('how far someone has read', () => {
+  const MINH: Name = 'Trần Văn Minh';
+  /** Minh's read receipts switched on or off, then a message of Lan's that he reads. */
+  async function minhReads(receipts: boolean): Promise<number> {
+    await api[MINH].putMySettings({ read_receipts: receipts });
+    const sent = (await api['Nguyễn Thị Lan'].sendMessage(everyone, { clientMsgId: randomUUID(), body: 'Đọc chưa?', clientCreatedAt: new Date().toISOString() }, { key: key() }))!;
+    await api[MINH].setReadCursor(everyone, sent.seq, key());
+    return sent.seq;
+  }
+
+  it.each<[string, boolean, Name[]]>([
+    ['with his read receipts on, reaches everyone', true, ['Nguyễn Thị Lan', 'Trần Văn Minh', 'Lê Thị Hồng']],
+    ['with his read receipts off, reaches his own devices alone', false, ['Trần Văn Minh']],
+  ])('%s', async (_how, receipts, heard) => {
+    let read = 0;
+    const minhsRead = (frame: { type: string; data: Record<string, unknown> }) =>
+      frame.type === 'read.updated' && (frame.data.actor_ref as { id?: string } | undefined)?.id === seedAccount(MINH) && frame.data.read_seq === read;
+    expect(await hearers(async () => void (read = await minhReads(receipts)), minhsRead)).toEqual(heard);
+  });
+
+  it.each<[string, boolean, Name[]]>([
+    ['lists him while he shares his reads', true, ['Trần Văn Minh', 'Lê Thị Hồng']],
+    ['leaves him out while he keeps them to himself', false, ['Lê Thị Hồng']],
+  ])('the list of who saw an urgent message %s', async (_how, receipts, listed) => {
+    await api[MINH].putMySettings({ read_receipts: receipts });
+    const urgent = (await api['Nguyễn Thị Lan'].sendMessage(everyone, { clientMsgId: randomUUID(), body: 'Gấp: ai trực tầng 3?', clientCreatedAt: new Date().toISOString(), urgent: true }, { key: key() }))!;
+    for (const reader of [MINH, 'Lê Thị Hồng'] as const) await api[reader].setReadCursor(everyone, urgent.seq, key());
+    const seen = (await api['Nguyễn Thị Lan'].listSeenBy(everyone, urgent.id))!.items.map((row) => row.actor_ref.id);
+    expect(seen.sort()).toEqual(listed.map((name) => seedAccount(name)).sort());
+  });
+
+  it('shows in the group’s read state for the others only while he shares it', async () => {
+    const others = async () => (await api['Lê Thị Hồng'].getConversation(everyone))!.read_state;
+    // Lan, the sender, has read everything; Minh has read up to her message.
+    const shared = await minhReads(true);
+    expect(await others()).toMatchObject({ others_all_seq: shared });
+    await minhReads(false);
+    expect(await others()).toMatchObject({ others_all_seq: 0 });
+    // His own record still holds where he is.
+    expect((await api[MINH].getConversation(everyone))!.my_participation!.read_seq).toBeGreaterThan(shared);
+  });
+});

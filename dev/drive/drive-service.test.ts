@@ -62,6 +62,25 @@ describe('development Drive', () => {
     expect(big?.status).toBe(413);
   });
 
+  it('counts the bytes of open uploads against the quota, in their own namespace only', async () => {
+    const upload = (size: number, namespace = 'chat-attachments') =>
+      fetch(`${drive.origin}/v1/uploads`, {
+        method: 'POST',
+        headers: { ...auth, 'idempotency-key': `q${size}${namespace}${Math.random()}`.replace(/[^\w-]/g, '') },
+        body: JSON.stringify({ namespace, filename: 'ca.txt', declared_mime_type: 'text/plain', size_bytes: size }),
+      });
+    const quota = async (namespace = 'chat-attachments') =>
+      (await (await fetch(`${drive.origin}/v1/namespaces/${namespace}/me/quota`, { headers: auth })).json()) as { reserved_bytes: number; remaining_bytes: number };
+    const first = (await (await upload(60)).json()) as Intent;
+    expect(await quota()).toMatchObject({ reserved_bytes: 60, remaining_bytes: 40 });
+    expect(await quota('work-attachments')).toMatchObject({ reserved_bytes: 0, remaining_bytes: 100 });
+    const second = await upload(41);
+    expect([second.status, await second.json()]).toEqual([409, { code: 'drv_quota_exceeded', type: 'quota_exceeded', details: { limit: 'bytes' } }]);
+    expect((await upload(40)).status).toBe(201);
+    await fetch(`${drive.origin}/v1/uploads/${first.upload_id}`, { method: 'DELETE', headers: { ...auth, 'idempotency-key': 'c'.repeat(32) } });
+    expect(await quota()).toMatchObject({ reserved_bytes: 40, remaining_bytes: 60 });
+  });
+
   it.each([
     ['.', 422],
     ['..', 422],
@@ -102,6 +121,20 @@ describe('development Drive', () => {
     const again = (await (await send()).json()) as Intent;
     expect(again.upload_id).toBe(first.upload_id);
     expect((await fetch(`${drive.origin}/v1/uploads/${first.upload_id}`)).status).toBe(401);
+  });
+
+  it('refuses another file sent under the key of an earlier create, and makes no upload of it', async () => {
+    const send = (filename: string) =>
+      fetch(`${drive.origin}/v1/uploads`, {
+        method: 'POST',
+        headers: { ...auth, 'idempotency-key': 'r'.repeat(32) },
+        body: JSON.stringify({ namespace: 'chat-attachments', filename, declared_mime_type: 'text/plain', size_bytes: 1 }),
+      });
+    expect((await send('ca-sang.txt')).status).toBe(201);
+    const other = await send('ca-chieu.txt');
+    expect([other.status, await other.json()]).toEqual([422, { code: 'drv_idempotency_key_reused', type: 'idempotency_key_reused' }]);
+    const quota = (await (await fetch(`${drive.origin}/v1/namespaces/chat-attachments/me/quota`, { headers: auth })).json()) as { open_uploads: number };
+    expect(quota.open_uploads).toBe(1);
   });
 });
 

@@ -89,6 +89,8 @@ export interface DevDriveOptions {
   scanMs?: number;
   /** How long an office document's conversion takes (1.5 s unless given). */
   convertMs?: number;
+  /** Whether someone other than its uploader may read a file (it was sent where they see it); nobody else unless given. */
+  mayRead?: (caller: Caller, fileId: string) => boolean;
   now?: () => number;
 }
 
@@ -179,6 +181,7 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
   const maxOpen = options.maxOpenUploads ?? 20;
   const ttl = options.signedTtlMs ?? 15 * 60_000;
   const now = options.now ?? Date.now;
+  const mayRead = options.mayRead ?? (() => false);
   const scanMs = options.scanMs ?? 1500;
   const previews = createPreviewStore({ convertMs: options.convertMs ?? 1500 });
   const scanTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -190,8 +193,8 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
   const uploads = new Map<string, Upload>();
   const files = new Map<string, StoredFile>();
   const tickets = new Map<string, { fileId: string; expiresAt: number }>();
-  // Writes under one key give the first answer again, as the real service does.
-  const keyed = new Map<string, Reply>();
+  // Writes under one key give the first answer again, as the real service does, when they ask the same.
+  const keyed = new Map<string, { body: Buffer; reply: Reply }>();
   const holds: Array<{ match: (req: RecordedRequest) => boolean; gate: Promise<void> }> = [];
   let override: Override | null = null;
   let origin = '';
@@ -252,6 +255,10 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
     [...files.values()].filter((f) => f.tenantId === caller.tenantId && f.owner === caller.accountId && f.namespace === namespace).reduce((sum, f) => sum + f.bytes.length, 0);
   const openOf = (caller: Caller) =>
     [...uploads.values()].filter((u) => u.tenantId === caller.tenantId && u.owner === caller.accountId && lapsed(u).state === 'open');
+  /** What the person's open uploads to a namespace will take of its quota once they are finalized. */
+  const reservedIn = (caller: Caller, namespace: string) => openOf(caller).filter((u) => u.namespace === namespace).reduce((sum, u) => sum + u.size, 0);
+  /** Whether `size` more bytes fit beside what the person keeps and is uploading in the namespace. */
+  const fits = (caller: Caller, namespace: string, size: number) => usedBy(caller, namespace) + reservedIn(caller, namespace) + size <= quotaBytes;
 
   function storeFile(file: NewFile): StoredFile {
     const mime = storedType(file.mime, file.bytes);
@@ -299,7 +306,7 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
       if (!isFileName(filename)) return refusal(422, 'drv_validation_failed', { field: 'filename' });
       if (size > maxFileBytes) return refusal(413, 'drv_file_too_large', { limit: maxFileBytes });
       if (openOf(caller).length >= maxOpen) return refusal(409, 'drv_quota_exceeded', { limit: 'open_uploads' });
-      if (usedBy(caller, namespace) + size > quotaBytes) return refusal(409, 'drv_quota_exceeded', { limit: 'bytes' });
+      if (!fits(caller, namespace, size)) return refusal(409, 'drv_quota_exceeded', { limit: 'bytes' });
       const id = randomUUID();
       const upload: Upload = { id, fileId: randomUUID(), tenantId: caller.tenantId, owner: caller.accountId, namespace, name: filename, mime, size, state: 'open', expiresAt: now() + ttl, bytes: null, ticket: null };
       uploads.set(id, upload);
@@ -331,16 +338,20 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
       const target = input?.target_namespace;
       if (typeof target !== 'string' || !NAMESPACE.test(target)) return refusal(422, 'drv_validation_failed');
       const source = files.get(decodeURIComponent(m[1]!));
-      if (!source || source.tenantId !== caller.tenantId) return refusal(404, 'drv_not_found');
+      // A file is copied only for someone who may read it: another's file they were never sent is
+      // as unknown to them as no file.
+      const readable = source !== undefined && source.tenantId === caller.tenantId && (source.owner === caller.accountId || mayRead(caller, source.fileId));
+      if (!readable) return refusal(404, 'drv_not_found');
       if (source.scan !== 'clean') return refusal(409, 'drv_file_not_ready', { scan: source.scan });
-      if (usedBy(caller, target) + source.bytes.length > quotaBytes) return refusal(409, 'drv_quota_exceeded', { limit: 'bytes' });
+      if (!fits(caller, target, source.bytes.length)) return refusal(409, 'drv_quota_exceeded', { limit: 'bytes' });
       const copy = storeFile({ tenantId: source.tenantId, name: source.name, mime: source.mime, bytes: source.bytes, owner: caller.accountId, namespace: target });
       return json(200, { file: { file_id: copy.fileId }, claim_ticket: null });
     }
     if ((m = /^\/v1\/namespaces\/([^/]+)\/me\/quota$/.exec(path)) && method === 'GET') {
-      const used = usedBy(caller, decodeURIComponent(m[1]!));
+      const namespace = decodeURIComponent(m[1]!);
+      const used = usedBy(caller, namespace);
       const open = openOf(caller);
-      const reserved = open.reduce((sum, u) => sum + u.size, 0);
+      const reserved = reservedIn(caller, namespace);
       return json(200, {
         user_quota_bytes: quotaBytes,
         used_bytes: used,
@@ -430,9 +441,11 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
     const key = typeof inc.headers['idempotency-key'] === 'string' ? inc.headers['idempotency-key'] : null;
     const scoped = key === null ? null : `${checked.caller.tenantId}\u0000${checked.caller.accountId}\u0000${req.method} ${url.pathname}\u0000${key}`;
     const earlier = scoped === null ? undefined : keyed.get(scoped);
-    if (earlier) return earlier;
+    // Another request under a key already used is refused, not answered as the first one was: an
+    // upload of another file would be handed the first file's upload to put its bytes in.
+    if (earlier) return earlier.body.equals(req.body) ? earlier.reply : refusal(422, 'drv_idempotency_key_reused');
     const reply = drive(req.method, url, req.body, checked.caller);
-    if (scoped !== null && req.method !== 'GET' && reply.status < 500) keyed.set(scoped, reply);
+    if (scoped !== null && req.method !== 'GET' && reply.status < 500) keyed.set(scoped, { body: Buffer.from(req.body), reply });
     return reply;
   }
 

@@ -53,6 +53,8 @@ const APP_NAME = /^[a-z][a-z0-9-]{0,31}$/;
 const PREF_KEY = /^[A-Za-z][A-Za-z0-9.-]{0,63}$/;
 const SUBJECT = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const MAX_BODY = 256 * 1024;
+/** The most subjects one directory lookup asks for. */
+const LOOKUP_MAX = 100;
 const HUB_PATHS = new Set(['/auth/token', '/auth/me', '/me/tenants', '/me/apps', '/me/sessions', '/me/sessions/revoke-others', '/me/preferences']);
 const TENANT_PATH = /^\/tenants\/([^/]+)\/(preferences\/defaults|directory|directory\/lookup)$/;
 
@@ -280,7 +282,11 @@ export function createHubApi(options: HubApiOptions) {
   async function lookup(req: IncomingMessage, res: ServerResponse, tid: string): Promise<void> {
     serviceToken(req, tid);
     const body = await readJson(req);
-    const subs = isRecord(body) && Array.isArray(body.subs) ? body.subs.filter((s): s is string => typeof s === 'string' && SUBJECT.test(s)).slice(0, 100) : [];
+    const given: unknown[] = isRecord(body) && Array.isArray(body.subs) ? body.subs : [];
+    // More subjects than one request may ask for are refused, not answered for the first hundred
+    // alone: the rest would come back neither found nor missing.
+    if (given.length > LOOKUP_MAX) throw new HttpError(400, { code: 'too-many-subs', limit: LOOKUP_MAX });
+    const subs = given.filter((s): s is string => typeof s === 'string' && SUBJECT.test(s));
     const people = seed.directory.filter((p) => p.tenantId === tid);
     const items = subs.flatMap((sub) => {
       const person = people.find((p) => p.accountId === sub);

@@ -251,6 +251,20 @@ describe('development identity service', () => {
     });
   });
 
+  it('looks up as many subjects as one request may ask for, and refuses more rather than answering some', async () => {
+    service = await startDevIdentity({ auto: true });
+    const { grant } = await signIn(service);
+    const hub = (path: string, body?: unknown, token = grant.access_token) =>
+      fetch(`${service!.issuer}${path}`, { method: body === undefined ? 'GET' : 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, ...(body !== undefined && { body: JSON.stringify(body) }) });
+    const chat = (await (await hub('/auth/token', { audience: 'chat', tid: 'sen-vang-hotels' })).json()) as { access_token: string };
+    const lookup = (subs: string[]) => hub('/tenants/sen-vang-hotels/directory/lookup', { subs }, chat.access_token);
+    const others = Array.from({ length: 100 }, (_, i) => `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`);
+    const answered = (await (await lookup([LAN, ...others.slice(1)])).json()) as { items: Array<{ account_id: string }>; missing: string[] };
+    expect([answered.items.map((p) => p.account_id), answered.missing.length]).toEqual([[LAN], 99]);
+    const refused = await lookup([LAN, ...others]);
+    expect([refused.status, ((await refused.json()) as { code: string }).code]).toEqual([400, 'too-many-subs']);
+  });
+
   it('lets the web app of a registered redirect call the Hub across origins', async () => {
     service = await startDevIdentity({ auto: true });
     const preflight = await fetch(`${service.issuer}/auth/token`, {

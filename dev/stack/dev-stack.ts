@@ -8,7 +8,7 @@ import { startDevChat, type DevChat } from '../chat/chat-service';
 import type { DevClock } from '../chat/store/clock';
 import { createChatStore } from '../chat/store/store';
 import { startDevDrive, type DevDrive } from '../drive/drive-service';
-import { createIdentityTokenCheck } from '../http/token-check';
+import { createIdentityTokenCheck, type Caller } from '../http/token-check';
 import { DEFAULT_CLIENT, startDevIdentity, type DevIdentity } from '../identity/service';
 import { startDevTiles, type DevTiles } from '../tiles/tile-service';
 import { applyBenchSeed } from './bench-seed';
@@ -77,7 +77,13 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
   try {
     const identity = await startDevIdentity({ port: ports.identity ?? 0, clients: [clientFor(options.appOrigin)], ...(options.autoSignIn !== undefined && { auto: options.autoSignIn }) });
     started.push(identity);
-    const drive = await startDevDrive({ port: ports.drive ?? 0, tokens: createIdentityTokenCheck({ issuer: identity.issuer, audience: 'drive' }) });
+    // Drive asks the chat store who sees a file; the store is made after Drive, which it uses.
+    let seesFile: (caller: Caller, fileId: string) => boolean = () => false;
+    const drive = await startDevDrive({
+      port: ports.drive ?? 0,
+      tokens: createIdentityTokenCheck({ issuer: identity.issuer, audience: 'drive' }),
+      mayRead: (caller, fileId) => seesFile(caller, fileId),
+    });
     started.push(drive);
     const store = createChatStore({
       organisations: seedOrganisations().map((org) => (options.remindGapSeconds === undefined ? org : { ...org, remindGapSeconds: options.remindGapSeconds })),
@@ -93,6 +99,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
         onScanned: (listener) => drive.onScanned((file) => listener(file.fileId)),
       },
     });
+    seesFile = (caller, fileId) => store.mayReadFile(caller, fileId);
     // Every organisation of the identity seed is served; a token for any other is refused by the store.
     const chat = await startDevChat({ store, port: ports.chat ?? 0, tokens: createIdentityTokenCheck({ issuer: identity.issuer, audience: 'chat' }) });
     started.push(chat);

@@ -75,8 +75,10 @@ export function TenantRow({ name, detail, monogram, last, onPress, lineColor, te
           ...(last ? {} : { borderBottomWidth: 1, borderBottomColor: lineColor ?? c.line }),
         }}
       >
-        {/* One text block, the detail on a line of its own: its drawn text reads as the label does. */}
-        <Text style={{ flex: 1, color: c.ink, fontSize: 15, lineHeight: 20 }}>
+        {/* One text block, the detail on a line of its own: its drawn text reads as the label does.
+            It may be narrower than its longest word, which then breaks: a name without spaces
+            otherwise widened it past the row and pushed the chevron out of sight. */}
+        <Text style={{ flex: 1, minWidth: 0, color: c.ink, fontSize: 15, lineHeight: 20 }}>
           <Text>{name}</Text>
           {detail !== undefined ? (
             <Text style={{ color: c.ink3, fontSize: theme.font.size.sub, lineHeight: theme.font.lineHeight.sub }}>{`\n${detail}`}</Text>

@@ -2,8 +2,9 @@
 // the operations group; her Activity then holds his mention first and unread (on Mentions too),
 // with what others did that concerns her this morning (his earlier mention, reactions and a quote
 // of her note, the card waiting on her, the front desk's post asking her to confirm). "All seen"
-// reads everything and the service keeps that: the app loaded afresh has nothing unread, and the
-// mention opens its message in the group.
+// reads everything; Minh's next mention, made while she is on another tab, is in the feed when she
+// comes back to it, unread, and read by "All seen" again. The service keeps the cursor: the app
+// loaded afresh has nothing unread, and the mention opens its message in the group.
 import { tsImport } from 'tsx/esm/api';
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
 
@@ -13,18 +14,19 @@ const LAN = '3f6c2a1e-8b4d-4e2f-9a7c-1d5e6f7a8b90';
 const MINH = '9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
 const TENANT = 'sen-vang-hotels';
 const MENTION = 'Chị Lan ơi, khách đoàn 15 giờ đến sớm, chị xuống sảnh giúp em.';
+const LATER = 'Chị Lan ơi, đoàn khách đã tới sảnh rồi ạ.';
 
 /** Minh writes to the operations group through the chat service, as his own phone would. */
-async function minhMentionsLan(stack, conversationId) {
+async function minhMentionsLan(stack, conversationId, body = MENTION, key = 'e2eactivitymention00000000000000'.replace(/[^0-9a-f]/g, 'a')) {
   const { signInAs } = await tsImport('../../dev/testing.ts', import.meta.url);
   const { session } = await signInAs(stack.issuer, MINH, TENANT);
   const { token } = await session.tokenProvider('chat').lease();
   const answer = await fetch(`${stack.haldenBaseUrl}/v1/conversations/${conversationId}/messages`, {
     method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'idempotency-key': 'e2eactivitymention00000000000000'.replace(/[^0-9a-f]/g, 'a') },
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'idempotency-key': key },
     body: JSON.stringify({
       client_msg_id: crypto.randomUUID(),
-      body: MENTION,
+      body,
       format: 'plain',
       client_created_at: new Date().toISOString(),
       mentions: [{ kind: 'actor', actor: { kind: 'account:hub', id: LAN } }],
@@ -66,6 +68,17 @@ export default async function activityFeed({ page, newContext, baseUrl, services
   await screen.getByTestId('activity-seen-all').click();
   await waitUntil(async () => (await screen.getByTestId('activity-unread-dot').count()) === 0, 'rows stayed unread after All seen');
   await screen.getByTestId('activity-seen-all').waitFor({ state: 'detached', timeout: 10_000 });
+  // The tab stays drawn while Lan is elsewhere; shown again, it holds what happened meanwhile.
+  await page.getByTestId('tab-lobby').click();
+  await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
+  await minhMentionsLan(services, services.operations, LATER, 'e2eactivitymention0000000000000b'.replace(/[^0-9a-f]/g, 'b'));
+  screen = await openActivity(page);
+  await waitUntil(async () => (await rows(screen).first().innerText()).includes(LATER), 'the mention made while Lan was away from the tab is not in it');
+  await rows(screen).first().getByTestId('activity-unread-dot').waitFor({ state: 'visible' });
+  await screen.getByTestId('activity-seen-all').waitFor({ state: 'visible', timeout: 10_000 });
+  await shot('mentioned-again');
+  await screen.getByTestId('activity-seen-all').click();
+  await waitUntil(async () => (await screen.getByTestId('activity-unread-dot').count()) === 0, 'rows stayed unread after the second All seen');
   // The service keeps it: the app loaded afresh in another browser, signed in again, has nothing unread.
   const fresh = await (await newContext()).newPage();
   await fresh.setViewportSize({ width: 390, height: 844 });

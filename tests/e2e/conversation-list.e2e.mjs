@@ -1,6 +1,8 @@
 // The conversation list of a signed-in organisation against the development stack: rows, badge and
-// subtitle, previews, a message that comes (its stars as typed, the tab's count), the new-group sheet over the list, search, the Closed chip, the row menu with the mute undo, switching
-// organisation and opening a conversation there.
+// subtitle, previews, a message that comes (its stars as typed, the tab's count), a group renamed to
+// invisible characters, the new-group sheet over the list, search, the Closed chip, the row menu
+// with the mute undo, a group closed since the Closed chip was read, switching organisation and
+// opening a conversation there.
 import { holdUntil } from './in-app-steps.mjs';
 import { minhsPhone } from './service-steps.mjs';
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
@@ -31,6 +33,7 @@ async function staysOnScreenZoomed(page) {
 }
 
 const FRONT_DESK = 'c0000000-0000-4000-8000-000000000002';
+const MAINTENANCE = 'c0000000-0000-4000-8000-000000000004';
 
 export default async function conversationList({ page, baseUrl, services, shot }) {
   // A phone's width, where the list is meant to be read.
@@ -44,6 +47,8 @@ export default async function conversationList({ page, baseUrl, services, shot }
   // The last message of a row shows under its name, with who sent it.
   await row(page, 'Kho – Đối soát').getByText(/^Lê Thị Hồng: Chị Lan ơi/).waitFor({ state: 'visible' });
   await row(page, 'Bảo trì – Yêu cầu sửa chữa').waitFor({ state: 'visible' });
+  // A preview that ends its sentence is followed by the count without a second stop.
+  await page.getByRole('button', { name: /^Buồng phòng – Ca sáng\. .*em làm tiếp\. \d+ unread messages$/ }).waitFor({ state: 'visible' });
   await shot('list');
   // Minh types stars into a sum at the front desk: they are his text, not marks, and the row shows
   // them as his bubble does. The Messages tab counts his message too, without a change of tab.
@@ -51,11 +56,25 @@ export default async function conversationList({ page, baseUrl, services, shot }
   await tabBadge.waitFor({ state: 'visible', timeout: 20_000 });
   const unreadBefore = Number(await tabBadge.innerText());
   const sum = `Giá 100*2 = 200, phụ thu 10*3 nhé (${Date.now().toString(36)})`;
-  await (await minhsPhone(services)).say(FRONT_DESK, sum);
+  const minh = await minhsPhone(services);
+  await minh.say(FRONT_DESK, sum);
   const asTyped = new RegExp(`${sum.replace(/[*()]/g, '\\$&')}$`);
   await row(page, 'Lễ tân – Bàn giao ca').getByText(asTyped).waitFor({ state: 'visible', timeout: 30_000 });
   await waitUntil(async () => Number(await tabBadge.innerText()) === unreadBefore + 1, `the Messages tab still counts ${unreadBefore} unread after Minh's message`, 20_000);
   await shot('plain-stars');
+  // Minh renames his maintenance group to characters that draw nothing: the row is titled, and
+  // spoken, by its members as an unnamed group is, rather than read as its time alone, until he
+  // names it again.
+  const rename = async (name) => {
+    const { revision } = await minh.chat('GET', `/v1/conversations/${MAINTENANCE}`);
+    await minh.chat('PATCH', `/v1/conversations/${MAINTENANCE}`, { name }, { 'if-match': `"${revision}"` });
+  };
+  await rename('\u200B\u2060');
+  const untitled = page.getByRole('button', { name: /^Trần Văn Minh and 1 other\. .*You: Khách phòng 803/ });
+  await untitled.waitFor({ state: 'visible', timeout: 30_000 });
+  await shot('invisible-name');
+  await rename('Bảo trì – Yêu cầu sửa chữa');
+  await row(page, 'Bảo trì – Yêu cầu sửa chữa').waitFor({ state: 'visible', timeout: 30_000 });
   await page.emulateMedia({ colorScheme: 'dark' });
   await shot('list-dark');
   await page.emulateMedia({ colorScheme: 'light' });
@@ -103,6 +122,18 @@ export default async function conversationList({ page, baseUrl, services, shot }
   await openMenu();
   await mute({ undo: false });
   await shot('muted');
+
+  // Minh closes his maintenance group after Lan has looked at Closed once: it leaves All and shows
+  // under Closed when she chooses it again, rather than being in neither.
+  const { revision } = await minh.chat('GET', `/v1/conversations/${MAINTENANCE}`);
+  await minh.chat('PATCH', `/v1/conversations/${MAINTENANCE}/lifecycle`, { state: 'archived' }, { 'if-match': `"${revision}"` });
+  await row(page, 'Bảo trì – Yêu cầu sửa chữa').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.getByRole('tab', { name: /^Closed/ }).click();
+  await row(page, 'Bảo trì – Yêu cầu sửa chữa').waitFor({ state: 'visible', timeout: 20_000 });
+  await row(page, 'Nhóm cũ').waitFor({ state: 'visible' });
+  await shot('closed-since');
+  await page.getByRole('tab', { name: /^All/ }).click();
+  await row(page, 'Nhóm vận hành').waitFor({ state: 'visible' });
 
   // The organisation pill opens the picker; another organisation shows its own list.
   await page.getByTestId('list-org-pill').click();

@@ -3,7 +3,8 @@
 // removed panel, which refuses a rejoin request for it, turns to asking an admin, and leaves for
 // the list. Then Lan removes Minh from the operations group while he has it open: his screen turns
 // to the panel over what he may still read, opened at its newest with the note of how long it
-// stays readable in sight, and the assistant's marked summary drawn without its marks.
+// stays readable in sight, and the assistant's marked summary drawn without its marks under its
+// own avatar letter.
 import { seen, shown } from './in-app-steps.mjs';
 import { actionBeside, membersOf, swipeOpen } from './member-steps.mjs';
 import { dismissSwipeHint, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
@@ -79,5 +80,8 @@ export default async function conversationRemoved({ page, newContext, baseUrl, s
   const summary = history.getByTestId('message-bubble').filter({ hasText: 'Tóm tắt buồng phòng sáng nay:' });
   const summaryText = (await summary.innerText()) + (await summary.getAttribute('aria-label'));
   if (summaryText.includes("**") || summaryText.includes("`")) throw new Error(`the assistant’s summary shows its marks: ${summaryText}`);
+  // Lettered as in the group: "T" of its name's first word, not the "P" of its last.
+  const letter = (await history.getByTestId('message-row').filter({ hasText: 'Tóm tắt buồng phòng sáng nay:' }).innerText()).trim().charAt(0);
+  if (letter !== 'T') throw new Error(`the assistant's avatar in the history reads "${letter}"`);
   await shot('removed-while-open', minh);
 }

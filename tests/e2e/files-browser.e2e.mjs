@@ -5,10 +5,33 @@
 // spreadsheet among its files, and its hit opens the converted preview.
 import { holdUntil, openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
 import { openInApp, waitUntil } from './sign-in-steps.mjs';
+import { topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
 
 const FRONT_DESK = 'Lễ tân – Bàn giao ca';
+// A name far too long for a row, whose real type hides behind a second ending.
+const LONG_NAME = `${'bang-gia-nha-cung-cap-'.repeat(6)}2026.pdf.exe`;
+const LONG_ENDING = '2026.pdf.exe';
+
+/** Sends a file of the given name into the conversation on top, through the composer's add sheet. */
+async function sendFile(page, name) {
+  await topConversation(page).getByTestId('composer-add').click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 30_000 });
+  await page.getByTestId('add-source-tile.drive').filter({ visible: true }).first().click();
+  await (await chooser).setFiles([{ name, mimeType: 'application/octet-stream', buffer: Buffer.from('bang gia') }]);
+  await page.getByTestId('add-sheet-scrim').waitFor({ state: 'detached', timeout: 10_000 });
+  await topConversation(page).getByTestId('composer-send').click();
+}
+
+/** The ending of a long name is drawn in full inside the window, beside the cut head. */
+async function endingInSight(page, scope, what) {
+  const ending = scope.getByText(LONG_ENDING, { exact: true }).filter({ visible: true }).first();
+  await shown(ending, what);
+  const box = await ending.boundingBox();
+  const width = await page.evaluate(() => document.documentElement.clientWidth);
+  if (box === null || box.x < 0 || box.x + box.width > width + 1) throw new Error(`${what}: the ending is drawn outside the window (${JSON.stringify(box)})`);
+}
 
 export default async function filesBrowser({ page: blank, newContext, baseUrl, shot }) {
   const { context, page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
@@ -96,6 +119,30 @@ export default async function filesBrowser({ page: blank, newContext, baseUrl, s
   await page.waitForURL((url) => url.pathname === '/file', { timeout: 20_000 });
   await shown(page.frameLocator('iframe[title="PDF"]').locator('canvas').first(), 'the spreadsheet opened from the search hit');
   await shot('search-hit-viewer', page);
+
+  // A long name keeps its real ending in sight in the list, the group's files and the viewer's title,
+  // and is heard whole.
+  await openConversationNamed(page, FRONT_DESK);
+  await sendFile(page, LONG_NAME);
+  // Drive checks it for a moment; the bubble says when it is safe to open.
+  await shown(topConversation(page).getByTestId('message-bubble').filter({ hasText: LONG_ENDING }).filter({ hasText: 'safe' }), 'the sent file with a long name, checked', 60_000);
+  await openInApp(page, '/files');
+  await endingInSight(page, screen, 'the long name in the files list');
+  // Heard once and whole: never as two halves, never twice.
+  const row = screen.getByRole('button', { name: new RegExp(LONG_ENDING.replace(/\./g, '\\.')) }).first();
+  const heard = (await row.ariaSnapshot()).split('\n')[0] ?? '';
+  if (heard.split(LONG_NAME).length !== 2) throw new Error(`the long name's row is not heard with the whole name once: ${heard}`);
+  await shot('long-name', page);
+  await openInApp(page, `/group-files?id=${frontDesk}`);
+  const groupFiles = page.getByTestId('group-files-screen').filter({ visible: true });
+  await groupFiles.getByRole('tab', { name: 'Files' }).click();
+  await endingInSight(page, groupFiles, 'the long name in the group files');
+  await shot('long-name-group-files', page);
+  await groupFiles.getByText(LONG_NAME, { exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/file', { timeout: 20_000 });
+  await endingInSight(page, page.getByTestId('file-viewer'), 'the long name in the viewer title');
+  await shown(page.getByRole('heading', { name: LONG_NAME, exact: true }), 'the viewer title heard whole');
+  await shot('long-name-viewer', page);
 
   await openInApp(page, '/files?c=..');
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });

@@ -6,7 +6,9 @@
 // search pill and compose button cover none of its rows, and with the header scrolled away it
 // shows two; the composer takes a tap too, and no bubble (a card's included) runs off the screen.
 // Then the phone unzoomed at the app's own 200 % text: the conversation's title grows with it,
-// and the action sheet widens so that no action's name loses its end.
+// and the action sheet widens so that no action's name loses its end. At that size the group's
+// info tiles keep their words whole, and in Vietnamese the members screen shows its names whole and,
+// with the notification sheet, keeps its bar's title clear of the controls beside it.
 import { actionsOf } from './tool-steps.mjs';
 import { dismissSwipeHint, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
@@ -79,7 +81,7 @@ async function bubblesOffScreen(page) {
     );
 }
 
-export default async function largeText({ page, baseUrl, shot }) {
+export default async function largeText({ page, baseUrl, shot, services }) {
   // Every screen is shot and checked before the flow fails, so one run shows all that is wrong.
   const faults = [];
   await page.setViewportSize({ width: 390, height: 844 });
@@ -159,5 +161,31 @@ export default async function largeText({ page, baseUrl, shot }) {
   await shot('actions-text-200');
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+
+  // The group's own screens at the app's 200 % text: the info tiles keep their words whole, and,
+  // in Vietnamese, whose words run longer, each bar's centred title stays clear of its controls.
+  await openInApp(page, `/info/${services.operations}`);
+  await page.getByTestId('info-tile-threads').filter({ visible: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  faults.push(...(await textFaults(page, "the group's info at the app's 200 % text")));
+  await shot('group-info-text-200');
+  await openInApp(page, '/settings');
+  await page.getByTestId('settings-screen').getByTestId('settings-language').click();
+  await page.getByTestId('sheet-action-language-option-vi').click();
+  await page.getByRole('heading', { name: 'Cài đặt' }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
+  await openInApp(page, `/group-members?id=${services.operations}`);
+  await page.getByRole('heading', { name: 'Thành viên' }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
+  faults.push(...(await textFaults(page, "the group's members at the app's 200 % text")));
+  // The members' names are what the screen is for: none on screen is cut short.
+  const names = page.getByTestId('member-name').filter({ visible: true });
+  await names.first().waitFor({ state: 'visible', timeout: 20_000 });
+  const cutNames = await names.evaluateAll((els) =>
+    els.filter((el) => el.getBoundingClientRect().bottom <= window.innerHeight && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)).map((el) => el.textContent),
+  );
+  if (cutNames.length > 0) faults.push(`the members screen at the app's 200 % text cuts the names ${cutNames.map((t) => `"${t}"`).join(', ')}`);
+  await shot('group-members-text-200');
+  await openInApp(page, `/group-notify-settings?id=${services.operations}`);
+  await page.getByTestId('notify-done').filter({ visible: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  faults.push(...(await textFaults(page, "the group's notification sheet at the app's 200 % text")));
+  await shot('group-notify-text-200');
   expectNoTextFaults(faults);
 }

@@ -1,6 +1,6 @@
 // The message action sheet in the development organisation, where its features are on: Lan pins a
 // colleague's message and the pinned strip counts it, reacts and the chip shows, saves it and finds
-// it on the Saved tab.
+// it on the Saved tab. The strip speaks its first pin, which ends with a full stop, as one sentence.
 import { holdUntil } from './in-app-steps.mjs';
 import { waitUntil } from './sign-in-steps.mjs';
 import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
@@ -24,6 +24,8 @@ export default async function messageActionsOn({ page: blank, newContext, baseUr
   const strip = topConversation(page).getByText(/^Pinned messages · \d+$/);
   await strip.first().waitFor({ state: 'visible', timeout: 30_000 });
   const pinnedBefore = Number(/\d+$/.exec(await strip.first().innerText())[0]);
+  const spoken = (await topConversation(page).getByTestId('pinned-strip').getAttribute('aria-label')) ?? '';
+  if (!spoken.includes('giao ca. Open the list of pinned messages')) throw new Error(`the pinned strip is spoken as "${spoken}"`);
 
   await choose(page, 'Pin');
   await waitUntil(async () => (await strip.first().innerText()).endsWith(`· ${pinnedBefore + 1}`), 'the pinned strip does not count the new pin');

@@ -3,7 +3,8 @@
 // until there is text, schedules a message, lists it under the group and cancels it again; a text
 // handed over by address is in view. In Biển Xanh, where scheduling is switched off, the same sheet
 // shows the not-enabled strip. A text scheduled from the composer's send menu leaves the composer,
-// the sheet says when it will go and offers an empty box for the next.
+// the sheet says when it will go and offers an empty box for the next. A text being written comes
+// back when the edit of a listed message is stopped.
 import { holdUntil, seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
 import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 import { openGroupNamed } from './tool-steps.mjs';
@@ -12,6 +13,7 @@ export const services = 'dev';
 
 const TEXT = 'Nhắc cả nhóm họp giao ca';
 const FROM_COMPOSER = 'Nhắc kiểm tra phòng 305 trước giờ nhận';
+const WRITING = 'Nhắc ca tối kiểm tra kho lạnh';
 
 /** Cancels the scheduled message of the text from the sheet's own list. */
 async function cancelListed(page, text) {
@@ -70,6 +72,16 @@ export default async function scheduledMessages({ page: blank, newContext, baseU
   await page.getByTestId('scheduled-list').click();
   await seen(page, TEXT, 'the scheduled message in the group list');
   await shot('sheet-scheduled', page);
+  // A text being written waits while a listed message is edited, and comes back after.
+  const field = page.getByLabel('Scheduled message text');
+  await field.fill(WRITING);
+  const listed = page.locator('div').filter({ has: page.getByText(TEXT, { exact: true }) }).filter({ has: page.getByRole('button', { name: 'Edit' }) }).last();
+  await listed.getByRole('button', { name: 'Edit' }).click();
+  await waitUntil(async () => (await field.inputValue()) === TEXT, 'the edited message is not in the field');
+  await page.getByTestId('sheet-action-stop').click();
+  await waitUntil(async () => (await field.inputValue()) === WRITING, 'the text being written was lost to the edit');
+  await shot('sheet-after-edit', page);
+  await field.fill('');
   await cancelListed(page, TEXT);
 
   await openInApp(page, `/scheduled-messages?c=${services.operations}&text=${encodeURIComponent('Họp 9 giờ')}`);

@@ -47,6 +47,10 @@ export default async function search({ page: blank, newContext, baseUrl, service
   await field.fill('t');
   await shown(status().filter({ hasText: 'Type at least 2 characters to search.' }), 'the short note');
   await shot('short', page);
+  // Two zero-width spaces look like an empty field and search for nothing.
+  await field.fill('\u200b\u200b');
+  await shown(status().filter({ hasText: HINT }), 'the idle hint for a query that draws nothing');
+  if ((await screen.getByText('Nothing matches', { exact: false }).count()) > 0) throw new Error('a query of zero-width spaces was searched');
 
   // A pasted query past what a search sends stays in the field and is told, instead of failing as no connection.
   const long = `tìm ${'phòng 204 '.repeat(600)}`;

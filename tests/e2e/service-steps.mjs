@@ -3,18 +3,24 @@
 import { tsImport } from 'tsx/esm/api';
 
 const MINH = '9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
+const HONG = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
 const TENANT = 'sen-vang-hotels';
 
 /** Minh on his own phone: signed in, with the chat service's and Drive's requests. */
-export async function minhsPhone(stack) {
+export const minhsPhone = (stack) => phoneOf(stack, MINH);
+
+/** Hồng on her own phone, as Minh on his. */
+export const hongsPhone = (stack) => phoneOf(stack, HONG);
+
+async function phoneOf(stack, accountId) {
   const { signInAs } = await tsImport('../../dev/testing.ts', import.meta.url);
-  const { session } = await signInAs(stack.issuer, MINH, TENANT);
+  const { session } = await signInAs(stack.issuer, accountId, TENANT);
   const bearer = async (audience) => `Bearer ${(await session.tokenProvider(audience).lease()).token}`;
   let keys = 0;
-  const chat = async (method, path, body) => {
+  const chat = async (method, path, body, headers = {}) => {
     const answer = await fetch(`${stack.haldenBaseUrl}${path}`, {
       method,
-      headers: { authorization: await bearer('chat'), 'content-type': 'application/json', 'idempotency-key': `e2e${String((keys += 1)).padStart(29, '0')}` },
+      headers: { authorization: await bearer('chat'), 'content-type': 'application/json', 'idempotency-key': `e2e${String((keys += 1)).padStart(29, '0')}`, ...headers },
       ...(body !== undefined && { body: JSON.stringify(body) }),
     });
     if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}: ${await answer.text()}`);

@@ -1,6 +1,8 @@
 // The organisation picker after a browser sign-in, checked on its own before any list shows (the
 // list's composed labels turn one accessibility rule off elsewhere): each row is a button named by
-// the organisation and its detail, drawn in that order, in both colour schemes.
+// the organisation and its detail, drawn in that order, in both colour schemes. An organisation
+// whose name runs long without a space breaks inside its row, which keeps its chevron in sight, and
+// one whose name begins with a flag shows its first letter in the list's organisation sheet.
 import { signInToPicker } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -11,8 +13,20 @@ const ROWS = [
   ['ha-long-suites', /^Hạ Long Suites, /],
 ];
 
-export default async function tenantPicker({ page, baseUrl, shot }) {
+// One more organisation, as the identity service may name one: a long run of letters with no space.
+const LONG_TID = 'tap-doan-sen-vang-mien-trung';
+const LONG_NAME = 'TậpđoànKháchsạnvàKhunghỉdưỡngSenVàngChinhánhMiềnTrungvàTâyNguyên';
+const FLAG_TID = 'sen-vang-da-nang';
+const FLAG_NAME = '🇻🇳 Sen Vàng Đà Nẵng';
+
+export default async function tenantPicker({ page, baseUrl, services, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
+  await page.route(`${services.hubBaseUrl}/me/tenants`, async (route) => {
+    const answer = await route.fetch();
+    const body = await answer.json();
+    body.items.push({ tenant_id: LONG_TID, display_name: LONG_NAME, role: 'member' }, { tenant_id: FLAG_TID, display_name: FLAG_NAME, role: 'member' });
+    await route.fulfill({ response: answer, json: body });
+  });
   await signInToPicker(page, baseUrl);
   for (const [tid, label] of ROWS) {
     const row = page.getByTestId(`tenant-row-${tid}`);
@@ -20,6 +34,18 @@ export default async function tenantPicker({ page, baseUrl, shot }) {
     const name = await row.getAttribute('aria-label');
     if (!label.test(name ?? '')) throw new Error(`the row of ${tid} is named "${name}"`);
   }
+  // The long name wraps within its row: the text and the chevron both stay inside the row's box.
+  const long = page.getByTestId(`tenant-row-${LONG_TID}`);
+  await long.waitFor({ state: 'visible', timeout: 20_000 });
+  const fit = await long.evaluate((button) => {
+    const row = button.getBoundingClientRect();
+    const chevron = button.querySelector('svg')?.getBoundingClientRect();
+    const name = [...button.querySelectorAll('div, span')].find((el) => el.textContent?.startsWith('Tập'))?.getBoundingClientRect();
+    return { row: [row.left, row.right], chevron: chevron && [chevron.left, chevron.right], name: name && [name.left, name.right] };
+  });
+  const [left, right] = fit.row;
+  if (!fit.chevron || fit.chevron[0] < left || fit.chevron[1] > right) throw new Error(`the long-named row's chevron is out of its row: ${JSON.stringify(fit)}`);
+  if (!fit.name || fit.name[1] > fit.chevron[0]) throw new Error(`the long name runs over its chevron: ${JSON.stringify(fit)}`);
   await shot('rows');
   await page.emulateMedia({ colorScheme: 'dark' });
   await shot('rows-dark');
@@ -32,4 +58,14 @@ export default async function tenantPicker({ page, baseUrl, shot }) {
     return at?.closest('[role="button"]')?.getAttribute('data-testid') ?? null;
   });
   if (hit !== 'tenant-row-ha-long-suites') throw new Error(`a tap on the monogram lands on ${hit}`);
+
+  // In the list, the organisation sheet draws each organisation's first letter beside its name.
+  await page.getByTestId('tenant-row-sen-vang-hotels').click();
+  await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByTestId('list-org-pill').click();
+  const flagRow = page.getByTestId(`org-pick-${FLAG_TID}`);
+  await flagRow.waitFor({ state: 'visible', timeout: 20_000 });
+  const letter = (await flagRow.innerText()).split('\n')[0]?.trim();
+  if (letter !== 'S') throw new Error(`the flag-named organisation's avatar reads "${letter}"`);
+  await shot('organisation-sheet');
 }

@@ -2,8 +2,9 @@
 // lists and notifications, but no bubble draws that text as a caption. While its send is held back
 // the unsent bubble shows the clip as a voice message with its length, not as a file row named
 // "voice-….webm"; once sent, it plays, still without a caption, and a screen reader hears it as a
-// voice message once, not the fallback text nor the clip again as a file.
-import { clockSeconds, openConversationNamed, shown, signedInOnPhone } from './in-app-steps.mjs';
+// voice message once, not the fallback text nor the clip again as a file. Its actions offer no
+// copy of that text, which nobody wrote.
+import { clockSeconds, holdUntil, openConversationNamed, shown, signedInOnPhone } from './in-app-steps.mjs';
 import { waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -60,4 +61,10 @@ export default async function voiceNoteCaption({ page: blank, newContext, baseUr
   const spoken = (await sent.getByTestId('message-bubble').getAttribute('aria-label')) ?? '';
   if (!/^You, \d+:\d\d\. Voice message\.$/.test(spoken)) throw new Error(`the sent voice note is spoken as "${spoken}"`);
   await shot('voice-note-sent', page);
+
+  const sheet = page.getByTestId('msgact-panel');
+  await holdUntil(sent.getByTestId('message-bubble'), sheet, 'the actions of the voice note');
+  await shown(sheet.getByRole('button', { name: 'View voice message', exact: true }), 'the voice note’s own action');
+  if ((await sheet.getByRole('button', { name: 'Copy', exact: true }).count()) > 0) throw new Error('the voice note offers to copy its fallback text');
+  await shot('voice-note-actions', page);
 }

@@ -12,10 +12,11 @@ import { announce, changed, headFor } from './changes';
 import { matchingPeople } from './auto-add';
 import { attrsWire, CONVERSATION_TYPES, defaultPermissions, isDirect, joinRuleOf, statesWire, typeOf } from './conversation-types';
 import { checkAttrs, checkColor, checkHistoryVisibility, checkIcon, checkPermissions, checkTopic } from './group-fields';
+import { sharesReads, storedSettings } from './my-settings';
 import { accountRef, kindOf, PERSON_KIND, type ConversationState, type JoinedVia, type Member, type NotifyLevel, type Organisation } from './organisation';
 import { movingPageOf, newestFirst, pageOf, type PageKey } from './paging';
 import { conversationWire, lastMessageFor, participantWire, participationWire, readCursorWire } from './records';
-import { conflict, invalid, notFound } from './refusals';
+import { conflict, invalid, notFound, refuse } from './refusals';
 import type { Context, Handlers } from './types';
 
 const SYNC_PAGE = 100;
@@ -173,6 +174,7 @@ function createConversation(ctx: Context, input: ConversationInput) {
     // A private chat between two people is one conversation: asking again opens it.
     const existing = [...ctx.org.conversations.values()].find((c) => isDirect(c) && c.members.size === 2 && c.members.has(peer) && c.members.has(ctx.me.accountId));
     if (existing) return conversationWire(ctx.org, existing, ctx.me.accountId);
+    if (!takesPrivateChatFrom(ctx, peer)) return refuse(403, 'cht_policy_denied', 'forbidden', { rule: 'dm_from' });
     const direct = storeConversation(ctx.org, { typeId: type.id, name: null, at });
     for (const id of [ctx.me.accountId, peer]) direct.members.set(id, newMember(id, 'member', at));
     changed(ctx.org, direct, 'conversation.created');
@@ -210,6 +212,23 @@ function createConversation(ctx: Context, input: ConversationInput) {
   }
   changed(ctx.org, conversation, 'conversation.created');
   return conversationWire(ctx.org, conversation, ctx.me.accountId);
+}
+
+/**
+ * Whether the person lets the caller start a new private chat with them, by their own setting:
+ * everyone, only people who share a group with them, or nobody. Chats that exist stay.
+ */
+function takesPrivateChatFrom(ctx: Context, accountId: string): boolean {
+  const from = storedSettings(ctx, accountId).dm_from;
+  if (from === 'nobody') return false;
+  if (from !== 'shared_group') return true;
+  return myConversations(ctx).some((c) => !isDirect(c) && c.state === 'active' && c.members.has(accountId));
+}
+
+/** Tells the members how far the caller has now read; one who keeps their reads to themselves tells only their own devices. */
+function readMoved(ctx: Context, conversation: ConversationState, readSeq: number): void {
+  const data = { actor_ref: accountRef(ctx.me.accountId), read_seq: readSeq };
+  changed(ctx.org, conversation, 'read.updated', { data, ...(!sharesReads(ctx.org, ctx.me.accountId) && { only: [ctx.me.accountId] }) });
 }
 
 /** A conversation of the caller's: its record names members and quotes its last message. */
@@ -296,7 +315,7 @@ export const conversationHandlers: Handlers<
     if (next !== member.readSeq) {
       member.readSeq = next;
       member.readAt = ctx.iso();
-      changed(ctx.org, conversation, 'read.updated', { data: { actor_ref: accountRef(ctx.me.accountId), read_seq: next } });
+      readMoved(ctx, conversation, next);
     }
     return readCursorWire(conversation, member);
   },
@@ -305,7 +324,7 @@ export const conversationHandlers: Handlers<
     const next = clampRead(conversation, member, beforeSeq - 1);
     if (next !== member.readSeq) {
       member.readSeq = next;
-      changed(ctx.org, conversation, 'read.updated', { data: { actor_ref: accountRef(ctx.me.accountId), read_seq: next } });
+      readMoved(ctx, conversation, next);
     }
     return readCursorWire(conversation, member);
   },

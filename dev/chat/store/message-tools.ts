@@ -15,6 +15,7 @@ import { mustBeOpen } from './closed-groups';
 import { manages, may, mustMay } from './conversation-types';
 import { onDuty } from './me';
 import { appendMessage } from './messages';
+import { sharesReads } from './my-settings';
 import { accountRef, areaState, PERSON_KIND, type ConversationState, type MessageState } from './organisation';
 import { oldestFirst, pageOf } from './paging';
 import { messageWire } from './records';
@@ -111,7 +112,10 @@ export const messageToolHandlers: Handlers<
   },
   listSeenBy: (ctx, conversationId, messageId, page = {}) => {
     const { conversation, message } = urgentFor(ctx, conversationId, messageId);
-    const seen = seenBy(conversation, message).map((m) => ({ actor_ref: accountRef(m.accountId), seen_at: m.readAt }));
+    // Who keeps their reads to themselves is not listed, though they have seen it.
+    const seen = seenBy(conversation, message)
+      .filter((m) => sharesReads(ctx.org, m.accountId))
+      .map((m) => ({ actor_ref: accountRef(m.accountId), seen_at: m.readAt }));
     const slice = pageOf(seen, page.cursor, SEEN_PAGE, (row) => oldestFirst(row.seen_at, row.actor_ref.id));
     const waiting = unseen(conversation, message);
     // The service's own reminder, while it waits: hand-sent ones are the sheet's to tell.

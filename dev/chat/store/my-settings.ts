@@ -5,7 +5,7 @@
  * own block, which nobody changes here.
  */
 import type { MySettingsChange } from '@qv/service-client';
-import { areaState } from './organisation';
+import { areaState, type Organisation } from './organisation';
 import { invalid } from './refusals';
 import type { Context, Handlers } from './types';
 
@@ -100,6 +100,9 @@ function orgBlock(ctx: Context) {
 }
 
 /** A person's settings as stored, without the organisation's block. */
+/** Whether the person lets others see how far they have read (their read receipts are on). */
+export const sharesReads = (org: Organisation, accountId: string): boolean => org.area(settings).get(accountId)?.read_receipts !== false;
+
 export const storedSettings = (ctx: Context, accountId = ctx.me.accountId): Stored => ctx.org.area(settings).get(accountId) ?? { ...DEFAULTS };
 
 const wire = (ctx: Context, stored: Stored) => ({ ...stored, org: orgBlock(ctx) }) as never;

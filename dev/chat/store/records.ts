@@ -7,6 +7,7 @@ import type { ActorRef, Conversation, Message, Participant, Participation, Previ
 import { changeSeqFor, headFor } from './changes';
 import { clipText } from './clip-text';
 import { isDirect, typeOf } from './conversation-types';
+import { sharesReads } from './my-settings';
 import type { ConversationState, Member, MessageAttachment, MessageOrigin, MessageState, Organisation } from './organisation';
 
 const EXCERPT_MAX = 140;
@@ -175,8 +176,9 @@ export function previewOf(message: MessageState, viewerId: string): Preview {
   return { kind: message.systemEvent ? 'system' : 'text', excerpt: excerptOf(message.body), withheld: 'none', sender };
 }
 
-function readStateOf(conversation: ConversationState, viewerId: string): NonNullable<Conversation['read_state']> {
-  const others = [...conversation.members.values()].filter((m) => m.accountId !== viewerId).map((m) => m.readSeq);
+/** How far the others have read, as the viewer may know it: one who keeps their reads to themselves has read nothing. */
+function readStateOf(org: Organisation, conversation: ConversationState, viewerId: string): NonNullable<Conversation['read_state']> {
+  const others = [...conversation.members.values()].filter((m) => m.accountId !== viewerId).map((m) => (sharesReads(org, m.accountId) ? m.readSeq : 0));
   return { others_any_seq: others.length === 0 ? 0 : Math.max(...others), others_all_seq: others.length === 0 ? 0 : Math.min(...others) };
 }
 
@@ -217,6 +219,6 @@ export function conversationWire(org: Organisation, conversation: ConversationSt
     opened_by_app: conversation.openedByApp,
     peer_ref: peer ? memberRef(peer) : null,
     preview: last ? previewOf(last, viewerId) : null,
-    read_state: readStateOf(conversation, viewerId),
+    read_state: readStateOf(org, conversation, viewerId),
   };
 }

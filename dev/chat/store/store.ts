@@ -17,6 +17,7 @@ import { createDevClock, isoAt, type DevClock } from './clock';
 import { commandHandlers } from './commands';
 import { conversationHandlers } from './conversations';
 import { departureHandlers } from './departures';
+import { seesFile } from './file-readers';
 import { directoryHandlers } from './directory';
 import { switchedOff } from './features-off';
 import { announceScans, fileHandlers } from './files';
@@ -90,6 +91,8 @@ export interface ChatStore {
   perform(caller: Caller, op: StoreOperation, args: readonly unknown[]): Promise<unknown>;
   /** Whether the caller is a member of the conversation of their organisation. */
   mayRead(caller: Caller, conversationId: string): boolean;
+  /** Whether the caller sees the stored file where it was sent in their organisation. */
+  mayReadFile(caller: Caller, fileId: string): boolean;
   /** The same, typed by the operation. */
   call<K extends StoreOperation>(caller: Caller, op: K, ...args: Args<K>): Promise<Answer<K>>;
 }
@@ -148,6 +151,15 @@ export function createChatStore(options: ChatStoreOptions): ChatStore {
     },
     perform,
     mayRead: (caller, conversationId) => byTenant.get(caller.tenantId)?.conversations.get(conversationId)?.members.has(caller.accountId) === true,
+    mayReadFile(caller, fileId) {
+      // Someone the store does not serve sees nothing.
+      try {
+        return seesFile(contextOf(caller), fileId);
+      } catch (error) {
+        if (error instanceof StoreRefusal) return false;
+        throw error;
+      }
+    },
     call: (caller, op, ...args) => perform(caller, op, args) as Promise<never>,
   };
 }

@@ -7,7 +7,8 @@ import { createDeferred } from '@qv/service-client/testing';
 import { createChatI18n } from '@qv/i18n';
 import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { GroupNotifyView } from './GroupNotifyView';
-import { activeSnoozePreset, isSnoozed, snoozeUntilMs } from './snooze';
+import { GroupNotifySnoozeTiles } from './parts/GroupNotifySnoozeTiles';
+import { activeSnoozePreset, isSnoozed, SNOOZE_PRESETS, snoozeUntilMs } from './snooze';
 import { followReadErrorView, useAutoFollow, type AutoFollowState } from './use-auto-follow';
 import { digestIsOff, useGroupDigest } from './use-group-digest';
 
@@ -166,5 +167,19 @@ describe('GroupNotifyView', () => {
   ])('with %i unread and summaries off %s offers the summary: %s', async (unread, off, offered) => {
     await view({ last_seq: 20 }, { read_seq: 20 - unread }, off);
     expect(screen.queryByTestId('notify-digest') !== null).toBe(offered);
+  });
+});
+
+describe('GroupNotifySnoozeTiles', () => {
+  // A person who says what a tile shows (voice control) reaches it only when its name holds that text.
+  it.each(['en', 'vi'] as const)('names each %s tile by what it shows first', (locale) => {
+    const i18n = createChatI18n(locale);
+    render(<GroupNotifySnoozeTiles i18n={i18n} picked={null} disabled={false} onPick={() => undefined} />, { wrapper: over({}) });
+    const names = SNOOZE_PRESETS.map((preset) => {
+      const tile = screen.getByTestId(`snooze-${preset}`);
+      return [tile.textContent, tile.getAttribute('aria-label')];
+    });
+    for (const [shown, name] of names) expect(name?.toLowerCase()).toContain(shown?.toLowerCase());
+    expect(names.find(([shown]) => shown === i18n.t('chat.notify.snooze.short.tomorrow'))?.[1]).toContain(i18n.t('chat.notify.snooze.label.tomorrow'));
   });
 });

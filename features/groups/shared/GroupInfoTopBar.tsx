@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { DgIcon, Text, shownFirst, useSafeInsets, useTheme } from '@qv/design';
 import { navyOf } from '@qv/feature-conversation';
+import { useTitleClearance } from './use-title-clearance';
 
 export interface GroupInfoTopBarProps {
   readonly backText: string;
@@ -18,6 +19,7 @@ export function GroupInfoTopBar({ backText, backLabel, editText, title, onBack, 
   const theme = useTheme();
   const insets = useSafeInsets();
   const navy = navyOf(theme.tokens, theme.scheme === 'dark');
+  const clear = useTitleClearance(96);
   return (
     <View style={{ paddingTop: insets.top, backgroundColor: theme.colors.bg2 }}>
       <View
@@ -27,7 +29,7 @@ export function GroupInfoTopBar({ backText, backLabel, editText, title, onBack, 
         ]}
       >
         {title !== undefined ? (
-          <View pointerEvents="none" style={{ position: 'absolute', left: 96, right: 96, top: 0, bottom: 0, justifyContent: 'center' }}>
+          <View pointerEvents="none" style={{ position: 'absolute', left: clear.left, right: clear.right, top: 0, bottom: 0, justifyContent: 'center' }}>
             <Text accessibilityRole="header" level={1} numberOfLines={1} style={{ textAlign: 'center', fontSize: 17, lineHeight: 22, fontWeight: '500', color: theme.colors.ink }}>
               {title}
             </Text>
@@ -38,6 +40,7 @@ export function GroupInfoTopBar({ backText, backLabel, editText, title, onBack, 
           accessibilityRole="button"
           accessibilityLabel={shownFirst(backText, backLabel)}
           onPress={onBack}
+          onLayout={clear.onStart}
           hitSlop={6}
           style={{ height: 44, flexDirection: 'row', alignItems: 'center' }}
         >
@@ -47,12 +50,14 @@ export function GroupInfoTopBar({ backText, backLabel, editText, title, onBack, 
           </Text>
         </Pressable>
         <View style={{ flex: 1 }} />
-        {end}
-        {onEdit !== undefined && editText !== undefined ? (
-          <Pressable testID="group-top-edit" accessibilityRole="button" onPress={onEdit} hitSlop={6} style={{ height: 44, justifyContent: 'center', paddingHorizontal: 8 }}>
-            <Text style={{ fontSize: 16, lineHeight: 21, color: navy }}>{editText}</Text>
-          </Pressable>
-        ) : null}
+        <View onLayout={clear.onEnd} style={{ flexDirection: 'row', alignItems: 'center' }}>
+          {end}
+          {onEdit !== undefined && editText !== undefined ? (
+            <Pressable testID="group-top-edit" accessibilityRole="button" onPress={onEdit} hitSlop={6} style={{ height: 44, justifyContent: 'center', paddingHorizontal: 8 }}>
+              <Text style={{ fontSize: 16, lineHeight: 21, color: navy }}>{editText}</Text>
+            </Pressable>
+          ) : null}
+        </View>
       </View>
     </View>
   );

@@ -152,6 +152,22 @@ describe('row fields', () => {
     expect(row.time).not.toBe('');
   });
 
+  it('titles a group renamed to invisible characters as an untitled one, and says that title first', () => {
+    const conv = conversation('c1', { name: '\u200B\u2060', type_id: 'shift', last_message_at: null });
+    const [row] = buildRows([entry(conv, { unread: 2 })], 'all', '', en, NOW, undefined, new Map([['shift', { label: 'Shift handover' }]]));
+    expect(row).toMatchObject({ title: 'Shift handover', titlePlaceholder: true });
+    expect(row?.a11y).toBe('Shift handover. 2 unread messages');
+  });
+
+  it.each([
+    [3, 'Trần Văn Minh and 1 other'],
+    [4, 'Trần Văn Minh and 2 others'],
+  ])('titles an unnamed group of %i by its members, counting the rest in their number', (count, title) => {
+    const member_preview = [ME, LAN, { kind: 'account:hub', id: 'anh-1' }].map((actor_ref, i) => ({ actor_ref, display_name: ['Me', 'Trần Văn Minh', 'Phạm Đức Anh'][i]! }));
+    const [row] = buildRows([entry(conversation('c1', { name: null, member_preview, participant_count: count }))], 'all', '', en, NOW);
+    expect(row?.title).toBe(title);
+  });
+
   it('titles an untitled conversation by the type label of the registry given', () => {
     const conv = conversation('c1', { name: null, type_id: 'shift' });
     const [row] = buildRows([entry(conv)], 'all', '', en, NOW, undefined, new Map([['shift', { label: 'Shift handover' }]]));
@@ -164,6 +180,17 @@ describe('row fields', () => {
     expect(one(entry(conv, { unread: 3, mentions: 1 })).a11y).toBe(
       'Group c1. Hi. 3 unread messages. You were mentioned. Pinned. Notifications off. Closed. view only',
     );
+  });
+
+  it.each([
+    ['a full stop', 'Tầng 5 còn 510 và 511, em làm tiếp.', 'Tầng 5 còn 510 và 511, em làm tiếp. 2 unread messages'],
+    ['an exclamation mark', 'Cần người xử lý gấp!', 'Cần người xử lý gấp! 2 unread messages'],
+    ['a question in quotes', 'Anh hỏi «đổi ca được không?»', 'Anh hỏi «đổi ca được không?» 2 unread messages'],
+    ['an ellipsis', 'Để em xem…', 'Để em xem… 2 unread messages'],
+    ['a number with a point inside', 'Phòng 5.10', 'Phòng 5.10. 2 unread messages'],
+  ])('puts no second stop after a preview that ends with %s', (_what, excerpt, said) => {
+    const row = one(entry(conversation('c1', { name: 'Ca sáng.', preview: shown({ excerpt }) }), { unread: 2 }));
+    expect(row.a11y).toBe(`Ca sáng. ${said}`);
   });
 });
 

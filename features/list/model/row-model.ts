@@ -297,21 +297,36 @@ function spokenWords(i18n: ChatI18n): SpokenWords {
  * What the row shows comes first and in the order it is drawn (title, time, preview, count), so a
  * person who says what they see reaches the row; the states it marks with icons follow.
  */
+// A part that already ends a sentence ("em làm tiếp.", "gấp!") takes no second stop after it,
+// which a screen reader would read out as punctuation. Read from the end, past closing quotes,
+// brackets and an isolate's end, without scanning the whole label.
+const STOPS = '.!?…';
+const CLOSERS = ')]}»”’"\'\u2069';
+function endsSentence(text: string): boolean {
+  for (let i = text.length - 1; i >= 0 && i >= text.length - 4; i--) {
+    const char = text[i]!;
+    if (STOPS.includes(char)) return true;
+    if (!CLOSERS.includes(char)) return false;
+  }
+  return false;
+}
+const then = (text: string, part: string): string => `${text}${endsSentence(text) ? ' ' : '. '}${part}`;
+
 function spokenLabel(spoken: string, row: Omit<ConversationRowModel, 'a11y'>, entry: Entry, words: SpokenWords): string {
   // Joined as it goes: a list says this for every row, and a parts array per row costs more.
   let text = row.title;
-  if (spoken !== row.title) text += `. ${spoken}`;
-  if (row.time !== '') text += `. ${row.time}`;
-  if (row.preview !== null) text += `. ${row.preview}`;
+  if (spoken !== row.title) text = then(text, spoken);
+  if (row.time !== '') text = then(text, row.time);
+  if (row.preview !== null) text = then(text, row.preview);
   if (row.unreadBadge !== null) {
     const over = entry.unreadOverflow || entry.unread > BADGE_MAX;
-    text += `. ${over ? words.word('chat.list.row.unread_overflow') : words.unreadCount(entry.unread)}`;
+    text = then(text, over ? words.word('chat.list.row.unread_overflow') : words.unreadCount(entry.unread));
   }
-  if (row.mention) text += `. ${words.word('chat.list.row.mention')}`;
-  if (row.pinned) text += `. ${words.word('chat.list.row.pinned')}`;
-  if (isQuietRow(row)) text += `. ${words.word('chat.list.row.muted')}`;
-  if (row.archived) text += `. ${words.word('chat.list.row.archived')}`;
-  if (row.viewOnly) text += `. ${words.word('chat.list.row.view_only')}`;
+  if (row.mention) text = then(text, words.word('chat.list.row.mention'));
+  if (row.pinned) text = then(text, words.word('chat.list.row.pinned'));
+  if (isQuietRow(row)) text = then(text, words.word('chat.list.row.muted'));
+  if (row.archived) text = then(text, words.word('chat.list.row.archived'));
+  if (row.viewOnly) text = then(text, words.word('chat.list.row.view_only'));
   return text;
 }
 

@@ -367,7 +367,7 @@ describe('useConversationList refusals', () => {
 });
 
 describe('archived list', () => {
-  it('loads once, on the first archived filter, and counts only then', async () => {
+  it('loads on the first archived filter, and counts only then', async () => {
     const h = harness();
     const { result } = renderHook(() => useConversationList(), { wrapper: h.wrapper });
     await flush();
@@ -385,11 +385,40 @@ describe('archived list', () => {
     expect(result.current.rows.map((r) => r.id)).toEqual(['old']);
     expect(result.current.counts.archived).toBe(1);
 
-    await act(() => result.current.refresh());
-    act(() => result.current.setFilter('all'));
+    // Polls and signals leave it alone.
+    await act(async () => void (await vi.advanceTimersByTimeAsync(LIST_POLL_CONNECTED_MS)));
+    expect(h.load.mock.calls.length).toBeGreaterThan(1);
+    expect(h.loadArchived).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads it again on each choice of the chip and each refresh under it, the held rows shown meanwhile', async () => {
+    const h = harness();
+    const { result } = renderHook(() => useConversationList(), { wrapper: h.wrapper });
+    await flush();
     act(() => result.current.setFilter('archived'));
     await flush();
-    expect(h.loadArchived).toHaveBeenCalledTimes(1);
+    expect(result.current.rows.map((r) => r.id)).toEqual(['old']);
+    act(() => result.current.setFilter('all'));
+
+    // A group was closed since: it left the active list and must show under the chip.
+    const again = createDeferred<Entry[]>();
+    h.loadArchived.mockImplementationOnce(() => again.promise);
+    act(() => result.current.setFilter('archived'));
+    expect(h.loadArchived).toHaveBeenCalledTimes(2);
+    expect(result.current).toMatchObject({ hasData: true, loading: false });
+    expect(result.current.rows.map((r) => r.id)).toEqual(['old']);
+    again.resolve([entry('old', { state: 'archived' }), entry('night', { state: 'archived' })]);
+    await flush();
+    expect(result.current.rows.map((r) => r.id).sort()).toEqual(['night', 'old']);
+    expect(result.current.counts.archived).toBe(2);
+
+    // A pull under the chip reads both lists.
+    h.loadArchived.mockImplementationOnce(() => Promise.resolve([entry('night', { state: 'archived' })]));
+    const loads = h.load.mock.calls.length;
+    await act(() => result.current.refresh());
+    expect(h.load.mock.calls.length).toBe(loads + 1);
+    expect(h.loadArchived).toHaveBeenCalledTimes(3);
+    expect(result.current.rows.map((r) => r.id)).toEqual(['night']);
   });
 
   it('asks again on the next archived choice after a failure', async () => {

@@ -230,27 +230,28 @@ export function useConversationList(): ConversationListState {
     (signal) => ownReadApplied(signal, app.list),
   );
 
-  // The archived list loads once per screen; its failure is kept apart from the active list's, which
-  // a successful poll clears, so the chip keeps showing it until the next archived choice or a retry.
+  // The archived list is read each time its chip is chosen and on a refresh under it, the held one
+  // shown meanwhile: a group closed since the last look would otherwise be in neither list. Polls
+  // and signals leave it alone. Its failure is kept apart from the active list's, which a successful
+  // poll clears, so the chip keeps showing it until the next archived choice or a retry.
   const [archivedError, setArchivedError] = useState<ErrorView | null>(null);
-  const archivedRef = useRef<{ list: Entry[] | null; running: boolean }>({ list: null, running: false });
+  const archivedRun = useRef<Promise<void> | null>(null);
   const loadArchived = useCallback((): Promise<void> => {
-    const held = archivedRef.current;
-    if (held.list !== null || held.running) return Promise.resolve();
-    held.running = true;
-    return app.list.loadArchived().then(
+    if (archivedRun.current !== null) return archivedRun.current;
+    const run = app.list.loadArchived().then(
       (list) => {
-        held.running = false;
-        held.list = list;
+        archivedRun.current = null;
         if (!mounted.current) return;
         setArchived(list);
         setArchivedError(null);
       },
       (failure: unknown) => {
-        held.running = false;
+        archivedRun.current = null;
         if (mounted.current) setArchivedError(chatErrorView(failure, i18n));
       },
     );
+    archivedRun.current = run;
+    return run;
   }, [app, i18n]);
   useEffect(() => {
     if (filter === 'archived') void loadArchived();
@@ -283,8 +284,7 @@ export function useConversationList(): ConversationListState {
     setFilter,
     query,
     setQuery,
-    // A retry under the chip asks for the archived list again when it has none.
-    refresh: underArchived && archived === null ? refreshArchived : load,
+    refresh: underArchived ? refreshArchived : load,
     recheck,
     hiddenCount: snapshot?.hiddenCount ?? 0,
     truncated: snapshot?.truncated ?? false,

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiError, createSampleChatApi, type ActivityItem, type ActivityPage, type ChatApi } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import type { ChatUi } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation, withChat } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeFocus, createFakeNavigation, withChat, type FakeFocus } from '@qv/shell/testing';
 import { approvalType, cardRecord, handoverType } from '@qv/feature-conversation/testing';
 import { ActivityScreen } from './ActivityScreen';
 
@@ -24,9 +24,9 @@ const item = (over: Partial<ActivityItem> = {}): ActivityItem => ({
 const page = (items: ActivityItem[], next_cursor: string | null = null): ActivityPage => ({ items, next_cursor });
 
 /** The sample backend with the activity operations the test scripts. */
-function scripted(overrides: Partial<ChatApi>) {
+function scripted(overrides: Partial<ChatApi>, focus?: FakeFocus) {
   const api: ChatApi = { ...createSampleChatApi().api, ...overrides };
-  return createFakeChatUi({ navigation: createFakeNavigation(routes), app: { api, now: () => new Date(2026, 3, 15, 12).getTime() }, locale: 'en' });
+  return createFakeChatUi({ navigation: createFakeNavigation(routes, focus?.screen), app: { api, now: () => new Date(2026, 3, 15, 12).getTime() }, locale: 'en' });
 }
 
 function show(ui: ChatUi, kind: 'mention' | null = null) {
@@ -179,6 +179,25 @@ describe('ActivityScreen', () => {
     fireEvent.click(rows[0]!);
     fireEvent.click(rows[1]!);
     expect(routes.push.mock.calls.map((call) => call[0])).toEqual(['/lobby-post-comments?id=p1', '/lobby']);
+  });
+
+  // The tab stays drawn between visits: shown again, it reads what happened since, and keeps the
+  // rows it had until that read lands, never the skeleton.
+  it('reads the feed again each time the tab is shown again, keeping its rows meanwhile', async () => {
+    const focus = createFakeFocus({ drawnFocused: false });
+    const again = createDeferred<ActivityPage>();
+    const list = vi.fn<ChatApi['listMyActivity']>().mockResolvedValueOnce(page([item()])).mockReturnValueOnce(again.promise);
+    show(scripted({ listMyActivity: list }, focus));
+    await waitFor(() => expect(rowLabels()).toHaveLength(1));
+    act(() => focus.focus());
+    expect(list).toHaveBeenCalledTimes(1);
+
+    act(() => focus.focus());
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect(rowLabels()).toEqual([expect.stringMatching(/^Colleague mentioned you/)]);
+    await act(async () => again.resolve(page([item({ kind: 'reply', at: at(15, 11), unread: true }), item()])));
+    await waitFor(() => expect(rowLabels()).toHaveLength(2));
+    expect(rowLabels()[0]).toMatch(/^Colleague replied to you.*Unread$/);
   });
 
   it('shows a failed first load with a retry that loads again', async () => {

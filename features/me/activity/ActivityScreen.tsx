@@ -4,6 +4,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { FlashListRef } from '@shopify/flash-list';
 import { useDelayedFlag, useSafeInsets } from '@qv/design';
 import { appendIfAwaiting, loadDirectoryCached, newWriteKey, type ChatApi, type MeResourceState } from '@qv/service-client';
+import { useRefocusResource } from '@qv/feature-groups';
 import { useChat, useMeResource, useMorePages, useNavigation, useScrollToTop, useListedConversations } from '@qv/shell';
 import { applyReadUpTo, markActivityRead, type ActivityRowModel, type ActivityTab } from './activity-model';
 import { activityRoute } from './activity-route';
@@ -32,7 +33,10 @@ export function ActivityScreen({ kind }: ActivityScreenProps) {
   const navigation = useNavigation();
   const [tab, setTab] = useState<ActivityTab>(() => (kind === 'mention' ? 'mention' : 'all'));
   const resource = useMeResource(loadActivity);
-  const { state, setState } = resource;
+  const { state: loaded, setState } = resource;
+  // The tab stays drawn between visits: each return reads the feed again, or it kept showing what
+  // had happened before its first visit.
+  const state = useRefocusResource(resource);
   const showSkeleton = useDelayedFlag(state.kind === 'loading');
   const [marking, setMarking] = useState(false);
   const [markFailed, setMarkFailed] = useState(false);
@@ -43,9 +47,9 @@ export function ActivityScreen({ kind }: ActivityScreenProps) {
   const cards = useActivityCards(state.kind === 'ready' ? state.data.page : null);
 
   // Replies apply to the state as it is when they arrive, not as it was when they were asked for.
-  const latest = useRef<MeResourceState<ActivityData>>(state);
+  const latest = useRef<MeResourceState<ActivityData>>(loaded);
   useLayoutEffect(() => {
-    latest.current = state;
+    latest.current = loaded;
   });
   const busy = useRef({ marking: false });
 

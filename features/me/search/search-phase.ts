@@ -1,5 +1,5 @@
 // The status line's phase, from the query and the state of the source the scope shows.
-import { searchQueryOver } from '@qv/service-client';
+import { hasVisibleText, searchQueryOver } from '@qv/service-client';
 export type SearchPhase = 'idle' | 'short' | 'long' | 'searching' | 'results' | 'empty' | 'error';
 
 export interface SearchPhaseInput {
@@ -11,7 +11,8 @@ export interface SearchPhaseInput {
 }
 
 export function searchPhase({ query, term, searched, error, hits }: SearchPhaseInput): SearchPhase {
-  if (term === null) return query.trim() === '' ? 'idle' : searchQueryOver(query) ? 'long' : 'short';
+  // A query of characters that draw nothing looks empty in the field, and reads as such.
+  if (term === null) return !hasVisibleText(query) ? 'idle' : searchQueryOver(query) ? 'long' : 'short';
   if (error) return 'error';
   if (searched) return hits > 0 ? 'results' : 'empty';
   return 'searching';

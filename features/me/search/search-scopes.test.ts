@@ -51,6 +51,7 @@ describe('searchPhase', () => {
   it.each([
     [{ query: '', term: null, searched: false, error: false, hits: 0 }, 'idle'],
     [{ query: '   ', term: null, searched: false, error: false, hits: 0 }, 'idle'],
+    [{ query: '\u200b\u200b', term: null, searched: false, error: false, hits: 0 }, 'idle'],
     [{ query: ' a ', term: null, searched: false, error: false, hits: 0 }, 'short'],
     [{ query: 'a'.repeat(201), term: null, searched: false, error: false, hits: 0 }, 'long'],
     [{ query: 'ab', term: 'ab', searched: true, error: true, hits: 1 }, 'error'],

@@ -121,6 +121,42 @@ describe('SignInGate', () => {
     },
   );
 
+  it('loads the organisations again when their loading failed after a sign-in, without a new sign-in that would end the session', async () => {
+    const w = gateWorld({ loads: [new AuthError('network'), { workspaces: WORKSPACES, selected: 't1' }] });
+    const ended = vi.fn();
+    w.session.on('session-ended', ended);
+    w.view();
+    await screen.findByText('Message inside your organisation');
+    press('Sign in');
+    await act(async () => w.browser[0]!.step.resolve());
+    await screen.findByText('No network connection');
+    expect(screen.getByText(/Unsent messages stay on this device/u)).toBeTruthy();
+
+    press('Send again');
+    await screen.findByTestId('ready');
+    expect(w.log).toEqual(['signIn plain', 'load', 'load', 'kick', 'realtime']);
+    expect(w.browser).toHaveLength(1);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a stored session restored', { restore: true }],
+    ['a silent sign-in', { silent: true }],
+  ] as const)('signs in after %s whose organisations could not load by loading them again, not by a new sign-in', async (_, how) => {
+    const w = gateWorld({ ...how, loads: [new AuthError('network'), { workspaces: WORKSPACES, selected: 't1' }] });
+    // Signed in without an organisation, as both leave the session.
+    w.session.signInAs(null, 'acc-1');
+    const ended = vi.fn();
+    w.session.on('session-ended', ended);
+    w.view();
+    await screen.findByText('Message inside your organisation');
+    press('Sign in');
+    await screen.findByTestId('ready');
+    expect(w.log).toEqual(['load', 'load', 'kick', 'realtime']);
+    expect(w.browser).toHaveLength(0);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
   it('ends signed out with the error block when the selection load of a stored session fails', async () => {
     const w = gateWorld({ restore: true, loads: [new AuthError('network')] });
     w.view();

@@ -142,6 +142,15 @@ export function SignInGate({ Ready }: SignInGateProps) {
     [guarded, session],
   );
 
+  // A session stands whose organisations could not be loaded (a restore or a silent sign-in while
+  // offline): a new sign-in would end it and wipe what the device keeps of it, unsent messages
+  // included. A step with no browser work loads them again under the guard's wait instead.
+  const sessionStands = useCallback(() => session.state().status === 'signed-in', [session]);
+  const enterAgain = useCallback(() => {
+    setError(null);
+    return guarded(async () => undefined);
+  }, [guarded]);
+
   const switchViaIdp = useSwitchViaIdp(guarded, clearError, tenant);
   const inList = state.kind === 'ready';
   const pickInApp = tenantPick === 'app';
@@ -152,6 +161,8 @@ export function SignInGate({ Ready }: SignInGateProps) {
     pickInApp: () => setState({ kind: 'pick', workspaces, fromList: true }),
     switchViaIdp,
     signIn,
+    signedIn: sessionStands,
+    enterAgain,
     clearScreenError: () => setScreenError(null),
   });
 
@@ -170,7 +181,7 @@ export function SignInGate({ Ready }: SignInGateProps) {
   usePresenceBeat();
 
   const on: GateActions = {
-    signIn: () => void signIn(),
+    signIn: () => void (sessionStands() ? enterAgain() : signIn()),
     retry: actions.again,
     sign_in: actions.again,
     switch_account: actions.switchAccount,

@@ -3,15 +3,17 @@ import { AuthError } from '@qv/identity';
 import { gateSwitchActions } from './switch-actions';
 import { switchViaIdpStep } from './switch-via-idp';
 
-type Where = { inList: boolean; blocked: boolean; canPickInApp: boolean };
+type Where = { inList: boolean; blocked: boolean; canPickInApp: boolean; signedIn?: boolean };
 
-function road(where: Where, action: 'again' | 'switchOrg' | 'switchAccount') {
+function road({ signedIn = false, ...where }: Where, action: 'again' | 'switchOrg' | 'switchAccount') {
   const taken: string[] = [];
   const actions = gateSwitchActions({
     ...where,
     pickInApp: () => taken.push('pick'),
     switchViaIdp: () => taken.push('idp'),
     signIn: (options) => taken.push(`sign-in:${options?.prompt ?? 'plain'}`),
+    signedIn: () => signedIn,
+    enterAgain: () => taken.push('enter'),
     clearScreenError: () => taken.push('clear'),
   });
   actions[action]();
@@ -22,6 +24,10 @@ describe('gateSwitchActions', () => {
   it.each([
     [{ inList: true, blocked: false, canPickInApp: true }, 'again', ['idp']],
     [{ inList: false, blocked: false, canPickInApp: true }, 'again', ['sign-in:plain']],
+    // Signed in, only loading the organisations failed: a new sign-in would end the session.
+    [{ inList: false, blocked: false, canPickInApp: true, signedIn: true }, 'again', ['enter']],
+    // Changing the account is meant to end this one's session.
+    [{ inList: false, blocked: false, canPickInApp: true, signedIn: true }, 'switchAccount', ['sign-in:login']],
     [{ inList: true, blocked: false, canPickInApp: true }, 'switchOrg', ['pick']],
     [{ inList: false, blocked: false, canPickInApp: false }, 'switchOrg', ['idp']],
     [{ inList: true, blocked: true, canPickInApp: true }, 'switchAccount', ['clear', 'pick']],

@@ -9,6 +9,10 @@ export interface GateSwitchInput {
   pickInApp: () => void;
   switchViaIdp: () => unknown;
   signIn: (options?: Pick<AuthorizeOptions, 'prompt'>) => unknown;
+  /** Read when pressed: whether a session stands (its browser step went through). */
+  signedIn: () => boolean;
+  /** Loads the organisations again for the session that stands. */
+  enterAgain: () => unknown;
   clearScreenError: () => void;
 }
 
@@ -19,14 +23,21 @@ export interface GateSwitchActions {
 }
 
 export function gateSwitchActions(input: GateSwitchInput): GateSwitchActions {
-  const { inList, blocked, canPickInApp, pickInApp, switchViaIdp, signIn, clearScreenError } = input;
+  const { inList, blocked, canPickInApp, pickInApp, switchViaIdp, signIn, signedIn, enterAgain, clearScreenError } = input;
   const orgRoad = () => {
     if (canPickInApp) pickInApp();
     else void switchViaIdp();
   };
   return {
     // In the list a new plain sign-in would drop the open organisation, so it switches instead.
-    again: () => void (inList ? switchViaIdp() : signIn()),
+    // Out of it with a session standing, only loading its organisations failed: a new sign-in would
+    // end that session and wipe what the device keeps of it (the unsent messages the screen says
+    // stay), so the organisations are loaded again.
+    again: () => {
+      if (inList) void switchViaIdp();
+      else if (signedIn()) void enterAgain();
+      else void signIn();
+    },
     switchOrg: orgRoad,
     switchAccount: () => {
       if (inList && blocked) {

@@ -216,6 +216,26 @@ describe('ScheduledSendSheet', () => {
     expect(screen.getByText('Đã sửa')).toBeTruthy();
   });
 
+  it('keeps a text being written while a row is edited: Stop editing and a saved edit both give it back', async () => {
+    const row = record('s1', { revision: 3 });
+    const updateScheduledMessage = vi.fn().mockResolvedValue(record('s1', { body: 'Đã sửa', revision: 4 }));
+    show({ listScheduledMessages: pendingOnly([row]), updateScheduledMessage });
+    await screen.findByText('Schedule send', {}, WAIT);
+    const field = () => screen.getByLabelText<HTMLTextAreaElement>('Scheduled message text');
+    type('Nhắc ca tối kiểm tra kho');
+    await press(await screen.findByTestId('scheduled-list', {}, WAIT));
+    await press(screen.getByRole('button', { name: 'Edit' }));
+    expect(field().value).toBe('Tin hẹn s1');
+    await press(screen.getByTestId('sheet-action-stop'));
+    expect(field().value).toBe('Nhắc ca tối kiểm tra kho');
+
+    await press(screen.getByRole('button', { name: 'Edit' }));
+    type('Đã sửa');
+    await press(action());
+    await waitFor(() => expect(updateScheduledMessage).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(field().value).toBe('Nhắc ca tối kiểm tra kho'));
+  });
+
   it('once the handed text is scheduled it leaves the composer, a note says when it goes, and the sheet takes a new text', async () => {
     const createScheduledMessage = vi.fn(async (input: { body: string; sendAt: string }) => record('n1', { body: input.body, send_at: input.sendAt }));
     const { app } = show({ createScheduledMessage } as Partial<ChatApi>, { conversationId: 'c1', initialBody: 'Họp 9 giờ' }, { now: SUNDAY }, true);

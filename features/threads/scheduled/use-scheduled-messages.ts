@@ -48,6 +48,8 @@ export function useScheduledMessages({ conversationId, initialBody }: ScheduledI
   // sheet takes a new text of its own.
   const [handed, setHanded] = useState(initialBody ?? '');
   const [body, setBody] = useState(handed);
+  // What the sheet held when an edit began: a text being written waits while a row is edited.
+  const [aside, setAside] = useState<string | null>(null);
   const [scheduledAt, setScheduledAt] = useState<string | null>(null);
   const [editing, setEditing] = useState<{ id: string; revision: number } | null>(null);
   const [pickedIso, setPickedIso] = useState<string | null>(() => timePresets(app.now()).find((p) => p.id === 'tomorrow')?.iso ?? null);
@@ -100,8 +102,9 @@ export function useScheduledMessages({ conversationId, initialBody }: ScheduledI
         setHanded('');
         leaveComposerDraft(app.composer, tenant, conversationId, handed);
       }
-      // A saved edit gives the sheet back the composer's text while it still waits.
-      setBody(handedGone ? '' : handed);
+      // A saved edit gives the sheet back the text it held before, or the composer's while it still waits.
+      setBody(handedGone ? '' : (aside ?? handed));
+      setAside(null);
       setEditing(null);
       setStatus('idle');
       setScheduledAt(outcome.made.send_at);
@@ -109,7 +112,7 @@ export function useScheduledMessages({ conversationId, initialBody }: ScheduledI
     } finally {
       submitting.current = false;
     }
-  }, [app, key, conversationId, body, handed, tenant, pickedIso, repeat, editing, change]);
+  }, [app, key, conversationId, body, handed, aside, tenant, pickedIso, repeat, editing, change]);
 
   const cancel = useCallback(
     async (id: string) => {
@@ -173,6 +176,8 @@ export function useScheduledMessages({ conversationId, initialBody }: ScheduledI
     onEdit: (row: ScheduledRow) => {
       key.reset();
       setScheduledAt(null);
+      // Only the text of a new message is kept aside: an edit left for another row is dropped as before.
+      if (editing === null) setAside(body);
       setEditing({ id: row.id, revision: row.revision });
       setBody(row.title);
       setPickedIso(row.sendAt);
@@ -181,7 +186,8 @@ export function useScheduledMessages({ conversationId, initialBody }: ScheduledI
     onStopEdit: () => {
       key.reset();
       setEditing(null);
-      setBody(handed);
+      setBody(aside ?? handed);
+      setAside(null);
     },
   };
 }

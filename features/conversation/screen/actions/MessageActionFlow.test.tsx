@@ -125,6 +125,31 @@ describe('MessageActionFlow: what it offers', () => {
     expect(rowLabels()).toEqual(['Copy', 'Translate', 'View voice message', 'Save message', 'Mark as unread', 'Report message']);
   });
 
+  it.each<[string, Partial<FlowTarget>, string, (string | null)[]]>([
+    [
+      'a voice note of files alone, in the Vietnamese stand-in text, to an English reader',
+      { text: 'Tệp đính kèm', format: undefined, voice: true, files: [{ key: 'f1', name: 'Voice message', kind: 'audio' }] as never },
+      'en',
+      ['Reply', 'Reply in thread', 'View voice message', 'Create task', 'Pin', 'Save message', 'Forward', 'Mark as unread', 'Report message'],
+    ],
+    [
+      'a file of files alone, in the English stand-in text, to a Vietnamese reader',
+      { text: 'Attachment', format: undefined, files: [{ key: 'f1', name: 'bao-cao.pdf', kind: 'pdf' }] as never },
+      'vi',
+      ['Trả lời', 'Trả lời trong luồng', 'Tạo việc', 'Ghim', 'Lưu tin', 'Chuyển tiếp', 'Đánh dấu chưa xem', 'Báo cáo tin'],
+    ],
+    ['a location, with no text at all', { text: '', format: undefined }, 'en', ['Reply', 'Reply in thread', 'Create task', 'Pin', 'Save message', 'Forward', 'Mark as unread', 'Report message']],
+  ])('offers no copy or translation of what nobody wrote: %s', (_name, fields, locale, rows) => {
+    flow(target(fields), { i18n: createChatI18n(locale as 'en' | 'vi') });
+    expect(rowLabels()).toEqual(rows);
+  });
+
+  it("copies a file's caption, which the person wrote", () => {
+    const { onCopy } = flow(target({ text: 'Attachment for room 204', format: undefined, files: [{ key: 'f1', name: 'a.pdf', kind: 'pdf' }] as never }));
+    press('Copy');
+    expect(onCopy).toHaveBeenCalledWith('Attachment for room 204');
+  });
+
   it('draws nothing without a target', () => {
     flow(null);
     expect(screen.queryByTestId('msgact-panel')).toBeNull();

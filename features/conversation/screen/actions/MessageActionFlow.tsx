@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { ConfirmDialog } from '@qv/design';
 import { clockLabel, type ChatI18n } from '@qv/service-client';
 import { enabledFor, messageActionGroups, REACTIONS_FEATURE, VIEW_ONLY_ACTIONS, type MessageActionId, type SheetAction } from './message-action-table';
+import { captionOf } from '../../model/attachment-caption';
 import type { MessageRowItem } from '../../model/message-item';
 import type { DeleteResult } from '../../model/message-writes';
 import { MessageActionsSheet } from './MessageActionsSheet';
@@ -64,7 +65,7 @@ function actionBehaviours(props: MessageActionFlowProps): ActionBehaviours {
   return {
     reply: (id) => props.onReply(id),
     reply_thread: (id) => props.onReplyThread(id),
-    copy: (_id, target) => props.onCopy(target.text),
+    copy: (_id, target) => props.onCopy(captionOf(target)),
     translate: tool('translate'),
     seen_by: tool('seen_by'),
     voice: (id) => props.onOpenVoice(id),
@@ -96,8 +97,15 @@ function FlowBody(props: MessageActionFlowProps) {
 
   const groups = useMemo(() => {
     if (target === null) return [];
-    return messageActionGroups(target, enabledFor(target), pinned, locale, featuresOff)
-      .map((rows) => rows.filter((row) => (hasAi || row.def.id !== 'assign_ai') && (!viewOnly || VIEW_ONLY_ACTIONS.has(row.def.id))))
+    // What the person wrote: a message of files alone carries a stand-in text for the lists, which
+    // is nothing to copy or translate, and copying an empty text would only empty the clipboard.
+    const text = captionOf(target);
+    return messageActionGroups({ ...target, text }, enabledFor(target), pinned, locale, featuresOff)
+      .map((rows) =>
+        rows.filter(
+          (row) => (hasAi || row.def.id !== 'assign_ai') && (text !== '' || row.def.id !== 'copy') && (!viewOnly || VIEW_ONLY_ACTIONS.has(row.def.id)),
+        ),
+      )
       .filter((rows) => rows.length > 0);
   }, [target, pinned, locale, hasAi, featuresOff, viewOnly]);
   const reactionsOffered = featuresOff?.has(REACTIONS_FEATURE) !== true;

@@ -37,6 +37,18 @@ describe('ConversationPinnedStrip', () => {
     expect(router.push).toHaveBeenCalledWith('/pins?id=c1');
   });
 
+  it.each([
+    ['a full stop', 'Kiểm tra két trước 9 giờ.', 'Kiểm tra két trước 9 giờ. Open'],
+    ['a question', 'Ai trực ca đêm?', 'Ai trực ca đêm? Open'],
+    ['an exclamation', 'Gấp!', 'Gấp! Open'],
+    ['the mark of a cut', `${'a'.repeat(150)}`, `${'a'.repeat(139)}… Open`],
+  ])('speaks an excerpt that ends with %s as one sentence, without a second full stop', (_name, body, end) => {
+    draw([pin('m1', body)]);
+    const label = screen.getByTestId('pinned-strip').getAttribute('aria-label') ?? '';
+    expect(label.endsWith(`${end} the list of pinned messages`)).toBe(true);
+    expect(label).not.toMatch(/[.?!…]\./u);
+  });
+
   it('reads a blank first pin as a message without text', () => {
     draw([pin('m1', ' \n ')]);
     expect(screen.getByText('Message has no text.')).toBeTruthy();

@@ -23,6 +23,9 @@ function hiddenInRows(rows: readonly MessageItem<unknown>[], messageId: string):
   return row === undefined || row.kind !== 'message' ? undefined : row.hiddenByMe === true;
 }
 
+/** A text as a spoken sentence: a full stop after it unless it already ends one. */
+const sentence = (text: string): string => (/[.?!…]$/u.test(text) ? text : `${text}.`);
+
 /** The count of pinned messages and the first one's excerpt, under the header; nothing without pins. */
 export function ConversationPinnedStrip({ id, items, rows = [] }: ConversationPinnedStripProps) {
   const theme = useTheme();
@@ -38,7 +41,7 @@ export function ConversationPinnedStrip({ id, items, rows = [] }: ConversationPi
     <Pressable
       testID="pinned-strip"
       accessibilityRole="button"
-      accessibilityLabel={`${title}. ${excerpt}. ${i18n.t('chat.pins.strip_open')}`}
+      accessibilityLabel={`${title}. ${sentence(excerpt)} ${i18n.t('chat.pins.strip_open')}`}
       onPress={() => navigation.push(appRoutes.pins(id))}
       style={{
         minHeight: 44,

@@ -80,6 +80,27 @@ describe('removedHistoryItems', () => {
     expect(visibleText(row.text, row.format)).toBe(visible);
   });
 
+  it("letters an assistant's avatar by its name's first word and a colleague's by the given name", () => {
+    const AI = 'Trợ lý AI Sen Vàng – Điều phối buồng phòng';
+    const rows = removedHistoryItems({
+      i18n: en,
+      items: [
+        message('m1', 1, { sender: { kind: 'ai_agent', id: 'bot-1' }, sender_kind: 'ai_agent' }),
+        message('m2', 2, from('acc-hong')),
+      ],
+      me: ME,
+      now: NOW,
+      names: new Map([
+        [actorKey({ kind: 'ai_agent', id: 'bot-1' }), AI],
+        [actorKey({ kind: 'account', id: 'acc-hong' }), 'Lê Thị Hồng'],
+      ]),
+    });
+    expect(rows.flatMap((r) => (r.kind === 'message' ? [[r.sender, r.initial]] : []))).toEqual([
+      [AI, 'T'],
+      ['Lê Thị Hồng', 'H'],
+    ]);
+  });
+
   it('keeps the day line of a day with only another member removed, and skips that removal', () => {
     const rows = removedHistoryItems({
       i18n: en,

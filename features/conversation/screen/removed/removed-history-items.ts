@@ -1,5 +1,5 @@
 /** What a person removed from a group may still read of it, as message list rows. */
-import { MUTED_TONE } from '@qv/design';
+import { actorInitialOf, MUTED_TONE } from '@qv/design';
 import { actorKey, clockLabel, dayKey, dayLabel, type ChatI18n, type Message } from '@qv/service-client';
 import type { MessageItem } from '../../model/message-item';
 import { formatOf } from '../../model/message-items';
@@ -80,6 +80,8 @@ export function removedHistoryItems({ i18n, items, me, now, names, daysLeft }: R
     const sender = !mine && senderKey !== lastSender ? (names.get(senderKey) ?? i18n.t('chat.conv.sender_other')) : null;
     lastSender = senderKey;
     const format = formatOf(message, false);
+    // An assistant is lettered by its name's first word, a person by their given name, as in the group.
+    const initial = sender === null ? undefined : actorInitialOf(sender, { kind: message.sender_kind || message.sender.kind });
     rows.push({
       kind: 'message',
       key: message.id,
@@ -101,6 +103,7 @@ export function removedHistoryItems({ i18n, items, me, now, names, daysLeft }: R
       thread: null,
       card: null,
       tone: MUTED_TONE,
+      ...(initial !== undefined && { initial }),
       ...(mine ? { receipt: 'sent' as const } : {}),
     });
   }

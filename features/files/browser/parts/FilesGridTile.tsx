@@ -1,6 +1,6 @@
 import { isolateDirection } from '@qv/service-client';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { scaledSheet, useTheme, themeSheet, withFace, type Theme } from '@qv/design';
+import { FileNameText, scaledSheet, useTheme, themeSheet, withFace, type Theme } from '@qv/design';
 import { FilesImageThumb } from './FilesImageThumb';
 import { rowLabel, type FilesRowProps } from './FilesListRow';
 import { FilesThumb } from './FilesThumb';
@@ -66,9 +66,7 @@ export function FilesGridTile({ row, onOpen, pick }: FilesRowProps) {
       ) : (
         <>
           <FilesThumb row={row} size={44} />
-          <Text numberOfLines={2} ellipsizeMode="middle" style={s.name}>
-            {row.card.name}
-          </Text>
+          <FileNameText plain lines={2} name={row.card.name} style={s.name} />
           <Text numberOfLines={1} style={s.caption}>
             {caption}
           </Text>

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { scaledSheet, useTheme, themeSheet, withFace, type Theme } from '@qv/design';
+import { FileNameText, scaledSheet, useTheme, themeSheet, withFace, type Theme } from '@qv/design';
 import type { FilesRowView } from '../files-items';
 import { FilesThumb } from './FilesThumb';
 import { PickMark } from './PickMark';
@@ -47,9 +47,7 @@ export function FilesListRow({ row, onOpen, pick }: FilesRowProps) {
       {pick?.active ? <PickMark on={pick.on} /> : null}
       <FilesThumb row={row} size={theme.touch + 4} />
       <View style={s.text}>
-        <Text numberOfLines={1} ellipsizeMode="middle" style={s.name}>
-          {row.card.name}
-        </Text>
+        <FileNameText plain name={row.card.name} style={s.name} />
         {/* Dimmed with a row that cannot open, the reason and the time take the darker ink so they still read at 4.5:1. */}
         <Text numberOfLines={2} style={row.card.canOpen ? s.meta : [s.meta, s.metaDimmed]}>
           {reason ?? row.meta}

@@ -1,5 +1,5 @@
 import { Pressable, View } from 'react-native';
-import { StatusChip, useTheme, Text } from '@qv/design';
+import { FileNameText, StatusChip, useTheme, Text } from '@qv/design';
 import type { GroupFileRow as GroupFileRowView } from '../group-file-rows';
 
 /** The row model shares the component's name: one import gives both. */
@@ -40,9 +40,7 @@ export function GroupFileRow({ row, onOpen }: GroupFileRowProps) {
         </Text>
       </View>
       <View style={{ flex: 1, minWidth: 0, gap: 2 }}>
-        <Text numberOfLines={1} ellipsizeMode="middle" style={{ fontSize: theme.font.size.body, color: c.ink }}>
-          {card.name}
-        </Text>
+        <FileNameText name={card.name} style={{ fontSize: theme.font.size.body, color: c.ink }} />
         <Text numberOfLines={1} style={{ fontSize: theme.font.size.sub, color: c.ink2 }}>
           {row.caption}
         </Text>

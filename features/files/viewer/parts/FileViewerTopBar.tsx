@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { DgIcon, headingLevel, useDgStyles, useScaledSheet } from '@qv/design';
+import { DgIcon, FileNameText, headingLevel, useDgStyles, useScaledSheet } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { FileViewerModel } from '../file-viewer-view';
 import { makeFileViewerStyles, VIEWER_WHITE } from '../viewer-palette';
@@ -43,9 +43,9 @@ export function FileViewerTopBar({ model, i18n, counter, onClose, onShare, onMor
         <Text style={s.initialText}>{model.initial}</Text>
       </View>
       <View style={s.titleBlock} {...stepProps}>
-        <Text accessibilityRole="header" {...headingLevel(1)} numberOfLines={1} ellipsizeMode="middle" style={s.title}>
-          {model.title}
-        </Text>
+        <View accessibilityRole="header" {...headingLevel(1)}>
+          <FileNameText plain name={model.title} style={s.title} />
+        </View>
         <Text numberOfLines={1} style={s.subtitle}>
           {model.subtitle}
         </Text>

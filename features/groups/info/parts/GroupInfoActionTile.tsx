@@ -1,5 +1,5 @@
 import { Pressable } from 'react-native';
-import { DgIcon, Text, cardSurface, controlHitSlop, useTheme, type DesignIconName } from '@qv/design';
+import { DgIcon, Text, cardSurface, controlHitSlop, useTheme, useWindowFit, type DesignIconName } from '@qv/design';
 import { navyOf } from '@qv/feature-conversation';
 
 export interface GroupInfoActionTileProps {
@@ -13,6 +13,7 @@ export interface GroupInfoActionTileProps {
 export function GroupInfoActionTile({ icon, label, onPress, testID }: GroupInfoActionTileProps) {
   const theme = useTheme();
   const navy = navyOf(theme.tokens, theme.scheme === 'dark');
+  const { narrow } = useWindowFit();
   return (
     <Pressable
       {...(testID !== undefined && { testID })}
@@ -20,7 +21,7 @@ export function GroupInfoActionTile({ icon, label, onPress, testID }: GroupInfoA
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={controlHitSlop(55, theme.touch)}
-      style={{ flex: 1, minHeight: 55, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 8, borderRadius: 12, backgroundColor: cardSurface(theme.scheme === 'dark', theme.tokens) }}
+      style={{ flexGrow: 1, flexShrink: 1, flexBasis: narrow ? '40%' : 0, minHeight: 55, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 8, borderRadius: 12, backgroundColor: cardSurface(theme.scheme === 'dark', theme.tokens) }}
     >
       <DgIcon name={icon} size={22} color={navy} />
       <Text numberOfLines={2} style={{ textAlign: 'center', fontSize: 12.5, lineHeight: 16, color: navy }}>

@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+import { useWindowFit } from '@qv/design';
 import { appRoutes, type ChatI18n, type NotifyLevel } from '@qv/service-client';
 import { GroupInfoActionTile } from './GroupInfoActionTile';
 import { useThreadPinCounts } from '../use-thread-pin-counts';
@@ -18,8 +19,11 @@ export interface GroupInfoQuickActionsProps {
 export function GroupInfoQuickActions({ conversationId: id, i18n, level, snoozed = false, onSearch }: GroupInfoQuickActionsProps) {
   const { threads } = useThreadPinCounts(id);
   const navigation = useNavigation();
+  // Four across leave a word of large text no room: "Threads" was broken into "Threa" and "ds".
+  // A narrow window for its text takes them two by two.
+  const { narrow } = useWindowFit();
   return (
-    <View style={{ flexDirection: 'row', gap: 8, marginHorizontal: 16 }}>
+    <View testID="info-tiles" style={{ flexDirection: 'row', flexWrap: narrow ? 'wrap' : 'nowrap', gap: 8, marginHorizontal: 16 }}>
       {level !== null ? (
         <GroupInfoActionTile
           testID="info-tile-notify"

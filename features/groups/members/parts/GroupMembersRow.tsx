@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Avatar, DgIcon, Text, avatarToneOf, useTheme, themeSheet, type Theme } from '@qv/design';
+import { Avatar, DgIcon, Text, avatarToneOf, useTheme, useWindowFit, themeSheet, type Theme } from '@qv/design';
 import { ConversationRowSwipe } from '@qv/feature-list';
 import { actorKey } from '@qv/service-client';
 import type { MemberListRow } from '../member-list';
@@ -47,6 +47,10 @@ export function GroupMembersRow({ row, first, last, actions, open, onOpen, onPre
   const theme = useTheme();
   const c = theme.colors;
   const s = stylesOf(theme);
+  // Too narrow for its text (large text), the role goes under the name, which may take two lines:
+  // beside it, "Thành viên" left a name of three letters.
+  const { narrow } = useWindowFit();
+  const role = <Text style={s.role}>{row.role}</Text>;
   const body = (
     <Pressable
       testID={`member-row-${row.key}`}
@@ -58,7 +62,7 @@ export function GroupMembersRow({ row, first, last, actions, open, onOpen, onPre
       <Avatar initial={row.initial} tone={avatarToneOf(actorKey(row.participant.actor_ref))} size={36} font={14} />
       <View style={last ? [s.body, s.bodyLast] : s.body}>
         <View style={s.head}>
-          <Text numberOfLines={1} style={s.title}>
+          <Text testID="member-name" numberOfLines={narrow ? 2 : 1} style={s.title}>
             {row.title}
           </Text>
           {row.aiLabel !== '' ? (
@@ -68,11 +72,12 @@ export function GroupMembersRow({ row, first, last, actions, open, onOpen, onPre
             </Text>
           ) : null}
         </View>
-        <Text numberOfLines={1} style={s.subtitle}>
+        <Text numberOfLines={narrow ? 2 : 1} style={s.subtitle}>
           {row.subtitle}
         </Text>
+        {narrow ? role : null}
       </View>
-      <Text style={s.role}>{row.role}</Text>
+      {narrow ? null : role}
       <DgIcon name="chevron_right" size={20} color={c.ink4} />
     </Pressable>
   );

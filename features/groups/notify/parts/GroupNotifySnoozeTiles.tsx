@@ -1,5 +1,5 @@
 import { Pressable, View } from 'react-native';
-import { Text, useTheme } from '@qv/design';
+import { Text, shownFirst, useTheme } from '@qv/design';
 import { navyOf } from '@qv/feature-conversation';
 import type { ChatI18n } from '@qv/service-client';
 import { SNOOZE_PRESETS, type SnoozePreset } from '../snooze';
@@ -25,7 +25,9 @@ export function GroupNotifySnoozeTiles({ i18n, picked, disabled, onPick }: Group
             key={preset}
             testID={`snooze-${preset}`}
             accessibilityRole="button"
-            accessibilityLabel={i18n.t(`chat.notify.snooze.label.${preset}`)}
+            // Begins with what the tile shows, so saying it reaches it: the Vietnamese "Tới 8:00 mai"
+            // is no part of its longer name.
+            accessibilityLabel={shownFirst(i18n.t(`chat.notify.snooze.short.${preset}`), i18n.t(`chat.notify.snooze.label.${preset}`))}
             // A button carries its chosen state as pressed.
             aria-pressed={on}
             aria-disabled={disabled}

@@ -1,5 +1,5 @@
 import { Pressable, View } from 'react-native';
-import { DgIcon, FILE_KIND_ICONS, useDgStyles, Text } from '@qv/design';
+import { DgIcon, FileNameText, FILE_KIND_ICONS, useDgStyles, Text } from '@qv/design';
 import type { FileCardView } from '@qv/feature-files';
 import { isolateDirection, type ChatI18n } from '@qv/service-client';
 
@@ -66,9 +66,7 @@ export function LobbyFileRow({ file, i18n, onOpen }: LobbyFileRowProps) {
         <DgIcon name={FILE_KIND_ICONS[file.kind]} size={18} color={tokens['qv-ink-2'] ?? '#52525b'} />
       </View>
       <View style={styles.text}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="middle">
-          {isolateDirection(file.name)}
-        </Text>
+        <FileNameText name={isolateDirection(file.name)} style={styles.name} />
         <Text style={danger ? styles.metaDanger : styles.meta} numberOfLines={2}>
           {fileMetaLine(file, i18n)}
         </Text>

@@ -6,7 +6,7 @@ import { createDevice } from '@qv/shell';
 import { createFakeChatUi, createFakeClipboard, createFakeDevicePorts, type FakeClipboard, withChat } from '@qv/shell/testing';
 import { uploadItem } from '../../../testing';
 import { uploadItemView, type UploadChipView } from '../attachment-tray';
-import { CHIP_MAX_WIDTH, fileIconOf, splitFileName, UploadTrayChip } from './UploadTrayChip';
+import { CHIP_MAX_WIDTH, fileIconOf, UploadTrayChip } from './UploadTrayChip';
 
 const en = createChatI18n('en');
 
@@ -22,21 +22,7 @@ function chip(view: UploadChipView, withI18n = true, clipboard?: FakeClipboard) 
   return onAction;
 }
 
-describe('file name and icon', () => {
-  it.each([
-    ['quarterly-report.pdf', 'quarterly-r', 'eport.pdf'],
-    ['a.pdf', '', 'a.pdf'],
-    ['.env', '', '.env'],
-    ['README', 'R', 'EADME'],
-    // 255 letters: the head takes the cut, the extension stays whole.
-    [`${'a'.repeat(247)}bcde.jpeg`, 'a'.repeat(246), 'abcde.jpeg'],
-    ['ghi-chú-ca-đêm.docx', 'ghi-chú-c', 'a-đêm.docx'],
-    ['notes.of-a-very-long-day', 'notes.of-a-very-lon', 'g-day'],
-    ['😀😀😀😀😀😀😀.png', '😀😀', '😀😀😀😀😀.png'],
-  ])('%s', (name, head, tail) => {
-    expect(splitFileName(name)).toEqual({ head, tail });
-  });
-
+describe('file icon', () => {
   it.each([
     ['scan.PDF', 'picture_as_pdf'],
     ['photo.HEIC', 'image'],

@@ -1,5 +1,5 @@
 import { Image, Pressable, View, useWindowDimensions } from 'react-native';
-import { type DesignIconName, DgIcon, FILE_KIND_ICONS, navyInk, Text, useTheme } from '@qv/design';
+import { type DesignIconName, DgIcon, FILE_KIND_ICONS, navyInk, splitFileName, Text, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { useChatOptional, useExpiringNote } from '@qv/shell';
 import type { UploadChipAction, UploadChipView } from '../attachment-tray';
@@ -9,29 +9,12 @@ const IMAGE_EXTENSIONS: ReadonlySet<string> = new Set(['jpg', 'jpeg', 'png', 'gi
 const COPIED_MS = 2000;
 /** A chip is never wider than this, nor than the window less a margin, however long its name. */
 export const CHIP_MAX_WIDTH = 280;
-/** An ending longer than this is no extension to keep whole (a name like "notes.of-a-very-long-day"). */
-const EXTENSION_MAX = 10;
-/** Letters of the name kept before its extension, or at its end without one. */
-const KEPT_BEFORE = 5;
-
 /** The design icon of a file by the ending of its name. */
 export function fileIconOf(name: string): DesignIconName {
   const dot = name.lastIndexOf('.');
   const ext = dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
   if (ext === 'pdf') return FILE_KIND_ICONS.pdf;
   return IMAGE_EXTENSIONS.has(ext) ? FILE_KIND_ICONS.image : FILE_KIND_ICONS.other;
-}
-
-/**
- * Cuts a name for a cut in its middle: the head shrinks with an ellipsis while the tail (the last
- * letters and the extension) stays readable. A long ending is no extension, so the tail stays short.
- */
-export function splitFileName(name: string): { head: string; tail: string } {
-  const chars = [...name];
-  let dot = chars.lastIndexOf('.');
-  if (dot > 0 && chars.length - dot - 1 > EXTENSION_MAX) dot = -1;
-  const cut = Math.max(0, (dot > 0 ? dot : chars.length) - KEPT_BEFORE);
-  return { head: chars.slice(0, cut).join(''), tail: chars.slice(cut).join('') };
 }
 
 export interface UploadTrayChipProps {

@@ -1,6 +1,6 @@
 // One file of a message as a card: its kind, name and size.
 import { View } from 'react-native';
-import { DgIcon, fileKindIcon, Text, useTheme } from '@qv/design';
+import { DgIcon, FileNameText, fileKindIcon, Text, useTheme } from '@qv/design';
 import type { FileCardView } from '@qv/feature-files';
 import { useFileInk } from './file-ink';
 import { FilePress } from './FilePress';
@@ -33,9 +33,7 @@ export function FileCard({ file, onOpen, onLongPress, inBubble }: FileCardProps)
     <>
       <DgIcon testID={`file-icon-${fileKindIcon(file.kind)}`} name={fileKindIcon(file.kind)} size={24} color={ink.icon} />
       <View style={{ flex: 1, gap: 2 }}>
-        <Text numberOfLines={1} ellipsizeMode="middle" style={{ fontSize: 14.5, lineHeight: 19, fontWeight: '500', color: ink.name }}>
-          {file.name}
-        </Text>
+        <FileNameText name={file.name} style={{ fontSize: 14.5, lineHeight: 19, fontWeight: '500', color: ink.name }} />
         <Text numberOfLines={1} style={{ fontSize: 12.5, lineHeight: 16, color: ink.meta }}>
           {file.metaLabel}
         </Text>

@@ -1,7 +1,7 @@
 // A picture attached to a message: the picture itself, small, or the state that keeps it from showing.
 import { useState } from 'react';
 import { Image, PixelRatio, StyleSheet, View } from 'react-native';
-import { DgIcon, Text, useTheme } from '@qv/design';
+import { DgIcon, FileNameText, Text, useTheme } from '@qv/design';
 import { MAX_THUMB_BYTES, sizedImageAddress, useInlineAddress, type FileCardView } from '@qv/feature-files';
 import type { ChatI18n } from '@qv/service-client';
 import { askedSize, pictureBox, pictureIcon, type PictureFace } from '../picture-face';
@@ -67,9 +67,7 @@ export function MessagePicture({ file, face, ids, onOpen, onLongPress, inBubble,
       {unshown ? (
         <View testID="file-picture-unshown" style={{ alignItems: 'center', gap: 2, padding: theme.space(12) }}>
           <DgIcon name="visibility_off" size={28} color={ink.icon} />
-          <Text numberOfLines={1} ellipsizeMode="middle" style={{ fontSize: 14.5, lineHeight: 19, fontWeight: '500', color: ink.name, textAlign: 'center', marginTop: theme.space(4) }}>
-            {file.name}
-          </Text>
+          <FileNameText name={file.name} style={{ fontSize: 14.5, lineHeight: 19, fontWeight: '500', color: ink.name, textAlign: 'center', marginTop: theme.space(4) }} />
           <Text numberOfLines={2} style={{ fontSize: 12.5, lineHeight: 16, color: ink.meta, textAlign: 'center' }}>
             {i18n.t('chat.file.picture_unshown')}
           </Text>
@@ -92,9 +90,7 @@ export function MessagePicture({ file, face, ids, onOpen, onLongPress, inBubble,
       ) : (
         <>
           <DgIcon testID={`file-picture-icon-${pictureIcon(file, face)}`} name={pictureIcon(file, face)} size={28} color={ink.icon} />
-          <Text numberOfLines={1} ellipsizeMode="middle" style={{ fontSize: 14.5, lineHeight: 19, fontWeight: '500', color: ink.name, textAlign: 'center', marginTop: theme.space(4) }}>
-            {file.name}
-          </Text>
+          <FileNameText name={file.name} style={{ fontSize: 14.5, lineHeight: 19, fontWeight: '500', color: ink.name, textAlign: 'center', marginTop: theme.space(4) }} />
           <Text numberOfLines={1} style={{ fontSize: 12.5, lineHeight: 16, color: ink.meta, textAlign: 'center' }}>
             {file.metaLabel}
           </Text>

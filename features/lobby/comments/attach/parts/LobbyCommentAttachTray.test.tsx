@@ -78,6 +78,15 @@ describe('LobbyCommentAttachTray', () => {
     expect(onAction).toHaveBeenCalledWith('discard', 'u');
   });
 
+  it('keeps the ending of a long name in sight, cut in its middle, and reads the name whole once', () => {
+    const name = `${'bien-ban-kiem-tra-phong-'.repeat(6)}2026.docx.exe`;
+    render(<UploadFileBubble view={{ ...upload('u', 'ready'), name }} time="" i18n={en} onAction={vi.fn()} />);
+    const ending = screen.getByText('.docx.exe');
+    expect(getComputedStyle(ending).flexShrink).toBe('0');
+    expect((ending.previousElementSibling?.textContent ?? '') + ending.textContent).toBe(name);
+    expect(screen.getAllByText(name)).toHaveLength(1);
+  });
+
   it('disables an action that is not on, whatever the note', () => {
     render(<UploadFileBubble view={upload('u', 'failed', [act('discard', false), act('send_link', false)])} time="" i18n={en} onAction={vi.fn()} />);
     expect(screen.getByTestId('lobby.upload.u.action.discard').getAttribute('aria-disabled')).toBe('true');

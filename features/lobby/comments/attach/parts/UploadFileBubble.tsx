@@ -1,5 +1,5 @@
 import { Pressable, View } from 'react-native';
-import { DgIcon, Text, useDgStyles, withAlpha, type DesignIconName } from '@qv/design';
+import { DgIcon, FileNameText, Text, useDgStyles, withAlpha, type DesignIconName } from '@qv/design';
 import type { UploadActionId, UploadChipAction, UploadChipView } from '@qv/feature-conversation';
 import type { ChatI18n } from '@qv/service-client';
 import { UPLOAD_SPOT } from '../comment-sources';
@@ -66,9 +66,7 @@ export function UploadFileBubble({ view, time, onAction }: UploadFileBubbleProps
           <DgIcon name="description" size={18} color={colour} />
         </View>
         <View style={styles.text}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="middle">
-            {view.name}
-          </Text>
+          <FileNameText name={view.name} style={styles.name} />
           <Text testID={`lobby.upload.${view.key}.detail`} style={[styles.detail, { color: colour }]}>
             {view.detail}
           </Text>
