@@ -4,6 +4,7 @@
 // with the mute undo, a group closed since the Closed chip was read, switching organisation and
 // opening a conversation there.
 import { holdUntil } from './in-app-steps.mjs';
+import { openLobby } from './lobby-steps.mjs';
 import { minhsPhone } from './service-steps.mjs';
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
 
@@ -34,6 +35,25 @@ async function staysOnScreenZoomed(page) {
 
 const FRONT_DESK = 'c0000000-0000-4000-8000-000000000002';
 const MAINTENANCE = 'c0000000-0000-4000-8000-000000000004';
+
+const SEN_VANG_POST = 'Tập huấn phòng cháy chữa cháy cho toàn bộ nhân viên.';
+
+/** In the page: sets `__textSeen` to the path on show once a Lobby post showing `text` is seen, checked every frame. */
+function watchForText(text) {
+  globalThis.__textSeen = false;
+  const look = () => {
+    for (const el of document.querySelectorAll('[data-testid^="lobby-post."]')) {
+      if (!el.textContent.includes(text)) continue;
+      // Seen: the element is what the page shows at some point of it, not a tab kept behind another.
+      const box = el.getBoundingClientRect();
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+      const ys = [box.top + 8, box.top + box.height / 2, box.bottom - 8].filter((y) => y >= 0 && y < innerHeight);
+      if (ys.some((y) => el.contains(document.elementFromPoint(x, y)))) globalThis.__textSeen = location.pathname;
+    }
+    if (!globalThis.__textSeen) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
 
 export default async function conversationList({ page, baseUrl, services, shot }) {
   // A phone's width, where the list is meant to be read.
@@ -135,6 +155,14 @@ export default async function conversationList({ page, baseUrl, services, shot }
   await page.getByRole('tab', { name: /^All/ }).click();
   await row(page, 'Nhóm vận hành').waitFor({ state: 'visible' });
 
+  // The Lobby tab stays drawn behind the list once visited: from the switch on, no frame may show
+  // Sen Vàng's posts in it, nor anywhere else.
+  await openLobby(page);
+  await page.getByTestId('lobby-view').getByText(SEN_VANG_POST).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByTestId('tab-index').click();
+  await row(page, 'Nhóm vận hành').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.evaluate(watchForText, SEN_VANG_POST);
+
   // The organisation pill opens the picker; another organisation shows its own list.
   await page.getByTestId('list-org-pill').click();
   await page.getByText('Switch organization').first().waitFor({ state: 'visible', timeout: 20_000 });
@@ -148,6 +176,15 @@ export default async function conversationList({ page, baseUrl, services, shot }
   await row(page, 'Lễ tân Biển Xanh').waitFor({ state: 'visible', timeout: 30_000 });
   if ((await row(page, 'Nhóm vận hành').count()) > 0) throw new Error('the other organisation lists the first one\'s group');
   await shot('other-organization');
+
+  await openLobby(page);
+  const lobby = page.getByTestId('lobby-view');
+  const settled = async () => (await lobby.locator('[data-testid^="lobby-post."]').filter({ visible: true }).count()) > 0 || (await lobby.getByText('No posts on the Lobby yet. Write the first one.').count()) > 0;
+  await waitUntil(settled, "the other organisation's Lobby drew neither posts nor its empty state", 30_000);
+  const seen = await page.evaluate(() => globalThis.__textSeen);
+  if (seen) throw new Error(`a Sen Vàng post ("${SEN_VANG_POST}") was drawn on ${seen} after switching to Biển Xanh Resort`);
+  await shot('other-organization-lobby');
+  await page.getByTestId('tab-index').click();
 
   await row(page, 'Lễ tân Biển Xanh').click();
   await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });

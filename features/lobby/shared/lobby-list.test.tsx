@@ -5,7 +5,7 @@ import { createChatI18n } from '@qv/i18n';
 import { ApiError, ApiNetworkError } from '@qv/service-client';
 import { createDeferred, type Deferred } from '@qv/service-client/testing';
 import type { ChatUi } from '@qv/shell';
-import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { useLobbyList, type LobbyPage } from './lobby-list';
 
 type Page = LobbyPage<string>;
@@ -25,7 +25,8 @@ const page = (items: string[], next: string | null = null): Page => ({ items, ne
 
 function setup(options: { flagMode?: boolean } = {}) {
   const epoch = createEpochGuard();
-  let ui: ChatUi = createFakeChatUi({ app: { epoch }, i18n: createChatI18n('en') });
+  const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' }, account: 'acc-1' });
+  let ui: ChatUi = createFakeChatUi({ app: { epoch }, session, i18n: createChatI18n('en') });
   const first = scriptedLoader();
   const wrapper = chatWrapper(() => ui);
   const hook = renderHook(({ loader, listKey }) => useLobbyList(loader, listKey, options.flagMode), {
@@ -35,6 +36,7 @@ function setup(options: { flagMode?: boolean } = {}) {
   return {
     ...hook,
     epoch,
+    session,
     load: first.load,
     calls: first.calls,
     setUi(next: ChatUi) {
@@ -166,5 +168,16 @@ describe('useLobbyList', () => {
     await h.answer(0, page(['p1', 'p2']));
     act(() => h.result.current.setItems((items) => (items ?? []).filter((id) => id !== 'p1')));
     expect(h.result.current.items).toEqual(['p2']);
+  });
+
+  it("clears at once when the organisation changes, and shows only the new one's first page", async () => {
+    const h = setup();
+    await h.answer(0, page(['sen-1', 'sen-2']));
+    // The tab stays drawn behind another while the person switches organisation.
+    act(() => h.session.signInAs('t2', 'acc-1'));
+    expect(h.result.current).toMatchObject({ items: null, busy: true });
+    expect(h.calls.map((c) => c.cursor)).toEqual([undefined, undefined]);
+    await h.answer(1, page(['bien-1']));
+    expect(h.result.current.items).toEqual(['bien-1']);
   });
 });

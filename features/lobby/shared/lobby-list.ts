@@ -1,6 +1,6 @@
 // Screen state of one paged Lobby list: the feed, a post's comments, the saved and scheduled lists.
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { useChat, usePagedSearch, type PagedRun } from '@qv/shell';
+import { useChat, usePagedSearch, useSignedInTenant, type PagedRun } from '@qv/shell';
 import { classifyLobbyFailure, type LobbyFailure } from './lobby-failure';
 
 export interface LobbyPage<T> {
@@ -28,12 +28,14 @@ export interface LobbyListState<T> {
 
 /**
  * Late results are dropped by three guards: the screen closed, the list was reset since the
- * request started (a new key or language starts a new run), or the epoch moved (sign-out,
- * organisation change). The loader is read when a load starts, so it always asks with the latest
+ * request started (a new key, language or organisation starts a new run), or the epoch moved
+ * (sign-out, organisation change). A new organisation clears the list at once: a tab kept drawn
+ * behind another must not show the last organisation's posts until its first page lands. The loader is read when a load starts, so it always asks with the latest
  * draw's query.
  */
 export function useLobbyList<T>(loader: LobbyLoader<T>, key: string, flagMode = false): LobbyListState<T> {
-  const { app, i18n } = useChat();
+  const { app, i18n, session } = useChat();
+  const tenant = useSignedInTenant(session);
   const loaderRef = useRef(loader);
   const flagRef = useRef(flagMode);
   useLayoutEffect(() => {
@@ -51,9 +53,9 @@ export function useLobbyList<T>(loader: LobbyLoader<T>, key: string, flagMode = 
       fetch: (cursor) => (cursor === null ? loaderRef.current() : loaderRef.current(cursor)).then((page) => ({ items: [...page.items], next: page.next_cursor, extra: null })),
       fail: (error) => classifyLobbyFailure(error, i18n, flagRef.current),
     }),
-    // A new key starts the list again, even with the same loader.
+    // A new key or organisation starts the list again, even with the same loader.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [app, i18n, key],
+    [app, i18n, key, tenant],
   );
   const paged = usePagedSearch(run);
   const { edit } = paged;
