@@ -2,7 +2,8 @@
 // the organisation's money, the card kept in view under the stronger sign-in: after it the screen
 // shows the card approved with the step she now has (mark as paid), not the decision again; the
 // bubble in the group says approved and offers the same step, and so does Today. Then she rejects
-// Minh's leave request with a reason, and Minh sees it refused, by her name, with her reason. Their
+// Minh's leave request with a reason, the focus going into the reason as its form opens, and Minh
+// sees it refused, by her name, with her reason. Their
 // Activity names the cards by kind and by what each asks of them.
 // Before that, Lan types in the group for longer than the idle time and stays unlocked, then leaves
 // the app untouched until it locks and unlocks as herself. After the unlock and after the stronger
@@ -182,6 +183,8 @@ export default async function cardDecision({ page: blank, newContext, baseUrl, s
   await screen.getByRole('button', { name: 'Reject', exact: true }).click();
   // A pasted reason past 500 characters stays whole, is told, and holds the rejection.
   const reason = screen.getByRole('textbox', { name: 'Reason for rejecting (at least 10 characters)' });
+  // The form stands where the Reject button was: the focus is in its reason, not left nowhere.
+  await waitUntil(() => reason.evaluate((el) => el === document.activeElement), 'the focus did not go into the reject reason', 10_000);
   const pasted = `Trùng lịch trực ${'x'.repeat(10_000)}`;
   await reason.fill(pasted);
   await shownOn(lan, screen.getByText('This is over 500 characters. Shorten it to go on.', { exact: true }), 'the reason over its limit');

@@ -3,16 +3,17 @@
 // removed panel, which refuses a rejoin request for it, turns to asking an admin, and leaves for
 // the list. Then Lan removes Minh from the operations group while he has it open: his screen turns
 // to the panel over what he may still read, opened at its newest with the note of how long it
-// stays readable in sight, and the assistant's marked summary drawn without its marks under its
-// own avatar letter.
+// stays readable in sight, the assistant's marked summary drawn without its marks under its own
+// avatar letter, and a file Lan sent alone named by its file, not by the text it carries for lists.
 import { seen, shown } from './in-app-steps.mjs';
 import { actionBeside, membersOf, swipeOpen } from './member-steps.mjs';
 import { dismissSwipeHint, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
-import { signInAndOpenGroup } from './two-people-steps.mjs';
+import { openGroupOnTop, signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
 
 const MINH = '9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
+const FILE = `ban-giao-${Date.now().toString(36)}.txt`;
 
 /** Opens a conversation inside the app and waits for it, with the swipe hint put away. */
 async function open(page, path) {
@@ -61,7 +62,17 @@ export default async function conversationRemoved({ page, newContext, baseUrl, s
   // Minh has the operations group open when Lan removes him from it.
   const minh = await (await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } })).newPage();
   await signInAndOpenGroup(minh, baseUrl, /Trần Văn Minh/);
+  // Lan sends a file alone first, through her composer's add sheet.
   await page.bringToFront();
+  await openGroupOnTop(page);
+  await topConversation(page).getByTestId('composer-add').click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 30_000 });
+  await page.getByTestId('add-source-tile.drive').filter({ visible: true }).first().click();
+  await (await chooser).setFiles([{ name: FILE, mimeType: 'text/plain', buffer: Buffer.from('Ca sáng bàn giao đủ.') }]);
+  const chip = topConversation(page).locator('[data-testid^="upload."]').filter({ hasText: FILE }).filter({ hasText: /Ready to send/ });
+  await shown(chip, 'the file ready in the tray', 30_000);
+  await topConversation(page).getByTestId('composer-send').click();
+  await shown(topConversation(page).locator('[data-testid^="file-row-"]').filter({ hasText: FILE }).filter({ visible: true }).last(), 'the sent file', 30_000);
   const members = await membersOf(page, services.operations);
   const row = members.getByTestId(`member-row-account:hub:${MINH}`);
   await swipeOpen(page, row);
@@ -83,5 +94,9 @@ export default async function conversationRemoved({ page, newContext, baseUrl, s
   // Lettered as in the group: "T" of its name's first word, not the "P" of its last.
   const letter = (await history.getByTestId('message-row').filter({ hasText: 'Tóm tắt buồng phòng sáng nay:' }).innerText()).trim().charAt(0);
   if (letter !== 'T') throw new Error(`the assistant's avatar in the history reads "${letter}"`);
+  const file = history.getByTestId('message-bubble').filter({ hasText: FILE });
+  await shown(file, 'the file Lan sent, named in the history');
+  const standIns = await history.getByText(/^(Attachment|Tệp đính kèm)$/).count();
+  if (standIns > 0) throw new Error(`the history shows the fallback text of a file sent alone ${standIns} times`);
   await shot('removed-while-open', minh);
 }

@@ -109,6 +109,14 @@ describe('CardActionView body', () => {
     expect(main().getByText('You need a connection to act on a card.')).toBeTruthy();
   });
 
+  it('puts the focus in the reason as the reject form takes the place of its button', () => {
+    view({ card: cardRecord(), reject: { onSubmit: vi.fn() } });
+    const reject = button('Reject');
+    reject.focus();
+    fireEvent.click(reject);
+    expect(document.activeElement).toBe(main().getByLabelText('Reason for rejecting (at least 10 characters)'));
+  });
+
   it('keeps the reject form open after a submit with the trimmed reason, and enables it from 10 units', () => {
     const onSubmit = vi.fn();
     view({ card: cardRecord(), reject: { onSubmit } });

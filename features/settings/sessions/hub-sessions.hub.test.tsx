@@ -44,9 +44,10 @@ describe('sign-in sessions against the development identity service', () => {
     expect(result.current.phase).toBe('ready');
     expect(result.current.items.map((s) => [s.sid, s.current])).toEqual([[mine[0]?.sid, true]]);
 
-    // The revoked sign-in is gone at the service, not only from this screen: the other sign-in's
-    // still-valid token now sees just this one, and not as its own.
-    const seenByOther = await other.listHubSessions();
-    expect(seenByOther.kind === 'ok' ? seenByOther.body.map((s) => [s.sid, s.current]) : seenByOther).toEqual([[mine[0]?.sid, false]]);
+    // The revoked sign-in is gone at the service, not only from this screen: its token no longer
+    // gets Hub answers, and this sign-in's own list read afresh holds only itself.
+    expect((await other.listHubSessions()).kind).not.toBe('ok');
+    const seenByMe = await session.listHubSessions();
+    expect(seenByMe.kind === 'ok' ? seenByMe.body.map((s) => [s.sid, s.current]) : seenByMe).toEqual([[mine[0]?.sid, true]]);
   });
 });

@@ -61,7 +61,11 @@ export function switchWorld(world: SwitchWorld = {}) {
           },
     driver: { kick: async () => void log.push('kick'), nudge: () => void log.push('kick') },
     realtime: { start: () => void log.push('realtime') },
-    list: { get: (id: string) => (id === 'c1' ? { id: 'c1', name: 'Lễ tân ca sáng' } : id === 'c2' ? { id: 'c2', name: 'Buồng phòng' } : null) },
+    list: {
+      get: (id: string) => (id === 'c1' ? { id: 'c1', name: 'Lễ tân ca sáng' } : id === 'c2' ? { id: 'c2', name: 'Buồng phòng' } : null),
+      peek: () => [],
+      subscribe: () => () => undefined,
+    },
   } as unknown as Partial<ChatApp>;
   const ui: ChatUi = createFakeChatUi({ app, session, selection, locale: 'en', ...(world.navigation !== undefined && { navigation: world.navigation }) });
   const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;

@@ -11,6 +11,8 @@ export interface ReasonInputProps {
   readonly hint: string;
   readonly value: string;
   readonly onChange: (text: string) => void;
+  /** Takes the focus when drawn: the field stands where the button that opened it was. */
+  readonly autoFocus?: boolean;
 }
 
 /**
@@ -18,13 +20,14 @@ export interface ReasonInputProps {
  * characters (UTF-16 units of the trimmed text, as the service counts) it says so, and the form's
  * button stays off.
  */
-export function ReasonInput({ i18n, label, placeholder, hint, value, onChange }: ReasonInputProps) {
+export function ReasonInput({ i18n, label, placeholder, hint, value, onChange, autoFocus = false }: ReasonInputProps) {
   const theme = useTheme();
   const c = theme.colors;
   return (
     <View style={{ gap: 4 }}>
       <TextInput
         accessibilityLabel={label}
+        autoFocus={autoFocus}
         placeholder={placeholder}
         placeholderTextColor={c.ink3}
         value={value}

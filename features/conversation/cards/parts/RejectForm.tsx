@@ -27,6 +27,8 @@ export function RejectForm({ i18n, busy, disabled, onSubmit, onCancel }: RejectF
         hint={i18n.t('chat.field.hint.reject')}
         value={reason}
         onChange={setReason}
+        // The Reject button that opened the form is gone: focus would be left nowhere.
+        autoFocus
       />
       <Button label={i18n.t('chat.card.reject_confirm')} variant="danger" loading={busy} disabled={!ok || busy || disabled} onPress={() => onSubmit(reason.trim())} />
       <Button label={i18n.t('chat.card.reject_cancel')} variant="secondary" onPress={onCancel} />

@@ -80,6 +80,15 @@ describe('removedHistoryItems', () => {
     expect(visibleText(row.text, row.format)).toBe(visible);
   });
 
+  it.each([
+    ['a voice note', 'Attachment', [{ file_id: 'f1', name: 'voice-1.webm', mime: 'audio/webm', voice: { duration_ms: 12_000 } }], 'Voice message · 0:12'],
+    ['a file sent alone, with the Vietnamese stand-in', 'Tệp đính kèm', [{ file_id: 'f1', name: 'bao-cao.pdf', mime: 'application/pdf' }], 'bao-cao.pdf'],
+    ['a caption under a file', 'Báo cáo ca đêm', [{ file_id: 'f1', name: 'bao-cao.pdf', mime: 'application/pdf' }], 'Báo cáo ca đêm'],
+  ])('names %s by what it is, not by the text it carries for the lists', (_name, body, attachments, text) => {
+    const [, row] = removedHistoryItems({ i18n: en, items: [message('m1', 1, { ...from('acc-lan'), body, attachments } as Partial<Message>)], me: ME, now: NOW, names });
+    expect(row).toMatchObject({ kind: 'message', text, files: [] });
+  });
+
   it("letters an assistant's avatar by its name's first word and a colleague's by the given name", () => {
     const AI = 'Trợ lý AI Sen Vàng – Điều phối buồng phòng';
     const rows = removedHistoryItems({

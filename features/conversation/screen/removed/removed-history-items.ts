@@ -1,5 +1,6 @@
 /** What a person removed from a group may still read of it, as message list rows. */
 import { actorInitialOf, MUTED_TONE } from '@qv/design';
+import { isFallbackBody, lineFilesOf, textLine } from '@qv/feature-list';
 import { actorKey, clockLabel, dayKey, dayLabel, type ChatI18n, type Message } from '@qv/service-client';
 import type { MessageItem } from '../../model/message-item';
 import { formatOf } from '../../model/message-items';
@@ -79,7 +80,12 @@ export function removedHistoryItems({ i18n, items, me, now, names, daysLeft }: R
     const senderKey = actorKey(message.sender);
     const sender = !mine && senderKey !== lastSender ? (names.get(senderKey) ?? i18n.t('chat.conv.sender_other')) : null;
     lastSender = senderKey;
-    const format = formatOf(message, false);
+    // Its files are not shown here: a message of files alone is named by them ("Voice message ·
+    // 0:12", a file's name), not by the stand-in text it carries for the lists.
+    const body = message.body ?? '';
+    const files = message.attachments.length > 0 ? lineFilesOf(message.attachments) : null;
+    const named = files !== null && (body.trim() === '' || isFallbackBody(body));
+    const format = named ? undefined : formatOf(message, false);
     // An assistant is lettered by its name's first word, a person by their given name, as in the group.
     const initial = sender === null ? undefined : actorInitialOf(sender, { kind: message.sender_kind || message.sender.kind });
     rows.push({
@@ -89,7 +95,7 @@ export function removedHistoryItems({ i18n, items, me, now, names, daysLeft }: R
       mine,
       createdAt: message.created_at,
       sender,
-      text: message.body ?? '',
+      text: named ? textLine(body, null, files, i18n) : body,
       // A marked text is drawn and spoken without its marks, as in the group.
       ...(format !== undefined && { format }),
       dim: false,
