@@ -60,6 +60,10 @@ export default async function activityFeed({ page, newContext, baseUrl, services
   await waitUntil(async () => (await first.innerText()).includes(MENTION), 'the new mention is not first in the feed');
   await first.getByTestId('activity-unread-dot').waitFor({ state: 'visible' });
   await shot('mentioned');
+  // In the dark, "All seen" stays readable on the page (the shot checks its contrast).
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shot('mentioned-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
   await screen.getByTestId('activity-tab-mention').click();
   await rows(screen).first().getByText(MENTION).waitFor({ state: 'visible', timeout: 10_000 });
   await shot('mentions');

@@ -28,6 +28,10 @@ export default async function groupMembers({ page, baseUrl, services, shot }) {
   await visible(screen.getByText('AI staff'), 'the AI staff chip');
   await visible(screen.getByText('This group type has no auto-add by attribute.'), 'the working group’s auto-add card');
   await shot('members');
+  // In the dark, the bar's add control takes the accent made for the dark page.
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shot('members-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
 
   // The assistant's sheet: a note, no admin role.
   await screen.getByTestId(/^member-row-agent:/).click();

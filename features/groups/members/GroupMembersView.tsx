@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Button, DgIcon, ErrorBlock, SkeletonRows, Text, useTheme, SearchField } from '@qv/design';
+import { navyOf } from '@qv/feature-conversation';
 import { actorKey, type ChatI18n, type Conversation, type ErrorView } from '@qv/service-client';
 import { GroupInfoTopBar } from '../shared/GroupInfoTopBar';
 import { GroupMembersAdminAutoAdd } from './parts/GroupMembersAdminAutoAdd';
@@ -63,7 +64,7 @@ export function GroupMembersView(props: GroupMembersViewProps) {
             onPress={props.onAdd}
             style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
           >
-            <DgIcon name="person_add" size={24} color={c.navy} />
+            <DgIcon name="person_add" size={24} color={navyOf(theme.tokens, theme.scheme === 'dark')} />
           </Pressable>
         ) : undefined
       }

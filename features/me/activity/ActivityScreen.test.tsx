@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { contrastRatio } from '@qv/design';
 import { ApiError, createSampleChatApi, type ActivityItem, type ActivityPage, type ChatApi } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import type { ChatUi } from '@qv/shell';
@@ -29,8 +30,8 @@ function scripted(overrides: Partial<ChatApi>, focus?: FakeFocus) {
   return createFakeChatUi({ navigation: createFakeNavigation(routes, focus?.screen), app: { api, now: () => new Date(2026, 3, 15, 12).getTime() }, locale: 'en' });
 }
 
-function show(ui: ChatUi, kind: 'mention' | null = null) {
-  const tree = (k: 'mention' | null) => withChat(ui, <ActivityScreen kind={k} />, { scheme: 'light' });
+function show(ui: ChatUi, kind: 'mention' | null = null, scheme: 'light' | 'dark' = 'light') {
+  const tree = (k: 'mention' | null) => withChat(ui, <ActivityScreen kind={k} />, { scheme });
   const view = render(tree(kind));
   return { ...view, showKind: (k: 'mention' | null) => view.rerender(tree(k)) };
 }
@@ -107,6 +108,15 @@ describe('ActivityScreen', () => {
     expect(put).toHaveBeenCalledExactlyOnceWith(at(15, 10), expect.stringMatching(/^[0-9a-f]{32}$/));
     expect(tab(/^Mentions/).textContent).toBe('Mentions');
     expect(seenAll()).toBeNull();
+  });
+
+  it.each(['light', 'dark'] as const)('draws "All seen" readable on the %s page', async (scheme) => {
+    show(scripted({ listMyActivity: async () => page([item({ unread: true })]) }), null, scheme);
+    await screen.findByRole('button', { name: 'All seen' });
+    const hex = (css: string) => `#${(css.match(/\d+/g) ?? []).slice(0, 3).map((v) => Number(v).toString(16).padStart(2, '0')).join('')}`;
+    const ink = hex(getComputedStyle(screen.getByText('All seen')).color);
+    const ground = hex(getComputedStyle(screen.getByTestId('activity-screen')).backgroundColor);
+    expect(contrastRatio(ink, ground)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('says so when "All seen" fails, keeps every dot, and clears the note on the next press', async () => {

@@ -14,6 +14,7 @@ import {
   type LoadMoreState,
 } from '@qv/design';
 import { OrderedFlashList, useTheme } from '@qv/design';
+import { navyOf } from '@qv/feature-conversation';
 import {
   aiKeySet,
   nameMap,
@@ -66,6 +67,8 @@ export function ActivityView(props: ActivityViewProps) {
   const { i18n, state, tab, topInset, bottomInset, marking } = props;
   const theme = useTheme();
   const c = theme.colors;
+  // The dark page's navy is too dim for text on it; the accent made for it reads.
+  const link = navyOf(theme.tokens, theme.scheme === 'dark');
   const card = cardSurface(theme.scheme === 'dark', theme.tokens);
   const ready = state.kind === 'ready' ? state.data : null;
   const canSeeAll = ready !== null && tab === 'all' && newestUnreadAt(ready.page) !== null;
@@ -101,8 +104,8 @@ export function ActivityView(props: ActivityViewProps) {
             hitSlop={8}
             style={{ flexDirection: 'row', alignItems: 'center', gap: theme.space(4), minHeight: 36, opacity: marking ? 0.5 : 1 }}
           >
-            <DgIcon name="check" size={18} color={c.navy} />
-            <Text style={{ fontSize: 15, fontWeight: '500', color: c.navy }}>{i18n.t('chat.activity.seen_all')}</Text>
+            <DgIcon name="check" size={18} color={link} />
+            <Text style={{ fontSize: 15, fontWeight: '500', color: link }}>{i18n.t('chat.activity.seen_all')}</Text>
           </Pressable>
         ) : null}
       </View>

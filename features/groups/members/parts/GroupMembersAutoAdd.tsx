@@ -1,5 +1,6 @@
 import { Pressable, View } from 'react-native';
 import { Button, ErrorBlock, FeatureNotEnabledBanner, Switch, Text, useTheme } from '@qv/design';
+import { navyOf } from '@qv/feature-conversation';
 import type { AutoAddPreview, AutoAddResult, ChatI18n, ErrorView } from '@qv/service-client';
 import type { AdminNotice } from '../use-group-members-admin';
 
@@ -93,7 +94,7 @@ export function GroupMembersAutoAdd({ i18n, ruleText, preview, added, unavailabl
           />
         ) : preview === null && notice === null && !busy ? (
           <Pressable testID="auto-add-check" accessibilityRole="button" onPress={onCheck} hitSlop={8} style={{ alignSelf: 'flex-start' }}>
-            <Text style={{ fontSize: 15, lineHeight: 20, color: c.navy }}>{i18n.t('chat.members.auto_add.check_short')}</Text>
+            <Text style={{ fontSize: 15, lineHeight: 20, color: navyOf(theme.tokens, theme.scheme === 'dark') }}>{i18n.t('chat.members.auto_add.check_short')}</Text>
           </Pressable>
         ) : null}
       </View>
