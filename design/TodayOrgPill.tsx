@@ -8,6 +8,7 @@ import { fontStyle } from './font-style';
 import { DgIcon } from './DgIcon';
 import { HIDDEN_PICTURE } from './kit/components/a11y-hidden';
 import { shownFirst } from './shown-first';
+import { orgLetterOf } from './avatar-helpers';
 
 export type TodayOrgPillProps = { name: string; accessibilityLabel: string; onPress: () => void; testID?: string };
 
@@ -36,7 +37,7 @@ function makePillStyles(tokens: TokenMap, fonts: FontFamilyForWeight, dark: bool
 
 export function TodayOrgPill({ name, accessibilityLabel, onPress, testID }: TodayOrgPillProps) {
   const [s] = useDgStyles(makePillStyles);
-  const letter = Array.from(name.trim())[0]?.toLocaleUpperCase() ?? '';
+  const letter = orgLetterOf(name);
   return (
     <Pressable testID={testID ?? 'today-org-pill'} accessibilityRole="button" accessibilityLabel={shownFirst(name, accessibilityLabel)} onPress={onPress} style={s.pill}>
       <View style={s.mark} {...HIDDEN_PICTURE}>

@@ -66,6 +66,18 @@ export function nameInitial(name: string): string {
   return initial;
 }
 
+const FIRST_LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
+
+/**
+ * An organisation's first letter or digit, upper-cased; "?" when it has none. A name may begin
+ * with a blank, an invisible mark or an emoji (whose first code point is half of it), none of which
+ * make a letter. Composed first, so a letter written with separate marks keeps them.
+ */
+export function orgLetterOf(name: string, locale?: string): string {
+  const first = FIRST_LETTER_OR_DIGIT.exec(name.normalize('NFC'))?.[0];
+  return first === undefined ? '?' : first.toLocaleUpperCase(locale);
+}
+
 /** First letter of the group monogram, which the kit writes without diacritics (Đ as D). */
 export function groupInitialOf(name: string): string {
   const spec = avatarSpec({ kind: 'group', key: '', name });

@@ -103,6 +103,7 @@ export {
   initialOf,
   nameInitial,
   groupInitialOf,
+  orgLetterOf,
   MUTED_TONE,
   AVATAR_COLORS,
   avatarHash,

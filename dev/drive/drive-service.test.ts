@@ -122,6 +122,20 @@ describe('development Drive', () => {
     expect(again.upload_id).toBe(first.upload_id);
     expect((await fetch(`${drive.origin}/v1/uploads/${first.upload_id}`)).status).toBe(401);
   });
+
+  it('refuses another file sent under the key of an earlier create, and makes no upload of it', async () => {
+    const send = (filename: string) =>
+      fetch(`${drive.origin}/v1/uploads`, {
+        method: 'POST',
+        headers: { ...auth, 'idempotency-key': 'r'.repeat(32) },
+        body: JSON.stringify({ namespace: 'chat-attachments', filename, declared_mime_type: 'text/plain', size_bytes: 1 }),
+      });
+    expect((await send('ca-sang.txt')).status).toBe(201);
+    const other = await send('ca-chieu.txt');
+    expect([other.status, await other.json()]).toEqual([422, { code: 'drv_idempotency_key_reused', type: 'idempotency_key_reused' }]);
+    const quota = (await (await fetch(`${drive.origin}/v1/namespaces/chat-attachments/me/quota`, { headers: auth })).json()) as { open_uploads: number };
+    expect(quota.open_uploads).toBe(1);
+  });
 });
 
 /** Uploads and finalizes a file as the app does, over HTTP; its id, and the end of its scan (listened for before the finalize). */

@@ -193,8 +193,8 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
   const uploads = new Map<string, Upload>();
   const files = new Map<string, StoredFile>();
   const tickets = new Map<string, { fileId: string; expiresAt: number }>();
-  // Writes under one key give the first answer again, as the real service does.
-  const keyed = new Map<string, Reply>();
+  // Writes under one key give the first answer again, as the real service does, when they ask the same.
+  const keyed = new Map<string, { body: Buffer; reply: Reply }>();
   const holds: Array<{ match: (req: RecordedRequest) => boolean; gate: Promise<void> }> = [];
   let override: Override | null = null;
   let origin = '';
@@ -441,9 +441,11 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
     const key = typeof inc.headers['idempotency-key'] === 'string' ? inc.headers['idempotency-key'] : null;
     const scoped = key === null ? null : `${checked.caller.tenantId}\u0000${checked.caller.accountId}\u0000${req.method} ${url.pathname}\u0000${key}`;
     const earlier = scoped === null ? undefined : keyed.get(scoped);
-    if (earlier) return earlier;
+    // Another request under a key already used is refused, not answered as the first one was: an
+    // upload of another file would be handed the first file's upload to put its bytes in.
+    if (earlier) return earlier.body.equals(req.body) ? earlier.reply : refusal(422, 'drv_idempotency_key_reused');
     const reply = drive(req.method, url, req.body, checked.caller);
-    if (scoped !== null && req.method !== 'GET' && reply.status < 500) keyed.set(scoped, reply);
+    if (scoped !== null && req.method !== 'GET' && reply.status < 500) keyed.set(scoped, { body: Buffer.from(req.body), reply });
     return reply;
   }
 

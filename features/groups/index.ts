@@ -5,3 +5,4 @@ export { followReadErrorView } from './notify/use-auto-follow';
 
 // Screen glue.
 export { useRefocusReload } from './shared/use-refocus-reload';
+export { useRefocusResource } from './shared/use-refocus-resource';

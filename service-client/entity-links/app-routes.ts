@@ -50,7 +50,8 @@ export const appRoutes = Object.freeze({
   /** Any id: the route itself sends an id it cannot use home. `conversationHref` is the vouched form. */
   conversation: (id: string) => route(`/c/${encode(id)}`),
   thread: (conversationId: string, rootId: string, focusId?: string) => route(`/thread/${encode(conversationId)}`, { m: rootId, r: focusId }),
-  found: (conversationId: string, seq: string) => route(`/found/${encode(conversationId)}`, { seq }),
+  /** `messageId` lets the screen find a thread reply, which the conversation's own window does not hold. */
+  found: (conversationId: string, seq: string, messageId?: string) => route(`/found/${encode(conversationId)}`, { seq, m: messageId }),
   info: (conversationId: string) => route(`/info/${encode(conversationId)}`),
   translateMessage: (conversationId: string, messageId: string) => route('/translate-message', { id: conversationId, mid: messageId }),
   /** `to: 'app'` opens the app tab first, `ai` the app to pick there. */

@@ -301,6 +301,24 @@ describe('AppLockGate', () => {
     expect(calls).toEqual(closed);
   });
 
+  it('closes nothing when the lifetime is found over before any organisation opened, as at start-up, and keeps the address it was opened at', async () => {
+    const calls: string[] = [];
+    const navigation = createFakeNavigation();
+    navigation.router.dismissTo.mockImplementation((href) => calls.push(`close to ${href}`));
+    const { session } = setup({ signedIn: false, ui: { navigation } });
+    savePendingDeepLink('/c/1');
+    // Restored, then ended at once: no organisation was ever chosen.
+    act(() => session.signInAs(null, '00000000-0000-4000-8000-000000000001'));
+    await act(() => session.end('max-age'));
+    expect(calls).toEqual([]);
+    expect(takePendingDeepLink()).toBe('/c/1');
+
+    // The next account opens an organisation; its lifetime's end closes its screens.
+    act(() => session.signInAs('t1', '00000000-0000-4000-8000-000000000001'));
+    await act(() => session.end('max-age'));
+    expect(calls).toEqual(['close to /']);
+  });
+
   it('signs out with the whole gate sequence: the kept link first, then push, session and selection', async () => {
     const calls: string[] = [];
     const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });

@@ -7,7 +7,7 @@
 // it): nobody is signed in to stand for what its screens still show. Only a suspension, after which
 // the same person is asked to sign in again over the screens they had, leaves them.
 import { useEffect } from 'react';
-import type { AuthSession, SessionEndReason } from '@qv/identity';
+import type { AuthSession, SessionEndReason, SessionState } from '@qv/identity';
 import { appRoutes } from '@qv/service-client';
 import type { Navigation } from '../navigation/navigation-port';
 import { clearPendingDeepLink } from '../restore/pending-deep-link';
@@ -15,20 +15,35 @@ import { releasePageSelection } from './page-selection';
 
 const SUSPENSIONS: ReadonlySet<SessionEndReason> = new Set(['reauth-required', 'refresh-rejected']);
 
+const opensOrganisation = (state: SessionState): boolean => state.status === 'signed-in' && state.workspace !== null;
+
 /** Follows the session for the run: every end that wipes the account closes its screens. */
-export function useAccountHandOver(session: Pick<AuthSession, 'on'>, navigation: Pick<Navigation, 'dismissTo'>): void {
-  useEffect(
-    () =>
-      session.on('session-ended', (event) => {
-        if (SUSPENSIONS.has(event.reason)) return;
-        if (event.reason !== 'signed-out') {
-          // Whoever signs in next may be someone else: the page goes on for them (a sign-out loads
-          // it again instead), and nothing of the ended account's way in is kept for them.
-          clearPendingDeepLink();
-          releasePageSelection();
-        }
-        navigation.dismissTo(appRoutes.home());
-      }),
-    [session, navigation],
-  );
+export function useAccountHandOver(session: Pick<AuthSession, 'on' | 'state'>, navigation: Pick<Navigation, 'dismissTo'>): void {
+  useEffect(() => {
+    // An account that never opened an organisation since the last end has no screens to close (a
+    // lifetime found over at start-up, before the app went anywhere): moving then would only lose
+    // the address the app was opened at.
+    let opened = opensOrganisation(session.state());
+    const offState = session.on('state', (state) => {
+      if (opensOrganisation(state)) opened = true;
+    });
+    const offEnded = session.on('session-ended', (event) => {
+      const hadScreens = opened;
+      opened = false;
+      if (SUSPENSIONS.has(event.reason)) return;
+      const byPerson = event.reason === 'signed-out' || event.reason === 'replaced';
+      if (!byPerson && !hadScreens) return;
+      if (event.reason !== 'signed-out') {
+        // Whoever signs in next may be someone else: the page goes on for them (a sign-out loads
+        // it again instead), and nothing of the ended account's way in is kept for them.
+        clearPendingDeepLink();
+        releasePageSelection();
+      }
+      navigation.dismissTo(appRoutes.home());
+    });
+    return () => {
+      offState();
+      offEnded();
+    };
+  }, [session, navigation]);
 }

@@ -171,6 +171,8 @@ describe('route parameter functions', () => {
       foundRoute,
       [
         ['sequence', { id: 'c1', seq: '42' }, screen({ conversationId: 'c1', seq: 42 })],
+        ['with the message id', { id: 'c1', seq: '42', m: 'm-42' }, screen({ conversationId: 'c1', seq: 42, messageId: 'm-42' })],
+        ['a message id that does not fit is left out', { id: 'c1', seq: '42', m: '..' }, screen({ conversationId: 'c1', seq: 42 })],
         ['leading zero', { id: 'c1', seq: '042' }, ROOT],
         ['no sequence', { id: 'c1' }, ROOT],
         ['bad conversation', { id: '.', seq: '1' }, ROOT],

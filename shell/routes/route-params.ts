@@ -146,12 +146,15 @@ export function forwardMessageRoute(params: RouteParams): RouteOutcome<ForwardIn
 /** The window asks for the messages before seq + 11: past the safe integers that sum, and the match, would be wrong. */
 const FOUND_WINDOW_AFTER = 11;
 
-export function foundRoute(params: RouteParams): RouteOutcome<{ conversationId: string; seq: number }> {
+export function foundRoute(params: RouteParams): RouteOutcome<{ conversationId: string; seq: number; messageId?: string }> {
   const id = one(params, 'id');
   const seq = one(params, 'seq');
   if (!isConversationId(id) || !isSequence(seq)) return toRoot;
   const value = Number(seq);
-  return Number.isSafeInteger(value + FOUND_WINDOW_AFTER) ? screen({ conversationId: id, seq: value }) : toRoot;
+  // The message's own id is a help, not a need: one that does not fit is left out.
+  const messageId = one(params, 'm');
+  const props = { conversationId: id, seq: value, ...(isConversationId(messageId) && { messageId }) };
+  return Number.isSafeInteger(value + FOUND_WINDOW_AFTER) ? screen(props) : toRoot;
 }
 
 export function mentionAllConfirmRoute(params: RouteParams): RouteOutcome<{ conversationId: string }> {

@@ -3,7 +3,7 @@
 // in the group comes back from the service with that field marked, and its picker never offers
 // Lan, who asks; from the sheet's "Task" row a task for Minh goes out and shows in the group as a
 // card, its picker offering Lan too. A shift swap's two rows of the same shifts, and its two person
-// buttons, are groups named by their fields, and a chosen shift is spoken as pressed. A type the
+// buttons, are groups named by their fields, and a chosen shift is spoken as checked. A type the
 // organisation lacks is not offered, and a conversation id that fails the route's check goes home.
 import { shownOn, textShownOn } from './in-app-steps.mjs';
 import { openInApp, signInTo } from './sign-in-steps.mjs';
@@ -95,12 +95,12 @@ export default async function cardCompose({ page: blank, newContext, baseUrl, se
 
   // A shift swap: the same shifts twice and two person buttons, each told apart by its field.
   await openInApp(page, `/card-compose?c=${services.operations}&type=tenant.shift_swap`);
-  const current = page.getByRole('group', { name: 'Current shift' });
-  const wanted = page.getByRole('group', { name: 'Wanted shift' });
-  await shownOn(page, current.getByRole('button', { name: 'Ca sáng' }), 'the current shift chips');
-  await current.getByRole('button', { name: 'Ca sáng' }).click();
-  await shownOn(page, current.getByRole('button', { name: 'Ca sáng', pressed: true }), 'the chosen current shift spoken as pressed');
-  if ((await wanted.getByRole('button', { name: 'Ca sáng', pressed: false }).count()) !== 1) throw new Error('the wanted shift reads as chosen with the current one');
+  const current = page.getByRole('radiogroup', { name: 'Current shift' });
+  const wanted = page.getByRole('radiogroup', { name: 'Wanted shift' });
+  await shownOn(page, current.getByRole('radio', { name: 'Ca sáng' }), 'the current shift chips');
+  await current.getByRole('radio', { name: 'Ca sáng' }).click();
+  await shownOn(page, current.getByRole('radio', { name: 'Ca sáng', checked: true }), 'the chosen current shift spoken as checked');
+  if ((await wanted.getByRole('radio', { name: 'Ca sáng', checked: false }).count()) !== 1) throw new Error('the wanted shift reads as chosen with the current one');
   for (const field of ['Approver', 'Swapping with']) {
     if ((await page.getByRole('group', { name: field }).getByRole('button', { name: 'Choose a person' }).count()) !== 1) throw new Error(`the person button of ${field} is not named by its field`);
   }

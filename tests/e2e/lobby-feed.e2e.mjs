@@ -2,7 +2,8 @@
 // service's counts and each shows the posts of its kind (what was picked out for her, the
 // announcements, the tasks app's summary with its card, the groups' posts); she votes in the
 // poll, and the vote is still hers when the feed loads again; she deletes her own event post, which
-// leaves the feed and the upcoming events and does not come back.
+// leaves the feed and the upcoming events and does not come back. Removing Minh's post without a
+// connection fails: the post comes back, and so does the reason she wrote, in the dialog opened again.
 import { chooseChip, openLobby } from './lobby-steps.mjs';
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
 
@@ -98,6 +99,26 @@ export default async function lobbyFeed({ page, baseUrl, shot }) {
   );
   await shot('remove-reason-over');
   if ((await remove.getByRole('button', { name: 'Remove post' }).getAttribute('aria-disabled')) !== 'true') throw new Error('a removal with a reason over its limit is offered');
+  await remove.getByRole('button', { name: 'Keep post' }).click();
+  await remove.waitFor({ state: 'detached', timeout: 10_000 });
+
+  // Without a connection the removal fails: the post comes back, and the dialog opened again holds her reason.
+  const REASON = 'Thực đơn chưa chốt, đăng lại sau';
+  await menuOf.getByRole('button', { name: 'More actions for this post' }).click();
+  await page.getByRole('button', { name: 'Remove post' }).last().click();
+  await remove.waitFor({ state: 'visible', timeout: 10_000 });
+  await reason.fill(REASON);
+  await page.context().setOffline(true);
+  await remove.getByRole('button', { name: 'Remove post' }).click();
+  await remove.waitFor({ state: 'detached', timeout: 10_000 });
+  const back = postWith(view, 'Chọn món cho tiệc cuối năm');
+  await back.waitFor({ state: 'visible', timeout: 20_000 });
+  await page.context().setOffline(false);
+  await back.getByRole('button', { name: 'More actions for this post' }).click();
+  await page.getByRole('button', { name: 'Remove post' }).last().click();
+  await remove.waitFor({ state: 'visible', timeout: 10_000 });
+  await waitUntil(async () => (await reason.inputValue()) === REASON, "the dialog opened again lost the reason of the failed removal", 10_000);
+  await shot('remove-reason-kept');
   await remove.getByRole('button', { name: 'Keep post' }).click();
   await remove.waitFor({ state: 'detached', timeout: 10_000 });
 }

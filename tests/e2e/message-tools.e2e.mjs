@@ -2,7 +2,8 @@
 // forwarding a message to another group (it arrives quoting who wrote it first) and to the task
 // app; her urgent message's seen list, a reminder and the wait before the next, told again by a
 // press when the list opens anew; taking Hồng's urgent message on and giving it back; a translation
-// under its bubble. Addresses whose ids would step out of the request path land on the list.
+// under its bubble, and under the assistant's marked summary one drawn without its marks as the
+// summary is. Addresses whose ids would step out of the request path land on the list.
 import { seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
 import { openInApp } from './sign-in-steps.mjs';
 import { actionsOf, bubbleWith, openGroupNamed } from './tool-steps.mjs';
@@ -103,4 +104,16 @@ export default async function messageTools({ page: blank, newContext, baseUrl, s
       throw new Error(`${path} did not land on "/" (at ${page.url()})`);
     });
   }
+
+  // Back in the operations group, the assistant's marked summary: its translation is drawn without
+  // the marks, as the summary is.
+  await openGroupNamed(page, OPERATIONS);
+  const summary = bubbleWith(page, 'Tóm tắt buồng phòng sáng nay');
+  sheet = await actionsOf(page, 'Tóm tắt buồng phòng sáng nay');
+  await sheet.getByRole('button', { name: 'Translate', exact: true }).click();
+  const translation = summary.getByTestId('bubble-translation');
+  await shownOn(page, translation, 'the translation of the summary');
+  const translated = await translation.innerText();
+  if (/\*|`/.test(translated) || !translated.includes('Tóm tắt buồng phòng sáng nay: 42 phòng')) throw new Error(`the summary's translation shows its marks: ${translated}`);
+  await shot('translated-marked', page);
 }

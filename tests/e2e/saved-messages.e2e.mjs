@@ -1,6 +1,6 @@
 // The Saved tab against the development stack: Lan's saved thread message, voice clip and leave card
 // under their kinds. She saves a message of the maintenance group from its actions and finds it on
-// the tab; she unsaves it there with a long press, undoes that, and unsaves it for good; the service
+// the tab when she goes back to it; she unsaves it there with a long press, undoes that, and unsaves it for good; the service
 // keeps each step, so the tab loaded again lists it no more. A long press unsaves when the finger
 // lifts: held, the card stays, so the card under it never slides under the finger and takes the release.
 import { holdUntil, settledBox } from './in-app-steps.mjs';
@@ -53,8 +53,11 @@ export default async function savedMessages({ page, baseUrl, services, shot }) {
   }
   await screen.getByRole('tab', { name: 'All 3', exact: true }).click();
 
-  // Saved from the message's own actions.
-  await openInApp(page, `/c/${services.maintenance}`);
+  // Saved from the message's own actions, the group opened from the Messages tab as a person does.
+  await page.getByTestId('tab-index').click();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+  await page.getByRole('button', { name: /^Bảo trì/ }).filter({ visible: true }).first().click();
+  await page.waitForURL((url) => url.pathname === `/c/${services.maintenance}`, { timeout: 20_000 });
   await page.getByTestId('conversation-route').waitFor({ state: 'visible', timeout: 30_000 });
   await dismissSwipeHint(page);
   const bubble = page.getByTestId('message-bubble').filter({ hasText: TEXT }).filter({ visible: true });
@@ -65,6 +68,9 @@ export default async function savedMessages({ page, baseUrl, services, shot }) {
   await sheet.getByRole('button', { name: 'Save message', exact: true }).click();
   await sheet.waitFor({ state: 'detached', timeout: 10_000 });
 
+  // Back on the Saved tab, which stayed drawn since its first visit, the message just saved is listed.
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
   screen = await openSaved(page);
   const saved = card(screen, TEXT).first();
   await saved.waitFor({ state: 'visible', timeout: 20_000 });

@@ -1,6 +1,7 @@
-// The own profile page against the development stack as Lan: her name line and the photo note, a
-// nickname past its limit refused before sending, a shortened one saved, and the saved nickname
-// found again after leaving the page and, as the service keeps it, in the app loaded afresh.
+// The own profile page against the development stack as Lan, opened from the More tab: her name
+// line and the photo note, a nickname past its limit refused before sending, a shortened one saved
+// and named at once by the More tab back under it, and the saved nickname found again after leaving
+// the page and, as the service keeps it, in the app loaded afresh.
 import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -15,7 +16,15 @@ async function openProfile(page) {
 export default async function settingsProfile({ page, baseUrl, shot, newContext }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
-  let form = await openProfile(page);
+  // Opened from the More tab's row for me, which stays drawn under the page.
+  await page.getByTestId('tab-more').click();
+  await page.waitForURL((url) => url.pathname === '/more', { timeout: 20_000 });
+  const me = page.getByTestId('more-tab').getByTestId('settings-profile');
+  await waitUntil(async () => (await me.getAttribute('aria-label')) === 'Nguyễn Thị Lan', 'the More tab does not name Lan');
+  await me.click();
+  await page.waitForURL((url) => url.pathname === '/settings/profile', { timeout: 20_000 });
+  let form = page.getByTestId('profile-edit');
+  await form.waitFor({ state: 'visible', timeout: 30_000 });
   await form.getByText('Nguyễn Thị Lan', { exact: true }).waitFor({ state: 'visible' });
   await form.getByText('You cannot change your photo in the app yet.').waitFor({ state: 'visible' });
   await shot('loaded');
@@ -34,6 +43,12 @@ export default async function settingsProfile({ page, baseUrl, shot, newContext 
   await form.getByText('Profile saved.').waitFor({ state: 'visible', timeout: 20_000 });
   await form.getByText('Lan trực sảnh', { exact: true }).waitFor({ state: 'visible' });
   await shot('saved');
+
+  // Back on the More tab, its row names her by the nickname just saved.
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/more', { timeout: 20_000 });
+  await waitUntil(async () => (await me.getAttribute('aria-label')) === 'Lan trực sảnh', 'the More tab still names Lan as before her nickname');
+  await shot('more-renamed');
 
   await openInApp(page, '/');
   await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });

@@ -1,7 +1,8 @@
 // The organisation picker after a browser sign-in, checked on its own before any list shows (the
 // list's composed labels turn one accessibility rule off elsewhere): each row is a button named by
 // the organisation and its detail, drawn in that order, in both colour schemes. An organisation
-// whose name runs long without a space breaks inside its row, which keeps its chevron in sight.
+// whose name runs long without a space breaks inside its row, which keeps its chevron in sight, and
+// one whose name begins with a flag shows its first letter in the list's organisation sheet.
 import { signInToPicker } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -15,13 +16,15 @@ const ROWS = [
 // One more organisation, as the identity service may name one: a long run of letters with no space.
 const LONG_TID = 'tap-doan-sen-vang-mien-trung';
 const LONG_NAME = 'TậpđoànKháchsạnvàKhunghỉdưỡngSenVàngChinhánhMiềnTrungvàTâyNguyên';
+const FLAG_TID = 'sen-vang-da-nang';
+const FLAG_NAME = '🇻🇳 Sen Vàng Đà Nẵng';
 
 export default async function tenantPicker({ page, baseUrl, services, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.route(`${services.hubBaseUrl}/me/tenants`, async (route) => {
     const answer = await route.fetch();
     const body = await answer.json();
-    body.items.push({ tenant_id: LONG_TID, display_name: LONG_NAME, role: 'member' });
+    body.items.push({ tenant_id: LONG_TID, display_name: LONG_NAME, role: 'member' }, { tenant_id: FLAG_TID, display_name: FLAG_NAME, role: 'member' });
     await route.fulfill({ response: answer, json: body });
   });
   await signInToPicker(page, baseUrl);
@@ -55,4 +58,14 @@ export default async function tenantPicker({ page, baseUrl, services, shot }) {
     return at?.closest('[role="button"]')?.getAttribute('data-testid') ?? null;
   });
   if (hit !== 'tenant-row-ha-long-suites') throw new Error(`a tap on the monogram lands on ${hit}`);
+
+  // In the list, the organisation sheet draws each organisation's first letter beside its name.
+  await page.getByTestId('tenant-row-sen-vang-hotels').click();
+  await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByTestId('list-org-pill').click();
+  const flagRow = page.getByTestId(`org-pick-${FLAG_TID}`);
+  await flagRow.waitFor({ state: 'visible', timeout: 20_000 });
+  const letter = (await flagRow.innerText()).split('\n')[0]?.trim();
+  if (letter !== 'S') throw new Error(`the flag-named organisation's avatar reads "${letter}"`);
+  await shot('organisation-sheet');
 }

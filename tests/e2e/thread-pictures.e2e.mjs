@@ -2,9 +2,10 @@
 // front desk's group and answers it in its thread with another photo; Lan opens the thread from the
 // photo's chip: its root shows the photo, loaded, and not the text "Attachment" a message of files
 // carries for the lists, and the reply's picture loads its sized copy like a bubble's in the
-// conversation. A thread on Hồng's voice note shows the voice player in its root.
-import { openConversationNamed, shown, signedInOnPhone } from './in-app-steps.mjs';
-import { waitUntil } from './sign-in-steps.mjs';
+// conversation. A thread on Hồng's voice note shows the voice player in its root. The reply's photo,
+// picked in the organisation's files, opens its message in the thread, at the reply.
+import { holdUntil, openConversationNamed, shown, signedInOnPhone } from './in-app-steps.mjs';
+import { openInApp, waitUntil } from './sign-in-steps.mjs';
 import { minhsPhone } from './service-steps.mjs';
 import { scrollToMessage, topConversation } from './two-people-steps.mjs';
 
@@ -84,4 +85,20 @@ export default async function threadPictures({ page: blank, newContext, baseUrl,
   }
   await shown(page.getByTestId('message-bubble').filter({ hasText: REPLY_TEXT }), "Minh's answer on the voice note");
   await shot('thread-on-a-voice-note', page);
+
+  // The reply's photo among the organisation's files: "Open message" finds it in its thread, at the
+  // reply, where the group's own list never holds it.
+  await openInApp(page, '/files');
+  const files = page.getByTestId('files-screen');
+  const replyRow = files.getByRole('button', { name: new RegExp(REPLY_PHOTO.replace(/\./g, '\\.')) }).first();
+  const bar = page.getByTestId('files-select-bar');
+  await holdUntil(replyRow, bar, 'the selection bar');
+  await bar.getByRole('button', { name: 'Open message', exact: true }).click();
+  await page.waitForURL((url) => url.pathname.startsWith('/thread/') && url.searchParams.get('r') === reply.id, { timeout: 20_000 }).catch(() => {
+    throw new Error(`"Open message" on the reply's photo did not open its thread at the reply (at ${page.url()})`);
+  });
+  await shown(page.getByTestId('thread-root').filter({ visible: true }).locator(`[aria-label^="File ${ROOT_PHOTO},"]`), 'the thread of the reply, from the files');
+  await shown(page.getByTestId('thread-replies').filter({ visible: true }).locator(`[aria-label^="File ${REPLY_PHOTO},"]`), "the reply's photo, from the files");
+  if ((await page.getByText(/no longer available/).count()) > 0) throw new Error('the reply is said to be gone');
+  await shot('reply-from-files', page);
 }

@@ -3,7 +3,8 @@
 // welcome; the next one the strip with their count. Approving the cash advance, which moves
 // money, asks for her identity first: "Confirm identity", her password at the identity service's
 // page, and the approval goes; the card's next step for her is marking the money paid. Each card is
-// named by its kind, and "Open" lands on the card's message in its group.
+// named by its kind, each Approve by the card it approves, and "Open" lands on the card's message in
+// its group.
 import { openToday, shownOn } from './in-app-steps.mjs';
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
@@ -42,6 +43,10 @@ export default async function todayCards({ page: blank, newContext, baseUrl, sho
   // Two cards, one page: their count, and no queue link.
   await shown(page.getByText('2 items', { exact: true })).waitFor({ state: 'visible', timeout: 20_000 });
   const advance = cardRow(page, ADVANCE);
+  // Two "Approve" buttons side by side: each says to a screen reader which card it approves.
+  for (const title of [LEAVE, ADVANCE]) {
+    await shownOn(page, cardRow(page, title).getByRole('button', { name: `Approve: ${title}`, exact: true }), `the approve button named by ${title}`);
+  }
   await advance.getByText('Approve', { exact: true }).click();
   await shownOn(page, advance.getByText('Confirm identity', { exact: true }), 'the identity check the approval asks for');
   await shot('cards-step-up', page);

@@ -69,10 +69,10 @@ export function Button({ label, onPress, variant = 'primary', disabled, loading,
         disabled: off,
         busy,
         ...(checked !== undefined && { checked }),
-        ...(pressed !== undefined && Platform.OS !== 'web' ? { selected: pressed } : {}),
+        ...(checked === undefined && pressed !== undefined && Platform.OS !== 'web' ? { selected: pressed } : {}),
       }}
       {...(checked !== undefined && { 'aria-checked': checked })}
-      {...(pressed !== undefined && Platform.OS === 'web' ? { 'aria-pressed': pressed } : {})}
+      {...(checked === undefined && pressed !== undefined && Platform.OS === 'web' ? { 'aria-pressed': pressed } : {})}
       aria-busy={busy}
       style={box}
     >

@@ -74,9 +74,11 @@ describe('selection rules', () => {
     expect(canShareRows(rowsOf(hits), policy)).toBe(can);
   });
 
-  it('the origin is the found message of one search hit, the conversation of one listed file, nothing for two', () => {
+  it('the origin is the found message of one search hit, by its number and id, the conversation of one listed file, nothing for two', () => {
     const [hit] = rowsOf([{ seq: 42 }]);
-    expect(originTarget([hit as FilesRowView])).toEqual(`/found/${uuid(100)}?seq=42`);
+    // The message's own id goes along, so a reply only its thread holds is found there.
+    const { messageId } = (hit as FilesRowView).item;
+    expect(originTarget([hit as FilesRowView])).toEqual(`/found/${uuid(100)}?seq=42&m=${encodeURIComponent(messageId)}`);
     const listed = { ...(hit as FilesRowView), item: { ...(hit as FilesRowView).item, seq: undefined } } as unknown as FilesRowView;
     expect(originTarget([listed])).toEqual(`/c/${uuid(100)}`);
     expect(originTarget(rowsOf([{}, {}]))).toBeNull();

@@ -29,7 +29,7 @@ export function canShareRows(rows: readonly FilesRowView[], policy: ViewerPolicy
 export function originTarget(rows: readonly FilesRowView[]): OriginTarget | null {
   if (rows.length !== 1) return null;
   const { item } = rows[0] as FilesRowView;
-  if (item.seq !== undefined) return appRoutes.found(item.conversationId, String(item.seq));
+  if (item.seq !== undefined) return appRoutes.found(item.conversationId, String(item.seq), item.messageId);
   return appRoutes.conversation(item.conversationId);
 }
 

@@ -115,7 +115,7 @@ describe('FilesScreen links and selection', () => {
     expect(screen.getByText('1 selected')).toBeTruthy();
     expect(origin()?.getAttribute('aria-disabled')).not.toBe('true');
     fireEvent.click(origin() as HTMLElement);
-    expect(nav.push).toHaveBeenCalledWith('/found/c1?seq=9');
+    expect(nav.push).toHaveBeenCalledWith('/found/c1?seq=9&m=m-b');
     fireEvent.click(rowOf('a.pdf'));
     expect(screen.getByText('2 selected')).toBeTruthy();
     expect(origin()?.getAttribute('aria-disabled')).toBe('true');

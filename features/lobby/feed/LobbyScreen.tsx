@@ -68,7 +68,7 @@ export function LobbyScreen() {
     },
   );
 
-  const { busy, toggleSave, togglePin, toggleComments, deletePost } = actions;
+  const { busy, toggleSave, togglePin, toggleComments, deletePost, keptReasons } = actions;
   const me = feed.me;
   const actionsFor = useCallback(
     (post: LobbyPost): LobbyCardActions => {
@@ -81,11 +81,11 @@ export function LobbyScreen() {
         // The pin order is the server's: reload whatever came of the press.
         onPin: () => void togglePin(post).finally(reloadFeed),
         onComments: () => void toggleComments(post),
-        ...deleteActions(mine, canPin, (reason) => void deletePost(post, reason)),
+        ...deleteActions(mine, canPin, (reason) => void deletePost(post, reason), keptReasons.get(post.id)),
         onReport: () => navigation.push(appRoutes.reportLobbyPost(post.id)),
       };
     },
-    [busy, canPin, me, toggleSave, togglePin, toggleComments, deletePost, reloadFeed, navigation],
+    [busy, canPin, me, toggleSave, togglePin, toggleComments, deletePost, keptReasons, reloadFeed, navigation],
   );
 
   const { select } = feed;

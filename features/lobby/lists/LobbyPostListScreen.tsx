@@ -61,7 +61,7 @@ export function LobbyPostListScreen({ mode }: { mode: LobbyPostListMode }) {
   const names = useAuthorNames((shown ?? []).map((post) => post.author_ref));
   const ownName = useOwnName();
 
-  const { busy, toggleSave, deletePost } = actions;
+  const { busy, toggleSave, deletePost, keptReasons } = actions;
   const actionsFor = useCallback(
     (post: LobbyPost): LobbyCardActions => ({
       busy: busy.has(post.id),
@@ -70,10 +70,10 @@ export function LobbyPostListScreen({ mode }: { mode: LobbyPostListMode }) {
       onSave: () => void toggleSave(post),
       onPin: nothing,
       onComments: nothing,
-      ...deleteActions(isMyPost(post, me), canManage, (reason) => void deletePost(post, reason)),
+      ...deleteActions(isMyPost(post, me), canManage, (reason) => void deletePost(post, reason), keptReasons.get(post.id)),
       onReport: () => navigation.push(appRoutes.reportLobbyPost(post.id)),
     }),
-    [busy, me, canManage, toggleSave, deletePost, navigation],
+    [busy, me, canManage, toggleSave, deletePost, keptReasons, navigation],
   );
   const onOpen = useCallback(
     (post: LobbyPost) => {

@@ -11,6 +11,8 @@ export interface LobbyCardActions {
   readonly onComments: () => void;
   readonly deleteMode?: DeleteMode;
   readonly onDelete?: (reason?: string) => void;
+  /** The reason a removal that failed was given: the dialog opens with it. */
+  readonly deleteReason?: string;
   readonly onReport?: () => void;
 }
 

@@ -250,6 +250,17 @@ describe('useLobbyPostActions: delete', () => {
     expect(h.result.current.actions.busy.size).toBe(0);
   });
 
+  it("keeps a failed removal's reason for the post until a removal of it goes through", async () => {
+    const h = setup(posts());
+    act(() => void h.result.current.actions.deletePost(h.byId('p9')!, 'Trùng với bài hôm qua'));
+    await h.settle(h.deleted.calls[0]!.answer, new ApiNetworkError());
+    expect(h.result.current.actions.keptReasons.get('p9')).toBe('Trùng với bài hôm qua');
+    expect(deleteActions(false, true, () => undefined, h.result.current.actions.keptReasons.get('p9'))).toMatchObject({ deleteMode: 'moderate', deleteReason: 'Trùng với bài hôm qua' });
+    act(() => void h.result.current.actions.deletePost(h.byId('p9')!, 'Trùng với bài hôm qua'));
+    await h.settle(h.deleted.calls[1]!.answer);
+    expect(h.result.current.actions.keptReasons.has('p9')).toBe(false);
+  });
+
   it('leaves the list alone when the failure comes after an organisation switch', async () => {
     const h = setup(posts());
     act(() => void h.result.current.actions.deletePost(h.byId('p9')!));

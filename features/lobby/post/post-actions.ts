@@ -11,13 +11,16 @@ type SetPosts = (change: (items: readonly LobbyPost[] | null) => readonly LobbyP
 export type DeleteMode = 'own' | 'moderate';
 
 export type DeleteActions =
-  | { readonly deleteMode: DeleteMode; readonly onDelete: (reason?: string) => void }
+  | { readonly deleteMode: DeleteMode; readonly onDelete: (reason?: string) => void; readonly deleteReason?: string }
   | Record<string, never>;
 
-/** Own posts are deleted plainly; a moderator removes another person's post with a reason. */
-export function deleteActions(mine: boolean, canManage: boolean, onDelete: (reason?: string) => void): DeleteActions {
+/**
+ * Own posts are deleted plainly; a moderator removes another person's post with a reason, which a
+ * removal that failed hands back (`keptReason`) so the dialog opens with it.
+ */
+export function deleteActions(mine: boolean, canManage: boolean, onDelete: (reason?: string) => void, keptReason?: string): DeleteActions {
   if (mine) return { deleteMode: 'own', onDelete };
-  if (canManage) return { deleteMode: 'moderate', onDelete };
+  if (canManage) return { deleteMode: 'moderate', onDelete, ...(keptReason !== undefined && { deleteReason: keptReason }) };
   return {};
 }
 
@@ -101,6 +104,8 @@ export interface LobbyPostActions {
   readonly toggleComments: (post: LobbyPost) => Promise<void>;
   /** The reason is the moderator's; a delete of one's own post passes none. */
   readonly deletePost: (post: LobbyPost, reason?: string) => Promise<void>;
+  /** The reason of each post whose removal failed, by post id, until one goes through. */
+  readonly keptReasons: ReadonlyMap<string, string>;
 }
 
 /**
@@ -111,6 +116,16 @@ export function useLobbyPostActions(setItems: SetPosts, onUnsaved?: (postId: str
   const { app, i18n } = useChat();
   const { busy, enter, leave } = useInFlight();
   const [error, setError] = useState<string | null>(null);
+  const [keptReasons, setKeptReasons] = useState<ReadonlyMap<string, string>>(() => new Map());
+  const keepReason = useCallback((postId: string, reason: string | undefined) => {
+    setKeptReasons((held) => {
+      if (reason === undefined && !held.has(postId)) return held;
+      const next = new Map(held);
+      if (reason === undefined) next.delete(postId);
+      else next.set(postId, reason);
+      return next;
+    });
+  }, []);
   const onUnsavedRef = useRef(onUnsaved);
   useLayoutEffect(() => {
     onUnsavedRef.current = onUnsaved;
@@ -186,6 +201,7 @@ export function useLobbyPostActions(setItems: SetPosts, onUnsaved?: (postId: str
       drop();
       try {
         await app.api.deleteLobbyPost(post.id, newWriteKey(app.randomBytes), reason);
+        keepReason(post.id, undefined);
         lobbyDeleted.add(post.id);
         lobbySelection.release();
         // A reload that ran meanwhile may have brought it back.
@@ -196,15 +212,17 @@ export function useLobbyPostActions(setItems: SetPosts, onUnsaved?: (postId: str
         const gone = (failure instanceof ApiError && failure.status === 404) || lobbyDeleted.has(post.id);
         if (gone) return;
         setItems((items) => insertBack(items ?? [], post));
+        // The post comes back, and so does what the moderator wrote for its removal.
+        if (reason !== undefined) keepReason(post.id, reason);
         setError(deleteError(failure, i18n));
       } finally {
         leave(post.id);
       }
     },
-    [app, i18n, setItems, enter, leave],
+    [app, i18n, setItems, enter, leave, keepReason],
   );
 
   const clearError = useCallback(() => setError(null), []);
 
-  return { busy, error, clearError, toggleSave, togglePin, toggleComments, deletePost };
+  return { busy, error, clearError, toggleSave, togglePin, toggleComments, deletePost, keptReasons };
 }

@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { FlashListRef } from '@shopify/flash-list';
 import { useDelayedFlag, useSafeInsets } from '@qv/design';
 import { appendIfAwaiting, loadDirectoryCached, newWriteKey, type ChatApi, type MeResourceState } from '@qv/service-client';
-import { useRefocusReload } from '@qv/feature-groups';
+import { useRefocusResource } from '@qv/feature-groups';
 import { useChat, useMeResource, useMorePages, useNavigation, useScrollToTop, useListedConversations } from '@qv/shell';
 import { applyReadUpTo, markActivityRead, type ActivityRowModel, type ActivityTab } from './activity-model';
 import { activityRoute } from './activity-route';
@@ -33,14 +33,10 @@ export function ActivityScreen({ kind }: ActivityScreenProps) {
   const navigation = useNavigation();
   const [tab, setTab] = useState<ActivityTab>(() => (kind === 'mention' ? 'mention' : 'all'));
   const resource = useMeResource(loadActivity);
-  const { state: loaded, setState, reload } = resource;
+  const { state: loaded, setState } = resource;
   // The tab stays drawn between visits: each return reads the feed again, or it kept showing what
-  // had happened before its first visit. What it showed stays until the new read lands, and only
-  // within the organisation and session it was read in.
-  const [refresh, setRefresh] = useState<{ data: ActivityData; captured: ReturnType<typeof app.epoch.capture> } | null>(null);
-  if (refresh !== null && loaded.kind !== 'loading') setRefresh(null);
-  const state: MeResourceState<ActivityData> =
-    refresh !== null && loaded.kind === 'loading' && app.epoch.isCurrent(refresh.captured) ? { kind: 'ready', data: refresh.data } : loaded;
+  // had happened before its first visit.
+  const state = useRefocusResource(resource);
   const showSkeleton = useDelayedFlag(state.kind === 'loading');
   const [marking, setMarking] = useState(false);
   const [markFailed, setMarkFailed] = useState(false);
@@ -55,12 +51,6 @@ export function ActivityScreen({ kind }: ActivityScreenProps) {
   useLayoutEffect(() => {
     latest.current = loaded;
   });
-  const refocus = useCallback(() => {
-    const held = latest.current;
-    if (held.kind === 'ready') setRefresh({ data: held.data, captured: app.epoch.capture() });
-    reload();
-  }, [app, reload]);
-  useRefocusReload(refocus);
   const busy = useRef({ marking: false });
 
   const updateData = useCallback(

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, createSampleChatApi, type ChatApi, type SavedMessage, type SavedPage } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import type { ChatUi } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeFocus, createFakeNavigation, renderWithChat, type FakeFocus } from '@qv/shell/testing';
 import { SavedMessagesScreen } from './SavedMessagesScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => true }));
@@ -31,9 +31,9 @@ const page = (items: SavedMessage[], next_cursor: string | null = null): SavedPa
 const refused = (status: number, code: string, type = 'refused') => new ApiError({ status, code, type });
 
 /** The sample backend with the saved-message operations the test scripts. */
-function scripted(overrides: Partial<ChatApi>): ChatUi {
+function scripted(overrides: Partial<ChatApi>, focus?: FakeFocus): ChatUi {
   const api: ChatApi = { ...createSampleChatApi().api, ...overrides };
-  return createFakeChatUi({ navigation: createFakeNavigation(routes), app: { api }, locale: 'en' });
+  return createFakeChatUi({ navigation: createFakeNavigation(routes, focus?.screen), app: { api }, locale: 'en' });
 }
 
 function show(ui: ChatUi) {
@@ -112,6 +112,25 @@ describe('SavedMessagesScreen', () => {
     await act(async () => cardsPage.resolve(page([saved('m3', 'card'), saved('m9', 'card')])));
     expect(cards()).toEqual(['m3', 'm9']);
     expect(pill('All 3')).toBeTruthy();
+  });
+
+  // The tab stays drawn between visits: shown again, it lists what was saved meanwhile elsewhere,
+  // with the cards it had staying until that read lands.
+  it('reads the list again each time the tab is shown again, keeping its cards meanwhile', async () => {
+    const focus = createFakeFocus({ drawnFocused: false });
+    const again = createDeferred<SavedPage>();
+    const list = vi.fn<ChatApi['listSavedMessages']>().mockResolvedValueOnce(page([saved('m1')])).mockReturnValueOnce(again.promise);
+    show(scripted({ listSavedMessages: list }, focus));
+    await waitFor(() => expect(cards()).toEqual(['m1']));
+    act(() => focus.focus());
+    expect(list).toHaveBeenCalledTimes(1);
+
+    act(() => focus.focus());
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect(cards()).toEqual(['m1']);
+    await act(async () => again.resolve(page([saved('m2'), saved('m1')])));
+    await waitFor(() => expect(cards()).toEqual(['m2', 'm1']));
+    expect(pill('All 2')).toBeTruthy();
   });
 
   it('unsaves under a filter with the all-count down, and the undo puts it back where it was and the count up', async () => {

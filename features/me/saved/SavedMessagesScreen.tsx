@@ -4,6 +4,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useDelayedFlag, useSafeInsets, SavedUndoToast } from '@qv/design';
 import { actorKey, appendIfAwaiting, appRoutes, type MeResourceState, messageTarget, newWriteKey, runRowRemoval } from '@qv/service-client';
+import { useRefocusReload } from '@qv/feature-groups';
 import { useChat, useDirectoryNames, useMeResource, useMorePages, useNavigation, useListedConversations } from '@qv/shell';
 import type { SavedFilter } from './saved-rows';
 import { unlisted, withRecord, withoutRecord, type RemovedRecord } from './saved-pages';
@@ -18,8 +19,18 @@ export function SavedMessagesScreen() {
   const [filter, setFilter] = useState<SavedFilter>('all');
   const loader = useMemo(() => loadSaved(filter), [filter]);
   const resource = useMeResource(loader, filter);
-  const { state, setState } = resource;
+  const { state, setState, reload } = resource;
   const insets = useSafeInsets();
+  // The tab stays drawn between visits: each return reads the list again, or a message saved
+  // meanwhile in its conversation was missing from it. The rows shown stay until the new read
+  // lands, within the organisation and session they were read in.
+  const [refreshing, setRefreshing] = useState<ReturnType<typeof app.epoch.capture> | null>(null);
+  if (refreshing !== null && state.kind !== 'loading') setRefreshing(null);
+  const refocus = useCallback(() => {
+    setRefreshing(app.epoch.capture());
+    reload();
+  }, [app, reload]);
+  useRefocusReload(refocus);
 
   // The last ready data stays on screen while another filter's list loads.
   const [held, setHeld] = useState<SavedData | null>(null);
@@ -135,7 +146,7 @@ export function SavedMessagesScreen() {
     setFilter(next);
   };
 
-  const standIn = state.kind === 'loading' && held !== null && held.filter !== filter;
+  const standIn = state.kind === 'loading' && held !== null && (held.filter !== filter || (refreshing !== null && app.epoch.isCurrent(refreshing)));
   const shownData = state.kind === 'ready' ? state.data : standIn ? held : null;
   const names = useDirectoryNames();
   const senders = useMemo(() => {

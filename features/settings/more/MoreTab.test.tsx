@@ -5,7 +5,7 @@ import { createDeferred } from '@qv/service-client/testing';
 import { useHubProfileRole } from '@qv/identity/react';
 import { ApiError, createSampleChatApi, type ChatApi, type MeResourceState, type Navigation } from '@qv/service-client';
 import { createDevice, registerScreenGuideEntry } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts, createFakeFocus, createFakeNavigation, renderWithChat, type FakeFocus } from '@qv/shell/testing';
 import { MoreTab } from './MoreTab';
 import { useStaleWhileLoading } from '../shared/use-stale-while-loading';
 
@@ -21,12 +21,29 @@ const workspaces = [
   { tid: 't2', name: 'Biển Xanh Resort', role: 'member' },
 ];
 
-function show({ nav, role = 'admin', many = true, nickname, open }: { nav?: ChatApi['getMyNavigation']; role?: string | Error; many?: boolean; nickname?: string; open?: (url: string) => Promise<void> } = {}) {
+function show({
+  nav,
+  role = 'admin',
+  many = true,
+  nickname,
+  profile,
+  open,
+  focus,
+}: {
+  nav?: ChatApi['getMyNavigation'];
+  role?: string | Error;
+  many?: boolean;
+  nickname?: string;
+  profile?: ChatApi['getMyProfile'];
+  open?: (url: string) => Promise<void>;
+  focus?: FakeFocus;
+} = {}) {
   const sample = createSampleChatApi();
   const api: ChatApi = {
     ...sample.api,
     ...(nav !== undefined && { getMyNavigation: nav }),
     ...(nickname !== undefined && { getMyProfile: async () => ({ nickname, status_text: null, avatar_file_id: null }) }),
+    ...(profile !== undefined && { getMyProfile: profile }),
   };
   const session = createFakeAuthSession({ account: 'sample-me', workspaces: many ? workspaces : workspaces.slice(0, 1) });
   session.signInAs('t1', 'sample-me');
@@ -35,7 +52,7 @@ function show({ nav, role = 'admin', many = true, nickname, open }: { nav?: Chat
     return { accountId: 'sample-me', role, initials: undefined, tenantId: 't1', tenantDisplayName: 'Khách sạn Sen Vàng' };
   };
   const device = createDevice(createFakeDevicePorts(open === undefined ? {} : { systemLinks: open }));
-  const ui = createFakeChatUi({ navigation: createFakeNavigation(routes), app: { api }, session, locale: 'en', device });
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(routes, focus?.screen), app: { api }, session, locale: 'en', device });
   renderWithChat(<MoreTab />, { ui, scheme: 'light' });
 }
 
@@ -59,6 +76,27 @@ describe('MoreTab', () => {
     const avatar = within(screen.getByTestId('settings-profile')).getByTestId('settings-avatar');
     expect(avatar.textContent).toBe(initialOf('Nguyễn Thị Lan'));
     expect(avatar.textContent).toBe('L');
+  });
+
+  // The tab stays drawn under the profile page: back from it, the name shown is the one just saved,
+  // and the row keeps the old one meanwhile rather than going.
+  it('reads my profile again each time the tab is shown again, keeping my row meanwhile', async () => {
+    const focus = createFakeFocus({ drawnFocused: false });
+    const again = createDeferred<Awaited<ReturnType<ChatApi['getMyProfile']>>>();
+    const profile = vi
+      .fn<ChatApi['getMyProfile']>()
+      .mockResolvedValueOnce({ nickname: 'Lan', status_text: null, avatar_file_id: null })
+      .mockReturnValueOnce(again.promise);
+    show({ profile, focus });
+    await waitFor(() => expect(label('profile')).toBe('Lan'));
+    act(() => focus.focus());
+    expect(profile).toHaveBeenCalledTimes(1);
+
+    act(() => focus.focus());
+    await waitFor(() => expect(profile).toHaveBeenCalledTimes(2));
+    expect(label('profile')).toBe('Lan');
+    await act(async () => again.resolve({ nickname: 'Lan trực sảnh', status_text: null, avatar_file_id: null }));
+    await waitFor(() => expect(label('profile')).toBe('Lan trực sảnh'));
   });
 
   it.each<[string, string | Error, boolean, string]>([

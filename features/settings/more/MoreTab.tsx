@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 import { initialOf, useDelayedFlag } from '@qv/design';
+import { useRefocusResource } from '@qv/feature-groups';
 import { useApps } from '@qv/feature-list';
 import { loadMyProfile, OrgPickHost, useOrgName, useWorkspaces } from '@qv/feature-signin';
 import { useHubProfileRole } from '@qv/identity/react';
@@ -20,7 +21,8 @@ export function MoreTab() {
   const role = useHubProfileRole(session, useSignedInTenant(session));
   const appLookOf = useApps();
   const guide = useScreenGuideEntry('more');
-  const profile = useMeResource((api) => loadMyProfile(api, () => session.accountId()));
+  // Read again on each return, so a nickname changed on the profile page shows here at once.
+  const profile = useRefocusResource(useMeResource((api) => loadMyProfile(api, () => session.accountId())));
   const [picking, setPicking] = useState(false);
   const [openFailed, setOpenFailed] = useState<string | null>(null);
   const shared = useLinkSchemes();
@@ -30,7 +32,7 @@ export function MoreTab() {
   const scrollRef = useRef<ScrollView>(null);
   useScrollToTop(scrollRef);
 
-  const name = profile.state.kind === 'ready' ? profileName(profile.state.data.profile, profile.state.data.displayName) : null;
+  const name = profile.kind === 'ready' ? profileName(profile.data.profile, profile.data.displayName) : null;
   const onOpenApp = (deepLink: string, appName: string) => {
     setOpenFailed(null);
     void openAppLink(deepLink, device.openLink, linkSchemes).then((opened) => {

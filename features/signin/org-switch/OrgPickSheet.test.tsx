@@ -40,6 +40,21 @@ describe('orgPickRows', () => {
     other?.onPress?.();
     expect(onPick).toHaveBeenCalledWith('t2');
   });
+
+  it.each([
+    // Decomposed, as some systems write it: the letter keeps its marks.
+    ['A\u0301nh Dương Hotel', 'Á'],
+    ['  Sen Vàng', 'S'],
+    ['\u200bSen Vàng', 'S'],
+    ['\ufeffhạ Long', 'H'],
+    ['🇻🇳 Sen Vàng', 'S'],
+    ['3 Sao Hotel', '3'],
+    ['   ', '?'],
+    ['', '?'],
+  ])('draws the avatar of %j as %j: its first letter or digit, never a blank, a mark or half an emoji', (name, avatar) => {
+    const [row] = orgPickRows(en, [{ tid: 't2', name, current: false }], () => {});
+    expect(row?.avatar).toBe(avatar);
+  });
 });
 
 describe('useOrgPickItems', () => {

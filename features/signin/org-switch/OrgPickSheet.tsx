@@ -1,6 +1,6 @@
 // The picker sheet of the other organisations, with their unread counts.
 import { useEffect, useRef, useState } from 'react';
-import { SettingsGroup, StateSheet, type SettingsRowSpec } from '@qv/design';
+import { SettingsGroup, StateSheet, orgLetterOf, type SettingsRowSpec } from '@qv/design';
 import type { Workspace } from '@qv/identity';
 import type { ChatI18n, UnreadSummary } from '@qv/service-client';
 import { useChat } from '@qv/shell';
@@ -19,11 +19,10 @@ export function orgPickRows(i18n: ChatI18n, items: readonly OrgPickItem[], onPic
     const counts: string[] = [];
     if (item.unread !== undefined && item.unread > 0) counts.push(i18n.t('chat.org_pick.unread', { n: item.unread }));
     if (item.mentions !== undefined && item.mentions > 0) counts.push(i18n.t('chat.org_pick.mentions', { n: item.mentions }));
-    const [first = ''] = Array.from(item.name);
     return {
       key: `org-${item.tid}`,
       testID: `org-pick-${item.tid}`,
-      avatar: first.toLocaleUpperCase(i18n.locale),
+      avatar: orgLetterOf(item.name, i18n.locale),
       title: item.name,
       ...(counts.length > 0 ? { subtitle: counts.join(' · ') } : {}),
       ...(item.current ? { control: 'check' as const, on: true } : { control: 'chevron' as const, onPress: () => onPick(item.tid) }),

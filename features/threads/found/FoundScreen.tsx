@@ -1,5 +1,5 @@
 /** A message found elsewhere, read-only among the messages around it, with a way into its group. */
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useDelayedFlag } from '@qv/design';
 import { buildMessageItems } from '@qv/feature-conversation';
 import { appRoutes } from '@qv/service-client';
@@ -7,10 +7,15 @@ import { useChat, useDirectoryNames, useNavigation } from '@qv/shell';
 import { FoundView } from './FoundView';
 import { useFoundMessage } from './use-found-message';
 
-export function FoundScreen({ conversationId, seq }: { readonly conversationId: string; readonly seq: number }) {
+export function FoundScreen({ conversationId, seq, messageId }: { readonly conversationId: string; readonly seq: number; readonly messageId?: string }) {
   const { app, i18n } = useChat();
   const navigation = useNavigation();
-  const { state, reload } = useFoundMessage(conversationId, seq);
+  const { state, reload } = useFoundMessage(conversationId, seq, messageId);
+  // A reply of a thread is shown where it lives: its thread, opened at the reply.
+  const threadAt = state.kind === 'thread' ? appRoutes.thread(conversationId, state.rootId, state.messageId) : null;
+  useEffect(() => {
+    if (threadAt !== null) navigation.replace(threadAt);
+  }, [threadAt, navigation]);
   const showSkeleton = useDelayedFlag(state.kind === 'loading');
   const names = useDirectoryNames();
   const items = useMemo(

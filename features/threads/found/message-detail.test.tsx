@@ -1,7 +1,7 @@
 // The found window and the translate screen over the sample backend, with scripted answers.
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
+import { ApiError, createSampleChatApi, type ChatApi, type Message } from '@qv/service-client';
 import { messageFixture } from '@qv/service-client/testing';
 import { chatWrapper, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { FoundScreen } from './FoundScreen';
@@ -47,18 +47,40 @@ describe('useFoundMessage', () => {
     await waitFor(() => expect(result.current.state.kind).toBe(kind), WAIT);
   });
 
-  it('asks for the 21 messages before seq + 11, and leaves out thread replies', async () => {
-    const listMessages = vi.fn(async () => ({
-      items: [messageFixture({ id: 'm4', seq: 4 }), messageFixture({ id: 'm5', seq: 5, parent_id: 'm4' })],
-      conversation_last_seq: 5,
-      head_change_seq: 5,
-    }));
+  const page = (...items: ReturnType<typeof messageFixture>[]) => async () => ({ items, conversation_last_seq: 9, head_change_seq: 9 }) as never;
+
+  it('asks for the 21 messages before seq + 11, and keeps out the replies only their threads show', async () => {
+    const listMessages = vi.fn(page(messageFixture({ id: 'm4', seq: 4 }), messageFixture({ id: 'm5', seq: 5 }), messageFixture({ id: 'm6', seq: 6, parent_id: 'm4' })));
     const { wrapper } = withApi({ listMessages: listMessages as never });
     const { result } = renderHook(() => useFoundMessage('c1', 5), { wrapper });
     await waitFor(() => expect(result.current.state.kind).toBe('ready'), WAIT);
     expect(listMessages).toHaveBeenCalledWith('c1', { beforeSeq: 16, limit: 21 });
     const state = result.current.state;
-    expect(state.kind === 'ready' && [state.targetId, state.messages.map((m) => m.id)]).toEqual(['m5', ['m4']]);
+    expect(state.kind === 'ready' && [state.targetId, state.messages.map((m) => m.id)]).toEqual(['m5', ['m4', 'm5']]);
+  });
+
+  it('finds a reply also sent to the group among the messages, as the conversation draws it', async () => {
+    const listMessages = page(messageFixture({ id: 'm4', seq: 4 }), messageFixture({ id: 'm5', seq: 5, parent_id: 'm4', also_to_conversation: true }));
+    const { wrapper } = withApi({ listMessages });
+    const { result } = renderHook(() => useFoundMessage('c1', 5), { wrapper });
+    await waitFor(() => expect(result.current.state.kind).toBe('ready'), WAIT);
+    const state = result.current.state;
+    expect(state.kind === 'ready' && [state.targetId, state.messages.map((m) => m.id)]).toEqual(['m5', ['m4', 'm5']]);
+  });
+
+  // The conversation's own list never holds a reply only its thread shows: the reply is read by its id.
+  const reply = messageFixture({ id: 'm7', seq: 7, parent_id: 'm4' }) as Message;
+  it.each<[string, Partial<ChatApi>, string | undefined, unknown]>([
+    ['a reply the window holds goes to its thread', { listMessages: page(messageFixture({ id: 'm4', seq: 4 }), reply) }, undefined, { kind: 'thread', rootId: 'm4', messageId: 'm7' }],
+    ['a reply the window leaves out, read by its id, goes to its thread', { listMessages: page(messageFixture({ id: 'm4', seq: 4 })), getMessage: async () => reply }, 'm7', { kind: 'thread', rootId: 'm4', messageId: 'm7' }],
+    ['without the id a missing target is unavailable', { listMessages: page(messageFixture({ id: 'm4', seq: 4 })), getMessage: async () => reply }, undefined, { kind: 'unavailable' }],
+    ['an id of another message is unavailable', { listMessages: page(messageFixture({ id: 'm4', seq: 4 })), getMessage: async () => ({ ...reply, seq: 3 }) }, 'm7', { kind: 'unavailable' }],
+    ['a deleted reply is unavailable', { listMessages: page(messageFixture({ id: 'm4', seq: 4 })), getMessage: async () => ({ ...reply, deleted_at: '2026-10-30T08:00:00Z' }) }, 'm7', { kind: 'unavailable' }],
+    ['a refused read of the reply is unavailable', { listMessages: page(messageFixture({ id: 'm4', seq: 4 })), getMessage: async () => Promise.reject(new ApiError({ status: 404, code: 'cht_not_found', type: 'not_found' })) }, 'm7', { kind: 'unavailable' }],
+  ])('%s', async (_what, overrides, messageId, expected) => {
+    const { wrapper } = withApi(overrides);
+    const { result } = renderHook(() => useFoundMessage('c1', 7, messageId), { wrapper });
+    await waitFor(() => expect(result.current.state).toEqual(expected), WAIT);
   });
 });
 
@@ -70,6 +92,16 @@ describe('FoundScreen', () => {
     expect(target.textContent).toContain('Đã nhận, mình vào ca ngay.');
     fireEvent.click(screen.getByText('Open group'));
     expect(nav.push).toHaveBeenCalledWith('/c/c1');
+  });
+
+  it('opens a reply of a thread in its thread, at the reply, in place of the found screen', async () => {
+    const { wrapper } = withApi({
+      listMessages: async () => ({ items: [messageFixture({ id: 'm4', seq: 4 })], conversation_last_seq: 9, head_change_seq: 9 }) as never,
+      getMessage: async () => messageFixture({ id: 'm7', seq: 7, parent_id: 'm4' }) as never,
+    });
+    render(<FoundScreen conversationId="c1" seq={7} messageId="m7" />, { wrapper });
+    await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('/thread/c1?m=m4&r=m7'), WAIT);
+    expect(screen.queryByText(/no longer available/)).toBeNull();
   });
 });
 
@@ -91,6 +123,22 @@ describe('TranslateMessageScreen', () => {
     fireEvent.click(screen.getByTestId('translate-original-toggle'));
     expect(screen.getByText('Original · fr')).toBeTruthy();
     expect(screen.getByText('Chào cả nhóm, ca sáng bắt đầu rồi nhé.')).toBeTruthy();
+  });
+
+  it.each([
+    ['a marked message draws its translation without the marks', 'markdown_v1', '**Hello** *everyone*, room `204`', 'Hello everyone, room 204'],
+    ['a plain message keeps what the translation says', 'plain', 'Price 2*3*4', 'Price 2*3*4'],
+  ])('%s', async (_name, format, text, shown) => {
+    const { wrapper, ui, api } = withApi({ translateMessage: async () => ({ text, source_lang: 'fr', label: 'ai' }) });
+    const list = api.listMessages;
+    api.listMessages = async (...args) => {
+      const page = await list(...args);
+      return page && { ...page, items: page.items.map((m) => (m.id === 'msg-c1-1' ? { ...m, format } : m)) };
+    };
+    await ui.app.messages.refresh('c1');
+    render(<TranslateMessageScreen id="c1" mid="msg-c1-1" />, { wrapper });
+    expect(await screen.findByText(shown, {}, WAIT)).toBeTruthy();
+    expect(screen.getByLabelText(`Translated to English · AI assistant. ${shown}`)).toBeTruthy();
   });
 
   it('offers no original for a message the cache does not hold', async () => {

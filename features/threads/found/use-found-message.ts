@@ -1,25 +1,45 @@
 /**
  * The window of messages around one found message: the conversation and the page before seq + 11
- * read at once. A missing, deleted or refused target is simply no longer available.
+ * read at once. A missing, deleted or refused target is simply no longer available. A thread reply
+ * lives in its thread, not in the conversation's own list: it is found there instead.
  */
 import { useCallback, useEffect, useState } from 'react';
 import { answered } from '@qv/engine';
 import { foundWindowQuery } from '@qv/feature-list';
-import { ApiError, chatErrorView, type Conversation, type ErrorView, type Message } from '@qv/service-client';
+import { ApiError, chatErrorView, type ChatApi, type Conversation, type ErrorView, type Message } from '@qv/service-client';
 import { useChat } from '@qv/shell';
 
 export type FoundState =
   | { readonly kind: 'loading' }
   | { readonly kind: 'ready'; readonly conversation: Conversation; readonly messages: readonly Message[]; readonly targetId: string }
   | { readonly kind: 'unavailable' }
+  | { readonly kind: 'thread'; readonly rootId: string; readonly messageId: string }
   | { readonly kind: 'error'; readonly view: ErrorView };
 
 const LOADING: FoundState = Object.freeze({ kind: 'loading' });
 
-export function useFoundMessage(conversationId: string, seq: number): { readonly state: FoundState; readonly reload: () => void } {
+/** What the conversation's own list draws: its messages, and the thread replies also sent to it. */
+const inConversation = (message: Message): boolean => message.parent_id == null || message.also_to_conversation === true;
+
+/** A reply that only its thread shows, read by its id when the window does not hold it. */
+async function threadReply(
+  api: ChatApi,
+  conversationId: string,
+  seq: number,
+  messageId: string | undefined,
+  listed: Message | undefined,
+): Promise<FoundState | null> {
+  // A failed read of the reply leaves the target as not found, as a missing one is.
+  const read = (id: string) => api.getMessage(conversationId, id).then((message) => message ?? undefined, () => undefined);
+  const reply = listed ?? (messageId === undefined ? undefined : await read(messageId));
+  if (reply === undefined || reply.seq !== seq || reply.deleted_at != null || reply.parent_id == null || inConversation(reply)) return null;
+  return { kind: 'thread', rootId: reply.parent_id, messageId: reply.id };
+}
+
+export function useFoundMessage(conversationId: string, seq: number, messageId?: string): { readonly state: FoundState; readonly reload: () => void } {
   const { app, i18n } = useChat();
   const [run, setRun] = useState(0);
-  const key = `${conversationId}\u0000${seq}\u0000${run}\u0000${i18n.locale}`;
+  const key = `${conversationId}\u0000${seq}\u0000${messageId ?? ''}\u0000${run}\u0000${i18n.locale}`;
   const [held, setHeld] = useState<{ readonly key: string; readonly state: FoundState } | null>(null);
 
   useEffect(() => {
@@ -31,21 +51,23 @@ export function useFoundMessage(conversationId: string, seq: number): { readonly
     Promise.all([
       app.api.getConversation(conversationId).then((record) => answered(record, 'getConversation')),
       app.api.listMessages(conversationId, foundWindowQuery(seq)).then((page) => answered(page, 'listMessages')),
-    ]).then(
-      ([conversation, page]) => {
+    ])
+      .then(async ([conversation, page]): Promise<FoundState> => {
         const target = page.items.find((message) => message.seq === seq);
-        if (target === undefined || target.deleted_at != null) settle({ kind: 'unavailable' });
-        else settle({ kind: 'ready', conversation, messages: page.items.filter((message) => message.parent_id == null), targetId: target.id });
-      },
-      (failure: unknown) => {
+        if (target !== undefined && target.deleted_at == null && inConversation(target)) {
+          return { kind: 'ready', conversation, messages: page.items.filter(inConversation), targetId: target.id };
+        }
+        if (target !== undefined && target.deleted_at != null) return { kind: 'unavailable' };
+        return (await threadReply(app.api, conversationId, seq, messageId, target)) ?? { kind: 'unavailable' };
+      })
+      .then(settle, (failure: unknown) => {
         if (failure instanceof ApiError && (failure.status === 403 || failure.status === 404)) settle({ kind: 'unavailable' });
         else settle({ kind: 'error', view: chatErrorView(failure, i18n) });
-      },
-    );
+      });
     return () => {
       live = false;
     };
-  }, [app, i18n, conversationId, seq, key]);
+  }, [app, i18n, conversationId, seq, messageId, key]);
 
   const reload = useCallback(() => setRun((n) => n + 1), []);
   return { state: held !== null && held.key === key ? held.state : LOADING, reload };

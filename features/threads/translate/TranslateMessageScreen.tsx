@@ -14,9 +14,11 @@ export function TranslateMessageScreen({ id, mid }: { readonly id: string; reado
   const loader = useCallback((api: ChatApi) => loadTranslation(api, id, mid, locale), [id, mid, locale]);
   const { state, reload } = useMeResource(loader, `${id}/${mid}/${locale}`);
   const showSkeleton = useDelayedFlag(state.kind === 'loading');
-  const original = useMemo(() => {
+  const { original, format } = useMemo(() => {
     const message = app.messages.cached(id)?.messages.find((m) => m.id === mid);
-    return message === undefined || message.body === null ? null : messageLine(message, i18n);
+    return { original: message === undefined || message.body === null ? null : messageLine(message, i18n), format: message?.format ?? null };
   }, [app, id, mid, i18n]);
-  return <TranslateMessageView i18n={i18n} state={state} showSkeleton={showSkeleton} original={original} onBack={() => navigation.back()} onRetry={reload} />;
+  return (
+    <TranslateMessageView i18n={i18n} state={state} showSkeleton={showSkeleton} original={original} format={format} onBack={() => navigation.back()} onRetry={reload} />
+  );
 }

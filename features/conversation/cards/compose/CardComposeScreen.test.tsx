@@ -190,7 +190,7 @@ describe('CardComposeScreen: the form', () => {
     type('Title', '  Taxi ');
     type('Amount', '120,5');
     type('Day', '2026-13-01');
-    tap('Travel');
+    fireEvent.click(within(screen.getByTestId('card-compose-screen')).getByRole('radio', { name: 'Travel' }));
     // Row 0 stays empty but for its switch; row 1 is filled.
     fireEvent.click(within(screen.getByTestId('lines-row-0')).getByRole('switch', { name: 'Paid' }));
     type('Item', 'Airport', screen.getByTestId('lines-row-1'));
@@ -285,7 +285,7 @@ describe('CardComposeScreen: the form', () => {
     await screen.findByText('Title *');
     type('Title', 'Taxi');
     type('Amount', '120');
-    tap('Travel');
+    fireEvent.click(within(screen.getByTestId('card-compose-screen')).getByRole('radio', { name: 'Travel' }));
     type('Item', 'Airport', screen.getByTestId('lines-row-0'));
     tap('Choose a person');
     fireEvent.click(within(await screen.findByTestId('people-picker')).getByRole('button', { name: 'Lan Anh' }));

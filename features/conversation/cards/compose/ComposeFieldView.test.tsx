@@ -34,6 +34,8 @@ function Form({ field, issues = [], names = {}, onPick = () => undefined }: { fi
 
 const shown = () => JSON.parse(screen.getByTestId('value').textContent ?? 'null') as unknown;
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+/** A chip of a one-choice field, a radio. */
+const pick = (name: string) => fireEvent.click(screen.getByRole('radio', { name }));
 
 describe('ComposeFieldView', () => {
   it('labels a required text input with " *", a placeholder from its label and its limit', () => {
@@ -61,31 +63,32 @@ describe('ComposeFieldView', () => {
 
   it('clears a choice when its chosen chip is tapped again, and selects another instead', () => {
     render(<Form field={fieldOf({ type: 'choice', rules: { choices: ['Travel', 'Meals'] } })} />);
-    tap('Travel');
+    pick('Travel');
     expect(shown()).toBe('Travel');
     // The chips' fills are registered styles: read as computed.
-    const fill = (name: string) => getComputedStyle(screen.getByRole('button', { name })).backgroundColor;
+    const fill = (name: string) => getComputedStyle(screen.getByRole('radio', { name })).backgroundColor;
     const [on, offFill] = [fill('Travel'), fill('Meals')];
     expect(on).not.toBe(offFill);
-    tap('Meals');
+    pick('Meals');
     expect(shown()).toBe('Meals');
     expect([fill('Travel'), fill('Meals')]).toEqual([offFill, on]);
-    tap('Meals');
+    pick('Meals');
     expect(shown()).toBe('');
   });
 
   // Two fields of the same choices (a shift swap's current and wanted shift), and two person fields,
-  // are told apart by their field, and a chosen chip says it is chosen.
+  // are told apart by their field, and a chosen chip says it is chosen: a radio of one choice, a
+  // toggle of several.
   it.each([
-    ['choice', { type: 'choice', label: { en: 'Wanted shift' }, rules: { choices: ['Ca sáng', 'Ca đêm'] } }],
-    ['multi_choice', { type: 'multi_choice', label: { en: 'Wanted shift' }, rules: { choices: ['Ca sáng', 'Ca đêm'] } }],
-  ])('speaks a %s chip as pressed once chosen, inside a group named by its field', (_, wire) => {
-    render(<Form field={fieldOf(wire)} />);
-    const group = screen.getByRole('group', { name: 'Wanted shift' });
-    const chip = (name: string) => within(group).getByRole('button', { name });
-    expect([chip('Ca sáng').getAttribute('aria-pressed'), chip('Ca đêm').getAttribute('aria-pressed')]).toEqual(['false', 'false']);
+    ['choice', 'radiogroup', 'radio', 'aria-checked'],
+    ['multi_choice', 'group', 'button', 'aria-pressed'],
+  ] as const)('speaks a %s chip as chosen, inside a %s named by its field', (type, group, role, state) => {
+    render(<Form field={fieldOf({ type, label: { en: 'Wanted shift' }, rules: { choices: ['Ca sáng', 'Ca đêm'] } })} />);
+    const field = screen.getByRole(group, { name: 'Wanted shift' });
+    const chip = (name: string) => within(field).getByRole(role, { name });
+    expect([chip('Ca sáng').getAttribute(state), chip('Ca đêm').getAttribute(state)]).toEqual(['false', 'false']);
     fireEvent.click(chip('Ca đêm'));
-    expect([chip('Ca sáng').getAttribute('aria-pressed'), chip('Ca đêm').getAttribute('aria-pressed')]).toEqual(['false', 'true']);
+    expect([chip('Ca sáng').getAttribute(state), chip('Ca đêm').getAttribute(state)]).toEqual(['false', 'true']);
   });
 
   it('puts a person button inside a group named by its field; a text input is named by its own label alone', () => {

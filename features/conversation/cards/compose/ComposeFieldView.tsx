@@ -45,13 +45,13 @@ export function ComposeFieldView(props: ComposeFieldViewProps) {
       break;
     case 'choice': {
       const chosen = textValue(value);
-      control = <Chips options={field.choices ?? []} on={(o) => o === chosen} i18n={i18n} onPress={(o) => onChange(o === chosen ? '' : o)} />;
+      control = <Chips options={field.choices ?? []} on={(o) => o === chosen} many={false} i18n={i18n} onPress={(o) => onChange(o === chosen ? '' : o)} />;
       break;
     }
     case 'multi_choice': {
       const chosen = Array.isArray(value) ? (value as readonly string[]) : [];
       const choices = field.choices ?? [];
-      control = <Chips options={choices} on={(o) => chosen.includes(o)} i18n={i18n} onPress={(o) => onChange(toggleChoice(chosen, o, choices))} />;
+      control = <Chips options={choices} on={(o) => chosen.includes(o)} many i18n={i18n} onPress={(o) => onChange(toggleChoice(chosen, o, choices))} />;
       break;
     }
     case 'bool':
@@ -83,7 +83,11 @@ export function ComposeFieldView(props: ComposeFieldViewProps) {
   // "Choose a person" for each person field): the field is a group named by its label.
   const grouped = field.kind === 'choice' || field.kind === 'multi_choice' || field.kind === 'actor_ref' || field.kind === 'repeat';
   return (
-    <View testID={`compose-field-${path}`} {...(grouped && { role: 'group' as const, 'aria-label': field.label })} style={{ gap: theme.space(6) }}>
+    <View
+      testID={`compose-field-${path}`}
+      {...(grouped && { role: field.kind === 'choice' ? ('radiogroup' as const) : ('group' as const), 'aria-label': field.label })}
+      style={{ gap: theme.space(6) }}
+    >
       <Text style={{ color: c.ink2, fontSize: theme.font.size.small, lineHeight: theme.font.lineHeight.small, fontWeight: theme.font.weight.strong }}>{label}</Text>
       {control}
       <IssueLine rule={rule} i18n={i18n} />

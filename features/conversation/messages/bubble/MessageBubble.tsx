@@ -157,7 +157,7 @@ export function MessageBubble({ item, i18n, actions }: BubbleProps) {
             ...(canPress && { onLongPress }),
           })
         ) : null}
-        {item.id !== null && shownTranslation !== null ? <BubbleTranslation messageId={item.id} tr={shownTranslation} i18n={i18n} /> : null}
+        {item.id !== null && shownTranslation !== null ? <BubbleTranslation messageId={item.id} tr={shownTranslation} i18n={i18n} format={item.format ?? null} /> : null}
         {bubbleTime(theme, ink, item, timeText, timeFlat ? 0 : -Math.round(18 * scale))}
       </ViewPress>
     </BubbleInkProvider>

@@ -68,6 +68,17 @@ describe('LobbyPostDeleteDialog', () => {
     expect((screen.getByTestId('lobby-delete-reason') as HTMLTextAreaElement).value).toBe('');
   });
 
+  it('opens with the reason of a removal that failed, also in a card drawn again for it', () => {
+    const base = { busy: false, canPin: false, canToggleComments: false, onSave: vi.fn(), onPin: vi.fn(), onComments: vi.fn(), deleteMode: 'moderate' as const, onDelete: vi.fn() };
+    const { rerender } = render(<LobbyPostDeleteHost actions={base} visible i18n={en} onClose={vi.fn()} />);
+    const field = () => (screen.getByTestId('lobby-delete-reason') as HTMLTextAreaElement).value;
+    expect(field()).toBe('');
+    rerender(<LobbyPostDeleteHost actions={{ ...base, deleteReason: 'Trùng với bài hôm qua' }} visible i18n={en} onClose={vi.fn()} />);
+    expect(field()).toBe('Trùng với bài hôm qua');
+    fireEvent.click(confirmButton('Remove post'));
+    expect(base.onDelete).toHaveBeenCalledWith('Trùng với bài hôm qua');
+  });
+
   it('confirms one’s own delete at once, without a reason field', () => {
     const onConfirm = vi.fn();
     render(<LobbyPostDeleteDialog visible mode="own" i18n={en} onCancel={vi.fn()} onConfirm={onConfirm} />);

@@ -9,6 +9,8 @@ import { REASON_MAX, reasonProblem } from '../delete-reason';
 export interface LobbyPostDeleteDialogProps {
   readonly visible: boolean;
   readonly mode: DeleteMode;
+  /** The text the reason starts with: that of a removal that failed. */
+  readonly initialReason?: string;
   readonly i18n: ChatI18n;
   readonly onCancel: () => void;
   /** With the trimmed reason when moderating; with nothing for one's own post. */
@@ -31,11 +33,17 @@ const makeStyles = (tokens: Readonly<Record<string, string>>) => ({
   hintLong: { color: tokens['qv-danger'], fontSize: 12, marginTop: 6 },
 });
 
-export function LobbyPostDeleteDialog({ visible, mode, i18n, onCancel, onConfirm }: LobbyPostDeleteDialogProps) {
+export function LobbyPostDeleteDialog({ visible, mode, initialReason = '', i18n, onCancel, onConfirm }: LobbyPostDeleteDialogProps) {
   const { t } = i18n;
   const [styles] = useDgStyles(makeStyles);
   const textScale = useTextScale();
-  const [reason, setReason] = useState('');
+  const [reason, setReason] = useState(initialReason);
+  // A card drawn again for its post (a list reuses its cells) takes a newly kept reason too.
+  const [heldInitial, setHeldInitial] = useState(initialReason);
+  if (heldInitial !== initialReason) {
+    setHeldInitial(initialReason);
+    setReason(initialReason);
+  }
   const moderate = mode === 'moderate';
   const problem = moderate ? reasonProblem(reason) : null;
 

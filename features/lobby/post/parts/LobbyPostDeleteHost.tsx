@@ -19,6 +19,7 @@ export function LobbyPostDeleteHost({ actions, visible, i18n, onClose }: LobbyPo
     <LobbyPostDeleteDialog
       visible={visible}
       mode={mode}
+      {...(actions?.deleteReason !== undefined && { initialReason: actions.deleteReason })}
       i18n={i18n}
       onCancel={onClose}
       onConfirm={(reason) => {

@@ -73,6 +73,26 @@ describe('TodayHeldCard', () => {
 });
 
 describe('TodayCardPrimaryAction', () => {
+  // Among several waiting cards, each button says which card it acts on, after what it shows.
+  it.each<[string, Partial<typeof detail.current>, string]>([
+    ['approve', { actions: [action('ok', 'Accept', 'approved')] }, 'Approve: Tạm ứng 1.500.000 ₫'],
+    ['its first action', { actions: [action('start', 'Start work', 'in_progress')] }, 'Start work: Tạm ứng 1.500.000 ₫'],
+    ['the identity check', { actions: [action('ok', 'Accept', 'approved')], error: stepUpView }, 'Confirm identity: Tạm ứng 1.500.000 ₫'],
+  ])('names the button for %s by the card it acts on', (_name, over, name) => {
+    script(over);
+    show();
+    expect(button()?.getAttribute('aria-label')).toBe(name);
+  });
+
+  it.each<[string, NeedCard, string]>([
+    ['title and subtitle', waiting, 'Open: Tạm ứng 1.500.000 ₫, Lê Thị Hồng · Lễ tân'],
+    ['no subtitle', { ...waiting, subtitle: '' }, 'Open: Tạm ứng 1.500.000 ₫'],
+  ])('names the open button by the card with %s', (_name, card, name) => {
+    script({});
+    renderWithChat(<TodayHeldCard card={card} width={undefined} openLabel="Open" overdueLabel="Overdue" onOpen={vi.fn()} />, { ui: createFakeChatUi({ locale: 'en' }), scheme: 'light' });
+    expect(within(screen.getByTestId('today-card-card-1')).getByRole('button', { name: /^Open: / }).getAttribute('aria-label')).toBe(name);
+  });
+
   it('approves with the decision when an action leads to "approved", even when it is not the first', () => {
     const handle = script({ actions: [action('reject', 'Reject', 'rejected'), action('ok', 'Accept', 'approved')] });
     show();

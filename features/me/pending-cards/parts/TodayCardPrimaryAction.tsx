@@ -24,7 +24,7 @@ export function cardPrimary(detail: { readonly actions: CardDetailHandle['action
 }
 
 /** The button over the card detail the card on screen holds. */
-export function TodayCardPrimaryAction({ cardId, detail }: { readonly cardId: string; readonly detail: CardPrimaryDetail }) {
+export function TodayCardPrimaryAction({ cardId, about, detail }: { readonly cardId: string; readonly about?: string; readonly detail: CardPrimaryDetail }) {
   const { session, i18n } = useChat();
   const primary = cardPrimary(detail, i18n);
   if (primary === null) return null;
@@ -41,5 +41,5 @@ export function TodayCardPrimaryAction({ cardId, detail }: { readonly cardId: st
         detail.press(primary.action);
     }
   };
-  return <TodayCardPrimaryButton cardId={cardId} label={primary.label} busy={detail.busy} onPress={onPress} />;
+  return <TodayCardPrimaryButton cardId={cardId} label={primary.label} {...(about !== undefined && { about })} busy={detail.busy} onPress={onPress} />;
 }

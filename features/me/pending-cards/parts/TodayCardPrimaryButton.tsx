@@ -4,19 +4,21 @@ import { DrawnSpinner, Text, useTheme } from '@qv/design';
 export interface TodayCardPrimaryButtonProps {
   readonly cardId: string;
   readonly label: string;
+  /** The card's title: among several cards, "Approve" alone does not say which. */
+  readonly about?: string;
   readonly busy: boolean;
   readonly onPress: () => void;
 }
 
 /** The filled navy button of a waiting card; a spinner takes the label's place while it works. */
-export function TodayCardPrimaryButton({ cardId, label, busy, onPress }: TodayCardPrimaryButtonProps) {
+export function TodayCardPrimaryButton({ cardId, label, about, busy, onPress }: TodayCardPrimaryButtonProps) {
   const theme = useTheme();
   const c = theme.colors;
   return (
     <Pressable
       testID={`today-card-primary-${cardId}`}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={about === undefined || about.trim() === '' ? label : `${label}: ${about}`}
       accessibilityState={{ busy, disabled: busy }}
       aria-busy={busy}
       aria-disabled={busy}

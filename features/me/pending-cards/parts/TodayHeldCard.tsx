@@ -5,7 +5,7 @@ import { TodayCardPrimaryAction } from './TodayCardPrimaryAction';
 
 export function TodayHeldCard(props: NeedCardProps) {
   const detail = useCardDetail(props.card.key);
-  return <NeedCardView {...props} kind={detail.typeLabel} messageId={detail.card?.message_id ?? null} primary={<TodayCardPrimaryAction cardId={props.card.key} detail={detail} />} />;
+  return <NeedCardView {...props} kind={detail.typeLabel} messageId={detail.card?.message_id ?? null} primary={<TodayCardPrimaryAction cardId={props.card.key} about={props.card.title} detail={detail} />} />;
 }
 
 export const drawHeldCard = (props: NeedCardProps) => <TodayHeldCard {...props} />;

@@ -111,7 +111,8 @@ export function NeedCardView({ card, width, openLabel, overdueLabel, onOpen, kin
       <View style={S.line}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${openLabel}: ${card.title}, ${card.subtitle}`}
+          // A card without a subtitle leaves no comma hanging at the end of the name.
+          accessibilityLabel={`${openLabel}: ${[card.title, card.subtitle].filter((part) => part !== '').join(', ')}`}
           onPress={() => onOpen(card.conversationId, messageId)}
           style={S.open}
         >

@@ -6,12 +6,14 @@ import type { ChatI18n } from '@qv/service-client';
 export interface ChipsProps {
   readonly options: readonly string[];
   readonly on: (option: string) => boolean;
+  /** One choice of several (radios), or any number of them (toggles). */
+  readonly many: boolean;
   readonly i18n: ChatI18n;
   readonly onPress: (option: string) => void;
 }
 
 /** One button per option, in a wrapping row; the chosen ones are primary and say so. */
-export function Chips({ options, on, i18n, onPress }: ChipsProps) {
+export function Chips({ options, on, many, i18n, onPress }: ChipsProps) {
   const theme = useTheme();
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: theme.space(8) }}>
@@ -24,7 +26,7 @@ export function Chips({ options, on, i18n, onPress }: ChipsProps) {
             variant={selected ? 'primary' : 'secondary'}
             minHeight={CONTROL.chip}
             // Said as its state, not only shown by its fill.
-            pressed={selected}
+            {...(many ? { pressed: selected } : { checked: selected })}
             {...(selected && { hint: i18n.t('chat.sched.selected') })}
             onPress={() => onPress(option)}
           />

@@ -16,9 +16,9 @@ const { translations: inlineTranslations } = memory;
 const en = createChatI18n('en');
 afterEach(() => act(() => inlineTranslations.clear()));
 
-function Translated({ id }: { id: string | null }) {
+function Translated({ id, format }: { id: string | null; format?: string | null }) {
   const tr = useInlineTranslation(id);
-  return id !== null && tr !== null ? <BubbleTranslation messageId={id} tr={tr} i18n={en} /> : null;
+  return id !== null && tr !== null ? <BubbleTranslation messageId={id} tr={tr} i18n={en} {...(format !== undefined && { format })} /> : null;
 }
 
 const msg = (id: string | null, mine: boolean) => ({ kind: 'message', id, mine }) as unknown as MessageItem<unknown>;
@@ -40,6 +40,21 @@ describe('BubbleTranslation', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Show translation' }));
     expect(screen.getByTestId('bubble-translation').getAttribute('aria-label')).toBe('English translation · AI assistant. Good morning');
     expect(screen.getAllByTestId('bubble-translation-toggle')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a marked message draws its translation without the marks', 'markdown_v1', '**Morning summary:** *6 rooms* wait, room `1204`', 'Morning summary: 6 rooms wait, room 1204'],
+    ['a plain message keeps what the translation says', 'plain', 'Price 2*3*4, code `P-203`', 'Price 2*3*4, code `P-203`'],
+  ])('%s', (_name, format, text, shown) => {
+    render(
+      <ThemeProvider scheme="light">
+        <Translated id="m1" format={format} />
+      </ThemeProvider>,
+    );
+    act(() => inlineTranslations.set('m1', { text, sourceLang: 'vi', sender: 'Lan' }));
+    const block = screen.getByTestId('bubble-translation');
+    expect(block.textContent).toContain(shown);
+    expect(block.getAttribute('aria-label')).toBe(`English translation · AI assistant. ${shown}`);
   });
 
   it('takes its colours from the bubble ink, or the plain ink outside a bubble', () => {

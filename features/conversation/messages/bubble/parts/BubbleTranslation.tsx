@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 import { Text } from '@qv/design';
-import type { ChatI18n } from '@qv/service-client';
+import { visibleText, type ChatI18n } from '@qv/service-client';
 import type { InlineTranslation } from '@qv/engine';
 import { langName } from '../../../model/inline-translations';
 import { useScreenMemory } from '../../../shared/use-screen-memory';
@@ -11,10 +11,12 @@ export interface BubbleTranslationProps {
   readonly messageId: string;
   readonly tr: InlineTranslation;
   readonly i18n: ChatI18n;
+  /** The message's body format: a marked message's translation keeps its marks, drawn as the text is. */
+  readonly format?: string | null;
 }
 
 /** A message's inline translation under its text, with the link that folds and unfolds it. */
-export function BubbleTranslation({ messageId, tr, i18n }: BubbleTranslationProps) {
+export function BubbleTranslation({ messageId, tr, i18n, format = null }: BubbleTranslationProps) {
   const { translations } = useScreenMemory();
   const ink = useBubbleInk();
   const toggle = (
@@ -37,7 +39,7 @@ export function BubbleTranslation({ messageId, tr, i18n }: BubbleTranslationProp
         testID="bubble-translation"
         icon="translate"
         label={i18n.t('chat.translate.inline_label', { lang: langName(i18n, i18n.locale) })}
-        text={tr.text}
+        text={visibleText(tr.text, format)}
       />
       {toggle}
     </View>

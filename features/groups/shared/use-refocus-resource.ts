@@ -1,0 +1,29 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { MeResourceState } from '@qv/service-client';
+import { useChat, type MeResource } from '@qv/shell';
+import { useRefocusReload } from './use-refocus-reload';
+
+/**
+ * A screen's resource read again each time the screen regains focus, for a screen that stays drawn
+ * between visits (a tab, a page under another). What it shows at that moment stays until the new
+ * read lands, and only within the organisation and session it was shown in, so nothing flickers to
+ * a skeleton and nothing of another account stands in.
+ */
+export function useRefocusResource<T>(resource: MeResource<T>): MeResourceState<T> {
+  const { app } = useChat();
+  const { state, reload } = resource;
+  const [held, setHeld] = useState<{ data: T; captured: ReturnType<typeof app.epoch.capture> } | null>(null);
+  if (held !== null && state.kind !== 'loading') setHeld(null);
+  const shown = useRef(state);
+  useLayoutEffect(() => {
+    shown.current = state;
+  });
+  // Kept the same across drawings: a new one would run again while the screen has focus.
+  const refocus = useCallback(() => {
+    const now = shown.current;
+    if (now.kind === 'ready') setHeld({ data: now.data, captured: app.epoch.capture() });
+    reload();
+  }, [app, reload]);
+  useRefocusReload(refocus);
+  return held !== null && state.kind === 'loading' && app.epoch.isCurrent(held.captured) ? { kind: 'ready', data: held.data } : state;
+}
