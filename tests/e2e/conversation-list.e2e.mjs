@@ -1,8 +1,8 @@
 // The conversation list of a signed-in organisation against the development stack: rows, badge and
 // subtitle, previews, a message that comes (its stars as typed, the tab's count), a group renamed to
-// invisible characters, the new-group sheet over the list, search, the Closed chip, the row menu
-// with the mute undo, a group closed since the Closed chip was read, switching organisation and
-// opening a conversation there.
+// invisible characters and to a long name without spaces, the new-group sheet over the list,
+// search, the Closed chip, the row menu with the mute undo, a group closed since the Closed chip
+// was read, switching organisation and opening a conversation there.
 import { holdUntil } from './in-app-steps.mjs';
 import { openLobby } from './lobby-steps.mjs';
 import { minhsPhone } from './service-steps.mjs';
@@ -93,6 +93,18 @@ export default async function conversationList({ page, baseUrl, services, shot }
   const untitled = page.getByRole('button', { name: /^Trần Văn Minh and 1 other\. .*You: Khách phòng 803/ });
   await untitled.waitFor({ state: 'visible', timeout: 30_000 });
   await shot('invisible-name');
+  // A long name without a space wraps inside its two lines; the time beside it stays on one line,
+  // clear of the row's more button.
+  const LONG_NAME = 'Bảotrìkháchsạnsenvàngcơsởđàlạtlâmđồngtầngtrệtkhuvựclễtânvàbuồngphòngcasáng';
+  await rename(LONG_NAME);
+  const longRow = row(page, LONG_NAME);
+  await longRow.waitFor({ state: 'visible', timeout: 30_000 });
+  const time = await longRow.getByTestId('row-time').boundingBox();
+  const more = await longRow.locator('xpath=..').getByTestId('conversation-row-more').boundingBox();
+  if (time === null || more === null) throw new Error('the long-named row draws no time or no more button');
+  if (time.height > 24) throw new Error(`the time beside a long name wraps onto ${Math.round(time.height)} px`);
+  if (time.x + time.width > more.x) throw new Error('the time beside a long name runs under the more button');
+  await shot('long-name');
   await rename('Bảo trì – Yêu cầu sửa chữa');
   await row(page, 'Bảo trì – Yêu cầu sửa chữa').waitFor({ state: 'visible', timeout: 30_000 });
   await page.emulateMedia({ colorScheme: 'dark' });

@@ -57,10 +57,12 @@ function baseStyles(fonts: FontFamilyForWeight, t: (name: string, fallback: stri
       borderBottomColor: t('qv-line-2', '#ececf0'),
     },
     head: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 6 },
-    title: { flexShrink: 1, fontSize: 15.5, lineHeight: 20, color: t('qv-ink', '#17171c'), ...font(fonts, '600') },
+    // A name without a space may shrink below its one long word in a browser, and wraps inside.
+    title: { flexShrink: 1, minWidth: 0, fontSize: 15.5, lineHeight: 20, color: t('qv-ink', '#17171c'), ...font(fonts, '600') },
     titleGrow: { flex: 1 },
     placeholder: { color: t('qv-ink-3', '#6b6b74') },
-    time: { fontSize: 13, lineHeight: 18, marginLeft: 'auto' as const, color: t('qv-ink-3', '#6b6b74'), ...font(fonts, '400') },
+    // The time keeps its width beside a title that cannot break: a long name wraps, never the time.
+    time: { flexShrink: 0, fontSize: 13, lineHeight: 18, marginLeft: 'auto' as const, color: t('qv-ink-3', '#6b6b74'), ...font(fonts, '400') },
     timeUnread: { color: t('qv-navy-ink', '#1b2755'), ...font(fonts, '500') },
     sub: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 6 },
     preview: { flex: 1, fontSize: 14.5, lineHeight: 20, color: t('qv-ink-3', '#6b6b74'), ...font(fonts, '400') },
