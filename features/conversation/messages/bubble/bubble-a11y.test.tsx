@@ -63,6 +63,8 @@ describe('messageA11yLabel', () => {
     ],
     ['a question joined to its reply count by one space', item({ text: 'Is room 12 ready?', thread: thread(1) }), 'Colleague, 9:05. Is room 12 ready? 1 reply.'],
     ['a label ending in a question mark', item({ text: 'Ready?' }), 'Colleague, 9:05. Ready?'],
+    ['a text trailing off, then its replies', item({ text: 'Phòng 12 chưa xong…', thread: thread(1) }), 'Colleague, 9:05. Phòng 12 chưa xong… 1 reply.'],
+    ['a quoted sentence at the end', item({ text: 'Khách nói "cảm ơn."' }), 'Colleague, 9:05. Khách nói "cảm ơn."'],
     ['a continuation with a sender tag', item({ sender: null, senderTag: 'Front desk' }), '9:05. Check room 12.'],
     ['a first message with its tag', item({ senderTag: 'Front desk', thread: thread(3) }), 'Colleague, Front desk, 9:05. Check room 12. 3 replies.'],
     ['a time that does not parse', item({ createdAt: 'soon', time: '09:05' }), 'Colleague, 09:05. Check room 12.'],

@@ -1,6 +1,6 @@
 /** What a message bubble offers the screen reader: one spoken sentence, its hint and its actions. */
 import type { AccessibilityActionEvent } from 'react-native';
-import { timeTextMs, visibleText, type ChatI18n } from '@qv/service-client';
+import { asSentence, thenSpoken, timeTextMs, visibleText, type ChatI18n } from '@qv/service-client';
 import type { BubbleActions } from '../../model/bubble-actions';
 import { captionOf } from '../../model/attachment-caption';
 import type { MessageRowItem } from '../../model/message-item';
@@ -111,12 +111,6 @@ function spokenAttachments(item: Spoken, i18n: ChatI18n): string[] {
   return parts;
 }
 
-/** Whether a text ends a sentence: the next part then follows after a space, not a full stop. */
-const endsSentence = (text: string): boolean => {
-  const last = text.charCodeAt(text.length - 1);
-  return last === 46 || last === 63 || last === 33; // . ? !
-};
-
 export function messageA11yLabel(item: Spoken, i18n: ChatI18n): string {
   // Written part by part: a conversation speaks every bubble it draws.
   let head = '';
@@ -131,7 +125,7 @@ export function messageA11yLabel(item: Spoken, i18n: ChatI18n): string {
   let label = '';
   const add = (part: string | null | undefined): void => {
     if (!filled(part)) return;
-    label = label === '' ? part : label + (endsSentence(label) ? ' ' : '. ') + part;
+    label = label === '' ? part : thenSpoken(label, part);
   };
   add(head);
   add(item.forwarded);
@@ -146,7 +140,7 @@ export function messageA11yLabel(item: Spoken, i18n: ChatI18n): string {
   const thread = item.thread;
   if (thread != null) add(i18n.t(thread.count === 1 ? 'chat.msg.thread_replies_one' : 'chat.msg.thread_replies', { count: thread.count }));
   if (item.local !== null) add(i18n.t('chat.send.a11y', { state: sendStateLabel(item.local.status, i18n) }));
-  return label === '' || endsSentence(label) ? label : `${label}.`;
+  return asSentence(label);
 }
 
 export function activatesThread(item: Pick<Spoken, 'thread'>, caps: Pick<BubbleCapabilities, 'canOpenThread'>): boolean {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { DgIcon, Text, navyInk, useTheme } from '@qv/design';
-import { appRoutes, type PinItem } from '@qv/service-client';
+import { appRoutes, asSentence, type PinItem } from '@qv/service-client';
 import { useChat, useNavigation } from '@qv/shell';
 import type { MessageItem } from '../../model/message-item';
 import { pinExcerpt } from '../pin-rows';
@@ -23,9 +23,6 @@ function hiddenInRows(rows: readonly MessageItem<unknown>[], messageId: string):
   return row === undefined || row.kind !== 'message' ? undefined : row.hiddenByMe === true;
 }
 
-/** A text as a spoken sentence: a full stop after it unless it already ends one. */
-const sentence = (text: string): string => (/[.?!…]$/u.test(text) ? text : `${text}.`);
-
 /** The count of pinned messages and the first one's excerpt, under the header; nothing without pins. */
 export function ConversationPinnedStrip({ id, items, rows = [] }: ConversationPinnedStripProps) {
   const theme = useTheme();
@@ -41,7 +38,7 @@ export function ConversationPinnedStrip({ id, items, rows = [] }: ConversationPi
     <Pressable
       testID="pinned-strip"
       accessibilityRole="button"
-      accessibilityLabel={`${title}. ${sentence(excerpt)} ${i18n.t('chat.pins.strip_open')}`}
+      accessibilityLabel={`${title}. ${asSentence(excerpt)} ${i18n.t('chat.pins.strip_open')}`}
       onPress={() => navigation.push(appRoutes.pins(id))}
       style={{
         minHeight: 44,
