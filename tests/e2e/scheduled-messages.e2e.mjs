@@ -4,7 +4,8 @@
 // handed over by address is in view. In Biển Xanh, where scheduling is switched off, the same sheet
 // shows the not-enabled strip. A text scheduled from the composer's send menu leaves the composer,
 // the sheet says when it will go and offers an empty box for the next. A text being written comes
-// back when the edit of a listed message is stopped.
+// back when the edit of a listed message is stopped. Each listed message's buttons are heard with
+// the message they act on.
 import { holdUntil, seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
 import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 import { openGroupNamed } from './tool-steps.mjs';
@@ -58,6 +59,7 @@ export default async function scheduledMessages({ page: blank, newContext, baseU
   await seen(page, 'Schedule send', 'the scheduled list');
   await seen(page, 'Nhắc: họp giao ban lúc 7 giờ 30.', "Lan's daily reminder");
   await shownOn(page, page.getByText(/^Lễ tân – Bàn giao ca · .* · Daily$/), 'the reminder with its group and rule');
+  await shownOn(page, page.getByRole('button', { name: /^Cancel scheduled message: .+, Lễ tân – Bàn giao ca · .* · Daily$/ }), "the reminder's Cancel heard with its message");
   await shot('list', page);
 
   await openInApp(page, `/scheduled-messages?c=${services.operations}`);
@@ -75,8 +77,12 @@ export default async function scheduledMessages({ page: blank, newContext, baseU
   // A text being written waits while a listed message is edited, and comes back after.
   const field = page.getByLabel('Scheduled message text');
   await field.fill(WRITING);
-  const listed = page.locator('div').filter({ has: page.getByText(TEXT, { exact: true }) }).filter({ has: page.getByRole('button', { name: 'Edit' }) }).last();
-  await listed.getByRole('button', { name: 'Edit' }).click();
+  // The row's buttons say which message they edit and cancel, though they show one word each.
+  const edit = page.getByRole('button', { name: new RegExp(`^Edit scheduled message: ${TEXT}, `) }).filter({ visible: true }).first();
+  await shownOn(page, edit, 'the Edit button heard with its message');
+  if ((await edit.textContent()) !== 'Edit') throw new Error(`the Edit button shows ${await edit.textContent()}`);
+  await shownOn(page, page.getByRole('button', { name: new RegExp(`^Cancel scheduled message: ${TEXT}, `) }), 'the Cancel button heard with its message');
+  await edit.click();
   await waitUntil(async () => (await field.inputValue()) === TEXT, 'the edited message is not in the field');
   await page.getByTestId('sheet-action-stop').click();
   await waitUntil(async () => (await field.inputValue()) === WRITING, 'the text being written was lost to the edit');

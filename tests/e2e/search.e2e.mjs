@@ -2,7 +2,8 @@
 // message found and opened, the query and results still there on the way back; without accents, a
 // colleague's message under his own name, a file of the organisation and a person, who opens a
 // direct chat; a group through the Groups scope, the narrowing note inside a conversation, and a
-// bad conversation id sent back to the list.
+// bad conversation id sent back to the list. A long file name keeps its ending and its marks in sight
+// in the file hits, inside a group and across the organisation.
 import { exampleLighterThanText, shown, signedInOnPhone } from './in-app-steps.mjs';
 import { dismissSwipeHint, openInApp } from './sign-in-steps.mjs';
 
@@ -12,6 +13,33 @@ const TEXT = 'Kiểm tra tìm kiếm';
 const HINT = 'Search works without accents, from 2 characters. Over 50 results? Narrow by group or date.';
 
 const top = (page, testId) => page.getByTestId(testId).filter({ visible: true }).last();
+// A name far too long for a row, whose real type hides behind a second ending.
+const LONG_NAME = `${'bang-gia-nha-cung-cap-'.repeat(6)}2026.pdf.exe`;
+
+/** Sends a file of the given name into the conversation on top, through the composer's add sheet. */
+async function sendFile(page, name) {
+  const conversation = top(page, 'conversation-route');
+  await conversation.getByTestId('composer-add').click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 30_000 });
+  await page.getByTestId('add-source-tile.drive').filter({ visible: true }).first().click();
+  await (await chooser).setFiles([{ name, mimeType: 'application/octet-stream', buffer: Buffer.from('bang gia') }]);
+  await page.getByTestId('add-sheet-scrim').waitFor({ state: 'detached', timeout: 10_000 });
+  await conversation.getByTestId('composer-send').click();
+  await shown(conversation.getByTestId('message-bubble').filter({ hasText: '2026.pdf.exe' }).filter({ hasText: 'safe' }), 'the sent file with a long name, checked', 60_000);
+}
+
+/** The long name's hit draws its ending, with the found part marked, inside the window, and is heard with the whole name. */
+async function longHitInSight(page, scope, what) {
+  const hit = scope.getByRole('button', { name: /2026\.pdf\.exe/ }).first();
+  await shown(hit, what);
+  const mark = hit.getByTestId('search-hit').filter({ hasText: 'pdf' }).filter({ visible: true }).first();
+  await shown(mark, `${what}: the marked ending`);
+  const box = await mark.boundingBox();
+  const width = await page.evaluate(() => document.documentElement.clientWidth);
+  if (box === null || box.x < 0 || box.x + box.width > width + 1) throw new Error(`${what}: the ending is drawn outside the window (${JSON.stringify(box)})`);
+  const heard = (await hit.ariaSnapshot()).split('\n')[0] ?? '';
+  if (heard.split(LONG_NAME).length !== 2) throw new Error(`${what} is not heard with the whole name once: ${heard}`);
+}
 
 async function sendInOperations(page, operations) {
   await shown(page.getByTestId('conversation-list'), 'the list');
@@ -25,6 +53,7 @@ async function sendInOperations(page, operations) {
   await input.fill(TEXT);
   await conversation.getByTestId('composer-send').click();
   await shown(conversation.getByTestId('message-bubble').filter({ hasText: TEXT }), 'the sent message');
+  await sendFile(page, LONG_NAME);
 }
 
 export default async function search({ page: blank, newContext, baseUrl, services, shot }) {
@@ -95,6 +124,9 @@ export default async function search({ page: blank, newContext, baseUrl, service
   const files = screen.getByTestId('search-global-files-body');
   await shown(files.getByRole('button', { name: /^lich-truc-tuan\.pdf/ }), 'the rota file');
   await shot('files', page);
+  await screen.getByTestId('search-input').fill('2026.pdf');
+  await longHitInSight(page, files, 'the long-named file of the organisation');
+  await shot('files-long-name', page);
 
   // A person, in the People scope, who opens a direct chat.
   await screen.getByTestId('search-input').fill('hong');
@@ -129,6 +161,10 @@ export default async function search({ page: blank, newContext, baseUrl, service
   await screen.getByTestId('search-input').fill('tìm kiếm');
   await shown(screen.getByTestId('search-all-body').getByRole('button', { name: new RegExp(TEXT) }), 'the message inside the group');
   await shot('in-group', page);
+  await screen.getByTestId('search-input').fill('2026.pdf');
+  await screen.getByRole('tab', { name: /^Files/ }).click();
+  await longHitInSight(page, screen.getByTestId('search-files-body'), 'the long-named file of the group');
+  await shot('in-group-long-name', page);
 
   await openInApp(page, '/search?c=..');
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
