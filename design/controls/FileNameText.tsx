@@ -11,16 +11,18 @@ export interface FileNameTextProps {
   /** The style is already at the app's text size and face (a list's registered style): draw the platform text. */
   readonly plain?: boolean;
   readonly testID?: string;
+  /** The ending goes on a second line under the cut start: for a space too narrow for both side by side (a small tile). */
+  readonly stacked?: boolean;
   /** A search term whose matching parts are marked; none marks nothing. */
   readonly term?: string | null;
 }
 
 /** A file's name cut in its middle when it is too long, so its ending (its type) stays in sight. */
-export function FileNameText({ name, style, lines = 1, plain = false, testID, term = null }: FileNameTextProps) {
+export function FileNameText({ name, style, lines = 1, plain = false, testID, term = null, stacked = false }: FileNameTextProps) {
   const theme = useTheme();
   const Shown = plain ? PlatformText : Text;
   return (
-    <Shown testID={testID} numberOfLines={lines} ellipsizeMode="middle" style={style}>
+    <Shown testID={testID} numberOfLines={stacked ? 2 : lines} ellipsizeMode="middle" style={style}>
       {markedText(theme, name, term)}
     </Shown>
   );

@@ -18,6 +18,7 @@ const NO_BREAK = '\u00A0';
 
 const s = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', minWidth: 0, maxWidth: '100%' },
+  stack: { flexDirection: 'column', alignItems: 'stretch', minWidth: 0, maxWidth: '100%' },
   head: { flexShrink: 1, minWidth: 0 },
   tail: { flexShrink: 0 },
   spoken: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
@@ -32,7 +33,7 @@ function markedPiece(theme: Theme, parts: readonly HighlightPart[], edge: 'start
   });
 }
 
-export function FileNameText({ name, style, lines = 1, plain = false, testID, term = null }: FileNameTextProps) {
+export function FileNameText({ name, style, lines = 1, plain = false, testID, term = null, stacked = false }: FileNameTextProps) {
   const theme = useTheme();
   const Shown = plain ? PlatformText : Text;
   const { head, tail } = splitFileName(name);
@@ -53,8 +54,8 @@ export function FileNameText({ name, style, lines = 1, plain = false, testID, te
     [shownHead, shownTail] = [markedPiece(theme, pieces.head, 'end'), markedPiece(theme, pieces.tail, 'start')];
   }
   return (
-    <View testID={testID} style={s.row}>
-      <Shown aria-hidden numberOfLines={lines} style={[style, s.head]}>
+    <View testID={testID} style={stacked ? s.stack : s.row}>
+      <Shown aria-hidden numberOfLines={stacked ? 1 : lines} style={[style, s.head]}>
         {shownHead}
       </Shown>
       <Shown aria-hidden numberOfLines={1} style={[style, s.tail]}>

@@ -76,6 +76,16 @@ describe('FileNameText in the browser', () => {
     expect([shownHead!.textContent, shownTail!.textContent, spoken!.textContent]).toEqual([head, tail, name]);
   });
 
+  it('stacked, puts the ending on a line of its own under the start, each piece on one line', () => {
+    render(<FileNameText stacked name={LONG} testID="name" />);
+    const box = screen.getByTestId('name');
+    const [head, tail] = [...box.children] as HTMLElement[];
+    expect(getComputedStyle(box).flexDirection).toBe('column');
+    expect([head!.textContent! + tail!.textContent, tail!.textContent]).toEqual([LONG, '2026.pdf.exe']);
+    // One line each: the start is cut with an ellipsis across the whole width, never wrapped letter by letter.
+    expect([getComputedStyle(head!).whiteSpace, getComputedStyle(tail!).whiteSpace]).toEqual(['nowrap', 'nowrap']);
+  });
+
   it('draws a name no longer than its kept ending as one text, read as it is', () => {
     render(<FileNameText name="a.pdf" testID="name" />);
     const name = screen.getByTestId('name');

@@ -6,7 +6,8 @@
 // shows on the feed among her posts, where her vote shows the option at 100% and the saved post is
 // listed under the Saved chip. Then a typed text survives Cancel and comes back, and Discard draft
 // empties the composer. The audience picker is a dialog over the composer: opened from the keyboard
-// it takes the focus, Escape closes it, and the focus is back on the audience chip.
+// it takes the focus, Escape closes it, and the focus is back on the audience chip. A file with a
+// long name is shown on its tile with its real ending in sight.
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
 import { openLobby, openLobbyComposer, pickOperations } from './lobby-steps.mjs';
 
@@ -123,4 +124,17 @@ export default async function lobbyCompose({ page, baseUrl, services, shot }) {
   await page.waitForFunction(() => document.querySelector('[data-testid="lobby-compose.body"]')?.value === '', null, { timeout: 10_000 });
   if ((await page.getByTestId('lobby-compose.discard').count()) > 0) throw new Error('discard is offered for an empty draft');
   await shot('discarded');
+
+  // A long name's tile keeps the real type in sight: the name is cut in its middle, not at its end.
+  const LONG_NAME = `${'bang-gia-nha-cung-cap-'.repeat(6)}2026.pdf.exe`;
+  await page.getByTestId('lobby-compose.chip.attach').click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 30_000 });
+  await page.getByTestId('add-source-tile.drive').filter({ visible: true }).first().click();
+  await (await chooser).setFiles([{ name: LONG_NAME, mimeType: 'application/octet-stream', buffer: Buffer.from('bang gia') }]);
+  const tile = page.locator('[data-testid^="lobby-compose.tile."]').filter({ visible: true }).first();
+  const ending = tile.getByText('2026.pdf.exe', { exact: true });
+  await ending.waitFor({ state: 'visible', timeout: 30_000 });
+  const [box, frame] = [await ending.boundingBox(), await tile.boundingBox()];
+  if (box === null || frame === null || box.x < frame.x || box.x + box.width > frame.x + frame.width + 1) throw new Error(`the ending is drawn outside its tile (${JSON.stringify({ box, frame })})`);
+  await shot('long-file-name');
 }

@@ -41,7 +41,7 @@ export function LobbyComposeAttachTiles({ i18n, views, onAction, onAdd, disabled
             ) : (
               <View style={{ flex: 1, padding: 8, gap: 4 }}>
                 <DgIcon name={failed ? 'error' : 'description'} size={22} color={failed ? c.danger : c.ink3} />
-                <FileNameText lines={2} name={view.name} style={{ color: c.ink, fontSize: 13 }} />
+                <FileNameText stacked name={view.name} style={{ color: c.ink, fontSize: 13 }} />
                 <Text numberOfLines={1} style={{ color: failed ? c.danger : c.ink3, fontSize: 11.5 }}>
                   {view.detail}
                 </Text>
