@@ -15,15 +15,17 @@ export interface FileNameTextProps {
   readonly stacked?: boolean;
   /** A search term whose matching parts are marked; none marks nothing. */
   readonly term?: string | null;
+  /** What follows the name on its line (" · 2 KB"), kept in sight with the name's ending. */
+  readonly after?: string;
 }
 
 /** A file's name cut in its middle when it is too long, so its ending (its type) stays in sight. */
-export function FileNameText({ name, style, lines = 1, plain = false, testID, term = null, stacked = false }: FileNameTextProps) {
+export function FileNameText({ name, style, lines = 1, plain = false, testID, term = null, stacked = false, after = '' }: FileNameTextProps) {
   const theme = useTheme();
   const Shown = plain ? PlatformText : Text;
   return (
     <Shown testID={testID} numberOfLines={stacked ? 2 : lines} ellipsizeMode="middle" style={style}>
-      {markedText(theme, name, term)}
+      {markedText(theme, name + after, term)}
     </Shown>
   );
 }

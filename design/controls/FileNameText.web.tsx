@@ -33,16 +33,18 @@ function markedPiece(theme: Theme, parts: readonly HighlightPart[], edge: 'start
   });
 }
 
-export function FileNameText({ name, style, lines = 1, plain = false, testID, term = null, stacked = false }: FileNameTextProps) {
+export function FileNameText({ name, style, lines = 1, plain = false, testID, term = null, stacked = false, after = '' }: FileNameTextProps) {
   const theme = useTheme();
   const Shown = plain ? PlatformText : Text;
-  const { head, tail } = splitFileName(name);
-  const marked = term === null ? null : highlightParts(name, term);
+  const whole = name + after;
+  const { head, tail: nameTail } = splitFileName(name);
+  const tail = nameTail + after;
+  const marked = term === null ? null : highlightParts(whole, term);
   // A name no longer than its kept ending has nothing to cut before it.
   if (head === '') {
     return (
       <Shown testID={testID} numberOfLines={lines} style={style}>
-        {marked === null ? name : markedPiece(theme, marked, null)}
+        {marked === null ? whole : markedPiece(theme, marked, null)}
       </Shown>
     );
   }
@@ -62,7 +64,7 @@ export function FileNameText({ name, style, lines = 1, plain = false, testID, te
         {shownTail}
       </Shown>
       <Shown numberOfLines={1} style={[style, s.spoken]}>
-        {name}
+        {whole}
       </Shown>
     </View>
   );

@@ -117,6 +117,17 @@ describe('FileNameText with a search term', () => {
     expect(heard(screen.getByTestId('name'))).toBe(name);
   });
 
+  it.each([
+    [`${'bang-gia-nha-cung-cap-'.repeat(6)}2026.pdf.exe`, 'exe · 8', [['exe · 8', 'true']], '2026.pdf.exe · 8 B'],
+    // A name drawn whole keeps what follows it on its one text.
+    ['a.pdf', '8 b', [['8 B', null]], null],
+  ])('keeps what follows %s with its ending, marked as one line', (name, term, shown, ending) => {
+    render(<FileNameText name={name} after=" · 8 B" term={term} testID="name" />);
+    expect(marks()).toEqual(shown);
+    expect(heard(screen.getByTestId('name'))).toBe(`${name} · 8 B`);
+    if (ending !== null) expect(screen.getByTestId('name').children[1]!.textContent).toBe(ending);
+  });
+
   it('marks nothing without a term', () => {
     render(<FileNameText name="quarterly-report.pdf" testID="name" />);
     expect(marks()).toEqual([]);

@@ -37,7 +37,8 @@ async function longHitInSight(page, scope, what) {
   const box = await mark.boundingBox();
   const width = await page.evaluate(() => document.documentElement.clientWidth);
   if (box === null || box.x < 0 || box.x + box.width > width + 1) throw new Error(`${what}: the ending is drawn outside the window (${JSON.stringify(box)})`);
-  const heard = (await hit.ariaSnapshot()).split('\n')[0] ?? '';
+  // The button's name, which is what is heard on it (a labelled row's texts inside are not read again).
+  const heard = /^- button "([^"]*)"/.exec((await hit.ariaSnapshot()).split('\n')[0] ?? '')?.[1] ?? '';
   if (heard.split(LONG_NAME).length !== 2) throw new Error(`${what} is not heard with the whole name once: ${heard}`);
 }
 
@@ -127,6 +128,11 @@ export default async function search({ page: blank, newContext, baseUrl, service
   await screen.getByTestId('search-input').fill('2026.pdf');
   await longHitInSight(page, files, 'the long-named file of the organisation');
   await shot('files-long-name', page);
+  // Across the whole organisation a file is one line of its name and size, cut inside the name.
+  await screen.getByRole('tab', { name: /^Whole organization/ }).click();
+  await screen.getByTestId('search-org-type-files').click();
+  await longHitInSight(page, screen.getByTestId('search-org-hits'), 'the long-named file line of the whole organisation');
+  await shot('org-long-name', page);
 
   // A person, in the People scope, who opens a direct chat.
   await screen.getByTestId('search-input').fill('hong');

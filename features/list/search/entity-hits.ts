@@ -17,6 +17,8 @@ export type OrgRoute = AppRoute;
 export interface OrgHit {
   key: string;
   title: string;
+  /** A file hit's name, which its title starts with: the title is cut inside the name, keeping its ending. */
+  fileName?: string;
   meta: string;
   route: OrgRoute;
 }
@@ -73,6 +75,7 @@ export function fileHitRows(hits: readonly FileHit[], accountId: string | null, 
   return hits.map((hit) => ({
     key: fileKey(hit),
     title: i18n.t('chat.search.org.file_line', { name: hitName(hit, i18n), size: sizeLabel(hit.size_bytes, i18n.locale) }),
+    fileName: hitName(hit, i18n),
     meta: metaOf(lobbyAuthorNamed(hit.sender, accountId, names, i18n), hit.created_at),
     route: messageTarget(hit.conversation_id, hit.message_id),
   }));

@@ -113,14 +113,14 @@ describe('organisation hit rows', () => {
 
   it('gives file hits their size line and a route to the message', () => {
     const [row] = fileHitRows([file({})], 'me', en, names);
-    expect(row).toMatchObject({ key: 'm1:f1', title: 'bang-gia.pdf · 1.5 KB' });
+    expect(row).toMatchObject({ key: 'm1:f1', title: 'bang-gia.pdf · 1.5 KB', fileName: 'bang-gia.pdf' });
     expect(row!.meta.startsWith('Nguyễn Thị Lan · ')).toBe(true);
     expect(row!.route).not.toBeNull();
   });
 
   it('names a found voice note as one, with its length, in both file lists', () => {
     const clip = file({ name: 'voice-1798736042920.webm', mime: 'audio/webm', voice: { duration_ms: 12_000 } });
-    expect(fileHitRows([clip], 'me', en, names)[0]?.title).toBe('Voice message · 0:12 · 1.5 KB');
+    expect(fileHitRows([clip], 'me', en, names)[0]).toMatchObject({ title: 'Voice message · 0:12 · 1.5 KB', fileName: 'Voice message · 0:12' });
     expect(orgFileRows([clip], () => null, en)[0]?.name).toBe('Voice message · 0:12');
   });
 

@@ -1,6 +1,6 @@
 // The Whole organisation scope: messages, Lobby posts or files across the organisation, by sub-type.
 import { Pressable, ScrollView, View } from 'react-native';
-import { ErrorBlock, FilterChips, Text, useDgStyles, useTheme, Highlighted, makeHitRowStyles } from '@qv/design';
+import { ErrorBlock, FileNameText, FilterChips, Text, useDgStyles, useTheme, Highlighted, makeHitRowStyles } from '@qv/design';
 import { ORG_SEARCH_TYPES, type OrgHit, type OrgSearchType } from '@qv/feature-list';
 import { useChat } from '@qv/shell';
 import { DelayedSkeleton } from '../parts/DelayedSkeleton';
@@ -33,7 +33,11 @@ function OrgHitRow({ hit, term, busy, onOpen }: { hit: OrgHit; term: string | nu
       onPress={() => onOpen(hit)}
       style={{ minHeight: 56, paddingHorizontal: 16, paddingVertical: 10, justifyContent: 'center' }}
     >
-      <Highlighted text={hit.title} term={term} style={s.title} lines={2} />
+      {hit.fileName !== undefined && hit.title.startsWith(hit.fileName) ? (
+        <FileNameText name={hit.fileName} after={hit.title.slice(hit.fileName.length)} term={term} style={s.title} lines={2} />
+      ) : (
+        <Highlighted text={hit.title} term={term} style={s.title} lines={2} />
+      )}
       <Text numberOfLines={1} style={s.sub}>
         {hit.meta}
       </Text>

@@ -8,7 +8,10 @@ import type { ChatUi } from '@qv/shell';
 import { createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { FileHitRow } from '../parts/FileHitRow';
 import { OrgFileHitRow } from '../parts/OrgFileHitRow';
+import { fileHitRows } from '@qv/feature-list';
 import { SearchFilesBody } from './SearchFilesBody';
+import { SearchOrgBody } from './SearchOrgBody';
+import type { MessageSearch } from '../use-search';
 import { SearchGlobalFilesBody } from './SearchGlobalFilesBody';
 import { SearchGroupFilesSection } from './SearchGroupFilesSection';
 import { fileHits, type AttachmentItem } from '../use-group-file-hits';
@@ -244,10 +247,13 @@ describe('organisation file hits', () => {
 describe('a long file name in a file hit', () => {
   const LONG = `${'bang-gia-nha-cung-cap-'.repeat(6)}2026.pdf.exe`;
   const ENDING = '2026.pdf.exe';
+  const orgFile: FileHit = { conversation_id: 'c1', message_id: 'm1', seq: 1, file_id: 'f1', name: LONG, mime: 'application/octet-stream', size_bytes: 8, sender: { kind: 'user', id: 'u9' }, created_at: '2026-11-03T09:00:00.000Z' };
+  const orgSearch = (rows: OrgSearch['rows']): OrgSearch => ({ rows, files: [orgFile], searched: true, busy: false, error: null, hasMore: false, retry: vi.fn(), more: vi.fn() });
   const ui = () => createFakeChatUi({ navigation: createFakeNavigation(routes), locale: 'en' });
   const rows: ReadonlyArray<readonly [string, (term: string) => ReactNode]> = [
     ['a conversation file hit', (term) => <FileHitRow hit={fileHits({ items: [item('f1', LONG)] }, term, ME, en, new Map())[0]!} term={term} onPress={() => undefined} />],
     ['an organisation file hit', (term) => <OrgFileHitRow row={{ key: 'k', name: LONG, kind: 'other', meta: 'bếp · 2 KB', route: appRoutes.conversation('c1') }} term={term} onPress={() => undefined} />],
+    ['a file line of the whole organisation', (term) => <SearchOrgBody term={term} type="files" onType={() => undefined} messages={{} as MessageSearch} hits={orgSearch(fileHitRows([orgFile], null, en, new Map()))} />],
   ];
 
   it.each(rows)('keeps the ending and its mark in sight in %s, and is heard whole', (_row, row) => {
@@ -256,11 +262,13 @@ describe('a long file name in a file hit', () => {
     const marks = screen.getAllByTestId('search-hit');
     expect(marks.map((mark) => mark.textContent)).toEqual(['pdf']);
     const ending = marks[0]!.parentElement!;
-    expect([ending.textContent, getComputedStyle(ending).flexShrink]).toEqual([ENDING, '0']);
+    // A file line keeps its size beside the name's ending.
+    expect([ending.textContent!.replace(' · 8 B', ''), getComputedStyle(ending).flexShrink]).toEqual([ENDING, '0']);
     const head = ending.previousElementSibling as HTMLElement;
-    expect(head.textContent! + ending.textContent).toBe(LONG);
+    expect(head.textContent! + ending.textContent).toMatch(new RegExp(`^${LONG.replace(/\./g, '\\.')}( · 8 B)?$`));
     expect(getComputedStyle(head).flexShrink).toBe('1');
-    expect(screen.getByRole('button').textContent).toContain(LONG);
-    expect(screen.getAllByText(LONG)).toHaveLength(1);
+    const button = screen.getByRole('button', { name: new RegExp(ENDING.replace(/\./g, '\\.')) });
+    expect(button.textContent).toContain(LONG);
+    expect(screen.getAllByText(new RegExp(`^${LONG.replace(/\./g, '\\.')}`))).toHaveLength(1);
   });
 });
