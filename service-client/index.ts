@@ -197,6 +197,7 @@ export type { TypeLabelEntry, TypeLabelSource } from './type-labels';
 export { ownText } from './localized-text';
 export { isAiKind, aiActor, aiActorOf } from './ai-labels';
 export { groupDisplayParts, groupDisplayName } from './group-titles';
+export { clipGraphemes } from './graphemes';
 export type { LocalDay } from './time-labels';
 export {
   listTimeLabel,
