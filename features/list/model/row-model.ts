@@ -294,12 +294,13 @@ function spokenWords(i18n: ChatI18n): SpokenWords {
   };
 }
 
+// A part that already ends a sentence takes no second stop after it (`thenSpoken`).
+const then = thenSpoken;
+
 /**
  * What the row shows comes first and in the order it is drawn (title, time, preview, count), so a
  * person who says what they see reaches the row; the states it marks with icons follow.
  */
-// A part that already ends a sentence takes no second stop after it (`thenSpoken`).
-const then = thenSpoken;
 
 function spokenLabel(spoken: string, row: Omit<ConversationRowModel, 'a11y'>, entry: Entry, words: SpokenWords): string {
   // Joined as it goes: a list says this for every row, and a parts array per row costs more.
