@@ -301,7 +301,6 @@ const then = thenSpoken;
  * What the row shows comes first and in the order it is drawn (title, time, preview, count), so a
  * person who says what they see reaches the row; the states it marks with icons follow.
  */
-
 function spokenLabel(spoken: string, row: Omit<ConversationRowModel, 'a11y'>, entry: Entry, words: SpokenWords): string {
   // Joined as it goes: a list says this for every row, and a parts array per row costs more.
   let text = row.title;
