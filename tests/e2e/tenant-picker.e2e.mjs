@@ -2,7 +2,8 @@
 // list's composed labels turn one accessibility rule off elsewhere): each row is a button named by
 // the organisation and its detail, drawn in that order, in both colour schemes. An organisation
 // whose name runs long without a space breaks inside its row, which keeps its chevron in sight, and
-// one whose name begins with a flag shows its first letter in the list's organisation sheet.
+// one whose name begins with a flag shows its first letter in the list's organisation sheet. One
+// whose name draws nothing is shown and spoken as "Your organization", marked "?", in both places.
 import { signInToPicker } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -18,13 +19,19 @@ const LONG_TID = 'tap-doan-sen-vang-mien-trung';
 const LONG_NAME = 'TậpđoànKháchsạnvàKhunghỉdưỡngSenVàngChinhánhMiềnTrungvàTâyNguyên';
 const FLAG_TID = 'sen-vang-da-nang';
 const FLAG_NAME = '🇻🇳 Sen Vàng Đà Nẵng';
+const BLANK_TID = 'khach-san-chua-dat-ten';
+const BLANK_NAME = '\u200b\u2060 ';
 
 export default async function tenantPicker({ page, baseUrl, services, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.route(`${services.hubBaseUrl}/me/tenants`, async (route) => {
     const answer = await route.fetch();
     const body = await answer.json();
-    body.items.push({ tenant_id: LONG_TID, display_name: LONG_NAME, role: 'member' }, { tenant_id: FLAG_TID, display_name: FLAG_NAME, role: 'member' });
+    body.items.push(
+      { tenant_id: LONG_TID, display_name: LONG_NAME, role: 'member' },
+      { tenant_id: FLAG_TID, display_name: FLAG_NAME, role: 'member' },
+      { tenant_id: BLANK_TID, display_name: BLANK_NAME, role: 'viewer' },
+    );
     await route.fulfill({ response: answer, json: body });
   });
   await signInToPicker(page, baseUrl);
@@ -46,6 +53,12 @@ export default async function tenantPicker({ page, baseUrl, services, shot }) {
   const [left, right] = fit.row;
   if (!fit.chevron || fit.chevron[0] < left || fit.chevron[1] > right) throw new Error(`the long-named row's chevron is out of its row: ${JSON.stringify(fit)}`);
   if (!fit.name || fit.name[1] > fit.chevron[0]) throw new Error(`the long name runs over its chevron: ${JSON.stringify(fit)}`);
+  const blank = page.getByTestId(`tenant-row-${BLANK_TID}`);
+  await blank.waitFor({ state: 'visible', timeout: 20_000 });
+  const blankLabel = await blank.getAttribute('aria-label');
+  if (!/^Your organization, Viewer/.test(blankLabel ?? '')) throw new Error(`the row of an organisation whose name draws nothing is named "${blankLabel}"`);
+  const blankMark = await blank.evaluate((button) => button.parentElement?.textContent?.replace(button.textContent ?? '', '').trim());
+  if (blankMark !== '?') throw new Error(`the row of an organisation whose name draws nothing is marked "${blankMark}"`);
   await shot('rows');
   await page.emulateMedia({ colorScheme: 'dark' });
   await shot('rows-dark');
@@ -67,5 +80,11 @@ export default async function tenantPicker({ page, baseUrl, services, shot }) {
   await flagRow.waitFor({ state: 'visible', timeout: 20_000 });
   const letter = (await flagRow.innerText()).split('\n')[0]?.trim();
   if (letter !== 'S') throw new Error(`the flag-named organisation's avatar reads "${letter}"`);
+  const blankRow = page.getByTestId(`org-pick-${BLANK_TID}`);
+  await blankRow.scrollIntoViewIfNeeded();
+  const [blankAvatar, blankTitle] = (await blankRow.innerText()).split('\n').map((line) => line.trim());
+  if (blankAvatar !== '?' || blankTitle !== 'Your organization') throw new Error(`the sheet's row of an organisation whose name draws nothing reads "${blankAvatar}" "${blankTitle}"`);
+  const blankSpoken = await blankRow.getAttribute('aria-label');
+  if (!(blankSpoken ?? '').startsWith('Your organization')) throw new Error(`the sheet's row of an organisation whose name draws nothing is spoken "${blankSpoken}"`);
   await shot('organisation-sheet');
 }
