@@ -5,7 +5,7 @@
 // files says so on both tabs, and a bad group id lands on the tabs.
 import { openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
 import { openInApp } from './sign-in-steps.mjs';
-import { actionsOf } from './tool-steps.mjs';
+import { reportAndHide } from './tool-steps.mjs';
 
 export const services = 'dev';
 
@@ -47,13 +47,7 @@ export default async function groupFiles({ page: blank, newContext, baseUrl, sho
 
   // Lan hides Minh's rota for herself (reporting it): its file leaves her Files tab, the others stay.
   await openConversationNamed(page, 'Lễ tân – Bàn giao ca');
-  const sheet = await actionsOf(page, ROTA);
-  await sheet.getByRole('button', { name: 'Report message', exact: true }).click();
-  const report = page.getByTestId('report-sheet');
-  await report.getByRole('radio', { name: 'Misinformation' }).click();
-  if ((await report.getByRole('switch', { name: 'Hide this message for me' }).getAttribute('aria-checked')) !== 'true') throw new Error('"Hide this message for me" is not on at first');
-  await report.getByRole('button', { name: 'Send report' }).click();
-  await report.waitFor({ state: 'detached', timeout: 20_000 });
+  await reportAndHide(page, ROTA);
   await openInApp(page, `/group-files?id=${frontDesk}`);
   await screen.getByRole('tab', { name: 'Files' }).click();
   await screen.getByRole('tab', { name: 'Files', selected: true }).waitFor({ state: 'visible', timeout: 10_000 });
