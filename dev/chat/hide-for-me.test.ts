@@ -120,3 +120,17 @@ describe('a quote of a message its reader may not see', () => {
     expect(await quoteFor(dev.minh, group, reply.id)).toMatchObject({ state: 'visible', excerpt: 'Mã két sắt là 4821.' });
   });
 });
+
+describe('the threads list', () => {
+  it('names a thread whose root its reader may not see without the root’s text', async () => {
+    const group = (await dev.lan.createConversation({ typeId: 'group', name: `Luồng ${key().slice(-3)}`, memberRefs: [accountRef(MINH)] }, key()))!.id;
+    const hidden = await say(dev.lan, group, 'Khách phòng 808 phàn nàn.');
+    const moderated = await say(dev.lan, group, 'Một tin bị gỡ.');
+    for (const root of [hidden, moderated]) await say(dev.minh, group, 'Đã rõ.', { parentId: root.id });
+    await dev.minh.hideMessage(group, hidden.id, key());
+    dev.stack.chat.store.organisation(DEV_TENANT)!.conversations.get(group)!.messages.find((m) => m.id === moderated.id)!.moderation = 'hidden';
+    const excerpts = async (api: ChatApi) => Object.fromEntries((await api.listThreads(group))!.items.map((t) => [t.root_id, t.root_excerpt]));
+    expect(await excerpts(dev.minh)).toEqual({ [hidden.id]: '', [moderated.id]: '' });
+    expect(await excerpts(dev.lan)).toEqual({ [hidden.id]: 'Khách phòng 808 phàn nàn.', [moderated.id]: '' });
+  });
+});
