@@ -31,6 +31,11 @@ export default async function groupInfo({ page, baseUrl, services, shot }) {
   if ((await name.inputValue()) !== pasted) throw new Error('the pasted group name was cut');
   if ((await page.getByRole('button', { name: 'Save' }).getAttribute('aria-disabled')) !== 'true') throw new Error('a group name over its limit can be saved');
   await shot('name-over-limit');
+  // A name of characters that draw nothing is no name: Save says so and sends nothing.
+  await name.fill('\u200B\u2060\u200B');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await visible(page.getByText('The group name cannot be empty.'), 'the blank-name note for a name of invisible characters');
+  await shot('name-invisible');
   await name.fill('Nhóm vận hành ca sáng');
   await page.getByRole('button', { name: 'Save' }).click();
   await visible(info.getByRole('heading', { name: 'Nhóm vận hành ca sáng' }), 'the new name in the header');

@@ -43,6 +43,10 @@ export default async function newGroup({ page, baseUrl, shot }) {
   const create = sheet.getByRole('button', { name: 'Create group' });
   if (!(await create.isDisabled())) throw new Error('Create group is enabled for an 81-character name');
   await shot('long-name');
+  // A name of characters that draw nothing is no name: Create waits for one.
+  await name.fill('\u200B\u2060');
+  await visible(sheet.getByText('Enter a group name to create the group.'), 'what Create is waiting for with an invisible name');
+  if (!(await create.isDisabled())) throw new Error('Create group is enabled for a name of invisible characters');
   await name.fill('Ca đêm quầy 3');
   await visible(sheet.getByRole('button', { name: 'Create group', disabled: false }), 'Create group turned on');
   if (await sheet.getByText(/to create the group\.$/).count()) throw new Error('a reason stays above an enabled Create');

@@ -51,9 +51,12 @@ describe('GroupInfoEdit', () => {
     expect(stored.name).toBeTruthy();
     await save();
     expect(onClose).toHaveBeenCalledTimes(1);
-    fireEvent.change(field('Group name'), { target: { value: '   ' } });
-    await save();
-    expect(screen.getByText('The group name cannot be empty.')).toBeTruthy();
+    // Spaces, or characters that draw nothing (a zero-width space, a word joiner), are no name.
+    for (const blank of ['   ', '\u200B\u2060']) {
+      fireEvent.change(field('Group name'), { target: { value: blank } });
+      await save();
+      expect(screen.getByText('The group name cannot be empty.')).toBeTruthy();
+    }
     expect(sent).toEqual([]);
     expect(onClose).toHaveBeenCalledTimes(1);
   });

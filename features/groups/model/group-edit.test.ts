@@ -15,6 +15,8 @@ describe('editPatchOf', () => {
     ['nothing changed', stored, {}, null],
     ['a new name, trimmed', stored, { name: '  Reception  ' }, { name: 'Reception' }],
     ['a blank name is never sent', stored, { name: '   ' }, null],
+    ['a name of characters that draw nothing is never sent', stored, { name: '\u200B\u2060' }, null],
+    ['a topic of characters that draw nothing counts as cleared', stored, { topic: ' \u200B ' }, { topic: null }],
     ['a cleared topic', stored, { topic: '' }, { topic: null }],
     ['a topic of spaces counts as cleared', stored, { topic: '   ' }, { topic: null }],
     ['a new topic', stored, { topic: ' Handover ' }, { topic: 'Handover' }],

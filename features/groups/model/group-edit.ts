@@ -1,4 +1,4 @@
-import type { Conversation } from '@qv/service-client';
+import { hasVisibleText, type Conversation } from '@qv/service-client';
 
 /** Longest group name after trimming, in UTF-16 code units; the name field says when it is over. */
 export const NAME_MAX = 80;
@@ -26,13 +26,15 @@ type Edited = Pick<Conversation, 'name' | 'topic'> & { readonly icon?: string | 
 /**
  * What the draft changes of the stored group, or null when nothing. Typed text is trimmed but the
  * stored values are not, so a stored name with spaces at its ends is sent trimmed on the next
- * save; a name is never removed here, a blank topic removes the topic.
+ * save; a name is never removed here, a blank topic removes the topic. Characters that draw nothing
+ * alone are blank.
  */
 export function editPatchOf(conversation: Edited, draft: GroupEditDraft): GroupEditPatch | null {
   const patch: { name?: string; topic?: string | null; icon?: string | null; color?: string | null } = {};
   const name = draft.name.trim();
-  if (name !== '' && name !== (conversation.name ?? '')) patch.name = name;
-  const topic = draft.topic.trim();
+  if (hasVisibleText(name) && name !== (conversation.name ?? '')) patch.name = name;
+  // A topic of characters that draw nothing is blank: it removes the topic.
+  const topic = hasVisibleText(draft.topic) ? draft.topic.trim() : '';
   if (topic !== (conversation.topic ?? '')) patch.topic = topic === '' ? null : topic;
   if (draft.icon !== (conversation.icon ?? null)) patch.icon = draft.icon;
   if (draft.color !== (conversation.color ?? null)) patch.color = draft.color;

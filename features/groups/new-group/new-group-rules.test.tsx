@@ -126,6 +126,8 @@ describe('group names', () => {
     ['eighty-one letters', 'a'.repeat(81), 'long'],
     ['eighty letters inside spaces', `  ${'a'.repeat(80)}  `, null],
     ['only spaces', '    ', 'empty'],
+    ['only characters that draw nothing', '\u200B\u2060\u200D', 'empty'],
+    ['a zero-width space beside a visible name', '\u200BLễ tân', null],
     ['a line break inside', 'Front\ndesk', 'chars'],
     ['a right-to-left mark inside', 'Front\u200Fdesk', 'chars'],
     ['an override inside', 'Front\u202Edesk', 'chars'],

@@ -4,7 +4,7 @@
  * how typed values become the new group's `attrs`, and the auto-add rule in words.
  */
 import { actorInitialOf, hasDesignIcon, type DesignIconName } from '@qv/design';
-import type { AttrDecl, ChatI18n, ConversationType } from '@qv/service-client';
+import { hasVisibleText, type AttrDecl, type ChatI18n, type ConversationType } from '@qv/service-client';
 import type { PersonPick } from '@qv/feature-conversation';
 import { NAME_MAX } from '../model/group-edit';
 
@@ -167,7 +167,8 @@ export function hasForbiddenChar(text: string): boolean {
 
 export function nameProblem(name: string): NameProblem | null {
   const trimmed = name.trim();
-  if (trimmed === '') return 'empty';
+  // A name of characters that draw nothing is no name: the lists would title the group by nothing.
+  if (!hasVisibleText(trimmed)) return 'empty';
   if (trimmed.length > NAME_MAX) return 'long';
   return hasForbiddenChar(trimmed) ? 'chars' : null;
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { GroupWriteNotice } from '@qv/design';
-import type { ChatI18n, Conversation, GroupWriteFailure } from '@qv/service-client';
+import { hasVisibleText, type ChatI18n, type Conversation, type GroupWriteFailure } from '@qv/service-client';
 import { editPatchOf, NAME_MAX, TOPIC_MAX, type GroupEditDraft, type GroupEditPatch } from '../../model/group-edit';
 import { GroupEditSheetShell } from '../../shared/GroupEditSheetShell';
 import { GroupIconColorPicker } from '../../shared/GroupIconColorPicker';
@@ -38,7 +38,7 @@ export function GroupInfoEditSheet({ i18n, conversation, visible, busy, failure,
   const over = overFieldLimit(draft.name, NAME_MAX) || overFieldLimit(draft.topic, TOPIC_MAX);
   const save = () => {
     if (over) return;
-    if (draft.name.trim() === '' && (conversation.name ?? '') !== '') {
+    if (!hasVisibleText(draft.name) && (conversation.name ?? '') !== '') {
       setNameEmpty(true);
       return;
     }
