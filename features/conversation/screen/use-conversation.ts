@@ -8,6 +8,7 @@ import { AppState } from 'react-native';
 import {
   DroppedError,
   answered,
+  neverHeldConversation,
   passMoved,
   showOfflineBanner,
   type ChatApp,
@@ -125,21 +126,6 @@ export function createConversationItems(): (input: ConversationItemsInput) => Co
 
 const ignore = (): void => {};
 
-/**
- * Whether a refusal names an address the person was never in: the service does not hold it, and
- * this app holds nothing of it (no record, no messages, no snapshot of a removal). A deleted group
- * the app knew is still one the person is out of.
- */
-function neverHeld(chat: ChatApp, id: string, record: Conversation | null, view: ErrorView): boolean {
-  return (
-    view.detail.code === 'cht_not_found' &&
-    record === null &&
-    chat.list.get(id) === null &&
-    chat.messages.cached(id) === null &&
-    chat.removedSnapshots.get(id) === null
-  );
-}
-
 /** Whether a refreshed window shows what the held one shows: the same messages, the same edges. */
 function sameShown(held: MessageWindow<Message>, next: MessageWindow<Message>): boolean {
   return held.hasMoreBefore === next.hasMoreBefore && held.reloaded === next.reloaded && sameItems(held.messages, next.messages);
@@ -241,7 +227,7 @@ export function useConversation(
         const view = chatErrorView(failure, texts);
         if (isRemovedFromGroup(view)) {
           // An address the person was never in has nothing to forget and no removal to tell of.
-          if (neverHeld(chat, id, held.current, view)) setMissing(true);
+          if (held.current === null && neverHeldConversation(chat, id, view)) setMissing(true);
           else {
             reporter.removed();
             setStoreWindow(null);
