@@ -197,6 +197,7 @@ export type { TypeLabelEntry, TypeLabelSource } from './type-labels';
 export { ownText } from './localized-text';
 export { isAiKind, aiActor, aiActorOf } from './ai-labels';
 export { groupDisplayParts, groupDisplayName } from './group-titles';
+export { clipGraphemes } from './graphemes';
 export type { LocalDay } from './time-labels';
 export {
   listTimeLabel,
@@ -245,7 +246,7 @@ export { sortCollated } from './collated-sort';
 
 // Links and app addresses
 export { isolateDirection } from './direction-isolate';
-export { asSentence, endsSentence, thenSpoken } from './spoken-sentence';
+export { asSentence, thenSpoken } from './spoken-sentence';
 export { linkSchemesOf, openAppLink, openItemUrl } from './deep-links';
 export { hasVisibleText } from './invisible-text';
 export { PICTURE_HEAD_BYTES, pictureTypeOfBytes } from './picture-bytes';

@@ -1,7 +1,12 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text as PlatformText, View } from 'react-native';
 import { Text } from '../kit';
+import type { Theme } from '../kit/theme/create-theme';
+import { useTheme } from '../kit/theme/ThemeProvider';
+import { highlightParts, type HighlightPart } from '../search/search-term';
+import { hitMark } from '../web-shortcuts/HitMark';
 import type { FileNameTextProps } from './FileNameText';
-import { splitFileName } from './file-name';
+import { splitFileName, splitMarkedParts } from './file-name';
 
 // The browser cuts a line only at its end, which hid a long name's type ("bang-gia.pdf.exe" read
 // "bang-gia.pdf…"): the head shrinks with an ellipsis beside a tail that keeps the ending. The two
@@ -18,18 +23,34 @@ const s = StyleSheet.create({
   spoken: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
 
-export function FileNameText({ name, style, lines = 1, plain = false, testID }: FileNameTextProps) {
+/** A piece of a name with its marks, the blank at the edge it is cut at (if any) made unbreakable. */
+function markedPiece(theme: Theme, parts: readonly HighlightPart[], edge: 'start' | 'end' | null): ReactNode {
+  const at = edge === null ? -1 : edge === 'start' ? 0 : parts.length - 1;
+  return parts.map((part, index) => {
+    const text = index !== at ? part.text : part.text.replace(edge === 'start' ? EDGE_BLANK_START : EDGE_BLANK_END, NO_BREAK);
+    return part.hit ? hitMark(theme, text, index) : text;
+  });
+}
+
+export function FileNameText({ name, style, lines = 1, plain = false, testID, term = null }: FileNameTextProps) {
+  const theme = useTheme();
   const Shown = plain ? PlatformText : Text;
   const { head, tail } = splitFileName(name);
-  // A blank at the cut would be dropped at the piece's edge ("Voice message ·0:04"): it is kept unbreakable.
-  const [shownHead, shownTail] = [head.replace(EDGE_BLANK_END, NO_BREAK), tail.replace(EDGE_BLANK_START, NO_BREAK)];
+  const marked = term === null ? null : highlightParts(name, term);
   // A name no longer than its kept ending has nothing to cut before it.
   if (head === '') {
     return (
       <Shown testID={testID} numberOfLines={lines} style={style}>
-        {name}
+        {marked === null ? name : markedPiece(theme, marked, null)}
       </Shown>
     );
+  }
+  // A blank at the cut would be dropped at the piece's edge ("Voice message ·0:04"): it is kept unbreakable.
+  let shownHead: ReactNode = head.replace(EDGE_BLANK_END, NO_BREAK);
+  let shownTail: ReactNode = tail.replace(EDGE_BLANK_START, NO_BREAK);
+  if (marked !== null) {
+    const pieces = splitMarkedParts(marked, head.length);
+    [shownHead, shownTail] = [markedPiece(theme, pieces.head, 'end'), markedPiece(theme, pieces.tail, 'start')];
   }
   return (
     <View testID={testID} style={s.row}>

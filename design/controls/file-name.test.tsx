@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { Pressable } from 'react-native';
-import { splitFileName } from './file-name';
+import { splitFileName, splitMarkedParts } from './file-name';
 import { FileNameText } from './FileNameText';
 
 describe('splitFileName', () => {
@@ -27,6 +27,21 @@ describe('splitFileName', () => {
     ['<b>ca</b> sáng.txt', '<b>ca</b>', ' sáng.txt'],
   ])('%s', (name, head, tail) => {
     expect(splitFileName(name)).toEqual({ head, tail });
+  });
+});
+
+describe('splitMarkedParts', () => {
+  const mark = (text: string) => ({ text, hit: true });
+  const plain = (text: string) => ({ text, hit: false });
+  it.each([
+    ['a mark wholly in the tail', [plain('bang-gia-'), plain('ncc.'), mark('pdf'), plain('.exe')], 9, [plain('bang-gia-')], [plain('ncc.'), mark('pdf'), plain('.exe')]],
+    // A mark across the cut shows on both sides, so neither piece loses what was found.
+    ['a mark across the cut', [mark('Biên bản'), plain(' họp.pdf')], 5, [mark('Biên ')], [mark('bản'), plain(' họp.pdf')]],
+    ['a cut inside an unmarked part', [mark('ca'), plain('-sang-moi.png')], 8, [mark('ca'), plain('-sang-')], [plain('moi.png')]],
+    // Counted in the units the head's length is, so a picture sign before the cut stays whole.
+    ['a name of picture signs', [plain('😀😀'), mark('😀'), plain('.png')], 4, [plain('😀😀')], [mark('😀'), plain('.png')]],
+  ])('%s', (_case, parts, at, head, tail) => {
+    expect(splitMarkedParts(parts, at)).toEqual({ head, tail });
   });
 });
 
@@ -65,5 +80,35 @@ describe('FileNameText in the browser', () => {
     render(<FileNameText name="a.pdf" testID="name" />);
     const name = screen.getByTestId('name');
     expect([name.textContent, name.children.length, name.getAttribute('aria-hidden')]).toEqual(['a.pdf', 0, null]);
+  });
+});
+
+/** The text of an element without its parts hidden from assistive technology. */
+function heard(element: Element): string {
+  if (element.getAttribute('aria-hidden') === 'true') return '';
+  return [...element.childNodes].map((node) => (node.nodeType === Node.TEXT_NODE ? node.textContent : node instanceof Element ? heard(node) : '')).join('');
+}
+
+describe('FileNameText with a search term', () => {
+  const marks = () => screen.queryAllByTestId('search-hit').map((mark) => [mark.textContent, mark.parentElement!.getAttribute('aria-hidden')]);
+
+  it.each([
+    // The mark across the cut shows on both pieces, its blank kept unbreakable at the cut.
+    ['Biên bản họp.pdf', 'bien ban', [['Biên\u00A0', 'true'], ['bản', 'true']]],
+    ['quarterly-report.pdf', 'PDF', [['pdf', 'true']]],
+    ['Thực đơn.pdf', 'xyz', []],
+    // A name drawn whole keeps its marks in the one text, read as it is.
+    ['a.pdf', 'pdf', [['pdf', null]]],
+  ])('marks %s for %s in the pieces it draws', (name, term, shown) => {
+    render(<FileNameText name={name} term={term} testID="name" />);
+    expect(marks()).toEqual(shown);
+    expect(screen.getByTestId('name').textContent!.replace(/\u00A0/g, ' ')).toContain(name);
+    // What is heard is the name once, whole.
+    expect(heard(screen.getByTestId('name'))).toBe(name);
+  });
+
+  it('marks nothing without a term', () => {
+    render(<FileNameText name="quarterly-report.pdf" testID="name" />);
+    expect(marks()).toEqual([]);
   });
 });

@@ -27,3 +27,29 @@ export function splitFileName(name: string): { head: string; tail: string } {
   }
   return { head: chars.slice(0, cut).join(''), tail: chars.slice(cut).join('') };
 }
+
+interface MarkedPart {
+  readonly text: string;
+  readonly hit: boolean;
+}
+
+/**
+ * A name's marked parts split where its head ends (`at`, in UTF-16 units): a mark that runs across
+ * the cut is kept on both sides, so both pieces of the name still show what was found.
+ */
+export function splitMarkedParts<P extends MarkedPart>(parts: readonly P[], at: number): { head: MarkedPart[]; tail: MarkedPart[] } {
+  const head: MarkedPart[] = [];
+  const tail: MarkedPart[] = [];
+  let start = 0;
+  for (const part of parts) {
+    const end = start + part.text.length;
+    if (end <= at) head.push(part);
+    else if (start >= at) tail.push(part);
+    else {
+      head.push({ text: part.text.slice(0, at - start), hit: part.hit });
+      tail.push({ text: part.text.slice(at - start), hit: part.hit });
+    }
+    start = end;
+  }
+  return { head, tail };
+}

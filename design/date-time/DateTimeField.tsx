@@ -205,6 +205,8 @@ export function PresetTile({ label, time, on, testID, onPress }: PresetTileProps
 
 export interface SmallTextButtonProps {
   readonly label: string;
+  /** What a screen reader hears, when the short label alone does not say what the button acts on. */
+  readonly spoken?: string;
   readonly busy?: boolean;
   readonly danger?: boolean;
   readonly testID?: string;
@@ -233,14 +235,14 @@ function dangerTextOf(s: Sheet): TextStyle[] {
   return styles;
 }
 
-export function SmallTextButton({ label, busy = false, danger = false, testID, onPress }: SmallTextButtonProps) {
+export function SmallTextButton({ label, spoken, busy = false, danger = false, testID, onPress }: SmallTextButtonProps) {
   const s = useScaledSheet(useDgStyles(makeStyles)[0]);
   return (
     <Pressable
       {...(testID !== undefined ? { testID } : {})}
       {...(busy ? PILL_NATIVE.busy : PILL_NATIVE.idle)}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spoken ?? label}
       aria-busy={busy}
       disabled={busy}
       onPress={onPress}

@@ -3,6 +3,7 @@
 // concerns the person, newest first, read against a cursor that only moves forward; settings are
 // kept as the service stores them and refused when they break the record's rules.
 import { describe, expect, it } from 'vitest';
+import { DEV_TENANT } from '../stack/dev-seed';
 import { accountRef, createTestKeys, HONG, LAN, messageSender, MINH, refusal } from '../testing';
 import { signedInStack } from '../test-kit/chat-stack';
 
@@ -78,6 +79,13 @@ describe('the activity feed after a few writes', () => {
     expect((await dev.lan.listMyActivity())!.items.find((a) => a.message_id === mention.message_id)).toMatchObject({ kind: 'mention', excerpt: null });
     await dev.lan.unhideMessage(mention.conversation_id!, mention.message_id!, key());
     expect((await dev.lan.listMyActivity())!.items.find((a) => a.message_id === mention.message_id)?.excerpt).toBe(text);
+  });
+
+  it('a mention moderation took down stays in the feed without its text', async () => {
+    const group = (await dev.minh.createConversation({ typeId: 'group', name: 'Ca chiều', memberRefs: [accountRef(LAN)] }, key()))!.id;
+    const mention = await say(dev.minh, group, '@Lan một câu bị gỡ.', { mentions: [{ kind: 'actor', actor: accountRef(LAN) }] });
+    dev.stack.chat.store.organisation(DEV_TENANT)!.conversations.get(group)!.messages.find((m) => m.id === mention.id)!.moderation = 'hidden';
+    expect((await dev.lan.listMyActivity())!.items.find((a) => a.message_id === mention.id)).toMatchObject({ kind: 'mention', excerpt: null });
   });
 });
 

@@ -145,6 +145,8 @@ describe('a group keeps what it was made and changed with', () => {
     it.each<[string, Record<string, unknown>, string, string]>([
       ['a topic of 251 letters', { topic: 'a'.repeat(251) }, 'topic', 'too_long'],
       ['a history nobody offers', { historyVisibility: 'everyone' }, 'history_visibility', 'invalid'],
+      ['a name of blanks', { name: '   ' }, 'name', 'required'],
+      ['a name of zero-width spaces, joiners and direction marks', { name: ' \u200B\u200D\u200E\u2060\uFEFF ' }, 'name', 'required'],
     ])('refuses %s as its change does, and makes no group', async (_what, extra, path, rule) => {
       const before = (await as.owner.listConversations())!.items.length;
       const refused = await refusal(made(extra as Partial<Input>));
@@ -159,12 +161,20 @@ describe('a group keeps what it was made and changed with', () => {
     it.each<[string, Partial<Input>, string | null, string]>([
       ['a topic of 250 letters between blanks', { topic: ` ${'a'.repeat(250)} ` }, 'a'.repeat(250), 'shared'],
       ['a topic of blanks', { topic: '   ' }, null, 'shared'],
+      ['a topic of characters that draw nothing', { topic: '\u200B \u200C\u202A\u2066' }, null, 'shared'],
       ['a history from when each joined', { historyVisibility: 'since_join' }, null, 'since_join'],
     ])('keeps %s as its change would', async (_what, extra, topic, history) => {
       const group = (await made(extra))!;
       const seen = (await as.member.getConversation(group.id))!;
       expect([seen.topic ?? null, seen.history_visibility]).toEqual([topic, history]);
     });
+  });
+
+  it('an edit to a topic of characters that draw nothing takes the topic away, as a blank one does', async () => {
+    const g = await group();
+    const set = (await as.owner.updateConversation(g.id, { topic: 'Giao ca' }, { key: key(), revision: g.revision }))!;
+    const cleared = (await as.owner.updateConversation(g.id, { topic: '\u200B\u200F\u2060' }, { key: key(), revision: set.revision }))!;
+    expect([set.topic, cleared.topic ?? null]).toEqual(['Giao ca', null]);
   });
 
   it('an edit changes only what it names, at the revision seen', async () => {

@@ -3,11 +3,12 @@
 // member's head, changes and sync stay as they were; a change everyone sees comes after it for both.
 import { describe, expect, it } from 'vitest';
 import type { ChatApi } from '@qv/service-client';
-import { accountRef, createTestKeys, LAN, messageSender, MINH } from '../testing';
+import { DEV_TENANT } from '../stack/dev-seed';
+import { accountRef, createTestKeys, HONG, LAN, messageSender, MINH } from '../testing';
 import { signedInStack } from '../test-kit/chat-stack';
 
 const key = createTestKeys('6');
-const dev = signedInStack({ lan: LAN, minh: MINH }, key);
+const dev = signedInStack({ lan: LAN, minh: MINH, hong: HONG }, key);
 
 const say = messageSender(key);
 
@@ -56,5 +57,80 @@ describe('a quote of a message hidden for oneself', () => {
     expect(await quoteFor(dev.lan)).toMatchObject({ state: 'visible', excerpt: 'Một câu khó nghe.' });
     await dev.minh.unhideMessage(group, hurtful.id, key());
     expect(await quoteFor(dev.minh)).toMatchObject({ state: 'visible', excerpt: 'Một câu khó nghe.' });
+  });
+});
+
+describe('the files and links of a message hidden for oneself', () => {
+  it('leave the hider’s group files, file counts, links and the organisation’s file search, and stay in the other member’s', async () => {
+    const group = (await dev.lan.createConversation({ typeId: 'group', name: `Tệp ${key().slice(-3)}`, memberRefs: [accountRef(MINH)] }, key()))!.id;
+    const attach = (name: string) => {
+      const stored = dev.stack.drive.put({ tenantId: DEV_TENANT, owner: LAN, namespace: 'chat-attachments', name, mime: 'application/pdf', bytes: Buffer.from('%PDF-1.4') });
+      return { attachments: [{ file_id: stored.fileId, claim_ticket: dev.stack.drive.ticket(stored.fileId) }] };
+    };
+    const tag = key().slice(-6);
+    const hidden = await say(dev.lan, group, 'Bảng lương https://luong.example.vn/thang-10', attach(`bang-luong-${tag}.pdf`));
+    const kept = await say(dev.lan, group, 'Lịch trực https://lich.example.vn/tuan', attach(`lich-truc-${tag}.pdf`));
+    await dev.minh.hideMessage(group, hidden.id, key());
+
+    const seen = async (api: ChatApi) => {
+      const all = (await api.listConversationAttachments(group))!;
+      return {
+        group: (await api.listGroupAttachments(group, {}))!.items.map((row) => row.attachment.name),
+        documents: (await api.listGroupAttachments(group, { kind: 'file' }))!.items.map((row) => row.attachment.name),
+        listed: all.items.map((row) => row.message_id),
+        counted: all.counts?.files,
+        searched: (await api.searchOrgFiles({ q: tag }))!.items.map((hit) => hit.name),
+        browsed: (await api.searchOrgFiles({}))!.items.filter((hit) => hit.conversation_id === group).map((hit) => hit.name),
+        links: (await api.listConversationLinks(group))!.items.map((link) => link.host),
+      };
+    };
+    const shown = `lich-truc-${tag}.pdf`;
+    expect(await seen(dev.minh)).toEqual({ group: [shown], documents: [shown], listed: [kept.id], counted: 1, searched: [shown], browsed: [shown], links: ['lich.example.vn'] });
+    const both = [shown, `bang-luong-${tag}.pdf`];
+    expect(await seen(dev.lan)).toEqual({ group: both, documents: both, listed: [kept.id, hidden.id], counted: 2, searched: both, browsed: both, links: ['lich.example.vn', 'luong.example.vn'] });
+
+    await dev.minh.unhideMessage(group, hidden.id, key());
+    expect((await seen(dev.minh)).group).toEqual(both);
+  });
+});
+
+describe('a quote of a message its reader may not see', () => {
+  const quoteFor = async (api: ChatApi, conversationId: string, messageId: string) => (await api.listMessages(conversationId))!.items.find((m) => m.id === messageId)!.quote;
+
+  it('carries the state and no text of a message moderation took down, to every reader, whose lists lose its files and links', async () => {
+    const group = (await dev.lan.createConversation({ typeId: 'group', name: `Kiểm ${key().slice(-3)}`, memberRefs: [accountRef(MINH)] }, key()))!.id;
+    const stored = dev.stack.drive.put({ tenantId: DEV_TENANT, owner: MINH, namespace: 'chat-attachments', name: 'quang-cao.pdf', mime: 'application/pdf', bytes: Buffer.from('%PDF-1.4') });
+    const abusive = await say(dev.minh, group, 'Một tin bị gỡ https://lua-dao.example.vn', { attachments: [{ file_id: stored.fileId, claim_ticket: dev.stack.drive.ticket(stored.fileId) }] });
+    const reply = await say(dev.lan, group, 'Đã báo quản trị.', { quoteMessageId: abusive.id });
+    dev.stack.chat.store.organisation(DEV_TENANT)!.conversations.get(group)!.messages.find((m) => m.id === abusive.id)!.moderation = 'hidden';
+    for (const api of [dev.lan, dev.minh]) {
+      expect(await quoteFor(api, group, reply.id)).toEqual({ message_id: abusive.id, state: 'hidden', sender: accountRef(MINH), excerpt: null });
+      // Nor do its files and links stay in the group's lists.
+      expect((await api.listGroupAttachments(group, {}))!.items).toEqual([]);
+      expect((await api.listConversationLinks(group))!.items).toEqual([]);
+    }
+  });
+
+  it('says a message from before a reader joined a group of history since joining is unavailable to them, and shows it to those who were there', async () => {
+    const group = (await dev.lan.createConversation({ typeId: 'group', name: `Kín ${key().slice(-3)}`, memberRefs: [accountRef(MINH)], historyVisibility: 'since_join' }, key()))!.id;
+    const before = await say(dev.minh, group, 'Mã két sắt là 4821.');
+    await dev.lan.addParticipants(group, [accountRef(HONG)], key());
+    const reply = await say(dev.lan, group, 'Nhớ đổi mã nhé.', { quoteMessageId: before.id });
+    expect(await quoteFor(dev.hong, group, reply.id)).toEqual({ message_id: before.id, state: 'unavailable', sender: null, excerpt: null });
+    expect(await quoteFor(dev.minh, group, reply.id)).toMatchObject({ state: 'visible', excerpt: 'Mã két sắt là 4821.' });
+  });
+});
+
+describe('the threads list', () => {
+  it('names a thread whose root its reader may not see without the root’s text', async () => {
+    const group = (await dev.lan.createConversation({ typeId: 'group', name: `Luồng ${key().slice(-3)}`, memberRefs: [accountRef(MINH)] }, key()))!.id;
+    const hidden = await say(dev.lan, group, 'Khách phòng 808 phàn nàn.');
+    const moderated = await say(dev.lan, group, 'Một tin bị gỡ.');
+    for (const root of [hidden, moderated]) await say(dev.minh, group, 'Đã rõ.', { parentId: root.id });
+    await dev.minh.hideMessage(group, hidden.id, key());
+    dev.stack.chat.store.organisation(DEV_TENANT)!.conversations.get(group)!.messages.find((m) => m.id === moderated.id)!.moderation = 'hidden';
+    const excerpts = async (api: ChatApi) => Object.fromEntries((await api.listThreads(group))!.items.map((t) => [t.root_id, t.root_excerpt]));
+    expect(await excerpts(dev.minh)).toEqual({ [hidden.id]: '', [moderated.id]: '' });
+    expect(await excerpts(dev.lan)).toEqual({ [hidden.id]: 'Khách phòng 808 phàn nàn.', [moderated.id]: '' });
   });
 });

@@ -1,6 +1,6 @@
 // Organisation pick and switch
 export { OrgPickHost } from './org-switch/OrgPickHost';
-export { useOrgName, useOrgNameState } from './org-switch/org-name';
+export { orgTitle, useOrgName, useOrgNameState } from './org-switch/org-name';
 export { useWorkspaces } from './org-switch/use-workspaces';
 
 // Own profile, duty and storage

@@ -16,7 +16,8 @@ export const TENANT_SEARCH_MIN = 9;
 /** Above this many matches the rows are drawn by a virtualised list. */
 export const TENANT_VIRTUALIZE_OVER = 50;
 
-export type TenantOrg = { readonly tid: string; readonly name: string; readonly roleLabel?: string; readonly serviceCount?: number };
+/** `monogram` stands in for the one `initials` would make of the name. */
+export type TenantOrg = { readonly tid: string; readonly name: string; readonly roleLabel?: string; readonly serviceCount?: number; readonly monogram?: string };
 
 export type TenantPickerProps = {
   t: SignInT;
@@ -212,7 +213,7 @@ export function TenantPicker({ t, orgs, account, onPick, onBack, backLabel, onSw
       testID={`tenant-row-${org.tid}`}
       name={org.name}
       detail={orgDetail(t, org)}
-      monogram={initials?.(org.name)}
+      monogram={org.monogram ?? initials?.(org.name)}
       last={index === count - 1}
       onPress={() => onPick(org.tid)}
     />

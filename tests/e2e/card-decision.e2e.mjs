@@ -2,7 +2,8 @@
 // the organisation's money, the card kept in view under the stronger sign-in: after it the screen
 // shows the card approved with the step she now has (mark as paid), not the decision again; the
 // bubble in the group says approved and offers the same step, and so does Today. Then she rejects
-// Minh's leave request with a reason, the focus going into the reason as its form opens, and Minh
+// Minh's leave request with a reason, the focus going into the reason as its form opens; a first
+// refusal of the service leaves the reason in the form to send again, and Minh
 // sees it refused, by her name, with her reason. Their
 // Activity names the cards by kind and by what each asks of them.
 // Before that, Lan types in the group for longer than the idle time and stays unlocked, then leaves
@@ -192,6 +193,16 @@ export default async function cardDecision({ page: blank, newContext, baseUrl, s
   if ((await screen.getByRole('button', { name: 'Send rejection' }).getAttribute('aria-disabled')) !== 'true') throw new Error('a reason over its limit can be sent');
   await shot('reject-reason-over', lan);
   await reason.fill(REASON);
+  // The service refuses the first rejection: the refusal stands over the form, which keeps the reason.
+  const decisions = '**/v1/cards/*/decisions';
+  await lan.route(decisions, (route) =>
+    route.request().method() === 'POST' ? route.fulfill({ status: 403, contentType: 'application/json', body: '{"code":"cht_policy_denied","type":"forbidden"}' }) : route.fallback(),
+  );
+  await screen.getByRole('button', { name: 'Send rejection' }).click();
+  await shownOn(lan, screen.getByRole('alert').filter({ hasText: /./ }).first(), 'the refusal of the rejection');
+  if ((await reason.inputValue()) !== REASON) throw new Error(`the reason reads "${await reason.inputValue()}" after the refusal`);
+  await shot('reject-refused-reason-kept', lan);
+  await lan.unroute(decisions);
   await screen.getByRole('button', { name: 'Send rejection' }).click();
   await shownOn(lan, screen.getByText('Status: Rejected', { exact: true }), 'the rejected state');
   await shownOn(lan, screen.getByTestId('card-state-reason').getByText(REASON, { exact: true }), 'the reason beside the state');

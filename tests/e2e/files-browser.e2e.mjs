@@ -2,9 +2,11 @@
 // held down and its link copied (the note leaves by itself), the Photos chip's grid with the picture's thumbnail, a search by name that opens the rota in the
 // viewer and one with no match, the scope narrowed to the front desk with its Links tab holding the
 // shuttle link, back to All, and a bad group address. A search within the group finds the
-// spreadsheet among its files, and its hit opens the converted preview.
+// spreadsheet among its files, and its hit opens the converted preview. The rota, once Lan hides its
+// message for herself, is in neither her files nor their search.
 import { holdUntil, openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
 import { openInApp, waitUntil } from './sign-in-steps.mjs';
+import { reportAndHide } from './tool-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
@@ -143,6 +145,18 @@ export default async function filesBrowser({ page: blank, newContext, baseUrl, s
   await endingInSight(page, page.getByTestId('file-viewer'), 'the long name in the viewer title');
   await shown(page.getByRole('heading', { name: LONG_NAME, exact: true }), 'the viewer title heard whole');
   await shot('long-name-viewer', page);
+
+  // Lan hides Minh's rota for herself: it leaves her organisation's files and their search.
+  await openConversationNamed(page, FRONT_DESK);
+  await reportAndHide(page, 'Lịch trực tuần này, mọi người xem giúp.');
+  await openInApp(page, '/files');
+  await seen(screen, 'giao-ban-tuan-44.pptx', 'the organisation\'s files after hiding the rota');
+  if ((await screen.getByText('lich-truc-tuan.pdf', { exact: true }).count()) > 0) throw new Error('the organisation\'s files still list the file of the message Lan hid for herself');
+  await shot('feed-after-hide', page);
+  await search.fill('lich truc');
+  await seen(screen, 'No matching files', 'the search for the rota Lan hid for herself');
+  await shot('search-after-hide', page);
+  await search.fill('');
 
   await openInApp(page, '/files?c=..');
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });

@@ -1,12 +1,16 @@
 // A group's photos and files on the development stack: the front desk's Photos tab lists its
 // picture, which opens whole in the viewer; the Files tab lists its documents with their scan
 // chips, the blocked one disabled with its reason, and a slide deck opens as the PDF Drive
-// converted it to. A group without files says so on both tabs, a group the organisation does not
-// hold says it was not found (not that the person left it), and a bad group id lands on the tabs.
+// converted it to. A message Lan hid for herself takes its file off her Files tab. A group without
+// files says so on both tabs, a group the organisation does not hold says it was not found (not
+// that the person left it), and a bad group id lands on the tabs.
 import { openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
 import { openInApp } from './sign-in-steps.mjs';
+import { reportAndHide } from './tool-steps.mjs';
 
 export const services = 'dev';
+
+const ROTA = 'Lịch trực tuần này, mọi người xem giúp.';
 
 export default async function groupFiles({ page: blank, newContext, baseUrl, shot }) {
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
@@ -41,6 +45,16 @@ export default async function groupFiles({ page: blank, newContext, baseUrl, sho
   await shot('deck-viewer', page);
   await viewer.getByRole('button', { name: 'Back' }).click();
   await page.waitForURL((url) => url.pathname === '/group-files', { timeout: 20_000 });
+
+  // Lan hides Minh's rota for herself (reporting it): its file leaves her Files tab, the others stay.
+  await openConversationNamed(page, 'Lễ tân – Bàn giao ca');
+  await reportAndHide(page, ROTA);
+  await openInApp(page, `/group-files?id=${frontDesk}`);
+  await screen.getByRole('tab', { name: 'Files' }).click();
+  await screen.getByRole('tab', { name: 'Files', selected: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  await seen(screen, 'quy-trinh-nhan-phong.docx', 'the Files tab after hiding the rota');
+  if ((await screen.getByText('lich-truc-tuan.pdf', { exact: true }).count()) > 0) throw new Error('the Files tab still lists the file of the message Lan hid for herself');
+  await shot('files-after-hide', page);
 
   // A group without files: both tabs say so.
   await openInApp(page, `/group-files?id=${empty}`);

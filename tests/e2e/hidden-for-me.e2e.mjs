@@ -1,8 +1,11 @@
 // A message hidden for oneself stays hidden against the development stack: Lan reports Minh's
 // message in the operations group with "Hide this message for me" on. After the app is loaded
 // afresh and she signs in again (the report toast and its memory gone) the group still shows only that she hid a message
-// of Minh's, none of its text; "Show again" brings the text back.
+// of Minh's, none of its text; "Show again" brings the text back. In a group whose history starts at
+// joining, a quote of a message from before Lan joined tells her it is not available, without its text.
+import { tsImport } from 'tsx/esm/api';
 import { seen, shown, shownOn, signedInOnPhone } from './in-app-steps.mjs';
+import { openInApp } from './sign-in-steps.mjs';
 import { actionsOf, openGroupNamed } from './tool-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
 
@@ -10,7 +13,7 @@ export const services = 'dev';
 
 const TEXT = 'Ca chiều có 14 phòng nhận.';
 
-export default async function hiddenForMe({ page: blank, newContext, baseUrl, shot }) {
+export default async function hiddenForMe({ page: blank, newContext, baseUrl, services, shot }) {
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
   await openGroupNamed(page, 'Nhóm vận hành');
 
@@ -47,4 +50,31 @@ export default async function hiddenForMe({ page: blank, newContext, baseUrl, sh
   await conversation.getByRole('button', { name: 'Show again' }).first().click();
   await shown(conversation.getByTestId('message-bubble').filter({ hasText: TEXT }), 'the message shown again');
   await shot('shown-again', page);
+
+  // Minh adds Lan to a group whose history starts for each at joining, and quotes a message from
+  // before: the quote tells her it is not available, and its text is nowhere on her screen.
+  const group = await minhQuotesFromBeforeLan(services);
+  await openInApp(page, `/c/${group}`);
+  const kept = topConversation(page);
+  const reply = kept.getByTestId('message-bubble').filter({ hasText: REPLY }).first();
+  await shown(reply, 'the reply that quotes a message from before Lan joined');
+  await shown(reply.getByTestId('bubble-quote').getByText('This message is not available', { exact: true }), 'the quote of a message from before Lan joined');
+  if ((await kept.getByText(SECRET).count()) > 0) throw new Error('the quote shows a message from before Lan joined');
+  await shot('quote-before-joining', page);
+}
+
+const SECRET = 'Mã két sắt tầng 2 là 4821.';
+const REPLY = 'Chị Lan nhớ đổi mã két nhé.';
+
+/** Minh, on his own phone: a group of history since joining with Hồng, a message, Lan added, then a reply quoting that message. */
+async function minhQuotesFromBeforeLan(stack) {
+  const { accountRef, chatApiAs, createTestKeys, HONG, LAN, messageSender, MINH } = await tsImport('../../dev/testing.ts', import.meta.url);
+  const key = createTestKeys('b');
+  const minh = await chatApiAs({ addresses: stack }, MINH, 'sen-vang-hotels', key);
+  const say = messageSender(key);
+  const group = (await minh.createConversation({ typeId: 'group', name: 'Kho – Két sắt', memberRefs: [accountRef(HONG)], historyVisibility: 'since_join' }, key())).id;
+  const secret = await say(minh, group, SECRET);
+  await minh.addParticipants(group, [accountRef(LAN)], key());
+  await say(minh, group, REPLY, { quoteMessageId: secret.id });
+  return group;
 }

@@ -171,3 +171,12 @@ export function clockSeconds(label) {
   const m = /^(\d+):(\d\d)$/.exec((label ?? '').trim());
   return m ? Number(m[1]) * 60 + Number(m[2]) : Number.NaN;
 }
+
+/** Tells the page it is hidden or shown, as the browser does when the tab goes to the background. */
+export async function setVisibility(page, state) {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}

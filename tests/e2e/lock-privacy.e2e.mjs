@@ -6,20 +6,12 @@
 // return draws no app in a popup. Hiding the page covers the app; showing it again brings the
 // same screen back. Away past the grace, the app comes back locked and renews nothing of the
 // person until unlocked.
+import { setVisibility } from './in-app-steps.mjs';
 import { popupClosed, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 
 const WELCOME = 'Message inside your organisation';
-
-/** Tells the page it is hidden or shown, as the browser does when the tab goes to the background. */
-async function setVisibility(page, state) {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 /** Presses Unlock on the lock and waits for the identity service's account page in its popup. */
 async function openAccountPage(page, lock) {

@@ -3,16 +3,33 @@
 // how they split by shift, and the message goes once she confirms. The sheet is a dialog: Escape
 // closes it, sending nothing and keeping her text, and focus goes back to the send button. In the
 // operations group a slash command of the task app runs with its arguments, the app's answer comes
-// into the group saying the app is a development stand-in, and the group's info lists the new task
+// into the group saying the app is a development stand-in; the roster command names who is on duty
+// but not Hồng once she turns her activity status off; and the group's info lists the new task
 // among its related items. Arguments past their limit are held in the field and the note names the
 // limit; arguments typed in the add sheet's form for a run that found no connection are there again
 // when the form opens anew, and then run.
+import { tsImport } from 'tsx/esm/api';
 import { seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
 import { openInApp, waitUntil } from './sign-in-steps.mjs';
 import { bubbleWith, openGroupNamed } from './tool-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
+
+const HONG = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
+
+/** Hồng, on duty this morning, turns her activity status off on her own phone. */
+async function hongHidesHerActivity(stack) {
+  const { signInAs } = await tsImport('../../dev/testing.ts', import.meta.url);
+  const { session } = await signInAs(stack.issuer, HONG, 'sen-vang-hotels');
+  const { token } = await session.tokenProvider('chat').lease();
+  const answer = await fetch(`${stack.haldenBaseUrl}/v1/me/settings`, {
+    method: 'PUT',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'idempotency-key': 'e2erosterhongactivityoff00000000' },
+    body: JSON.stringify({ show_activity_status: false }),
+  });
+  if (answer.status !== 200) throw new Error(`Hồng's settings answered ${answer.status}`);
+}
 
 const ANNOUNCEMENT = 'tối nay tổng vệ sinh sảnh lúc 22 giờ, mọi người sắp xếp giúp.';
 const TASK = 'Thay bóng đèn hành lang tầng 5';
@@ -77,6 +94,15 @@ export default async function mentionAllAndCommands({ page: blank, newContext, b
   await shownOn(page, bubbleWith(page, `Đã tạo việc “${TASK}”`), "the app's answer");
   await shownOn(page, bubbleWith(page, 'bản thử của môi trường phát triển'), 'the answer saying the app is a stand-in');
   await shot('slash-command-answered', page);
+
+  // The roster names who is on duty, but not Hồng once she turns her activity status off.
+  await hongHidesHerActivity(services);
+  await composer.click();
+  await composer.pressSequentially('/ro');
+  await page.getByTestId('slash-row./roster').filter({ visible: true }).click();
+  await shownOn(page, bubbleWith(page, 'Lịch trực hôm nay: Trần Văn Minh đang trực.'), "the roster's answer");
+  if ((await topConversation(page).getByTestId('message-bubble').filter({ hasText: 'Lịch trực hôm nay' }).filter({ hasText: 'Lê Thị Hồng' }).count()) > 0) throw new Error('the roster names Hồng, who turned her activity status off');
+  await shot('roster-answered', page);
 
   // From the add sheet's form, with no connection: the run fails, and the form opens again with its text.
   const openTaskForm = async () => {

@@ -5,7 +5,7 @@
 // sheet and the ended-session strip go, Minh's message comes in, and hers reaches Minh once.
 // Later the identity service refuses her session altogether while the group is open: the session
 // ends and its data go, and the group closes with it, leaving the welcome for whoever signs in next.
-import { shownOn } from './in-app-steps.mjs';
+import { setVisibility, shownOn } from './in-app-steps.mjs';
 import { popupClosed, waitUntil } from './sign-in-steps.mjs';
 import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
 
@@ -25,15 +25,6 @@ async function send(page, text) {
 }
 
 const composerText = (page) => topConversation(page).getByTestId('composer-input').inputValue();
-
-/** Tells the page it is hidden or shown, as the browser does when the tab goes to the background. */
-async function setVisibility(page, state) {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 const bubble = (page, text) => topConversation(page).getByTestId('message-bubble').filter({ hasText: text });
 

@@ -1,5 +1,6 @@
 // Steps the message tool and card flows share against the development stack: opening one of the
-// seed's conversations from the list, finding a message's bubble, and its action sheet.
+// seed's conversations from the list, finding a message's bubble, its action sheet, and hiding a
+// message for oneself by reporting it.
 import { holdUntil } from './in-app-steps.mjs';
 import { dismissSwipeHint } from './sign-in-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
@@ -42,4 +43,15 @@ export async function actionsOf(page, text) {
   if (!(await inView(bubble))) await bubble.scrollIntoViewIfNeeded();
   await holdUntil(bubble, sheet, `the actions of "${text}"`);
   return sheet;
+}
+
+/** Reports the message that holds the text with "Hide this message for me" on, as it is at first. */
+export async function reportAndHide(page, text) {
+  const sheet = await actionsOf(page, text);
+  await sheet.getByRole('button', { name: 'Report message', exact: true }).click();
+  const report = page.getByTestId('report-sheet');
+  await report.getByRole('radio', { name: 'Misinformation' }).click();
+  if ((await report.getByRole('switch', { name: 'Hide this message for me' }).getAttribute('aria-checked')) !== 'true') throw new Error('"Hide this message for me" is not on at first');
+  await report.getByRole('button', { name: 'Send report' }).click();
+  await report.waitFor({ state: 'detached', timeout: 20_000 });
 }

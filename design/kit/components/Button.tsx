@@ -11,6 +11,8 @@ import type { QvIconName } from '../icons/qv-icons';
 
 export type ButtonProps = {
   label: string;
+  /** What a screen reader hears, when the short label alone does not say what the button acts on. */
+  spoken?: string;
   onPress?: () => void;
   variant?: ButtonVariant;
   disabled?: boolean;
@@ -49,7 +51,7 @@ function buttonLook(theme: Theme, variant: ButtonVariant, off: boolean, height: 
   return look;
 }
 
-export function Button({ label, onPress, variant = 'primary', disabled, loading, hint, pressed, minHeight, singleLine, leading, trailingIcon, testID, checked }: ButtonProps) {
+export function Button({ label, spoken, onPress, variant = 'primary', disabled, loading, hint, pressed, minHeight, singleLine, leading, trailingIcon, testID, checked }: ButtonProps) {
   const theme = useTheme();
   const busy = loading === true;
   const off = disabled === true || busy;
@@ -63,7 +65,7 @@ export function Button({ label, onPress, variant = 'primary', disabled, loading,
       {...(testID !== undefined ? { testID } : {})}
       hitSlop={hitSlop}
       accessibilityRole={checked === undefined ? 'button' : 'radio'}
-      accessibilityLabel={label}
+      accessibilityLabel={spoken ?? label}
       {...(hint !== undefined ? { accessibilityHint: hint } : {})}
       accessibilityState={{
         disabled: off,

@@ -82,9 +82,9 @@ function fromMessages(ctx: Context, readAt: string): ActivityItem[] {
   const me = ctx.me.accountId;
   const reactedAt = ctx.org.area(activity).reactedAt;
   const items: ActivityItem[] = [];
-  // A message I hid for myself lends the feed none of its text.
+  // A message I hid for myself, or one moderation took down, lends the feed none of its text.
   const about = (message: MessageState) =>
-    message.hiddenFor.has(me)
+    message.hiddenFor.has(me) || message.moderation === 'hidden'
       ? { conversation_id: message.conversationId, message_id: message.id, seq: message.seq, excerpt: null }
       : { conversation_id: message.conversationId, message_id: message.id, seq: message.seq, excerpt: excerptOf(message.body), ...excerptFiles(message.attachments) };
   for (const conversation of myConversations(ctx)) {

@@ -4,7 +4,7 @@
  * participation and read cursor, the member list and leaving.
  */
 import { hasLeft } from './departures';
-import type { ConversationInput, ConversationType, SyncKnown } from '@qv/service-client';
+import { hasVisibleText, type ConversationInput, type ConversationType, type SyncKnown } from '@qv/service-client';
 import { isManager, joined, myConversations } from './access';
 import { cardsAllowedFor } from './card-types';
 import { pendingCardsFor } from './cards';
@@ -181,7 +181,8 @@ function createConversation(ctx: Context, input: ConversationInput) {
     return conversationWire(ctx.org, direct, ctx.me.accountId);
   }
   const name = input.name?.trim() ?? '';
-  if (name === '') return invalid(['name', 'required']);
+  // A name of characters that draw nothing would title the group by nothing: it is no name.
+  if (!hasVisibleText(name)) return invalid(['name', 'required']);
   if (name.length > NAME_MAX) return invalid(['name', 'too_long']);
   if (input.notifyLevel !== undefined && !NOTIFY_LEVELS.has(input.notifyLevel)) return invalid(['notify_level', 'invalid']);
   const attrs = input.attrs === undefined ? {} : checkAttrs(type, input.attrs);

@@ -5,10 +5,10 @@
  * organisation's file search, the caller's storage quota, and voice clips with their transcript.
  */
 import type { ActorRef } from '@qv/service-client';
-import { joined, myConversations, visibleMessage } from './access';
+import { joined, myConversations, showsContentTo, visibleMessage } from './access';
 import { changed } from './changes';
 import { isDirect } from './conversation-types';
-import { areaState, type ConversationState, type MessageAttachment, type MessageState, type Organisation } from './organisation';
+import { areaState, type ConversationState, type Member, type MessageAttachment, type MessageState, type Organisation } from './organisation';
 import { pageOf, type PageKey } from './paging';
 import { conflict, forbidden, invalid, notFound, refuse, StoreRefusal } from './refusals';
 import { savedMessages } from './saved';
@@ -86,10 +86,13 @@ interface FileRow {
   readonly file: MessageAttachment;
 }
 
-/** Every file still on a message of the conversation that the caller can see, newest first. */
-function filesIn(conversation: ConversationState, visibleFromSeq: number): FileRow[] {
+/**
+ * Every file still on a message of the conversation that the caller can see, newest first (a
+ * message they hid for themselves keeps its files in everyone else's lists).
+ */
+function filesIn(conversation: ConversationState, viewer: Member): FileRow[] {
   return conversation.messages
-    .filter((message) => message.deletedAt === null && message.seq >= visibleFromSeq)
+    .filter((message) => showsContentTo(viewer, message))
     .flatMap((message) => message.attachments.map((file) => ({ conversation, message, file })))
     .reverse();
 }
@@ -180,14 +183,14 @@ export const fileHandlers: Handlers<
   },
   listConversationAttachments: (ctx, conversationId, page = {}) => {
     const { conversation, member } = joined(ctx, conversationId);
-    const rows = filesIn(conversation, member.visibleFromSeq);
+    const rows = filesIn(conversation, member);
     const images = rows.filter((row) => isImage(row.file)).length;
     const slice = pageOf(rows, page.cursor, FILES_PAGE, latestFileFirst);
     return { items: slice.items.map(rowWire), next_cursor: slice.next_cursor, counts: { files: rows.length, capped: false, by_kind: { image: images, file: rows.length - images } } };
   },
   listGroupAttachments: (ctx, conversationId, page = {}) => {
     const { conversation, member } = joined(ctx, conversationId);
-    const slice = pageOf(filesIn(conversation, member.visibleFromSeq).filter(ofKind(page.kind)), page.cursor, GROUP_FILES_PAGE, latestFileFirst);
+    const slice = pageOf(filesIn(conversation, member).filter(ofKind(page.kind)), page.cursor, GROUP_FILES_PAGE, latestFileFirst);
     return { items: slice.items.map(rowWire), next_cursor: slice.next_cursor };
   },
   searchOrgFiles: (ctx, options = {}) => {
@@ -195,7 +198,7 @@ export const fileHandlers: Handlers<
     const saved = new Set((ctx.org.area(savedMessages).get(ctx.me.accountId) ?? []).map((entry) => entry.messageId));
     const rows = myConversations(ctx)
       .filter((c) => options.direct !== true || isDirect(c))
-      .flatMap((c) => filesIn(c, c.members.get(ctx.me.accountId)!.visibleFromSeq))
+      .flatMap((c) => filesIn(c, c.members.get(ctx.me.accountId)!))
       .filter((row) => q === '' || folded(row.file.name).includes(q))
       .filter(ofKind(options.kind))
       .filter((row) => options.mine !== true || row.message.sender.id === ctx.me.accountId)

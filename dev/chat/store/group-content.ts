@@ -4,7 +4,7 @@
  * auto-close limits within the service's ranges (where the organisation keeps messages by
  * policy), closing and deleting it, joining, asking to come back and keeping a closing group open.
  */
-import type { GroupItem } from '@qv/service-client';
+import { hasVisibleText, type GroupItem } from '@qv/service-client';
 import { conversationOf, isManager, joined } from './access';
 import { announce, changed } from './changes';
 import { holds, isDirect, manages, may, selfJoinable, typeOf, CAPABILITY } from './conversation-types';
@@ -74,7 +74,7 @@ function update(ctx: Context, conversation: ConversationState, member: Member, p
   if ('permissions' in patch && !manages(conversation, member)) forbidden();
   if ('name' in patch) {
     const name = typeof patch.name === 'string' ? patch.name.trim() : '';
-    if (name === '') invalid(['name', 'required']);
+    if (!hasVisibleText(name)) invalid(['name', 'required']);
     if (name.length > NAME_MAX) invalid(['name', 'too_long']);
     conversation.name = name;
   }

@@ -3,7 +3,7 @@
  * colour as "#" and six hexadecimal digits, a topic, who sees the history, permission rules with their allowed values, and the
  * attributes the group's type declares (text, or one of the type's choices still offered).
  */
-import type { GroupPermissions } from '@qv/service-client';
+import { hasVisibleText, type GroupPermissions } from '@qv/service-client';
 import type { ConversationTypeDef } from './conversation-types';
 import { invalid } from './refusals';
 
@@ -36,13 +36,16 @@ export function checkColor(value: unknown): string | null {
   return typeof value === 'string' && COLOR.test(value) ? value.toLowerCase() : invalid(['color', 'invalid']);
 }
 
-/** A topic of at most 250 characters without the white space at its ends; null, or blank, to have none. */
+/**
+ * A topic of at most 250 characters without the white space at its ends; null, or blank (or of
+ * characters that draw nothing), to have none.
+ */
 export function checkTopic(value: unknown): string | null {
   if (value === null) return null;
   if (typeof value !== 'string') return invalid(['topic', 'invalid']);
   const topic = value.trim();
   if (topic.length > TOPIC_MAX) return invalid(['topic', 'too_long']);
-  return topic === '' ? null : topic;
+  return hasVisibleText(topic) ? topic : null;
 }
 
 /** Whether people who join see what was said before them ("shared") or only what follows ("since_join"). */

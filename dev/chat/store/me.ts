@@ -7,7 +7,7 @@ import { myConversations } from './access';
 import { peoplePlaces } from './directory';
 import { APPS } from './card-types';
 import { CONVERSATION_TYPES, typeOf } from './conversation-types';
-import { storedSettings } from './my-settings';
+import { sharesActivity, storedSettings } from './my-settings';
 import { accountRef, areaState, type Organisation } from './organisation';
 import { pageOf } from './paging';
 import { lastMessageFor, readCursorWire } from './records';
@@ -40,8 +40,12 @@ const mine = areaState('me', () => ({
   devices: new Map<string, Map<string, Device>>(),
 }));
 
-/** Whether the person said they are on duty (true), off duty (false), or never said (null). */
+/**
+ * Whether the person said they are on duty (true), off duty (false), or never said (null), as
+ * others may know it: one who turned their activity status off reads as never said.
+ */
 export function onDuty(org: Organisation, accountId: string): boolean | null {
+  if (!sharesActivity(org, accountId)) return null;
   return org.area(mine).presence.get(accountId)?.on_duty ?? null;
 }
 

@@ -99,10 +99,13 @@ function orgBlock(ctx: Context) {
   };
 }
 
-/** A person's settings as stored, without the organisation's block. */
 /** Whether the person lets others see how far they have read (their read receipts are on). */
 export const sharesReads = (org: Organisation, accountId: string): boolean => org.area(settings).get(accountId)?.read_receipts !== false;
 
+/** Whether the person lets others see their activity status, their duty among it. */
+export const sharesActivity = (org: Organisation, accountId: string): boolean => org.area(settings).get(accountId)?.show_activity_status !== false;
+
+/** A person's settings as stored, without the organisation's block. */
 export const storedSettings = (ctx: Context, accountId = ctx.me.accountId): Stored => ctx.org.area(settings).get(accountId) ?? { ...DEFAULTS };
 
 const wire = (ctx: Context, stored: Stored) => ({ ...stored, org: orgBlock(ctx) }) as never;

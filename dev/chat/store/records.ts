@@ -34,10 +34,11 @@ export function excerptFiles(attachments: readonly Pick<MessageAttachment, 'mime
 
 function quoteOf(conversation: ConversationState, quoteId: string, viewerId: string): NonNullable<Message['quote']> {
   const quoted = conversation.messages.find((m) => m.id === quoteId);
-  if (!quoted) return { message_id: quoteId, state: 'unavailable', sender: null, excerpt: null };
+  // One from before the viewer's history (a group of history since joining) is not theirs to read, nor whose it was.
+  if (!quoted || quoted.seq < (conversation.members.get(viewerId)?.visibleFromSeq ?? 1)) return { message_id: quoteId, state: 'unavailable', sender: null, excerpt: null };
   if (quoted.deletedAt !== null) return { message_id: quoteId, state: 'deleted', sender: quoted.sender, excerpt: null };
-  // A message the viewer hid shows none of its text, in a quote of it too.
-  if (quoted.hiddenFor.has(viewerId)) return { message_id: quoteId, state: 'hidden', sender: quoted.sender, excerpt: null };
+  // A message moderation took down, or the viewer hid, shows none of its text, in a quote of it too.
+  if (quoted.moderation === 'hidden' || quoted.hiddenFor.has(viewerId)) return { message_id: quoteId, state: 'hidden', sender: quoted.sender, excerpt: null };
   const excerpt = quoted.body !== null && quoted.body !== '' ? excerptOf(quoted.body) : (quoted.attachments[0]?.name ?? null);
   return { message_id: quoteId, state: 'visible', sender: quoted.sender, excerpt, ...excerptFiles(quoted.attachments) };
 }

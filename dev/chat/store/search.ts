@@ -2,7 +2,7 @@
  * Searching messages (everywhere the caller is, or within one conversation), the organisation's
  * linked items, and the links sent in a conversation.
  */
-import { joined, myConversations } from './access';
+import { joined, myConversations, showsContentTo } from './access';
 import { textAround } from './clip-text';
 import { excerptFiles, inConversation } from './records';
 import { oldestFirst, pageOf } from './paging';
@@ -72,7 +72,7 @@ export const searchHandlers: Handlers<'search' | 'searchEntities' | 'listConvers
   listConversationLinks: (ctx, conversationId, options = {}) => {
     const { conversation, member } = joined(ctx, conversationId);
     const links = conversation.messages
-      .filter((m) => m.seq >= member.visibleFromSeq && m.deletedAt === null && inConversation(m))
+      .filter((m) => showsContentTo(member, m) && inConversation(m))
       .reverse()
       .flatMap((m) =>
         [...(m.body ?? '').matchAll(LINK)].map((found, place) => {

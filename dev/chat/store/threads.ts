@@ -39,11 +39,13 @@ export const threadHandlers: Handlers<'listThreadReplies' | 'listThreads'> = {
       .map((root) => {
         const replies = repliesOf(conversation, root.id);
         const senders = [...new Map(replies.map((r) => [r.sender.id, r.sender])).values()];
+        // A root moderation took down, or the reader hid, lends the list none of its text or files.
+        const withheld = root.moderation === 'hidden' || root.hiddenFor.has(ctx.me.accountId);
         return {
           root_id: root.id,
           root_sender: root.sender,
-          root_excerpt: (root.body ?? '').slice(0, EXCERPT_MAX),
-          ...excerptFiles(root.attachments),
+          root_excerpt: withheld ? '' : (root.body ?? '').slice(0, EXCERPT_MAX),
+          ...(!withheld && excerptFiles(root.attachments)),
           reply_count: replies.length,
           last_reply_at: replies.at(-1)!.createdAt,
           reply_senders: senders,

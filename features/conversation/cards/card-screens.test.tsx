@@ -142,6 +142,28 @@ describe('CardActionView body', () => {
     expect(['Approve', 'Reject'].map((name) => main().queryByRole('button', { name }))).toEqual([null, null]);
   });
 
+  it('keeps the typed reject reason through a refusal drawn over the form and a body that stands in for the card', () => {
+    const refusal = { text: 'The service refused this step.', action: 'none', detail: { code: 'cht_x', traceId: null } } as const;
+    const props = { ...base, card: cardRecord(), reject: { onSubmit: vi.fn() } };
+    const drawn = view(props);
+    fireEvent.click(button('Reject'));
+    const reason = 'Thiếu số hợp đồng, cần bổ sung';
+    fireEvent.change(main().getByLabelText('Reason for rejecting (at least 10 characters)'), { target: { value: reason } });
+    const typed = () => main().getByLabelText<HTMLTextAreaElement>('Reason for rejecting (at least 10 characters)').value;
+    // A refusal with no remedy of its own: the form stays under it, so the reason can be mended and sent again.
+    drawn.rerender(<CardActionView {...props} error={refusal} />);
+    expect([main().getByText(refusal.text) !== null, typed(), disabled('Send rejection')]).toEqual([true, reason, false]);
+    // The not-enabled banner takes the whole body; once the card shows again the form comes back as it was.
+    drawn.rerender(<CardActionView {...props} off />);
+    expect(main().queryByLabelText('Reason for rejecting (at least 10 characters)')).toBeNull();
+    drawn.rerender(<CardActionView {...props} />);
+    expect(typed()).toBe(reason);
+    // Back is a choice to drop it: the next opening starts empty.
+    fireEvent.click(button('Back'));
+    fireEvent.click(button('Reject'));
+    expect(typed()).toBe('');
+  });
+
   it('shows the owner block of an unreachable owner with the locked action "Action", then the end content', () => {
     view({ card: cardRecord({ owner_status: 'unreachable', owner_service: 'Khách sạn' }), children: <>{'panel below'}</> });
     expect(screen.getByTestId('owner-unavailable')).toBeTruthy();
@@ -383,6 +405,28 @@ describe('shift screens', () => {
     await waitFor(() => expect(decideCard).toHaveBeenCalledTimes(2));
     expect(decideCard.mock.calls.map((c) => c[1])).toEqual([
       { decision: 'approve', from: 'pending' },
+      { decision: 'reject', from: 'pending', reason: 'Thiếu số hợp đồng' },
+    ]);
+  });
+
+  it.each<[string, ApiError]>([
+    ['refused as invalid', refused(422, 'cht_validation_failed')],
+    ['refused by a policy', refused(403, 'cht_policy_denied')],
+    ['failed on the service, then tried again', refused(500, 'cht_internal')],
+  ])('keeps the reject reason on screen when the rejection is %s, and sends it again from the form', async (_name, failure) => {
+    const decideCard = vi.fn<ChatApi['decideCard']>().mockRejectedValueOnce(failure).mockResolvedValue(cardRecord({ state: 'rejected', terminal: true }));
+    show(uiWith({ getCard: vi.fn(async () => cardRecord()), decideCard, listLightCardTypes: catalog([approvalType]) }), <ShiftApprovalScreen cardId="cd-1" />);
+    fireEvent.click(await main().findByRole('button', { name: 'Reject' }));
+    const field = () => main().getByLabelText<HTMLTextAreaElement>('Reason for rejecting (at least 10 characters)');
+    fireEvent.change(field(), { target: { value: 'Thiếu số hợp đồng' } });
+    fireEvent.click(button('Send rejection'));
+    expect(await main().findByRole('alert')).toBeTruthy();
+    await waitFor(() => expect(disabled('Send rejection')).toBe(false));
+    expect(field().value).toBe('Thiếu số hợp đồng');
+    fireEvent.click(button('Send rejection'));
+    expect(await main().findByText('This card is already handled.')).toBeTruthy();
+    expect(decideCard.mock.calls.map((c) => c[1])).toEqual([
+      { decision: 'reject', from: 'pending', reason: 'Thiếu số hợp đồng' },
       { decision: 'reject', from: 'pending', reason: 'Thiếu số hợp đồng' },
     ]);
   });

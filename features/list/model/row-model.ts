@@ -5,6 +5,7 @@ import {
   groupDisplayParts,
   isolateDirection,
   listTimeLabel,
+  thenSpoken,
   type ChatI18n,
   type Conversation,
   type NameMap,
@@ -293,25 +294,13 @@ function spokenWords(i18n: ChatI18n): SpokenWords {
   };
 }
 
+// A part that already ends a sentence takes no second stop after it (`thenSpoken`).
+const then = thenSpoken;
+
 /**
  * What the row shows comes first and in the order it is drawn (title, time, preview, count), so a
  * person who says what they see reaches the row; the states it marks with icons follow.
  */
-// A part that already ends a sentence ("em làm tiếp.", "gấp!") takes no second stop after it,
-// which a screen reader would read out as punctuation. Read from the end, past closing quotes,
-// brackets and an isolate's end, without scanning the whole label.
-const STOPS = '.!?…';
-const CLOSERS = ')]}»”’"\'\u2069';
-function endsSentence(text: string): boolean {
-  for (let i = text.length - 1; i >= 0 && i >= text.length - 4; i--) {
-    const char = text[i]!;
-    if (STOPS.includes(char)) return true;
-    if (!CLOSERS.includes(char)) return false;
-  }
-  return false;
-}
-const then = (text: string, part: string): string => `${text}${endsSentence(text) ? ' ' : '. '}${part}`;
-
 function spokenLabel(spoken: string, row: Omit<ConversationRowModel, 'a11y'>, entry: Entry, words: SpokenWords): string {
   // Joined as it goes: a list says this for every row, and a parts array per row costs more.
   let text = row.title;

@@ -113,6 +113,15 @@ describe('PrivateScreen', () => {
     expect(pill.getAttribute('aria-label')).toBe(`${shown}, Back to the group list`);
   });
 
+  it('shows "Your organization" while the name is looked up when the address names the organisation with characters that draw nothing', async () => {
+    mount({ orgName: '\u200b\u200d ', signedIn: true });
+    const pill = screen.getByTestId('list-org-pill');
+    expect(pill.textContent).toContain('Your organization');
+    expect(pill.getAttribute('aria-label')).toBe('Your organization, Back to the group list');
+    await settle();
+    expect(screen.getByTestId('list-org-pill').textContent).toContain('Khách sạn Sông Hàn');
+  });
+
   it('is titled "Direct" without a settings button, and its pill goes back', async () => {
     mount();
     await settle();

@@ -6,7 +6,7 @@ import { RefreshControl, View } from 'react-native';
 import { FeatureNotEnabledBanner, useDelayedFlag, useSafeInsets, NoticeBar } from '@qv/design';
 import { appRoutes } from '@qv/service-client';
 import { useChat, useNavigation, useViewOnly } from '@qv/shell';
-import { useOrgNameState, useWorkspaces } from '@qv/feature-signin';
+import { orgTitle, useOrgNameState, useWorkspaces } from '@qv/feature-signin';
 import { ConversationListBanners, listStateBanners } from '../banners/ConversationListBanners';
 import { useLostDraftsBanner } from '../banners/use-lost-drafts-banner';
 import { privateListRows, type ConversationRowModel } from '../model/row-model';
@@ -43,7 +43,7 @@ export function PrivateScreen({ orgName }: PrivateScreenProps) {
   const loadingShown = useDelayedFlag(list.loading, 300);
   // The address is anyone's to write, so its name is only a hint while the organisation's own
   // name is looked up; a lookup that finds none leaves the neutral label, never the address's.
-  const shownOrg = own.name ?? (own.settled ? null : orgName) ?? i18n.t('chat.list.org_unknown');
+  const shownOrg = orgTitle(own.name ?? (own.settled ? null : orgName), i18n);
 
   const rows = useMemo(() => {
     if (list.loading) return [];

@@ -240,6 +240,15 @@ describe('LobbyComposeAttachTiles', () => {
     expect(onAction.mock.calls).toEqual([['retry', 'u1'], ['discard', 'u1']]);
     expect(screen.getByTestId('lobby-compose.tile-add').getAttribute('aria-disabled')).toBe('true');
   });
+
+  it("keeps a long name's ending in sight, cut in its middle, and draws the name whole once", () => {
+    const name = `${'bang-gia-nha-cung-cap-'.repeat(6)}2026.pdf.exe`;
+    render(<LobbyComposeAttachTiles i18n={en} views={[tile({ name })]} onAction={vi.fn()} onAdd={vi.fn()} disabled={false} />);
+    const ending = screen.getByText('2026.pdf.exe');
+    expect(getComputedStyle(ending).flexShrink).toBe('0');
+    expect((ending.previousElementSibling?.textContent ?? '') + ending.textContent).toBe(name);
+    expect(screen.getAllByText(name)).toHaveLength(1);
+  });
 });
 
 const VIEW_ONLY = 'Your role in this organization is view only: you can read the Lobby, not post to it.';

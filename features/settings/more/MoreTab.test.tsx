@@ -29,6 +29,7 @@ function show({
   profile,
   open,
   focus,
+  orgName,
 }: {
   nav?: ChatApi['getMyNavigation'];
   role?: string | Error;
@@ -37,6 +38,8 @@ function show({
   profile?: ChatApi['getMyProfile'];
   open?: (url: string) => Promise<void>;
   focus?: FakeFocus;
+  /** The organisation in use as both the workspace list and the Hub profile name it. */
+  orgName?: string;
 } = {}) {
   const sample = createSampleChatApi();
   const api: ChatApi = {
@@ -45,11 +48,12 @@ function show({
     ...(nickname !== undefined && { getMyProfile: async () => ({ nickname, status_text: null, avatar_file_id: null }) }),
     ...(profile !== undefined && { getMyProfile: profile }),
   };
-  const session = createFakeAuthSession({ account: 'sample-me', workspaces: many ? workspaces : workspaces.slice(0, 1) });
+  const named = orgName === undefined ? workspaces : [{ ...workspaces[0]!, name: orgName }, ...workspaces.slice(1)];
+  const session = createFakeAuthSession({ account: 'sample-me', workspaces: many ? named : named.slice(0, 1) });
   session.signInAs('t1', 'sample-me');
   session.hubProfile = async () => {
     if (role instanceof Error) throw role;
-    return { accountId: 'sample-me', role, initials: undefined, tenantId: 't1', tenantDisplayName: 'Khách sạn Sen Vàng' };
+    return { accountId: 'sample-me', role, initials: undefined, tenantId: 't1', tenantDisplayName: named[0]!.name };
   };
   const device = createDevice(createFakeDevicePorts(open === undefined ? {} : { systemLinks: open }));
   const ui = createFakeChatUi({ navigation: createFakeNavigation(routes, focus?.screen), app: { api }, session, locale: 'en', device });
@@ -68,6 +72,23 @@ describe('MoreTab', () => {
     expect(screen.queryByText('Apps')).toBeNull();
     fireEvent.click(screen.getByTestId('settings-private'));
     await waitFor(() => expect(routes.push).toHaveBeenCalledWith('/private?org=Kh%C3%A1ch%20s%E1%BA%A1n%20Sen%20V%C3%A0ng'));
+  });
+
+  it.each([
+    ['\u200bKhách sạn Sen Vàng', 'K'],
+    ['🇻🇳 Sen Vàng', 'S'],
+  ])('marks the organisation %j with its first letter, %j', async (name, letter) => {
+    show({ orgName: name });
+    await waitFor(() => expect(screen.queryByTestId('settings-org')).not.toBeNull());
+    expect(within(screen.getByTestId('settings-org')).getByTestId('settings-avatar').textContent).toBe(letter);
+  });
+
+  it('takes a name that draws nothing for no name: no blank organisation row, and direct chats get no name to show', async () => {
+    show({ orgName: '\u200b\u2060 ' });
+    await waitFor(() => expect(label('profile')).toBe('Tôi'));
+    expect(screen.queryByTestId('settings-org')).toBeNull();
+    fireEvent.click(screen.getByTestId('settings-private'));
+    await waitFor(() => expect(routes.push).toHaveBeenCalledWith('/private?org='));
   });
 
   it('draws my avatar with the initial the settings hub and profile use', async () => {

@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { ScrollView, View } from 'react-native';
-import { ChatHeader, ErrorBlock, SettingsGroup, SkeletonRows, Text, useTheme, type SettingsRowSpec } from '@qv/design';
+import { ChatHeader, ErrorBlock, SettingsGroup, SkeletonRows, Text, orgLetterOf, useTheme, type SettingsRowSpec } from '@qv/design';
 import type { AppLook } from '@qv/feature-list';
 import type { ChatI18n } from '@qv/i18n';
 import type { MeResourceState, Navigation } from '@qv/service-client';
@@ -80,7 +80,7 @@ export function MoreTabView(props: MoreTabViewProps) {
             rows={[
               {
                 key: 'org',
-                avatar: ([...org.name][0] ?? '?').toLocaleUpperCase(),
+                avatar: orgLetterOf(org.name, i18n.locale),
                 title: org.name,
                 subtitle: org.role === null ? i18n.t('chat.more.org_in_use') : `${i18n.t('chat.more.org_in_use')} · ${org.role}`,
                 ...(org.canSwitch && { value: i18n.t('chat.more.org_switch'), onPress: org.onSwitch }),

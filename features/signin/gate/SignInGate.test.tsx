@@ -177,6 +177,19 @@ describe('SignInGate', () => {
     await screen.findByText('Message inside your organisation');
   });
 
+  it.each([
+    ['blank', '   '],
+    ['drawn with nothing', '\u200b\u200d\u200e'],
+  ])('names an organisation whose name is %s "Your organization" in the picker, marked "?"', async (_, name) => {
+    const w = gateWorld({ restore: true, loads: [{ workspaces: [WORKSPACES[0]!, { tid: 't3', name, role: 'viewer', serviceCount: 1 }] }] });
+    w.view();
+    const row = await screen.findByTestId('tenant-row-t3');
+    expect(row.getAttribute('aria-label')).toBe('Your organization, Viewer · 1 services');
+    expect(row.textContent).toBe('Your organization\nViewer · 1 services');
+    expect(row.parentElement?.textContent?.replace(row.textContent ?? '', '')).toBe('?');
+    expect(screen.getByTestId('tenant-row-t1').parentElement?.textContent).toContain('KV');
+  });
+
   it('offers only "Switch account" to an account with no organisation, signing in with prompt login', async () => {
     const w = gateWorld({ restore: true, loads: [{ workspaces: [] }] });
     w.view();

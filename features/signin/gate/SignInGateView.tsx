@@ -9,6 +9,7 @@ import type { ChatI18n } from '@qv/i18n';
 import type { ErrorView } from '@qv/service-client';
 import { SignInBrowserWait, SignInErrorView, SignInLookProvider, SignInWelcome, TenantPicker, orgInitials, orgRoleLabel } from '@qv/shell';
 import { CHAT_SIGN_IN_ERROR_ART, chatArt } from '../art/chat-art';
+import { orgTitle } from '../org-switch/org-name';
 import type { GateViewState } from './gate-view-state';
 
 export type GateActions = {
@@ -79,12 +80,12 @@ export function SignInGateView({ screen, error, on, i18n }: SignInGateViewProps)
           t={t}
           orgs={screen.workspaces.map((ws) => {
             const roleLabel = orgRoleLabel(ws.role, i18n);
-            return { tid: ws.tid, name: ws.name, ...(roleLabel !== null && { roleLabel }), ...(ws.serviceCount !== undefined && { serviceCount: ws.serviceCount }) };
+            // Spoken and drawn by a name that shows; the monogram of one that does not is "?".
+            return { tid: ws.tid, name: orgTitle(ws.name, i18n), monogram: orgInitials(ws.name), ...(roleLabel !== null && { roleLabel }), ...(ws.serviceCount !== undefined && { serviceCount: ws.serviceCount }) };
           })}
           {...(screen.account !== undefined && { account: screen.account })}
           onPick={on.pick}
           maxRows={PICK_ROWS}
-          initials={orgInitials}
           {...(screen.fromList ? { onBack: on.back } : { onBack: on.sign_out, backLabel: t('signin.flow.action.sign_out') })}
           topInset={top}
         />

@@ -42,6 +42,16 @@ describe('orgPickRows', () => {
   });
 
   it.each([
+    [' Biển Xanh ', 'Biển Xanh'],
+    ['   ', 'Your organization'],
+    ['\u200b\u200d\u200e', 'Your organization'],
+    ['', 'Your organization'],
+  ])('titles an organisation named %j as %j, never with a blank', (name, title) => {
+    const [row] = orgPickRows(en, [{ tid: 't2', name, current: false }], () => {});
+    expect(row?.title).toBe(title);
+  });
+
+  it.each([
     // Decomposed, as some systems write it: the letter keeps its marks.
     ['A\u0301nh Dương Hotel', 'Á'],
     ['  Sen Vàng', 'S'],
@@ -139,5 +149,23 @@ describe('OrgPickHost', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Switch to Hạ Long Suites' }));
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('/'));
     expect(t.log).toEqual(['park', 'choose t3', 'unpark t3 acc-1', 'kick', 'realtime']);
+  });
+
+  it('names organisations whose names draw nothing "Your organization" in the picker and in the switch question', async () => {
+    const workspaces = [
+      { tid: 't1', name: '\u200b\u2060', role: 'admin' },
+      { tid: 't2', name: 'Biển Xanh Resort', role: 'member' },
+      { tid: 't3', name: '   ', role: 'viewer' },
+    ];
+    const t = host({ workspaces, drafts: { count: 1, firstConversationId: 'c1' } });
+    await waitFor(() => expect(screen.getByTestId('org-pick-t3')).toBeTruthy());
+    expect(screen.getByText('You are in Your organization')).toBeTruthy();
+    expect(screen.getByTestId('org-pick-t1').textContent).toContain('Your organization');
+    expect(screen.getByTestId('org-pick-t3').textContent).toContain('Your organization');
+    fireEvent.click(screen.getByTestId('org-pick-t3'));
+    t.view.rerender(<OrgPickHost visible={false} onClose={t.onClose} />);
+    await waitFor(() => expect(screen.getByText('Switch to Your organization?')).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'Stay in Your organization' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Switch to Your organization' })).toBeTruthy();
   });
 });

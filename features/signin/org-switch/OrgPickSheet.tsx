@@ -4,6 +4,7 @@ import { SettingsGroup, StateSheet, orgLetterOf, type SettingsRowSpec } from '@q
 import type { Workspace } from '@qv/identity';
 import type { ChatI18n, UnreadSummary } from '@qv/service-client';
 import { useChat } from '@qv/shell';
+import { orgTitle } from './org-name';
 
 export type OrgPickItem = {
   readonly tid: string;
@@ -23,7 +24,7 @@ export function orgPickRows(i18n: ChatI18n, items: readonly OrgPickItem[], onPic
       key: `org-${item.tid}`,
       testID: `org-pick-${item.tid}`,
       avatar: orgLetterOf(item.name, i18n.locale),
-      title: item.name,
+      title: orgTitle(item.name, i18n),
       ...(counts.length > 0 ? { subtitle: counts.join(' · ') } : {}),
       ...(item.current ? { control: 'check' as const, on: true } : { control: 'chevron' as const, onPress: () => onPick(item.tid) }),
     };

@@ -1,4 +1,5 @@
 import { useChat } from '@qv/shell';
+import { orgTitle } from './org-name';
 import { SwitchOrgSheet } from './SwitchOrgSheet';
 import type { OrgSwitchController } from './use-org-switch';
 
@@ -14,7 +15,7 @@ export function OrgSwitchHost({ sw, fromName }: OrgSwitchHostProps) {
       visible
       i18n={i18n}
       from={fromName}
-      to={sheet.target.name}
+      to={orgTitle(sheet.target.name, i18n)}
       pending={sheet.pending}
       keepDraft={sheet.keepDraft}
       keepUpload={sheet.keepUpload}

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { HubProfile, Workspace } from '@qv/identity';
 import { switchWorld, WORKSPACES } from '../testing';
-import { knownOrgName, loadOrgName, useOrgName, type OrgNameSession } from './org-name';
+import { knownOrgName, loadOrgName, orgTitle, useOrgName, type OrgNameSession } from './org-name';
 import { workspaceForOrg } from './workspace-for-org';
 
 const profile = (tenantId: string | undefined, tenantDisplayName: string | undefined): HubProfile => ({
@@ -33,9 +33,20 @@ describe('loadOrgName', () => {
     ['names this tenant', profile('t1', 'Sen Vàng'), 'Sen Vàng'],
     ['names another tenant', profile('t2', 'Biển Xanh'), null],
     ['has a blank name', profile('t1', '   '), null],
+    ['has a name that draws nothing', profile('t1', '\u200B\u2060'), null],
   ])('with a blank workspace name takes the Hub profile when it %s', async (_, hub, expected) => {
     const session = nameSession(async () => [{ tid: 't1', name: ' ', role: 'member' }], async () => hub);
     expect(await loadOrgName(session, 't1')).toBe(expected);
+  });
+
+  it.each([
+    ['zero-width spaces and a joiner', '\u200B\u200D\u200B'],
+    ['a direction mark and blanks', ' \u200E '],
+    ['a byte order mark', '\uFEFF'],
+  ])('counts a workspace name of %s as none and takes the Hub profile', async (_, name) => {
+    const session = nameSession(async () => [{ tid: 't1', name, role: 'member' }], async () => profile('t1', 'Sen Vàng'));
+    expect(await loadOrgName(session, 't1')).toBe('Sen Vàng');
+    expect(knownOrgName(session, 't1')).toBe('Sen Vàng');
   });
 
   it('never rejects, and caches only a name it found', async () => {
@@ -60,6 +71,21 @@ describe('loadOrgName', () => {
     await loadOrgName(first, 't1');
     expect(knownOrgName(second, 't1')).toBeNull();
     expect(await loadOrgName(second, 't1')).toBe('Biển Xanh');
+  });
+});
+
+describe('orgTitle', () => {
+  const i18n = { t: (key: string) => (key === 'chat.list.org_unknown' ? 'Your organization' : key) };
+  it.each([
+    [' Sen Vàng ', 'Sen Vàng'],
+    ['\u200BSen Vàng', '\u200BSen Vàng'],
+    ['   ', 'Your organization'],
+    ['\u200B\u200C\u200F', 'Your organization'],
+    ['', 'Your organization'],
+    [null, 'Your organization'],
+    [undefined, 'Your organization'],
+  ])('names %j as %j', (name, expected) => {
+    expect(orgTitle(name, i18n)).toBe(expected);
   });
 });
 

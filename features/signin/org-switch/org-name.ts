@@ -1,7 +1,7 @@
 // The signed-in organisation's name for headers, loaded once per tenant and session.
 import { useEffect, useState } from 'react';
 import type { AuthSession, HubProfile } from '@qv/identity';
-import { accountWeakTable } from '@qv/service-client';
+import { accountWeakTable, hasVisibleText, type ChatI18n } from '@qv/service-client';
 import { useChat, useSignedInTenant } from '@qv/shell';
 
 export type OrgNameSession = Pick<AuthSession, 'listWorkspaces'> & { hubProfile?: () => Promise<HubProfile> };
@@ -21,16 +21,21 @@ function cacheOf(session: object): NameCache {
   return cache;
 }
 
-const usable = (name: string | null | undefined): string | null => {
-  const trimmed = typeof name === 'string' ? name.trim() : '';
-  return trimmed === '' ? null : trimmed;
-};
+/** The name as it draws: trimmed, or null when nothing of it shows (blanks, zero-width and direction marks alone). */
+export function shownOrgName(name: string | null | undefined): string | null {
+  return typeof name === 'string' && hasVisibleText(name) ? name.trim() : null;
+}
+
+/** An organisation's name for a title or a label, or "Your organization" where it has none that shows. */
+export function orgTitle(name: string | null | undefined, i18n: Pick<ChatI18n, 't'>): string {
+  return shownOrgName(name) ?? i18n.t('chat.list.org_unknown');
+}
 
 async function findName(session: OrgNameSession, tid: string, listed?: () => string | undefined): Promise<string | null> {
-  const picked = usable(listed?.());
+  const picked = shownOrgName(listed?.());
   if (picked !== null) return picked;
   try {
-    const listed = usable((await session.listWorkspaces()).find((workspace) => workspace.tid === tid)?.name);
+    const listed = shownOrgName((await session.listWorkspaces()).find((workspace) => workspace.tid === tid)?.name);
     if (listed !== null) return listed;
   } catch {
     // the Hub profile may still name it
@@ -40,7 +45,7 @@ async function findName(session: OrgNameSession, tid: string, listed?: () => str
     const profile = await session.hubProfile();
     // A profile that names another tenant says nothing about this one.
     const names = !profile.tenantId || profile.tenantId === tid;
-    return names ? usable(profile.tenantDisplayName) : null;
+    return names ? shownOrgName(profile.tenantDisplayName) : null;
   } catch {
     return null;
   }

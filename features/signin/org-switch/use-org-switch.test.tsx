@@ -87,12 +87,25 @@ describe('useOrgSwitch request', () => {
     expect(t.sw().sheet?.target.tid).toBe('t2');
   });
 
-  it('a failed switch without pending work goes to onError and keeps the uploads parked', async () => {
+  it('a failed switch without pending work goes to onError and gives the parked uploads back to the open organisation', async () => {
     const t = mount({ choose: 'fail' });
     await act(() => t.sw().request('t2'));
-    expect(t.log).toEqual(['park', 'choose t2']);
+    expect(t.log).toEqual(['park', 'choose t2', 'unpark t1 acc-1']);
     expect(t.onError).toHaveBeenCalledOnce();
     expect(t.onSwitched).not.toHaveBeenCalled();
+  });
+
+  it('a failed switch whose account cannot be read again reports the switch failure and leaves the uploads parked', async () => {
+    const t = mount({ choose: 'fail' });
+    let reads = 0;
+    t.ui.session.accountId = async () => {
+      reads += 1;
+      if (reads > 1) throw new Error('hub');
+      return 'acc-1';
+    };
+    await act(() => t.sw().request('t2'));
+    expect(t.log).toEqual(['park', 'choose t2']);
+    expect(t.onError).toHaveBeenCalledWith(new Error('hub down'));
   });
 });
 
@@ -130,7 +143,7 @@ describe('useOrgSwitch confirm', () => {
     act(() => t.sw().setKeepDraft(false));
     await act(() => t.sw().confirm());
     expect(t.sw().sheet).toMatchObject({ keepDraft: false, keepUpload: true, busy: false, failed: true });
-    expect(t.log).toEqual(['discard m1', 'discard m2', 'clear t1', 'park', 'choose t2']);
+    expect(t.log).toEqual(['discard m1', 'discard m2', 'clear t1', 'park', 'choose t2', 'unpark t1 acc-1']);
     expect(t.onSwitched).not.toHaveBeenCalled();
     expect(t.onError).not.toHaveBeenCalled();
 

@@ -77,6 +77,18 @@ export function useOrgSwitch({ workspaces, onSwitched, onError }: UseOrgSwitchIn
     [app, session, selection],
   );
 
+  // A switch that did not happen gives the parked uploads back to the organisation still open, so
+  // none a person started leaves the tray; the push-tap switch does the same.
+  const giveBack = useCallback(async () => {
+    const tid = signedInTenant();
+    if (tid === null || !app.attachments) return;
+    try {
+      app.attachments.unpark(tid, await session.accountId());
+    } catch {
+      // without an account they wait, parked, for the next switch back
+    }
+  }, [app, session, signedInTenant]);
+
   const request = useCallback(
     async (tid: string) => {
       const target = latest.current.workspaces.find((workspace) => workspace.tid === tid);
@@ -98,8 +110,13 @@ export function useOrgSwitch({ workspaces, onSwitched, onError }: UseOrgSwitchIn
           i18n: latest.current.i18n,
         });
         if (pending === null) {
-          await settle(from, true, true);
-          await switchTo(tid);
+          try {
+            await settle(from, true, true);
+            await switchTo(tid);
+          } catch (error) {
+            await giveBack();
+            throw error;
+          }
           return;
         }
         put(() => ({ target, pending, keepDraft: true, keepUpload: true, busy: false, failed: false }));
@@ -109,7 +126,7 @@ export function useOrgSwitch({ workspaces, onSwitched, onError }: UseOrgSwitchIn
         busy.current = false;
       }
     },
-    [app, session, signedInTenant, switchTo, settle, put],
+    [app, session, signedInTenant, switchTo, settle, giveBack, put],
   );
 
   const confirm = useCallback(async () => {
@@ -123,11 +140,12 @@ export function useOrgSwitch({ workspaces, onSwitched, onError }: UseOrgSwitchIn
       put(() => null);
     } catch {
       // What was discarded before the failure stays discarded; the sheet offers another try.
+      await giveBack();
       put((sheet) => (sheet ? { ...sheet, busy: false, failed: true } : sheet));
     } finally {
       busy.current = false;
     }
-  }, [put, settle, signedInTenant, switchTo]);
+  }, [put, settle, signedInTenant, switchTo, giveBack]);
 
   const stay = useCallback(() => put(() => null), [put]);
   const setKeepDraft = useCallback((on: boolean) => put((sheet) => (sheet ? { ...sheet, keepDraft: on } : sheet)), [put]);

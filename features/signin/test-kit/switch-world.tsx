@@ -23,17 +23,20 @@ export type SwitchWorld = {
   choose?: 'ok' | 'fail' | 'hold';
   /** Where the screens move; a recording fake without it. */
   navigation?: Navigation;
+  /** The account's organisations; `WORKSPACES` without it. */
+  workspaces?: Workspace[];
 };
 
 export function switchWorld(world: SwitchWorld = {}) {
   const log: string[] = [];
-  const session = createFakeAuthSession({ state: world.state ?? { status: 'signed-in', workspace: 't1' }, account: 'acc-1', workspaces: WORKSPACES });
+  const workspaces = world.workspaces ?? WORKSPACES;
+  const session = createFakeAuthSession({ state: world.state ?? { status: 'signed-in', workspace: 't1' }, account: 'acc-1', workspaces });
   let chooseMode = world.choose ?? 'ok';
   let release: () => void = () => {};
   // The list the selection read is the one it chose from.
   const listed = new Set<string>();
   const selection = {
-    listed: () => WORKSPACES.filter((workspace) => listed.has(workspace.tid)),
+    listed: () => workspaces.filter((workspace) => listed.has(workspace.tid)),
     async choose(tid: string) {
       log.push(`choose ${tid}`);
       if (chooseMode === 'fail') throw new Error('hub down');

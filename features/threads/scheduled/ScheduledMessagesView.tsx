@@ -2,6 +2,7 @@
 import { View } from 'react-native';
 import { Button, EmptyState, LoadMore, MeScreenShell, SectionTitle, Text, useTheme, type LoadMoreState } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
+import { rowSpoken } from './row-spoken';
 import type { ScheduledListView } from './scheduled-list';
 
 export interface ScheduledMessagesViewProps {
@@ -58,7 +59,7 @@ function ListBody({
             <Text style={{ fontSize: 15, color: c.ink }}>{row.title}</Text>
             <Text style={{ fontSize: 13, color: c.ink3 }}>{row.subtitle}</Text>
             <View style={{ alignSelf: 'flex-start' }}>
-              <Button variant="secondary" label={i18n.t('chat.sched.cancel')} loading={busyIds.has(row.id)} onPress={() => onCancel(row.id)} />
+              <Button variant="secondary" label={i18n.t('chat.sched.cancel')} spoken={i18n.t('chat.sched.cancel_a11y', rowSpoken(row))} loading={busyIds.has(row.id)} onPress={() => onCancel(row.id)} />
             </View>
           </View>
         ))

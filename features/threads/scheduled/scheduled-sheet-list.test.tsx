@@ -1,6 +1,6 @@
 // The sheet's list draws its rows' frames and texts, and its buttons' labels, with plain elements in
 // the browser: drawn with the phone's platform elements instead, the markup must not change.
-import { render } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
@@ -34,5 +34,52 @@ describe('scheduled sheet list', () => {
     const browser = drawn(false, scale);
     expect(browser).toContain('Kiểm kho');
     expect(browser).toBe(drawn(true, scale));
+  });
+});
+
+describe("scheduled sheet list's buttons", () => {
+  it.each([
+    [
+      'vi',
+      [
+        ['Sửa tin hẹn: Họp giao ca, Lễ tân · 03/11 09:00', 'Sửa'],
+        ['Huỷ tin hẹn: Họp giao ca, Lễ tân · 03/11 09:00', 'Huỷ'],
+        ['Sửa tin hẹn: Kiểm kho, Kho · 04/11 09:00 · Hằng tuần', 'Sửa'],
+        ['Huỷ tin hẹn: Kiểm kho, Kho · 04/11 09:00 · Hằng tuần', 'Huỷ'],
+      ],
+    ],
+    [
+      'en',
+      [
+        ['Edit scheduled message: Họp giao ca, Lễ tân · 03/11 09:00', 'Edit'],
+        ['Cancel scheduled message: Họp giao ca, Lễ tân · 03/11 09:00', 'Cancel'],
+        ['Edit scheduled message: Kiểm kho, Kho · 04/11 09:00 · Hằng tuần', 'Edit'],
+        ['Cancel scheduled message: Kiểm kho, Kho · 04/11 09:00 · Hằng tuần', 'Cancel'],
+      ],
+    ],
+  ] as const)('in %s name the message each acts on, and still show the short word', (locale, named) => {
+    for (const phone of [false, true]) {
+      build.phone = phone;
+      render(
+        <ThemeProvider scheme="light">
+          <ScheduledSheetList i18n={createChatI18n(locale)} rows={rows} busyIds={new Set()} onEdit={() => undefined} onCancel={() => undefined} />
+        </ThemeProvider>,
+      );
+      expect(screen.getAllByRole('button').map((button) => [button.getAttribute('aria-label'), button.textContent])).toEqual(named);
+      cleanup();
+    }
+  });
+
+  it("is heard with the start of a long message, not all of it", () => {
+    build.phone = false;
+    const long = { ...rows[0]!, title: `  ${'Nhắc ca đêm kiểm tra phòng '.repeat(40)}` };
+    render(
+      <ThemeProvider scheme="light">
+        <ScheduledSheetList i18n={i18n} rows={[long]} busyIds={new Set()} onEdit={() => undefined} onCancel={() => undefined} />
+      </ThemeProvider>,
+    );
+    const label = screen.getByTestId('scheduled-cancel-s1').getAttribute('aria-label')!;
+    expect(label).toMatch(/^Huỷ tin hẹn: Nhắc ca đêm kiểm tra phòng Nhắc.*…, Lễ tân · 03\/11 09:00$/);
+    expect(label.length).toBeLessThan(120);
   });
 });

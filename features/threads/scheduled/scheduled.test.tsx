@@ -193,7 +193,7 @@ describe('ScheduledSendSheet', () => {
     show({ listScheduledMessages: pendingOnly([row, record('x', { conversation_id: 'c2', body: 'Nhóm khác' })]), updateScheduledMessage }, { conversationId: 'c1', initialBody: 'Họp 9 giờ' });
     await press(await screen.findByTestId('scheduled-list', {}, WAIT));
     expect(screen.queryByText('Nhóm khác')).toBeNull();
-    await press(screen.getByRole('button', { name: 'Edit' }));
+    await press(screen.getByRole('button', { name: /^Edit scheduled message: Tin hẹn s1,/ }));
     expect(screen.getByText('Edit scheduled message')).toBeTruthy();
     expect((screen.getByLabelText('Scheduled message text') as HTMLTextAreaElement).value).toBe('Tin hẹn s1');
 
@@ -201,7 +201,7 @@ describe('ScheduledSendSheet', () => {
     expect(screen.getByTestId('scheduled-body-shown').textContent).toBe('Họp 9 giờ');
     expect(screen.getByTestId('scheduled-when').getAttribute('aria-label')).toContain('03/11');
 
-    await press(screen.getByRole('button', { name: 'Edit' }));
+    await press(screen.getByRole('button', { name: /^Edit scheduled message: Tin hẹn s1,/ }));
     await press(screen.getByTestId('scheduled-repeat'));
     await press(screen.getByRole('button', { name: "Don't repeat" }));
     type('Đã sửa');
@@ -224,12 +224,12 @@ describe('ScheduledSendSheet', () => {
     const field = () => screen.getByLabelText<HTMLTextAreaElement>('Scheduled message text');
     type('Nhắc ca tối kiểm tra kho');
     await press(await screen.findByTestId('scheduled-list', {}, WAIT));
-    await press(screen.getByRole('button', { name: 'Edit' }));
+    await press(screen.getByRole('button', { name: /^Edit scheduled message: Tin hẹn s1,/ }));
     expect(field().value).toBe('Tin hẹn s1');
     await press(screen.getByTestId('sheet-action-stop'));
     expect(field().value).toBe('Nhắc ca tối kiểm tra kho');
 
-    await press(screen.getByRole('button', { name: 'Edit' }));
+    await press(screen.getByRole('button', { name: /^Edit scheduled message: Tin hẹn s1,/ }));
     type('Đã sửa');
     await press(action());
     await waitFor(() => expect(updateScheduledMessage).toHaveBeenCalledTimes(1));
@@ -335,7 +335,12 @@ describe('ScheduledMessagesView', () => {
     const titles = screen.getAllByText(/^Tin hẹn /).map((el) => el.textContent);
     expect(titles).toEqual(['Tin hẹn f', 'Tin hẹn a']);
     expect(screen.getByText(/Last send failed: the group is closed$/)).toBeTruthy();
-    await press(screen.getAllByRole('button', { name: 'Cancel' })[0]!);
+    // Each row's button names the message it cancels.
+    expect(screen.getAllByRole('button', { name: /^Cancel scheduled message: / }).map((button) => button.getAttribute('aria-label')!.split(',')[0])).toEqual([
+      'Cancel scheduled message: Tin hẹn f',
+      'Cancel scheduled message: Tin hẹn a',
+    ]);
+    await press(screen.getByRole('button', { name: /^Cancel scheduled message: Tin hẹn f,/ }));
     await waitFor(() => expect(screen.queryByText('Tin hẹn f')).toBeNull());
     expect(cancelScheduledMessage).toHaveBeenCalledWith('f', expect.any(String));
   });

@@ -76,6 +76,7 @@ function CardActionBody(props: CardActionViewProps) {
     props;
   const theme = useTheme();
   const [rejecting, setRejecting] = useState(false);
+  const [rejectReason, setRejectReason] = useState('');
 
   if (off) return <FeatureNotEnabledBanner i18n={i18n} />;
   if (card === null) {
@@ -99,12 +100,23 @@ function CardActionBody(props: CardActionViewProps) {
   // The decider's reason stands beside the state it explains.
   const reason = stateText !== undefined && decidedStateText(card, stateText) !== null ? decisionReason(card) : null;
   const disabled = busy || offline;
+  const errorBlock = error !== null ? <ErrorBlock view={error} i18n={i18n} onAction={onReload} /> : null;
+  const cancelReject = () => {
+    setRejecting(false);
+    setRejectReason('');
+  };
   let actionArea: ReactNode;
-  // A failed step (a stronger sign-in asked for, say) stands in place of the buttons, under the card it is about.
-  if (error !== null) actionArea = <ErrorBlock view={error} i18n={i18n} onAction={onReload} />;
-  else if (card.terminal) actionArea = <Text style={{ color: theme.colors.ink2 }}>{i18n.t('chat.card.done')}</Text>;
+  if (card.terminal) actionArea = errorBlock ?? <Text style={{ color: theme.colors.ink2 }}>{i18n.t('chat.card.done')}</Text>;
+  // A refused rejection stands over the open form, which keeps its reason to mend and send again.
   else if (rejecting && reject !== undefined)
-    actionArea = <RejectForm i18n={i18n} busy={busy} disabled={offline} onSubmit={reject.onSubmit} onCancel={() => setRejecting(false)} />;
+    actionArea = (
+      <>
+        {errorBlock}
+        <RejectForm i18n={i18n} busy={busy} disabled={offline} reason={rejectReason} onReasonChange={setRejectReason} onSubmit={reject.onSubmit} onCancel={cancelReject} />
+      </>
+    );
+  // A failed step (a stronger sign-in asked for, say) stands in place of the buttons, under the card it is about.
+  else if (errorBlock !== null) actionArea = errorBlock;
   else
     actionArea = (
       <View style={{ gap: 8 }}>

@@ -1,5 +1,4 @@
 // The reject form of a card: the reason, then reject or cancel.
-import { useState } from 'react';
 import { View } from 'react-native';
 import { Button } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
@@ -10,13 +9,15 @@ export interface RejectFormProps {
   readonly i18n: ChatI18n;
   readonly busy: boolean;
   readonly disabled: boolean;
+  /** Held by the screen body, so what was typed outlives the form while something else stands in its place. */
+  readonly reason: string;
+  readonly onReasonChange: (reason: string) => void;
   readonly onSubmit: (reason: string) => void;
   readonly onCancel: () => void;
 }
 
 /** The reject reason (10 to 500 once trimmed) and its send and back buttons. */
-export function RejectForm({ i18n, busy, disabled, onSubmit, onCancel }: RejectFormProps) {
-  const [reason, setReason] = useState('');
+export function RejectForm({ i18n, busy, disabled, reason, onReasonChange, onSubmit, onCancel }: RejectFormProps) {
   const ok = reassignReasonOk(reason);
   return (
     <View style={{ gap: 8 }}>
@@ -26,7 +27,7 @@ export function RejectForm({ i18n, busy, disabled, onSubmit, onCancel }: RejectF
         placeholder={i18n.t('chat.field.example.reject')}
         hint={i18n.t('chat.field.hint.reject')}
         value={reason}
-        onChange={setReason}
+        onChange={onReasonChange}
         // The Reject button that opened the form is gone: focus would be left nowhere.
         autoFocus
       />

@@ -1,6 +1,6 @@
 // The upload tiles of a new post's files.
 import { Image, Pressable, ScrollView, View } from 'react-native';
-import { DgIcon, Text, useTheme } from '@qv/design';
+import { DgIcon, FileNameText, Text, useTheme } from '@qv/design';
 import { type UploadChipView } from '@qv/feature-conversation';
 import type { ChatI18n } from '@qv/service-client';
 
@@ -41,9 +41,7 @@ export function LobbyComposeAttachTiles({ i18n, views, onAction, onAdd, disabled
             ) : (
               <View style={{ flex: 1, padding: 8, gap: 4 }}>
                 <DgIcon name={failed ? 'error' : 'description'} size={22} color={failed ? c.danger : c.ink3} />
-                <Text numberOfLines={2} style={{ color: c.ink, fontSize: 13 }}>
-                  {view.name}
-                </Text>
+                <FileNameText lines={2} name={view.name} style={{ color: c.ink, fontSize: 13 }} />
                 <Text numberOfLines={1} style={{ color: failed ? c.danger : c.ink3, fontSize: 11.5 }}>
                   {view.detail}
                 </Text>

@@ -6,6 +6,7 @@ import { createChatI18n } from '@qv/i18n';
 import { actorKey, ApiError, appRoutes, type ChatApi, createSampleChatApi, type FileHit } from '@qv/service-client';
 import type { ChatUi } from '@qv/shell';
 import { createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
+import { FileHitRow } from '../parts/FileHitRow';
 import { OrgFileHitRow } from '../parts/OrgFileHitRow';
 import { SearchFilesBody } from './SearchFilesBody';
 import { SearchGlobalFilesBody } from './SearchGlobalFilesBody';
@@ -237,5 +238,29 @@ describe('organisation file hits', () => {
     rerender(<SearchGlobalFilesBody search={search({ error: { text: 'Offline.', action: 'retry', detail: { code: null, traceId: null } }, retry })} term="thuc" lookup={lookup} />, { ui: ui() });
     expect(screen.getByRole('alert').textContent).toMatch(/^Could not search\. Offline\./);
     expect(screen.queryAllByTestId(/^org-file-hit-/)).toHaveLength(0);
+  });
+});
+
+describe('a long file name in a file hit', () => {
+  const LONG = `${'bang-gia-nha-cung-cap-'.repeat(6)}2026.pdf.exe`;
+  const ENDING = '2026.pdf.exe';
+  const ui = () => createFakeChatUi({ navigation: createFakeNavigation(routes), locale: 'en' });
+  const rows: ReadonlyArray<readonly [string, (term: string) => ReactNode]> = [
+    ['a conversation file hit', (term) => <FileHitRow hit={fileHits({ items: [item('f1', LONG)] }, term, ME, en, new Map())[0]!} term={term} onPress={() => undefined} />],
+    ['an organisation file hit', (term) => <OrgFileHitRow row={{ key: 'k', name: LONG, kind: 'other', meta: 'bếp · 2 KB', route: appRoutes.conversation('c1') }} term={term} onPress={() => undefined} />],
+  ];
+
+  it.each(rows)('keeps the ending and its mark in sight in %s, and is heard whole', (_row, row) => {
+    show(ui(), row('pdf'));
+    // The found part is still marked, inside the ending that never shrinks.
+    const marks = screen.getAllByTestId('search-hit');
+    expect(marks.map((mark) => mark.textContent)).toEqual(['pdf']);
+    const ending = marks[0]!.parentElement!;
+    expect([ending.textContent, getComputedStyle(ending).flexShrink]).toEqual([ENDING, '0']);
+    const head = ending.previousElementSibling as HTMLElement;
+    expect(head.textContent! + ending.textContent).toBe(LONG);
+    expect(getComputedStyle(head).flexShrink).toBe('1');
+    expect(screen.getByRole('button').textContent).toContain(LONG);
+    expect(screen.getAllByText(LONG)).toHaveLength(1);
   });
 });

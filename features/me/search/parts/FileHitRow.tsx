@@ -1,6 +1,6 @@
 // A file found among a conversation's attachments; a file that cannot be opened is shown disabled.
 import { Pressable, View } from 'react-native';
-import { Text, useDgStyles, Highlighted } from '@qv/design';
+import { FileNameText, Text, useDgStyles } from '@qv/design';
 import { FileKindTile, TONE_TOKEN } from './FileKindTile';
 import { joinParts, makeFileRowStyles } from './file-row-styles';
 import type { GroupFileHit } from '../use-group-file-hits';
@@ -28,7 +28,7 @@ export function FileHitRow({ hit, term, onPress }: FileHitRowProps) {
     >
       <FileKindTile kind={card.kind} />
       <View style={s.body}>
-        <Highlighted text={card.name} term={term} style={s.name} lines={1} />
+        <FileNameText name={card.name} term={term} style={s.name} />
         <View style={s.lineRow}>
           <View testID="file-hit-dot" style={[s.dot, { backgroundColor: tokens[TONE_TOKEN[card.tone] ?? 'qv-ink-3'] ?? '#999' }]} />
           <Text numberOfLines={1} style={s.line}>

@@ -1,6 +1,6 @@
 // A file found by the organisation file search; its dot shows only when the file has a scan state.
 import { Pressable, View } from 'react-native';
-import { Text, useDgStyles, Highlighted } from '@qv/design';
+import { FileNameText, Text, useDgStyles } from '@qv/design';
 import { type OrgFileRow } from '@qv/feature-list';
 import { useChat } from '@qv/shell';
 import { FileKindTile, TONE_TOKEN } from './FileKindTile';
@@ -25,7 +25,7 @@ export function OrgFileHitRow({ row, term, onPress }: OrgFileHitRowProps) {
     <Pressable testID={`org-file-hit-${row.key}`} accessibilityRole="button" onPress={onPress} style={s.row}>
       <FileKindTile kind={row.kind} />
       <View style={s.body}>
-        <Highlighted text={row.name} term={term} style={s.name} lines={1} />
+        <FileNameText name={row.name} term={term} style={s.name} />
         <View style={s.lineRow}>
           {row.scan !== undefined ? <View testID="file-hit-dot" style={[s.dot, { backgroundColor: tokens[TONE_TOKEN[row.scan.tone] ?? 'qv-ink-3'] ?? '#999' }]} /> : null}
           <Text numberOfLines={1} style={s.line}>

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SmallTextButton, plainText, plainView, scaledSheet, useTheme, withFace, type Theme } from '@qv/design';
 import type { ChatI18n, ScheduledRow } from '@qv/service-client';
+import { rowSpoken } from '../row-spoken';
 
 export interface ScheduledSheetListProps {
   readonly i18n: ChatI18n;
@@ -50,8 +51,8 @@ export function ScheduledSheetList({ i18n, rows, busyIds, onEdit, onCancel }: Sc
           {plainView(
             S.row,
             plainView(S.body, plainText(S.title, row.title, { lines: 1 }), plainText(S.subtitle, row.subtitle, { lines: 1 })),
-            <SmallTextButton label={edit} onPress={() => onEdit(row)} />,
-            <SmallTextButton testID={`scheduled-cancel-${row.id}`} label={cancel} danger busy={busyIds.has(row.id)} onPress={() => onCancel(row.id)} />,
+            <SmallTextButton label={edit} spoken={i18n.t('chat.sched.edit_a11y', rowSpoken(row))} onPress={() => onEdit(row)} />,
+            <SmallTextButton testID={`scheduled-cancel-${row.id}`} label={cancel} spoken={i18n.t('chat.sched.cancel_a11y', rowSpoken(row))} danger busy={busyIds.has(row.id)} onPress={() => onCancel(row.id)} />,
           )}
         </Fragment>
       ))}
