@@ -3,6 +3,7 @@ export type { SetTimer, ClearTimer } from './platform-ports';
 export type { SessionState } from './session-ports';
 export { createSingleFlight, type SingleFlight } from './single-flight';
 export { createChatApp, type ChatApp, type ScreenHolders } from './composition/create-chat-app';
+export { neverHeldConversation } from './composition/never-held-conversation';
 export { timeLimitedHttp, CHAT_HTTP_LIMIT_MS } from './composition/time-limited-http';
 export { applyOrgSwitchChoice } from './org-switch-choice';
 

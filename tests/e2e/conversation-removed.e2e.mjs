@@ -1,10 +1,11 @@
 // The conversation body against the development stack: a group nobody has written in yet shows
-// its note, and a group the person is not in (an address the organisation does not hold) shows the
-// removed panel, which refuses a rejoin request for it, turns to asking an admin, and leaves for
-// the list. Then Lan removes Minh from the operations group while he has it open: his screen turns
-// to the panel over what he may still read, opened at its newest with the note of how long it
-// stays readable in sight, the assistant's marked summary drawn without its marks under its own
-// avatar letter, and a file Lan sent alone named by its file, not by the text it carries for lists.
+// its note, and an address the person was never in (an id the organisation does not hold, a
+// conversation of another organisation) says it was not found, with no word of a removal, no
+// rejoin and no composer. Then Lan removes Minh from the operations group while he has it open:
+// his screen turns to the panel over what he may still read, opened at its newest with the note of
+// how long it stays readable in sight, the assistant's marked summary drawn without its marks under
+// its own avatar letter, and a file Lan sent alone named by its file, not by the text it carries
+// for lists; he asks to rejoin, is told the request waits for an admin, and leaves for the list.
 import { seen, shown } from './in-app-steps.mjs';
 import { actionBeside, membersOf, swipeOpen } from './member-steps.mjs';
 import { dismissSwipeHint, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
@@ -14,6 +15,7 @@ export const services = 'dev';
 
 const MINH = '9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
 const FILE = `ban-giao-${Date.now().toString(36)}.txt`;
+const NOT_FOUND = 'Could not load messages for this group. This item was not found. It may have been deleted or you may have left the group. Go back to the list.';
 
 /** Opens a conversation inside the app and waits for it, with the swipe hint put away. */
 async function open(page, path) {
@@ -36,27 +38,24 @@ export default async function conversationRemoved({ page, newContext, baseUrl, s
   await seen(page, 'No messages yet. Send the first one.', 'the empty group');
   await shot('conversation-empty', page);
 
-  await open(page, '/c/nope');
-  await seen(page, 'You are no longer in this group', 'the removed panel');
-  await seen(page, 'You cannot send new messages.', 'the removed panel');
-  await seen(page, 'This group was deleted or you were removed. Older messages are no longer shown here.', 'the removed panel');
-  const ask = page.getByTestId('removed-rejoin');
-  await ask.waitFor({ state: 'visible', timeout: 30_000 });
-  if (!/Ask to rejoin/.test((await ask.textContent()) ?? '')) throw new Error(`the rejoin button reads "${await ask.textContent()}"`);
-  await shot('removed-panel', page);
-
-  await ask.click();
-  const notice = page.getByTestId('group-write-notice');
-  await notice.waitFor({ state: 'visible', timeout: 30_000 });
-  const said = (await notice.textContent()) ?? '';
-  if (!said.includes('This group does not take requests to rejoin.')) throw new Error(`the notice says "${said}"`);
-  const askAdmin = page.getByTestId('removed-ask-admin');
-  await askAdmin.waitFor({ state: 'visible', timeout: 30_000 });
-  if ((await askAdmin.textContent()) !== 'Ask a group admin to add you back.') throw new Error(`the ask-admin text reads "${await askAdmin.textContent()}"`);
-  await shot('removed-ask-admin', page);
-
-  await page.getByTestId('removed-leave').click();
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 30_000 });
+  for (const [path, what] of [
+    ['/c/nope', 'an id the organisation does not hold'],
+    [`/c/${services.offDesk}`, 'a conversation of another organisation'],
+  ]) {
+    await open(page, path);
+    await seen(page, NOT_FOUND, what);
+    for (const said of ['You are no longer in this group', 'Ask to rejoin', 'Leave and hide group']) {
+      if ((await page.getByText(said, { exact: true }).filter({ visible: true }).count()) > 0) throw new Error(`${what} shows "${said}"`);
+    }
+    for (const gone of ['removed-group-panel', 'composer-input']) {
+      if ((await page.getByTestId(gone).filter({ visible: true }).count()) > 0) throw new Error(`${what} shows ${gone}`);
+    }
+  }
+  await shot('conversation-not-found', page);
+  // The header's way back is there.
+  await page.getByRole('button', { name: /^Back to the list/ }).filter({ visible: true }).first().click();
+  await page.waitForURL((url) => url.pathname !== `/c/${services.offDesk}`, { timeout: 20_000 });
+  await openInApp(page, '/');
   await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 30_000 });
 
   // Minh has the operations group open when Lan removes him from it.
@@ -99,4 +98,17 @@ export default async function conversationRemoved({ page, newContext, baseUrl, s
   const standIns = await history.getByText(/^(Attachment|Tệp đính kèm)$/).count();
   if (standIns > 0) throw new Error(`the history shows the fallback text of a file sent alone ${standIns} times`);
   await shot('removed-while-open', minh);
+
+  // The way back the group's type allows: a request that waits for an admin, then leaving for the list.
+  const ask = minh.getByTestId('removed-rejoin').filter({ visible: true });
+  await shown(ask, 'the rejoin button on Minh’s panel');
+  if (!/Ask to rejoin/.test((await ask.textContent()) ?? '')) throw new Error(`the rejoin button reads "${await ask.textContent()}"`);
+  await ask.click();
+  const pending = minh.getByTestId('removed-request-pending').filter({ visible: true });
+  await shown(pending, 'the request waiting for an admin');
+  if ((await pending.textContent()) !== 'Your request to rejoin was sent. Waiting for a group admin.') throw new Error(`the pending text reads "${await pending.textContent()}"`);
+  await shot('removed-request-pending', minh);
+  await minh.getByTestId('removed-leave').filter({ visible: true }).click();
+  await minh.waitForURL((url) => url.pathname === '/', { timeout: 30_000 });
+  await shown(minh.getByTestId('conversation-list'), 'the list after Minh leaves the group');
 }

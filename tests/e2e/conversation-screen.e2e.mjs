@@ -1,8 +1,8 @@
 // The open conversation against the development stack, on a phone-sized page: the header counts
 // the other conversations' unread messages on its back button; a message sent from the composer shows once, with its
 // tick and a link, and is still there once after leaving and coming back; the action sheet blurs the
-// conversation; a closed group shows its lock in place of the input; a group I am not in shows the
-// removed header with no actions and no composer.
+// conversation; a closed group shows its lock in place of the input; an address I was never in says
+// it was not found, with no word of a removal, no header actions and no composer.
 import { holdUntil, shown, signedInOnPhone } from './in-app-steps.mjs';
 import { dismissSwipeHint, openInApp } from './sign-in-steps.mjs';
 
@@ -95,11 +95,12 @@ export default async function conversationScreen({ page: blank, newContext, base
   if ((await top(page).getByTestId('composer-input').count()) > 0) throw new Error('a closed group shows the input');
   await shot('closed', page);
 
-  // A group I am not in: the removed header, no actions, no composer.
+  // An address I was never in: not found, no word of a removal, no actions, no composer.
   await open(page, '/c/nope');
-  await shown(top(page).getByText('You are no longer in this group'), 'the removed subtitle');
-  const removed = top(page);
-  if ((await removed.getByRole('button', { name: 'Group details' }).count()) > 0) throw new Error('the removed header still offers its actions');
-  if ((await removed.getByTestId('composer').count()) > 0 || (await removed.getByTestId('composer-lock').count()) > 0) throw new Error('the removed group shows a composer');
-  await shot('removed', page);
+  await shown(top(page).getByText(/This item was not found\./), 'the not-found text');
+  const missing = top(page);
+  if ((await missing.getByText('You are no longer in this group').count()) > 0) throw new Error('an address I was never in says I am no longer in the group');
+  if ((await missing.getByRole('button', { name: 'Group details' }).count()) > 0) throw new Error('the header of an unknown address still offers its actions');
+  if ((await missing.getByTestId('composer').count()) > 0 || (await missing.getByTestId('composer-lock').count()) > 0) throw new Error('an unknown address shows a composer');
+  await shot('not-found', page);
 }

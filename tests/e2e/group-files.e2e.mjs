@@ -2,7 +2,8 @@
 // picture, which opens whole in the viewer; the Files tab lists its documents with their scan
 // chips, the blocked one disabled with its reason, and a slide deck opens as the PDF Drive
 // converted it to. A message Lan hid for herself takes its file off her Files tab. A group without
-// files says so on both tabs, and a bad group id lands on the tabs.
+// files says so on both tabs, a group the organisation does not hold says it was not found (not
+// that the person left it), and a bad group id lands on the tabs.
 import { openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
 import { openInApp } from './sign-in-steps.mjs';
 import { reportAndHide } from './tool-steps.mjs';
@@ -62,6 +63,13 @@ export default async function groupFiles({ page: blank, newContext, baseUrl, sho
   await screen.getByRole('tab', { name: 'Files', selected: true }).waitFor({ state: 'visible', timeout: 10_000 });
   await seen(screen, 'No files yet', 'the Files tab of a group without files');
   await shot('files-empty', page);
+
+  await openInApp(page, '/group-files?id=nope');
+  await page.waitForURL((url) => url.search === '?id=nope', { timeout: 20_000 });
+  const missing = page.getByTestId('group-files-screen').filter({ visible: true });
+  await seen(missing, 'Could not load the file list. This item was not found. It may have been deleted or you may have left the group. Go back to the list.', 'a group the organisation does not hold');
+  if ((await missing.getByText('You are no longer a member of this group.').count()) > 0) throw new Error('a group the person was never in says they are no longer a member');
+  await shot('files-not-found', page);
 
   await openInApp(page, '/group-files?id=..');
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });

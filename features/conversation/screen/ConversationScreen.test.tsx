@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
-import { createMePermissionsCache, createSampleChatApi, type ChatApi } from '@qv/service-client';
+import { ApiError, createMePermissionsCache, createSampleChatApi, type ChatApi } from '@qv/service-client';
 import type { ChatUi } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi, withChat } from '@qv/shell/testing';
 import type { BubbleRowActions } from '../messages/bubble/MessageBubble';
@@ -126,13 +126,25 @@ describe('ConversationScreen', () => {
   });
 
   it('while removed shows the removed header and panel, with no notices, strips or composer', async () => {
-    show('nope');
+    show('c1', { getConversation: async () => Promise.reject(new ApiError({ status: 403, code: 'cht_not_participant', type: 'forbidden' })) });
     await flush();
     expect(screen.getAllByText('You are no longer in this group').length).toBeGreaterThan(0);
     expect(screen.getByTestId('removed-group-panel')).toBeTruthy();
-    expect(screen.getByText('Untitled group')).toBeTruthy();
     for (const gone of ['composer', 'composer-lock', 'group-no-admin-banner', 'pinned-strip', 'conversation-error-strip']) expect(screen.queryByTestId(gone)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Group details' })).toBeNull();
+  });
+
+  it('says an address the service does not hold was not found, with no word of a removal, no rejoin and no composer', async () => {
+    show('nope');
+    await flush();
+    expect(
+      screen.getByText('Could not load messages for this group. This item was not found. It may have been deleted or you may have left the group. Go back to the list.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Untitled group')).toBeTruthy();
+    for (const said of ['You are no longer in this group', 'Ask to rejoin', 'Leave and hide group']) expect(screen.queryByText(said)).toBeNull();
+    for (const gone of ['removed-group-panel', 'composer', 'composer-lock', 'pinned-strip', 'linked-item-strip', 'conversation-error-strip', 'composer-input']) expect(screen.queryByTestId(gone)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Group details' })).toBeNull();
+    expect(screen.getByRole('button', { name: /^Back to the list/ })).toBeTruthy();
   });
 
   it('shows a closed group read only, and no report toast of another conversation', async () => {

@@ -76,7 +76,10 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
   const conversation = handle.conversation;
   const { title, typeLabel } = useGroupTitle(conversation, registry);
   const place = i18n.t('chat.place.group');
-  const removed = isRemovedFromGroup(handle.error);
+  const { missing } = handle;
+  const removed = !missing && isRemovedFromGroup(handle.error);
+  // Neither a group the person is out of nor an address they were never in takes writes or tools.
+  const closed = removed || missing;
   const { admins } = useAssignableRoles(conversation?.type_id);
   const viewOnly = useViewOnly();
   const lock = conversation === null ? null : composerLock(conversation, admins, viewOnly);
@@ -162,6 +165,7 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
           title={title}
           participantCount={conversation?.participant_count ?? null}
           removed={removed}
+          missing={missing}
           offline={handle.offline}
           icon={conversation?.icon ?? null}
           color={conversation?.color ?? null}
@@ -178,12 +182,12 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
           i18n={i18n}
           now={now}
         />
-        {conversation !== null && !removed ? (
+        {conversation !== null && !closed ? (
           <GroupNoticesLive i18n={i18n} conversation={conversation} extras={extras} now={now} onClaimed={onRefreshQuietly} />
         ) : null}
-        {removed ? null : <ConversationPinnedStrip id={id} items={pins.items} rows={handle.items} />}
-        {removed ? null : <ConversationLinkedStrip conversationId={id} />}
-        {removed ? null : (
+        {closed ? null : <ConversationPinnedStrip id={id} items={pins.items} rows={handle.items} />}
+        {closed ? null : <ConversationLinkedStrip conversationId={id} />}
+        {closed ? null : (
           <ConversationErrorStrip draft={draft} error={handle.hasData ? handle.error : null} place={place} onRefresh={refresh} placeTitle={title} items={handle.items} />
         )}
         <ConversationMainBody
@@ -209,8 +213,8 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
         <SaveNote kind={saver.note} i18n={i18n} />
         {fileTap.sheet}
         <ActionNoteLine note={note} />
-        {handle.actionError !== null && !removed ? <ErrorBlock view={handle.actionError} i18n={i18n} onAction={handle.clearActionError} /> : null}
-        {removed ? null : (
+        {handle.actionError !== null && !closed ? <ErrorBlock view={handle.actionError} i18n={i18n} onAction={handle.clearActionError} /> : null}
+        {closed ? null : (
           <ConversationComposerBar c={handle} id={id} relay={draft} lock={lock} handlers={cards.handlers} onPickSource={cards.onPickSource} />
         )}
         <ReportSentToast conversationId={id} i18n={i18n} bottom={TOAST_BOTTOM} onAppear={() => void refresh().catch(ignore)} onUnhide={(messageId) => void unhideMessage(messageId).catch(ignore)} />

@@ -179,6 +179,53 @@ describe('useConversation: failures', () => {
     expect(result.current.error).toBeNull();
   });
 
+  describe('a refusal that names no group of the person', () => {
+    const notFound = () => new ApiError({ status: 404, code: 'cht_not_found', type: 'not_found' });
+    const notParticipant = () => new ApiError({ status: 403, code: 'cht_not_participant', type: 'x' });
+    it.each([
+      ['an id the app never held, not found, is missing and nothing is forgotten', () => createFakeConversationApp(), notFound, true],
+      ['a group whose messages are held, not found, is lost', () => createFakeConversationApp({ held: { c1: windowOf([message('m1', 1)]) } }), notFound, false],
+      ['a group the list holds, not found, is lost', () => createFakeConversationApp({ listed: conversationRecord() }), notFound, false],
+      [
+        'a group the app saw the person lose, not found, is lost',
+        () => {
+          const fake = createFakeConversationApp();
+          fake.ui.app.removedSnapshots.keep('c1', []);
+          return fake;
+        },
+        notFound,
+        false,
+      ],
+      ['an id the app never held, not a participant, is lost', () => createFakeConversationApp(), notParticipant, false],
+    ] as const)('%s', async (_case, make, refusal, missing) => {
+      const fake = make();
+      fake.api.getConversation.mockRejectedValue(refusal());
+      const { result } = open(fake);
+      await settle();
+      expect(result.current.missing).toBe(missing);
+      expect(fake.removedFrom).toHaveBeenCalledTimes(missing ? 0 : 1);
+      expect(result.current.error?.detail.code).toBe(refusal().code);
+    });
+
+    it('is no longer missing once the service answers, and a group seen once is then lost, not missing', async () => {
+      const fake = createFakeConversationApp();
+      fake.api.getConversation.mockRejectedValueOnce(notFound());
+      const { result } = open(fake);
+      await settle();
+      expect(result.current.missing).toBe(true);
+
+      fake.driverPass();
+      await settle();
+      expect(result.current).toMatchObject({ missing: false, error: null });
+
+      fake.api.getConversation.mockRejectedValueOnce(notFound());
+      fake.driverPass();
+      await settle();
+      expect(result.current.missing).toBe(false);
+      expect(fake.removedFrom).toHaveBeenCalledWith('c1');
+    });
+  });
+
   it('applies nothing after unmount, after an epoch change, or for a dropped load', async () => {
     const late = createFakeConversationApp();
     let answer!: (w: ReturnType<typeof windowOf>) => void;

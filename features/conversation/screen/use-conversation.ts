@@ -8,6 +8,7 @@ import { AppState } from 'react-native';
 import {
   DroppedError,
   answered,
+  neverHeldConversation,
   passMoved,
   showOfflineBanner,
   type ChatApp,
@@ -56,6 +57,11 @@ export interface ConversationHandle {
   readonly joinedSince: string | null;
   readonly busy: boolean;
   readonly error: ErrorView | null;
+  /**
+   * The service holds no such conversation for the person and this app never held one either: an
+   * address they were never in (an unknown id, another organisation's), not a group they left.
+   */
+  readonly missing: boolean;
   readonly actionError: ErrorView | null;
   readonly offline: boolean;
   readonly waiting: number;
@@ -140,6 +146,7 @@ export function useConversation(
   const [storeWindow, setStoreWindow] = useState<MessageWindow<Message> | null>(initial.window);
   const [locals, setLocals] = useState<readonly PendingMessage[]>([]);
   const [error, setError] = useState<ErrorView | null>(null);
+  const [missing, setMissing] = useState(false);
   const [actionError, setActionError] = useState<ErrorView | null>(null);
   const [offline, setOffline] = useState(false);
   const [busy, setBusy] = useState(initial.window === null);
@@ -156,6 +163,10 @@ export function useConversation(
   const ctx = useRef({ conversationId, app, i18n, membership });
   useLayoutEffect(() => {
     ctx.current = { conversationId, app, i18n, membership };
+  });
+  const held = useRef(conversation);
+  useLayoutEffect(() => {
+    held.current = conversation;
   });
 
   // Results of another conversation (the id changed under a mounted host) are not this one's.
@@ -203,6 +214,7 @@ export function useConversation(
         setConversation((held) => (held !== null && sameData(held, record) ? held : record));
         setStoreWindow((held) => (held !== null && sameShown(held, window) ? held : window));
         setError(null);
+        setMissing(false);
         setOffline(false);
         if (record.my_participation != null) reporter.present();
         markRead(chat, id, record, window);
@@ -214,8 +226,12 @@ export function useConversation(
         if (isOffline) setReadBeforeOffline(readAt.current);
         const view = chatErrorView(failure, texts);
         if (isRemovedFromGroup(view)) {
-          reporter.removed();
-          setStoreWindow(null);
+          // An address the person was never in has nothing to forget and no removal to tell of.
+          if (held.current === null && neverHeldConversation(chat, id, view)) setMissing(true);
+          else {
+            reporter.removed();
+            setStoreWindow(null);
+          }
         }
         if (chat.messages.cached(id) === null || !isOffline) setError(view);
       }
@@ -262,10 +278,6 @@ export function useConversation(
 
   useEffect(() => onAppUnlocked(refreshQuietly), [refreshQuietly]);
   // The echo of this screen's own read, or of a message it has merged already, needs no fetch.
-  const held = useRef(conversation);
-  useLayoutEffect(() => {
-    held.current = conversation;
-  });
   const heldAlready = useCallback(
     (signal: RealtimeSignal): boolean =>
       alreadyHeld(signal, {
@@ -353,6 +365,7 @@ export function useConversation(
     joinedSince,
     busy,
     error,
+    missing,
     actionError,
     offline: isOffline,
     waiting,

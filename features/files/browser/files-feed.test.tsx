@@ -141,6 +141,16 @@ describe('useFilesFeed', () => {
     expect(view.result.current.failure).toEqual({ kind: 'gone' });
   });
 
+  it('tells a group the service does not hold, never held here, as not found, not as one the person left', async () => {
+    const s = scripted();
+    const view = mount(s, { groupId: 'c9', term: null, chip: 'all' });
+    await tick();
+    await act(async () => s.calls[0]?.fail(new ApiError({ status: 404, type: 'not_found', code: 'cht_not_found' })));
+    const failure = view.result.current.failure;
+    expect(failure?.kind).toBe('error');
+    expect(failure?.kind === 'error' && failure.view).toMatchObject({ action: 'none', text: expect.stringMatching(/^This item was not found\./) });
+  });
+
   it('only the latest request applies and clears busy; reload keeps the items while it runs', async () => {
     const s = scripted();
     const view = mount(s, { groupId: null, term: null, chip: 'all' });

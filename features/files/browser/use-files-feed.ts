@@ -2,6 +2,7 @@
 import { useCallback, useMemo } from 'react';
 import { ApiError, classifyGroupRead, type GroupReadFailure } from '@qv/service-client';
 import { SEARCH_DEBOUNCE_MS, useChat, usePagedSearch, type PagedRun } from '@qv/shell';
+import { groupReadFailure } from '../shared/group-read-failure';
 import { itemOfAttachment, itemOfSearchHit, kindOfChip, mergeItems, type FilesItem } from './files-items';
 import { SCOPE_ALL, scopeParams, type FilesScope } from './files-scope';
 
@@ -44,7 +45,7 @@ export function useFilesFeed(groupId: string | null, term: string | null, chip: 
       join: (before, page) => mergeItems(before, page),
       // A term the server cannot search is no result, and paging stops.
       recover: (error) => (error instanceof ApiError && error.status === 422 ? { items: [], next: null, extra: null } : null),
-      fail: (error) => classifyGroupRead(error, i18n),
+      fail: (error) => (groupId === null ? classifyGroupRead(error, i18n) : groupReadFailure(app, groupId, error, i18n)),
     };
   }, [app, groupId, i18n, kind, scopeId, scopeKind, term]);
 

@@ -43,8 +43,10 @@ function hook(listGroupAttachments: ChatApi['listGroupAttachments'], id = 'c1') 
   return renderHook(({ conversationId }) => useGroupFiles(conversationId), { wrapper, initialProps: { conversationId: id } });
 }
 
-function mountScreen(listGroupAttachments: ChatApi['listGroupAttachments']) {
-  renderWithChat(<GroupFilesScreen id="c1" />, { ui: uiWith(listGroupAttachments), scheme: 'light' });
+function mountScreen(listGroupAttachments: ChatApi['listGroupAttachments'], prepare: (ui: ReturnType<typeof uiWith>) => void = () => undefined) {
+  const ui = uiWith(listGroupAttachments);
+  prepare(ui);
+  renderWithChat(<GroupFilesScreen id="c1" />, { ui, scheme: 'light' });
 }
 
 const flush = () => act(async () => undefined);
@@ -132,6 +134,16 @@ describe('GroupFilesScreen', () => {
     const api = scripted();
     mountScreen(api.listGroupAttachments);
     await act(async () => api.calls[0]?.fail(error));
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each<[string, (ui: ReturnType<typeof uiWith>) => void, RegExp]>([
+    ['an address the person was never in says it was not found', () => undefined, /^Could not load the file list\. This item was not found\./],
+    ['a group the app saw the person lose says they are out of it', (ui) => ui.app.removedSnapshots.keep('c1', []), /^You are no longer a member of this group\.$/],
+  ])('a group the service does not hold: %s', async (_name, prepare, text) => {
+    const api = scripted();
+    mountScreen(api.listGroupAttachments, prepare);
+    await act(async () => api.calls[0]?.fail(new ApiError({ status: 404, type: 'not_found', code: 'cht_not_found' })));
     expect(screen.getByText(text)).toBeTruthy();
   });
 

@@ -1,7 +1,8 @@
 /** The two tabs of a group's files, each paged from the server and loaded the first time it shows. */
 import { useCallback, useMemo, useState } from 'react';
-import { classifyGroupRead, type GroupAttachmentRow, type GroupReadFailure } from '@qv/service-client';
+import type { GroupAttachmentRow, GroupReadFailure } from '@qv/service-client';
 import { useChat, usePagedSearch, type PagedRun } from '@qv/shell';
+import { groupReadFailure } from '../shared/group-read-failure';
 
 export type GroupFilesTab = 'image' | 'file';
 export const GROUP_FILES_TABS: readonly GroupFilesTab[] = ['image', 'file'];
@@ -51,7 +52,7 @@ function tabRun({ app, i18n, conversationId }: Opening, kind: GroupFilesTab, ask
       ? (cursor) =>
           app.api.listGroupAttachments(conversationId, { kind, ...(cursor !== null && { cursor }) }).then((page) => ({ items: page?.items ?? [], next: page?.next_cursor ?? null, extra: null }))
       : null,
-    fail: (error) => classifyGroupRead(error, i18n),
+    fail: (error) => groupReadFailure(app, conversationId, error, i18n),
   };
 }
 

@@ -16,6 +16,8 @@ export interface ConversationHeaderLiveProps {
   readonly title: string;
   readonly participantCount: number | null;
   readonly removed: boolean;
+  /** An address the person was never in: nothing to act on, and no removal to tell of. */
+  readonly missing?: boolean;
   readonly offline: boolean;
   readonly icon: string | null;
   readonly color: string | null;
@@ -24,13 +26,14 @@ export interface ConversationHeaderLiveProps {
 }
 
 /** The header of an open conversation, with the facts it gathers itself. */
-export function ConversationHeaderLive({ id, title, participantCount, removed, offline, icon, color, conversation, typeLabel }: ConversationHeaderLiveProps) {
+export function ConversationHeaderLive({ id, title, participantCount, removed, missing = false, offline, icon, color, conversation, typeLabel }: ConversationHeaderLiveProps) {
   const { i18n } = useChat();
   const navigation = useNavigation();
   const theme = useTheme();
   const { swipeAlt } = useA11yPrefs();
   const { facts, fallbackIcon, fallbackColor } = useHeaderFacts(conversation);
-  const duty = useGroupDutyLine(id, !removed && !offline);
+  const closed = removed || missing;
+  const duty = useGroupDutyLine(id, !closed && !offline);
   const otherUnread = useOtherUnread(id);
   // A direct chat's assistant draws its name's first letter.
   const aiLabels = useDirectoryAiLabels(conversation?.peer_ref != null);
@@ -61,7 +64,7 @@ export function ConversationHeaderLive({ id, title, participantCount, removed, o
   const lead = ownTile ? undefined : (
     <ConversationAvatar id={id} title={title} size={HEADER_LEAD_SIZE} iconSize={HEADER_LEAD_ICON} icon={leadIcon} peerKey={peerKey} peerAi={peerKey !== null && aiLabels.has(peerKey)} />
   );
-  const actions = removed ? [] : headerActions(i18n, navigation, id, swipeAlt, openedByApp);
+  const actions = closed ? [] : headerActions(i18n, navigation, id, swipeAlt, openedByApp);
 
   return (
     <ConversationHeaderBar
