@@ -1,5 +1,6 @@
 import { appRoutes } from '@qv/service-client';
 import type { Navigation } from './navigation-port';
+import { pageFocusReturn, type FocusReturn } from './focus-return';
 import { screenHooksOutsideNavigator, type ScreenHooks } from './screen-hooks';
 
 /** The moves of a stack router that the navigation port is made of; `apps/chat` hands expo-router's. */
@@ -12,13 +13,23 @@ export interface StackRouter {
   canGoBack(): boolean;
 }
 
-/** The navigation port over a stack router: "back" replaces the screen with its fallback where nothing is behind it. */
-export function createRouterNavigation(router: StackRouter, screen: ScreenHooks = screenHooksOutsideNavigator): Navigation {
+/**
+ * The navigation port over a stack router: "back" replaces the screen with its fallback where nothing
+ * is behind it. A move that may open a screen over the current one tells `focus` first, while the
+ * control that asked still has focus.
+ */
+export function createRouterNavigation(router: StackRouter, screen: ScreenHooks = screenHooksOutsideNavigator, focus: FocusReturn = pageFocusReturn): Navigation {
   return {
     screen,
-    push: (route) => router.push(route),
+    push: (route) => {
+      focus.opening();
+      router.push(route);
+    },
     replace: (route) => router.replace(route),
-    navigate: (route) => router.navigate(route),
+    navigate: (route) => {
+      focus.opening();
+      router.navigate(route);
+    },
     dismissTo: (route) => router.dismissTo(route),
     back: (fallback = appRoutes.home()) => {
       if (router.canGoBack()) router.back();

@@ -4,6 +4,7 @@ import { Platform, Text, View } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Text as KitText, createTheme, useTheme } from '@qv/design/kit';
 import type { SqlDriver } from '@qv/engine';
+import { appRoutes } from '@qv/service-client';
 import { createTempSqlDriver, createFakeAppStatePort, createFakeLocationPort, type TempSqlDriver } from '@qv/engine/testing';
 import { createAppLock, createFixedViewMode, createSystemA11yPort } from '@qv/identity';
 import {
@@ -16,7 +17,7 @@ import {
 import { useChat, type ChatUi } from '../chat-context';
 import { createCompositionRoot } from '../composition/composition-root';
 import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts, createFakeNavigation } from '../testing';
-import { RootLayout, buildNavigationTheme, navigationColors, type NavigationTheme, type RouterKit, type StackScreenOptionsOf } from './root-layout';
+import { RootLayout, buildNavigationTheme, navigationColors, type NavigationTheme, type RouterKit, type StackScreenListeners, type StackScreenOptionsOf } from './root-layout';
 import { useGateScreenDrawn, type SignedOutStart, type SignedOutStartScreenProps } from './signed-out-start';
 
 const device = vi.hoisted(() => ({ scheme: 'light' as 'light' | 'dark' | null, bars: [] as string[] }));
@@ -147,6 +148,37 @@ describe('RootLayout', () => {
     await screen.findByTestId('stack');
     expect(optionsFor(stacks.at(-1)!, 'c/[id]/index')).toMatchObject({ headerShown: false, gestureEnabled: false });
     expect(optionsFor(stacks.at(-1)!, 'settings')).toEqual({ headerShown: false, contentStyle: { backgroundColor: createTheme('light').colors.bg } });
+  });
+
+  it("gives focus back to a screen's opener as the screen pushed over it closes, for any route of the stack", async () => {
+    const { kit } = routerKit();
+    const given: (StackScreenListeners | undefined)[] = [];
+    const Stack: RouterKit['Stack'] = ({ screenListeners }) => {
+      given.push(screenListeners);
+      return <View testID="stack" />;
+    };
+    render(<RootLayout chatUi={async () => createFakeChatUi({ locale: 'en' })} config={{}} notifications={null} router={{ ...kit, Stack }} />);
+    await screen.findByTestId('stack');
+    const listeners = given.at(-1);
+    if (listeners === undefined) throw new Error('the stack was given no screen listeners');
+    const below = document.createElement('div');
+    const opener = document.createElement('button');
+    below.append(opener);
+    document.body.append(below);
+    try {
+      opener.focus();
+      createFakeNavigation().push(appRoutes.settings());
+      listeners({ route: { key: 'settings-1' } }).blur();
+      below.setAttribute('aria-hidden', 'true');
+      opener.blur();
+      listeners({ route: { key: 'quiet-hours-1' } }).focus();
+      expect(document.activeElement).toBe(document.body);
+      below.removeAttribute('aria-hidden');
+      listeners({ route: { key: 'settings-1' } }).focus();
+      expect(document.activeElement).toBe(opener);
+    } finally {
+      below.remove();
+    }
   });
 
   it('hands screens a copy of the context remade only when the language changes', async () => {

@@ -19,6 +19,7 @@ import { SignedOutStartRelease, useSignedOutStart, type SignedOutStart } from '.
 import { useInterFonts } from './inter-fonts';
 import { useDocumentLanguage } from './use-document-language';
 import { useViewMode } from './view-mode';
+import { pageFocusReturn, stackFocusListeners, type ScreenFocusListeners } from '../navigation/focus-return';
 
 export interface NavigationFont {
   fontFamily: string;
@@ -64,12 +65,15 @@ export interface StackScreenOptions {
 /** The stack's options for every screen, or per route by the route's name. */
 export type StackScreenOptionsOf = StackScreenOptions | ((props: { route: { name: string } }) => StackScreenOptions);
 
+/** The stack's listeners of each screen, by the screen's route. */
+export type StackScreenListeners = (props: { route: { key: string } }) => ScreenFocusListeners;
+
 /**
  * The router's pieces, handed in by the app: the shell stays free of the router module so that it
  * can be drawn without one.
  */
 export interface RouterKit {
-  Stack: ComponentType<{ screenOptions: StackScreenOptionsOf }>;
+  Stack: ComponentType<{ screenOptions: StackScreenOptionsOf; screenListeners?: StackScreenListeners }>;
   NavigationThemeProvider: ComponentType<{ value: NavigationTheme; children: ReactNode }>;
   /** `ready` once the root navigation state exists; `push` the router's push. */
   useNavigation: () => PushNavigation;
@@ -84,8 +88,12 @@ export interface RouterKit {
 
 const RouterKitContext = createContext<RouterKit | null>(null);
 
+// Coming back to a screen gives focus back to the control that opened the screen above it.
+const SCREEN_LISTENERS: StackScreenListeners = stackFocusListeners(pageFocusReturn);
+
 /**
- * The root navigation stack: headers hidden, every screen on the page background. The stack is the
+ * The root navigation stack: headers hidden, every screen on the page background, focus given back
+ * to a screen's opener as the screen over it closes. The stack is the
  * page's one main landmark: a screen's body, the tab bar and the sheet routes over a screen all lie
  * in it, while sheets drawn as modals sit outside it as dialogs of their own.
  */
@@ -105,7 +113,7 @@ export function ThemedStack() {
   return (
     <View role="main" style={{ flex: 1, backgroundColor: theme.colors.bg }}>
       <NavigationThemeProvider value={navigationTheme}>
-        <Stack screenOptions={screenOptions} />
+        <Stack screenOptions={screenOptions} screenListeners={SCREEN_LISTENERS} />
       </NavigationThemeProvider>
     </View>
   );

@@ -1,18 +1,34 @@
-// The group info screen against the development stack: the header, tiles and counts of Lan's
-// operations group; an edit of the name; the advanced section with the group's own retention,
-// refused outside the service's range and kept within it, still there when the screen opens again;
-// the repair group's linked item with its workflow steps and the related item of another app;
-// leaving a group, which lands on the list without it; a bad id lands on the list.
+// The group info screen against the development stack: opened from the conversation's header and
+// left, focus back on the header's button; the header, tiles and counts of Lan's operations group;
+// an edit of the name; the advanced section with the group's own retention, refused outside the
+// service's range and kept within it, still there when the screen opens again; the repair group's
+// linked item with its workflow steps and the related item of another app; leaving a group, which
+// lands on the list without it; a bad id lands on the list.
 import { shown as visible } from './in-app-steps.mjs';
-import { openInApp as open, signInTo } from './sign-in-steps.mjs';
+import { dismissSwipeHint, openInApp as open, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 export default async function groupInfo({ page, baseUrl, services, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
 
-  await open(page, `/info/${services.operations}`);
+  // Opened with the keyboard from the conversation's header and left with the browser's back, the
+  // screen hands focus back to the header's button, not to the top of the page.
+  await open(page, `/c/${services.operations}`);
+  await page.waitForURL((url) => url.pathname === `/c/${services.operations}`, { timeout: 20_000 });
+  await dismissSwipeHint(page);
+  const details = page.getByTestId('conversation-route').filter({ visible: true }).last().getByRole('button', { name: 'Group details' });
+  await visible(details, 'the Group details button');
+  await details.focus();
+  await page.keyboard.press('Enter');
   const info = page.getByTestId('group-info');
+  await visible(info.getByRole('heading', { name: 'Nhóm vận hành' }), 'the group opened from its conversation');
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === `/c/${services.operations}`, { timeout: 20_000 });
+  await waitUntil(() => details.evaluate((button) => button === document.activeElement), 'focus did not come back to the Group details button');
+  await shot('details-focus-back');
+
+  await open(page, `/info/${services.operations}`);
   await visible(info.getByRole('heading', { name: 'Nhóm vận hành' }), 'the group title');
   for (const name of ['All messages', 'Search', 'Add', 'Threads 1']) await visible(info.getByRole('button', { name, exact: true }), `the ${name} tile`);
   await visible(info.getByTestId('count-members').getByText('6', { exact: true }), 'the members count');

@@ -2,8 +2,8 @@
 // organisation with its switch and the organisation's apps, the hub opened from it, the sound switch
 // following the reply and, as the service keeps it, found again in the app loaded afresh,
 // appearance cycling through its three choices, the live-updates line reading the connection, the
-// quiet-hours row opening its editor, and sign-out back to the sign-in screen, which stands behind
-// the identity service's page while the person confirms there.
+// quiet-hours row opening its editor and, left again, having focus back, and sign-out back to the
+// sign-in screen, which stands behind the identity service's page while the person confirms there.
 import { openInApp, popupClosed, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -50,12 +50,20 @@ export default async function settingsHub({ page, baseUrl, shot, newContext }) {
   await waitUntil(async () => (await keptSound.getAttribute('aria-checked')) === after, 'the sound switch did not come back as left in the app loaded afresh');
   await fresh.close();
 
-  await hub.getByTestId('settings-quiet').click();
+  // Opened and left with the keyboard, the quiet-hours page hands focus back to its row on the hub,
+  // so a keyboard or screen-reader user goes on from there, not from the top of the page.
+  const quiet = hub.getByTestId('settings-quiet');
+  await quiet.focus();
+  await page.keyboard.press('Enter');
   await page.waitForURL((url) => url.pathname === '/settings/quiet-hours', { timeout: 20_000 });
   await page.getByTestId('quiet-hours-editor').waitFor({ state: 'visible', timeout: 20_000 });
-  await page.goBack();
+  const quietBack = page.getByTestId('settings-nav-back').filter({ visible: true }).last();
+  await quietBack.focus();
+  await page.keyboard.press('Enter');
   await page.waitForURL((url) => url.pathname === '/settings', { timeout: 20_000 });
   await hub.getByTestId('settings-switch-sound').waitFor({ state: 'visible', timeout: 20_000 });
+  await waitUntil(() => quiet.evaluate((row) => row === document.activeElement), 'focus did not come back to the quiet-hours row');
+  await shot('hub-focus-back');
 
   const appearance = hub.getByTestId('settings-theme');
   for (const choice of ['Light', 'Dark', 'System']) {
