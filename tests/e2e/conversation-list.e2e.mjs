@@ -1,8 +1,9 @@
 // The conversation list of a signed-in organisation against the development stack: rows, badge and
-// subtitle, previews, a message that comes (its stars as typed, the tab's count), a group renamed to
-// invisible characters and to a long name without spaces, the new-group sheet over the list,
-// search, the Closed chip, the row menu with the mute undo, a group closed since the Closed chip
-// was read, switching organisation and opening a conversation there.
+// subtitle, previews, a message that comes (its stars as typed, the tab's count), a rename to
+// invisible characters refused and one to a long name without spaces, the new-group sheet over the
+// list, search, the Closed chip, the row menu with the mute undo, a group closed since the Closed
+// chip was read, switching organisation (the Lobby kept behind showing nothing of the first) and
+// opening a conversation there.
 import { holdUntil } from './in-app-steps.mjs';
 import { openLobby } from './lobby-steps.mjs';
 import { minhsPhone } from './service-steps.mjs';
@@ -82,17 +83,16 @@ export default async function conversationList({ page, baseUrl, services, shot }
   await row(page, 'Lễ tân – Bàn giao ca').getByText(asTyped).waitFor({ state: 'visible', timeout: 30_000 });
   await waitUntil(async () => Number(await tabBadge.innerText()) === unreadBefore + 1, `the Messages tab still counts ${unreadBefore} unread after Minh's message`, 20_000);
   await shot('plain-stars');
-  // Minh renames his maintenance group to characters that draw nothing: the row is titled, and
-  // spoken, by its members as an unnamed group is, rather than read as its time alone, until he
-  // names it again.
+  // Minh renames his maintenance group. A name of characters that draw nothing is refused, as the
+  // app's own forms refuse it (a group that has one anyway is titled by its members), and the row
+  // keeps its name.
   const rename = async (name) => {
     const { revision } = await minh.chat('GET', `/v1/conversations/${MAINTENANCE}`);
     await minh.chat('PATCH', `/v1/conversations/${MAINTENANCE}`, { name }, { 'if-match': `"${revision}"` });
   };
-  await rename('\u200B\u2060');
-  const untitled = page.getByRole('button', { name: /^Trần Văn Minh and 1 other\. .*You: Khách phòng 803/ });
-  await untitled.waitFor({ state: 'visible', timeout: 30_000 });
-  await shot('invisible-name');
+  const refused = await rename('\u200B\u2060').then(() => null, (error) => error);
+  if (refused === null || !/answered 422/.test(refused.message)) throw new Error(`a group name of invisible characters was not refused (${refused?.message ?? 'taken'})`);
+  await row(page, 'Bảo trì – Yêu cầu sửa chữa').waitFor({ state: 'visible', timeout: 30_000 });
   // A long name without a space wraps inside its two lines; the time beside it stays on one line,
   // clear of the row's more button.
   const LONG_NAME = 'Bảotrìkháchsạnsenvàngcơsởđàlạtlâmđồngtầngtrệtkhuvựclễtânvàbuồngphòngcasáng';
