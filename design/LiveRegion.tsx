@@ -10,15 +10,25 @@ export interface LiveRegionProps {
   readonly style?: StyleProp<ViewStyle>;
 }
 
+// Out of the flow while empty, so a silent region adds no gap to the column that holds it.
+const SILENT: ViewStyle = { position: 'absolute' };
+
 /**
  * A region screen readers watch, drawn before it has anything to say: many readers announce only
  * changes inside a region they already know, so a region created together with its text is read by
  * none. The holder keeps it mounted and puts the note in and out; empty, it takes no room.
  */
 export function LiveRegion({ children, politeness = 'polite', testID, style }: LiveRegionProps) {
+  const empty = children === undefined || children === null || children === false || children === '';
   return (
     // Not collapsable: a native layout pass may otherwise drop an empty view, and the region with it.
-    <View collapsable={false} accessibilityLiveRegion={politeness} aria-live={politeness} {...(testID !== undefined ? { testID } : {})} style={style}>
+    <View
+      collapsable={false}
+      accessibilityLiveRegion={politeness}
+      aria-live={politeness}
+      {...(testID !== undefined ? { testID } : {})}
+      style={empty ? [SILENT, style] : style}
+    >
       {children}
     </View>
   );
