@@ -42,7 +42,7 @@ export function LimitNote({ i18n, used, max, overKey = 'chat.limit.over', testID
           {i18n.t('chat.limit.count', { used: number(used), max: number(max) })}
         </Text>
       ) : null}
-      <LiveRegion testID={`${testIDPrefix}.over-region`}>
+      <LiveRegion>
         {over && overKey !== null ? (
           <Text
             testID={`${testIDPrefix}.over`}

@@ -30,11 +30,11 @@ describe('LimitNote', () => {
     ['from well short', 10],
     ['from near the limit', 95],
   ])('%s to over: the over line comes into the region that was there, and the count shows', (_from, before) => {
-    const { rerender } = render(<LimitNote i18n={i18n} used={before} max={100} testIDPrefix="note" />);
-    const region = screen.getByTestId('note.over-region');
+    const { container, rerender } = render(<LimitNote i18n={i18n} used={before} max={100} testIDPrefix="note" />);
+    const region = container.querySelector('[aria-live]')!;
     expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
     rerender(<LimitNote i18n={i18n} used={101} max={100} testIDPrefix="note" />);
-    expect(screen.getByTestId('note.over-region')).toBe(region);
+    expect(screen.getByTestId('note.over').closest('[aria-live]')).toBe(region);
     expect(region.textContent).toBe(screen.getByTestId('note.over').textContent);
     expect(region.textContent).not.toBe('');
     expect(screen.getByTestId('note.counter').textContent).toBe('101/100');
