@@ -8,6 +8,8 @@ export interface LiveRegionProps {
   readonly politeness?: 'polite' | 'assertive';
   readonly testID?: string;
   readonly style?: StyleProp<ViewStyle>;
+  /** "box-none" for a region laid over a screen that must let touches through to it. */
+  readonly pointerEvents?: 'box-none';
 }
 
 // Out of the flow while empty, so a silent region adds no gap to the column that holds it.
@@ -18,7 +20,7 @@ const SILENT: ViewStyle = { position: 'absolute' };
  * changes inside a region they already know, so a region created together with its text is read by
  * none. The holder keeps it mounted and puts the note in and out; empty, it takes no room.
  */
-export function LiveRegion({ children, politeness = 'polite', testID, style }: LiveRegionProps) {
+export function LiveRegion({ children, politeness = 'polite', testID, style, pointerEvents }: LiveRegionProps) {
   const empty = children === undefined || children === null || children === false || children === '';
   return (
     // Not collapsable: a native layout pass may otherwise drop an empty view, and the region with it.
@@ -27,6 +29,7 @@ export function LiveRegion({ children, politeness = 'polite', testID, style }: L
       accessibilityLiveRegion={politeness}
       aria-live={politeness}
       {...(testID !== undefined ? { testID } : {})}
+      {...(pointerEvents !== undefined ? { pointerEvents } : {})}
       style={empty ? [SILENT, style] : style}
     >
       {children}
