@@ -3,9 +3,11 @@ import { View } from 'react-native';
 import { localeNumber, type ChatI18n } from '@qv/service-client';
 import { useTheme } from './kit/theme/ThemeProvider';
 import { Text } from './kit/theme/Text';
+import { LiveRegion } from './LiveRegion';
 
 /** From this share of the limit on, the count shows. */
 const NEAR = 0.9;
+const SILENT = { position: 'absolute' } as const;
 
 export interface LimitNoteProps {
   readonly i18n: ChatI18n;
@@ -28,24 +30,28 @@ export const isOverLimit = (used: number, max: number): boolean => used > max;
  */
 export function LimitNote({ i18n, used, max, overKey = 'chat.limit.over', testIDPrefix = 'limit' }: LimitNoteProps) {
   const theme = useTheme();
-  if (used < Math.floor(max * NEAR)) return null;
+  const near = used >= Math.floor(max * NEAR);
   const over = isOverLimit(used, max);
   const number = (n: number) => localeNumber(n, i18n.locale);
+  // The over line's region stays while the text is short, so going past the limit is read out;
+  // until the count shows, the note sits out of the flow and adds no gap to its column.
   return (
-    <View style={{ gap: theme.space(4) }}>
-      <Text testID={`${testIDPrefix}.counter`} style={{ alignSelf: 'flex-end', color: over ? theme.colors.danger : theme.colors.ink3, fontSize: theme.font.size.small }}>
-        {i18n.t('chat.limit.count', { used: number(used), max: number(max) })}
-      </Text>
-      {over && overKey !== null ? (
-        <Text
-          testID={`${testIDPrefix}.over`}
-          accessibilityLiveRegion="polite"
-          aria-live="polite"
-          style={{ color: theme.colors.danger, fontSize: theme.font.size.sub, lineHeight: theme.font.lineHeight.sub }}
-        >
-          {i18n.t(overKey, { max: number(max) })}
+    <View style={near ? null : SILENT}>
+      {near ? (
+        <Text testID={`${testIDPrefix}.counter`} style={{ alignSelf: 'flex-end', color: over ? theme.colors.danger : theme.colors.ink3, fontSize: theme.font.size.small }}>
+          {i18n.t('chat.limit.count', { used: number(used), max: number(max) })}
         </Text>
       ) : null}
+      <LiveRegion>
+        {over && overKey !== null ? (
+          <Text
+            testID={`${testIDPrefix}.over`}
+            style={{ marginTop: theme.space(4), color: theme.colors.danger, fontSize: theme.font.size.sub, lineHeight: theme.font.lineHeight.sub }}
+          >
+            {i18n.t(overKey, { max: number(max) })}
+          </Text>
+        ) : null}
+      </LiveRegion>
     </View>
   );
 }

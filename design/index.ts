@@ -144,6 +144,7 @@ export { ChatSessionContext, useChatSession } from './chat-session-context';
 export type { ChatSessionValue } from './chat-session-context';
 export { NotEnabledStrip } from './NotEnabledStrip';
 export { FeatureNotEnabledBanner } from './FeatureNotEnabledBanner';
+export { LiveRegion } from './LiveRegion';
 export { MeStateBody } from './MeStateBody';
 
 // Screen frames and headers

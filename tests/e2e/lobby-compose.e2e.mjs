@@ -61,6 +61,9 @@ export default async function lobbyCompose({ page, baseUrl, services, shot }) {
   // The poll first: filled, it still waits for the post's text, and the held button says so.
   await page.getByTestId('lobby-compose.chip.poll').click();
   const needs = page.getByTestId('lobby-compose.needs');
+  // The reason's live region stays the same element as the reason changes, so each one is read out.
+  const needsRegion = await page.getByTestId('lobby-compose.needs-region').elementHandle();
+  if ((await needsRegion.getAttribute('aria-live')) !== 'polite') throw new Error("the held button's reason is not in a polite live region");
   await page.getByTestId('lobby-compose.poll.question').fill('Giờ nào tiện?');
   await page.getByTestId('lobby-compose.poll.option.1').fill('Sáng');
   // A pasted option past 300 characters stays whole, is counted and told, and holds the post.
@@ -70,6 +73,9 @@ export default async function lobbyCompose({ page, baseUrl, services, shot }) {
   await page.getByTestId('lobby-compose.body').fill('Lịch họp giao ban tuần này');
   await needs.getByText('A poll text is over 300 characters. Shorten it and post.').waitFor({ state: 'visible', timeout: 10_000 });
   await page.getByTestId('lobby-compose.poll.option.2.over').waitFor({ state: 'visible', timeout: 10_000 });
+  if (!(await needsRegion.evaluate((el) => el.isConnected && el.textContent === 'A poll text is over 300 characters. Shorten it and post.'))) {
+    throw new Error('the reason for holding the post did not come into the live region that was there');
+  }
   if ((await option.inputValue()) !== pasted) throw new Error('the pasted poll option was cut');
   if (!(await disabled(submit))) throw new Error('publish is offered for a poll option over its limit');
   await shot('poll-option-over');

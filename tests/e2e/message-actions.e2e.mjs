@@ -1,7 +1,8 @@
 // The message action sheet in the organisation with its features off: a long press on a
 // colleague's message opens the preview and the rows its rules allow, without the reactions, pin,
 // save or forward the organisation has switched off (offered, they would only be refused); each
-// choice closes the sheet and leaves its note (marking unread and copying work); my own message is
+// choice closes the sheet and leaves its note (marking unread and copying work) in a live region
+// that was in the page, silent, before the first action; my own message is
 // deleted through the confirmation; the backdrop closes the sheet.
 import { holdUntil } from './in-app-steps.mjs';
 import { dismissSwipeHint, signInTo } from './sign-in-steps.mjs';
@@ -34,6 +35,23 @@ async function choose(page, name) {
   await page.getByTestId('msgact-panel').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
+/** The note's live region, which must be in the page and silent before any note comes. */
+async function silentRegion(page, testId) {
+  const region = page.getByTestId(testId);
+  await region.waitFor({ state: 'attached', timeout: 10_000 });
+  const [live, text] = await region.evaluate((el) => [el.getAttribute('aria-live'), el.textContent]);
+  if (live !== 'polite') throw new Error(`the region "${testId}" is not a polite live region (aria-live ${live})`);
+  if (text !== '') throw new Error(`the region "${testId}" already says "${text}" before any action`);
+  return region.elementHandle();
+}
+
+/** The same element, not a new one, holds the note: a reader announces changes inside a region it knows. */
+async function regionHolds(handle, text) {
+  const [connected, held] = await handle.evaluate((el) => [el.isConnected, el.textContent]);
+  if (!connected) throw new Error('the live region was replaced when the note came, so a screen reader may not read it');
+  if (held !== text) throw new Error(`the live region holds "${held}", not "${text}"`);
+}
+
 async function noteReads(page, testId, text) {
   const line = page.getByTestId(testId);
   try {
@@ -55,6 +73,7 @@ export default async function messageActions({ page: blank, newContext, baseUrl,
   await dismissSwipeHint(page);
 
   const [first, mine] = await bubblesTopDown(page);
+  const noteRegion = await silentRegion(page, 'action-note-region');
   await longPress(page, first.bubble);
   const panel = page.getByTestId('msgact-panel');
   for (const name of ['Reply', 'Reply in thread', 'Copy', 'Mark as unread', 'Report message']) {
@@ -73,11 +92,13 @@ export default async function messageActions({ page: blank, newContext, baseUrl,
 
   await choose(page, 'Mark as unread');
   await noteReads(page, 'action-note', 'Marked unread from this message.');
+  await regionHolds(noteRegion, 'Marked unread from this message.');
   await shot('notes', page);
 
   await longPress(page, first.bubble);
   await choose(page, 'Copy');
   await noteReads(page, 'action-note', 'Copied.');
+  await regionHolds(noteRegion, 'Copied.');
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   if (copied.trim() === '') throw new Error('nothing reached the clipboard');
 

@@ -81,7 +81,13 @@ export default async function savedMessages({ page, baseUrl, services, shot }) {
   // for good. The toast lasts a few seconds only, so Undo is pressed as soon as it shows: the card
   // leaves the list in the same render that shows the toast, so it is checked gone first, and back
   // after. The card that took its place was not opened by the release.
+  // The toast's live region waits on the screen, silent, and the same element takes the toast.
+  const toastRegion = await page.getByTestId('saved-undo-region').elementHandle();
+  const silent = await toastRegion.evaluate((el) => [el.getAttribute('aria-live'), el.textContent]);
+  if (silent[0] !== 'polite' || silent[1] !== '') throw new Error(`before the unsave, the toast's region is ${JSON.stringify(silent)}, not a silent polite one`);
   await holdAndLift(page, saved, shot);
+  const told = await toastRegion.evaluate((el) => [el.isConnected, el.textContent]);
+  if (told[0] !== true || !told[1].includes('Removed from Saved')) throw new Error(`the toast did not come into the region that was there (${JSON.stringify(told)})`);
   if ((await card(screen, TEXT).count()) > 0) throw new Error('the unsaved card is still listed beside the toast');
   if (new URL(page.url()).pathname !== '/saved-messages') throw new Error(`the release opened ${page.url()}`);
   await page.getByRole('button', { name: 'Undo', exact: true }).click();

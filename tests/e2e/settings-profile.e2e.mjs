@@ -1,6 +1,6 @@
 // The own profile page against the development stack as Lan, opened from the More tab: her name
 // line and the photo note, a nickname past its limit refused before sending, a shortened one saved
-// and named at once by the More tab back under it, and the saved nickname found again after leaving
+// (its note coming into a live region already on the page) and named at once by the More tab back under it, and the saved nickname found again after leaving
 // the page and, as the service keeps it, in the app loaded afresh.
 import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 
@@ -39,8 +39,14 @@ export default async function settingsProfile({ page, baseUrl, shot, newContext 
   await shot('too-long');
 
   await nickname.fill('Lan trực sảnh');
+  // The note's live region is in the page, silent, before the save, and the same element takes the note.
+  const region = await form.getByTestId('profile-saved-region').elementHandle();
+  const before = await region.evaluate((el) => [el.getAttribute('aria-live'), el.textContent]);
+  if (before[0] !== 'polite' || before[1] !== '') throw new Error(`before saving, the note's region is ${JSON.stringify(before)}, not a silent polite one`);
   await save.click();
   await form.getByText('Profile saved.').waitFor({ state: 'visible', timeout: 20_000 });
+  const after = await region.evaluate((el) => [el.isConnected, el.textContent]);
+  if (after[0] !== true || after[1] !== 'Profile saved.') throw new Error(`"Profile saved." did not come into the region that was there (${JSON.stringify(after)})`);
   await form.getByText('Lan trực sảnh', { exact: true }).waitFor({ state: 'visible' });
   await shot('saved');
 

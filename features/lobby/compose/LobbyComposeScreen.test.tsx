@@ -61,6 +61,19 @@ describe('LobbyComposeFooter', () => {
     expect(screen.queryByTestId('lobby-compose.needs')).toBeNull();
   });
 
+  it('puts the reason into a polite region that was there, silent, while publishing was free', () => {
+    const reason = "Write the post's text to post it.";
+    const props = footer({ reason });
+    const region = screen.getByTestId('lobby-compose.needs-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
+    cleanup();
+    const { rerender } = render(<LobbyComposeFooter {...props} />);
+    const before = screen.getByTestId('lobby-compose.needs-region');
+    rerender(<LobbyComposeFooter {...props} blocked />);
+    expect(screen.getByTestId('lobby-compose.needs-region')).toBe(before);
+    expect(before.textContent).toBe(reason);
+  });
+
   it('offers no discard without a draft', () => {
     footer();
     expect(screen.queryByTestId('lobby-compose.discard')).toBeNull();

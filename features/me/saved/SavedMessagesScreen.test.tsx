@@ -223,6 +223,18 @@ describe('SavedMessagesScreen', () => {
     expect(failureLine()?.textContent ?? null).toBe(line);
   });
 
+  it('the undo toast comes into a polite region that was on the screen, silent, before the unsave', async () => {
+    show(scripted({ listSavedMessages: async () => page([saved('m1'), saved('m2')]), unsaveMessage: async () => undefined }));
+    await screen.findByTestId('saved-card-m1');
+    const region = screen.getByTestId('saved-undo-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
+    await longPress(card('m1'));
+    await waitFor(() => expect(cards()).toEqual(['m2']));
+    expect(screen.getByTestId('saved-undo-region')).toBe(region);
+    expect(region.contains(screen.getByTestId('saved-undo-toast'))).toBe(true);
+    expect(region.textContent).toContain('Removed from Saved');
+  });
+
   it('gives the whole screen to a switched-off feature', async () => {
     show(scripted({ listSavedMessages: async () => page([saved('m1')]), unsaveMessage: async () => Promise.reject(refused(503, 'cht_feature_disabled', 'unavailable')) }));
     await screen.findByTestId('saved-card-m1');

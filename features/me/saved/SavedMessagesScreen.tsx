@@ -2,7 +2,7 @@
 // long press and taken back within the undo window, and paged on request.
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { useDelayedFlag, useSafeInsets, SavedUndoToast } from '@qv/design';
+import { LiveRegion, useDelayedFlag, useSafeInsets, SavedUndoToast } from '@qv/design';
 import { actorKey, appendIfAwaiting, appRoutes, type MeResourceState, messageTarget, newWriteKey, runRowRemoval } from '@qv/service-client';
 import { useRefocusReload } from '@qv/feature-groups';
 import { useChat, useDirectoryNames, useMeResource, useMorePages, useNavigation, useListedConversations } from '@qv/shell';
@@ -11,6 +11,8 @@ import { unlisted, withRecord, withoutRecord, type RemovedRecord } from './saved
 import { SavedMessagesView, type SavedViewData } from './SavedMessagesView';
 import { useSavedUndo } from './use-saved-undo';
 import { EMPTY_PAGE, kindQuery, type SavedData, loadSaved, viewData } from './saved-data';
+
+const UNDO_LAYER = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
 export function SavedMessagesScreen() {
   const { app, i18n } = useChat();
@@ -184,9 +186,11 @@ export function SavedMessagesScreen() {
         onFilter={chooseFilter}
         {...(allCount !== null ? { total: allCount } : {})}
       />
-      {undo.slot !== null ? (
-        <SavedUndoToast i18n={i18n} busy={undoBusy} onUndo={() => void takeBack()} bottomInset={insets.bottom} />
-      ) : null}
+      {/* A layer over the screen that waits for the toast, so its text is read out as a change; it
+          lets touches through and holds the toast within its bounds, where a phone delivers them. */}
+      <LiveRegion testID="saved-undo-region" style={UNDO_LAYER} pointerEvents="box-none">
+        {undo.slot !== null ? <SavedUndoToast i18n={i18n} busy={undoBusy} onUndo={() => void takeBack()} bottomInset={insets.bottom} /> : null}
+      </LiveRegion>
     </View>
   );
 }

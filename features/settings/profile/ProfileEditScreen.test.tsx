@@ -73,6 +73,18 @@ describe('ProfileEditScreen', () => {
     }
   });
 
+  it('"Profile saved." comes into a polite region that was on the page, silent, before the save', async () => {
+    show();
+    await screen.findByText('You cannot change your photo in the app yet.');
+    const region = screen.getByTestId('profile-saved-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
+    type(status(), 'Ca chiều');
+    await save();
+    await screen.findByText('Profile saved.');
+    expect(screen.getByTestId('profile-saved-region')).toBe(region);
+    expect(region.textContent).toBe('Profile saved.');
+  });
+
   it('reuses the key for an unchanged retry after a network failure, and draws a new one after a 422 or an edit', async () => {
     const failures: unknown[] = [new ApiNetworkError(), new ApiNetworkError(), new ApiError({ status: 422, code: 'cht_validation_failed', type: 'about:blank' })];
     const { keys } = show((sample) => async (body, key) => {

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { Button, CONTROL, initialOf, LimitNote, MeScreenShell, PlaceholderInput, Text, useTheme } from '@qv/design';
+import { Button, CONTROL, initialOf, LimitNote, LiveRegion, MeScreenShell, PlaceholderInput, Text, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/i18n';
 import { localeNumber, NICKNAME_MAX, profileName, STATUS_TEXT_MAX, type MeResourceState } from '@qv/service-client';
 import type { OwnProfile } from '@qv/feature-signin';
@@ -136,11 +136,10 @@ export function ProfileEditView(props: ProfileEditViewProps) {
                 onRetry={onSave}
               />
             ) : null}
-            {saved ? (
-              <Text accessibilityLiveRegion="polite" aria-live="polite" style={{ color: c.okText, fontSize: theme.font.size.sub }}>
-                {i18n.t('chat.profile.saved')}
-              </Text>
-            ) : null}
+            {/* The region stays while there is no note, so "saved" is read out as a change. */}
+            <LiveRegion testID="profile-saved-region">
+              {saved ? <Text style={{ color: c.okText, fontSize: theme.font.size.sub }}>{i18n.t('chat.profile.saved')}</Text> : null}
+            </LiveRegion>
             <Button label={i18n.t('chat.profile.save')} onPress={onSave} disabled={!dirty || blocked} loading={saving} testID="profile-save" />
           </View>
         );

@@ -1,7 +1,7 @@
 // The muted lines under the net banner: since when I can read this group, how old the shown copy
 // is, and that a long absence is being reloaded.
 import { View } from 'react-native';
-import { Text, useTheme } from '@qv/design';
+import { LiveRegion, Text, useTheme } from '@qv/design';
 import { dateInYear, timeOnly, type ChatI18n } from '@qv/service-client';
 
 export interface ConversationCacheNotesProps {
@@ -21,21 +21,20 @@ export function ConversationCacheNotes({ cachedAt, reloaded, removed, place, joi
   const theme = useTheme();
   const joined = joinedSince !== null && !removed ? dateInYear(joinedSince, now) : '';
   const cached = cachedAt !== null && !removed ? timeOnly(cachedAt, i18n) : '';
-  if (joined === '' && cached === '' && !reloaded) return null;
+  const empty = joined === '' && cached === '' && !reloaded;
   const line = { color: theme.colors.ink3, fontSize: theme.font.size.small, lineHeight: theme.font.lineHeight.small, textAlign: 'center' } as const;
+  // Kept while empty, out of the flow, so the reload line lands in a live region already there.
   return (
-    <View style={{ paddingHorizontal: theme.pageX, paddingVertical: theme.space(4), gap: 2 }}>
+    <View style={empty ? { position: 'absolute' } : { paddingHorizontal: theme.pageX, paddingVertical: theme.space(4), gap: 2 }}>
       {joined !== '' ? (
         <Text testID="joined-since-note" style={line}>
           {i18n.t('chat.conv.joined_since', { date: joined })}
         </Text>
       ) : null}
       {cached !== '' ? <Text style={line}>{i18n.t('chat.conv.cached_at', { time: cached })}</Text> : null}
-      {reloaded ? (
-        <Text accessibilityLiveRegion="polite" aria-live="polite" style={line}>
-          {i18n.t('chat.error.cht_resume_gap_too_large', { place })}
-        </Text>
-      ) : null}
+      <LiveRegion testID="reloaded-note-region">
+        {reloaded ? <Text style={line}>{i18n.t('chat.error.cht_resume_gap_too_large', { place })}</Text> : null}
+      </LiveRegion>
     </View>
   );
 }

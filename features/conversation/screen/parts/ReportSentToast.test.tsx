@@ -90,7 +90,7 @@ describe('ActionNoteLine', () => {
     render(<ActionNoteLine note={{ kind, text: 'Note text' }} />);
     const line = screen.getByTestId(testId);
     expect(line.textContent).toBe('Note text');
-    expect(line.getAttribute('aria-live')).toBe('polite');
+    expect(line.closest('[aria-live="polite"]')).not.toBeNull();
   });
 
   it('draws nothing without a note', () => {

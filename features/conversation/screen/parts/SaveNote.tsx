@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { Text, useTheme } from '@qv/design';
+import { LiveRegion, Text, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { SaveNoteKind } from '../use-save-message';
 
@@ -19,10 +19,14 @@ function inkOf(kind: SaveNoteKind, colors: ReturnType<typeof useTheme>['colors']
 /** The result of the last save, under the message list. */
 export function SaveNote({ kind, i18n }: { readonly kind: SaveNoteKind | null; readonly i18n: ChatI18n }) {
   const theme = useTheme();
-  if (kind === null) return null;
+  // The region stays without a note, so the next result is read out as a change.
   return (
-    <View testID="save-note" accessibilityLiveRegion="polite" aria-live="polite" style={{ paddingHorizontal: theme.pageX, paddingVertical: theme.space(4) }}>
-      <Text style={{ color: inkOf(kind, theme.colors), fontSize: theme.font.size.sub }}>{i18n.t(TEXT_KEY[kind])}</Text>
-    </View>
+    <LiveRegion testID="save-note-region">
+      {kind === null ? null : (
+        <View testID="save-note" style={{ paddingHorizontal: theme.pageX, paddingVertical: theme.space(4) }}>
+          <Text style={{ color: inkOf(kind, theme.colors), fontSize: theme.font.size.sub }}>{i18n.t(TEXT_KEY[kind])}</Text>
+        </View>
+      )}
+    </LiveRegion>
   );
 }

@@ -107,10 +107,10 @@ describe('LobbyCommentComposer length hint', () => {
     const danger = 'rgba(180, 35, 24, 1.00)';
     const { redraw } = draw({ draft: a(4001) });
     const over = screen.getByTestId('composer-length');
-    expect([over.getAttribute('aria-live'), getComputedStyle(over).color]).toEqual(['polite', danger]);
+    expect([over.closest('[aria-live]')?.getAttribute('aria-live'), getComputedStyle(over).color]).toEqual(['polite', danger]);
     redraw({ draft: a(3600) });
     const near = screen.getByTestId('composer-length');
-    expect([near.getAttribute('aria-live'), getComputedStyle(near).color === danger]).toEqual(['polite', false]);
+    expect([near.closest('[aria-live]')?.getAttribute('aria-live'), getComputedStyle(near).color === danger]).toEqual(['polite', false]);
   });
 });
 

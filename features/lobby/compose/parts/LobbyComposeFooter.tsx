@@ -1,7 +1,7 @@
 // The composer's footer: publish, the draft's discard and the lost-draft notice.
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { DrawnSpinner, ConfirmDialog, SmallTextButton, Text, navyInk, useSafeInsets, useTheme } from '@qv/design';
+import { DrawnSpinner, ConfirmDialog, LiveRegion, SmallTextButton, Text, navyInk, useSafeInsets, useTheme } from '@qv/design';
 import { type ChatI18n } from '@qv/service-client';
 
 export interface LobbyComposeFooterProps {
@@ -31,11 +31,14 @@ export function LobbyComposeFooter({ i18n, label, busy, blocked, reason = null, 
         </Text>
       ) : null}
       {hasDraft ? <SmallTextButton testID="lobby-compose.discard" label={i18n.t('chat.lobby.compose.discard')} danger onPress={() => setAsking(true)} /> : null}
-      {blocked && !busy && reason !== null ? (
-        <Text testID="lobby-compose.needs" accessibilityLiveRegion="polite" aria-live="polite" style={{ color: theme.colors.ink2, fontSize: 13, lineHeight: 18 }}>
-          {reason}
-        </Text>
-      ) : null}
+      {/* The region stays while nothing is missing, so the next reason is read out as a change. */}
+      <LiveRegion testID="lobby-compose.needs-region">
+        {blocked && !busy && reason !== null ? (
+          <Text testID="lobby-compose.needs" style={{ color: theme.colors.ink2, fontSize: 13, lineHeight: 18 }}>
+            {reason}
+          </Text>
+        ) : null}
+      </LiveRegion>
       <Pressable
         testID="lobby-compose.submit"
         accessibilityRole="button"
