@@ -349,6 +349,29 @@ describe('park, unpark and wipe', () => {
     expect(t.store.list()).toEqual([]);
   });
 
+  it('gives back no second upload of a file its scope added again while it was parked', async () => {
+    const t = setup();
+    t.drive.hold('finalizeUpload');
+    const picked = (name: string) => [file(name, 5, { localUri: `file:///cache/${name}` })];
+    await t.store.add(picked('a'), { scope: 'c1' });
+    const other = await t.store.add(picked('b'), { scope: 'c1' });
+    const elsewhere = await t.store.add(picked('a'), { scope: 'c2' });
+    await tick();
+    expect(t.store.park()).toBe(3);
+    // The composer found its kept file missing from the store and made a copy of it.
+    const copy = await t.store.add(picked('a'), { scope: 'c1' });
+    expect(t.store.unpark('org-1', 'acc-1')).toBe(2);
+    expect(t.store.list().map((i) => [i.id, i.scope, i.localUri])).toEqual([
+      [copy.added[0], 'c1', 'file:///cache/a'],
+      [other.added[0], 'c1', 'file:///cache/b'],
+      [elsewhere.added[0], 'c2', 'file:///cache/a'],
+    ]);
+    await tick();
+    // The parked original's open Drive upload is cancelled, not left to lapse.
+    expect(t.drive.api.cancelUpload).toHaveBeenCalledTimes(1);
+    expect(t.store.unpark('org-1', 'acc-1')).toBe(0);
+  });
+
   it('keeps signed-out items through a park for the wipe that follows', async () => {
     const t = setup({ currentOwner: async () => null });
     await t.store.add([file('a')]);

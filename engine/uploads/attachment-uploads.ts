@@ -73,8 +73,8 @@ export function createAttachmentUploads(opts: AttachmentUploadsOptions): Attachm
   const slots = new Map<string, UploadSlot>();
   const ledger = createUploadClaimLedger(opts.randomBytes);
   const gate = createUploadGate(MAX_PARALLEL_UPLOADS);
-  const parking = createUploadParking({ slots, ledger });
   const cancels = createCancelOpen(opts.api);
+  const parking = createUploadParking({ slots, ledger, cancelOpen: cancels.cancelOpen });
   const listeners = new Set<() => void>();
   let items: readonly UploadItem[] = [];
 

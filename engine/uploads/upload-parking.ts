@@ -32,14 +32,26 @@ export interface UploadParking {
   activeFor(): Array<{ id: string; name: string; step: UploadStep }>;
   /** Moves every live slot with its entry out of the store; gives the number parked. */
   park(): number;
-  /** Moves back the uploads of exactly this owner; gives the restored slots. */
+  /** Moves back the uploads of exactly this owner, but none whose file its scope holds again; gives the restored slots. */
   unpark(tenantId: string, accountId: string): UploadSlot[];
   clear(): void;
   size(): number;
 }
 
-export function createUploadParking(store: { slots: Map<string, UploadSlot>; ledger: UploadClaimLedger }): UploadParking {
-  const { slots, ledger } = store;
+export function createUploadParking(store: {
+  slots: Map<string, UploadSlot>;
+  ledger: UploadClaimLedger;
+  /** Cancels the Drive upload of a parked entry that is not given back. */
+  cancelOpen: (entry: UploadLedgerEntry) => void;
+}): UploadParking {
+  const { slots, ledger, cancelOpen } = store;
+  // A composer that found its kept file missing while the upload was parked has added it again.
+  const heldAgain = (parked: UploadSlot) => {
+    const uri = parked.file.localUri;
+    if (!uri) return false;
+    for (const slot of slots.values()) if (slot.scope === parked.scope && slot.file.localUri === uri && slot.state.phase !== 'discarded') return true;
+    return false;
+  };
   const parked = new Map<string, { slot: UploadSlot; entry: UploadLedgerEntry }>();
   return {
     activeFor() {
@@ -71,6 +83,11 @@ export function createUploadParking(store: { slots: Map<string, UploadSlot>; led
       for (const [id, { slot, entry }] of [...parked]) {
         if (entry.owner.tenantId !== tenantId || entry.owner.accountId !== accountId) continue;
         parked.delete(id);
+        if (heldAgain(slot)) {
+          // One upload stands for one picked file: the copy stays, the parked one goes.
+          cancelOpen(entry);
+          continue;
+        }
         slots.set(id, slot);
         ledger.adopt(entry);
         restored.push(slot);

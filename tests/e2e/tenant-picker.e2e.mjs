@@ -5,7 +5,8 @@
 // one whose name begins with a flag shows its first letter in the list's organisation sheet. One
 // whose name draws nothing is shown and spoken as "Your organization", marked "?", in both places.
 // A switch the app cannot make (the Hub listed an organisation under an id the app refuses to
-// choose) leaves the file a person had put in a group's tray there, ready to send.
+// choose) leaves the file a person had put in a group's tray there, ready to send; so does a switch
+// away and back, with that one upload and no copy of it.
 import { shown } from './in-app-steps.mjs';
 import { signInToPicker } from './sign-in-steps.mjs';
 import { openGroupOnTop, topConversation } from './two-people-steps.mjs';
@@ -117,4 +118,24 @@ export default async function tenantPicker({ page, baseUrl, services, shot }) {
   const after = await chip().evaluateAll((chips) => chips.map((el) => el.getAttribute('data-testid')));
   if (after.length !== 1 || after[0] !== upload) throw new Error(`after a switch that failed the tray holds ${JSON.stringify(after)} in place of ${upload}`);
   await shot('tray-after-failed-switch');
+
+  // A switch that succeeds, away and back: the group's tray holds that one upload again, once, and
+  // a send takes it once.
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 30_000 });
+  for (const [tid, name] of [['bien-xanh-resort', 'Biển Xanh Resort'], ['sen-vang-hotels', 'Khách sạn Sen Vàng']]) {
+    await page.getByTestId('list-org-pill').click();
+    await page.getByTestId(`org-pick-${tid}`).click();
+    // Unsent work may be asked about first; it is kept.
+    const go = page.getByRole('button', { name: `Switch to ${name}` });
+    if (await go.isVisible({ timeout: 3_000 }).catch(() => false)) await go.click();
+    await page.getByTestId('list-org-pill').getByText(name).waitFor({ state: 'visible', timeout: 30_000 });
+  }
+  await openGroupOnTop(page);
+  await shown(chip(), 'after a switch away and back, the file in the tray');
+  // Long enough for a copy the composer made again of the kept file to have shown.
+  await page.waitForTimeout(2_000);
+  const back = await topConversation(page).locator('[data-testid^="upload."]').filter({ hasText: FILE }).evaluateAll((chips) => chips.map((el) => el.getAttribute('data-testid')));
+  if (back.length !== 1 || back[0] !== upload) throw new Error(`after a switch away and back the tray holds ${JSON.stringify(back)} in place of ${upload}`);
+  await shot('tray-after-switch-back');
 }

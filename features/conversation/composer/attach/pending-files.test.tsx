@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { createMemoryPendingFiles, createMemoryPendingMarks, type DataOwner, type PendingFile, type PendingMarks, type PendingFilesStore } from '@qv/engine';
+import { createAttachmentUploads, createMemoryPendingFiles, createMemoryPendingMarks, type AttachmentUploads, type DataOwner, type PendingFile, type PendingMarks, type PendingFilesStore } from '@qv/engine';
 import type { AppStateSource } from '@qv/identity';
+import { createSeededRandomBytes, scriptedDrive } from '@qv/engine/testing';
 import { createChatI18n } from '@qv/i18n';
 import { createDevice } from '@qv/shell';
 import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
-import { createFakeLocalFiles, createFakeUploadStore, uploadItem, type FakeLocalFiles, type FakeUploadStore } from '../../testing';
+import { createFakeLocalFiles, createFakeUploadStore, uploadItem, type FakeLocalFiles } from '../../testing';
 import { useAttachmentTray } from './attachment-tray';
 import { readLocalUri, restorePendingFiles, restoreWhenOwnerReady, statLocalUri, usePendingFilesKeep, RESTORE_RETRY_DELAYS_MS } from './pending-files';
 
@@ -113,6 +114,20 @@ describe('restorePendingFiles', () => {
     expect(await restorePendingFiles({ files, marks, uploads, owner, scope, local: disk, presentUris: () => all })).toEqual({ restored: [], lost: 0 });
   });
 
+  it('in a live scope counts the store\'s own uploads as held, whether the tray drew them or a message holds them', async () => {
+    for (const name of ['a.pdf', 'b.pdf', 'c.pdf']) disk.put(`file:///cache/${name}`, name);
+    const { files, marks } = await stores([kept('a.pdf'), kept('b.pdf'), kept('c.pdf')]);
+    const uploads = createFakeUploadStore([
+      uploadItem('given-back', { scope, localUri: 'file:///cache/a.pdf', status: 'uploading' }),
+      uploadItem('sending', { scope, localUri: 'file:///cache/b.pdf', taken: true }),
+      uploadItem('elsewhere', { scope: 'conversation:c2', localUri: 'file:///cache/c.pdf' }),
+    ]);
+    // The tray was last drawn before these came back: it shows nothing.
+    const result = await restorePendingFiles({ files, marks, uploads, owner, scope, local: disk, presentUris: () => [] });
+    expect(result).toEqual({ restored: [{ uploadId: 'add-1' }], lost: 0 });
+    expect(uploads.calls.add.flatMap((c) => c.files.map((f) => f.name))).toEqual(['c.pdf']);
+  });
+
   it('with nothing stored, tells the mark once as the lost count and resets it', async () => {
     const { files, marks } = await stores([], 2);
     const uploads = createFakeUploadStore();
@@ -179,7 +194,7 @@ const signedInSession = (signedIn = true) =>
 function mountKeep(options: {
   files: PendingFilesStore;
   marks: PendingMarks;
-  uploads: FakeUploadStore;
+  uploads: AttachmentUploads;
   signedIn?: boolean;
   appState?: AppStateSource;
   session?: ReturnType<typeof signedInSession>;
@@ -252,6 +267,48 @@ describe('usePendingFilesKeep', () => {
     expect(result.current.tray.pending).toEqual([{ ...kept('voice-1.m4a', { mimeType: 'audio/mp4', voiceMs: 2100 }), sizeBytes: 2 }]);
     act(() => result.current.keep.dismiss());
     expect(result.current.keep).toMatchObject({ lost: 1, notice: null });
+  });
+
+  it.each([
+    ['given back before the composer looks again', false],
+    ['given back only after the composer has looked again', true],
+  ])('after a switch away and back, keeps one upload for the kept file %s', async (_label, lateGiveBack) => {
+    disk.put('file:///cache/a.pdf', 'aaaa');
+    const { files, marks } = await stores([kept('a.pdf', { sizeBytes: 4 })]);
+    const session = signedInSession();
+    const uploads = createAttachmentUploads({
+      api: scriptedDrive().api,
+      http: async () => new Response(null, { status: 200 }),
+      allowedOrigins: ['https://s3.example'],
+      allowInsecureLoopback: false,
+      now: () => Date.parse('2029-01-01T00:00:00Z'),
+      namespace: 'chat-attachments',
+      randomBytes: createSeededRandomBytes(7),
+      currentOwner: async () => {
+        const state = session.state();
+        return state.status === 'signed-in' && state.workspace ? { tenantId: state.workspace, accountId: 'acc-1' } : null;
+      },
+      sleep: async () => undefined,
+    });
+    const { result } = mountKeep({ files, marks, uploads, session });
+    await waitFor(() => expect(result.current.tray.views.map((v) => v.kind)).toEqual(['ready']));
+    const original = result.current.tray.views[0]!.key;
+
+    act(() => {
+      uploads.park();
+      session.setWorkspace('t2');
+    });
+    await act(async () => undefined);
+    act(() => session.setWorkspace('t1'));
+    if (!lateGiveBack) act(() => void uploads.unpark('t1', 'acc-1'));
+    // Long enough for the composer to have made a copy of a kept file it found missing.
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    if (lateGiveBack) act(() => void uploads.unpark('t1', 'acc-1'));
+
+    await waitFor(() => expect(result.current.tray.views.map((v) => v.kind)).toEqual(['ready']));
+    if (!lateGiveBack) expect(result.current.tray.views[0]!.key).toBe(original);
+    expect(result.current.tray.take()).toHaveLength(1);
+    expect((await files.list(owner, scope)).map((f) => f.name)).toEqual(['a.pdf']);
   });
 
   it('waits for the next foreground when the owner never became known', async () => {

@@ -80,7 +80,8 @@ const voiceOf = (file: PendingFile) => ({
 /**
  * Re-adds the kept files of a scope to the upload store, which uploads them again from the start.
  * Files that are gone, empty or refused count as lost; while the scope is live (its uploads are
- * still in the store) only the files the tray does not hold come back, and the list is left alone.
+ * still in the store) only the files neither the tray nor the store holds come back, and the list
+ * is left alone.
  */
 export async function restorePendingFiles(input: RestoreInput): Promise<RestoreResult> {
   const { files, marks, uploads, owner, scope } = input;
@@ -91,7 +92,10 @@ export async function restorePendingFiles(input: RestoreInput): Promise<RestoreR
 
   let stored = await files.list(owner, scope);
   if (live) {
+    // The store itself is read too: an upload given back after a switch of organisation may not
+    // be drawn in the tray yet, and one a message holds is no longer in it.
     const present = new Set(input.presentUris!());
+    for (const item of uploads.list()) if (item.scope === scope && item.status !== 'discarded' && item.localUri !== null) present.add(item.localUri);
     stored = stored.filter((f) => !present.has(f.localUri));
     if (stored.length === 0) return { restored: [], lost: 0 };
   }
