@@ -134,3 +134,42 @@ describe('the threads list', () => {
     expect(await excerpts(dev.lan)).toEqual({ [hidden.id]: 'Khách phòng 808 phàn nàn.', [moderated.id]: '' });
   });
 });
+
+describe('saved messages', () => {
+  it('list one moderation took down as no longer available to everyone who saved it, and one hidden for oneself so to its hider alone', async () => {
+    const group = (await dev.lan.createConversation({ typeId: 'group', name: `Lưu ${key().slice(-3)}`, memberRefs: [accountRef(MINH)] }, key()))!.id;
+    const stored = dev.stack.drive.put({ tenantId: DEV_TENANT, owner: MINH, namespace: 'chat-attachments', name: 'so-tay.pdf', mime: 'application/pdf', bytes: Buffer.from('%PDF-1.4') });
+    const moderated = await say(dev.minh, group, 'Một tin bị gỡ.', { attachments: [{ file_id: stored.fileId, claim_ticket: dev.stack.drive.ticket(stored.fileId) }] });
+    const hidden = await say(dev.minh, group, 'Mật khẩu wifi khách: 2468.');
+    const kept = await say(dev.minh, group, 'Họp giao ca lúc 7 giờ.');
+    for (const api of [dev.lan, dev.minh]) for (const m of [moderated, hidden, kept]) await api.saveMessage(m.id, key());
+    await dev.lan.hideMessage(group, hidden.id, key());
+    dev.stack.chat.store.organisation(DEV_TENANT)!.conversations.get(group)!.messages.find((m) => m.id === moderated.id)!.moderation = 'hidden';
+    const bodies = async (api: ChatApi) =>
+      Object.fromEntries((await api.listSavedMessages({}))!.items.filter((row) => row.conversation_id === group).map((row) => [row.message_id, row.message?.body ?? null]));
+    expect(await bodies(dev.lan)).toEqual({ [moderated.id]: null, [hidden.id]: null, [kept.id]: 'Họp giao ca lúc 7 giờ.' });
+    expect(await bodies(dev.minh)).toEqual({ [moderated.id]: null, [hidden.id]: 'Mật khẩu wifi khách: 2468.', [kept.id]: 'Họp giao ca lúc 7 giờ.' });
+    await dev.lan.unhideMessage(group, hidden.id, key());
+    expect((await bodies(dev.lan))[hidden.id]).toBe('Mật khẩu wifi khách: 2468.');
+  });
+});
+
+describe('a thread’s summary and draft reply', () => {
+  it('quote nothing of a root or a newest reply its reader may not see, which another reader is still told', async () => {
+    const group = (await dev.lan.createConversation({ typeId: 'group', name: `Tóm ${key().slice(-3)}`, memberRefs: [accountRef(MINH), accountRef(HONG)] }, key()))!.id;
+    const root = await say(dev.lan, group, 'Khách phòng 512 đòi hoàn tiền. Chi tiết bên dưới.');
+    const reply = await say(dev.hong, group, 'Khách nói lời xúc phạm nhân viên. Em đã ghi lại.', { parentId: root.id });
+    await dev.minh.hideMessage(group, root.id, key());
+    dev.stack.chat.store.organisation(DEV_TENANT)!.conversations.get(group)!.messages.find((m) => m.id === reply.id)!.moderation = 'hidden';
+    const told = async (api: ChatApi) => ({ summary: (await api.getThreadSummary(group, root.id))!.summary, draft: (await api.createThreadDraft(group, root.id, key()))!.draft });
+    const plain = 'Cảm ơn mọi người, mình sẽ xử lý và báo lại ngay.';
+    const minh = await told(dev.minh);
+    expect(minh.summary).not.toContain('512');
+    expect(minh.summary).not.toContain('xúc phạm');
+    expect(minh.draft).toBe(plain);
+    const lan = await told(dev.lan);
+    expect(lan.summary).toContain('Khách phòng 512 đòi hoàn tiền.');
+    expect(lan.summary).not.toContain('xúc phạm');
+    expect(lan.draft).toBe(plain);
+  });
+});
