@@ -237,6 +237,12 @@ describe('a copy of a file saved to Drive', () => {
     return answer.status;
   }
   const fileOf = (message: Message) => (message.attachments[0] as { file_id: string }).file_id;
+  /** A file of Lan's sent to the group on a message that moderation then took down. */
+  async function sentAndTakenDown(): Promise<string> {
+    const sent = await say(dev.lan, closed.id, 'Bị gỡ', { attachments: [upload(LAN)] });
+    dev.stack.chat.store.organisation(DEV_TENANT)!.conversations.get(closed.id)!.messages.find((m) => m.id === sent.id)!.moderation = 'hidden';
+    return fileOf(sent);
+  }
 
   it.each<[string, number, Who, () => Promise<string>]>([
     ['a member, of a file sent to the group', 200, 'hong', async () => fileOf(closed.file)],
@@ -253,6 +259,9 @@ describe('a copy of a file saved to Drive', () => {
         return fileOf(sent);
       },
     ],
+    ['a member, of a file only on a message moderation took down', 404, 'hong', () => sentAndTakenDown()],
+    // Its uploader keeps their own file in Drive; only the conversation stops offering it.
+    ['its uploader, of a file only on a message moderation took down', 200, 'lan', () => sentAndTakenDown()],
     [
       'someone the Lobby post with the file reaches',
       200,

@@ -1,10 +1,10 @@
 // Hiding a message for oneself through the real REST client: it changes the hider's own view only.
 // Their head and the message's change move, so their open window and sync catch it; the other
 // member's head, changes and sync stay as they were; a change everyone sees comes after it for both.
-import { describe, expect, it } from 'vitest';
-import type { ChatApi } from '@qv/service-client';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { allowLoopbackGrants, type ChatApi, type Message } from '@qv/service-client';
 import { DEV_TENANT } from '../stack/dev-seed';
-import { accountRef, createTestKeys, HONG, LAN, messageSender, MINH } from '../testing';
+import { accountRef, createTestKeys, HONG, LAN, messageSender, MINH, refusal } from '../testing';
 import { signedInStack } from '../test-kit/chat-stack';
 
 const key = createTestKeys('6');
@@ -132,5 +132,83 @@ describe('the threads list', () => {
     const excerpts = async (api: ChatApi) => Object.fromEntries((await api.listThreads(group))!.items.map((t) => [t.root_id, t.root_excerpt]));
     expect(await excerpts(dev.minh)).toEqual({ [hidden.id]: '', [moderated.id]: '' });
     expect(await excerpts(dev.lan)).toEqual({ [hidden.id]: 'Khách phòng 808 phàn nàn.', [moderated.id]: '' });
+  });
+});
+
+describe('the files of a message moderation took down', () => {
+  beforeAll(() => allowLoopbackGrants(true));
+  afterAll(() => allowLoopbackGrants(false));
+  type Read = (api: ChatApi, conversationId: string, message: Message) => Promise<unknown>;
+  const fileId = (message: Message) => (message.attachments[0] as { id: string }).id;
+  const READS: ReadonlyArray<[string, Read]> = [
+    ['a download', (api, c, m) => api.getAttachmentDownload(c, m.id, fileId(m), 'attachment')],
+    ['a view in the app', (api, c, m) => api.getAttachmentDownload(c, m.id, fileId(m), 'inline')],
+    ['a preview', (api, c, m) => api.getAttachmentPreview(c, m.id, fileId(m))],
+    ['its voice clip', (api, c, m) => api.getVoiceMessage(c, m.id)],
+    ['a transcript of the clip', (api, c, m) => api.requestVoiceTranscript(c, m.id, key())],
+  ];
+
+  /** Minh's message to Lan's group with a document and a voice clip; taken down by moderation when asked. */
+  async function sent(takenDown: boolean) {
+    const group = (await dev.lan.createConversation({ typeId: 'group', name: `Gỡ ${key().slice(-3)}`, memberRefs: [accountRef(MINH)] }, key()))!.id;
+    const ref = (name: string, mime: string) => {
+      const stored = dev.stack.drive.put({ tenantId: DEV_TENANT, owner: MINH, namespace: 'chat-attachments', name, mime, bytes: Buffer.from('RIFF....WAVE') });
+      return { file_id: stored.fileId, claim_ticket: dev.stack.drive.ticket(stored.fileId) };
+    };
+    const message = await say(dev.minh, group, 'Tài liệu nội bộ', { attachments: [ref('noi-bo.pdf', 'application/pdf'), ref('ghi-am.wav', 'audio/wav')] });
+    if (takenDown) dev.stack.chat.store.organisation(DEV_TENANT)!.conversations.get(group)!.messages.find((m) => m.id === message.id)!.moderation = 'hidden';
+    return { group, message };
+  }
+
+  it.each(READS)('%s is refused as a file nobody was sent, to the other member and to its sender alike', async (_what, read) => {
+    const kept = await sent(false);
+    for (const api of [dev.lan, dev.minh]) await expect(read(api, kept.group, kept.message)).resolves.toBeDefined();
+    const { group, message } = await sent(true);
+    for (const api of [dev.lan, dev.minh]) expect((await refusal(read(api, group, message))).status).toBe(404);
+  });
+
+  it('is granted still to a member who only hid the message for themselves', async () => {
+    const { group, message } = await sent(false);
+    await dev.lan.hideMessage(group, message.id, key());
+    await expect(dev.lan.getAttachmentDownload(group, message.id, fileId(message), 'attachment')).resolves.toMatchObject({ disposition: 'attachment' });
+  });
+});
+
+describe('saved messages', () => {
+  it('list one moderation took down as no longer available to everyone who saved it, and one hidden for oneself so to its hider alone', async () => {
+    const group = (await dev.lan.createConversation({ typeId: 'group', name: `Lưu ${key().slice(-3)}`, memberRefs: [accountRef(MINH)] }, key()))!.id;
+    const stored = dev.stack.drive.put({ tenantId: DEV_TENANT, owner: MINH, namespace: 'chat-attachments', name: 'so-tay.pdf', mime: 'application/pdf', bytes: Buffer.from('%PDF-1.4') });
+    const moderated = await say(dev.minh, group, 'Một tin bị gỡ.', { attachments: [{ file_id: stored.fileId, claim_ticket: dev.stack.drive.ticket(stored.fileId) }] });
+    const hidden = await say(dev.minh, group, 'Mật khẩu wifi khách: 2468.');
+    const kept = await say(dev.minh, group, 'Họp giao ca lúc 7 giờ.');
+    for (const api of [dev.lan, dev.minh]) for (const m of [moderated, hidden, kept]) await api.saveMessage(m.id, key());
+    await dev.lan.hideMessage(group, hidden.id, key());
+    dev.stack.chat.store.organisation(DEV_TENANT)!.conversations.get(group)!.messages.find((m) => m.id === moderated.id)!.moderation = 'hidden';
+    const bodies = async (api: ChatApi) =>
+      Object.fromEntries((await api.listSavedMessages({}))!.items.filter((row) => row.conversation_id === group).map((row) => [row.message_id, row.message?.body ?? null]));
+    expect(await bodies(dev.lan)).toEqual({ [moderated.id]: null, [hidden.id]: null, [kept.id]: 'Họp giao ca lúc 7 giờ.' });
+    expect(await bodies(dev.minh)).toEqual({ [moderated.id]: null, [hidden.id]: 'Mật khẩu wifi khách: 2468.', [kept.id]: 'Họp giao ca lúc 7 giờ.' });
+    await dev.lan.unhideMessage(group, hidden.id, key());
+    expect((await bodies(dev.lan))[hidden.id]).toBe('Mật khẩu wifi khách: 2468.');
+  });
+});
+
+describe('a thread’s summary and draft reply', () => {
+  it('quote nothing of a root or a newest reply its reader may not see, which another reader is still told', async () => {
+    const group = (await dev.lan.createConversation({ typeId: 'group', name: `Tóm ${key().slice(-3)}`, memberRefs: [accountRef(MINH), accountRef(HONG)] }, key()))!.id;
+    const root = await say(dev.lan, group, 'Khách phòng 512 đòi hoàn tiền. Chi tiết bên dưới.');
+    const reply = await say(dev.hong, group, 'Khách nói lời xúc phạm nhân viên. Em đã ghi lại.', { parentId: root.id });
+    await dev.minh.hideMessage(group, root.id, key());
+    dev.stack.chat.store.organisation(DEV_TENANT)!.conversations.get(group)!.messages.find((m) => m.id === reply.id)!.moderation = 'hidden';
+    const told = async (api: ChatApi) => ({ summary: (await api.getThreadSummary(group, root.id))!.summary, draft: (await api.createThreadDraft(group, root.id, key()))!.draft });
+    const plain = 'Cảm ơn mọi người, mình sẽ xử lý và báo lại ngay.';
+    const minh = await told(dev.minh);
+    expect(minh.summary).not.toContain('512');
+    expect(minh.summary).not.toContain('xúc phạm');
+    expect(minh.draft).toBe(plain);
+    const lan = await told(dev.lan);
+    expect(lan.summary).toContain('Khách phòng 512 đòi hoàn tiền.');
+    expect(lan.summary).not.toContain('xúc phạm');
+    expect(lan.draft).toBe(plain);
   });
 });

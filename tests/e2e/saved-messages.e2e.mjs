@@ -3,8 +3,11 @@
 // the tab when she goes back to it; she unsaves it there with a long press, undoes that, and unsaves it for good; the service
 // keeps each step, so the tab loaded again lists it no more. A long press unsaves when the finger
 // lifts: held, the card stays, so the card under it never slides under the finger and takes the release.
+// Saved once more and then hidden for herself through a report, the message stays on the tab as no
+// longer available, without its text.
 import { holdUntil, settledBox } from './in-app-steps.mjs';
 import { dismissSwipeHint, openInApp, signInTo } from './sign-in-steps.mjs';
+import { actionsOf, openGroupNamed, reportAndHide } from './tool-steps.mjs';
 
 export const services = 'dev';
 
@@ -105,4 +108,22 @@ export default async function savedMessages({ page, baseUrl, services, shot }) {
   await screen.getByRole('tab', { name: 'All 3', exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
   if ((await card(screen, TEXT).count()) > 0) throw new Error('the unsaved message came back');
   await shot('after');
+
+  // Saved again, then hidden for herself: the tab loaded again keeps the card, no longer available.
+  await page.getByTestId('tab-index').click();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+  await openGroupNamed(page, 'Bảo trì');
+  const actions = await actionsOf(page, TEXT);
+  await actions.getByRole('button', { name: 'Save message', exact: true }).click();
+  await actions.waitFor({ state: 'detached', timeout: 10_000 });
+  await reportAndHide(page, TEXT);
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+  await page.getByTestId('tab-lobby').click();
+  await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
+  screen = await openSaved(page);
+  await screen.getByRole('tab', { name: 'All 4', exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  await card(screen, 'This message is no longer available').first().waitFor({ state: 'visible', timeout: 20_000 });
+  if ((await card(screen, TEXT).count()) > 0) throw new Error('the saved card still shows the text of a message Lan hid for herself');
+  await shot('hidden-for-me');
 }

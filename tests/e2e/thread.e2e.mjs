@@ -2,10 +2,11 @@
 // its thread with the root, the three replies and the summary the service made of them; Lan, who
 // replied, follows it, and the bell unfollows; a reply goes out through the outbox and lands among
 // the replies. In the group's notifications she switches following the threads she replies to, and
-// the service keeps it. Root ids that would step out of the request path land on the list.
+// the service keeps it. Once she hides the root for herself, the summary tells of it without its
+// text. Root ids that would step out of the request path land on the list.
 import { seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
 import { openInApp, waitUntil } from './sign-in-steps.mjs';
-import { bubbleWith, openGroupNamed } from './tool-steps.mjs';
+import { bubbleWith, openGroupNamed, reportAndHide } from './tool-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
@@ -21,6 +22,8 @@ export default async function thread({ page: blank, newContext, baseUrl, service
   await topConversation(page).getByText('3 replies', { exact: true }).click();
   const root = page.getByTestId('thread-root').filter({ visible: true });
   await root.waitFor({ state: 'visible', timeout: 30_000 });
+  const opened = new URL(page.url());
+  const threadPath = `${opened.pathname}${opened.search}`;
   // The root follows another message of Đức Anh's, yet it names him.
   await shownOn(page, root.getByText('Phạm Đức Anh', { exact: true }), "the root's sender");
   const subtitle = page.getByTestId('thread-subtitle').filter({ visible: true });
@@ -63,6 +66,16 @@ export default async function thread({ page: blank, newContext, baseUrl, service
   await page.goBack();
   toggle = await autoFollow();
   if ((await toggle.getAttribute('aria-checked')) === was) throw new Error('the auto-follow setting was not kept');
+
+  // Lan hides the root for herself: the thread's summary, asked again, counts its replies without its text.
+  await page.goBack();
+  await page.goBack();
+  await topConversation(page).getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
+  await reportAndHide(page, 'Thang máy số 2 đang bảo trì');
+  await openInApp(page, threadPath);
+  await shownOn(page, summary.getByText(/Tin gốc không hiển thị với bạn\. 4 trả lời từ /), 'the summary of a root Lan hid');
+  if ((await summary.getByText(/Thang máy số 2 đang bảo trì/).count()) > 0) throw new Error('the summary still quotes the root Lan hid for herself');
+  await shot('thread-summary-hidden-root', page);
 
   for (const path of [`/thread/..?m=x`, `/thread/${services.operations}?m=..`]) {
     await openInApp(page, path);

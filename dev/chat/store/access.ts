@@ -24,7 +24,6 @@ export function joined(ctx: Context, conversationId: string): { conversation: Co
 /** Whether the member may see the message: history before they joined is not theirs. */
 export const mayView = (member: Member, message: MessageState): boolean => message.seq >= member.visibleFromSeq;
 
-/** A message of the conversation the member may see. */
 /**
  * Whether the message lends its content (files, links) to the member's lists: one from their
  * history, still there, not taken down by moderation, and not hidden by them for themselves.
@@ -32,6 +31,7 @@ export const mayView = (member: Member, message: MessageState): boolean => messa
 export const showsContentTo = (member: Member, message: MessageState): boolean =>
   mayView(member, message) && message.deletedAt === null && message.moderation === 'visible' && !message.hiddenFor.has(member.accountId);
 
+/** A message of the conversation the member may see. */
 export function messageIn(conversation: ConversationState, member: Member, messageId: string): MessageState {
   const message = conversation.messages.find((m) => m.id === messageId);
   return message && mayView(member, message) ? message : notFound();

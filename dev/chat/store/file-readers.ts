@@ -1,7 +1,8 @@
 /**
  * Who may read a stored file beside the person who uploaded it: someone who sees it where it was
- * sent, in a message of a conversation they are in (from their part of its history, not deleted)
- * or in a Lobby post or comment they can see. Drive asks before it copies a file for someone.
+ * sent, in a message of a conversation they are in (from their part of its history, not deleted,
+ * not taken down by moderation) or in a Lobby post or comment they can see. Drive asks before it
+ * copies a file for someone.
  */
 import { myConversations } from './access';
 import { commentsOf, visiblePosts } from './lobby-state';
@@ -12,7 +13,7 @@ export function seesFile(ctx: Context, fileId: string): boolean {
   const carries = (files: readonly MessageAttachment[]) => files.some((file) => file.file_id === fileId);
   for (const conversation of myConversations(ctx)) {
     const from = conversation.members.get(ctx.me.accountId)!.visibleFromSeq;
-    if (conversation.messages.some((m) => m.deletedAt === null && m.seq >= from && carries(m.attachments))) return true;
+    if (conversation.messages.some((m) => m.deletedAt === null && m.moderation === 'visible' && m.seq >= from && carries(m.attachments))) return true;
   }
   return visiblePosts(ctx).some((post) => carries(post.attachments) || commentsOf(ctx, post).some((comment) => carries(comment.attachments)));
 }

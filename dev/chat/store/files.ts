@@ -123,9 +123,15 @@ const folded = (text: string) =>
     .replace(/[\s._-]+/g, ' ')
     .trim();
 
+/**
+ * Whether the message still offers its files: not deleted and not taken down by moderation, for
+ * its sender too. One the caller hid for themselves keeps them, as its muted row still shows them.
+ */
+const offersFiles = (message: MessageState): boolean => message.deletedAt === null && message.moderation === 'visible';
+
 function fileOn(ctx: Context, conversationId: string, messageId: string, attachmentId: string) {
   const { message } = visibleMessage(ctx, conversationId, messageId);
-  const file = message.deletedAt === null ? message.attachments.find((entry) => entry.id === attachmentId) : undefined;
+  const file = offersFiles(message) ? message.attachments.find((entry) => entry.id === attachmentId) : undefined;
   return file ?? notFound();
 }
 
@@ -151,7 +157,7 @@ function standInTranscript(ctx: Context, senderId: string, durationMs: number | 
 
 function voiceOf(ctx: Context, conversationId: string, messageId: string) {
   const { conversation, message } = visibleMessage(ctx, conversationId, messageId);
-  const clip = message.deletedAt === null ? message.attachments.find(isVoice) : undefined;
+  const clip = offersFiles(message) ? message.attachments.find(isVoice) : undefined;
   return { conversation, message, clip: clip ?? notFound() };
 }
 

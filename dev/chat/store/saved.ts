@@ -1,9 +1,10 @@
 /**
- * Saved messages: each person's own list, newest saved first. A message that is deleted later
- * stays in the list with no message, as the service answers for one no longer available.
+ * Saved messages: each person's own list, newest saved first. A message that is deleted later,
+ * taken down by moderation or hidden by the person for themselves stays in the list with no
+ * message, as the service answers for one no longer available.
  */
-import { myConversations, visibleMessage } from './access';
-import { areaState, type MessageState } from './organisation';
+import { myConversations, showsContentTo, visibleMessage } from './access';
+import { areaState, type Member, type MessageState } from './organisation';
 import { newestFirst, pageOf } from './paging';
 import type { Handlers } from './types';
 
@@ -18,9 +19,9 @@ interface SavedEntry {
 const kindOf = (message: MessageState) =>
   message.cardId ? ('card' as const) : message.attachments.length > 0 && (message.body ?? '') === '' ? ('file' as const) : ('message' as const);
 
-/** A saved message as the list shows it; no message once it is deleted. */
-function savedWire(entry: SavedEntry, message: MessageState | undefined) {
-  const gone = !message || message.deletedAt !== null;
+/** A saved message as the list shows it to the member; no message once it no longer shows them its content. */
+function savedWire(entry: SavedEntry, message: MessageState | undefined, member: Member | undefined) {
+  const gone = !message || !member || !showsContentTo(member, message);
   return {
     message_id: entry.messageId,
     kind: message ? kindOf(message) : ('message' as const),
@@ -38,14 +39,17 @@ export const savedHandlers: Handlers<'listSavedMessages' | 'saveMessage' | 'unsa
   listSavedMessages: (ctx, page = {}) => {
     const mine = [...(ctx.org.area(savedMessages).get(ctx.me.accountId) ?? [])].reverse();
     const conversations = new Map(myConversations(ctx).map((c) => [c.id, c]));
-    const rows = mine.map((entry) => savedWire(entry, conversations.get(entry.conversationId)?.messages.find((m) => m.id === entry.messageId)));
+    const rows = mine.map((entry) => {
+      const conversation = conversations.get(entry.conversationId);
+      return savedWire(entry, conversation?.messages.find((m) => m.id === entry.messageId), conversation?.members.get(ctx.me.accountId));
+    });
     const wanted = page.kind === undefined ? rows : rows.filter((row) => row.kind === page.kind);
     return pageOf(wanted, page.cursor, SAVED_PAGE, (row) => newestFirst(row.saved_at, row.message_id));
   },
   saveMessage: (ctx, messageId) => {
     // The message is found among the caller's conversations: the address names no conversation.
     const conversation = myConversations(ctx).find((c) => c.messages.some((m) => m.id === messageId));
-    const { message } = visibleMessage(ctx, conversation?.id ?? '', messageId);
+    const { member, message } = visibleMessage(ctx, conversation?.id ?? '', messageId);
     const all = ctx.org.area(savedMessages);
     const mine = all.get(ctx.me.accountId) ?? [];
     let entry = mine.find((e) => e.messageId === message.id);
@@ -54,7 +58,7 @@ export const savedHandlers: Handlers<'listSavedMessages' | 'saveMessage' | 'unsa
       mine.push(entry);
       all.set(ctx.me.accountId, mine);
     }
-    return savedWire(entry, message);
+    return savedWire(entry, message, member);
   },
   unsaveMessage: (ctx, messageId) => {
     const all = ctx.org.area(savedMessages);

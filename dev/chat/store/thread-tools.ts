@@ -2,12 +2,12 @@
  * Around a thread: its AI summary and reply draft, following it, and each member's rule of
  * following the threads they write in.
  */
-import { joined, visibleMessage } from './access';
+import { joined, showsContentTo, visibleMessage } from './access';
 import { areaState } from './organisation';
 import { repliesOf } from './records';
 import { invalid } from './refusals';
 import { follows, threadFollows } from './threads';
-import type { MessageState } from './organisation';
+import type { Member, MessageState } from './organisation';
 import type { Context, Handlers } from './types';
 
 /** Conversation id to account id to whether that person follows their threads by themselves. */
@@ -28,17 +28,20 @@ const FILES_ONLY_BODIES = new Set(['Attachment', 'Tệp đính kèm']);
 const saidIn = (message: MessageState): string | null =>
   message.attachments.length > 0 && FILES_ONLY_BODIES.has((message.body ?? '').trim()) ? null : firstSentence(message.body);
 
+/** What the reader may be told a message said: nothing of one moderation took down or they hid for themselves. */
+const saidTo = (reader: Member, message: MessageState): string | null => (showsContentTo(reader, message) ? saidIn(message) : null);
+
 /**
  * The development summary: sentences taken from the thread as they were written (the root's first,
  * and the newest reply's first with its writer), and who took part. No model writes it.
  */
-function extractiveSummary(ctx: Context, root: MessageState, replies: readonly MessageState[]): string {
-  const opening = saidIn(root) ?? 'Tin gốc không có chữ.';
+function extractiveSummary(ctx: Context, reader: Member, root: MessageState, replies: readonly MessageState[]): string {
+  const opening = showsContentTo(reader, root) ? (saidIn(root) ?? 'Tin gốc không có chữ.') : 'Tin gốc không hiển thị với bạn.';
   if (replies.length === 0) return `${opening} Chưa có trả lời nào.`;
   const name = (accountId: string) => ctx.org.people.get(accountId)?.displayName ?? 'Một thành viên';
   const people = [...new Set(replies.map((r) => r.sender.id))].map(name);
   const latest = replies.at(-1)!;
-  const newest = saidIn(latest);
+  const newest = saidTo(reader, latest);
   const count = replies.length === 1 ? '1 trả lời' : `${replies.length} trả lời`;
   return `${opening} ${count} từ ${people.join(', ')}.${newest === null ? '' : ` Mới nhất, ${name(latest.sender.id)}: “${newest}”`}`;
 }
@@ -51,14 +54,14 @@ function rootOf(ctx: Context, conversationId: string, rootId: string) {
 
 export const threadToolHandlers: Handlers<'getThreadSummary' | 'createThreadDraft' | 'getThreadFollow' | 'setThreadFollow' | 'getThreadSettings' | 'putThreadSettings'> = {
   getThreadSummary: (ctx, conversationId, rootId) => {
-    const { conversation, message } = rootOf(ctx, conversationId, rootId);
+    const { conversation, member, message } = rootOf(ctx, conversationId, rootId);
     const replies = repliesOf(conversation, message.id);
-    return { summary: extractiveSummary(ctx, message, replies), generated_by: 'ai', as_of_seq: replies.at(-1)?.seq ?? message.seq };
+    return { summary: extractiveSummary(ctx, member, message, replies), generated_by: 'ai', as_of_seq: replies.at(-1)?.seq ?? message.seq };
   },
   createThreadDraft: (ctx, conversationId, rootId) => {
-    const { conversation, message } = rootOf(ctx, conversationId, rootId);
+    const { conversation, member, message } = rootOf(ctx, conversationId, rootId);
     const latest = repliesOf(conversation, message.id).at(-1);
-    const heard = latest === undefined ? null : saidIn(latest);
+    const heard = latest === undefined ? null : saidTo(member, latest);
     return { draft: heard === null ? 'Cảm ơn mọi người, mình sẽ xử lý và báo lại ngay.' : `Cảm ơn mọi người, mình đã nắm: ${heard}`, label: 'ai' };
   },
   getThreadFollow: (ctx, conversationId, rootId) => {
