@@ -5,7 +5,7 @@ import { createEpochGuard } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
 import { createSampleChatApi, lobbyPostSchema, type ChatApi, type LobbyPost, type LobbyPostCounts } from '@qv/service-client';
 import { createDeferred, createTestChatHttp, jsonAnswer, lobbyPostFixture, queryOf } from '@qv/service-client/testing';
-import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import {
   LOBBY_FILTERS,
   filterLobbyPosts,
@@ -21,8 +21,8 @@ const wire = (overrides: Record<string, unknown> = {}) => lobbyPostFixture(overr
 const post = (overrides: Record<string, unknown> = {}): LobbyPost => lobbyPostSchema.parse(wire(overrides));
 const COUNTS = { all: 9, for_me: 3, ack_required: 2, saved: 1, announcement: 4 };
 
-function render(api: ChatApi, filter: LobbyFilter = 'all', epoch = createEpochGuard()) {
-  const ui = createFakeChatUi({ app: { api, epoch }, i18n: createChatI18n('en') });
+function render(api: ChatApi, filter: LobbyFilter = 'all', epoch = createEpochGuard(), session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } })) {
+  const ui = createFakeChatUi({ app: { api, epoch }, session, i18n: createChatI18n('en') });
   const wrapper = chatWrapper(ui);
   return renderHook(({ f }) => useLobbyPosts(f), { wrapper, initialProps: { f: filter } });
 }
@@ -180,6 +180,26 @@ describe('useLobbyPosts: counts and server filtering', () => {
       await answer.promise;
     });
     expect(result.current).toMatchObject({ items: null, counts: null });
+  });
+
+  it("shows no counts of the organisation left, and the new one's once its first page comes", async () => {
+    const answers: ReturnType<typeof createDeferred<unknown>>[] = [];
+    const api = { ...createSampleChatApi().api, listLobbyPosts: () => (answers.push(createDeferred<unknown>()), answers.at(-1)!.promise) } as unknown as ChatApi;
+    const epoch = createEpochGuard();
+    const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
+    const { result } = render(api, 'all', epoch, session);
+    await act(async () => answers[0]!.resolve({ items: [post()], next_cursor: null, counts: COUNTS }));
+    expect(result.current.counts).toEqual(COUNTS);
+    // The feed stays drawn behind another tab while the person switches organisation.
+    act(() => {
+      epoch.advance();
+      session.signInAs('t2');
+    });
+    expect(result.current).toMatchObject({ items: null, counts: null });
+    const theirs = { ...COUNTS, all: 1, announcement: 0 };
+    await act(async () => answers.at(-1)!.resolve({ items: [post({ id: 'bx-1' })], next_cursor: null, counts: theirs }));
+    expect(result.current.counts).toEqual(theirs);
+    expect(result.current.items?.map((p) => p.id)).toEqual(['bx-1']);
   });
 });
 

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { answered, lobbySelection } from '@qv/engine';
 import { newWriteKey, type LobbyPost, type LobbyPostCounts, type LobbyPostPage } from '@qv/service-client';
-import { useChat, useLobbyMe } from '@qv/shell';
+import { useChat, useLobbyMe, useSignedInTenant } from '@qv/shell';
 import { classifyLobbyFailure, type LobbyFailure } from '../shared/lobby-failure';
 import { useLobbyList, type LobbyListState } from '../shared/lobby-list';
 import { isMyPost } from '../post/post-view';
@@ -85,9 +85,21 @@ export interface LobbyFeedState extends LobbyListState<LobbyPost> {
  * key (`posts` for all), so the first counts and each later change of filter load afresh.
  */
 export function useLobbyPosts(filter: LobbyFilter = 'all'): LobbyFeedState {
-  const { app, i18n } = useChat();
+  const { app, i18n, session } = useChat();
   const me = useLobbyMe();
-  const [counts, setCounts] = useState<LobbyPostCounts | null>(null);
+  // The counts are the organisation's they were read in: another's start with none.
+  const tenant = useSignedInTenant(session);
+  const [heldCounts, setHeldCounts] = useState<{ tenant: string | null; counts: LobbyPostCounts } | null>(null);
+  const counts = heldCounts !== null && heldCounts.tenant === tenant ? heldCounts.counts : null;
+  const setCounts = useCallback(
+    (change: LobbyPostCounts | ((before: LobbyPostCounts | null) => LobbyPostCounts | null)) =>
+      setHeldCounts((before) => {
+        const was = before !== null && before.tenant === tenant ? before.counts : null;
+        const next = typeof change === 'function' ? change(was) : change;
+        return next === null ? null : { tenant, counts: next };
+      }),
+    [tenant],
+  );
   const [acking, setAcking] = useState<ReadonlySet<string>>(() => new Set());
   const [ackFailure, setAckFailure] = useState<LobbyFailure | null>(null);
   const mounted = useRef(true);
@@ -147,7 +159,7 @@ export function useLobbyPosts(filter: LobbyFilter = 'all'): LobbyFeedState {
         }
       }
     },
-    [app, i18n, setItems, held],
+    [app, i18n, setItems, setCounts, held],
   );
 
   const select = useCallback((post: LobbyPost) => lobbySelection.set(post), []);

@@ -30,8 +30,8 @@ export interface LobbyListState<T> {
  * Late results are dropped by three guards: the screen closed, the list was reset since the
  * request started (a new key, language or organisation starts a new run), or the epoch moved
  * (sign-out, organisation change). A new organisation clears the list at once: a tab kept drawn
- * behind another must not show the last organisation's posts until its first page lands. The loader is read when a load starts, so it always asks with the latest
- * draw's query.
+ * behind another must not show the last organisation's posts until its first page lands. The
+ * loader is read when a load starts, so it always asks with the latest draw's query.
  */
 export function useLobbyList<T>(loader: LobbyLoader<T>, key: string, flagMode = false): LobbyListState<T> {
   const { app, i18n, session } = useChat();
