@@ -141,8 +141,12 @@ export default async function conversationList({ page, baseUrl, services, shot }
   // loaded machine can take.
   const openMenu = () => holdUntil(row(page, 'Bảo trì – Yêu cầu sửa chữa'), page.getByTestId('conversation-row-menu'), 'the row menu');
   const mute = async ({ undo }) => {
+    // The undo comes into a live region already in the page, so a screen reader says it.
+    const region = page.getByTestId('row-mute-region');
+    if ((await region.count()) !== 1 || (await region.getAttribute('aria-live')) !== 'polite') throw new Error('the list has no polite live region waiting for the mute undo');
+    if ((await region.innerText()).trim() !== '') throw new Error('the mute undo region speaks before anything was muted');
     await page.getByTestId('row-menu-mute').click();
-    await page.getByTestId('row-mute-toast').getByText('Notifications muted').waitFor({ state: 'visible', timeout: 20_000 });
+    await region.getByTestId('row-mute-toast').getByText('Notifications muted').waitFor({ state: 'visible', timeout: 20_000 });
     // Pressed as soon as it shows: waiting for the row's mark first can outlast the toast under load.
     if (undo) await page.getByTestId('row-mute-toast').getByRole('button', { name: 'Undo' }).click();
     else await row(page, 'Bảo trì – Yêu cầu sửa chữa').getByTestId('row-muted').waitFor({ state: 'visible', timeout: 20_000 });

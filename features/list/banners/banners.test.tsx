@@ -147,9 +147,15 @@ describe('RowMuteUndo', () => {
     const undo = vi.fn();
     render(<Harness undo={undo} />);
     expect(screen.queryByTestId('row-mute-toast')).toBeNull();
+    // The region readers watch is there, silent, before the note comes into it.
+    const region = screen.getByTestId('row-mute-region');
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(region.textContent).toBe('');
 
     fireEvent.click(screen.getByText('mute'));
     expect(screen.getByTestId('row-mute-toast').textContent).toContain('Notifications muted');
+    expect(screen.getByTestId('row-mute-region')).toBe(region);
+    expect(region.textContent).toContain('Notifications muted');
     act(() => vi.advanceTimersByTime(4000));
     fireEvent.click(screen.getByText('mute'));
     act(() => vi.advanceTimersByTime(5999));
