@@ -10,8 +10,6 @@ export interface RowMuteUndoProps {
   actions: Pick<RowActions, 'muted' | 'undoMute' | 'dismissMuted'>;
 }
 
-const UNDO_LAYER = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
-
 /**
  * The undo after a row was muted; each new mute restarts its time. It comes into a live region
  * kept over the list, so readers that watch regions say it; iOS watches none and is told.
@@ -25,7 +23,7 @@ export function RowMuteUndo({ i18n, bottomInset, actions }: RowMuteUndoProps) {
     return () => clearTimeout(timer);
   }, [muted, dismissMuted, i18n]);
   return (
-    <LiveRegion testID="row-mute-region" style={UNDO_LAYER} pointerEvents="box-none">
+    <LiveRegion testID="row-mute-region" layer>
       {muted === null ? null : (
         <SavedUndoToast
           i18n={i18n}

@@ -12,8 +12,6 @@ import { SavedMessagesView, type SavedViewData } from './SavedMessagesView';
 import { useSavedUndo } from './use-saved-undo';
 import { EMPTY_PAGE, kindQuery, type SavedData, loadSaved, viewData } from './saved-data';
 
-const UNDO_LAYER = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
-
 export function SavedMessagesScreen() {
   const { app, i18n } = useChat();
   const conversations = useListedConversations();
@@ -188,7 +186,7 @@ export function SavedMessagesScreen() {
       />
       {/* A layer over the screen that waits for the toast, so its text is read out as a change; it
           lets touches through and holds the toast within its bounds, where a phone delivers them. */}
-      <LiveRegion testID="saved-undo-region" style={UNDO_LAYER} pointerEvents="box-none">
+      <LiveRegion testID="saved-undo-region" layer>
         {undo.slot !== null ? <SavedUndoToast i18n={i18n} busy={undoBusy} onUndo={() => void takeBack()} bottomInset={insets.bottom} /> : null}
       </LiveRegion>
     </View>

@@ -181,7 +181,7 @@ export function SignInGate({ Ready }: SignInGateProps) {
   usePresenceBeat();
 
   const on: GateActions = {
-    signIn: () => void (sessionStands() ? enterAgain() : signIn()),
+    signIn: actions.enter,
     retry: actions.again,
     sign_in: actions.again,
     switch_account: actions.switchAccount,

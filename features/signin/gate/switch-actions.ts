@@ -17,6 +17,8 @@ export interface GateSwitchInput {
 }
 
 export interface GateSwitchActions {
+  /** Sign-in from the welcome: a new one, or, with a session standing, its organisations loaded again. */
+  enter: () => void;
   again: () => void;
   switchOrg: () => void;
   switchAccount: () => void;
@@ -28,15 +30,16 @@ export function gateSwitchActions(input: GateSwitchInput): GateSwitchActions {
     if (canPickInApp) pickInApp();
     else void switchViaIdp();
   };
+  // With a session standing, only loading its organisations failed: a new sign-in would end that
+  // session and wipe what the device keeps of it (the unsent messages the screen says stay), so the
+  // organisations are loaded again.
+  const enter = () => void (signedIn() ? enterAgain() : signIn());
   return {
+    enter,
     // In the list a new plain sign-in would drop the open organisation, so it switches instead.
-    // Out of it with a session standing, only loading its organisations failed: a new sign-in would
-    // end that session and wipe what the device keeps of it (the unsent messages the screen says
-    // stay), so the organisations are loaded again.
     again: () => {
       if (inList) void switchViaIdp();
-      else if (signedIn()) void enterAgain();
-      else void signIn();
+      else enter();
     },
     switchOrg: orgRoad,
     switchAccount: () => {
