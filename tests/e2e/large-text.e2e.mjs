@@ -2,9 +2,9 @@
 // in CSS pixels, so what it follows is the browser's zoom: a 390 × 844 phone zoomed to 200 % lays
 // out 195 × 422 CSS pixels. On the list, a conversation with a draft in the composer, the
 // organisation sheet and a settings page, every piece of text fits its box, wraps or ends in an
-// ellipsis, and none overlaps another. The list shows at least one whole row that takes a tap, the
-// search pill and compose button cover none of its rows, and with the header scrolled away it
-// shows two; the composer takes a tap too, and no bubble (a card's included) runs off the screen.
+// ellipsis, and none overlaps another. Each list row keeps room for its name, the list shows at
+// least one row's name whole where a tap reaches it, the search pill and compose button cover none
+// of its rows, and with the header scrolled away it shows two whole rows; the composer takes a tap too, and no bubble (a card's included) runs off the screen.
 // Then the phone unzoomed at the app's own 200 % text: the conversation's title grows with it,
 // and the action sheet widens so that no action's name loses its end. At that size the group's
 // info tiles keep their words whole, and in Vietnamese the members screen shows its names whole and,
@@ -21,12 +21,26 @@ const row = (page, name) => page.getByRole('button', { name: new RegExp(`^${name
 // A list row, and not the button for its menu beside it.
 const LIST_ROWS = '[data-testid^="conversation-row-"]:not([data-testid="conversation-row-more"])';
 
-async function wholeRowFaults(page, where, least = 1) {
+async function wholeRowFaults(page, where, least = 1, part = LIST_ROWS) {
   let whole = 0;
-  for (const listRow of await page.locator(LIST_ROWS).all()) {
+  for (const listRow of await page.locator(part).all()) {
     if (await listRow.evaluate(usableWhole)) whole += 1;
   }
   return whole >= least ? [] : [`${where}: ${whole} list rows show whole where a tap reaches them, not ${least}`];
+}
+
+/** The list rows whose name is squeezed to under a few letters' width beside its time and marks. */
+async function squeezedTitles(page, where) {
+  const squeezed = await page.evaluate((rows) => {
+    const out = [];
+    for (const row of document.querySelectorAll(rows)) {
+      const title = row.querySelector('[data-testid="row-title"]');
+      if (title === null || row.getBoundingClientRect().height === 0) continue;
+      if (title.getBoundingClientRect().width < 3 * parseFloat(getComputedStyle(title).fontSize)) out.push((row.getAttribute('aria-label') ?? '').slice(0, 40));
+    }
+    return out;
+  }, LIST_ROWS);
+  return squeezed.map((name) => `${where}: the row "${name}" has no room left for its name`);
 }
 
 /** The list rows whose part in view, inside the list, lies under the search pill and compose button. */
@@ -90,8 +104,10 @@ export default async function largeText({ page, baseUrl, shot, services }) {
 
   await row(page, 'Nhóm vận hành').waitFor({ state: 'visible', timeout: 30_000 });
   faults.push(...(await textFaults(page, 'the list')));
-  faults.push(...(await wholeRowFaults(page, 'the list')));
+  // Under the header a row with its name in two lines has room for its name, not all of its lines.
+  faults.push(...(await wholeRowFaults(page, 'the list', 1, `${LIST_ROWS} [data-testid="row-title"]`)));
   faults.push(...(await rowsUnderCommandBar(page, 'the list')));
+  faults.push(...(await squeezedTitles(page, 'the list')));
   await shot('list');
   // The header, search, tabs and chips scroll away with the rows here, leaving room for two.
   const list = await page.getByTestId('conversation-list').boundingBox();

@@ -137,6 +137,7 @@ export function ConversationRow(props: ConversationRowProps) {
         plainView(
           s.head,
           <Text
+            testID="row-title"
             numberOfLines={titleAdornment === undefined ? 2 : 1}
             style={
               titleAdornment === undefined

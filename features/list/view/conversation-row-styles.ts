@@ -56,10 +56,12 @@ function baseStyles(fonts: FontFamilyForWeight, t: (name: string, fallback: stri
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: t('qv-line-2', '#ececf0'),
     },
-    head: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 6 },
+    // Where the title would keep under two fifths of the line (very large text, a narrow window), the
+    // time and marks go to a line of their own below it: beside them the name was squeezed to nothing.
+    head: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, alignItems: 'center' as const, gap: 6 },
     // A name without a space may shrink below its one long word in a browser, and wraps inside.
     title: { flexShrink: 1, minWidth: 0, fontSize: 15.5, lineHeight: 20, color: t('qv-ink', '#17171c'), ...font(fonts, '600') },
-    titleGrow: { flex: 1 },
+    titleGrow: { flex: 1, minWidth: '40%' as const },
     placeholder: { color: t('qv-ink-3', '#6b6b74') },
     // The time keeps its width beside a title that cannot break: a long name wraps, never the time.
     time: { flexShrink: 0, fontSize: 13, lineHeight: 18, marginLeft: 'auto' as const, color: t('qv-ink-3', '#6b6b74'), ...font(fonts, '400') },
