@@ -31,6 +31,8 @@ export async function scrollToMessage(page, locator) {
         still = (await offset()) === before ? still + 1 : 0;
       }
     }
+    // On a loaded machine a list can stand still for three turns before the history ends: sweep again.
+    if ((await locator.count()) === 0 && attempt < 3) continue;
     try {
       await locator.scrollIntoViewIfNeeded();
       return;
