@@ -52,7 +52,9 @@ export function EntityHitRowView({ row, term, app, onPress }: EntityHitRowViewPr
     <PlainPress
       testID={`entity-hit-${row.key}`}
       accessibilityRole="button"
-      accessibilityLabel={`${row.title}, ${row.group}`}
+      // Heard with what its second line shows, so the name holds every visible word (speech input
+      // says what it sees), then the group it opens.
+      accessibilityLabel={second === row.group ? `${row.title}, ${row.group}` : `${row.title}, ${second}, ${row.group}`}
       onPress={onPress}
       style={cardOf(s)}
     >

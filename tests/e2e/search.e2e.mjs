@@ -151,6 +151,12 @@ export default async function search({ page: blank, newContext, baseUrl, service
   await page.waitForURL((url) => url.pathname === '/search', { timeout: 20_000 });
   screen = top(page, 'search-screen');
 
+  // An app's item is heard with the app and group its row shows.
+  await screen.getByTestId('search-input').fill('voi sen');
+  await screen.getByRole('tab', { name: /^All/ }).click();
+  await shown(screen.getByRole('button', { name: 'Sửa vòi sen phòng 1204, Công việc, Yêu cầu #1204 – Vòi sen rỉ nước' }), 'the app item with its app named');
+  await shot('app-item', page);
+
   await screen.getByTestId('search-input').fill('van hanh');
   await screen.getByRole('tab', { name: /^Groups/ }).click();
   const groups = screen.getByTestId('search-groups-body');
