@@ -5,6 +5,7 @@ import { useWindowFit } from './kit/theme/window-fit';
 import { Text } from './kit/theme/Text';
 import type { TokenMap } from './kit/theme/tokens';
 import { HIDDEN_FROM_A11Y } from './kit/components/a11y-hidden';
+import { LiveRegion } from './LiveRegion';
 import { AppModal } from './AppModal';
 import { useDgStyles, type FontFamilyForWeight } from './dg-styles';
 import { fontStyle } from './font-style';
@@ -167,7 +168,8 @@ function PanelView({ title, body, icon, tone, children, actions, footnote, dialo
             ))}
           </View>
         ) : null}
-        {footnote !== undefined ? <Text style={s.footnote}>{footnote}</Text> : null}
+        {/* Kept in the sheet while it has no footnote: one that comes later (a switch that failed) is then read out. */}
+        <LiveRegion testID="state-sheet-note">{footnote !== undefined ? <Text style={s.footnote}>{footnote}</Text> : null}</LiveRegion>
       </ScrollView>
     </View>
   );
