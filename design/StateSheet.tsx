@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { useTheme } from './kit/theme/ThemeProvider';
+import { useWindowFit } from './kit/theme/window-fit';
 import { Text } from './kit/theme/Text';
 import type { TokenMap } from './kit/theme/tokens';
 import { HIDDEN_FROM_A11Y } from './kit/components/a11y-hidden';
+import { LiveRegion } from './LiveRegion';
 import { AppModal } from './AppModal';
 import { useDgStyles, type FontFamilyForWeight } from './dg-styles';
 import { fontStyle } from './font-style';
@@ -17,6 +19,9 @@ import { tokenOf } from './kit/theme/token';
 import { typeIconTint } from './type-accents';
 
 export const WARN_TILE_DARK = '#322751';
+
+/** Share of the window a state sheet may take; what is taller scrolls inside it. */
+const PANEL_MAX_SHARE = 0.92;
 
 export type SheetAction = {
   key: string;
@@ -50,7 +55,9 @@ export function makeStateSheetStyles(tokens: TokenMap, fonts: FontFamilyForWeigh
   return {
     scrim: { flex: 1, backgroundColor: t('qv-scrim'), justifyContent: 'flex-end' as const },
     above: { flex: 1 },
-    panel: { gap: 12, paddingTop: 8, paddingHorizontal: 16, borderTopLeftRadius: 28, borderTopRightRadius: 28, backgroundColor: card },
+    panel: { flexShrink: 1, gap: 12, paddingTop: 8, paddingHorizontal: 16, borderTopLeftRadius: 28, borderTopRightRadius: 28, backgroundColor: card },
+    scroll: { flexGrow: 0, flexShrink: 1 },
+    content: { gap: 12 },
     grabber: { alignSelf: 'center' as const, width: 36, height: 5, borderRadius: 3, backgroundColor: t('qv-line-3') },
     head: { flexDirection: 'row' as const, alignItems: 'flex-start' as const, gap: 12 },
     badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center' as const, justifyContent: 'center' as const },
@@ -60,6 +67,8 @@ export function makeStateSheetStyles(tokens: TokenMap, fonts: FontFamilyForWeigh
     title: { ...fontStyle(fonts, '500'), fontSize: 17, lineHeight: 22, letterSpacing: -0.17, color: t('qv-ink') },
     body: { ...fontStyle(fonts, '400'), fontSize: 13.5, lineHeight: 19, color: t('qv-ink-2') },
     actions: { flexDirection: 'row' as const, gap: 8 },
+    actionsStacked: { flexDirection: 'column' as const, gap: 8 },
+    buttonStacked: { flex: 0, flexGrow: 0, flexBasis: 'auto' as const, alignSelf: 'stretch' as const },
     button: { ...button, backgroundColor: pageSurface(isDark, tokens) },
     buttonPrimary: { ...button, backgroundColor: t('qv-navy') },
     dimmed: { opacity: 0.5 },
@@ -71,7 +80,7 @@ export function makeStateSheetStyles(tokens: TokenMap, fonts: FontFamilyForWeigh
 
 const slop = { top: 4, bottom: 4 };
 
-function ActionButton({ action }: { action: SheetAction }) {
+function ActionButton({ action, stacked }: { action: SheetAction; stacked: boolean }) {
   const [s, tokens] = useDgStyles(makeStateSheetStyles);
   const primary = action.primary === true;
   const busy = action.busy === true;
@@ -87,15 +96,16 @@ function ActionButton({ action }: { action: SheetAction }) {
       disabled={disabled || busy}
       onPress={disabled || busy ? undefined : action.onPress}
       hitSlop={slop}
-      style={[primary ? s.buttonPrimary : s.button, disabled ? s.dimmed : null]}
+      style={[primary ? s.buttonPrimary : s.button, stacked ? s.buttonStacked : null, disabled ? s.dimmed : null]}
     >
       {busy ? (
         <ActivityIndicator testID={`sheet-action-${action.key}-busy`} size="small" color={ink} />
       ) : action.icon !== undefined ? (
         <DgIcon name={action.icon} size={19} color={ink} />
       ) : null}
-      {/* A long label ("Make Trần Văn Minh the admin") takes a second line rather than losing its end. */}
-      <Text numberOfLines={2} style={[s.label, primary ? s.labelPrimary : null]}>
+      {/* A long label ("Make Trần Văn Minh the admin") takes a second line rather than losing its end;
+          one under the other, in a window narrow for its text, it takes the lines it needs. */}
+      <Text {...(stacked ? {} : { numberOfLines: 2 })} style={[s.label, primary ? s.labelPrimary : null]}>
         {action.label}
       </Text>
     </Pressable>
@@ -128,31 +138,39 @@ function PanelView({ title, body, icon, tone, children, actions, footnote, dialo
   const neutral = tone === 'neutral';
   const badgeFill = isDark ? WARN_TILE_DARK : tokenOf(tokens, 'qv-env-bg');
   const glyph = neutral ? tokenOf(tokens, 'qv-navy-ink') : typeIconTint(theme, tokenOf(tokens, 'qv-st-yellow'), [badgeFill]);
+  const { height } = useWindowDimensions();
+  // Side by side, two actions that name organisations or people lose their ends at a large text.
+  const stacked = useWindowFit().narrow;
   return (
-    <View testID="state-sheet-panel" accessibilityViewIsModal {...dialog} onLayout={onLayout} style={[s.panel, { paddingBottom: 12 + insets.bottom }]}>
+    <View testID="state-sheet-panel" accessibilityViewIsModal {...dialog} onLayout={onLayout} style={[s.panel, { maxHeight: height * PANEL_MAX_SHARE, paddingBottom: 12 + insets.bottom }]}>
       <View {...HIDDEN_FROM_A11Y} style={s.grabber} />
-      {title !== '' ? (
-        <View accessibilityRole="alert" style={s.head}>
-          <View testID="state-sheet-badge" style={[s.badge, neutral ? s.badgeNeutral : s.badgeWarn]}>
-            <DgIcon name={icon} size={22} color={glyph} />
+      {/* Taller than the window (a large text, a short screen), the sheet scrolls rather than
+          pushing its title and question off the top where nothing reaches them. */}
+      <ScrollView style={s.scroll} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled" bounces={false}>
+        {title !== '' ? (
+          <View accessibilityRole="alert" style={s.head}>
+            <View testID="state-sheet-badge" style={[s.badge, neutral ? s.badgeNeutral : s.badgeWarn]}>
+              <DgIcon name={icon} size={22} color={glyph} />
+            </View>
+            <View style={s.copy}>
+              <Text accessibilityRole="header" style={s.title}>
+                {title}
+              </Text>
+              {body !== '' ? <Text style={s.body}>{body}</Text> : null}
+            </View>
           </View>
-          <View style={s.copy}>
-            <Text accessibilityRole="header" style={s.title}>
-              {title}
-            </Text>
-            {body !== '' ? <Text style={s.body}>{body}</Text> : null}
+        ) : null}
+        {children}
+        {actions.length > 0 ? (
+          <View style={stacked ? s.actionsStacked : s.actions}>
+            {actions.map((a) => (
+              <ActionButton key={a.key} action={a} stacked={stacked} />
+            ))}
           </View>
-        </View>
-      ) : null}
-      {children}
-      {actions.length > 0 ? (
-        <View style={s.actions}>
-          {actions.map((a) => (
-            <ActionButton key={a.key} action={a} />
-          ))}
-        </View>
-      ) : null}
-      {footnote !== undefined ? <Text style={s.footnote}>{footnote}</Text> : null}
+        ) : null}
+        {/* Kept in the sheet while it has no footnote: one that comes later (a switch that failed) is then read out. */}
+        <LiveRegion testID="state-sheet-note">{footnote !== undefined ? <Text style={s.footnote}>{footnote}</Text> : null}</LiveRegion>
+      </ScrollView>
     </View>
   );
 }

@@ -211,6 +211,10 @@ describe('AppLockGate', () => {
     const { authenticate, lock } = setup({ initial: 'locked', authenticate: () => answers[call++]!.promise });
     const touch = vi.spyOn(lock, 'touch');
     const unlock = () => screen.getByRole('button', { name: 'Unlock app' });
+    // The failure's region waits in the lock, silent, so a screen reader reads the failure when it comes.
+    const region = screen.getByTestId('lock-note');
+    expect(region.getAttribute('aria-live')).toBe('assertive');
+    expect(region.textContent).toBe('');
 
     fireEvent.click(unlock());
     expect(unlock().getAttribute('aria-busy')).toBe('true');
@@ -221,7 +225,8 @@ describe('AppLockGate', () => {
 
     await act(async () => answers[0]!.reject(new Error('user_cancel')));
     expect(lockShown()).toBe(true);
-    expect(screen.getByRole('alert').textContent).toBe('Could not unlock. The device needs a screen lock or biometrics.');
+    expect(screen.getByTestId('lock-note')).toBe(region);
+    expect(region.textContent).toBe('Could not unlock. The device needs a screen lock or biometrics.');
     expect(unlock().getAttribute('aria-busy')).not.toBe('true');
 
     // A touch on the lock screen does not count as use of the app.
@@ -230,10 +235,10 @@ describe('AppLockGate', () => {
     expect(touch).not.toHaveBeenCalled();
 
     fireEvent.click(unlock());
-    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(region.textContent).not.toBe('');
     await act(async () => answers[1]!.resolve(true));
     expect(lockShown()).toBe(false);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('lock-note')).toBeNull();
   });
 
   it('where the device has no check of its own, unlocks through a new sign-in of the person, and keeps the lock when it fails', async () => {
@@ -244,7 +249,7 @@ describe('AppLockGate', () => {
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Unlock app' })));
     expect(lockShown()).toBe(true);
-    expect(screen.getByRole('alert').textContent).toBe('Could not confirm it is you. Try again, or sign out.');
+    expect(screen.getByTestId('lock-note').textContent).toBe('Could not confirm it is you. Try again, or sign out.');
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Unlock app' })));
     expect(stepUp).toHaveBeenCalledTimes(2);
@@ -278,7 +283,7 @@ describe('AppLockGate', () => {
     await act(async () => browser.resolve());
     expect(calls).toEqual(closed);
     expect(lockShown()).toBe(false);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('lock-note')).toBeNull();
   });
 
   it.each([

@@ -4,7 +4,7 @@
 // for the push and read-cursor readers.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, Keyboard, Modal, Platform, StyleSheet, View } from 'react-native';
-import { runAccountStep, useDialogLayer, useSafeInsets } from '@qv/design';
+import { LiveRegion, runAccountStep, useDialogLayer, useSafeInsets } from '@qv/design';
 import { Button, PrivacyHiddenContext, Text, useTheme } from '@qv/design/kit';
 import type { AppLock, AppStateSource, AuthSession } from '@qv/identity';
 import { appRoutes } from '@qv/service-client';
@@ -57,11 +57,12 @@ export function AppLockView({ i18n, failed, busy, way = 'device', onUnlock, onSi
           {t('chat.app.title')}
         </Text>
         <Text style={{ color: c.ink2, fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body }}>{t(browser ? 'chat.lock.body_browser' : 'chat.lock.body')}</Text>
-        {failed ? (
-          <Text accessibilityRole="alert" style={{ color: c.danger, fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body }}>
-            {t(browser ? 'chat.lock.failed_browser' : 'chat.lock.failed')}
-          </Text>
-        ) : null}
+        {/* Waits in the lock, silent: a failure drawn together with its region is read by few screen readers. */}
+        <LiveRegion politeness="assertive" testID="lock-note">
+          {failed ? (
+            <Text style={{ color: c.danger, fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body }}>{t(browser ? 'chat.lock.failed_browser' : 'chat.lock.failed')}</Text>
+          ) : null}
+        </LiveRegion>
         <Button label={t('common.sign_out')} variant="secondary" onPress={onSignOut} />
       </View>
       <View style={{ paddingHorizontal: theme.pageX, paddingTop: 12, paddingBottom: 12 + insets.bottom }}>

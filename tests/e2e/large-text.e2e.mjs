@@ -2,9 +2,11 @@
 // in CSS pixels, so what it follows is the browser's zoom: a 390 × 844 phone zoomed to 200 % lays
 // out 195 × 422 CSS pixels. On the list, a conversation with a draft in the composer, the
 // organisation sheet and a settings page, every piece of text fits its box, wraps or ends in an
-// ellipsis, and none overlaps another. Each list row keeps room for its name, the list shows at
-// least one row's name whole where a tap reaches it, the search pill and compose button cover none
-// of its rows, and with the header scrolled away it shows two whole rows; the composer takes a tap too, and no bubble (a card's included) runs off the screen.
+// ellipsis, and none overlaps another; the question a switch away from the draft asks scrolls to
+// its title and names both its ways out whole. Each list row keeps room for its name, the list
+// shows at least one row's name whole where a tap reaches it, the search pill and compose button
+// cover none of its rows, and with the header scrolled away it shows two whole rows; the composer
+// takes a tap too, and no bubble (a card's included) runs off the screen.
 // Then the phone unzoomed at the app's own 200 % text: the conversation's title grows with it,
 // and the action sheet widens so that no action's name loses its end. At that size the group's
 // info tiles keep their words whole, and in Vietnamese the members screen shows its names whole and,
@@ -81,6 +83,30 @@ async function cutActions(sheet) {
   );
 }
 
+/**
+ * What of a state sheet cannot be read: its title out of the screen once the sheet is scrolled to
+ * its top, and each action whose name is cut.
+ */
+async function sheetReadFaults(page, sheet, where) {
+  const panel = sheet.getByTestId('state-sheet-panel');
+  const box = await panel.boundingBox();
+  if (box === null) return [`${where}: the sheet is not drawn`];
+  await page.mouse.move(box.x + box.width / 2, Math.max(box.y, 0) + 40);
+  await page.mouse.wheel(0, -2000);
+  await page.waitForTimeout(300);
+  return panel.evaluate((root, place) => {
+    const out = [];
+    const title = root.querySelector('[role="heading"]');
+    const at = title?.getBoundingClientRect();
+    if (at === undefined || at.top < 0 || at.bottom > window.innerHeight) out.push(`${place}: the title "${title?.textContent}" cannot be brought into the screen (${Math.round(at?.top ?? NaN)} to ${Math.round(at?.bottom ?? NaN)} of ${window.innerHeight})`);
+    for (const button of root.querySelectorAll('[data-testid^="sheet-action-"]')) {
+      const label = [...button.querySelectorAll('*')].find((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.nodeValue.trim() !== ''));
+      if (label !== undefined && (label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1)) out.push(`${place}: the action "${label.textContent}" is cut`);
+    }
+    return out;
+  }, where);
+}
+
 /** The bubbles on screen that run past the window's edges, by their first words. */
 async function bubblesOffScreen(page) {
   return topConversation(page)
@@ -141,15 +167,26 @@ export default async function largeText({ page, baseUrl, shot, services }) {
   faults.push(...(await textFaults(page, 'the conversation with a draft')));
   if (!(await input.evaluate(usableWhole))) faults.push('the conversation with a draft: the composer does not take a tap on all of its box');
   await shot('conversation');
-  await input.fill('');
   await page.getByTestId('header-back').filter({ visible: true }).click();
 
   await page.getByTestId('list-org-pill').filter({ visible: true }).click();
   await page.getByText('Switch organization').first().waitFor({ state: 'visible', timeout: 20_000 });
   faults.push(...(await textFaults(page, 'the organisation sheet')));
   await shot('organization-sheet');
-  await page.keyboard.press('Escape');
-  await page.getByText('Switch organization').first().waitFor({ state: 'hidden', timeout: 20_000 });
+  // The draft left in the group makes the switch ask first: its question and both ways out are
+  // read whole, the sheet scrolling to its top where it is taller than the screen.
+  await page.getByTestId('org-pick-bien-xanh-resort').click();
+  const ask = page.getByRole('dialog', { name: 'Switch to Biển Xanh Resort?' });
+  await ask.waitFor({ state: 'visible', timeout: 20_000 });
+  faults.push(...(await sheetReadFaults(page, ask, 'the switch question')));
+  await shot('switch-question');
+  await ask.getByRole('button', { name: 'Stay in Khách sạn Sen Vàng' }).click();
+  await ask.waitFor({ state: 'detached', timeout: 20_000 });
+  await row(page, 'Nhóm vận hành').click();
+  await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
+  await input.fill('');
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await row(page, 'Nhóm vận hành').waitFor({ state: 'visible', timeout: 20_000 });
 
   await openInApp(page, '/settings/notifications');
   await page.getByRole('heading', { name: 'Notifications' }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 20_000 });

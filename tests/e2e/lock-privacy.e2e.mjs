@@ -1,7 +1,8 @@
 // The counter-device lock and the privacy cover in the browser: sign in, leave the app untouched
 // past the idle time (5 minutes by default) under a fake page clock, and meet the lock screen on
 // the next touch. The web has no device authentication, so Unlock asks the identity service to
-// sign the same person in again: a closed account page keeps the lock with its failure, choosing the
+// sign the same person in again: a closed account page keeps the lock with its failure, read out
+// through a region that waited in the lock for it, choosing the
 // person unlocks. Locked again, Sign out hands the device over to the welcome screen, and the sign-out
 // return draws no app in a popup. Hiding the page covers the app; showing it again brings the
 // same screen back. Away past the grace, the app comes back locked and renews nothing of the
@@ -60,9 +61,18 @@ export default async function lockPrivacy({ page, baseUrl, shot }) {
   await lock.getByText('This device has no screen lock. Sign in again as yourself to see messages.').waitFor();
   await shot('locked');
 
+  // The failure is read out: it comes into a region that waited in the lock, silent, before it.
+  const note = lock.getByTestId('lock-note');
+  const [live, silent] = await note.evaluate((el) => {
+    window.__lockNote = el;
+    return [el.getAttribute('aria-live'), el.textContent];
+  });
+  if (live !== 'assertive' || silent !== '') throw new Error(`the lock's note region reads aria-live ${live} with "${silent}" before any unlock`);
   const closedPage = await openAccountPage(page, lock);
   await closedPage.close();
   await lock.getByText('Could not confirm it is you. Try again, or sign out.').waitFor({ timeout: 30_000 });
+  const sameRegion = await note.evaluate((el) => el === window.__lockNote && el.textContent === 'Could not confirm it is you. Try again, or sign out.');
+  if (!sameRegion) throw new Error("the failed unlock's text did not come into the region that waited for it, so a screen reader may not read it");
   await shot('unlock-failed');
 
   const accountPage = await openAccountPage(page, lock);

@@ -5,8 +5,9 @@
 // one whose name begins with a flag shows its first letter in the list's organisation sheet. One
 // whose name draws nothing is shown and spoken as "Your organization", marked "?", in both places.
 // A switch the app cannot make (the Hub listed an organisation under an id the app refuses to
-// choose) leaves the file a person had put in a group's tray there, ready to send; so does a switch
-// away and back, with that one upload and no copy of it.
+// choose) leaves the file a person had put in a group's tray there, ready to send; asked first over
+// a half-typed message, it says it failed in a region a screen reader follows. So does a switch
+// away and back leave the file, with that one upload and no copy of it.
 import { shown } from './in-app-steps.mjs';
 import { signInToPicker } from './sign-in-steps.mjs';
 import { openGroupOnTop, topConversation } from './two-people-steps.mjs';
@@ -118,6 +119,34 @@ export default async function tenantPicker({ page, baseUrl, services, shot }) {
   const after = await chip().evaluateAll((chips) => chips.map((el) => el.getAttribute('data-testid')));
   if (after.length !== 1 || after[0] !== upload) throw new Error(`after a switch that failed the tray holds ${JSON.stringify(after)} in place of ${upload}`);
   await shot('tray-after-failed-switch');
+
+  // With a half-typed message the switch asks first; one that then fails says so on the question,
+  // in a region that waited on it silent, so a screen reader hears it, and staying keeps the text.
+  const HALF = 'Ca tối thiếu một người';
+  await topConversation(page).getByTestId('composer-input').fill(HALF);
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByTestId('list-org-pill').click();
+  await page.getByTestId(`org-pick-${BROKEN_TID}`).click();
+  const ask = page.getByRole('dialog', { name: 'Switch to Khách sạn Lỗi?' });
+  await ask.waitFor({ state: 'visible', timeout: 20_000 });
+  const note = ask.getByTestId('state-sheet-note');
+  const [live, silent] = await note.evaluate((el) => {
+    window.__switchNote = el;
+    return [el.getAttribute('aria-live'), el.textContent];
+  });
+  if (live !== 'polite' || silent !== '') throw new Error(`the switch question's note region reads aria-live ${live} with "${silent}" before the switch`);
+  await ask.getByRole('button', { name: 'Switch to Khách sạn Lỗi', exact: true }).click();
+  await ask.getByText('Could not switch to Khách sạn Lỗi. Try again.', { exact: true }).waitFor({ timeout: 20_000 });
+  if (!(await note.evaluate((el) => el === window.__switchNote && el.textContent === 'Could not switch to Khách sạn Lỗi. Try again.'))) {
+    throw new Error('the failed switch was told outside the region that waited for it, so a screen reader may not read it');
+  }
+  await shot('switch-question-failed');
+  await ask.getByRole('button', { name: 'Stay in Khách sạn Sen Vàng', exact: true }).click();
+  await ask.waitFor({ state: 'detached', timeout: 20_000 });
+  await openGroupOnTop(page);
+  if ((await topConversation(page).getByTestId('composer-input').inputValue()) !== HALF) throw new Error('the half-typed message left the composer after the failed switch');
+  await topConversation(page).getByTestId('composer-input').fill('');
 
   // A switch that succeeds, away and back: the group's tray holds that one upload again, once, and
   // a send takes it once.
