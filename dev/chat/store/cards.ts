@@ -8,7 +8,7 @@
  * organisation's apps and light card types, and the cards waiting on a person.
  */
 import { actorKey, type Card } from '@qv/service-client';
-import { joined } from './access';
+import { joined, mayView } from './access';
 import { cards, type CardState } from './card-state';
 import { APPS, CARD_TYPES, FRESH_SIGN_IN_SECONDS, holdsMoney, STRONG_SIGN_IN, typeOfRef, type CardTypeDef } from './card-types';
 import { changed } from './changes';
@@ -92,10 +92,16 @@ function view(card: CardState, member: Member | undefined): Card {
   };
 }
 
-/** A card in a conversation the caller is a member of. */
+/**
+ * A card in a conversation the caller is a member of, on a message of their part of its history:
+ * one from before they joined a group that keeps its history from newcomers is not theirs, unless
+ * it was handed to them to take on.
+ */
 function cardFor(ctx: Context, cardId: string) {
   const card = ctx.org.area(cards).get(cardId) ?? notFound();
   const { conversation, member } = joined(ctx, card.conversationId);
+  const message = conversation.messages.find((m) => m.id === card.messageId);
+  if (message !== undefined && !mayView(member, message) && assigneeOf(card) !== member.accountId) return notFound();
   return { card, conversation, member };
 }
 
