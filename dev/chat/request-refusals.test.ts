@@ -191,6 +191,27 @@ describe('the length of a poll’s and an event’s texts', () => {
   });
 });
 
+describe('a Lobby text of characters that draw nothing', () => {
+  // Zero-width spaces, joiners and direction marks would show everyone a blank line, as no text at all does.
+  const NOTHING = '\u200B\u2060\u200E';
+  const later = () => new Date(Date.now() + 86_400_000).toISOString();
+  const post = (extra: Partial<Parameters<ChatApi['createLobbyPost']>[0]>) =>
+    dev.lan.createLobbyPost({ audience: { kind: 'conversation', conversation_id: g }, body: 'Bình chọn', requireAck: false, ...extra }, key());
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    ['a poll’s question', () => post({ poll: { question: NOTHING, options: ['Có', 'Không'], multiple: false } }), 'poll.question', 'required'],
+    ['a poll’s option', () => post({ poll: { question: 'Ăn trưa?', options: ['Có', NOTHING], multiple: false } }), 'poll.options', 'invalid'],
+    ['an event’s title', () => post({ event: { title: NOTHING, startsAt: later() } }), 'event.title', 'required'],
+  ])('is refused as %s, as an empty one is', async (_what, write, path, rule) => {
+    const refused = await refusal(write());
+    expect([refused.status, refused.details?.path, refused.details?.rule]).toEqual([422, path, rule]);
+  });
+
+  it('is no title and no place, as blank ones are', async () => {
+    const made = (await post({ title: NOTHING, event: { title: 'Tiệc tất niên', startsAt: later(), location: NOTHING } }))!;
+    expect([made.title, made.event?.location]).toEqual([null, null]);
+  });
+});
+
 describe('mentions', () => {
   const person = (id: string): MessageMention => ({ kind: 'actor', actor: accountRef(id) });
   const everyone: MessageMention = { kind: 'all' };
