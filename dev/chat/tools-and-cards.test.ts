@@ -351,6 +351,7 @@ const CARDS: readonly Row[] = [
         { status: 409, code: 'cht_stale_state', details: { current: 'approved' } },
       ],
       ['a rejection without its reason', async () => lanStrong.decideCard(await posted(FRONT_DESK, 'tenant.leave_request@1', leave), { decision: 'reject', from: 'pending' }, key()), { status: 422, rules: ['reason:required'] }],
+      ['a rejection whose reason draws nothing', async () => lanStrong.decideCard(await posted(FRONT_DESK, 'tenant.leave_request@1', leave), { decision: 'reject', from: 'pending', reason: '\u200B'.repeat(12) }, key()), { status: 422, rules: ['reason:required'] }],
     ],
   ],
   [
@@ -413,6 +414,7 @@ const CARDS: readonly Row[] = [
         { status: 412, code: 'cht_precondition_failed' },
       ],
       ['a person who left', async () => lan.reassignCard(await posted(FRONT_DESK, 'tenant.leave_request@1', leave), { assignee: { kind: 'account:hub', id: '6f7a8b9c-0d1e-4f2a-8b3c-4d5e6f7a8b9c' }, reason: 'Chuyển cho anh Huy nhé.', stateVersion: 1 }, key()), { status: 422, rules: ['assignee:not_in_tenant'] }],
+      ['a reason that draws nothing', async () => lan.reassignCard(await posted(FRONT_DESK, 'tenant.leave_request@1', leave), { assignee: { kind: 'account:hub', id: MINH }, reason: '\u2060\u200E'.repeat(6), stateVersion: 1 }, key()), { status: 422, rules: ['reason:too_short'] }],
       ['neither its poster, its approver nor a manager', async () => minh.reassignCard(await posted(OPERATIONS, 'chat.task@1', { title: 'Lau kính sảnh', assignee: lanKey }, lan), { assignee: { kind: 'account:hub', id: MINH }, reason: 'Để em làm việc này.', stateVersion: 1 }, key()), { status: 403 }],
     ],
   ],

@@ -7,7 +7,7 @@
  * else. Every step changes the card's message for everyone in the conversation. Also the
  * organisation's apps and light card types, and the cards waiting on a person.
  */
-import { actorKey, type Card } from '@qv/service-client';
+import { actorKey, hasVisibleText, type Card } from '@qv/service-client';
 import { joined, mayView } from './access';
 import { cards, type CardState } from './card-state';
 import { APPS, CARD_TYPES, FRESH_SIGN_IN_SECONDS, holdsMoney, STRONG_SIGN_IN, typeOfRef, type CardTypeDef } from './card-types';
@@ -261,7 +261,9 @@ export const cardHandlers: Handlers<'postCard' | 'getCard' | 'decideCard' | 'tra
     if (!mayMove(card, member, to)) return forbidden();
     if (to === 'rejected') {
       const reason = decision.reason?.trim() ?? '';
-      if (reason.length < REASON_MIN) return invalid(['reason', reason === '' ? 'required' : 'too_short']);
+      // A reason of characters that draw nothing tells the requester nothing: it is none.
+      if (!hasVisibleText(reason)) return invalid(['reason', 'required']);
+      if (reason.length < REASON_MIN) return invalid(['reason', 'too_short']);
       if (reason.length > REASON_MAX) return invalid(['reason', 'too_long']);
       mustBeFreshlySignedIn(ctx);
       card.decisionReason = reason;
@@ -288,7 +290,7 @@ export const cardHandlers: Handlers<'postCard' | 'getCard' | 'decideCard' | 'tra
     if (card.terminal) return stale(card);
     if (!mayReassign(card, conversation, member)) return forbidden();
     const reason = typeof change.reason === 'string' ? change.reason.trim() : '';
-    if (reason.length < REASON_MIN || reason.length > REASON_MAX) return invalid(['reason', reason.length < REASON_MIN ? 'too_short' : 'too_long']);
+    if (!hasVisibleText(reason) || reason.length < REASON_MIN || reason.length > REASON_MAX) return invalid(['reason', reason.length > REASON_MAX ? 'too_long' : 'too_short']);
     const to = change.assignee?.id;
     if (typeof to !== 'string' || !ctx.org.people.has(to) || hasLeft(ctx.org, to)) return invalid(['assignee', 'not_in_tenant']);
     if (ctx.org.people.get(to)?.kind === 'agent') return invalid(['assignee', 'not_a_person']);

@@ -219,7 +219,8 @@ function deletePost(ctx: Context, postId: string, reason: string | undefined) {
   const own = isAuthor(ctx, post);
   if (!own) {
     if (!isManager(ctx)) return forbidden();
-    const given = lengthOf(reason ?? '');
+    // A reason of characters that draw nothing tells the author nothing: it is none.
+    const given = hasVisibleText(reason ?? '') ? lengthOf(reason ?? '') : 0;
     if (given < REASON_MIN || given > REASON_MAX) return invalid(['reason', 'reason_required']);
   }
   // Only those who could see the post hear of its end: its id tells the rest of nothing they had.
