@@ -156,6 +156,10 @@ describe('a group keeps what it was made and changed with', () => {
     const seen = (await as.member.getConversation(made.id))!;
     expect([seen.name, seen.icon, seen.color, seen.permissions?.post, seen.permissions?.mention_all, seen.attrs, seen.participant_count, seen.type_id]).toEqual(['Ca đêm', 'bolt', '#1d4ed8', 'admins', 'none', { khu_vuc: 'Tầng 3' }, 3, 'group']);
     expect(made.my_participation!.notify_level).toBe('mentions');
+    // An attribute of characters that draw nothing is none, as a blank one is.
+    const blank = (await as.owner.createConversation({ typeId: 'group', name: 'Ca chiều', attrs: { khu_vuc: '\u200B\u2060' } }, key()))!;
+    expect(blank.attrs).toEqual({});
+    expect((await as.owner.updateConversation(made.id, { attrs: { khu_vuc: ' \u200E ' } }, { key: key(), revision: made.revision }))!.attrs).toEqual({});
     expect((await as.member.listConversations())!.items.some((c) => c.id === made.id)).toBe(true);
   });
 

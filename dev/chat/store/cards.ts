@@ -140,7 +140,8 @@ function checkedPayload(ctx: Context, conversation: ConversationState, def: Card
   for (const field of def.type.fields ?? []) {
     const value = payload[field.key];
     const path = `payload.${field.key}`;
-    if (value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0)) {
+    // A text of white space or characters that draw nothing would show an empty field: it is no value.
+    if (value === undefined || value === null || (typeof value === 'string' && !hasVisibleText(value)) || (Array.isArray(value) && value.length === 0)) {
       if (field.required === true && field.type !== 'bool') issues.push({ path, rule: 'required' });
       continue;
     }
