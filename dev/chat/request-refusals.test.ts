@@ -18,7 +18,7 @@ let g: string;
 let m: string;
 let post: string;
 const key = createTestKeys('5');
-const dev = signedInStack({ lan: LAN }, key);
+const dev = signedInStack({ lan: LAN, minh: MINH }, key);
 
 const say = (body: string, extra: Partial<Parameters<ChatApi['sendMessage']>[1]> = {}) =>
   dev.lan.sendMessage(g, { clientMsgId: randomUUID(), body, clientCreatedAt: new Date().toISOString(), ...extra }, { key: key() });
@@ -209,6 +209,17 @@ describe('a Lobby text of characters that draw nothing', () => {
   it('is no title and no place, as blank ones are', async () => {
     const made = (await post({ title: NOTHING, event: { title: 'Tiệc tất niên', startsAt: later(), location: NOTHING } }))!;
     expect([made.title, made.event?.location]).toEqual([null, null]);
+  });
+});
+
+describe('a person’s own lines of characters that draw nothing', () => {
+  const NOTHING = ' \u200B\u2060\u200E ';
+  it('are kept as none, so the others read their role and no blank status or shift', async () => {
+    await expect(dev.lan.putMyProfile({ nickname: NOTHING, status_text: NOTHING }, key())).resolves.toMatchObject({ nickname: null, status_text: null });
+    await expect(dev.lan.putMyPresence({ on_duty: true, shift_label: NOTHING }, key())).resolves.toMatchObject({ on_duty: true, shift_label: null });
+    const entry = (await dev.minh.listDirectory())!.items.find((p) => p.actor_ref.id === LAN)!;
+    expect(entry.status_text).toBe('Quản lý');
+    expect((await dev.minh.listDuty())!.items.find((row) => row.actor_ref.id === LAN)).toMatchObject({ on_duty: true, shift_label: null });
   });
 });
 
