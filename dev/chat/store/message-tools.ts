@@ -12,6 +12,7 @@ import { joined, visibleMessage } from './access';
 import { appOf } from './card-types';
 import { changed } from './changes';
 import { mustBeOpen } from './closed-groups';
+import { carriedFiles } from './files';
 import { manages, may, mustMay } from './conversation-types';
 import { onDuty } from './me';
 import { appendMessage } from './messages';
@@ -84,7 +85,7 @@ function forward(ctx: Context, conversationId: string, messageId: string, target
     at: ctx.iso(),
     body: message.body,
     format: message.format,
-    attachments: message.attachments,
+    attachments: carriedFiles(ctx, message.attachments, to.conversation),
     location: message.location,
     origin,
   });
