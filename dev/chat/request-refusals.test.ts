@@ -265,4 +265,12 @@ describe('devices', () => {
     expect([answer.status, answer.body?.details?.fields?.map((f) => f.path)]).toEqual([422, [field]]);
     await expect(dev.lan.listDevices()).resolves.toMatchObject({ items: [] });
   });
+
+  it('refuses a device past the account’s limit with 409 cht_device_limit_reached, which the push registration reads as its limit, and takes one of them again', async () => {
+    const body = { platform: 'web', push_token: 't'.repeat(40) };
+    for (let n = 1; n <= 100; n += 1) await dev.minh.putDevice(`device-limit-${n}`, body);
+    const refused = await refusal(dev.minh.putDevice('device-limit-101', body));
+    expect([refused.status, refused.code]).toEqual([409, 'cht_device_limit_reached']);
+    await expect(dev.minh.putDevice('device-limit-7', body)).resolves.toMatchObject({ device_id: 'device-limit-7' });
+  });
 });

@@ -11,7 +11,7 @@ import { sharesActivity, storedSettings } from './my-settings';
 import { accountRef, areaState, type Organisation } from './organisation';
 import { pageOf } from './paging';
 import { lastMessageFor, readCursorWire } from './records';
-import { invalid } from './refusals';
+import { invalid, refuse } from './refusals';
 import { languageOfLocale } from './translations';
 import type { Context, Handlers } from './types';
 
@@ -118,7 +118,8 @@ function putDevice(ctx: Context, deviceId: string, body: PutDeviceBody) {
   const all = ctx.org.area(mine).devices;
   const devices = all.get(ctx.me.accountId) ?? new Map<string, Device>();
   const earlier = devices.get(deviceId);
-  if (!earlier && devices.size >= DEVICES_MAX) return invalid(['device_id', 'limit_reached']);
+  // The refusal the app's push registration reads as the account's limit, not as a failure to try again.
+  if (!earlier && devices.size >= DEVICES_MAX) return refuse(409, 'cht_device_limit_reached', 'conflict', { limit: DEVICES_MAX });
   const device: Device = {
     device_id: deviceId,
     platform: body.platform,
