@@ -241,4 +241,16 @@ describe('a message moderation took down', () => {
     const copied = (await dev.lan.listMessages(other))!.items.filter((m) => (m.body ?? '').includes('0903'));
     expect(copied).toEqual([]);
   });
+
+  it('leaves the pins, where a pin made before it was taken down goes, and takes no new pin', async () => {
+    const { group, message } = await takenDown();
+    const kept = await say(dev.lan, group, 'Họp giao ca lúc 7 giờ.');
+    const org = dev.stack.chat.store.organisation(DEV_TENANT)!.conversations.get(group)!;
+    org.messages.find((m) => m.id === message.id)!.moderation = 'visible';
+    for (const m of [message, kept]) await dev.lan.pinMessage(group, m.id, key());
+    org.messages.find((m) => m.id === message.id)!.moderation = 'hidden';
+    for (const api of [dev.lan, dev.hong]) expect((await api.listPins(group))!.items.map((p) => p.message.id)).toEqual([kept.id]);
+    await dev.lan.unpinMessage(group, message.id, key());
+    expect((await refusal(dev.lan.pinMessage(group, message.id, key()))).status).toBe(404);
+  });
 });
