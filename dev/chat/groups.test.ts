@@ -141,7 +141,7 @@ describe('a group with no admin', () => {
     for (const who of [LAN, HONG]) expect((await refusal(as.owner.assignGroupAdmin(kept.id, accountRef(who), key()))).status).toBe(403);
     expect((await refusal(as.owner.listMessages(kept.id))).status).toBe(403);
     // Nor is who is in it, or in a private chat of two others, hers to read.
-    const direct = (await as.member.createConversation({ typeId: 'direct', name: null, memberRefs: [accountRef(HONG)] }, key()))!;
+    const direct = (await as.member.createConversation({ typeId: 'direct', name: '', memberRefs: [accountRef(HONG)] }, key()))!;
     for (const c of [kept, direct]) expect((await refusal(as.owner.listAdminCandidates(c.id))).status).toBe(403);
     expect((await as.member.listParticipants(kept.id))!.items.map((m) => [m.actor_ref.id, m.role_label])).toEqual([[MINH, 'owner'], [HONG, 'member'], [DUC_ANH, 'member']]);
 
