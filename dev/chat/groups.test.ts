@@ -81,6 +81,15 @@ describe('who may do what in a group, by role', () => {
     expect((await as.member.getConversation(g.id))!.participant_count).toBe(6);
   });
 
+  it('a group that opens its info to all lets a member rename it, but not open its history to newcomers', async () => {
+    const g = await group({ permissions: { edit_info: 'all' }, historyVisibility: 'since_join' });
+    const renamed = (await as.member.updateConversation(g.id, { name: 'Ca đêm mới' }, { key: key(), revision: g.revision }))!;
+    expect(renamed.name).toBe('Ca đêm mới');
+    expect((await refusal(as.member.updateConversation(g.id, { history_visibility: 'shared' }, { key: key(), revision: renamed.revision }))).status).toBe(403);
+    expect((await as.member.getConversation(g.id))!.history_visibility).toBe('since_join');
+    await expect(as.admin.updateConversation(g.id, { history_visibility: 'shared' }, { key: key(), revision: renamed.revision })).resolves.toMatchObject({ history_visibility: 'shared' });
+  });
+
   it('a group where only admins post refuses a member’s message', async () => {
     const g = await group({ permissions: { post: 'admins' } });
     expect((await refusal(ACTIONS['post in it']!(as.member, g))).status).toBe(403);
