@@ -279,6 +279,16 @@ describe('a copy of a file saved to Drive', () => {
       },
     ],
     ['a member, of a file only on a message moderation took down', 404, 'hong', () => sentAndTakenDown()],
+    // Saving a copy takes the file out of the group, as a download does: not where downloads are kept off.
+    [
+      'a member, of a file sent only where the organisation keeps downloads off',
+      404,
+      'hong',
+      async () => {
+        const announcements = (await dev.lan.createConversation({ typeId: 'announce', name: `Thông báo ${key().slice(-3)}`, memberRefs: [accountRef(HONG)] }, key()))!.id;
+        return fileOf(await say(dev.lan, announcements, 'Nội quy', { attachments: [upload(LAN)] }));
+      },
+    ],
     // Its uploader keeps their own file in Drive; only the conversation stops offering it.
     ['its uploader, of a file only on a message moderation took down', 200, 'lan', () => sentAndTakenDown()],
     [
