@@ -4,6 +4,7 @@
  */
 import { buildPutDeviceBody, DEVICE_ID, hasVisibleText, type PresenceChange, type PutDeviceBody } from '@qv/service-client';
 import { myConversations } from './access';
+import { hasLeft } from './departures';
 import { peoplePlaces } from './directory';
 import { APPS } from './card-types';
 import { CONVERSATION_TYPES, typeOf } from './conversation-types';
@@ -162,7 +163,8 @@ export const meHandlers: Handlers<
   getConversationTree: (ctx, locale, grouping = {}) => treeOf(ctx, locale, grouping.groupBy === 'attribute' ? 'attribute' : 'type', grouping.attributeKey),
   listDuty: (ctx, options = {}) => {
     const onDuty = [...ctx.org.people.values()]
-      .filter((p) => presenceOf(ctx, p.accountId).on_duty && storedSettings(ctx, p.accountId).show_activity_status !== false)
+      // Nor anyone who left the organisation, whose last word on their duty no longer holds.
+      .filter((p) => presenceOf(ctx, p.accountId).on_duty && storedSettings(ctx, p.accountId).show_activity_status !== false && !hasLeft(ctx.org, p.accountId))
       .map((p) => ({ actor_ref: accountRef(p.accountId), ...presenceOf(ctx, p.accountId), until: null }));
     const place = peoplePlaces(ctx);
     return pageOf(onDuty, options.cursor, DUTY_PAGE, (row) => [place(row.actor_ref.id)]);
