@@ -293,6 +293,10 @@ const REPORTS_AND_THREADS: readonly Row[] = [
       // The task is where the tasks app lists it, for every member of the group.
       const listed = (await minh.listRelatedItems(conversation(OPERATIONS)))!.items.filter((item) => item.app_id === 'tasks').map((item) => [item.title, item.status_label]);
       expect(listed).toEqual([['Thay bóng đèn hành lang tầng 5', 'Mới']]);
+      // Arguments of characters that draw nothing are none: the task takes the app's own title, not a blank one.
+      await lan.runAppCommand(conversation(OPERATIONS), '/task', { appId: 'tasks', args: '\u200B\u2060' }, key());
+      const titles = (await minh.listRelatedItems(conversation(OPERATIONS)))!.items.filter((item) => item.app_id === 'tasks').map((item) => item.title);
+      expect(titles).toEqual(['Thay bóng đèn hành lang tầng 5', 'Việc mới']);
     },
     [
       ["a managers' command", async () => minh.runAppCommand(conversation(OPERATIONS), '/roster', { appId: 'roster' }, key()), { status: 403 }],
