@@ -221,6 +221,25 @@ describe('a card posted in a thread', () => {
   });
 });
 
+describe('a card from before a member joined a group that keeps its history from them', () => {
+  it('is not theirs to read or move, until it is handed to them', async () => {
+    const id = (await dev.minh.createConversation({ typeId: 'group', name: `Nghỉ phép ${key().slice(-3)}`, memberRefs: [accountRef(LAN)], historyVisibility: 'since_join' }, key()))!.id;
+    const posted = (await dev.minh.postCard(id, { clientMsgId: randomUUID(), cardType: 'tenant.leave_request@1', payload: { assignee: `account:hub/${LAN}`, from_date: '2026-11-20', to_date: '2026-11-21', days: 2, reason: 'Về quê chăm mẹ ốm' } }, key()))!;
+    await dev.minh.addParticipants(id, [accountRef(HONG)], key());
+    const card = (await dev.lan.getCard(posted.card.id))!;
+    expect(card.payload).toMatchObject({ reason: 'Về quê chăm mẹ ốm' });
+    // The message the card rides on is not Hồng's, nor is the card.
+    expect((await refusal(dev.hong.getMessage(id, posted.message.id))).status).toBe(404);
+    expect((await refusal(dev.hong.getCard(posted.card.id))).status).toBe(404);
+    expect((await refusal(dev.hong.reassignCard(posted.card.id, { assignee: accountRef(HONG), reason: 'Chị Lan nghỉ, em duyệt thay.', stateVersion: card.state_version }, key()))).status).toBe(404);
+    expect((await dev.lan.getCard(posted.card.id))!.payload.assignee).toBe(`account:hub/${LAN}`);
+
+    // Handed to her by its poster, it is hers to decide.
+    await dev.minh.reassignCard(posted.card.id, { assignee: accountRef(HONG), reason: 'Chị Lan đi công tác, nhờ Hồng duyệt.', stateVersion: card.state_version }, key());
+    await expect(dev.hong.getCard(posted.card.id)).resolves.toMatchObject({ payload: { assignee: `account:hub/${HONG}` } });
+  });
+});
+
 describe('a copy of a file saved to Drive', () => {
   type Who = 'lan' | 'minh' | 'hong';
   const ACCOUNTS: Record<Who, string> = { lan: LAN, minh: MINH, hong: HONG };
@@ -260,6 +279,16 @@ describe('a copy of a file saved to Drive', () => {
       },
     ],
     ['a member, of a file only on a message moderation took down', 404, 'hong', () => sentAndTakenDown()],
+    // Saving a copy takes the file out of the group, as a download does: not where downloads are kept off.
+    [
+      'a member, of a file sent only where the organisation keeps downloads off',
+      404,
+      'hong',
+      async () => {
+        const announcements = (await dev.lan.createConversation({ typeId: 'announce', name: `Thông báo ${key().slice(-3)}`, memberRefs: [accountRef(HONG)] }, key()))!.id;
+        return fileOf(await say(dev.lan, announcements, 'Nội quy', { attachments: [upload(LAN)] }));
+      },
+    ],
     // Its uploader keeps their own file in Drive; only the conversation stops offering it.
     ['its uploader, of a file only on a message moderation took down', 200, 'lan', () => sentAndTakenDown()],
     [

@@ -1,9 +1,10 @@
 // A person who turned their activity status off is not known to others as on or off duty: the
 // roster command leaves them out, a group's shift counts count them as unknown, and an urgent
-// message's seen-by list does not name them as outside their shift.
+// message's seen-by list does not name them as outside their shift. Someone who left the
+// organisation is on nobody's duty list.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEV_TENANT } from '../stack/dev-seed';
-import { accountRef, createTestKeys, DUC_ANH, HONG, LAN, messageSender, MINH } from '../testing';
+import { accountRef, createTestKeys, DUC_ANH, HONG, LAN, messageSender, MINH, seedAccount } from '../testing';
 import { signedInStack } from '../test-kit/chat-stack';
 
 const key = createTestKeys('a');
@@ -54,5 +55,16 @@ describe('the duty of a person whose activity status is off', () => {
   ])('%s', async (_case, hider, learnt) => {
     if (hider !== null) await as(hider, 'putMySettings', { show_activity_status: false });
     expect(await lanLearns()).toEqual(learnt);
+  });
+});
+
+describe('the duty of someone who left the organisation', () => {
+  it('is told to nobody: the duty list no longer names them as on duty', async () => {
+    const anh = seedAccount('Võ Ngọc Ánh');
+    await dev.stack.chat.invoke({ accountId: anh, tenantId: DEV_TENANT, role: 'member' }, 'putMyPresence', { on_duty: true, shift_label: 'Ca sáng' }, key());
+    const onDuty = async () => (await dev.lan.listDuty())!.items.map((row) => row.actor_ref.id);
+    expect(await onDuty()).toContain(anh);
+    await dev.stack.chat.invoke({ accountId: LAN, tenantId: DEV_TENANT, role: 'admin' }, 'offboardPerson', anh);
+    expect(await onDuty()).not.toContain(anh);
   });
 });

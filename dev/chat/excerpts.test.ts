@@ -1,5 +1,5 @@
 // The excerpts the development chat service cuts from long texts (a conversation's preview, a
-// quote, an Activity row, a digest line, a message or Lobby search hit): each within its length,
+// quote, an Activity row, a thread's root, a digest line, a message or Lobby search hit): each within its length,
 // ending in "…" where it was cut, and never cut inside a character, such as between the halves of
 // an emoji or between a letter and its accents, through the real REST client.
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -71,6 +71,13 @@ describe('the excerpts of a long message', () => {
     expectCut(quoting.quote?.excerpt, body, 140, cut);
     const mention = (await dev.lan.listMyActivity())!.items.find((a) => a.message_id === sent.id)!;
     expectCut(mention.excerpt, body, 140, cut);
+  });
+
+  it.each(LONG)('cut at %s: a thread root in the threads list', async (_what, body, cut) => {
+    const root = await say(dev.minh, group, body);
+    await say(dev.lan, group, 'Đã xem.', { parentId: root.id });
+    const thread = (await dev.lan.listThreads(group))!.items.find((t) => t.root_id === root.id)!;
+    expectCut(thread.root_excerpt, body, 140, cut);
   });
 
   it('a digest line keeps whole characters', async () => {

@@ -81,6 +81,15 @@ describe('who may do what in a group, by role', () => {
     expect((await as.member.getConversation(g.id))!.participant_count).toBe(6);
   });
 
+  it('a group that opens its info to all lets a member rename it, but not open its history to newcomers', async () => {
+    const g = await group({ permissions: { edit_info: 'all' }, historyVisibility: 'since_join' });
+    const renamed = (await as.member.updateConversation(g.id, { name: 'Ca đêm mới' }, { key: key(), revision: g.revision }))!;
+    expect(renamed.name).toBe('Ca đêm mới');
+    expect((await refusal(as.member.updateConversation(g.id, { history_visibility: 'shared' }, { key: key(), revision: renamed.revision }))).status).toBe(403);
+    expect((await as.member.getConversation(g.id))!.history_visibility).toBe('since_join');
+    await expect(as.admin.updateConversation(g.id, { history_visibility: 'shared' }, { key: key(), revision: renamed.revision })).resolves.toMatchObject({ history_visibility: 'shared' });
+  });
+
   it('a group where only admins post refuses a member’s message', async () => {
     const g = await group({ permissions: { post: 'admins' } });
     expect((await refusal(ACTIONS['post in it']!(as.member, g))).status).toBe(403);
@@ -116,12 +125,50 @@ describe('who may do what in a group, by role', () => {
   });
 });
 
+describe('a group with no admin', () => {
+  /** A group of Minh's with Hồng and Đức Anh, and Lan when asked; its owner gone when asked, leaving it no admin. */
+  async function groupOfMinh(ownerGone: boolean, withLan = false): Promise<Conversation> {
+    const others = [HONG, DUC_ANH, ...(withLan ? [LAN] : [])].map(accountRef);
+    const made = (await as.member.createConversation({ typeId: 'group', name: `Không QTV ${key().slice(-4)}`, memberRefs: others }, key()))!;
+    if (ownerGone) stack.chat.store.organisation(DEV_TENANT)!.conversations.get(made.id)!.members.delete(MINH);
+    return made;
+  }
+
+  it('lets one of its members take it for themselves, and nobody take it or give it to another once it has one', async () => {
+    const g = await groupOfMinh(true, true);
+    // A member gives no one else the group, while it has no admin either.
+    expect((await refusal(as.admin.updateParticipantRole(g.id, accountRef(DUC_ANH), 'owner', key()))).status).toBe(403);
+    await expect(as.admin.updateParticipantRole(g.id, accountRef(HONG), 'owner', key())).resolves.toMatchObject({ role_label: 'owner' });
+    expect((await as.admin.getConversation(g.id))!.has_admin).toBe(true);
+    // Lan, an organisation admin and one of its members, takes it from her no more.
+    expect((await refusal(as.owner.updateParticipantRole(g.id, accountRef(LAN), 'owner', key()))).status).toBe(403);
+    expect((await refusal(as.owner.assignGroupAdmin(g.id, accountRef(LAN), key(), 'owner'))).status).toBe(403);
+  });
+
+  it('is given an admin by an organisation admin outside it, who gets no way into a group that has one', async () => {
+    const kept = await groupOfMinh(false);
+    for (const who of [LAN, HONG]) expect((await refusal(as.owner.assignGroupAdmin(kept.id, accountRef(who), key()))).status).toBe(403);
+    expect((await refusal(as.owner.listMessages(kept.id))).status).toBe(403);
+    // Nor is who is in it, or in a private chat of two others, hers to read.
+    const direct = (await as.member.createConversation({ typeId: 'direct', name: '', memberRefs: [accountRef(HONG)] }, key()))!;
+    for (const c of [kept, direct]) expect((await refusal(as.owner.listAdminCandidates(c.id))).status).toBe(403);
+    expect((await as.member.listParticipants(kept.id))!.items.map((m) => [m.actor_ref.id, m.role_label])).toEqual([[MINH, 'owner'], [HONG, 'member'], [DUC_ANH, 'member']]);
+
+    const left = await groupOfMinh(true);
+    await expect(as.owner.assignGroupAdmin(left.id, accountRef(HONG), key(), 'owner')).resolves.toMatchObject({ added: false, participant: { role_label: 'owner' } });
+  });
+});
+
 describe('a group keeps what it was made and changed with', () => {
   it('keeps its members, icon, colour, rules, attributes and notification level', async () => {
     const made = (await as.owner.createConversation({ typeId: 'group', name: '  Ca đêm  ', memberRefs: [accountRef(MINH), accountRef(HONG)], icon: 'bolt', color: '#1D4ED8', permissions: { post: 'admins', mention_all: 'none' }, notifyLevel: 'mentions', attrs: { khu_vuc: 'Tầng 3' } }, key()))!;
     const seen = (await as.member.getConversation(made.id))!;
     expect([seen.name, seen.icon, seen.color, seen.permissions?.post, seen.permissions?.mention_all, seen.attrs, seen.participant_count, seen.type_id]).toEqual(['Ca đêm', 'bolt', '#1d4ed8', 'admins', 'none', { khu_vuc: 'Tầng 3' }, 3, 'group']);
     expect(made.my_participation!.notify_level).toBe('mentions');
+    // An attribute of characters that draw nothing is none, as a blank one is.
+    const blank = (await as.owner.createConversation({ typeId: 'group', name: 'Ca chiều', attrs: { khu_vuc: '\u200B\u2060' } }, key()))!;
+    expect(blank.attrs).toEqual({});
+    expect((await as.owner.updateConversation(made.id, { attrs: { khu_vuc: ' \u200E ' } }, { key: key(), revision: made.revision }))!.attrs).toEqual({});
     expect((await as.member.listConversations())!.items.some((c) => c.id === made.id)).toBe(true);
   });
 

@@ -212,3 +212,45 @@ describe('a thread’s summary and draft reply', () => {
     expect(lan.draft).toBe(plain);
   });
 });
+
+describe('a message moderation took down', () => {
+  /** Minh's message with a file to Lan's group with Hồng, taken down by moderation, and a second group of Hồng's with Lan. */
+  async function takenDown() {
+    const group = (await dev.lan.createConversation({ typeId: 'group', name: `Gỡ tin ${key().slice(-3)}`, memberRefs: [accountRef(MINH), accountRef(HONG)] }, key()))!.id;
+    const other = (await dev.hong.createConversation({ typeId: 'group', name: `Nơi khác ${key().slice(-3)}`, memberRefs: [accountRef(LAN)] }, key()))!.id;
+    const stored = dev.stack.drive.put({ tenantId: DEV_TENANT, owner: MINH, namespace: 'chat-attachments', name: 'so-dien-thoai.pdf', mime: 'application/pdf', bytes: Buffer.from('%PDF-1.4') });
+    const message = await say(dev.minh, group, 'Số riêng của khách phòng 610: 0903 555 123', { attachments: [{ file_id: stored.fileId, claim_ticket: dev.stack.drive.ticket(stored.fileId) }] });
+    dev.stack.chat.store.organisation(DEV_TENANT)!.conversations.get(group)!.messages.find((m) => m.id === message.id)!.moderation = 'hidden';
+    return { group, other, message };
+  }
+
+  it('reaches every reader, its sender too, as its state without its text or files', async () => {
+    const { group, message } = await takenDown();
+    for (const api of [dev.lan, dev.minh, dev.hong]) {
+      for (const record of [(await api.listMessages(group))!.items.find((m) => m.id === message.id)!, (await api.getMessage(group, message.id))!]) {
+        expect(record).toMatchObject({ moderation_state: 'hidden', body: null, attachments: [] });
+      }
+    }
+  });
+
+  it('is neither translated nor forwarded, to another group or to an app, by anyone who sees it', async () => {
+    const { group, other, message } = await takenDown();
+    for (const api of [dev.hong, dev.minh]) expect((await refusal(api.translateMessage(group, message.id, 'en'))).status).toBe(404);
+    expect((await refusal(dev.hong.forwardMessage(group, message.id, { conversationId: other }, key()))).status).toBe(404);
+    expect((await refusal(dev.hong.forwardMessage(group, message.id, { appId: 'tasks' }, key()))).status).toBe(404);
+    const copied = (await dev.lan.listMessages(other))!.items.filter((m) => (m.body ?? '').includes('0903'));
+    expect(copied).toEqual([]);
+  });
+
+  it('leaves the pins, where a pin made before it was taken down goes, and takes no new pin', async () => {
+    const { group, message } = await takenDown();
+    const kept = await say(dev.lan, group, 'Họp giao ca lúc 7 giờ.');
+    const org = dev.stack.chat.store.organisation(DEV_TENANT)!.conversations.get(group)!;
+    org.messages.find((m) => m.id === message.id)!.moderation = 'visible';
+    for (const m of [message, kept]) await dev.lan.pinMessage(group, m.id, key());
+    org.messages.find((m) => m.id === message.id)!.moderation = 'hidden';
+    for (const api of [dev.lan, dev.hong]) expect((await api.listPins(group))!.items.map((p) => p.message.id)).toEqual([kept.id]);
+    await dev.lan.unpinMessage(group, message.id, key());
+    expect((await refusal(dev.lan.pinMessage(group, message.id, key()))).status).toBe(404);
+  });
+});

@@ -132,6 +132,9 @@ describe('who may do what on the Lobby', () => {
     expect((await refusal(dev.hong.deleteLobbyPost(own.id, key()))).status).toBe(403);
     const noReason = await refusal(dev.lan.deleteLobbyPost(own.id, key()));
     expect([noReason.status, noReason.details?.rule]).toEqual([422, 'reason_required']);
+    // Nor is a reason of characters that draw nothing one its author could read.
+    const blank = await refusal(dev.lan.deleteLobbyPost(own.id, key(), '\u200B'.repeat(12)));
+    expect([blank.status, blank.details?.rule]).toEqual([422, 'reason_required']);
     await dev.lan.deleteLobbyPost(own.id, key(), 'Sai nhóm, đăng lại giúp chị');
     expect((await refusal(dev.minh.deleteLobbyPost(own.id, key()))).status).toBe(404);
     const removed = (await dev.minh.listMyActivity())!.items.find((a) => a.kind === 'lobby_post_removed')!;

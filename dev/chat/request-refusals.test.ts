@@ -18,7 +18,7 @@ let g: string;
 let m: string;
 let post: string;
 const key = createTestKeys('5');
-const dev = signedInStack({ lan: LAN }, key);
+const dev = signedInStack({ lan: LAN, minh: MINH }, key);
 
 const say = (body: string, extra: Partial<Parameters<ChatApi['sendMessage']>[1]> = {}) =>
   dev.lan.sendMessage(g, { clientMsgId: randomUUID(), body, clientCreatedAt: new Date().toISOString(), ...extra }, { key: key() });
@@ -191,6 +191,38 @@ describe('the length of a poll’s and an event’s texts', () => {
   });
 });
 
+describe('a Lobby text of characters that draw nothing', () => {
+  // Zero-width spaces, joiners and direction marks would show everyone a blank line, as no text at all does.
+  const NOTHING = '\u200B\u2060\u200E';
+  const later = () => new Date(Date.now() + 86_400_000).toISOString();
+  const post = (extra: Partial<Parameters<ChatApi['createLobbyPost']>[0]>) =>
+    dev.lan.createLobbyPost({ audience: { kind: 'conversation', conversation_id: g }, body: 'Bình chọn', requireAck: false, ...extra }, key());
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    ['a poll’s question', () => post({ poll: { question: NOTHING, options: ['Có', 'Không'], multiple: false } }), 'poll.question', 'required'],
+    ['a poll’s option', () => post({ poll: { question: 'Ăn trưa?', options: ['Có', NOTHING], multiple: false } }), 'poll.options', 'invalid'],
+    ['an event’s title', () => post({ event: { title: NOTHING, startsAt: later() } }), 'event.title', 'required'],
+  ])('is refused as %s, as an empty one is', async (_what, write, path, rule) => {
+    const refused = await refusal(write());
+    expect([refused.status, refused.details?.path, refused.details?.rule]).toEqual([422, path, rule]);
+  });
+
+  it('is no title and no place, as blank ones are', async () => {
+    const made = (await post({ title: NOTHING, event: { title: 'Tiệc tất niên', startsAt: later(), location: NOTHING } }))!;
+    expect([made.title, made.event?.location]).toEqual([null, null]);
+  });
+});
+
+describe('a person’s own lines of characters that draw nothing', () => {
+  const NOTHING = ' \u200B\u2060\u200E ';
+  it('are kept as none, so the others read their role and no blank status or shift', async () => {
+    await expect(dev.lan.putMyProfile({ nickname: NOTHING, status_text: NOTHING }, key())).resolves.toMatchObject({ nickname: null, status_text: null });
+    await expect(dev.lan.putMyPresence({ on_duty: true, shift_label: NOTHING }, key())).resolves.toMatchObject({ on_duty: true, shift_label: null });
+    const entry = (await dev.minh.listDirectory())!.items.find((p) => p.actor_ref.id === LAN)!;
+    expect(entry.status_text).toBe('Quản lý');
+    expect((await dev.minh.listDuty())!.items.find((row) => row.actor_ref.id === LAN)).toMatchObject({ on_duty: true, shift_label: null });
+  });
+});
+
 describe('mentions', () => {
   const person = (id: string): MessageMention => ({ kind: 'actor', actor: accountRef(id) });
   const everyone: MessageMention = { kind: 'all' };
@@ -232,5 +264,13 @@ describe('devices', () => {
     const answer = await send('PUT', `/v1/me/devices/${id}`, body);
     expect([answer.status, answer.body?.details?.fields?.map((f) => f.path)]).toEqual([422, [field]]);
     await expect(dev.lan.listDevices()).resolves.toMatchObject({ items: [] });
+  });
+
+  it('refuses a device past the account’s limit with 409 cht_device_limit_reached, which the push registration reads as its limit, and takes one of them again', async () => {
+    const body = { platform: 'web', push_token: 't'.repeat(40) };
+    for (let n = 1; n <= 100; n += 1) await dev.minh.putDevice(`device-limit-${n}`, body);
+    const refused = await refusal(dev.minh.putDevice('device-limit-101', body));
+    expect([refused.status, refused.code]).toEqual([409, 'cht_device_limit_reached']);
+    await expect(dev.minh.putDevice('device-limit-7', body)).resolves.toMatchObject({ device_id: 'device-limit-7' });
   });
 });

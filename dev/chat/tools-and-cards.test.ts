@@ -293,6 +293,10 @@ const REPORTS_AND_THREADS: readonly Row[] = [
       // The task is where the tasks app lists it, for every member of the group.
       const listed = (await minh.listRelatedItems(conversation(OPERATIONS)))!.items.filter((item) => item.app_id === 'tasks').map((item) => [item.title, item.status_label]);
       expect(listed).toEqual([['Thay bóng đèn hành lang tầng 5', 'Mới']]);
+      // Arguments of characters that draw nothing are none: the task takes the app's own title, not a blank one.
+      await lan.runAppCommand(conversation(OPERATIONS), '/task', { appId: 'tasks', args: '\u200B\u2060' }, key());
+      const titles = (await minh.listRelatedItems(conversation(OPERATIONS)))!.items.filter((item) => item.app_id === 'tasks').map((item) => item.title);
+      expect(titles).toEqual(['Thay bóng đèn hành lang tầng 5', 'Việc mới']);
     },
     [
       ["a managers' command", async () => minh.runAppCommand(conversation(OPERATIONS), '/roster', { appId: 'roster' }, key()), { status: 403 }],
@@ -325,6 +329,7 @@ const CARDS: readonly Row[] = [
       ['fields missing and out of range', async () => posted(FRONT_DESK, 'tenant.leave_request@1', { assignee: lanKey, days: 40 }), { status: 422, rules: ['from_date:required', 'to_date:required', 'days:above_max'] }],
       ['an approver outside the group', async () => posted(OPERATIONS, 'tenant.cash_advance@1', { assignee: 'account:hub/6f7a8b9c-0d1e-4f2a-8b3c-4d5e6f7a8b9c', amount: 200_000, purpose: 'Mua văn phòng phẩm' }), { status: 422, rules: ['assignee:not_in_tenant'] }],
       ['a card type the organisation has not', async () => posted(FRONT_DESK, 'tenant.pizza@1', {}), { status: 422, rules: ['card_type:unknown'] }],
+      ['a required text of characters that draw nothing', async () => posted(OPERATIONS, 'chat.task@1', { title: ' \u200B\u2060\u200E ' }, lan), { status: 422, rules: ['title:required'] }],
       ['not a member', async () => posted(NOT_MINHS, 'chat.task@1', { title: 'Đếm khăn' }), { status: 403 }],
     ],
   ],
@@ -351,6 +356,7 @@ const CARDS: readonly Row[] = [
         { status: 409, code: 'cht_stale_state', details: { current: 'approved' } },
       ],
       ['a rejection without its reason', async () => lanStrong.decideCard(await posted(FRONT_DESK, 'tenant.leave_request@1', leave), { decision: 'reject', from: 'pending' }, key()), { status: 422, rules: ['reason:required'] }],
+      ['a rejection whose reason draws nothing', async () => lanStrong.decideCard(await posted(FRONT_DESK, 'tenant.leave_request@1', leave), { decision: 'reject', from: 'pending', reason: '\u200B'.repeat(12) }, key()), { status: 422, rules: ['reason:required'] }],
     ],
   ],
   [
@@ -413,6 +419,7 @@ const CARDS: readonly Row[] = [
         { status: 412, code: 'cht_precondition_failed' },
       ],
       ['a person who left', async () => lan.reassignCard(await posted(FRONT_DESK, 'tenant.leave_request@1', leave), { assignee: { kind: 'account:hub', id: '6f7a8b9c-0d1e-4f2a-8b3c-4d5e6f7a8b9c' }, reason: 'Chuyển cho anh Huy nhé.', stateVersion: 1 }, key()), { status: 422, rules: ['assignee:not_in_tenant'] }],
+      ['a reason that draws nothing', async () => lan.reassignCard(await posted(FRONT_DESK, 'tenant.leave_request@1', leave), { assignee: { kind: 'account:hub', id: MINH }, reason: '\u2060\u200E'.repeat(6), stateVersion: 1 }, key()), { status: 422, rules: ['reason:too_short'] }],
       ['neither its poster, its approver nor a manager', async () => minh.reassignCard(await posted(OPERATIONS, 'chat.task@1', { title: 'Lau kính sảnh', assignee: lanKey }, lan), { assignee: { kind: 'account:hub', id: MINH }, reason: 'Để em làm việc này.', stateVersion: 1 }, key()), { status: 403 }],
     ],
   ],

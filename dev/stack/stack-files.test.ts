@@ -140,6 +140,20 @@ describe('files in the development stack', () => {
     expect(filesOf((await messageWith(minh, frontDesk, 'lich-truc-tuan.pdf')).message)[0]!.download_blocked).toBeUndefined();
   });
 
+  it('holds the download policy of the group a file is forwarded into', async () => {
+    const announcements = (await lan.listConversations())!.items.find((c) => c.name === 'Thông báo khách sạn')!.id;
+    const { message } = await messageWith(lan, frontDesk, 'lich-truc-tuan.pdf');
+    const forwarded = (await lan.forwardMessage(frontDesk, message.id, { conversationId: announcements }, key()))!.message!;
+    const file = filesOf((await minh.getMessage(announcements, forwarded.id))!)[0]!;
+    expect([file.name, file.download_blocked]).toEqual(['lich-truc-tuan.pdf', true]);
+    await expect(refusal(minh.getAttachmentDownload(announcements, forwarded.id, file.id, 'attachment'))).resolves.toEqual({ status: 403, code: 'cht_policy_denied', rule: 'download_blocked' });
+    await expect(minh.getAttachmentDownload(announcements, forwarded.id, file.id, 'inline')).resolves.toMatchObject({ disposition: 'inline' });
+    // Where it came from, it is still a plain file.
+    expect(filesOf((await minh.getMessage(frontDesk, message.id))!)[0]!.download_blocked).toBeUndefined();
+    // The copy goes again, so the organisation's files are the seed's for the tests after this one.
+    await lan.deleteMessage(announcements, forwarded.id, key());
+  });
+
   it('converts the seed’s office documents and one uploaded now to PDF previews, after a moment of "pending"', async () => {
     const preview = async (name: string) => {
       const { message, file } = await messageWith(minh, frontDesk, name);

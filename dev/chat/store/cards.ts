@@ -7,8 +7,8 @@
  * else. Every step changes the card's message for everyone in the conversation. Also the
  * organisation's apps and light card types, and the cards waiting on a person.
  */
-import { actorKey, type Card } from '@qv/service-client';
-import { joined } from './access';
+import { actorKey, hasVisibleText, type Card } from '@qv/service-client';
+import { joined, mayView } from './access';
 import { cards, type CardState } from './card-state';
 import { APPS, CARD_TYPES, FRESH_SIGN_IN_SECONDS, holdsMoney, STRONG_SIGN_IN, typeOfRef, type CardTypeDef } from './card-types';
 import { changed } from './changes';
@@ -92,10 +92,16 @@ function view(card: CardState, member: Member | undefined): Card {
   };
 }
 
-/** A card in a conversation the caller is a member of. */
+/**
+ * A card in a conversation the caller is a member of, on a message of their part of its history:
+ * one from before they joined a group that keeps its history from newcomers is not theirs, unless
+ * it was handed to them to take on.
+ */
 function cardFor(ctx: Context, cardId: string) {
   const card = ctx.org.area(cards).get(cardId) ?? notFound();
   const { conversation, member } = joined(ctx, card.conversationId);
+  const message = conversation.messages.find((m) => m.id === card.messageId);
+  if (message !== undefined && !mayView(member, message) && assigneeOf(card) !== member.accountId) return notFound();
   return { card, conversation, member };
 }
 
@@ -134,7 +140,8 @@ function checkedPayload(ctx: Context, conversation: ConversationState, def: Card
   for (const field of def.type.fields ?? []) {
     const value = payload[field.key];
     const path = `payload.${field.key}`;
-    if (value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0)) {
+    // A text of white space or characters that draw nothing would show an empty field: it is no value.
+    if (value === undefined || value === null || (typeof value === 'string' && !hasVisibleText(value)) || (Array.isArray(value) && value.length === 0)) {
       if (field.required === true && field.type !== 'bool') issues.push({ path, rule: 'required' });
       continue;
     }
@@ -255,7 +262,9 @@ export const cardHandlers: Handlers<'postCard' | 'getCard' | 'decideCard' | 'tra
     if (!mayMove(card, member, to)) return forbidden();
     if (to === 'rejected') {
       const reason = decision.reason?.trim() ?? '';
-      if (reason.length < REASON_MIN) return invalid(['reason', reason === '' ? 'required' : 'too_short']);
+      // A reason of characters that draw nothing tells the requester nothing: it is none.
+      if (!hasVisibleText(reason)) return invalid(['reason', 'required']);
+      if (reason.length < REASON_MIN) return invalid(['reason', 'too_short']);
       if (reason.length > REASON_MAX) return invalid(['reason', 'too_long']);
       mustBeFreshlySignedIn(ctx);
       card.decisionReason = reason;
@@ -282,7 +291,7 @@ export const cardHandlers: Handlers<'postCard' | 'getCard' | 'decideCard' | 'tra
     if (card.terminal) return stale(card);
     if (!mayReassign(card, conversation, member)) return forbidden();
     const reason = typeof change.reason === 'string' ? change.reason.trim() : '';
-    if (reason.length < REASON_MIN || reason.length > REASON_MAX) return invalid(['reason', reason.length < REASON_MIN ? 'too_short' : 'too_long']);
+    if (!hasVisibleText(reason) || reason.length < REASON_MIN || reason.length > REASON_MAX) return invalid(['reason', reason.length > REASON_MAX ? 'too_long' : 'too_short']);
     const to = change.assignee?.id;
     if (typeof to !== 'string' || !ctx.org.people.has(to) || hasLeft(ctx.org, to)) return invalid(['assignee', 'not_in_tenant']);
     if (ctx.org.people.get(to)?.kind === 'agent') return invalid(['assignee', 'not_a_person']);

@@ -1,5 +1,5 @@
 /**
- * Excerpts the service cuts from longer texts (a preview, a quote, an Activity row, a Lobby
+ * Excerpts the service cuts from longer texts (a preview, a quote, an Activity row, a thread's root, a Lobby
  * snippet, a digest line, a search hit). Lengths are counted in UTF-16 code units, as on the wire,
  * but a cut falls only between grapheme clusters: never between the halves of an emoji, a flag's
  * two letters or a letter and its accent, which would reach the app as a broken character.

@@ -4,6 +4,7 @@
  * would after it did the work. The apps are stand-ins of this development service, and say so:
  * a task made with /task is listed with the group's related items, where the tasks app would list it.
  */
+import { hasVisibleText } from '@qv/service-client';
 import { joined } from './access';
 import { linkGroupItems } from './group-content';
 import { manages, may } from './conversation-types';
@@ -94,8 +95,10 @@ export const commandHandlers: Handlers<'listAppCommands' | 'runAppCommand'> = {
     // Where only managers post, a command's answer would post for a member: refused like a post.
     if (!may(conversation, member, 'post')) return refuse(403, 'cht_policy_denied', 'forbidden', { rule: 'post_rule' });
     if (!allowed(command, conversation, member)) return forbidden();
-    const args = input.args?.trim() ?? '';
-    if (args.length > ARGS_MAX) return invalid(['args', 'too_long']);
+    const given = input.args?.trim() ?? '';
+    if (given.length > ARGS_MAX) return invalid(['args', 'too_long']);
+    // Arguments of characters that draw nothing are none: a task would be titled by a blank.
+    const args = hasVisibleText(given) ? given : '';
     const id = ctx.org.nextId('run');
     ctx.org.area(runs).set(id, { conversationId, key: command.key, by: ctx.me.accountId, args: args === '' ? null : args });
     const answer = command.result(ctx, conversation, args === '' ? null : args);

@@ -2,7 +2,7 @@
  * The caller and the organisation's people: who I am and what I may do, the directory list and
  * search, one person's entry, and my own profile (nickname and status text).
  */
-import type { ProfileChange } from '@qv/service-client';
+import { hasVisibleText, type ProfileChange } from '@qv/service-client';
 import { isManager } from './access';
 import { hasLeft } from './departures';
 import { actorOf, areaState, type Person } from './organisation';
@@ -61,7 +61,8 @@ function checkText(value: unknown, max: number, path: string): string | null {
   if (typeof value !== 'string') return invalid([path, 'invalid']);
   if (value.length < 1) return invalid([path, 'required']);
   if (value.length > max) return invalid([path, 'too_long']);
-  return value;
+  // A line of blanks or characters that draw nothing would show as an empty one: it is none.
+  return hasVisibleText(value) ? value : null;
 }
 
 function putMyProfile(ctx: Context, change: ProfileChange) {

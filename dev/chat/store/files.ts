@@ -66,6 +66,17 @@ export function claimFiles(ctx: Context, refs: readonly { file_id: string; claim
 }
 
 /**
+ * The files of a message carried on into another conversation (a forward): marked download-blocked
+ * where that conversation's type is under the organisation's download policy, as a file sent there
+ * is. One blocked where it came from stays blocked: a forward is no way around the policy.
+ */
+export function carriedFiles(ctx: Context, files: readonly MessageAttachment[], conversation: ConversationState): MessageAttachment[] {
+  if (!ctx.org.downloadBlockedTypes.includes(conversation.typeId)) return [...files];
+  // The file's live fields (its scan, storage, picture, voice) keep reading Drive in the copy.
+  return files.map((file) => Object.defineProperties({}, { ...Object.getOwnPropertyDescriptors(file), download_blocked: { value: true, enumerable: true } }) as MessageAttachment);
+}
+
+/**
  * When a file's scan ends, the messages that carry it change (their files read as ready, or
  * blocked): each such conversation raises its change sequence and tells its members.
  */

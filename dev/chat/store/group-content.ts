@@ -71,7 +71,8 @@ function update(ctx: Context, conversation: ConversationState, member: Member, p
   for (const field of Object.keys(patch)) if (!EDITABLE.has(field)) invalid([field, 'not_editable']);
   const info = ['name', 'topic', 'icon', 'color', 'history_visibility', 'attrs'].some((field) => field in patch);
   if (info && !may(conversation, member, 'edit_info')) forbidden();
-  if ('permissions' in patch && !manages(conversation, member)) forbidden();
+  // The group's rules, and who sees what was said before they came, are its managers' to set.
+  if (('permissions' in patch || 'history_visibility' in patch) && !manages(conversation, member)) forbidden();
   if ('name' in patch) {
     const name = typeof patch.name === 'string' ? patch.name.trim() : '';
     if (!hasVisibleText(name)) invalid(['name', 'required']);

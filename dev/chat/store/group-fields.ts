@@ -65,8 +65,8 @@ export function checkPermissions(value: unknown): GroupPermissions {
 }
 
 /**
- * The attributes given, each declared by the type: text of at most 500 characters (blank drops
- * it), or a choice the type still offers.
+ * The attributes given, each declared by the type: text of at most 500 characters (blank, or of
+ * characters that draw nothing, drops it), or a choice the type still offers.
  */
 export function checkAttrs(type: ConversationTypeDef, value: unknown): Record<string, string> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return invalid(['attrs', 'invalid']);
@@ -76,7 +76,7 @@ export function checkAttrs(type: ConversationTypeDef, value: unknown): Record<st
     if (!decl) invalid([`attrs.${key}`, 'unknown']);
     else if (typeof given !== 'string' || given.length > ATTR_MAX) invalid([`attrs.${key}`, 'invalid']);
     else if (decl.type === 'choice' && (!decl.choices?.includes(given) || decl.retired?.includes(given))) invalid([`attrs.${key}`, 'not_a_choice']);
-    else if (given.trim() !== '') kept[key] = given.trim();
+    else if (hasVisibleText(given)) kept[key] = given.trim();
   }
   return kept;
 }

@@ -24,11 +24,21 @@ const CAPACITY = 500;
 const DIGEST_LINES = 5;
 const DIGEST_EXCERPT = 90;
 
-/** A member named by its actor key ("account:hub/<id>") or a bare id. */
+/** The id of a member named by its actor key ("account:hub/<id>") or a bare id. */
+const idNamed = (participant: ActorRef | string): string => (typeof participant === 'string' ? participant.slice(participant.indexOf('/') + 1) : participant.id);
+
 function memberNamed(conversation: ConversationState, participant: ActorRef | string): Member {
-  const id = typeof participant === 'string' ? participant.slice(participant.indexOf('/') + 1) : participant.id;
-  return conversation.members.get(id) ?? notFound();
+  return conversation.members.get(idNamed(participant)) ?? notFound();
 }
+
+/** Whether anyone in the group manages it. */
+const hasManager = (conversation: ConversationState): boolean => [...conversation.members.values()].some((m) => manages(conversation, m));
+
+/**
+ * Whether the caller, from outside the group's managers, may give it one: an organisation manager,
+ * for a group left with none. A private chat has no admin to give, and who is in it is its own.
+ */
+const givesAdminTo = (ctx: Context, conversation: ConversationState): boolean => isManager(ctx) && !isDirect(conversation) && !hasManager(conversation);
 
 const lastOwner = (conversation: ConversationState, member: Member) =>
   member.role === 'owner' && [...conversation.members.values()].filter((m) => m.role === 'owner').length === 1;
@@ -52,12 +62,14 @@ function added(ctx: Context, conversation: ConversationState, ids: readonly stri
 
 function setRole(ctx: Context, conversationId: string, participant: ActorRef | string, roleLabel: string) {
   const { conversation, member } = joined(ctx, conversationId);
-  if (!manages(conversation, member)) return forbidden();
+  // A group left with no admin is one any of its members may take for themselves.
+  const claimsIt = !hasManager(conversation) && idNamed(participant) === ctx.me.accountId;
+  if (!claimsIt && !manages(conversation, member)) return forbidden();
   const target = memberNamed(conversation, participant);
   checkRoleFor(ctx, conversation, target.accountId, roleLabel);
   // Only an owner makes another owner.
-  if (roleLabel === 'owner' && member.role !== 'owner') return forbidden();
-  if (target.role === 'owner' && member.role !== 'owner') return forbidden();
+  if (!claimsIt && roleLabel === 'owner' && member.role !== 'owner') return forbidden();
+  if (!claimsIt && target.role === 'owner' && member.role !== 'owner') return forbidden();
   if (roleLabel !== 'owner' && lastOwner(conversation, target)) return conflict('cht_last_owner');
   target.role = roleLabel;
   target.membershipVersion += 1;
@@ -146,7 +158,7 @@ export const groupHandlers: Handlers<
   listAdminCandidates: (ctx, conversationId) => {
     const conversation = conversationOf(ctx, conversationId);
     // Who is in the group is its members' to know, and the managers' who may give it an admin.
-    if (!conversation.members.has(ctx.me.accountId) && !isManager(ctx)) return forbidden('cht_not_participant');
+    if (!conversation.members.has(ctx.me.accountId) && !givesAdminTo(ctx, conversation)) return forbidden('cht_not_participant');
     return [...ctx.org.people.values()]
       // Nobody who has left the organisation, whose rows the directory still keeps.
       .filter((p) => p.kind !== 'agent' && p.orgRole !== 'viewer' && !hasLeft(ctx.org, p.accountId))
@@ -160,8 +172,8 @@ export const groupHandlers: Handlers<
   assignGroupAdmin: (ctx, conversationId, actorRef, _key, roleLabel) => {
     const conversation = conversationOf(ctx, conversationId);
     const mine = conversation.members.get(ctx.me.accountId);
-    // A group without a manager gets one from the organisation's managers.
-    if (!(mine && manages(conversation, mine)) && !isManager(ctx)) return forbidden();
+    // A group without a manager gets one from the organisation's managers; one with a manager is its managers' to run.
+    if (!(mine && manages(conversation, mine)) && !givesAdminTo(ctx, conversation)) return forbidden();
     if (!ctx.org.people.has(actorRef.id) || hasLeft(ctx.org, actorRef.id)) return invalid(['actor_ref', 'not_in_tenant']);
     const role = roleLabel ?? 'admin';
     checkRoleFor(ctx, conversation, actorRef.id, role);

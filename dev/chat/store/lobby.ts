@@ -75,16 +75,17 @@ function checkPost(ctx: Context, input: LobbyPostInput): void {
   const poll = input.poll;
   if (poll) {
     const labels = poll.options.map((label) => label.trim());
-    if (poll.question.trim() === '') invalid(['poll.question', 'required']);
+    // A line of characters that draw nothing would show everyone a blank one: it is no text.
+    if (!hasVisibleText(poll.question)) invalid(['poll.question', 'required']);
     if (lengthOf(poll.question) > LINE_MAX) invalid(['poll.question', 'too_long']);
-    if (labels.length < OPTIONS_MIN || labels.length > OPTIONS_MAX || labels.some((label) => label === '')) invalid(['poll.options', 'invalid']);
+    if (labels.length < OPTIONS_MIN || labels.length > OPTIONS_MAX || labels.some((label) => !hasVisibleText(label))) invalid(['poll.options', 'invalid']);
     const long = labels.findIndex((label) => lengthOf(label) > LINE_MAX);
     if (long >= 0) invalid([`poll.options[${long}]`, 'too_long']);
     if (poll.closesAt !== undefined && (!isTime(poll.closesAt) || Date.parse(poll.closesAt) <= ctx.now())) invalid(['poll.closes_at', 'invalid']);
   }
   const event = input.event;
   if (event) {
-    if (event.title.trim() === '') invalid(['event.title', 'required']);
+    if (!hasVisibleText(event.title)) invalid(['event.title', 'required']);
     if (lengthOf(event.title) > LINE_MAX) invalid(['event.title', 'too_long']);
     if (event.location !== undefined && lengthOf(event.location) > LINE_MAX) invalid(['event.location', 'too_long']);
     if (!isTime(event.startsAt)) invalid(['event.starts_at', 'invalid']);
@@ -117,14 +118,14 @@ function storePost(org: Organisation, { author, audience, input, attachments, ap
     savedBy: new Set(),
     scheduledAt: input.scheduledAt ?? null,
     createdAt: at,
-    title: input.title?.trim() ? input.title : null,
+    title: input.title !== undefined && hasVisibleText(input.title) ? input.title : null,
     kind: input.kind ?? 'post',
     ackDueAt: input.ackDueAt ?? null,
     reactions: new Map(),
     poll: input.poll
       ? { question: input.poll.question, multiple: input.poll.multiple, closesAt: input.poll.closesAt ?? null, options: input.poll.options.map((label, i) => ({ id: `${id}-o${i + 1}`, label: label.trim(), voters: new Set<string>() })) }
       : null,
-    event: input.event ? { title: input.event.title, startsAt: input.event.startsAt, endsAt: input.event.endsAt ?? null, location: input.event.location ?? null, answers: new Map() } : null,
+    event: input.event ? { title: input.event.title, startsAt: input.event.startsAt, endsAt: input.event.endsAt ?? null, location: input.event.location !== undefined && hasVisibleText(input.event.location) ? input.event.location : null, answers: new Map() } : null,
     appCard: appCard ?? null,
     reminders: [],
   };
@@ -218,7 +219,8 @@ function deletePost(ctx: Context, postId: string, reason: string | undefined) {
   const own = isAuthor(ctx, post);
   if (!own) {
     if (!isManager(ctx)) return forbidden();
-    const given = lengthOf(reason ?? '');
+    // A reason of characters that draw nothing tells the author nothing: it is none.
+    const given = hasVisibleText(reason ?? '') ? lengthOf(reason ?? '') : 0;
     if (given < REASON_MIN || given > REASON_MAX) return invalid(['reason', 'reason_required']);
   }
   // Only those who could see the post hear of its end: its id tells the rest of nothing they had.

@@ -2,8 +2,9 @@
  * The person's own place in the organisation: navigation, recent conversations, the conversation
  * tree, who is on duty, the unread summary, presence and push devices.
  */
-import { buildPutDeviceBody, DEVICE_ID, type PresenceChange, type PutDeviceBody } from '@qv/service-client';
+import { buildPutDeviceBody, DEVICE_ID, hasVisibleText, type PresenceChange, type PutDeviceBody } from '@qv/service-client';
 import { myConversations } from './access';
+import { hasLeft } from './departures';
 import { peoplePlaces } from './directory';
 import { APPS } from './card-types';
 import { CONVERSATION_TYPES, typeOf } from './conversation-types';
@@ -11,7 +12,7 @@ import { sharesActivity, storedSettings } from './my-settings';
 import { accountRef, areaState, type Organisation } from './organisation';
 import { pageOf } from './paging';
 import { lastMessageFor, readCursorWire } from './records';
-import { invalid } from './refusals';
+import { invalid, refuse } from './refusals';
 import { languageOfLocale } from './translations';
 import type { Context, Handlers } from './types';
 
@@ -93,7 +94,8 @@ function putPresence(ctx: Context, change: PresenceChange) {
   if (typeof change.on_duty !== 'boolean') return invalid(['on_duty', 'required']);
   const label = change.on_duty ? (change.shift_label ?? null) : null;
   if (label !== null && (typeof label !== 'string' || label.length < 1 || label.length > SHIFT_LABEL_MAX)) return invalid(['shift_label', 'invalid']);
-  const presence = { on_duty: change.on_duty, shift_label: label, online: true };
+  // A label of blanks or characters that draw nothing would show the others an empty shift: it is none.
+  const presence = { on_duty: change.on_duty, shift_label: label !== null && hasVisibleText(label) ? label : null, online: true };
   ctx.org.area(mine).presence.set(ctx.me.accountId, presence);
   return { actor_ref: ctx.actor, ...presence };
 }
@@ -117,7 +119,8 @@ function putDevice(ctx: Context, deviceId: string, body: PutDeviceBody) {
   const all = ctx.org.area(mine).devices;
   const devices = all.get(ctx.me.accountId) ?? new Map<string, Device>();
   const earlier = devices.get(deviceId);
-  if (!earlier && devices.size >= DEVICES_MAX) return invalid(['device_id', 'limit_reached']);
+  // The refusal the app's push registration reads as the account's limit, not as a failure to try again.
+  if (!earlier && devices.size >= DEVICES_MAX) return refuse(409, 'cht_device_limit_reached', 'conflict', { limit: DEVICES_MAX });
   const device: Device = {
     device_id: deviceId,
     platform: body.platform,
@@ -160,7 +163,8 @@ export const meHandlers: Handlers<
   getConversationTree: (ctx, locale, grouping = {}) => treeOf(ctx, locale, grouping.groupBy === 'attribute' ? 'attribute' : 'type', grouping.attributeKey),
   listDuty: (ctx, options = {}) => {
     const onDuty = [...ctx.org.people.values()]
-      .filter((p) => presenceOf(ctx, p.accountId).on_duty && storedSettings(ctx, p.accountId).show_activity_status !== false)
+      // Nor anyone who left the organisation, whose last word on their duty no longer holds.
+      .filter((p) => presenceOf(ctx, p.accountId).on_duty && storedSettings(ctx, p.accountId).show_activity_status !== false && !hasLeft(ctx.org, p.accountId))
       .map((p) => ({ actor_ref: accountRef(p.accountId), ...presenceOf(ctx, p.accountId), until: null }));
     const place = peoplePlaces(ctx);
     return pageOf(onDuty, options.cursor, DUTY_PAGE, (row) => [place(row.actor_ref.id)]);

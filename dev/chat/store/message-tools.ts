@@ -12,6 +12,7 @@ import { joined, visibleMessage } from './access';
 import { appOf } from './card-types';
 import { changed } from './changes';
 import { mustBeOpen } from './closed-groups';
+import { carriedFiles } from './files';
 import { manages, may, mustMay } from './conversation-types';
 import { onDuty } from './me';
 import { appendMessage } from './messages';
@@ -63,6 +64,8 @@ function urgentFor(ctx: Context, conversationId: string, messageId: string) {
 function forward(ctx: Context, conversationId: string, messageId: string, target: ForwardTarget) {
   const { message } = visibleMessage(ctx, conversationId, messageId);
   if (message.deletedAt !== null) return conflict('cht_message_deleted');
+  // What moderation took down is nobody's to pass on: no copy of it goes anywhere.
+  if (message.moderation === 'hidden') return notFound();
   if (message.systemEvent !== null || message.cardId !== null) return invalid(['message', 'not_forwardable']);
   const origin = { conversationId, messageId: message.id, sender: message.origin?.sender ?? message.sender };
   if ('appId' in target) {
@@ -82,7 +85,7 @@ function forward(ctx: Context, conversationId: string, messageId: string, target
     at: ctx.iso(),
     body: message.body,
     format: message.format,
-    attachments: message.attachments,
+    attachments: carriedFiles(ctx, message.attachments, to.conversation),
     location: message.location,
     origin,
   });
@@ -107,6 +110,8 @@ export const messageToolHandlers: Handlers<
     const target = targetLang.toLowerCase().split('-')[0] ?? '';
     if (!LANGUAGES.has(target)) return invalid(['target_lang', 'unsupported']);
     if (message.deletedAt !== null) return conflict('cht_message_deleted');
+    // Its text is given to nobody, in another language neither.
+    if (message.moderation === 'hidden') return notFound();
     if (message.body === null || message.body.trim() === '') return invalid(['message', 'no_text']);
     return { ...translate(message.body, target as Language), label: 'ai' };
   },

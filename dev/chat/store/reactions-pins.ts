@@ -9,7 +9,7 @@ import { mustMay } from './conversation-types';
 import type { ConversationState, MessageState } from './organisation';
 import { newestFirst, pageOf } from './paging';
 import { messageWire } from './records';
-import { conflict, invalid } from './refusals';
+import { conflict, invalid, notFound } from './refusals';
 import type { Context, Handlers } from './types';
 
 const REACTION_MAX = 32;
@@ -51,6 +51,8 @@ export const reactionPinHandlers: Handlers<'addReaction' | 'removeReaction' | 'p
     const { conversation, member, message } = visibleMessage(ctx, conversationId, messageId);
     mustMay(conversation, member, 'pin');
     if (message.deletedAt !== null) return conflict('cht_message_deleted');
+    // What moderation took down is held up to nobody.
+    if (message.moderation === 'hidden') return notFound();
     let pin = conversation.pins.get(message.id);
     if (!pin) {
       pin = { by: ctx.actor, at: ctx.iso() };
@@ -71,7 +73,7 @@ export const reactionPinHandlers: Handlers<'addReaction' | 'removeReaction' | 'p
     const { conversation, member } = joined(ctx, conversationId);
     const pinned = [...conversation.pins]
       .map(([id, pin]) => ({ message: conversation.messages.find((m) => m.id === id), pin }))
-      .filter((entry): entry is { message: MessageState; pin: { by: { kind: string; id: string }; at: string } } => entry.message !== undefined && entry.message.seq >= member.visibleFromSeq && entry.message.deletedAt === null)
+      .filter((entry): entry is { message: MessageState; pin: { by: { kind: string; id: string }; at: string } } => entry.message !== undefined && entry.message.seq >= member.visibleFromSeq && entry.message.deletedAt === null && entry.message.moderation === 'visible')
       .sort((a, b) => b.pin.at.localeCompare(a.pin.at));
     const slice = pageOf(pinned, page.cursor, page.limit ?? PINS_PAGE, (entry) => newestFirst(entry.pin.at, entry.message.id));
     return {

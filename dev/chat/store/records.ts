@@ -52,6 +52,8 @@ export const repliesOf = (conversation: ConversationState, rootId: string): Mess
 
 export function messageWire(conversation: ConversationState, message: MessageState, viewerId: string): Message {
   const gone = message.deletedAt !== null;
+  // A message moderation took down keeps its place and state, but its words, files and place go to nobody, its sender neither.
+  const withheld = gone || message.moderation === 'hidden';
   const replies = message.parentId === null ? repliesOf(conversation, message.id) : [];
   const repliers: ActorRef[] = [];
   for (const reply of [...replies].reverse()) {
@@ -65,7 +67,7 @@ export function messageWire(conversation: ConversationState, message: MessageSta
     client_msg_id: message.clientMsgId,
     sender: message.sender,
     sender_kind: message.senderKind,
-    body: gone ? null : message.body,
+    body: withheld ? null : message.body,
     format: message.format,
     parent_id: message.parentId,
     thread_reply_count: replies.length,
@@ -88,9 +90,9 @@ export function messageWire(conversation: ConversationState, message: MessageSta
     forwarded_from: message.origin === null ? null : forwardOf(message.origin),
     card_id: message.cardId,
     also_to_conversation: message.alsoToConversation,
-    location: gone ? null : message.location,
+    location: withheld ? null : message.location,
     created_at: message.createdAt,
-    attachments: gone ? [] : message.attachments.map((file) => ({ ...file })),
+    attachments: withheld ? [] : message.attachments.map((file) => ({ ...file })),
   };
 }
 

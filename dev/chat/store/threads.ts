@@ -3,6 +3,7 @@
  * follows each. A person follows a thread they wrote in unless they said otherwise.
  */
 import { joined, messageIn } from './access';
+import { clipText } from './clip-text';
 import { areaState, type ConversationState, type MessageState } from './organisation';
 import { movingPageOf, newestFirst, pageOf } from './paging';
 import { excerptFiles, messageWire, repliesOf } from './records';
@@ -44,7 +45,7 @@ export const threadHandlers: Handlers<'listThreadReplies' | 'listThreads'> = {
         return {
           root_id: root.id,
           root_sender: root.sender,
-          root_excerpt: withheld ? '' : (root.body ?? '').slice(0, EXCERPT_MAX),
+          root_excerpt: withheld ? '' : clipText(root.body ?? '', EXCERPT_MAX),
           ...(!withheld && excerptFiles(root.attachments)),
           reply_count: replies.length,
           last_reply_at: replies.at(-1)!.createdAt,
