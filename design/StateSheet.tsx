@@ -84,7 +84,9 @@ function ActionButton({ action }: { action: SheetAction }) {
       accessibilityLabel={action.label}
       aria-disabled={disabled}
       aria-busy={busy}
-      disabled={disabled || busy}
+      // Busy, it takes no press but stays enabled: a browser drops the focus from a button made
+      // disabled, so a person who sent from the keyboard was left nowhere while it ran.
+      disabled={disabled}
       onPress={disabled || busy ? undefined : action.onPress}
       hitSlop={slop}
       style={[primary ? s.buttonPrimary : s.button, disabled ? s.dimmed : null]}
