@@ -63,7 +63,8 @@ function urgentFor(ctx: Context, conversationId: string, messageId: string) {
 function forward(ctx: Context, conversationId: string, messageId: string, target: ForwardTarget) {
   const { message } = visibleMessage(ctx, conversationId, messageId);
   if (message.deletedAt !== null) return conflict('cht_message_deleted');
-  if (message.systemEvent !== null || message.cardId !== null) return invalid(['message', 'not_forwardable']);
+  // A message moderation took down would carry its text and files on into another group or an app.
+  if (message.systemEvent !== null || message.cardId !== null || message.moderation === 'hidden') return invalid(['message', 'not_forwardable']);
   const origin = { conversationId, messageId: message.id, sender: message.origin?.sender ?? message.sender };
   if ('appId' in target) {
     const app = appOf(target.appId);
@@ -107,7 +108,8 @@ export const messageToolHandlers: Handlers<
     const target = targetLang.toLowerCase().split('-')[0] ?? '';
     if (!LANGUAGES.has(target)) return invalid(['target_lang', 'unsupported']);
     if (message.deletedAt !== null) return conflict('cht_message_deleted');
-    if (message.body === null || message.body.trim() === '') return invalid(['message', 'no_text']);
+    // One moderation took down shows its text to nobody, in a translation either.
+    if (message.body === null || message.body.trim() === '' || message.moderation === 'hidden') return invalid(['message', 'no_text']);
     return { ...translate(message.body, target as Language), label: 'ai' };
   },
   listSeenBy: (ctx, conversationId, messageId, page = {}) => {
