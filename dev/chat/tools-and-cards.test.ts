@@ -119,6 +119,16 @@ const MESSAGE_TOOLS: readonly Row[] = [
       ],
       // Its text and files would reach a group moderation never let them into.
       ['a message moderation took down, by its own sender', async () => lan.forwardMessage(conversation(OPERATIONS), (await takenDown()).id, { conversationId: conversation(FRONT_DESK) }, key()), { status: 422, rules: ['message:not_forwardable'] }],
+      [
+        // Its copy would show the place as live under the forwarder's name, never moving again.
+        'a live location',
+        async () => {
+          const live = (await lan.sendLocationMessage(conversation(OPERATIONS), { clientMsgId: randomUUID(), location: { mode: 'live', duration_s: 600 } }, { key: key() }))!;
+          await lan.putMessageLocation(conversation(OPERATIONS), live.id, { lat: 10.77, lng: 106.7 }, { key: key() });
+          return minh.forwardMessage(conversation(OPERATIONS), live.id, { conversationId: conversation(FRONT_DESK) }, key());
+        },
+        { status: 422, rules: ['message:not_forwardable'] },
+      ],
     ],
   ],
   [

@@ -64,7 +64,10 @@ function forward(ctx: Context, conversationId: string, messageId: string, target
   const { message } = visibleMessage(ctx, conversationId, messageId);
   if (message.deletedAt !== null) return conflict('cht_message_deleted');
   // A message moderation took down would carry its text and files on into another group or an app.
-  if (message.systemEvent !== null || message.cardId !== null || message.moderation === 'hidden') return invalid(['message', 'not_forwardable']);
+  // A live place is its sender's to move and end: a copy would show it live under the forwarder's
+  // name, frozen where it was.
+  const live = message.location?.mode === 'live';
+  if (message.systemEvent !== null || message.cardId !== null || message.moderation === 'hidden' || live) return invalid(['message', 'not_forwardable']);
   const origin = { conversationId, messageId: message.id, sender: message.origin?.sender ?? message.sender };
   if ('appId' in target) {
     const app = appOf(target.appId);
