@@ -93,7 +93,9 @@ function ActionButton({ action, stacked }: { action: SheetAction; stacked: boole
       accessibilityLabel={action.label}
       aria-disabled={disabled}
       aria-busy={busy}
-      disabled={disabled || busy}
+      // Busy, it takes no press but stays enabled: a browser drops the focus from a button made
+      // disabled, so a person who sent from the keyboard was left nowhere while it ran.
+      disabled={disabled}
       onPress={disabled || busy ? undefined : action.onPress}
       hitSlop={slop}
       style={[primary ? s.buttonPrimary : s.button, stacked ? s.buttonStacked : null, disabled ? s.dimmed : null]}

@@ -145,6 +145,9 @@ describe('StateSheetPanel', () => {
     const [busy, off, live] = ['a0', 'a1', 'a2'].map((k) => screen.getByTestId(`sheet-action-${k}`)) as [HTMLElement, HTMLElement, HTMLElement];
     expect(getComputedStyle(busy).opacity).not.toBe('0.5');
     expect(busy.getAttribute('aria-busy')).toBe('true');
+    // Not disabled: a browser takes the focus off a focused button that becomes disabled.
+    expect(busy.hasAttribute('disabled')).toBe(false);
+    expect(busy.tabIndex).toBe(0);
     const spinner = screen.getByTestId('sheet-action-a0-busy');
     const strokes = [...spinner.querySelectorAll('circle')].map((c) => /stroke: ([^;]+)/.exec(c.getAttribute('style') ?? '')?.[1]);
     expect(strokes).toEqual(['#ffffff', '#ffffff']);

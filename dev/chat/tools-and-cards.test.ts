@@ -55,6 +55,13 @@ async function refusal(call: Promise<unknown>) {
   return { status: error.status, code: error.code, ...(error.retryAfterSeconds !== undefined && { retryAfter: error.retryAfterSeconds }), rules: fieldIssuesOf(error).map((i) => `${i.path}:${i.rule}`), details: error.details ?? {} };
 }
 
+/** Lan's message to the operations group that moderation then took down. */
+async function takenDown(): Promise<Message> {
+  const sent = await say(lan, conversation(OPERATIONS), 'Mật khẩu wifi khách: quầy-lễ-tân-2026');
+  stack.chat.store.organisation(DEV_TENANT)!.conversations.get(conversation(OPERATIONS))!.messages.find((m) => m.id === sent.id)!.moderation = 'hidden';
+  return sent;
+}
+
 const later = <T>(minutes: number, work: () => Promise<T>) => stack.chat.store.clock.at(Date.now() + minutes * 60_000, work);
 
 /** A fresh card of Minh's in a conversation. */
@@ -110,6 +117,18 @@ const MESSAGE_TOOLS: readonly Row[] = [
         },
         { status: 409, code: 'cht_message_deleted' },
       ],
+      // Its text and files would reach a group moderation never let them into.
+      ['a message moderation took down, by its own sender', async () => lan.forwardMessage(conversation(OPERATIONS), (await takenDown()).id, { conversationId: conversation(FRONT_DESK) }, key()), { status: 404 }],
+      [
+        // Its copy would show the place as live under the forwarder's name, never moving again.
+        'a live location',
+        async () => {
+          const live = (await lan.sendLocationMessage(conversation(OPERATIONS), { clientMsgId: randomUUID(), location: { mode: 'live', duration_s: 600 } }, { key: key() }))!;
+          await lan.putMessageLocation(conversation(OPERATIONS), live.id, { lat: 10.77, lng: 106.7 }, { key: key() });
+          return minh.forwardMessage(conversation(OPERATIONS), live.id, { conversationId: conversation(FRONT_DESK) }, key());
+        },
+        { status: 422, rules: ['message:not_forwardable'] },
+      ],
     ],
   ],
   [
@@ -122,7 +141,10 @@ const MESSAGE_TOOLS: readonly Row[] = [
       const lift = await seedMessage(OPERATIONS, 'Thang máy số 2');
       expect(await lan.forwardMessage(conversation(OPERATIONS), lift.id, { appId: 'tasks' }, key())).toEqual({ message: null, app_id: 'tasks', source_conversation_id: conversation(OPERATIONS) });
     },
-    [['an app without a task', async () => lan.forwardMessage(conversation(OPERATIONS), (await seedMessage(OPERATIONS, 'Thang máy số 2')).id, { appId: 'hr' }, key()), { status: 422, rules: ['target:no_forward_task'] }]],
+    [
+      ['an app without a task', async () => lan.forwardMessage(conversation(OPERATIONS), (await seedMessage(OPERATIONS, 'Thang máy số 2')).id, { appId: 'hr' }, key()), { status: 422, rules: ['target:no_forward_task'] }],
+      ['a message moderation took down', async () => lan.forwardMessage(conversation(OPERATIONS), (await takenDown()).id, { appId: 'tasks' }, key()), { status: 404 }],
+    ],
   ],
   [
     'listSeenBy shows the sender who has seen the urgent message, with who is off shift',
@@ -191,6 +213,8 @@ const MESSAGE_TOOLS: readonly Row[] = [
     [
       ['not a member', async () => minh.translateMessage(conversation(NOT_MINHS), (await seedMessage(NOT_MINHS, 'Chị Lan ơi')).id, 'en'), { status: 403 }],
       ['a language the translator lacks', async () => lan.translateMessage(conversation(OPERATIONS), (await seedMessage(OPERATIONS, 'Thang máy số 2')).id, 'fr'), { status: 422, rules: ['target_lang:unsupported'] }],
+      // Its translation would tell the text moderation took down.
+      ['a message moderation took down', async () => lan.translateMessage(conversation(OPERATIONS), (await takenDown()).id, 'en'), { status: 404 }],
     ],
   ],
   [

@@ -6,7 +6,7 @@
 // off devices, show with the policy's note and without "Open in another app". More lists the file's
 // actions, saves a copy to Drive (its note leaves by itself) and goes back to the conversation; an
 // empty slot lands on the tabs.
-import { openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
+import { openConversationNamed, seen, shown, shownOn, signedInOnPhone } from './in-app-steps.mjs';
 import { openInApp } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -76,8 +76,10 @@ export default async function fileViewer({ page: blank, newContext, baseUrl, sho
   await shot('pdf', page);
   await back(viewer);
 
-  // The text document shows as the PDF Drive converted it to, after a moment of preparing.
+  // The text document shows as the PDF Drive converted it to, after a moment of preparing, said
+  // in the polite region that waited in the pane while the preview loaded.
   await openFile(page, 'quy-trinh-nhan-phong.docx');
+  await shownOn(page, viewer.getByTestId('preview-preparing-region').getByText('Preparing the preview', { exact: true }), 'the preparing note in its live region');
   await pdfDrawn(page, 'the converted document');
   await letterIs(viewer, 'L', 'Lan\'s own file, under "You"');
   await shot('office-document', page);

@@ -1,8 +1,9 @@
 // Sharing a place from the web build on the development stack: in the operations group Lan opens
 // the add sheet's Location, shares where she is now (the browser reports a spot by the river with
 // 20 m accuracy), and the new place shows in the conversation as a card with a map drawn from the
-// tile server under its pin; its large map opens and closes.
-import { openConversationNamed, shown, signedInOnPhone } from './in-app-steps.mjs';
+// tile server under its pin; its large map opens and closes. Pinned, the pinned strip names it as a
+// location.
+import { holdUntil, openConversationNamed, shown, signedInOnPhone } from './in-app-steps.mjs';
 import { waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -49,4 +50,13 @@ export default async function locationShare({ page: blank, newContext, baseUrl, 
   await shot('shared-place-map', page);
   await page.getByRole('button', { name: 'Close map' }).filter({ visible: true }).first().click();
   await area.waitFor({ state: 'detached', timeout: 10_000 });
+
+  // Pinned, the place is named as a place under the header, not as a message with no text.
+  const actions = page.getByRole('dialog', { name: 'Message actions' });
+  await holdUntil(card.getByText('Accurate to about 20 m'), actions, 'the actions of the shared place');
+  await actions.getByRole('button', { name: 'Pin', exact: true }).click();
+  const strip = page.getByTestId('pinned-strip').filter({ visible: true });
+  await waitUntil(async () => /Pinned messages · \d+\. Location\. /.test((await strip.getAttribute('aria-label').catch(() => null)) ?? ''), 'the pinned strip does not name the place as a location', 30_000);
+  await shown(strip.getByText('Location', { exact: true }), 'the pinned place named as a location');
+  await shot('pinned-place', page);
 }

@@ -1,11 +1,12 @@
 // The message tools against the development stack, as Lan uses them in the operations group:
-// forwarding a message to another group (it arrives quoting who wrote it first) and to the task
+// forwarding a message to another group (the focus staying on the sheet's button as Send turns to
+// Done; it arrives quoting who wrote it first) and to the task
 // app; her urgent message's seen list, a reminder and the wait before the next, told again by a
 // press when the list opens anew; taking Hồng's urgent message on and giving it back; a translation
 // under its bubble, and under the assistant's marked summary one drawn without its marks as the
 // summary is. Addresses whose ids would step out of the request path land on the list.
 import { seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
-import { openInApp } from './sign-in-steps.mjs';
+import { openInApp, waitUntil } from './sign-in-steps.mjs';
 import { actionsOf, bubbleWith, openGroupNamed } from './tool-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
 
@@ -29,8 +30,15 @@ export default async function messageTools({ page: blank, newContext, baseUrl, s
   if (titles.includes(OPERATIONS)) throw new Error("the message's own group is offered");
   if (!titles.includes(MAINTENANCE)) throw new Error(`maintenance is not offered (offered: ${titles.join(', ')})`);
   await page.getByRole('button', { name: MAINTENANCE, exact: true }).click();
-  await page.getByRole('button', { name: `Send to ${MAINTENANCE}` }).click();
+  // Sent from the keyboard, the focus stays on the one button, which says Done once it went.
+  await page.getByRole('button', { name: `Send to ${MAINTENANCE}` }).focus();
+  await page.keyboard.press('Enter');
   await seen(page, `Forwarded to ${MAINTENANCE}.`, 'the forward');
+  await waitUntil(
+    () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Done'),
+    'the focus left the button as Send became Done',
+    10_000,
+  );
   await shot('forward-sent', page);
   await page.getByRole('button', { name: 'Done', exact: true }).click();
 

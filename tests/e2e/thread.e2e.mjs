@@ -3,8 +3,10 @@
 // replied, follows it, and the bell unfollows; a reply goes out through the outbox and lands among
 // the replies. In the group's notifications she switches following the threads she replies to, and
 // the service keeps it. Once she hides the root for herself, the summary tells of it without its
-// text. Root ids that would step out of the request path land on the list.
-import { seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
+// text, and a reply of one long link is quoted in it wrapped inside the page; once she deletes that
+// reply the thread counts it no more, as the threads list does. Root ids that would step out of the
+// request path land on the list.
+import { holdUntil, seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
 import { openInApp, waitUntil } from './sign-in-steps.mjs';
 import { bubbleWith, openGroupNamed, reportAndHide } from './tool-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
@@ -12,6 +14,8 @@ import { topConversation } from './two-people-steps.mjs';
 export const services = 'dev';
 
 const REPLY = 'Mình đã báo lễ tân hướng dẫn khách đi thang số 1.';
+// A shared file's address: its token has no place to break.
+const LINK_REPLY = `https://drive.sen-vang.example/s/sodothangmay${'Q7fK2xWp9LmZ'.repeat(8)}`;
 
 export default async function thread({ page: blank, newContext, baseUrl, services, shot }) {
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
@@ -76,6 +80,33 @@ export default async function thread({ page: blank, newContext, baseUrl, service
   await shownOn(page, summary.getByText(/Tin gốc không hiển thị với bạn\. 4 trả lời từ /), 'the summary of a root Lan hid');
   if ((await summary.getByText(/Thang máy số 2 đang bảo trì/).count()) > 0) throw new Error('the summary still quotes the root Lan hid for herself');
   await shot('thread-summary-hidden-root', page);
+
+  // A reply that is one long link: the summary quoting it wraps it inside the page.
+  await field.fill(LINK_REPLY);
+  await page.getByTestId('composer-send').filter({ visible: true }).click();
+  await shownOn(page, page.getByTestId('message-bubble').filter({ hasText: 'sodothangmay' }), 'the reply of one long link');
+  await openInApp(page, threadPath);
+  await shownOn(page, summary.getByText(/sodothangmay/), 'the summary quoting the long link');
+  const width = await page.evaluate(() => document.documentElement.clientWidth);
+  const box = await summary.getByText(/sodothangmay/).boundingBox();
+  if (box === null || box.x + box.width > width + 1) throw new Error(`the summary runs past the page's edge (${box === null ? 'no box' : Math.round(box.x + box.width)} of ${width})`);
+  await shot('thread-summary-long-link', page);
+
+  // Lan deletes that reply: it stays as a line saying so, and the thread counts it no more, as the
+  // threads list does.
+  await shownOn(page, subtitle.filter({ hasText: /^5 replies$/ }), 'the five replies before the delete');
+  const linkReply = page.getByTestId('message-bubble').filter({ visible: true }).filter({ hasText: 'sodothangmay' });
+  const actions = page.getByRole('dialog', { name: 'Message actions' });
+  await holdUntil(linkReply, actions, 'the actions of the long link reply');
+  await actions.getByRole('button', { name: 'Delete message', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Delete this message?' }).getByRole('button', { name: 'Delete message', exact: true }).click();
+  await seen(page, 'This message was deleted.', 'the deleted reply');
+  await shownOn(page, subtitle.filter({ hasText: /^4 replies$/ }), 'the count without the deleted reply');
+  await openInApp(page, `/threads?id=${services.operations}`);
+  await shownOn(page, page.getByTestId('thread-row').filter({ visible: true }).getByText('4 replies', { exact: true }), "the threads list's count");
+  await openInApp(page, threadPath);
+  await shownOn(page, subtitle.filter({ hasText: /^4 replies$/ }), 'the count without the deleted reply, opened again');
+  await shot('thread-deleted-reply', page);
 
   for (const path of [`/thread/..?m=x`, `/thread/${services.operations}?m=..`]) {
     await openInApp(page, path);

@@ -1,6 +1,7 @@
 // The group's threads list follows the replies, against the development stack: Lan opens the lift
 // thread from the operations group's threads list, replies, and back on the list its row counts
-// the reply; Minh replies while her list is open, and the row counts his too.
+// the reply; Minh replies while her list is open, and the row counts his too. The row is spoken as
+// sentences: the root's own full stop takes no second one before the count.
 import { seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
 import { openInApp } from './sign-in-steps.mjs';
 import { signInAndOpenGroup } from './two-people-steps.mjs';
@@ -22,6 +23,8 @@ export default async function threadsListCounts({ page: blank, newContext, baseU
   await openInApp(lan, `/threads?id=${services.operations}`);
   await seen(lan, 'Group threads', 'the threads list');
   await shownOn(lan, liftRow(lan).getByText('3 replies', { exact: true }), "the lift thread's row");
+  const spoken = await liftRow(lan).getAttribute('aria-label');
+  if (!/đi thang số 1\. 3 replies · Last reply /.test(spoken ?? '')) throw new Error(`the lift thread's row is spoken as: ${spoken}`);
 
   await liftRow(lan).click();
   const threadPath = `${new URL(lan.url()).pathname}${new URL(lan.url()).search}`;

@@ -66,7 +66,10 @@ function forward(ctx: Context, conversationId: string, messageId: string, target
   if (message.deletedAt !== null) return conflict('cht_message_deleted');
   // What moderation took down is nobody's to pass on: no copy of it goes anywhere.
   if (message.moderation === 'hidden') return notFound();
-  if (message.systemEvent !== null || message.cardId !== null) return invalid(['message', 'not_forwardable']);
+  // A live place is its sender's to move and end: a copy would show it live under the forwarder's
+  // name, frozen where it was.
+  const live = message.location?.mode === 'live';
+  if (message.systemEvent !== null || message.cardId !== null || live) return invalid(['message', 'not_forwardable']);
   const origin = { conversationId, messageId: message.id, sender: message.origin?.sender ?? message.sender };
   if ('appId' in target) {
     const app = appOf(target.appId);

@@ -48,6 +48,16 @@ describe('pinRows', () => {
 
 describe('a pinned message as its line', () => {
   const en = createChatI18n('en');
+  const place = (mode: 'static' | 'live') => ({
+    mode,
+    lat: 10.77,
+    lng: 106.7,
+    accuracy_m: null,
+    updated_at: '2026-01-01T10:00:00Z',
+    expires_at: null,
+    ended_at: null,
+    active: mode === 'live',
+  });
   const pin = (fields: Record<string, unknown>) => ({
     message: messageSchema.parse(messageFixture({ id: 'm1', ...fields })),
     pinned_by: { kind: 'user', id: 'u1' },
@@ -57,6 +67,9 @@ describe('a pinned message as its line', () => {
     ['its marks left out', { body: '**Tóm tắt** sáng nay', format: 'markdown_v1' }, 'Tóm tắt sáng nay'],
     ['a voice note named as one', { body: 'Tệp đính kèm', attachments: [{ file_id: 'v', name: 'voice-1.webm', mime: 'audio/webm', voice: { duration_ms: 8000 } }] }, 'Voice message · 0:08'],
     ['one I hid shows none of its text', { body: 'Lương chậm', hidden_for_me: true }, 'You hid this message'],
+    // A place has no text of its own: it is named as the list names it, not as a message with no text.
+    ['a place named as one', { body: '', location: place('static') }, 'Location'],
+    ['a live place named as one', { body: '', location: place('live') }, 'Live location'],
   ])('%s', (_name, fields, excerpt) => {
     expect(pinRows([pin(fields)] as never, null, Date.parse('2026-01-02T12:00:00Z'), en)[0]?.excerpt).toBe(excerpt);
   });

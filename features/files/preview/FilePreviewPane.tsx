@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Text, View } from 'react-native';
-import { useDgStyles, useScaledSheet } from '@qv/design';
+import { LiveRegion, useDgStyles, useScaledSheet } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { PdfPreviewFrame } from '../pdf/PdfPreviewFrame';
 import type { FilePreviewState } from './use-file-preview';
@@ -47,14 +47,15 @@ export function FilePreviewPane({ i18n, state, title, onPages, onPage, onFailed 
       <ActivityIndicator color={VIEWER_WHITE} accessibilityLabel={loadingLabel} />
     </View>
   );
-  if (state.kind === 'loading') return spinner;
-  if (state.kind === 'preparing') {
+  // Loading and preparing are one tree: the polite region waits, silent, while the preview loads,
+  // so "Preparing the preview" is read out as it comes, where a region born with it went unheard.
+  if (state.kind === 'loading' || state.kind === 'preparing') {
     return (
       <View style={s.centre}>
         <ActivityIndicator color={VIEWER_WHITE} accessibilityLabel={loadingLabel} />
-        <Text accessibilityLiveRegion="polite" aria-live="polite" style={s.preparing}>
-          {i18n.t('chat.viewer.office.preparing')}
-        </Text>
+        <LiveRegion testID="preview-preparing-region">
+          {state.kind === 'preparing' ? <Text style={s.preparing}>{i18n.t('chat.viewer.office.preparing')}</Text> : null}
+        </LiveRegion>
       </View>
     );
   }

@@ -9,6 +9,7 @@ import { buildFileCard } from '../model/file-card';
 import { PdfPreviewFrame } from '../pdf/PdfPreviewFrame';
 import { createFakePdfWebView } from '../test-kit/fake-pdf-web-view';
 import { useFilePreview } from './use-file-preview';
+import { FilePreviewPane } from './FilePreviewPane';
 
 const en = createChatI18n('en');
 const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
@@ -137,5 +138,19 @@ describe('PdfPreviewFrame', () => {
     render(<PdfPreviewFrame base64="JVBERg==" background="#000" {...handlers} />, { wrapper: onDevice(null) });
     expect(handlers.onFailed).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('fake-pdf-web-view')).toBeNull();
+  });
+});
+
+describe('FilePreviewPane', () => {
+  it('says the preview is being prepared in the polite region that stood there, silent, while it loaded', () => {
+    const pane = (kind: 'loading' | 'preparing') => (
+      <FilePreviewPane i18n={en} state={{ kind }} title="bao-cao.docx" onPages={() => undefined} onPage={() => undefined} onFailed={() => undefined} />
+    );
+    const { rerender } = render(pane('loading'), { wrapper: chatWrapper(createFakeChatUi({ locale: 'en' })) });
+    const region = screen.getByTestId('preview-preparing-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
+    rerender(pane('preparing'));
+    expect(screen.getByTestId('preview-preparing-region')).toBe(region);
+    expect(region.textContent).toBe('Preparing the preview');
   });
 });

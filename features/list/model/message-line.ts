@@ -103,14 +103,16 @@ export function excerptLine(excerpt: string | null | undefined, record: ExcerptF
 
 /**
  * A whole message as a line: deleted, hidden by moderation or hidden by me say so and show none of
- * its text; otherwise its text, or its files when it has no text of its own.
+ * its text; otherwise its text, or its files when it has no text of its own; a place, which has no
+ * text, is named as the list's preview names it.
  */
 export function messageLine(
-  message: Pick<Message, 'body' | 'attachments'> & Partial<Pick<Message, 'format' | 'deleted_at' | 'moderation_state' | 'hidden_for_me'>>,
+  message: Pick<Message, 'body' | 'attachments'> & Partial<Pick<Message, 'format' | 'deleted_at' | 'moderation_state' | 'hidden_for_me' | 'location'>>,
   i18n: ChatI18n,
 ): string {
   if (message.deleted_at != null) return i18n.t('chat.list.preview.deleted');
   if (message.hidden_for_me === true) return i18n.t('chat.msg.hidden_by_me');
   if (message.moderation_state === 'hidden') return i18n.t('chat.list.preview.hidden');
+  if (message.location != null) return i18n.t(message.location.mode === 'live' ? 'chat.location.live_title' : 'chat.location.title');
   return textLine(message.body, message.format ?? null, lineFilesOf(message.attachments), i18n);
 }

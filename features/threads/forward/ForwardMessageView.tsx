@@ -32,13 +32,15 @@ export function ForwardMessageView(props: ForwardMessageViewProps) {
   const selectedId = choice?.id ?? null;
   const selectedWord = i18n.t('chat.forward.selected');
   const ready = state.kind === 'ready';
+  // Send and Done are one button under one key: pressed, Send turns into Done in place and keeps
+  // the focus, where a new button left it nowhere once the forward went.
   const actions: SheetAction[] = !ready
     ? []
     : phase.kind === 'sent'
-      ? [{ key: 'done', label: i18n.t('chat.forward.done'), primary: true, onPress: onBack }]
+      ? [{ key: 'forward', label: i18n.t('chat.forward.done'), primary: true, onPress: onBack }]
       : [
           {
-            key: 'send',
+            key: 'forward',
             label: i18n.t('chat.forward.send', { name: choice?.title ?? '' }),
             primary: true,
             icon: 'send',

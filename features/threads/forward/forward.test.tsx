@@ -171,9 +171,9 @@ describe('quoteMeta', () => {
 });
 
 describe('ForwardMessageScreen', () => {
-  function mount(inputs: { preferApp: boolean; preferAppId: string | null }) {
+  function mount(inputs: { preferApp: boolean; preferAppId: string | null }, forward: ChatApi['forwardMessage'] = async () => Promise.reject(featureOff(403))) {
     const sample = createSampleChatApi().api;
-    const forwardMessage = vi.fn(async () => Promise.reject(featureOff(403)));
+    const forwardMessage = vi.fn(forward);
     const api: ChatApi = {
       ...sample,
       forwardMessage,
@@ -200,5 +200,14 @@ describe('ForwardMessageScreen', () => {
     await act(async () => fireEvent.click(send));
     expect(await screen.findByText('Creating a task in an app is not turned on. Ask an admin to enable it.', {}, WAIT)).toBeTruthy();
     expect(forwardMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the focus on the sheet\'s one button as Send becomes Done', async () => {
+    mount({ preferApp: true, preferAppId: null }, async () => ({ message: null, app_id: 'tasks', source_conversation_id: 'c1' }));
+    const send = (await screen.findByText('Send to Việc', {}, WAIT)).closest('[role="button"]') as HTMLElement;
+    send.focus();
+    await act(async () => fireEvent.click(send));
+    expect(await screen.findByText('Forwarded to Việc.', {}, WAIT)).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Done' }));
   });
 });

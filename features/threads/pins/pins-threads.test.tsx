@@ -11,6 +11,7 @@ import { PinsScreen } from './PinsScreen';
 import { ThreadsListScreen } from '../threads-list/ThreadsListScreen';
 import { canManagePins, loadPinsData, loadThreadsData } from '../shared/pins-data';
 import { threadRows } from '../threads-list/thread-rows';
+import { ThreadRowView } from '../threads-list/parts/ThreadRowView';
 import { withFreshFirstPage } from '../threads-list/fresh-threads';
 import { featureOff } from '../testing';
 
@@ -143,6 +144,18 @@ describe('threadRows', () => {
     ['a picture named as one', { root_excerpt: 'Attachment', attachment_kind: 'image' }, 'Photo'],
   ])("a root's excerpt as its line: %s", (_name, fields, excerpt) => {
     expect(threadRows([thread('t1', fields)], new Map(), NOW, en)[0]?.excerpt).toBe(excerpt);
+  });
+});
+
+describe('ThreadRowView', () => {
+  it.each<[string, string, boolean, string]>([
+    ['a plain excerpt ends its sentence with a stop', 'Ca sáng', false, 'Nguyễn Lan. Ca sáng. 2 replies · Last reply {time}'],
+    ['one that ends its own sentence takes no second stop', 'Ai trực tối nay?', true, 'Nguyễn Lan. Ai trực tối nay? 2 replies · Last reply {time}. Following'],
+    ['nor does one cut short', `${'Bàn giao '.repeat(20)}`, false, `Nguyễn Lan. ${'Bàn giao '.repeat(20).trim().slice(0, 139)}… 2 replies · Last reply {time}`],
+  ])('is spoken as sentences: %s', (_what, excerpt, following, label) => {
+    const [row] = threadRows([thread('t1', { root_excerpt: excerpt, following })], new Map([['account/lan', 'Nguyễn Lan']]), NOW, en);
+    renderWithChat(<ThreadRowView row={row!} i18n={en} onOpen={() => undefined} />, { ui: createFakeChatUi({ locale: 'en' }) });
+    expect(screen.getByTestId('thread-row').getAttribute('aria-label')).toBe(label.replace('{time}', row!.lastReply));
   });
 });
 

@@ -281,6 +281,15 @@ describe('ThreadScreen', () => {
     expect(screen.getByTestId('thread-subtitle').textContent).toBe('2 replies');
   });
 
+  it('counts a reply its sender deleted no more, as the group counts the thread', async () => {
+    const reply = (n: number, fields: Record<string, unknown> = {}) =>
+      messageFixture({ id: `r-${n}`, seq: 10 + n, conversation_id: 'c1', parent_id: ROOT, body: `Trả lời ${n}`, ...fields }) as never;
+    await openScreen((k) => k.replies.set(ROOT, [reply(1), reply(2, { body: null, deleted_at: '2026-10-30T09:00:00.000Z' })]));
+    expect(await screen.findByText('Trả lời 1', {}, WAIT)).toBeTruthy();
+    expect(screen.getByText('This message was deleted.')).toBeTruthy();
+    expect(screen.getByTestId('thread-subtitle').textContent).toBe('1 reply');
+  });
+
   it('offers no add button in the reply composer: a reply carries text and voice alone', async () => {
     await openScreen();
     expect(await screen.findByPlaceholderText('Reply in thread', {}, WAIT)).toBeTruthy();

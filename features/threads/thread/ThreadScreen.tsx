@@ -96,7 +96,9 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
   // Before the conversation's first window the root is neither found nor fetched: still loading.
   if (root === undefined) return <ThreadRootState loading={fetched.loading || !c.hasData} i18n={i18n} />;
 
-  const count = Math.max(thread.replies?.length ?? 0, root.thread?.count ?? 0);
+  // A reply its sender deleted stays in the list as a line saying so, but counts no more, as the
+  // group's chip and the threads list count the thread.
+  const count = Math.max(thread.replies?.filter((m) => m.deleted_at == null).length ?? 0, root.thread?.count ?? 0);
   const following = follow.state.phase === 'ready' ? follow.state.following : undefined;
   const notices = (
     <ThreadNotices

@@ -163,7 +163,8 @@ function ThreadSummaryBlock({ label, text }: { label: string; text: string }) {
   return (
     <View testID="thread-summary" style={{ flexDirection: 'row', gap: theme.space(8), paddingHorizontal: theme.pageX, paddingVertical: theme.space(8) }}>
       <DgIcon name="auto_awesome" size={18} color={c.blue} />
-      <Text style={{ flex: 1, color: c.ink2 }}>
+      {/* It may quote a long link with no place to break: in a browser the line could not shrink below it and ran off the page. */}
+      <Text style={{ flex: 1, minWidth: 0, color: c.ink2 }}>
         <Text style={{ fontWeight: '500', color: c.ink }}>{label}</Text>
         {text}
       </Text>

@@ -1,7 +1,7 @@
 /** One voice clip: its length, the player, and the transcript panel with its AI label or the request for one. */
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import { Button, DgIcon, MeScreenShell, Text, useTheme } from '@qv/design';
+import { Button, DgIcon, LiveRegion, MeScreenShell, Text, useTheme } from '@qv/design';
 import { durationLabel, type ChatI18n, type MeResourceState } from '@qv/service-client';
 import type { TranscribeState } from './use-transcript-request';
 
@@ -54,13 +54,19 @@ function VoiceBody({ i18n, record, transcribe, open, onToggle, onTranscribe, pla
         <DgIcon name={open ? 'expand_more' : 'chevron_right'} size={20} color={c.ink2} />
         <Text style={{ color: c.ink2, fontWeight: '500' }}>{toggle}</Text>
       </Pressable>
-      {open && record.transcript !== null ? (
-        <View style={{ gap: theme.space(6) }}>
-          <Text style={{ color: c.ink3, fontSize: 12.5 }}>{`${i18n.t('chat.voice.transcript')} · ${i18n.t('chat.voice.ai_label')}`}</Text>
-          <Text selectable style={{ color: c.ink }}>
-            {record.transcript.text}
-          </Text>
-        </View>
+      {open ? (
+        // Waiting in the open panel, so a transcript asked for is read out as it lands in place of
+        // the button that asked: the press leaves a screen reader nothing else to hear.
+        <LiveRegion testID="voice-transcript-region">
+          {record.transcript !== null ? (
+            <View style={{ gap: theme.space(6) }}>
+              <Text style={{ color: c.ink3, fontSize: 12.5 }}>{`${i18n.t('chat.voice.transcript')} · ${i18n.t('chat.voice.ai_label')}`}</Text>
+              <Text selectable style={{ color: c.ink }}>
+                {record.transcript.text}
+              </Text>
+            </View>
+          ) : null}
+        </LiveRegion>
       ) : null}
       {open && record.transcript === null ? (
         <View style={{ gap: theme.space(8), alignItems: 'flex-start' }}>

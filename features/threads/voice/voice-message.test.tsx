@@ -62,10 +62,16 @@ describe('VoiceMessageScreen', () => {
       .mockResolvedValueOnce({ text: 'Đã xong ca.', label: 'ai' });
     mount({ getVoiceMessage: async () => record() as never, requestVoiceTranscript });
     const button = await screen.findByText('Transcribe this message', {}, WAIT);
+    // The transcript comes into a region a screen reader already watches, so it is read out as it lands.
+    const region = screen.getByTestId('voice-transcript-region');
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(region.textContent).toBe('');
     await act(async () => fireEvent.click(button));
     expect(await screen.findByText("Couldn't transcribe. Try again.", {}, WAIT)).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByText('Transcribe this message')));
     expect(await screen.findByText('Đã xong ca.', {}, WAIT)).toBeTruthy();
+    expect(screen.getByTestId('voice-transcript-region')).toBe(region);
+    expect(region.textContent).toBe('Transcript · AI assistant · may be wrongĐã xong ca.');
     const keys = requestVoiceTranscript.mock.calls.map((call) => call[2]);
     expect(keys.every((key) => /^[0-9a-f]{32}$/.test(key))).toBe(true);
     expect(keys[0]).not.toBe(keys[1]);

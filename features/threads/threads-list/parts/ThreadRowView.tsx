@@ -1,7 +1,7 @@
 /** One thread of the list: the root's sender and excerpt, the repliers, the count, the last reply and the bell. */
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, DgIcon, HIDDEN_FROM_A11Y, Text, themeSheet, useTheme, type Theme } from '@qv/design';
-import type { ChatI18n } from '@qv/service-client';
+import { thenSpoken, type ChatI18n } from '@qv/service-client';
 import type { ThreadRow } from '../thread-rows';
 
 export interface ThreadRowViewProps {
@@ -30,8 +30,9 @@ export function ThreadRowView({ row, i18n, onOpen }: ThreadRowViewProps) {
   const theme = useTheme();
   const s = stylesOf(theme);
   const last = i18n.t('chat.threads.last_reply', { time: row.lastReply });
-  // What it shows, in the order drawn, then the state its bell marks.
-  const label = [row.sender, row.excerpt, `${row.replies} · ${last}`, ...(row.following ? [i18n.t('chat.threads.following')] : [])].join('. ');
+  // What it shows, in the order drawn, then the state its bell marks; an excerpt that ends its own
+  // sentence ("gấp!", a cut one's "…") takes no second stop.
+  const label = [row.sender, row.excerpt, `${row.replies} · ${last}`, ...(row.following ? [i18n.t('chat.threads.following')] : [])].reduce(thenSpoken);
   return (
     <Pressable testID="thread-row" onPress={() => onOpen(row)} accessibilityRole="button" accessibilityLabel={label} style={s.row}>
       <Text numberOfLines={1} style={s.sender}>
