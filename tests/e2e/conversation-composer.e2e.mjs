@@ -2,10 +2,13 @@
 // the list and empties the field, a draft survives leaving the conversation, spaces give a disabled
 // send and no microphone, the send options send as urgent, the length hint near the limit, an emoji
 // from the smiley's tray put in at the caret, the add-to-message sheet with the organisation's
-// app commands, and a draft naming a colleague picked from the mention tray that, left and opened
-// again, still goes out mentioning her.
+// app commands, a reply quote of a colleague's message drawn under another of his that names him,
+// and a draft naming a colleague picked from the mention tray that, left and opened again, still
+// goes out mentioning her.
 import { holdUntil, signedInOnPhone } from './in-app-steps.mjs';
 import { dismissSwipeHint, waitUntil } from './sign-in-steps.mjs';
+import { actionsOf } from './tool-steps.mjs';
+import { topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
 
@@ -123,6 +126,15 @@ export default async function conversationComposer({ page: blank, newContext, ba
   await shot('add-sheet', page);
   await page.getByTestId('add-sheet-close').click();
   await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+
+  // Đức Anh's lift message follows another of his, so its bubble draws no name; its quote names him.
+  const actions = await actionsOf(page, 'Thang máy số 2 đang bảo trì');
+  await actions.getByRole('button', { name: 'Reply', exact: true }).click();
+  const quote = topConversation(page).getByTestId('reply-quote-chip');
+  await quote.getByText('Reply to Phạm Đức Anh', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  await shot('quote-in-run', page);
+  await quote.getByRole('button', { name: 'Remove quote' }).click();
+  await quote.waitFor({ state: 'detached', timeout: 10_000 });
 
   // A colleague picked from the mention tray, the draft left and opened again: the message still
   // mentions her, its name marked in the bubble as a mention is.
