@@ -4,10 +4,12 @@
 // counted, its Like reads "Like · 1", a reply stands indented under it, the order switches from
 // newest to oldest, the add button lists the comment's four sources, and the dimmed area above the
 // sheet goes back to the Lobby. A comment pasted past 4,000 characters is kept whole and told as
-// over the limit, with send held. Then an unknown
+// over the limit, with send held. Read at 200 %, the field takes the sheet's width with its
+// buttons on a row below. Then an unknown
 // post id reads as gone, and no id or ".." lands on the Lobby.
-import { openInApp, signInTo } from './sign-in-steps.mjs';
+import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 import { shownOn, textShownOn, watchPageErrors } from './in-app-steps.mjs';
+import { textFaults } from './text-fit-steps.mjs';
 import { openTrainingComments, publishToOperations } from './lobby-steps.mjs';
 
 export const services = 'dev';
@@ -114,6 +116,15 @@ export default async function lobbyComments({ page, baseUrl, services, shot }) {
   await sheet.getByRole('button', { name: 'Newest', exact: true }).click();
   await shownOn(page, sheet.getByRole('button', { name: 'Oldest', exact: true }), 'the order toggle reading "Oldest"');
   await shot('oldest');
+
+  // A phone zoomed to 200 % lays out 195 px: the field keeps the width its words need, as the
+  // message composer's does, where the buttons beside it squeezed it to a letter or two a line.
+  await page.setViewportSize({ width: 195, height: 422 });
+  await waitUntil(async () => (await field.evaluate((el) => el.getBoundingClientRect().width)) >= 120, 'the comment field is squeezed at 200 %', 10_000);
+  const squeezed = (await textFaults(page, 'the comments at 200 %')).filter((fault) => fault.includes('Write a comment'));
+  if (squeezed.length > 0) throw new Error(squeezed.join('\n'));
+  await shot('zoomed');
+  await page.setViewportSize({ width: 390, height: 844 });
 
   // The add button lists the comment's own sources. The sheet takes its dialog role only once its
   // opening slide ends, so the shot (and its accessibility check) waits for the role.
