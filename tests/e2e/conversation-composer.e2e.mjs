@@ -2,11 +2,12 @@
 // the list and empties the field, a draft survives leaving the conversation, spaces give a disabled
 // send and no microphone, the send options send as urgent, the length hint near the limit, an emoji
 // from the smiley's tray put in at the caret, the add-to-message sheet with the organisation's
-// app commands, a reply quote of a colleague's message drawn under another of his that names him,
-// and a draft naming a colleague picked from the mention tray that, left and opened again, still
-// goes out mentioning her.
+// app commands and, zoomed to 200 %, its source tiles two to a row, a reply quote of a colleague's
+// message drawn under another of his that names him, and a draft naming a colleague picked from the
+// mention tray that, left and opened again, still goes out mentioning her.
 import { holdUntil, signedInOnPhone } from './in-app-steps.mjs';
 import { dismissSwipeHint, waitUntil } from './sign-in-steps.mjs';
+import { textFaults } from './text-fit-steps.mjs';
 import { actionsOf } from './tool-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
 
@@ -124,6 +125,13 @@ export default async function conversationComposer({ page: blank, newContext, ba
   }
   if ((await page.getByTestId('add-source.poll').count()) > 0) throw new Error('the sheet offers a poll in a conversation');
   await shot('add-sheet', page);
+  // On a phone zoomed to 200 % the tiles go two to a row, each label whole on its lines.
+  await page.setViewportSize({ width: 195, height: 422 });
+  await waitUntil(async () => (await textFaults(page, 'the add sheet at 200 %')).every((fault) => !/Camera|Photos|Files|Voice/.test(fault)), 'a source label breaks inside a word at 200 %', 10_000).catch(async (error) => {
+    throw new Error(`${error.message}: ${(await textFaults(page, 'the add sheet at 200 %')).join('; ')}`);
+  });
+  await shot('add-sheet-zoomed', page);
+  await page.setViewportSize({ width: 390, height: 844 });
   await page.getByTestId('add-sheet-close').click();
   await sheet.waitFor({ state: 'detached', timeout: 10_000 });
 
