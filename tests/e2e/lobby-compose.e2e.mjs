@@ -4,10 +4,11 @@
 // picker offers one group (never a direct chat), specific people and the whole organisation; a text with a poll goes to
 // "Nhóm vận hành" and
 // shows on the feed among her posts, where her vote shows the option at 100% and the saved post is
-// listed under the Saved chip. Then a typed text survives Cancel and comes back, and Discard draft
-// empties the composer. The audience picker is a dialog over the composer: opened from the keyboard
-// it takes the focus, Escape closes it, and the focus is back on the audience chip. A file with a
-// long name is shown on its tile with its real ending in sight.
+// listed under the Saved chip; a people search too long to send says so. Then a typed text
+// survives Cancel and comes back, and Discard draft empties the composer. The audience picker is a
+// dialog over the composer: opened from the keyboard it takes the focus, Escape closes it, and the
+// focus is back on the audience chip. A file with a long name is shown on its tile with its real
+// ending in sight.
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
 import { openLobby, openLobbyComposer, pickOperations } from './lobby-steps.mjs';
 
@@ -55,6 +56,16 @@ export default async function lobbyCompose({ page, baseUrl, services, shot }) {
   await picker.getByRole('radio', { name: 'Whole organization' }).waitFor({ state: 'visible', timeout: 10_000 });
   await shot('picker');
   if (backHandler.length > 0) throw new Error(`the audience picker asked the web build's BackHandler: ${backHandler.join('; ')}`);
+  // A people search longer than a search sends says so, rather than that nobody matches.
+  await picker.getByRole('radio', { name: 'Specific people' }).click();
+  const peopleSearch = picker.getByTestId('lobby-people-search');
+  await peopleSearch.fill('Nguyễn Thị '.repeat(25));
+  await picker.getByText('The search is over 200 characters. Shorten it to search.', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  if ((await picker.getByText('No one matches.').count()) > 0) throw new Error('a search too long to send reads as nobody found');
+  await shot('people-search-long');
+  await peopleSearch.fill('');
+  await picker.getByRole('radio', { name: 'One group' }).click();
+  await page.waitForFunction((id) => document.querySelector(`[data-testid="lobby-group.${id}"]`)?.getAttribute('aria-checked') === 'true', services.operations, { timeout: 10_000 });
   await picker.getByRole('button', { name: 'Done' }).click();
   await chip.getByText(/Nhóm vận hành/).waitFor({ state: 'visible', timeout: 10_000 });
 
