@@ -8,7 +8,7 @@
 // survives Cancel and comes back, and Discard draft empties the composer. The audience picker is a
 // dialog over the composer: opened from the keyboard it takes the focus, Escape closes it, and the
 // focus is back on the audience chip. A file with a long name is shown on its tile with its real
-// ending in sight.
+// ending in sight, and its close button names it.
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
 import { openLobby, openLobbyComposer, pickOperations } from './lobby-steps.mjs';
 
@@ -154,4 +154,6 @@ export default async function lobbyCompose({ page, baseUrl, services, shot }) {
   const [box, frame] = [await ending.boundingBox(), await tile.boundingBox()];
   if (box === null || frame === null || box.x < frame.x || box.x + box.width > frame.x + frame.width + 1) throw new Error(`the ending is drawn outside its tile (${JSON.stringify({ box, frame })})`);
   await shot('long-file-name');
+  // Its close button is heard with the file it removes, not as a bare 'Discard' beside other tiles.
+  await tile.getByRole('button', { name: `Discard: ${LONG_NAME}`, exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
 }
