@@ -1,6 +1,7 @@
 // The Lobby composer against the development stack, as Lan (one of the organisation's managers):
 // the audience starts as the whole organisation and the publish button waits for a text, saying
-// what the post still needs (a filled poll still needs its text); the
+// what the post still needs (a filled poll still needs its text, an option that draws nothing is
+// none); the
 // picker offers one group (never a direct chat), specific people and the whole organisation; a text with a poll goes to
 // "Nhóm vận hành" and
 // shows on the feed among her posts, where her vote shows the option at 100% and the saved post is
@@ -90,6 +91,10 @@ export default async function lobbyCompose({ page, baseUrl, services, shot }) {
   if ((await option.inputValue()) !== pasted) throw new Error('the pasted poll option was cut');
   if (!(await disabled(submit))) throw new Error('publish is offered for a poll option over its limit');
   await shot('poll-option-over');
+  // An option of characters that draw nothing is no option: it would show everyone an empty choice.
+  await option.fill('\u200b\u2060');
+  await needs.getByText('Fill in every poll option, at least 2.').waitFor({ state: 'visible', timeout: 10_000 });
+  if (!(await disabled(submit))) throw new Error('publish is offered for a poll option that draws nothing');
   await page.getByTestId('lobby-compose.body').fill('');
   await option.fill('Chiều');
   await needs.getByText("Write the post's text to post it.").waitFor({ state: 'visible', timeout: 10_000 });
