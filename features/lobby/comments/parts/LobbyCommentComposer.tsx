@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, Pressable, TextInput, View, type TextInputContentSizeChangeEvent } from 'react-native';
 import { DrawnSpinner, cardSurface, controlHitSlop, DgIcon, FRAMED_INPUT, focusRing, Text, scaledTextStyle, shownFirst, useDgStyles, useGrowingWebField, useTheme, useWindowFit, type FontFamilyForWeight } from '@qv/design';
 import { AddToMessageSheet, ComposerEndButton, ComposerLengthHint, ComposerRecordingInline, ComposerVoiceBar, EmojiToggle } from '@qv/feature-conversation';
@@ -83,6 +83,16 @@ export function LobbyCommentComposer({ i18n, draft, replyLabel, sending, canSend
   // Held: the finger is on the microphone, so the row shows the take in place of the field.
   const held = voice !== null && voice.state.status === 'recording' && !voice.handsFree;
   const inputRef = useGrowingWebField<TextInput>([draft, !held], fieldHeightOf);
+  // An answer is typed in the field: the focus goes there as a reply starts, rather than staying
+  // on the comment's Reply button, and comes back there when Close lets the reply go, since the
+  // button pressed leaves with its bar.
+  useEffect(() => {
+    if (replyLabel !== null) inputRef.current?.focus();
+  }, [replyLabel, inputRef]);
+  const cancelReply = () => {
+    onCancelReply();
+    inputRef.current?.focus();
+  };
   const length = commentLength(draft);
   const showSend = voice === null || draft !== '' || attach?.hasFiles === true;
   const sendLabel = i18n.t('chat.lobby.comments.send');
@@ -154,7 +164,7 @@ export function LobbyCommentComposer({ i18n, draft, replyLabel, sending, canSend
             testID="lobby.comment-cancel-reply"
             accessibilityRole="button"
             accessibilityLabel={shownFirst(i18n.t('chat.lobby.compose.cancel'), i18n.t('chat.lobby.comments.cancel_reply'))}
-            onPress={onCancelReply}
+            onPress={cancelReply}
             hitSlop={controlHitSlop(24)}
           >
             <Text style={styles.replyClose}>{i18n.t('chat.lobby.compose.cancel')}</Text>
