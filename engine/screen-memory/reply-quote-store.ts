@@ -1,7 +1,7 @@
 /** The message a person chose to answer in one conversation. */
 export interface ReplyQuote {
   readonly messageId: string;
-  /** The quoted sender's label; null for my own message or a row that shows no sender. */
+  /** The quoted sender's label; null for my own message. */
   readonly sender: string | null;
   /** The start of the quoted text, at most 160 UTF-16 units. */
   readonly excerpt: string;

@@ -2,10 +2,14 @@
 // the list and empties the field, a draft survives leaving the conversation, spaces give a disabled
 // send and no microphone, the send options send as urgent, the length hint near the limit, an emoji
 // from the smiley's tray put in at the caret, the add-to-message sheet with the organisation's
-// app commands, and a draft naming a colleague picked from the mention tray that, left and opened
-// again, still goes out mentioning her.
+// app commands and, zoomed to 200 %, its source tiles two to a row, a reply quote of a colleague's
+// message drawn under another of his that names him, and a draft naming a colleague picked from the
+// mention tray that, left and opened again, still goes out mentioning her.
 import { holdUntil, signedInOnPhone } from './in-app-steps.mjs';
 import { dismissSwipeHint, waitUntil } from './sign-in-steps.mjs';
+import { textFaults } from './text-fit-steps.mjs';
+import { actionsOf } from './tool-steps.mjs';
+import { topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
 
@@ -121,8 +125,24 @@ export default async function conversationComposer({ page: blank, newContext, ba
   }
   if ((await page.getByTestId('add-source.poll').count()) > 0) throw new Error('the sheet offers a poll in a conversation');
   await shot('add-sheet', page);
+  // On a phone zoomed to 200 % the tiles go two to a row, each label whole on its lines.
+  await page.setViewportSize({ width: 195, height: 422 });
+  await waitUntil(async () => (await textFaults(page, 'the add sheet at 200 %')).every((fault) => !/Camera|Photos|Files|Voice/.test(fault)), 'a source label breaks inside a word at 200 %', 10_000).catch(async (error) => {
+    throw new Error(`${error.message}: ${(await textFaults(page, 'the add sheet at 200 %')).join('; ')}`);
+  });
+  await shot('add-sheet-zoomed', page);
+  await page.setViewportSize({ width: 390, height: 844 });
   await page.getByTestId('add-sheet-close').click();
   await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+
+  // Đức Anh's lift message follows another of his, so its bubble draws no name; its quote names him.
+  const actions = await actionsOf(page, 'Thang máy số 2 đang bảo trì');
+  await actions.getByRole('button', { name: 'Reply', exact: true }).click();
+  const quote = topConversation(page).getByTestId('reply-quote-chip');
+  await quote.getByText('Reply to Phạm Đức Anh', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  await shot('quote-in-run', page);
+  await quote.getByRole('button', { name: 'Remove quote' }).click();
+  await quote.waitFor({ state: 'detached', timeout: 10_000 });
 
   // A colleague picked from the mention tray, the draft left and opened again: the message still
   // mentions her, its name marked in the bubble as a mention is.

@@ -3,7 +3,7 @@
 // service still holds her answer and its counts. Going again, the upcoming events speak her answer,
 // which their row shows by a check mark alone. On her announcement asking everyone to acknowledge,
 // which only Minh has, she reminds the rest: the reminder reaches everyone else, and a second one
-// straight after is told to wait.
+// straight after is told to wait, each outcome coming into a live region that waited for it.
 import { chooseChip, openLobby } from './lobby-steps.mjs';
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
 
@@ -75,9 +75,13 @@ export default async function lobbyAnswers({ page, baseUrl, shot }) {
   if (owing < 2) throw new Error(`the announcement reaches ${found[1]} people only`);
   if ((await notice.getByTestId('lobby.ack').count()) > 0) throw new Error('Lan is asked to acknowledge her own announcement');
 
+  // The outcome comes into a polite region that waited, silent, under the button: it is read out.
+  const region = await notice.getByTestId('lobby.remind-region').elementHandle();
+  if ((await region.getAttribute('aria-live')) !== 'polite' || (await region.textContent()) !== '') throw new Error('no silent live region waits for the reminder\'s outcome');
   await notice.getByTestId('lobby.remind').click();
   const note = notice.getByTestId('lobby.remind-note');
   await note.getByText(`Reminded ${owing} people`, { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  if (!(await region.evaluate((el, text) => el.isConnected && el.textContent === text, `Reminded ${owing} people`))) throw new Error('the reminder\'s outcome did not come into the region that waited');
   await shot('reminded');
   await notice.getByTestId('lobby.remind').click();
   await note.getByText(/^Reminder sent\. Remind again in \S/).waitFor({ state: 'visible', timeout: 10_000 });

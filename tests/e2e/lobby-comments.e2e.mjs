@@ -1,13 +1,15 @@
 // The comments sheet of a Lobby post against the development stack: the seed's training post holds
 // a question with Lan's answer under it and a comment with a picture; a text posted through the
 // composer opens its comments from the post card, empty and counting nothing; a comment shows and is
-// counted, its Like reads "Like · 1", a reply stands indented under it, the order switches from
-// newest to oldest, the add button lists the comment's four sources, and the dimmed area above the
-// sheet goes back to the Lobby. A comment pasted past 4,000 characters is kept whole and told as
-// over the limit, with send held. Then an unknown
-// post id reads as gone, and no id or ".." lands on the Lobby.
-import { openInApp, signInTo } from './sign-in-steps.mjs';
+// counted, its Like reads "Like · 1", a reply stands indented under it (replying and letting the
+// reply go each put the focus in the field), the order switches from newest to oldest, the add
+// button lists the comment's four sources, and the dimmed area above the sheet goes back to the
+// Lobby. A comment pasted past 4,000 characters is kept whole and told as over the limit, with send
+// held. Read at 200 %, the field takes the sheet's width with its buttons on a row below. Then an
+// unknown post id reads as gone, and no id or ".." lands on the Lobby.
+import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 import { shownOn, textShownOn, watchPageErrors } from './in-app-steps.mjs';
+import { textFaults } from './text-fit-steps.mjs';
 import { openTrainingComments, publishToOperations } from './lobby-steps.mjs';
 
 export const services = 'dev';
@@ -93,6 +95,14 @@ export default async function lobbyComments({ page, baseUrl, services, shot }) {
   await shownOn(page, sheet.getByRole('button', { name: /, Remove like$/ }).getByText('Like · 1', { exact: true }), 'the liked comment\'s "Like · 1"');
   await shot('liked');
 
+  // Replying puts the focus in the field, and so does Close, whose bar leaves with it.
+  const focusedField = () => field.evaluate((el) => el === document.activeElement);
+  await sheet.getByRole('button', { name: /^Reply to the comment by / }).click();
+  await shownOn(page, sheet.getByText(/^Replying to /), 'the reply bar');
+  await waitUntil(focusedField, 'the focus did not go into the field as the reply started', 10_000);
+  await sheet.getByRole('button', { name: 'Close, Cancel reply' }).click();
+  await sheet.getByText(/^Replying to /).waitFor({ state: 'detached', timeout: 10_000 });
+  await waitUntil(focusedField, 'the focus was left nowhere when the reply was let go', 10_000);
   await sheet.getByRole('button', { name: /^Reply to the comment by / }).click();
   await shownOn(page, sheet.getByText(/^Replying to /), 'the reply bar');
   await shot('replying');
@@ -114,6 +124,15 @@ export default async function lobbyComments({ page, baseUrl, services, shot }) {
   await sheet.getByRole('button', { name: 'Newest', exact: true }).click();
   await shownOn(page, sheet.getByRole('button', { name: 'Oldest', exact: true }), 'the order toggle reading "Oldest"');
   await shot('oldest');
+
+  // A phone zoomed to 200 % lays out 195 px: the field keeps the width its words need, as the
+  // message composer's does, where the buttons beside it squeezed it to a letter or two a line.
+  await page.setViewportSize({ width: 195, height: 422 });
+  await waitUntil(async () => (await field.evaluate((el) => el.getBoundingClientRect().width)) >= 120, 'the comment field is squeezed at 200 %', 10_000);
+  const squeezed = (await textFaults(page, 'the comments at 200 %')).filter((fault) => fault.includes('Write a comment'));
+  if (squeezed.length > 0) throw new Error(squeezed.join('\n'));
+  await shot('zoomed');
+  await page.setViewportSize({ width: 390, height: 844 });
 
   // The add button lists the comment's own sources. The sheet takes its dialog role only once its
   // opening slide ends, so the shot (and its accessibility check) waits for the role.

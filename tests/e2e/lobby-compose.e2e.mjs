@@ -1,13 +1,15 @@
 // The Lobby composer against the development stack, as Lan (one of the organisation's managers):
 // the audience starts as the whole organisation and the publish button waits for a text, saying
-// what the post still needs (a filled poll still needs its text); the
+// what the post still needs (a filled poll still needs its text, an option that draws nothing is
+// none); the
 // picker offers one group (never a direct chat), specific people and the whole organisation; a text with a poll goes to
 // "Nhóm vận hành" and
 // shows on the feed among her posts, where her vote shows the option at 100% and the saved post is
-// listed under the Saved chip. Then a typed text survives Cancel and comes back, and Discard draft
-// empties the composer. The audience picker is a dialog over the composer: opened from the keyboard
-// it takes the focus, Escape closes it, and the focus is back on the audience chip. A file with a
-// long name is shown on its tile with its real ending in sight.
+// listed under the Saved chip; a people search too long to send says so. Then a typed text
+// survives Cancel and comes back, and Discard draft empties the composer. The audience picker is a
+// dialog over the composer: opened from the keyboard it takes the focus, Escape closes it, and the
+// focus is back on the audience chip. A file with a long name is shown on its tile with its real
+// ending in sight, and its close button names it.
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
 import { openLobby, openLobbyComposer, pickOperations } from './lobby-steps.mjs';
 
@@ -55,6 +57,16 @@ export default async function lobbyCompose({ page, baseUrl, services, shot }) {
   await picker.getByRole('radio', { name: 'Whole organization' }).waitFor({ state: 'visible', timeout: 10_000 });
   await shot('picker');
   if (backHandler.length > 0) throw new Error(`the audience picker asked the web build's BackHandler: ${backHandler.join('; ')}`);
+  // A people search longer than a search sends says so, rather than that nobody matches.
+  await picker.getByRole('radio', { name: 'Specific people' }).click();
+  const peopleSearch = picker.getByTestId('lobby-people-search');
+  await peopleSearch.fill('Nguyễn Thị '.repeat(25));
+  await picker.getByText('The search is over 200 characters. Shorten it to search.', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  if ((await picker.getByText('No one matches.').count()) > 0) throw new Error('a search too long to send reads as nobody found');
+  await shot('people-search-long');
+  await peopleSearch.fill('');
+  await picker.getByRole('radio', { name: 'One group' }).click();
+  await page.waitForFunction((id) => document.querySelector(`[data-testid="lobby-group.${id}"]`)?.getAttribute('aria-checked') === 'true', services.operations, { timeout: 10_000 });
   await picker.getByRole('button', { name: 'Done' }).click();
   await chip.getByText(/Nhóm vận hành/).waitFor({ state: 'visible', timeout: 10_000 });
 
@@ -79,6 +91,10 @@ export default async function lobbyCompose({ page, baseUrl, services, shot }) {
   if ((await option.inputValue()) !== pasted) throw new Error('the pasted poll option was cut');
   if (!(await disabled(submit))) throw new Error('publish is offered for a poll option over its limit');
   await shot('poll-option-over');
+  // An option of characters that draw nothing is no option: it would show everyone an empty choice.
+  await option.fill('\u200b\u2060');
+  await needs.getByText('Fill in every poll option, at least 2.').waitFor({ state: 'visible', timeout: 10_000 });
+  if (!(await disabled(submit))) throw new Error('publish is offered for a poll option that draws nothing');
   await page.getByTestId('lobby-compose.body').fill('');
   await option.fill('Chiều');
   await needs.getByText("Write the post's text to post it.").waitFor({ state: 'visible', timeout: 10_000 });
@@ -143,4 +159,6 @@ export default async function lobbyCompose({ page, baseUrl, services, shot }) {
   const [box, frame] = [await ending.boundingBox(), await tile.boundingBox()];
   if (box === null || frame === null || box.x < frame.x || box.x + box.width > frame.x + frame.width + 1) throw new Error(`the ending is drawn outside its tile (${JSON.stringify({ box, frame })})`);
   await shot('long-file-name');
+  // Its close button is heard with the file it removes, not as a bare 'Discard' beside other tiles.
+  await tile.getByRole('button', { name: `Discard: ${LONG_NAME}`, exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
 }

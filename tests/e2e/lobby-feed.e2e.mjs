@@ -4,6 +4,7 @@
 // poll, and the vote is still hers when the feed loads again; she deletes her own event post, which
 // leaves the feed and the upcoming events and does not come back. Removing Minh's post without a
 // connection fails: the post comes back, and so does the reason she wrote, in the dialog opened again.
+// On a phone zoomed to 200 %, the header and chips scroll away with the posts.
 import { chooseChip, openLobby } from './lobby-steps.mjs';
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
 
@@ -23,6 +24,22 @@ export default async function lobbyFeed({ page, baseUrl, shot }) {
   // "For you": her own posts and the one Minh picked her out for.
   await postWith(view, 'bảng chấm công').waitFor({ state: 'visible', timeout: 30_000 });
   await shot('for-you');
+
+  // Zoomed to 200 % the page is 195 × 422: a header and chips that stood still would leave the
+  // posts a slit above the search bar, so they scroll away with the posts.
+  await page.setViewportSize({ width: 195, height: 422 });
+  const title = view.getByRole('heading', { name: 'Lobby' });
+  await title.waitFor({ state: 'visible', timeout: 10_000 });
+  await page.mouse.move(97, 250);
+  await waitUntil(async () => {
+    await page.mouse.wheel(0, 200);
+    const box = await title.boundingBox();
+    return box === null || box.y + box.height <= 0;
+  }, 'the Lobby title stays over the posts at 200 %', 10_000);
+  await shot('zoomed-scrolled');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.mouse.wheel(0, -5_000);
+  await title.waitFor({ state: 'visible', timeout: 10_000 });
 
   await chooseChip(page, 'app');
   const summary = postWith(view, 'Tổng kết công việc tuần');

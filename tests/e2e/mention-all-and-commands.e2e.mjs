@@ -3,7 +3,8 @@
 // how they split by shift, and the message goes once she confirms. The sheet is a dialog: Escape
 // closes it, sending nothing and keeping her text, and focus goes back to the send button. In the
 // operations group a slash command of the task app runs with its arguments, the app's answer comes
-// into the group saying the app is a development stand-in; the roster command names who is on duty
+// into the group saying the app is a development stand-in, its notice coming into the strip's
+// waiting live region; the roster command names who is on duty
 // but not Hồng once she turns her activity status off; and the group's info lists the new task
 // among its related items. Arguments past their limit are held in the field and the note names the
 // limit; arguments typed in the add sheet's form for a run that found no connection are there again
@@ -89,8 +90,15 @@ export default async function mentionAllAndCommands({ page: blank, newContext, b
   await composer.fill('/task ');
   await composer.pressSequentially(TASK);
   await shot('slash-tray', page);
+  // The notice strip's live region waits in the page, silent, so the answer that comes is read out.
+  const noticeRegion = await topConversation(page).getByTestId('composer-notice-region').elementHandle();
+  if ((await noticeRegion.getAttribute('aria-live')) !== 'polite') throw new Error("the composer's notice strip is not in a polite live region");
+  await waitUntil(async () => (await noticeRegion.textContent()) === '', 'the notice region does not wait empty before the command runs', 10_000);
   await row.click();
   await seen(page, 'Command sent to Công việc; the result appears in the group', 'the command notice');
+  if (!(await noticeRegion.evaluate((el) => el.isConnected && el.textContent.includes('Command sent to Công việc')))) {
+    throw new Error('the command notice did not come into the live region that was there');
+  }
   await shownOn(page, bubbleWith(page, `Đã tạo việc “${TASK}”`), "the app's answer");
   await shownOn(page, bubbleWith(page, 'bản thử của môi trường phát triển'), 'the answer saying the app is a stand-in');
   await shot('slash-command-answered', page);

@@ -2,7 +2,8 @@
 // development stack: Minh replies to Lan's message and both see the reply with its quote, which
 // shows her plain text as she typed it (its asterisks are not read as marks); Lan
 // reacts to the reply and both see the reaction's chip; Lan deletes her message and Minh's open
-// conversation drops it and marks the quote as deleted, all without a reload.
+// conversation drops it and marks the quote as deleted, all without a reload. A file Lan sends right
+// after a text of hers is named hers in the viewer Minh opens it in.
 import { holdUntil } from './in-app-steps.mjs';
 import { waitUntil } from './sign-in-steps.mjs';
 import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
@@ -14,6 +15,8 @@ const tag = Date.now().toString(36);
 const TYPED = 'đoàn 2*3*4 khách';
 const ORIGINAL = `Anh Minh nhận giúp em ${TYPED} 15 giờ nhé (${tag}).`;
 const REPLY = `Được, anh sẽ đón đoàn ở sảnh (${tag}).`;
+const NOTE = `Em gửi anh bảng bàn giao ca chiều (${tag}).`;
+const FILE = `ban-giao-ca-chieu-${tag}.txt`;
 
 const bubble = (page, text) => topConversation(page).getByTestId('message-bubble').filter({ hasText: text }).filter({ visible: true });
 /** Lan's message itself, not the reply that quotes it. */
@@ -98,5 +101,27 @@ export default async function twoPeopleChanges({ page: blank, newContext, baseUr
   }
   await shot('deleted-lan', lan);
   await shot('deleted-minh', minh);
+
+  // Lan sends a file straight after a text of hers, so its bubble draws no name of its own; the
+  // viewer Minh opens it in names her all the same.
+  await send(lan, NOTE);
+  await topConversation(lan).getByTestId('composer-add').click();
+  const chooser = lan.waitForEvent('filechooser', { timeout: 30_000 });
+  await lan.getByTestId('add-source-tile.drive').filter({ visible: true }).first().click();
+  await (await chooser).setFiles([{ name: FILE, mimeType: 'text/plain', buffer: Buffer.from('Ca chiều bàn giao đủ.') }]);
+  await topConversation(lan).locator('[data-testid^="upload."]').filter({ hasText: /Ready to send/ }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await topConversation(lan).getByTestId('composer-send').click();
+  const received = topConversation(minh).locator('[data-testid^="file-row-"]').filter({ hasText: FILE }).filter({ visible: true }).last();
+  await received.waitFor({ state: 'visible', timeout: 30_000 });
+  // The row opens once Drive has checked the file.
+  await waitUntil(async () => (await received.getAttribute('aria-disabled')) !== 'true', "Lan's file does not become openable at Minh", 30_000);
+  await received.scrollIntoViewIfNeeded();
+  await received.click();
+  await minh.waitForURL((url) => url.pathname === '/file', { timeout: 20_000 });
+  const viewer = minh.getByTestId('file-viewer');
+  await waitUntil(async () => (await viewer.innerText()).includes('Nguyễn Thị Lan'), "the viewer does not name Lan as the file's sender", 20_000).catch(async (error) => {
+    throw new Error(`${error.message}: it reads ${JSON.stringify((await viewer.innerText()).slice(0, 120))}`);
+  });
+  await shot('file-in-run-minh', minh);
   if (loads.lan !== opened.lan || loads.minh !== opened.minh) throw new Error('a page was reloaded on the way');
 }

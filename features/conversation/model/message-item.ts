@@ -89,6 +89,8 @@ export interface MessageRowItem<Card = null> {
   readonly createdAt: string;
   /** The sender label at the start of a sender run, else null. */
   readonly sender: string | null;
+  /** The sender label on every row of a run, where `sender` only starts one; not on an unsent row. */
+  readonly author?: string;
   readonly text: string;
   /** The names of the message's mentions, marked whole in the text (a name may hold spaces). */
   readonly mentionNames?: readonly string[];

@@ -407,6 +407,7 @@ function serverRow(message: Message, earlier: readonly Message[], time: string, 
     const mentioned = mentionNamesOf(message, names, i18n);
     if (mentioned !== null) row.mentionNames = mentioned.mentionNames;
   }
+  if (sender === null) row.author = facts.label;
   if (location !== null) row.location = location;
   if (format !== undefined) row.format = format;
   if (mine) row.receipt = ownReceipt(message.seq, conversation);

@@ -14,14 +14,18 @@ export function toolRoute(action: ToolActionId, conversationId: string, messageI
 }
 
 /** What a row must show for the message actions to act on it. */
-export type ActionTarget = Pick<MessageRowItem<unknown>, 'id' | 'mine' | 'sender'> & LineItem;
+export type ActionTarget = Pick<MessageRowItem<unknown>, 'id' | 'mine' | 'sender' | 'author'> & LineItem;
 
 const QUOTE_EXCERPT_MAX = 160;
 
-/** The sender label a quote or a report names: never for my own message, never an empty one. */
-function othersSender(item: Pick<ActionTarget, 'mine' | 'sender'> | null | undefined): string | null {
-  if (item == null || item.mine || item.sender === null || item.sender === '') return null;
-  return item.sender;
+/**
+ * The sender label a quote or a report names: never for my own message, never an empty one. A row
+ * further down a sender's run draws no name, yet its message is theirs all the same.
+ */
+function othersSender(item: Pick<ActionTarget, 'mine' | 'sender' | 'author'> | null | undefined): string | null {
+  const name = item?.sender ?? item?.author ?? null;
+  if (item == null || item.mine || name === null || name === '') return null;
+  return name;
 }
 
 /** Quotes the message in the conversation's composer; an unsent item has nothing to quote. */
@@ -39,13 +43,13 @@ export function quoteReply(quotes: Pick<ReplyQuoteStore, 'set'>, conversationId:
 export function reportParams(
   conversationId: string,
   messageId: string,
-  item: Pick<ActionTarget, 'mine' | 'sender'> | null | undefined,
+  item: Pick<ActionTarget, 'mine' | 'sender' | 'author'> | null | undefined,
 ): { cid: string; mid: string; sender?: string } {
   const sender = othersSender(item);
   return sender === null ? { cid: conversationId, mid: messageId } : { cid: conversationId, mid: messageId, sender };
 }
 
 /** The report screen of one message. */
-export function reportRoute(conversationId: string, messageId: string, item: Pick<ActionTarget, 'mine' | 'sender'> | null | undefined): AppRoute {
+export function reportRoute(conversationId: string, messageId: string, item: Pick<ActionTarget, 'mine' | 'sender' | 'author'> | null | undefined): AppRoute {
   return appRoutes.reportMessage(reportParams(conversationId, messageId, item));
 }

@@ -95,7 +95,8 @@ describe('openFileAction', () => {
 
   it.each<[string, ReturnType<typeof item>, FileCardView, string]>([
     ['the only image, my own message', item({ mine: true, files: [card('a'), pdf('p')] }), card('a'), 'You'],
-    ['a PDF among images, a continuation row', item({ sender: null }), pdf('p'), 'Colleague'],
+    ['a PDF among images, a continuation row drawn without the name', item({ sender: null, author: 'Lan' }), pdf('p'), 'Lan'],
+    ['a row that knows no sender at all', item({ sender: null }), pdf('p'), 'Colleague'],
     ['a locked image', item({ files: [card('x', { scan_state: 'infected' })] }), card('x', { scan_state: 'infected' }), 'Lan'],
   ])('%s: no gallery, sender %s', (_name, shown, tapped, sender) => {
     openFileAction('c1', en, () => undefined)(shown, tapped);

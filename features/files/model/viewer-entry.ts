@@ -31,6 +31,8 @@ export interface FileTapItem {
   readonly id: string | null;
   readonly mine: boolean;
   readonly sender: string | null;
+  /** The sender label on a row further down a sender's run, which draws no `sender`. */
+  readonly author?: string;
   /** The sender's own avatar letter, when the item knows it. */
   readonly initial?: string;
   readonly createdAt: string;

@@ -15,7 +15,8 @@ export function openFileAction(conversationId: string, i18n: ChatI18n, navigate:
   return (item, card) => {
     const messageId = item.id;
     if (messageId === null) return;
-    const sender = item.mine ? i18n.t('chat.conv.sender_you') : (item.sender ?? i18n.t('chat.conv.sender_other'));
+    // A bubble further down a sender's run draws no name, yet the file is theirs all the same.
+    const sender = item.mine ? i18n.t('chat.conv.sender_you') : (item.sender ?? item.author ?? i18n.t('chat.conv.sender_other'));
     const time = clockLabel(item.createdAt, i18n);
     const initial = item.initial;
     const entryOf = (c: FileCardView): GalleryEntry => ({

@@ -10,6 +10,7 @@ import { LobbyPeoplePicker } from './parts/LobbyPeoplePicker';
 import { LobbyGroupPicker } from './parts/LobbyGroupPicker';
 
 const en = createChatI18n('en');
+const LONG = 'The search is over 200 characters. Shorten it to search.';
 const person = (id: string, tag?: string): PersonPick => ({ ref: { kind: 'account:hub', id }, name: `Person ${id}`, ...(tag !== undefined ? { tag } : {}) });
 const group = (id: string, name: string, over: Record<string, unknown> = {}) => conversationFixture({ id, name, ...over }) as Conversation;
 
@@ -152,6 +153,12 @@ describe('LobbyPeoplePicker', () => {
     render(<LobbyPeoplePicker i18n={en} people={[]} search={fakeSearch(over)} onToggle={vi.fn()} />);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
+  });
+
+  it('a query longer than a search sends is told as such, never as nobody found', () => {
+    render(<LobbyPeoplePicker i18n={en} people={[]} search={fakeSearch({ status: 'long', query: 'x'.repeat(201) })} onToggle={vi.fn()} />);
+    expect(screen.getByRole('alert').textContent).toBe(LONG);
+    expect(screen.queryByText('No one matches.')).toBeNull();
   });
 
   it('a failed search is an alert with a retry', () => {

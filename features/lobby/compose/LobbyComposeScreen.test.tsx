@@ -244,13 +244,15 @@ describe('LobbyComposeAttachTiles', () => {
     expect(screen.queryByTestId('lobby-compose.tile-add')).toBeNull();
   });
 
-  it('retries a failed tile when pressed and discards it with its close button', () => {
+  it('retries a failed tile when pressed and discards it with its close button, named with its file', () => {
     const onAction = vi.fn();
-    const failed = tile({ kind: 'failed', detail: 'Upload failed', a11y: 'plan.pdf, failed', actions: [{ id: 'retry', label: 'Retry', enabled: true }, { id: 'discard', label: 'Remove plan.pdf', enabled: true }] });
-    render(<LobbyComposeAttachTiles i18n={en} views={[failed]} onAction={onAction} onAdd={vi.fn()} disabled />);
+    const failed = tile({ kind: 'failed', detail: 'Upload failed', a11y: 'plan.pdf, failed', actions: [{ id: 'retry', label: 'Send again', enabled: true }, { id: 'discard', label: 'Discard', enabled: true }] });
+    const other = tile({ key: 'u2', name: 'menu.pdf', a11y: 'menu.pdf, 3 KB', actions: [{ id: 'discard', label: 'Discard', enabled: true }] });
+    render(<LobbyComposeAttachTiles i18n={en} views={[failed, other]} onAction={onAction} onAdd={vi.fn()} disabled />);
     fireEvent.click(screen.getByRole('button', { name: 'plan.pdf, failed' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Remove plan.pdf' }));
-    expect(onAction.mock.calls).toEqual([['retry', 'u1'], ['discard', 'u1']]);
+    fireEvent.click(screen.getByRole('button', { name: 'Discard: plan.pdf' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Discard: menu.pdf' }));
+    expect(onAction.mock.calls).toEqual([['retry', 'u1'], ['discard', 'u1'], ['discard', 'u2']]);
     expect(screen.getByTestId('lobby-compose.tile-add').getAttribute('aria-disabled')).toBe('true');
   });
 

@@ -47,6 +47,10 @@ describe('composeExtrasPayload', () => {
     ['a poll of 11 options', { poll: { ...poll, options: Array.from({ length: 11 }, (_, i) => `o${i}`) } }, 'needs_poll_options', {}],
     ['a poll closing now', { poll: { ...poll, closesAt: at(0) } }, 'poll_close_past', {}],
     ['an event without title', { event: { ...event, title: ' ' } }, 'needs_event_title', {}],
+    // Characters that draw nothing (zero-width spaces, joiners, direction marks) are no text either.
+    ['a poll question that draws nothing', { poll: { ...poll, question: '\u200b\u200d' } }, 'needs_poll_question', {}],
+    ['a poll option that draws nothing', { poll: { ...poll, options: ['Pho', '\u200b\u2060'] } }, 'needs_poll_options', {}],
+    ['an event title that draws nothing', { event: { ...event, title: '\u200e\u200b' } }, 'needs_event_title', {}],
     ['an event without start', { event: { ...event, startsAt: null } }, 'needs_event_start', {}],
     ['an event starting now', { event: { ...event, startsAt: at(0) } }, 'event_start_past', {}],
     ['an event ending at its start', { event: { ...event, endsAt: at(HOUR) } }, 'event_end_before', {}],

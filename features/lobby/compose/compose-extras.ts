@@ -1,6 +1,6 @@
 // The optional blocks of a new Lobby post: title, poll, event and acknowledgement deadline.
 import { COMPOSE_INPUT_MAX, eventTimeErrors, schedulePast, type DesignIconName } from '@qv/design';
-import { countedLength, localeNumber, type ChatI18n, type LobbyPostInput, type TimePreset } from '@qv/service-client';
+import { countedLength, hasVisibleText, localeNumber, type ChatI18n, type LobbyPostInput, type TimePreset } from '@qv/service-client';
 
 export const POLL_MIN = 2;
 export const POLL_MAX = 10;
@@ -65,16 +65,18 @@ export function needText(i18n: ChatI18n, need: ComposeNeed): string {
 // A block's one-line text over its limit is kept and told under its input; the block then does not pass.
 const fits = (text: string): boolean => countedLength(text) <= COMPOSE_INPUT_MAX;
 
+// A question, option or title of blanks and characters that draw nothing (zero-width spaces,
+// joiners, direction marks) would show everyone an empty line, as an empty post text would.
 function pollNeed(poll: LobbyPollDraft, now: number): ComposeNeed | null {
-  if (poll.question.trim() === '') return { key: 'chat.lobby.compose.needs_poll_question' };
-  const filled = poll.options.every((option) => option.trim() !== '');
+  if (!hasVisibleText(poll.question)) return { key: 'chat.lobby.compose.needs_poll_question' };
+  const filled = poll.options.every(hasVisibleText);
   if (!filled || poll.options.length < POLL_MIN || poll.options.length > POLL_MAX) return { key: 'chat.lobby.compose.needs_poll_options', values: { min: POLL_MIN } };
   if (![poll.question, ...poll.options].every(fits)) return { key: 'chat.lobby.compose.needs_shorter_poll', values: { max: COMPOSE_INPUT_MAX } };
   return schedulePast(poll.closesAt, now) ? { key: 'chat.lobby.compose.poll_close_past' } : null;
 }
 
 function eventNeed(event: LobbyEventDraft, now: number): ComposeNeed | null {
-  if (event.title.trim() === '') return { key: 'chat.lobby.compose.needs_event_title' };
+  if (!hasVisibleText(event.title)) return { key: 'chat.lobby.compose.needs_event_title' };
   if (!fits(event.title) || !fits(event.place)) return { key: 'chat.lobby.compose.needs_shorter_event', values: { max: COMPOSE_INPUT_MAX } };
   if (event.startsAt === null) return { key: 'chat.lobby.compose.needs_event_start' };
   const times = eventTimeErrors(event.startsAt, event.endsAt, now);

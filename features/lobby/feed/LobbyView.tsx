@@ -4,7 +4,7 @@ import { useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
 import type { FileCardView } from '@qv/feature-files';
 import { type ChatI18n, type LobbyPost, type LobbyPostCounts } from '@qv/service-client';
-import { OrderedFlashList, AVATAR_COLORS, BottomInsetBand, Button, EmptyState, FilterChips, SkeletonRows, useTheme, ListCommandBar, commandBarBottom } from '@qv/design';
+import { OrderedFlashList, AVATAR_COLORS, BottomInsetBand, Button, EmptyState, FilterChips, SkeletonRows, useTheme, useWindowFit, ListCommandBar, commandBarBottom } from '@qv/design';
 import type { LobbyCardActions, LobbyCardRich } from '../post/lobby-card-types';
 import type { LobbyFailure } from '../shared/lobby-failure';
 import { LOBBY_FILTERS, lobbyChipCount, type LobbyFilter } from './lobby-posts';
@@ -69,6 +69,7 @@ export function LobbyView(props: LobbyViewProps) {
   const { i18n, items, failure, loading, topInset, bottomInset, orgName } = props;
   const onCompose = composeOf(props);
   const theme = useTheme();
+  const { short } = useWindowFit();
   const page = theme.tokens['qv-bg'] ?? theme.colors.bg;
   const header = (
     <View style={{ paddingTop: topInset }}>
@@ -104,8 +105,10 @@ export function LobbyView(props: LobbyViewProps) {
 
   return (
     <View testID="lobby-view" style={{ flex: 1, backgroundColor: page }}>
-      {header}
-      <LobbyPostList {...props} items={items} />
+      {/* On a short window (or very large text) the header and chips would leave the posts a slit
+          above the command bar, so they scroll away with the posts there. */}
+      {short ? null : header}
+      <LobbyPostList {...props} items={items} scrolledHead={short ? header : null} />
       <ListCommandBar
         placeholder={i18n.t('chat.lobby.search_placeholder')}
         dictationHint={i18n.t('chat.list.voice_hint')}
@@ -120,7 +123,7 @@ export function LobbyView(props: LobbyViewProps) {
   );
 }
 
-function LobbyPostList(props: LobbyViewProps & { items: readonly LobbyPost[] }) {
+function LobbyPostList(props: LobbyViewProps & { items: readonly LobbyPost[]; scrolledHead: ReactNode }) {
   const { i18n, items, me, now, filter, counts, names, ownName, getConv, acking, actionsFor, richFor, onOpenFile, onAck, onOpen, onFilter } = props;
   const theme = useTheme();
   const shown = useMemo(() => shownLobbyPosts(items, filter, me, counts), [items, filter, me, counts]);
@@ -146,7 +149,7 @@ function LobbyPostList(props: LobbyViewProps & { items: readonly LobbyPost[] }) 
 
   return (
     <View style={{ flex: 1 }}>
-      {chips}
+      {props.scrolledHead === null ? chips : null}
       <OrderedFlashList
         data={shown}
         keyExtractor={(post: LobbyPost) => post.id}
@@ -171,6 +174,8 @@ function LobbyPostList(props: LobbyViewProps & { items: readonly LobbyPost[] }) 
         }}
         ListHeaderComponent={
           <>
+            {props.scrolledHead}
+            {props.scrolledHead === null ? null : chips}
             <View style={{ height: 10 }} />
             {props.upcoming}
             <LobbyListHeader

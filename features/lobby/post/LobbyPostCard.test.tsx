@@ -155,6 +155,16 @@ describe('LobbyPostCard: acknowledgement row', () => {
     expect(screen.queryByTestId('lobby.remind-note')?.textContent ?? null).toBe(note);
   });
 
+  it("reads out a reminder's outcome: its polite region waits under the button and holds the note", () => {
+    const view = viewOf({ id: 'a', require_ack: true, ack_count: 1, ack_target_count: 4, author_ref: { kind: 'account:hub', id: ME } });
+    const { rerender } = card({ view, rich: rich() });
+    const region = screen.getByTestId('lobby.remind-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
+    rerender(<LobbyPostCard i18n={en} acking={false} onAck={vi.fn()} view={view} rich={rich({ remindNote: 'Reminded 3 people' })} />);
+    expect(screen.getByTestId('lobby.remind-region')).toBe(region);
+    expect(region.textContent).toBe('Reminded 3 people');
+  });
+
   it('shows the confirm button busy while acknowledging', () => {
     card({ view: viewOf({ require_ack: true }), acking: true });
     const confirm = screen.getByTestId('lobby.ack');

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { FlatList, Pressable, ScrollView, View } from 'react-native';
 import { Button, CONTROL, DgIcon, Text, controlHitSlop, selectionFill, useTheme, SearchField } from '@qv/design';
 import { LOBBY_ACTORS_MAX, personKey, type PeopleSearch, type PersonPick } from '@qv/feature-conversation';
-import type { ChatI18n } from '@qv/service-client';
+import { searchTooLongText, type ChatI18n } from '@qv/service-client';
 import { Note } from './AudienceNote';
 import { FIRST_ROWS, WINDOW, rowLayout, LobbyPickRow } from './LobbyPickRow';
 
@@ -26,6 +26,9 @@ export function LobbyPeoplePicker({ i18n, people, search, onToggle }: LobbyPeopl
         return <Note text={i18n.t('chat.lobby.compose.people_hint')} />;
       case 'loading':
         return <Note text={i18n.t('chat.lobby.compose.people_loading')} />;
+      case 'long':
+        // Nothing was asked: saying nobody matches would send the person looking elsewhere.
+        return <Note text={searchTooLongText(i18n)} alert />;
       case 'error':
         return (
           <View style={{ alignItems: 'center', gap: 8 }}>

@@ -194,6 +194,19 @@ describe('LobbyCommentComposer reply bar and add sheet', () => {
     expect(present('lobby.comment-reply-bar')).toBe(false);
   });
 
+  it('puts the focus in the field when a reply starts and when Close lets it go, never on a button that is gone', () => {
+    const { redraw } = draw();
+    const field = screen.getByTestId('lobby.comment-input');
+    expect(document.activeElement).not.toBe(field);
+    redraw({ replyLabel: 'Lan' });
+    expect(document.activeElement).toBe(field);
+    const close = screen.getByLabelText('Close, Cancel reply');
+    close.focus();
+    fireEvent.click(close);
+    redraw({ replyLabel: null });
+    expect(document.activeElement).toBe(field);
+  });
+
   it('opens the add sheet with the comment sources; a pick closes it, then picks', () => {
     const attach = attachOf();
     draw({ attach });

@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, Pressable, TextInput, View, type TextInputContentSizeChangeEvent } from 'react-native';
-import { DrawnSpinner, cardSurface, controlHitSlop, DgIcon, FRAMED_INPUT, focusRing, Text, scaledTextStyle, shownFirst, useDgStyles, useGrowingWebField, useTheme, type FontFamilyForWeight } from '@qv/design';
+import { DrawnSpinner, cardSurface, controlHitSlop, DgIcon, FRAMED_INPUT, focusRing, Text, scaledTextStyle, shownFirst, useDgStyles, useGrowingWebField, useTheme, useWindowFit, type FontFamilyForWeight } from '@qv/design';
 import { AddToMessageSheet, ComposerEndButton, ComposerLengthHint, ComposerRecordingInline, ComposerVoiceBar, EmojiToggle } from '@qv/feature-conversation';
 import type { ChatI18n } from '@qv/service-client';
 import type { LobbyCommentAttach } from '../attach/comment-attach';
@@ -45,6 +45,10 @@ const makeComposerStyles = (tokens: Tokens, fontFor: FontFamilyForWeight, dark: 
     replyText: { flex: 1, minWidth: 0, color: tokens['qv-ink-2'], fontSize: 13, ...face(regular) },
     replyClose: { color: tokens['qv-navy-ink'], fontSize: 13, fontWeight: '500' as const, ...face(strong) },
     row: { flexDirection: 'row' as const, alignItems: 'flex-end' as const, gap: 6, paddingHorizontal: 8, paddingVertical: 6 },
+    narrow: { gap: 6, paddingHorizontal: 8, paddingVertical: 6 },
+    fieldRow: { flexDirection: 'row' as const },
+    buttons: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'space-between' as const },
+    buttonsEnd: { justifyContent: 'flex-end' as const },
     round: { width: BUTTON, height: BUTTON, alignItems: 'center' as const, justifyContent: 'center' as const },
     field: {
       flex: 1,
@@ -70,6 +74,7 @@ export function LobbyCommentComposer({ i18n, draft, replyLabel, sending, canSend
   const [styles] = useDgStyles(makeComposerStyles);
   const theme = useTheme();
   const { colors } = theme;
+  const { narrow } = useWindowFit();
   const [emojiOpen, setEmojiOpen] = useState(false);
   const [addOpen, setAddOpen] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -78,9 +83,76 @@ export function LobbyCommentComposer({ i18n, draft, replyLabel, sending, canSend
   // Held: the finger is on the microphone, so the row shows the take in place of the field.
   const held = voice !== null && voice.state.status === 'recording' && !voice.handsFree;
   const inputRef = useGrowingWebField<TextInput>([draft, !held], fieldHeightOf);
+  // An answer is typed in the field: the focus goes there as a reply starts, rather than staying
+  // on the comment's Reply button, and comes back there when Close lets the reply go, since the
+  // button pressed leaves with its bar.
+  useEffect(() => {
+    if (replyLabel !== null) inputRef.current?.focus();
+  }, [replyLabel, inputRef]);
+  const cancelReply = () => {
+    onCancelReply();
+    inputRef.current?.focus();
+  };
   const length = commentLength(draft);
   const showSend = voice === null || draft !== '' || attach?.hasFiles === true;
   const sendLabel = i18n.t('chat.lobby.comments.send');
+  const addButton = attach ? (
+    <Pressable
+      testID="lobby.comment-add"
+      accessibilityRole="button"
+      accessibilityLabel={i18n.t('chat.lobby.comments.add')}
+      accessibilityHint={i18n.t('chat.lobby.comments.add_hint')}
+      onPress={() => setAddOpen(true)}
+      hitSlop={controlHitSlop(BUTTON)}
+      style={styles.round}
+    >
+      <DgIcon name="add_circle" size={26} color={colors.ink2} />
+    </Pressable>
+  ) : null;
+  const field = (
+    <View style={[styles.field, focusRing(theme, focused)]}>
+      <TextInput
+        ref={inputRef}
+        testID="lobby.comment-input"
+        multiline
+        value={draft}
+        onChangeText={onDraft}
+        {...(WEB ? {} : { onContentSizeChange: (e: TextInputContentSizeChangeEvent) => setContentHeight(Math.ceil(e.nativeEvent.contentSize.height)) })}
+        placeholder={i18n.t('chat.lobby.comments.placeholder')}
+        placeholderTextColor={colors.ink3}
+        accessibilityLabel={i18n.t('chat.lobby.comments.placeholder')}
+        aria-label={i18n.t('chat.lobby.comments.placeholder')}
+        scrollEnabled={WEB || contentHeight > FIELD_MAX}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[FRAMED_INPUT, scaledTextStyle(styles.input, theme.textScale), WEB ? null : { height: fieldHeightOf(contentHeight) }]}
+      />
+      <EmojiToggle
+        testID="lobby.comment-emoji-toggle"
+        label={i18n.t('chat.lobby.comments.emoji')}
+        open={emojiOpen}
+        onToggle={() => setEmojiOpen((open) => !open)}
+        height={FIELD_MIN}
+      />
+    </View>
+  );
+  const endButton = sending ? (
+    <View testID="lobby.comment-sending" accessible accessibilityLabel={sendLabel} accessibilityState={{ busy: true, disabled: true }} aria-busy style={[styles.spinner, { backgroundColor: colors.navy }]}>
+      <DrawnSpinner size="small" color={colors.onPrimary} />
+    </View>
+  ) : (
+    <ComposerEndButton
+      big={held}
+      showSend={showSend}
+      canSend={canSend && length.kind !== 'over'}
+      sendLabel={sendLabel}
+      sendHint=""
+      onSend={onSend}
+      voice={voice}
+      voiceLabel={i18n.t('chat.composer.voice')}
+      voiceHint={i18n.t('chat.composer.voice_hint')}
+    />
+  );
   return (
     <View testID="lobby.comment-composer" style={styles.root}>
       {replyLabel !== null ? (
@@ -92,7 +164,7 @@ export function LobbyCommentComposer({ i18n, draft, replyLabel, sending, canSend
             testID="lobby.comment-cancel-reply"
             accessibilityRole="button"
             accessibilityLabel={shownFirst(i18n.t('chat.lobby.compose.cancel'), i18n.t('chat.lobby.comments.cancel_reply'))}
-            onPress={onCancelReply}
+            onPress={cancelReply}
             hitSlop={controlHitSlop(24)}
           >
             <Text style={styles.replyClose}>{i18n.t('chat.lobby.compose.cancel')}</Text>
@@ -103,69 +175,28 @@ export function LobbyCommentComposer({ i18n, draft, replyLabel, sending, canSend
       <ComposerLengthHint len={length} i18n={i18n} overKey="chat.lobby.comments.over" />
       {voice !== null && !held ? <ComposerVoiceBar ui={voice} i18n={i18n} /> : null}
       {emojiOpen ? <LobbyCommentEmojiTray draft={draft} onDraft={onDraft} /> : null}
-      <View style={styles.row}>
-        {held ? (
-          <ComposerRecordingInline ui={voice} i18n={i18n} />
-        ) : (
-          <>
-            {attach ? (
-              <Pressable
-                testID="lobby.comment-add"
-                accessibilityRole="button"
-                accessibilityLabel={i18n.t('chat.lobby.comments.add')}
-                accessibilityHint={i18n.t('chat.lobby.comments.add_hint')}
-                onPress={() => setAddOpen(true)}
-                hitSlop={controlHitSlop(BUTTON)}
-                style={styles.round}
-              >
-                <DgIcon name="add_circle" size={26} color={colors.ink2} />
-              </Pressable>
-            ) : null}
-            <View style={[styles.field, focusRing(theme, focused)]}>
-              <TextInput
-                ref={inputRef}
-                testID="lobby.comment-input"
-                multiline
-                value={draft}
-                onChangeText={onDraft}
-                {...(WEB ? {} : { onContentSizeChange: (e: TextInputContentSizeChangeEvent) => setContentHeight(Math.ceil(e.nativeEvent.contentSize.height)) })}
-                placeholder={i18n.t('chat.lobby.comments.placeholder')}
-                placeholderTextColor={colors.ink3}
-                accessibilityLabel={i18n.t('chat.lobby.comments.placeholder')}
-                aria-label={i18n.t('chat.lobby.comments.placeholder')}
-                scrollEnabled={WEB || contentHeight > FIELD_MAX}
-                onFocus={() => setFocused(true)}
-                onBlur={() => setFocused(false)}
-                style={[FRAMED_INPUT, scaledTextStyle(styles.input, theme.textScale), WEB ? null : { height: fieldHeightOf(contentHeight) }]}
-              />
-              <EmojiToggle
-                testID="lobby.comment-emoji-toggle"
-                label={i18n.t('chat.lobby.comments.emoji')}
-                open={emojiOpen}
-                onToggle={() => setEmojiOpen((open) => !open)}
-                height={FIELD_MIN}
-              />
-            </View>
-          </>
-        )}
-        {sending ? (
-          <View testID="lobby.comment-sending" accessible accessibilityLabel={sendLabel} accessibilityState={{ busy: true, disabled: true }} aria-busy style={[styles.spinner, { backgroundColor: colors.navy }]}>
-            <DrawnSpinner size="small" color={colors.onPrimary} />
+      {narrow && !held ? (
+        // A narrow window (or very large text) gives the field the whole width, the buttons a row below.
+        <View style={styles.narrow}>
+          <View style={styles.fieldRow}>{field}</View>
+          <View style={[styles.buttons, addButton === null ? styles.buttonsEnd : null]}>
+            {addButton}
+            {endButton}
           </View>
-        ) : (
-          <ComposerEndButton
-            big={held}
-            showSend={showSend}
-            canSend={canSend && length.kind !== 'over'}
-            sendLabel={sendLabel}
-            sendHint=""
-            onSend={onSend}
-            voice={voice}
-            voiceLabel={i18n.t('chat.composer.voice')}
-            voiceHint={i18n.t('chat.composer.voice_hint')}
-          />
-        )}
-      </View>
+        </View>
+      ) : (
+        <View style={styles.row}>
+          {held ? (
+            <ComposerRecordingInline ui={voice} i18n={i18n} />
+          ) : (
+            <>
+              {addButton}
+              {field}
+            </>
+          )}
+          {endButton}
+        </View>
+      )}
       {attach ? (
         <AddToMessageSheet
           visible={addOpen}

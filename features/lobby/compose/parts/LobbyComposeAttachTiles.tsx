@@ -14,6 +14,9 @@ export interface LobbyComposeAttachTilesProps {
   readonly disabled: boolean;
 }
 
+// Named with its file, as the message composer's tray names its buttons: two tiles' buttons would
+// otherwise both read 'Discard'.
+const spokenAction = (label: string, name: string) => `${label}: ${name}`;
 const enabledAction = (view: UploadChipView, ids: readonly string[]) => view.actions.find((a) => a.enabled && ids.includes(a.id)) ?? null;
 
 export function LobbyComposeAttachTiles({ i18n, views, onAction, onAdd, disabled }: LobbyComposeAttachTilesProps) {
@@ -63,7 +66,7 @@ export function LobbyComposeAttachTiles({ i18n, views, onAction, onAdd, disabled
             {close !== null ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={close.label}
+                accessibilityLabel={spokenAction(close.label, view.name)}
                 hitSlop={8}
                 onPress={() => onAction(close.id, view.key)}
                 style={{ position: 'absolute', top: 4, right: 4, width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.55)' }}

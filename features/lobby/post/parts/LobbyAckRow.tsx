@@ -1,5 +1,5 @@
 import { Pressable, View } from 'react-native';
-import { DgIcon, plainText, plainView, useDgStyles, useScaledSheet, type StyleBuilder } from '@qv/design';
+import { DgIcon, LiveRegion, plainText, plainView, useDgStyles, useScaledSheet, type StyleBuilder } from '@qv/design';
 import { useTheme } from '@qv/design/kit';
 import type { ChatI18n } from '@qv/service-client';
 import type { LobbyAckProgressView, LobbyAckView } from '../post-view';
@@ -116,7 +116,8 @@ export function LobbyAckRow({ ack, progress, i18n, acking, onAck, remind }: Lobb
           {plainText(styles.remindText, t('chat.lobby.remind'))}
         </Pressable>
       ) : null}
-      {note !== null ? plainText(styles.note, note, { testID: 'lobby.remind-note' }) : null}
+      {/* The region waits under the button, so the outcome of a press is read out as a change. */}
+      <LiveRegion testID="lobby.remind-region">{note !== null ? plainText(styles.note, note, { testID: 'lobby.remind-note' }) : null}</LiveRegion>
     </View>
   );
 }

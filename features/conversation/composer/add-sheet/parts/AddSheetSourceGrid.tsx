@@ -1,20 +1,24 @@
 // The add sheet's grid of sources: photos, camera, files, places.
 import { useState } from 'react';
 import { Pressable, View, useWindowDimensions } from 'react-native';
-import { DgIcon, Text, useTheme } from '@qv/design';
+import { DgIcon, Text, useTheme, useWindowFit } from '@qv/design';
 import { ATTACH_FILE_ROW, GRID_COLUMNS } from '../attach-sources';
 import { toneColors } from '../../tone-colors';
 import { type AddSheetSectionProps, inOrder, pressOf, sourceProps, tileOpacity } from '../source-controls';
 import { Reason } from './Reason';
 
-/** The file and voice sources as a grid of four tiles to a row. */
+/** The file and voice sources as a grid of four tiles to a row, two where the window is narrow for its text. */
 export function AddSheetSourceGrid({ sources, i18n, onPick }: AddSheetSectionProps) {
   const theme = useTheme();
   const { width } = useWindowDimensions();
+  // Four across leave a label of large text no room: "Camera" broke into "Camer" and "a".
+  const { narrow } = useWindowFit();
   const [reason, setReason] = useState<string | null>(null);
   const shown = inOrder(sources, ATTACH_FILE_ROW);
   if (shown.length === 0) return null;
-  const cell = (width - 36) / GRID_COLUMNS;
+  const columns = narrow ? 2 : GRID_COLUMNS;
+  // The 12-point side margins and the 4-point gaps between the cells fill the row.
+  const cell = (width - 24 - 4 * (columns - 1)) / columns;
   return (
     <View testID="add-sheet-grid">
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 4, paddingHorizontal: 12 }}>

@@ -58,7 +58,10 @@ describe('LobbyCommentAttachTray', () => {
     render(<UploadFileBubble view={view} time="" i18n={en} onAction={onAction} />);
     expect(['cancel', 'retry'].filter((id) => present(`lobby.upload.u.${id}`))).toEqual(round === null ? [] : [round]);
     if (round !== null) {
-      fireEvent.click(screen.getByLabelText(`do ${round}`));
+      // Named with its file, as the message composer's tray names its buttons.
+      const button = screen.getByTestId(`lobby.upload.u.${round}`);
+      expect(button.getAttribute('aria-label')).toBe(`do ${round}: u.pdf`);
+      fireEvent.click(button);
       expect(onAction).toHaveBeenCalledWith(round, 'u');
     }
   });
@@ -74,7 +77,7 @@ describe('LobbyCommentAttachTray', () => {
     const disabled = ['retry', 'send_link', 'discard'].filter((id) => screen.getByTestId(`lobby.upload.u.action.${id}`).getAttribute('aria-disabled') === 'true');
     expect(disabled).toEqual(off);
     expect(screen.getByTestId('lobby.upload.u.note').getAttribute('role')).toBe(alert ? 'alert' : null);
-    fireEvent.click(screen.getByTestId('lobby.upload.u.action.discard'));
+    fireEvent.click(screen.getByRole('button', { name: 'do discard: u.pdf' }));
     expect(onAction).toHaveBeenCalledWith('discard', 'u');
   });
 

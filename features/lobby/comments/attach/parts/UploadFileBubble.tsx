@@ -59,6 +59,9 @@ export function UploadFileBubble({ view, time, onAction }: UploadFileBubbleProps
   const round = roundActionOf(view);
   const spot = UPLOAD_SPOT[view.kind];
   const busyNote = view.note?.tone === 'busy';
+  // Named with its file, as the message composer's tray names its buttons: two uploads' buttons
+  // would otherwise read alike.
+  const spoken = (a: UploadChipAction) => `${a.label}: ${view.name}`;
   return (
     <View testID={`lobby.upload.${view.key}`} style={styles.bubble} accessibilityLabel={view.a11y}>
       <View style={styles.card}>
@@ -75,7 +78,7 @@ export function UploadFileBubble({ view, time, onAction }: UploadFileBubbleProps
           <Pressable
             testID={`lobby.upload.${view.key}.${round.action.id}`}
             accessibilityRole="button"
-            accessibilityLabel={round.action.label}
+            accessibilityLabel={spoken(round.action)}
             accessibilityState={{ disabled: !round.action.enabled }}
             disabled={!round.action.enabled}
             onPress={() => onAction(round.action.id, view.key)}
@@ -94,6 +97,7 @@ export function UploadFileBubble({ view, time, onAction }: UploadFileBubbleProps
                 key={a.id}
                 testID={`lobby.upload.${view.key}.action.${a.id}`}
                 accessibilityRole="button"
+                accessibilityLabel={spoken(a)}
                 accessibilityState={{ disabled: !enabled }}
                 disabled={!enabled}
                 onPress={() => onAction(a.id, view.key)}
