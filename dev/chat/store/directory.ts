@@ -2,7 +2,7 @@
  * The caller and the organisation's people: who I am and what I may do, the directory list and
  * search, one person's entry, and my own profile (nickname and status text).
  */
-import type { ProfileChange } from '@qv/service-client';
+import { hasVisibleText, type ProfileChange } from '@qv/service-client';
 import { isManager } from './access';
 import { hasLeft } from './departures';
 import { actorOf, areaState, type Person } from './organisation';
@@ -59,7 +59,8 @@ function find(ctx: Context, q: string | undefined, cursor: string | undefined, l
 function checkText(value: unknown, max: number, path: string): string | null {
   if (value === null) return null;
   if (typeof value !== 'string') return invalid([path, 'invalid']);
-  if (value.length < 1) return invalid([path, 'required']);
+  // A text of characters that draw nothing would show colleagues a blank name or status: it is none.
+  if (!hasVisibleText(value)) return invalid([path, 'required']);
   if (value.length > max) return invalid([path, 'too_long']);
   return value;
 }
