@@ -8,7 +8,9 @@
 // Then the phone unzoomed at the app's own 200 % text: the conversation's title grows with it,
 // and the action sheet widens so that no action's name loses its end. At that size the group's
 // info tiles keep their words whole, and in Vietnamese the members screen shows its names whole and,
-// with the notification sheet, keeps its bar's title clear of the controls beside it.
+// with the notification sheet, keeps its bar's title clear of the controls beside it; Today's
+// section headings stay whole on their line, their count and action going under them.
+import { openToday } from './in-app-steps.mjs';
 import { actionsOf } from './tool-steps.mjs';
 import { dismissSwipeHint, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
@@ -187,5 +189,21 @@ export default async function largeText({ page, baseUrl, shot, services }) {
   await page.getByTestId('notify-done').filter({ visible: true }).waitFor({ state: 'visible', timeout: 20_000 });
   faults.push(...(await textFaults(page, "the group's notification sheet at the app's 200 % text")));
   await shot('group-notify-text-200');
+
+  // Today, past its first visit's welcome: a section's short heading stays whole on its line, its
+  // count and its action going under it rather than breaking it mid-phrase around the count.
+  await openInApp(page, '/');
+  await openToday(page);
+  await page.getByTestId('today-welcome').last().waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByRole('button', { name: 'Quay lại danh sách' }).last().click();
+  await page.waitForURL((url) => url.pathname === '/more', { timeout: 20_000 });
+  await openToday(page);
+  await page.getByTestId('today-date-line').last().waitFor({ state: 'visible', timeout: 30_000 });
+  const unreadTitle = page.getByTestId('today-unread').last().getByRole('heading', { name: 'Chưa xem', exact: true });
+  await unreadTitle.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  const lines = await unreadTitle.evaluate((el) => Math.round(el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).lineHeight)));
+  if (lines !== 1) faults.push(`Today's "Chưa xem" heading at the app's 200 % text is broken over ${lines} lines beside its count and action`);
+  faults.push(...(await textFaults(page, "Today at the app's 200 % text")));
+  await shot('today-text-200');
   expectNoTextFaults(faults);
 }
