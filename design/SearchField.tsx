@@ -50,6 +50,8 @@ interface Look {
   searchKeys: boolean;
 }
 
+// The panel's field stands in a holder that, like the other looks' inputs, may shrink below it.
+const PANEL_HOLDER: ViewStyle = { flex: 1, minWidth: 0 };
 const framed: ViewStyle = { borderRadius: 10, borderWidth: 1.5, flexDirection: 'row', alignItems: 'center', gap: 6 };
 const focusBorder = (theme: Theme, focused: boolean) => (focused ? fieldFocusColour(theme) : 'transparent');
 
@@ -84,7 +86,9 @@ const LOOKS: Readonly<Record<SearchFieldLook, Look>> = {
     state: (theme, s) => ({ borderColor: focusBorder(theme, s.focused), backgroundColor: theme.colors.bg2 }),
     icon: 18,
     drawnPlaceholder: true,
-    input: (theme) => ({ flex: 1, height: 37, fontSize: Math.max(MIN_TEXT, 16), color: theme.colors.ink }),
+    // As the list's: a web input keeps its own width unless told it may shrink, which at large
+    // text ran the field past the page and pushed its clear button out of reach.
+    input: (theme) => ({ flex: 1, minWidth: 0, height: 37, fontSize: Math.max(MIN_TEXT, 16), color: theme.colors.ink }),
     slop: 10,
     clearIcon: 'close',
     searchKeys: true,
@@ -94,7 +98,7 @@ const LOOKS: Readonly<Record<SearchFieldLook, Look>> = {
     state: (theme) => ({ borderColor: theme.colors.line, backgroundColor: theme.colors.bg }),
     icon: 18,
     drawnPlaceholder: false,
-    input: (theme) => ({ flex: 1, minHeight: 44, color: theme.colors.ink, fontSize: 15 }),
+    input: (theme) => ({ flex: 1, minWidth: 0, minHeight: 44, color: theme.colors.ink, fontSize: 15 }),
     slop: 8,
     clearIcon: 'cancel',
     searchKeys: true,
@@ -181,7 +185,7 @@ export function SearchField(props: SearchFieldProps) {
       style={frameStyle}
     >
       <DgIcon name="search" size={style.icon} color={c.ink3} />
-      {look === 'panel' ? <View style={{ flex: 1 }}>{field}</View> : field}
+      {look === 'panel' ? <View style={PANEL_HOLDER}>{field}</View> : field}
       {end}
     </Pressable>
   );

@@ -11,8 +11,11 @@ function makeTodayTitleStyles(tokens: TokenMap, fonts: FontFamilyForWeight) {
   const t = (name: string) => tokenOf(tokens, name);
   const small = { ...fontStyle(fonts, '400'), fontSize: 14.5, lineHeight: 19 };
   return {
-    row: { flexDirection: 'row' as const, alignItems: 'baseline' as const, gap: 8, paddingTop: 16, paddingBottom: 6, paddingHorizontal: 16 },
-    label: { ...fontStyle(fonts, '500'), fontSize: 17, lineHeight: 22, color: t('qv-ink'), flex: 1, flexShrink: 1 },
+    // Where the heading, its note and its action do not fit one line (large text, a long
+    // Vietnamese heading), the note and the action go under it: squeezed beside them the heading
+    // broke mid-phrase around its count ("Chưa 7 Đánh dấu đã xem", then "xem").
+    row: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, alignItems: 'baseline' as const, gap: 8, paddingTop: 16, paddingBottom: 6, paddingHorizontal: 16 },
+    label: { ...fontStyle(fonts, '500'), fontSize: 17, lineHeight: 22, color: t('qv-ink'), flexGrow: 1, flexShrink: 1, flexBasis: 'auto' as const },
     note: { ...small, color: t('qv-ink-3'), maxWidth: '50%' as const },
     action: { ...small, color: t('qv-navy-ink') },
     busy: { opacity: 0.5 },

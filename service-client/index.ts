@@ -248,7 +248,7 @@ export { sortCollated } from './collated-sort';
 export { isolateDirection } from './direction-isolate';
 export { asSentence, thenSpoken } from './spoken-sentence';
 export { linkSchemesOf, openAppLink, openItemUrl } from './deep-links';
-export { hasVisibleText } from './invisible-text';
+export { hasVisibleText, holdsInvisible } from './invisible-text';
 export { PICTURE_HEAD_BYTES, pictureTypeOfBytes } from './picture-bytes';
 export { countedLength, MAX_QUERY_CHARS, searchQueryOver, searchTooLongText } from './counted-length';
 export {

@@ -40,21 +40,23 @@ function cardOf(s: HitRowStyles): ViewStyle[] {
 }
 
 /** Leaves out missing or empty parts. */
-const joined = (parts: readonly (string | null | undefined)[]) => parts.filter((part): part is string => part != null && part !== '').join(' · ');
+const present = (parts: readonly (string | null | undefined)[]) => parts.filter((part): part is string => part != null && part !== '');
 
 export function EntityHitRowView({ row, term, app, onPress }: EntityHitRowViewProps) {
   const theme = useTheme();
   const [s, tokens, dark] = useDgStyles(makeHitRowStyles);
   const tint = app?.tint ?? tokens['qv-acc-chat'] ?? theme.colors.navy;
   const tile = accentTile(theme, tint, WASH, searchCardSurface(dark, tokens));
-  const second = joined([app?.label, row.subtitle]) || row.group;
+  const shown = present([app?.label, row.subtitle]);
+  const second = shown.join(' · ') || row.group;
+  // Spoken as drawn, title then second line, so a person who says what they see reaches the row;
+  // the group it opens comes after, also where the second line does not show it.
+  const label = [row.title, ...shown, row.group].join(', ');
   return (
     <PlainPress
       testID={`entity-hit-${row.key}`}
       accessibilityRole="button"
-      // Heard with what its second line shows, so the name holds every visible word (speech input
-      // says what it sees), then the group it opens.
-      accessibilityLabel={second === row.group ? `${row.title}, ${row.group}` : `${row.title}, ${second}, ${row.group}`}
+      accessibilityLabel={label}
       onPress={onPress}
       style={cardOf(s)}
     >

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { accountSlot, accountTable } from '@qv/service-client';
 import { StyleSheet, Text as PlainText, type StyleProp, type TextStyle } from 'react-native';
-import { Text } from '../kit/theme/Text';
+import { kitTextStyles, Text } from '../kit/theme/Text';
 import type { Theme } from '../kit/theme/create-theme';
 import { useTheme } from '../kit/theme/ThemeProvider';
 import { withFace } from '../theme-sheet';
@@ -37,6 +37,14 @@ export function facedStyle(theme: Theme, style: TextStyle): TextStyle {
 }
 
 /**
+ * The faced style at the app's text size, as the kit's text draws it: the platform text takes no
+ * size of its own, so a found item's title and a person's status stayed small at large text.
+ */
+function scaledFacedStyle(theme: Theme, style: TextStyle): StyleProp<TextStyle> {
+  return theme.textScale === 1 ? facedStyle(theme, style) : kitTextStyles(theme, style);
+}
+
+/**
  * A text with the parts matching the term marked. A marked part reads in the full ink, so it keeps
  * its contrast on the mark also inside a line in a lighter ink.
  */
@@ -46,7 +54,7 @@ export function Highlighted({ text, term, style, lines }: HighlightedProps) {
   const one = style === undefined ? NO_STYLE : style !== null && typeof style === 'object' && !Array.isArray(style) ? (style as TextStyle) : null;
   if (one !== null) {
     return (
-      <PlainText style={facedStyle(theme, one)} {...(lines !== undefined && { numberOfLines: lines })}>
+      <PlainText style={scaledFacedStyle(theme, one)} {...(lines !== undefined && { numberOfLines: lines })}>
         {shown}
       </PlainText>
     );

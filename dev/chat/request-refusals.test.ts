@@ -274,3 +274,15 @@ describe('devices', () => {
     await expect(dev.minh.putDevice('device-limit-7', body)).resolves.toMatchObject({ device_id: 'device-limit-7' });
   });
 });
+
+describe('my profile', () => {
+  it.each([
+    ['a nickname of zero-width spaces and direction marks', { nickname: '\u200b\u200e\u2060' }, 'nickname'],
+    ['a status of joiners and a byte order mark', { status_text: '\u200d\ufeff' }, 'status_text'],
+  ])('refuses %s, which would show as a blank line, and keeps the profile', async (_what, change, field) => {
+    await dev.lan.putMyProfile({ nickname: 'Lan', status_text: 'Ca sáng' }, key());
+    const refused = await refusal(dev.lan.putMyProfile(change, key()));
+    expect([refused.status, fieldIssuesOf(refused).map((issue) => issue.path)]).toEqual([422, [field]]);
+    await expect(dev.lan.getMyProfile()).resolves.toMatchObject({ nickname: 'Lan', status_text: 'Ca sáng' });
+  });
+});

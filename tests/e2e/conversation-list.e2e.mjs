@@ -1,7 +1,7 @@
 // The conversation list of a signed-in organisation against the development stack: rows, badge and
 // subtitle, previews, a message that comes (its stars as typed, the tab's count), a rename to
 // invisible characters refused and one to a long name without spaces, the new-group sheet over the
-// list, search, the Closed chip, the row menu with the mute undo, a group closed since the Closed
+// list, search (a query of characters that draw nothing filtering nothing), the Closed chip, the row menu with the mute undo, a group closed since the Closed
 // chip was read, switching organisation (the Lobby kept behind showing nothing of the first) and
 // opening a conversation there.
 import { holdUntil } from './in-app-steps.mjs';
@@ -127,6 +127,15 @@ export default async function conversationList({ page, baseUrl, services, shot }
   await row(page, 'Bảo trì – Yêu cầu sửa chữa').waitFor({ state: 'detached' });
   await row(page, 'Nhóm vận hành').waitFor({ state: 'visible' });
   await shot('search');
+  // Characters that draw nothing look like an empty field and filter nothing away; pasted inside
+  // a name they still find it.
+  await page.getByTestId('list-search').fill('\u200b\u200e\u2060');
+  await row(page, 'Bảo trì – Yêu cầu sửa chữa').waitFor({ state: 'visible' });
+  await row(page, 'Nhóm vận hành').waitFor({ state: 'visible' });
+  if ((await page.getByText('Nothing matches', { exact: false }).count()) > 0) throw new Error('a search of zero-width characters matched nothing');
+  await page.getByTestId('list-search').fill('van\u200b hanh');
+  await row(page, 'Bảo trì – Yêu cầu sửa chữa').waitFor({ state: 'detached' });
+  await row(page, 'Nhóm vận hành').waitFor({ state: 'visible' });
   await page.getByTestId('list-search').fill('');
   await row(page, 'Bảo trì – Yêu cầu sửa chữa').waitFor({ state: 'visible' });
 

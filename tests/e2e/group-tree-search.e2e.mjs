@@ -1,5 +1,5 @@
 // The Map view's search against the development stack: the list's search text finds groups at once
-// with the matching part marked, and people after the pause, each once though both directories list
+// with the matching part marked (one of characters that draw nothing leaving the tree), and people after the pause, each once though both directories list
 // them; a found person opens Lan's direct chat with him.
 import { signInTo } from './sign-in-steps.mjs';
 import { chooseListView } from './in-app-steps.mjs';
@@ -13,6 +13,11 @@ export default async function groupTreeSearch({ page, baseUrl, services, shot })
   await page.getByTestId('conversation-tree').waitFor({ state: 'visible', timeout: 30_000 });
 
   const field = page.getByTestId('list-search');
+  // Characters that draw nothing look like an empty field: the tree stays, with no results over it.
+  await field.fill('\u200b\u200e\u2060');
+  await page.waitForTimeout(500);
+  await page.getByTestId('conversation-tree').waitFor({ state: 'visible', timeout: 10_000 });
+  if ((await page.getByTestId('tree-search-results').count()) > 0) throw new Error('a search of zero-width characters took the tree away for results');
   await field.fill('van');
   const results = page.getByTestId('tree-search-results');
   // The operations group, and Lan's direct chat with Trần Văn Minh.

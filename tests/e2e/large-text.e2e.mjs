@@ -10,7 +10,10 @@
 // Then the phone unzoomed at the app's own 200 % text: the conversation's title grows with it,
 // and the action sheet widens so that no action's name loses its end. At that size the group's
 // info tiles keep their words whole, and in Vietnamese the members screen shows its names whole and,
-// with the notification sheet, keeps its bar's title clear of the controls beside it.
+// with the notification sheet, keeps its bar's title clear of the controls beside it; Today's
+// section headings stay whole on their line, their count and action going under them; the search
+// screen's field keeps its clear button in the page, and a found item is spoken as it shows.
+import { openToday } from './in-app-steps.mjs';
 import { actionsOf } from './tool-steps.mjs';
 import { dismissSwipeHint, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
@@ -240,5 +243,49 @@ export default async function largeText({ page, baseUrl, shot, services }) {
   await page.getByTestId('notify-done').filter({ visible: true }).waitFor({ state: 'visible', timeout: 20_000 });
   faults.push(...(await textFaults(page, "the group's notification sheet at the app's 200 % text")));
   await shot('group-notify-text-200');
+
+  // Today, past its first visit's welcome: a section's short heading stays whole on its line, its
+  // count and its action going under it rather than breaking it mid-phrase around the count.
+  await openInApp(page, '/');
+  await openToday(page);
+  await page.getByTestId('today-welcome').last().waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByRole('button', { name: 'Quay lại danh sách' }).last().click();
+  await page.waitForURL((url) => url.pathname === '/more', { timeout: 20_000 });
+  await openToday(page);
+  await page.getByTestId('today-date-line').last().waitFor({ state: 'visible', timeout: 30_000 });
+  const unreadTitle = page.getByTestId('today-unread').last().getByRole('heading', { name: 'Chưa xem', exact: true });
+  await unreadTitle.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  const lines = await unreadTitle.evaluate((el) => Math.round(el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).lineHeight)));
+  if (lines !== 1) faults.push(`Today's "Chưa xem" heading at the app's 200 % text is broken over ${lines} lines beside its count and action`);
+  faults.push(...(await textFaults(page, "Today at the app's 200 % text")));
+  await shot('today-text-200');
+
+  // The search screen's field keeps inside the page with a query typed, its clear button in reach,
+  // and the page does not pan sideways.
+  await openInApp(page, '/search');
+  const keyword = page.getByTestId('search-input').filter({ visible: true }).first();
+  await keyword.waitFor({ state: 'visible', timeout: 20_000 });
+  await keyword.fill('phòng');
+  const clear = page.getByTestId('search-clear').filter({ visible: true }).first();
+  await clear.waitFor({ state: 'visible', timeout: 10_000 });
+  const reach = await page.evaluate(() => ({ width: innerWidth, page: document.documentElement.scrollWidth }));
+  const clearBox = await clear.boundingBox();
+  if (clearBox === null || clearBox.x + clearBox.width > reach.width) faults.push(`the search field's clear button at the app's 200 % text lies past the page's edge (${JSON.stringify(clearBox)})`);
+  if (reach.page > reach.width) faults.push(`the search screen at the app's 200 % text is ${reach.page} wide in a ${reach.width} page`);
+  // A found item is spoken with the app and subtitle its second line shows, then its group.
+  const item = page.locator('[data-testid^="entity-hit-"]').filter({ visible: true }).first();
+  await item.waitFor({ state: 'visible', timeout: 20_000 });
+  const itemName = await item.getAttribute('aria-label');
+  const itemShows = await item.innerText();
+  for (const part of itemShows.split(/\s*(?:\n|·)\s*/).filter((piece) => piece !== '')) {
+    if (!itemName?.includes(part)) faults.push(`the found item "${itemName}" is not spoken with "${part}" it shows`);
+  }
+  // Its title grows with the text size as its second line does (15.5 at 100 %).
+  const itemTitleSize = await item.evaluate((el) => {
+    const first = [...el.querySelectorAll('*')].find((n) => [...n.childNodes].some((c) => c.nodeType === Node.TEXT_NODE && c.textContent.trim() !== ''));
+    return first === undefined ? 0 : Number.parseFloat(getComputedStyle(first).fontSize);
+  });
+  if (itemTitleSize < 31) faults.push(`the found item's title is ${itemTitleSize}px at the app's 200 % text`);
+  await shot('search-text-200');
   expectNoTextFaults(faults);
 }

@@ -55,6 +55,10 @@ export default async function newGroup({ page, baseUrl, shot }) {
   await sheet.getByRole('button', { name: 'Add people' }).click();
   const picker = page.getByTestId('people-picker-sheet');
   const find = picker.getByRole('textbox', { name: 'Find people by name' });
+  // Characters that draw nothing look like an empty field: the picker still says to type a name.
+  await find.fill('\u200b\u200e\u2060');
+  await page.waitForTimeout(800);
+  await visible(picker.getByText('Type a name to find people.'), 'the idle hint for a query that draws nothing');
   for (const [query, who] of [['minh', 'Trần Văn Minh'], ['hong', 'Lê Thị Hồng']]) {
     await find.fill(query);
     const row = picker.getByRole('checkbox', { name: who });

@@ -1,7 +1,8 @@
 // The own profile page against the development stack as Lan, opened from the More tab: her name
 // line and the photo note, a nickname past its limit refused before sending, a shortened one saved
 // (its note coming into a live region already on the page) and named at once by the More tab back under it, and the saved nickname found again after leaving
-// the page and, as the service keeps it, in the app loaded afresh.
+// the page and, as the service keeps it, in the app loaded afresh; a nickname of characters that
+// draw nothing clears it.
 import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -69,4 +70,14 @@ export default async function settingsProfile({ page, baseUrl, shot, newContext 
   await waitUntil(async () => (await again.getByLabel('Nickname').inputValue()) === 'Lan trực sảnh', 'the saved nickname did not come back in the app loaded afresh');
   await shot('kept', fresh);
   await fresh.close();
+
+  // A nickname of characters that draw nothing is no nickname: saving it clears the one she had,
+  // and the page and the More tab name her by her own name again instead of a blank line.
+  await form.getByLabel('Nickname').fill('\u200b\u200e\u2060');
+  await form.getByRole('button', { name: 'Save profile' }).click();
+  await form.getByText('Profile saved.').waitFor({ state: 'visible', timeout: 20_000 });
+  await form.getByText('Nguyễn Thị Lan', { exact: true }).waitFor({ state: 'visible' });
+  await shot('invisible-nickname-cleared');
+  await openInApp(page, '/more');
+  await waitUntil(async () => (await me.getAttribute('aria-label')) === 'Nguyễn Thị Lan', 'the More tab does not name Lan by her own name once her nickname is cleared');
 }

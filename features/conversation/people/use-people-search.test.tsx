@@ -61,6 +61,10 @@ describe('usePeopleSearch', () => {
     await wait(PEOPLE_DEBOUNCE_MS * 2);
     expect(result.current.status).toBe('idle');
     expect(searchDirectory).not.toHaveBeenCalled();
+    // Characters that draw nothing look like an empty field, and ask no one.
+    await type(result, '\u200b\u200e\u2060');
+    await wait(PEOPLE_DEBOUNCE_MS * 2);
+    expect([result.current.status, searchDirectory.mock.calls.length, hubSearch.mock.calls.length]).toEqual(['idle', 0, 0]);
 
     await type(result, 'ng');
     expect(result.current.status).toBe('loading');

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { HubSearchResult } from '@qv/identity';
-import { searchQueryOver } from '@qv/service-client';
+import { hasVisibleText, searchQueryOver } from '@qv/service-client';
 import { mergeHubPeople, useChat, useDirectoryAiLabels, usePagedSearch, withDirectoryAiTags, type PagedRun } from '@qv/shell';
 import type { PersonPick } from './person-key';
 import { appendNewPeople } from './pick-list';
@@ -35,7 +35,8 @@ export function usePeopleSearch(me: string | null, debounceMs: number = PEOPLE_D
   const { app, i18n, session } = useChat();
   const [query, setQuery] = useState('');
   const [attempt, setAttempt] = useState(0);
-  const q = query.trim();
+  // A query of characters that draw nothing looks empty in the field, and asks no one.
+  const q = hasVisibleText(query) ? query.trim() : '';
   const long = searchQueryOver(q);
   // A new text, a retry or another account is a new run; a failure is shown only for a first page.
   const run = useMemo<PagedRun<PersonPick, { chatOnly: boolean }, true>>(

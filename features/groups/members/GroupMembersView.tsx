@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Button, DgIcon, ErrorBlock, SkeletonRows, Text, useTheme, SearchField } from '@qv/design';
 import { navyOf } from '@qv/feature-conversation';
-import { actorKey, type ChatI18n, type Conversation, type ErrorView } from '@qv/service-client';
+import { actorKey, hasVisibleText, type ChatI18n, type Conversation, type ErrorView } from '@qv/service-client';
 import { GroupInfoTopBar } from '../shared/GroupInfoTopBar';
 import { GroupMembersAdminAutoAdd } from './parts/GroupMembersAdminAutoAdd';
 import { GroupMembersWriteNotice } from './parts/GroupMembersWriteNotice';
@@ -135,7 +135,7 @@ export function GroupMembersView(props: GroupMembersViewProps) {
             })}
           </View>
         ) : rows !== null && membersError === null ? (
-          <Text style={note}>{i18n.t(query.trim() === '' ? 'chat.info.members_empty' : 'chat.members.search_empty')}</Text>
+          <Text style={note}>{i18n.t(hasVisibleText(query) ? 'chat.members.search_empty' : 'chat.info.members_empty')}</Text>
         ) : null}
         {hasMore ? (
           <View style={{ marginHorizontal: 16 }}>

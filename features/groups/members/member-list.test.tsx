@@ -98,5 +98,7 @@ describe('memberListRows', () => {
   it('keeps the rows whose folded title holds the query', () => {
     expect(matchingRows(rows, ' TRAN ').map((row) => row.title)).toEqual(['Lan Trần']);
     expect(matchingRows(rows, '')).toBe(rows);
+    // A query of characters that draw nothing looks like an empty field.
+    expect(matchingRows(rows, '\u200b\u200e')).toBe(rows);
   });
 });

@@ -1,4 +1,4 @@
-import { accountWeakTable, actorKey, aiActorOf, foldText, fullDate, isAiKind, type ChatI18n, type Conversation, type Participant } from '@qv/service-client';
+import { accountWeakTable, actorKey, aiActorOf, foldText, fullDate, hasVisibleText, isAiKind, type ChatI18n, type Conversation, type Participant } from '@qv/service-client';
 import { actorInitialOf } from '@qv/design';
 import { memberOrder, memberRoleColumn, memberTitle } from '@qv/feature-conversation';
 
@@ -92,10 +92,13 @@ export function memberListRows({ members, conversation, i18n, names, aiLabels, o
   });
 }
 
-/** Rows whose title holds the query, case and Vietnamese marks ignored; an empty query keeps all. */
+/**
+ * Rows whose title holds the query, case and Vietnamese marks ignored; an empty query keeps all, as
+ * does one of characters that draw nothing, which looks empty in the field.
+ */
 export function matchingRows(rows: readonly MemberListRow[], query: string): readonly MemberListRow[] {
+  if (!hasVisibleText(query)) return rows;
   const folded = foldText(query.trim());
-  if (folded === '') return rows;
   return rows.filter((row) => foldedTitleOf(row).includes(folded));
 }
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
-import { conversationSchema, createSampleChatApi, type Conversation, type Preview } from '@qv/service-client';
+import { conversationSchema, createSampleChatApi, holdsInvisible, type Conversation, type Preview } from '@qv/service-client';
 import { conversationFixture, participationFixture } from '@qv/service-client/testing';
 import { createConversationListData, type ConversationListEntry } from '@qv/engine';
 import { avatarToneOf } from '@qv/design';
@@ -59,13 +59,18 @@ describe('normalizeText', () => {
     ['Cafe\u0301', 'cafe'],
     ['ΟΔΟΣ ΜΑΣ', 'οδος μας'],
     ['ΣΟΦΙΑ İstanbul', 'σοφια istanbul'],
+    // Characters that draw nothing are no part of what is read or typed.
+    ['\u200bĐà\u200d Nẵng\u2060', 'da nang'],
+    ['\u200e\u200f\ufeff', ''],
+    ['ΣΟΦΙΑ\u200b', 'σοφια'],
   ])('%j folds to %j', (text, folded) => {
     expect(normalizeText(text)).toBe(folded);
   });
 
   it('folds any text as decomposing, dropping marks and lower-casing the whole text does', () => {
-    const whole = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').replace(/đ/g, 'd').replace(/Đ/g, 'D').toLowerCase().trim();
-    const letters = fc.constantFrom(...'ĐđÀàẢảẬậƠơƯưỹỸΣσςİıẞß\u0301\u0323\u0345 \tAz9', '\u{1F600}', '\uD800', '\uDC00');
+    const whole = (text: string) =>
+      [...text.normalize('NFD').replace(/\p{M}/gu, '').replace(/đ/g, 'd').replace(/Đ/g, 'D').toLowerCase()].filter((c) => !holdsInvisible(c)).join('').trim();
+    const letters = fc.constantFrom(...'ĐđÀàẢảẬậƠơƯưỹỸΣσςİıẞß\u0301\u0323\u0345\u200b\u200d\u200e\u2060\ufeff \tAz9', '\u{1F600}', '\u{E0041}', '\uD800', '\uDC00');
     const texts = fc.oneof(fc.string({ unit: 'binary' }), fc.string({ unit: letters }));
     fc.assert(
       fc.property(texts, (text) => normalizeText(text) === whole(text)),
@@ -241,6 +246,13 @@ describe('filters, search and order', () => {
     expect(buildRows(list, 'all', 'da nang', en, NOW).map((r) => r.id)).toEqual(['dn']);
     expect(buildRows(list, 'all', ' YOU ', en, NOW).map((r) => r.id)).toEqual(['own']);
     expect(buildRows(list, 'unread', 'da nang', en, NOW)).toEqual([]);
+  });
+
+  it('reads a query of characters that draw nothing as no query, and finds a name through them', () => {
+    const list = [entry(conversation('dn', { name: 'Đà Nẵng' })), entry(conversation('hue', { name: 'Huế' }))];
+    expect(buildRows(list, 'all', '\u200b\u200e\u2060', en, NOW).map((r) => r.id)).toEqual(['dn', 'hue']);
+    expect(listRows(list, 'all', '\u200b\u200b', en, NOW).map((r) => r.id)).toEqual(['dn', 'hue']);
+    expect(buildRows(list, 'all', 'Đà\u200b Nẵng', en, NOW).map((r) => r.id)).toEqual(['dn']);
   });
 
   it.each(LIST_FILTERS.flatMap((filter) => [[filter, ''], [filter, 'group'], [filter, 'nothing like it']]))(

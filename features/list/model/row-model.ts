@@ -3,6 +3,7 @@
 import {
   actorKey,
   groupDisplayParts,
+  holdsInvisible,
   isolateDirection,
   listTimeLabel,
   thenSpoken,
@@ -89,14 +90,16 @@ const foldWhole = (text: string): string => text.normalize('NFD').replace(COMBIN
 
 // Decomposing and dropping marks works on each character alone, so a search over thousands of
 // names folds each character met once and looks it up after. Only a capital sigma, whose small
-// form depends on the letters around it, takes the whole text's way.
+// form depends on the letters around it, takes the whole text's way. A character that draws
+// nothing (a zero-width space, a joiner, a direction mark) folds to nothing: a query of them
+// looks empty in its field, and one pasted inside a name still finds it.
 const foldedChars = new Map<string, string>();
 const SIGMA = '\u03A3';
 
 function foldChar(char: string): string {
   let folded = foldedChars.get(char);
   if (folded === undefined) {
-    folded = foldWhole(char);
+    folded = holdsInvisible(char) ? '' : foldWhole(char);
     foldedChars.set(char, folded);
   }
   return folded;
@@ -104,7 +107,7 @@ function foldChar(char: string): string {
 
 /** Folds text for search: no accents, "đ" as "d", lower case, trimmed; "Đà Nẵng" reads "da nang". */
 export function normalizeText(text: string): string {
-  if (text.includes(SIGMA)) return foldWhole(text).trim();
+  if (text.includes(SIGMA)) return [...foldWhole(text)].filter((char) => !holdsInvisible(char)).join('').trim();
   let out = '';
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);

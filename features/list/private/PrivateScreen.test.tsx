@@ -215,6 +215,7 @@ describe('privateEmptyCase', () => {
     ['an error with data', list({ error: failure }), true, 'empty'],
     ['a query', list({ query: ' lan ' }), true, 'no_match'],
     ['a blank query', list({ query: '  ' }), true, 'empty'],
+    ['a query of characters that draw nothing', list({ query: '\u200b\u200e' }), true, 'empty'],
   ])('%s → %s', (_name, input, shown, kind) => {
     expect(privateEmptyCase(input, shown, en).kind).toBe(kind);
   });

@@ -1,6 +1,7 @@
 import type { ErrorView } from '@qv/service-client';
 import type { ChatI18n } from '@qv/i18n';
 import { EmptyState, ErrorBlock, SkeletonRows } from '@qv/design';
+import { normalizeText } from '../model/row-model';
 import type { ConversationListState } from '../state/list-state';
 
 /** What fills the direct chats list when it has no row to show. */
@@ -17,7 +18,7 @@ export function privateEmptyCase(
 ): PrivateEmptyCase {
   if (list.loading) return loadingShown ? { kind: 'loading' } : { kind: 'none' };
   if (list.error !== null && !list.hasData) return { kind: 'error', view: { ...list.error, text: `${i18n.t('chat.list.error')} ${list.error.text}` } };
-  return list.query.trim() !== '' ? { kind: 'no_match' } : { kind: 'empty' };
+  return normalizeText(list.query) !== '' ? { kind: 'no_match' } : { kind: 'empty' };
 }
 
 export interface PrivateListEmptyProps {

@@ -329,11 +329,12 @@ describe('hit row views', () => {
     expect(onPress).toHaveBeenCalledOnce();
   });
 
-  it('writes an item\'s second line from its app and subtitle, else its group, and is heard with every word it shows', () => {
+  it('writes an item\'s second line from its app and subtitle, else its group', () => {
     const item: EntityHit = { key: 'k', title: 'Phòng 101', subtitle: 'Nhận 14:00', group: 'Lễ tân', conversationId: 'c1', appCode: 'pms', subjectKind: 'booking' };
     const look = { id: 'pms', label: 'PMS', icon: 'apps' as const };
     const { rerender } = themed(<EntityHitRowView row={item} term="phong" app={look} onPress={vi.fn()} />);
-    expect(screen.getByRole('button', { name: 'Phòng 101, PMS · Nhận 14:00, Lễ tân' })).toBeTruthy();
+    // Spoken as drawn, the app and subtitle it shows included, then the group it opens.
+    expect(screen.getByRole('button', { name: 'Phòng 101, PMS, Nhận 14:00, Lễ tân' })).toBeTruthy();
     expect(screen.getByText('PMS · Nhận 14:00')).toBeTruthy();
     rerender(
       <ThemeProvider scheme="light">

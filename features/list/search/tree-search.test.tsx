@@ -239,6 +239,9 @@ describe('useTreeSearch', () => {
     const { result, listDirectory, searchEntities } = mount();
     act(() => result.current.setQuery('   '));
     expect(result.current.active).toBe(false);
+    // Characters that draw nothing look like an empty field, and search for nothing.
+    act(() => result.current.setQuery('\u200b\u200e\u2060'));
+    expect([result.current.active, result.current.groups]).toEqual([false, []]);
     act(() => result.current.setQuery('t'));
     expect(result.current).toMatchObject({ active: true, term: null });
     expect(result.current.groups.map((g) => g.row.id)).toEqual(['north', 'old']);

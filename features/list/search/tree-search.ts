@@ -109,7 +109,8 @@ export function useTreeSearch(entries: readonly Entry[]): TreeSearch {
 
   // The rows are built when a search starts and again only when the entries change; a keystroke
   // only matches titles. Before the first character nothing is built.
-  const searching = query.trim() !== '';
+  // A query of characters that draw nothing looks empty in the field, and searches for nothing.
+  const searching = normalizeText(query) !== '';
   const index = useMemo(() => (searching ? groupIndex(entries, i18n, app.now()) : null), [searching, entries, i18n, app]);
   const groups = useMemo(() => (index === null ? NO_GROUPS : findGroups(index, query)), [index, query]);
 
@@ -131,7 +132,7 @@ export function useTreeSearch(entries: readonly Entry[]): TreeSearch {
     setQuery,
     tab,
     setTab,
-    active: query.trim() !== '',
+    active: searching,
     term,
     long,
     groups,

@@ -471,6 +471,14 @@ describe('useConversationListScope', () => {
     );
   }
 
+  it('reads a query of characters that draw nothing as no filtering, as the field looks empty', async () => {
+    const { result } = mountScope();
+    await flush();
+    const all = result.current.scope.rows.map((r) => r.id);
+    act(() => result.current.list.setQuery('\u200b\u200e'));
+    expect([result.current.scope.filtering, result.current.scope.rows.map((r) => r.id)]).toEqual([false, all]);
+  });
+
   it('turns chips into a filter and a scope, and leaves archived when the view changes', async () => {
     const { result } = mountScope();
     await flush();

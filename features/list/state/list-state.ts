@@ -6,7 +6,7 @@ import { ApiError, appRoutes, chatErrorView, isOfflineError, type ChatI18n, type
 import { AuthError } from '@qv/identity';
 import { showOfflineBanner, type ChatApp, type ConversationListEntry, type ConversationListSnapshot } from '@qv/engine';
 import { useChat, useDirectoryNames, useFocusEffect, useNavigation, useRealtimeRefresh, useRealtimeStatus, useScrollToTop, useTypeRegistry } from '@qv/shell';
-import { listCounts, listRows, type ListCounts, type ListFilter, type ListRow } from '../model/row-model';
+import { listCounts, listRows, normalizeText, type ListCounts, type ListFilter, type ListRow } from '../model/row-model';
 import { useOpenDirect } from './open-direct';
 import { privateListExtras, usePrivatePeopleModel, type ListScope, type PrivateListExtras } from './people';
 import { applyChip, filterEntries, privateIdsOf, scopeRows } from './list-chips';
@@ -376,6 +376,6 @@ export function useConversationListScope(list: ConversationListState): Conversat
     listRef,
     extras,
     directError: direct.error,
-    filtering: list.query.trim() !== '' || list.filter !== 'all' || scope !== 'all',
+    filtering: normalizeText(list.query) !== '' || list.filter !== 'all' || scope !== 'all',
   };
 }

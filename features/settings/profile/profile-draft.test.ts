@@ -31,6 +31,9 @@ describe('the profile draft', () => {
     ['an emptied nickname', draft('  '), { nickname: null }],
     ['a new status only', draft('Lan', ' Họp tới 15h '), { status_text: 'Họp tới 15h' }],
     ['both changed, nickname first', draft('Lan Anh', 'Nghỉ phép'), { nickname: 'Lan Anh', status_text: 'Nghỉ phép' }],
+    // Characters that draw nothing would show as a blank name and a blank status: they are none.
+    ['a nickname of zero-width spaces and direction marks', draft('\u200b\u200e\u2060'), { nickname: null }],
+    ['a status of joiners against none', draft('Lan', '\u200d\ufeff'), null],
   ])('patches %s', (_name, typed, patch) => {
     const made = profilePatch(stored, typed);
     expect(made).toEqual(patch);
@@ -47,6 +50,8 @@ describe('the profile draft', () => {
     ['the directory name without a nickname', { nickname: null }, 'Nguyễn Thị Lan', 'Nguyễn Thị Lan'],
     ['no name at all', null, null, null],
     ['a blank name as none', { nickname: null }, '  ', null],
+    ['the directory name past a nickname that draws nothing', { nickname: '\u200b\u200f' }, 'Nguyễn Thị Lan', 'Nguyễn Thị Lan'],
+    ['no name past names that draw nothing', { nickname: '\u2060' }, '\u200b', null],
   ])('profileName takes %s', (_name, profile, displayName, name) => {
     expect(profileName(profile, displayName)).toBe(name);
   });

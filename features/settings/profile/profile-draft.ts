@@ -1,5 +1,5 @@
 // The profile page's draft: what was typed, its length checks and the patch of what changed.
-import { NICKNAME_MAX, STATUS_TEXT_MAX, type MyProfile, type ProfileChange } from '@qv/service-client';
+import { hasVisibleText, NICKNAME_MAX, STATUS_TEXT_MAX, type MyProfile, type ProfileChange } from '@qv/service-client';
 
 /** Both fields exactly as typed. */
 export interface ProfileDraft {
@@ -31,10 +31,9 @@ export function hasFieldError(check: DraftCheck): boolean {
   return check.nickname !== null || check.status_text !== null;
 }
 
-const cleaned = (text: string): string | null => {
-  const trimmed = text.trim();
-  return trimmed === '' ? null : trimmed;
-};
+// A text of characters that draw nothing (zero-width spaces, direction marks) would show as a
+// blank name or status line: it clears the field, as an empty one does.
+const cleaned = (text: string): string | null => (hasVisibleText(text) ? text.trim() : null);
 
 /** Only the fields that changed, an emptied field as null; null when nothing changed. */
 export function profilePatch(profile: Stored | null | undefined, draft: ProfileDraft): ProfileChange | null {
