@@ -246,3 +246,11 @@ describe('my profile', () => {
     await expect(dev.lan.getMyProfile()).resolves.toMatchObject({ nickname: 'Lan', status_text: 'Ca sáng' });
   });
 });
+
+describe('my duty', () => {
+  it('refuses a shift label of characters that draw nothing, which would show colleagues a blank shift', async () => {
+    await dev.lan.putMyPresence({ on_duty: true, shift_label: 'Ca sáng' }, key());
+    const refused = await refusal(dev.lan.putMyPresence({ on_duty: true, shift_label: '\u200b\u200e\u2060' }, key()));
+    expect([refused.status, fieldIssuesOf(refused).map((issue) => issue.path)]).toEqual([422, ['shift_label']]);
+  });
+});

@@ -2,7 +2,7 @@
  * The person's own place in the organisation: navigation, recent conversations, the conversation
  * tree, who is on duty, the unread summary, presence and push devices.
  */
-import { buildPutDeviceBody, DEVICE_ID, type PresenceChange, type PutDeviceBody } from '@qv/service-client';
+import { buildPutDeviceBody, DEVICE_ID, hasVisibleText, type PresenceChange, type PutDeviceBody } from '@qv/service-client';
 import { myConversations } from './access';
 import { peoplePlaces } from './directory';
 import { APPS } from './card-types';
@@ -92,7 +92,8 @@ function treeOf(ctx: Context, locale: string | undefined, groupBy: string, attri
 function putPresence(ctx: Context, change: PresenceChange) {
   if (typeof change.on_duty !== 'boolean') return invalid(['on_duty', 'required']);
   const label = change.on_duty ? (change.shift_label ?? null) : null;
-  if (label !== null && (typeof label !== 'string' || label.length < 1 || label.length > SHIFT_LABEL_MAX)) return invalid(['shift_label', 'invalid']);
+  // A label of characters that draw nothing would show colleagues a blank shift.
+  if (label !== null && (typeof label !== 'string' || !hasVisibleText(label) || label.length > SHIFT_LABEL_MAX)) return invalid(['shift_label', 'invalid']);
   const presence = { on_duty: change.on_duty, shift_label: label, online: true };
   ctx.org.area(mine).presence.set(ctx.me.accountId, presence);
   return { actor_ref: ctx.actor, ...presence };
