@@ -212,17 +212,6 @@ describe('a Lobby text of characters that draw nothing', () => {
   });
 });
 
-describe('a person’s own lines of characters that draw nothing', () => {
-  const NOTHING = ' \u200B\u2060\u200E ';
-  it('are kept as none, so the others read their role and no blank status or shift', async () => {
-    await expect(dev.lan.putMyProfile({ nickname: NOTHING, status_text: NOTHING }, key())).resolves.toMatchObject({ nickname: null, status_text: null });
-    await expect(dev.lan.putMyPresence({ on_duty: true, shift_label: NOTHING }, key())).resolves.toMatchObject({ on_duty: true, shift_label: null });
-    const entry = (await dev.minh.listDirectory())!.items.find((p) => p.actor_ref.id === LAN)!;
-    expect(entry.status_text).toBe('Quản lý');
-    expect((await dev.minh.listDuty())!.items.find((row) => row.actor_ref.id === LAN)).toMatchObject({ on_duty: true, shift_label: null });
-  });
-});
-
 describe('mentions', () => {
   const person = (id: string): MessageMention => ({ kind: 'actor', actor: accountRef(id) });
   const everyone: MessageMention = { kind: 'all' };
@@ -284,5 +273,13 @@ describe('my profile', () => {
     const refused = await refusal(dev.lan.putMyProfile(change, key()));
     expect([refused.status, fieldIssuesOf(refused).map((issue) => issue.path)]).toEqual([422, [field]]);
     await expect(dev.lan.getMyProfile()).resolves.toMatchObject({ nickname: 'Lan', status_text: 'Ca sáng' });
+  });
+});
+
+describe('my duty', () => {
+  it('refuses a shift label of characters that draw nothing, which would show colleagues a blank shift', async () => {
+    await dev.lan.putMyPresence({ on_duty: true, shift_label: 'Ca sáng' }, key());
+    const refused = await refusal(dev.lan.putMyPresence({ on_duty: true, shift_label: '\u200b\u200e\u2060' }, key()));
+    expect([refused.status, fieldIssuesOf(refused).map((issue) => issue.path)]).toEqual([422, ['shift_label']]);
   });
 });

@@ -1,5 +1,6 @@
 // Lan's duty on the settings page against the development stack: off duty this morning, she turns
-// On duty on, gives it the shift label "Ca chiều" from the row's sheet, and the app loaded afresh in
+// On duty on, gives it the shift label "Ca chiều" from the row's sheet (one of characters
+// that draw nothing leaving the row without a label), and the app loaded afresh in
 // another browser shows her on duty under that label; turned off again, the fresh app shows her off.
 import { shown as visible } from './in-app-steps.mjs';
 import { openInApp as open, signInTo, waitUntil } from './sign-in-steps.mjs';
@@ -44,6 +45,13 @@ export default async function settingsDuty({ page, newContext, baseUrl, shot }) 
   await row.click();
   const sheet = page.getByRole('dialog', { name: 'Shift label' });
   await visible(sheet, 'the shift label sheet');
+  // A label of characters that draw nothing is no label: the row keeps its invitation, not a blank.
+  await sheet.getByRole('textbox').fill('\u200b\u200e\u2060');
+  await sheet.getByRole('button', { name: 'Save shift label' }).click();
+  await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+  await visible(row.getByText('Add a shift label, for example until 18:00'), 'the invitation to a label after one that draws nothing');
+  await row.click();
+  await visible(sheet, 'the shift label sheet again');
   await sheet.getByRole('textbox').fill('Ca chiều');
   await shot('label');
   await sheet.getByRole('button', { name: 'Save shift label' }).click();

@@ -93,9 +93,9 @@ function treeOf(ctx: Context, locale: string | undefined, groupBy: string, attri
 function putPresence(ctx: Context, change: PresenceChange) {
   if (typeof change.on_duty !== 'boolean') return invalid(['on_duty', 'required']);
   const label = change.on_duty ? (change.shift_label ?? null) : null;
-  if (label !== null && (typeof label !== 'string' || label.length < 1 || label.length > SHIFT_LABEL_MAX)) return invalid(['shift_label', 'invalid']);
-  // A label of blanks or characters that draw nothing would show the others an empty shift: it is none.
-  const presence = { on_duty: change.on_duty, shift_label: label !== null && hasVisibleText(label) ? label : null, online: true };
+  // A label of characters that draw nothing would show colleagues a blank shift.
+  if (label !== null && (typeof label !== 'string' || !hasVisibleText(label) || label.length > SHIFT_LABEL_MAX)) return invalid(['shift_label', 'invalid']);
+  const presence = { on_duty: change.on_duty, shift_label: label, online: true };
   ctx.org.area(mine).presence.set(ctx.me.accountId, presence);
   return { actor_ref: ctx.actor, ...presence };
 }

@@ -118,6 +118,8 @@ describe('activityDays', () => {
     ['a conversation the list does not hold, named by the item', { conversation_id: 'c9', conversation_name: ' Lễ tân ' }, 'mentioned you in', 'Lễ tân'],
     ['a conversation the list does not hold, named by nothing', { conversation_id: 'c9', conversation_name: null }, 'mentioned you in', 'Group'],
     ['a blank name the item carries, over a held conversation', { conversation_name: '  ' }, 'mentioned you in', 'Kitchen crew'],
+    ['a name of characters that draw nothing, over a held conversation', { conversation_name: '\u200b\u200e\u2060' }, 'mentioned you in', 'Kitchen crew'],
+    ['a name of characters that draw nothing, for a conversation the list does not hold', { conversation_id: 'c9', conversation_name: '\u200b\u200d' }, 'mentioned you in', 'Group'],
   ])('names the group of %s', (_what, over, part, group) => {
     const [row] = days([item(over)])[0]!.rows;
     expect([row?.part, row?.group]).toEqual([part, group]);

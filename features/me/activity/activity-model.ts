@@ -10,6 +10,7 @@ import {
   actorName,
   conversationTitle,
   dayLabel,
+  hasVisibleText,
   isAiKind,
   localDay,
   timeTextMs,
@@ -312,7 +313,9 @@ function makeRow({ key: rowKey, kind, item, others, unread, context }: ActivityE
   if (title === undefined) {
     // The name the item carries stands when the conversation list is not held (yet, or again). A
     // Lobby post's item has no conversation, so no place to name: the fallback "group" would be wrong.
-    title = item.conversation_name?.trim() || (item.conversation_id === null ? '' : conversationTitle(lookup(item.conversation_id), i18n));
+    // A name of characters that draw nothing is none, as the list reads it: the line named a blank.
+    const carried = item.conversation_name;
+    title = (typeof carried === 'string' && hasVisibleText(carried) ? carried.trim() : '') || (item.conversation_id === null ? '' : conversationTitle(lookup(item.conversation_id), i18n));
     titles.set(item.conversation_id, title);
   }
   const aiCard = kind === 'card_pending' && (aiKeys.has(key) || isAiKind(item.actor_ref.kind));

@@ -17,6 +17,8 @@ describe('myDutyItem and shiftLabelOf', () => {
   it.each([
     ['   ', undefined],
     ['  Ca sáng ', 'Ca sáng'],
+    // Characters that draw nothing would show colleagues a blank shift: no label.
+    ['\u200b\u200e\u2060', undefined],
   ])('shiftLabelOf(%j) is %j', (text, label) => expect(shiftLabelOf(text)).toBe(label));
 });
 

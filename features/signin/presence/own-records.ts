@@ -1,6 +1,6 @@
 // The person's own records that several screens share: profile with directory name, duty state
 // and storage quota, and the rules on duty entries and shift labels.
-import { ApiError, personName, readDutyList, type ChatApi } from '@qv/service-client';
+import { ApiError, hasVisibleText, personName, readDutyList, type ChatApi } from '@qv/service-client';
 
 type DutyEntry = NonNullable<Awaited<ReturnType<ChatApi['listDuty']>>>['items'][number];
 type MyProfile = Awaited<ReturnType<ChatApi['getMyProfile']>>;
@@ -17,8 +17,8 @@ export function myDutyItem(items: readonly DutyEntry[], accountId: string | null
 
 /** A typed shift label cleaned for sending; nothing when only spaces were typed. */
 export function shiftLabelOf(text: string): string | undefined {
-  const trimmed = text.trim();
-  return trimmed === '' ? undefined : trimmed;
+  // A label of characters that draw nothing would show colleagues a blank shift: it is none.
+  return hasVisibleText(text) ? text.trim() : undefined;
 }
 
 async function readMyDutyItem(api: Pick<ChatApi, 'listDuty'>, accountId: () => Promise<string>): Promise<DutyEntry | undefined> {
