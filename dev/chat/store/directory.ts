@@ -59,11 +59,10 @@ function find(ctx: Context, q: string | undefined, cursor: string | undefined, l
 function checkText(value: unknown, max: number, path: string): string | null {
   if (value === null) return null;
   if (typeof value !== 'string') return invalid([path, 'invalid']);
-  // A text of characters that draw nothing would show colleagues a blank name or status: it is none.
+  // A text of characters that draw nothing would show colleagues a blank name or status.
   if (!hasVisibleText(value)) return invalid([path, 'required']);
   if (value.length > max) return invalid([path, 'too_long']);
-  // A line of blanks or characters that draw nothing would show as an empty one: it is none.
-  return hasVisibleText(value) ? value : null;
+  return value;
 }
 
 function putMyProfile(ctx: Context, change: ProfileChange) {
