@@ -1,6 +1,6 @@
 // The optional blocks of a new Lobby post: title, poll, event and acknowledgement deadline.
 import { COMPOSE_INPUT_MAX, eventTimeErrors, schedulePast, type DesignIconName } from '@qv/design';
-import { countedLength, localeNumber, type ChatI18n, type LobbyPostInput, type TimePreset } from '@qv/service-client';
+import { countedLength, hasVisibleText, localeNumber, type ChatI18n, type LobbyPostInput, type TimePreset } from '@qv/service-client';
 
 export const POLL_MIN = 2;
 export const POLL_MAX = 10;
@@ -64,17 +64,19 @@ export function needText(i18n: ChatI18n, need: ComposeNeed): string {
 
 // A block's one-line text over its limit is kept and told under its input; the block then does not pass.
 const fits = (text: string): boolean => countedLength(text) <= COMPOSE_INPUT_MAX;
+// A line of zero-width spaces, joiners or direction marks draws nothing: it is as empty as spaces.
+const blank = (text: string): boolean => !hasVisibleText(text);
 
 function pollNeed(poll: LobbyPollDraft, now: number): ComposeNeed | null {
-  if (poll.question.trim() === '') return { key: 'chat.lobby.compose.needs_poll_question' };
-  const filled = poll.options.every((option) => option.trim() !== '');
+  if (blank(poll.question)) return { key: 'chat.lobby.compose.needs_poll_question' };
+  const filled = poll.options.every((option) => !blank(option));
   if (!filled || poll.options.length < POLL_MIN || poll.options.length > POLL_MAX) return { key: 'chat.lobby.compose.needs_poll_options', values: { min: POLL_MIN } };
   if (![poll.question, ...poll.options].every(fits)) return { key: 'chat.lobby.compose.needs_shorter_poll', values: { max: COMPOSE_INPUT_MAX } };
   return schedulePast(poll.closesAt, now) ? { key: 'chat.lobby.compose.poll_close_past' } : null;
 }
 
 function eventNeed(event: LobbyEventDraft, now: number): ComposeNeed | null {
-  if (event.title.trim() === '') return { key: 'chat.lobby.compose.needs_event_title' };
+  if (blank(event.title)) return { key: 'chat.lobby.compose.needs_event_title' };
   if (!fits(event.title) || !fits(event.place)) return { key: 'chat.lobby.compose.needs_shorter_event', values: { max: COMPOSE_INPUT_MAX } };
   if (event.startsAt === null) return { key: 'chat.lobby.compose.needs_event_start' };
   const times = eventTimeErrors(event.startsAt, event.endsAt, now);
@@ -93,7 +95,7 @@ function eventPart(event: LobbyEventDraft, startsAt: string): NonNullable<LobbyE
     title: event.title.trim(),
     startsAt,
     ...(event.endsAt !== null ? { endsAt: event.endsAt } : {}),
-    ...(location !== '' ? { location } : {}),
+    ...(!blank(location) ? { location } : {}),
   };
 }
 
@@ -106,7 +108,7 @@ export function composeExtrasPayload(extras: LobbyExtrasDraft, requireAck: boole
   const payload: { -readonly [K in keyof LobbyExtrasPayload]: LobbyExtrasPayload[K] } = {};
   const title = extras.title.trim();
   if (countedLength(title) > TITLE_MAX) needs.push({ key: 'chat.lobby.compose.needs_shorter_title', values: { max: TITLE_MAX } });
-  else if (title !== '') payload.title = title;
+  else if (!blank(title)) payload.title = title;
   if (extras.poll !== null) {
     const need = pollNeed(extras.poll, now);
     if (need !== null) needs.push(need);
