@@ -7,8 +7,8 @@
 // joining, a quote of a message from before Lan joined tells her it is not available, without its text.
 import { tsImport } from 'tsx/esm/api';
 import { holdUntil, seen, shown, shownOn, signedInOnPhone } from './in-app-steps.mjs';
-import { openInApp } from './sign-in-steps.mjs';
-import { openGroupNamed } from './tool-steps.mjs';
+import { openInApp, waitUntil } from './sign-in-steps.mjs';
+import { backToList, openGroupNamed, reportAndHide } from './tool-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
@@ -104,6 +104,27 @@ export default async function hiddenForMe({ page: blank, newContext, baseUrl, se
   await shown(reply.getByTestId('bubble-quote').getByText('This message is not available', { exact: true }), 'the quote of a message from before Lan joined');
   if ((await kept.getByText(SECRET).count()) > 0) throw new Error('the quote shows a message from before Lan joined');
   await shot('quote-before-joining', page);
+
+  // Minh's newest message there, hidden by Lan, is not her list's preview of the group.
+  await minhSays(services, group, LAST);
+  await shown(kept.getByTestId('message-bubble').filter({ hasText: LAST }), 'Minh\'s newest message');
+  await reportAndHide(page, LAST);
+  await shown(kept.getByTestId('hidden-for-me-bubble').or(kept.getByText('You reported a message from Trần Văn Minh · awaiting review', { exact: true })), 'the newest message hidden');
+  await backToList(page);
+  const row = page.getByTestId('conversation-list').getByRole('button', { name: /^Kho – Két sắt/ }).first();
+  await shown(row, 'the group in the list');
+  await waitUntil(async () => !(await row.innerText()).includes(LAST), 'the list previews the hidden message with its text');
+  await shot('hidden-list-preview', page);
+}
+
+const LAST = 'Tối nay anh nghỉ, chị Lan trực giúp anh nhé.';
+
+/** Minh, on his own phone, writes in the group. */
+async function minhSays(stack, group, text) {
+  const { chatApiAs, createTestKeys, messageSender, MINH } = await tsImport('../../dev/testing.ts', import.meta.url);
+  const key = createTestKeys('c');
+  const minh = await chatApiAs({ addresses: stack }, MINH, 'sen-vang-hotels', key);
+  await messageSender(key)(minh, group, text);
 }
 
 const SECRET = 'Mã két sắt tầng 2 là 4821.';
