@@ -101,6 +101,13 @@ export default async function lobbyCompose({ page, baseUrl, services, shot }) {
   if (!(await disabled(submit))) throw new Error('publish is offered for a poll without a text');
   await shot('poll-needs-text');
   await page.getByTestId('lobby-compose.body').fill('Lịch họp giao ban tuần này');
+  // A question of a zero-width space and a word joiner draws nothing: it is no question.
+  const question = page.getByTestId('lobby-compose.poll.question');
+  await question.fill('\u200B\u2060');
+  await needs.getByText("Fill in the poll's question.").waitFor({ state: 'visible', timeout: 10_000 });
+  if (!(await disabled(submit))) throw new Error('publish is offered for a poll question that draws nothing');
+  await shot('poll-question-draws-nothing');
+  await question.fill('Giờ nào tiện?');
   await needs.waitFor({ state: 'detached', timeout: 10_000 });
   await page.waitForFunction(() => document.querySelector('[data-testid="lobby-compose.submit"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10_000 });
   await shot('filled');

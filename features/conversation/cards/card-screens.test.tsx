@@ -191,6 +191,9 @@ describe('reassignment rules', () => {
   it.each([
     ['nine and blanks', false, '  123456789  '],
     ['ten', true, '1234567890'],
+    // The service takes a reason of characters that draw nothing for none at all.
+    ['twelve that draw nothing', false, '\u200B\u200C\u200D'.repeat(4)],
+    ['ten with one that draws nothing', true, '123456789\u200B'],
     ['500', true, 'x'.repeat(500)],
     ['501', false, 'x'.repeat(501)],
   ])('a reason of %s passes: %s', (_name, ok, reason) => {

@@ -257,6 +257,19 @@ describe('text, flags and members of a server row', () => {
       expect(quoteIn(next({ ...input, messages: [quoted, reply] }))).toBe(excerpt);
     });
 
+    it('reads a loaded message I hid as hidden, and one I showed again by its text, without waiting for the service', () => {
+      const quoteOf = (quoted: Message, reply: Message) => rows(build({ messages: [quoted, reply] })).find((row) => row.id === reply.id)?.quote;
+      const hidden = msg({ body: 'Lương chậm', hidden_for_me: true });
+      expect(quoteOf(hidden, quoting(hidden))).toEqual({ sender: 'Anna', excerpt: null, state: 'hidden' });
+      // Loaded while hidden, the reply's quote came without text; the message is shown again since.
+      const shown = msg({ body: 'Lương chậm' });
+      const held = msg({ quote: { message_id: shown.id, state: 'hidden', sender: ANNA, excerpt: null } });
+      expect(quoteOf(shown, held)).toEqual({ sender: 'Anna', excerpt: 'Lương chậm', state: 'available' });
+      // Taken down by moderation, it stays without text.
+      const removed = msg({ body: 'Lương chậm', moderation_state: 'hidden' });
+      expect(quoteOf(removed, msg({ quote: { message_id: removed.id, state: 'hidden', sender: ANNA, excerpt: null } }))?.excerpt).toBeNull();
+    });
+
     it('an excerpt of a message before the loaded ones loses only the marks that read as marks', () => {
       const reply = msg({ quote: { message_id: 'older', state: 'visible', sender: ANNA, excerpt: PLAIN } });
       expect(only(build({ messages: [reply] })).quote?.excerpt).toBe('Giá 2*3*4 nghìn, mã P-203');

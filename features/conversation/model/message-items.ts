@@ -5,7 +5,7 @@
 import { actorInitialOf, avatarToneOf } from '@qv/design';
 import type { PendingMessage, TrayAttachment } from '@qv/engine';
 import { buildFileCard, fileCardsOf, type FileCardView } from '@qv/feature-files';
-import { excerptLine } from '@qv/feature-list';
+import { excerptLine, messageLine } from '@qv/feature-list';
 import {
   actorKey,
   actorName,
@@ -199,13 +199,13 @@ export function formatOf(message: Pick<Message, 'format'>, dim: boolean): 'markd
 }
 
 /**
- * The body format of the message `id` among the rows built before, or undefined when it is not
- * among them. Looked up from the newest back, and only for a message that quotes: few do.
+ * The message `id` among the rows built before, or undefined when it is not among them. Looked up
+ * from the newest back, and only for a message that quotes: few do.
  */
-function formatAmong(earlier: readonly Message[], id: string): string | null | undefined {
+function quotedAmong(earlier: readonly Message[], id: string): Message | undefined {
   for (let i = earlier.length - 1; i >= 0; i--) {
     const message = earlier[i]!;
-    if (message.id === id) return message.format ?? null;
+    if (message.id === id) return message;
   }
   return undefined;
 }
@@ -214,12 +214,22 @@ function quoteOf(message: Message, earlier: readonly Message[], conversation: Co
   const quote = message.quote;
   if (quote == null) return null;
   const sender = quote.sender == null ? null : actorName(quote.sender, names, i18n, isActorMe(quote.sender, conversation));
+  const quoted = quotedAmong(earlier, quote.message_id);
+  // The quote is as the service saw it when the reply loaded; hiding the quoted message for me (or
+  // showing it again) changes only that message, which the quote then follows.
+  const hiddenNow = quoted !== undefined && quoted.deleted_at == null && quoted.hidden_for_me === true;
+  const shownAgain = quote.state === 'hidden' && quoted !== undefined && quoted.deleted_at == null && quoted.hidden_for_me !== true && quoted.moderation_state === 'visible';
+  if (hiddenNow) return { sender, excerpt: null, state: 'hidden' };
+  if (shownAgain) {
+    const line = messageLine(quoted, i18n);
+    return { sender, excerpt: line === '' ? null : line, state: 'available' };
+  }
   const state = quote.state === 'deleted' || quote.state === 'unavailable' || quote.state === 'hidden' ? quote.state : 'available';
   if (state !== 'available') return { sender, excerpt: null, state };
   // As the quoted bubble draws it: a plain text as typed ("2*3*4" stays), a marked one without its
   // marks, a message of files alone named by them. The quote does not say which its text was; the
   // quoted message does when it is loaded, and an excerpt of one that is not loses only what reads as marks.
-  const excerpt = excerptLine(quote.excerpt, quote, i18n, formatAmong(earlier, quote.message_id));
+  const excerpt = excerptLine(quote.excerpt, quote, i18n, quoted === undefined ? undefined : (quoted.format ?? null));
   return { sender, excerpt: excerpt === '' ? null : excerpt, state };
 }
 

@@ -58,6 +58,12 @@ describe('composeExtrasPayload', () => {
     ['a poll question of 301 characters', { poll: { ...poll, question: 'q'.repeat(301) } }, 'needs_shorter_poll', {}],
     ['a poll option of 301 characters', { poll: { ...poll, options: ['Pho', 'o'.repeat(301)] } }, 'needs_shorter_poll', {}],
     ['an event place of 301 characters', { event: { ...event, place: 'p'.repeat(301) } }, 'needs_shorter_event', {}],
+    // Zero-width spaces, joiners and direction marks draw nothing: such a line is as empty as spaces.
+    ['a poll question that draws nothing', { poll: { ...poll, question: ' \u200B\u2060 ' } }, 'needs_poll_question', {}],
+    ['a poll option that draws nothing', { poll: { ...poll, options: ['Pho', '\u200D\u200E'] } }, 'needs_poll_options', {}],
+    ['an event title that draws nothing', { event: { ...event, title: '\u200F\uFEFF' } }, 'needs_event_title', {}],
+    ['a title that draws nothing', { title: '\u200B' }, null, {}],
+    ['an event place that draws nothing', { event: { ...event, place: ' \u200B ' } }, null, { event: { title: 'Training', startsAt: event.startsAt } }],
     ['an event title of 300 faces', { event: { ...event, title: '🎉'.repeat(300) } }, null, { event: { title: '🎉'.repeat(300), startsAt: event.startsAt } }],
   ])('%s', (_name, extras, need, payload) => {
     const made = check(extras);

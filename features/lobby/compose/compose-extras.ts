@@ -95,7 +95,7 @@ function eventPart(event: LobbyEventDraft, startsAt: string): NonNullable<LobbyE
     title: event.title.trim(),
     startsAt,
     ...(event.endsAt !== null ? { endsAt: event.endsAt } : {}),
-    ...(location !== '' ? { location } : {}),
+    ...(hasVisibleText(location) ? { location } : {}),
   };
 }
 
@@ -108,7 +108,7 @@ export function composeExtrasPayload(extras: LobbyExtrasDraft, requireAck: boole
   const payload: { -readonly [K in keyof LobbyExtrasPayload]: LobbyExtrasPayload[K] } = {};
   const title = extras.title.trim();
   if (countedLength(title) > TITLE_MAX) needs.push({ key: 'chat.lobby.compose.needs_shorter_title', values: { max: TITLE_MAX } });
-  else if (title !== '') payload.title = title;
+  else if (hasVisibleText(title)) payload.title = title;
   if (extras.poll !== null) {
     const need = pollNeed(extras.poll, now);
     if (need !== null) needs.push(need);

@@ -1,5 +1,5 @@
 // The reason a moderator gives for deleting someone's post: its bounds and what is wrong with it.
-import { countedLength, wellFormed } from '@qv/service-client';
+import { countedLength, hasVisibleText, wellFormed } from '@qv/service-client';
 
 /** Shortest moderation reason, in code points of the trimmed text, as the service counts. */
 export const REASON_MIN = 10;
@@ -15,7 +15,8 @@ export type ReasonProblem = 'short' | 'long' | null;
 export function reasonProblem(reason: string): ReasonProblem {
   const trimmed = reason.trim();
   const length = countedLength(trimmed);
-  if (length < REASON_MIN) return 'short';
+  // One of characters that draw nothing alone tells the author nothing: it counts as none.
+  if (length < REASON_MIN || !hasVisibleText(trimmed)) return 'short';
   // A lone surrogate (a paste can hold one) is sent as its replacement mark.
   if (length > REASON_MAX || encodeURIComponent(wellFormed(trimmed)).length > REASON_HEADER_MAX) return 'long';
   return null;

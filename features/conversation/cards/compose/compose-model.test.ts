@@ -210,6 +210,7 @@ describe('validateCompose and buildComposePayload', () => {
     ['blanks in an optional number', { type: 'number' }, '   ', 'invalid_format'],
     ['blanks in an optional text', { type: 'text' }, '   ', null],
     ['blanks in a required text', { type: 'text', required: true }, '   ', 'required'],
+    ['a required text that draws nothing', { type: 'text', required: true }, ' \u200B\u2060 ', 'required'],
     ['text over its limit after trimming', { type: 'text', rules: { max_length: 3 } }, ' abcd ', 'too_long'],
     ['text at its limit', { type: 'text', rules: { max_length: 3 } }, ' abc ', null],
     ['empty optional number with a min', { type: 'number', rules: { min: 5 } }, '', null],

@@ -5,7 +5,7 @@
  * place and nothing touches the network. Only `datetimeToIso` reads the device's time zone.
  */
 import { pickLabel } from '@qv/engine';
-import type { ChatI18n, FieldIssue, LightCardField, LightCardType } from '@qv/service-client';
+import { hasVisibleText, type ChatI18n, type FieldIssue, type LightCardField, type LightCardType } from '@qv/service-client';
 
 export type ComposeKind =
   | 'text'
@@ -239,7 +239,8 @@ export function scalarRule(field: ComposeField, value: unknown): string | null {
   switch (field.kind) {
     case 'text': {
       const text = textOf(value).trim();
-      if (text === '') return field.required ? 'required' : null;
+      // Zero-width spaces, joiners and direction marks alone draw nothing: no more a value than blanks.
+      if (!hasVisibleText(text)) return field.required ? 'required' : null;
       return text.length > (field.maxLength ?? TEXT_LIMIT) ? 'too_long' : null;
     }
     case 'number':

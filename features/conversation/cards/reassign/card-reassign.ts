@@ -3,7 +3,7 @@
  * the card version, the person and the reason stay the same, so a lost answer is never applied twice.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiError, isOfflineError, newWriteKey, type Card } from '@qv/service-client';
+import { ApiError, hasVisibleText, isOfflineError, newWriteKey, type Card } from '@qv/service-client';
 import { useChat } from '@qv/shell';
 import type { PersonPick } from '../../people/person-key';
 
@@ -18,10 +18,13 @@ export type ReassignPhase =
   | { readonly kind: 'done' }
   | { readonly kind: 'failed'; readonly why: ReassignFailure };
 
-/** A reason of 10 to 500 UTF-16 units once trimmed; the reject reason uses the same bounds. */
+/**
+ * A reason of 10 to 500 UTF-16 units once trimmed, with something a reader can see: one of
+ * zero-width spaces or joiners alone tells nothing and is refused. The reject reason uses the same bounds.
+ */
 export function reassignReasonOk(reason: string): boolean {
   const length = reason.trim().length;
-  return length >= REASSIGN_REASON_MIN && length <= REASSIGN_REASON_MAX;
+  return length >= REASSIGN_REASON_MIN && length <= REASSIGN_REASON_MAX && hasVisibleText(reason);
 }
 
 const STALE_STATUSES: ReadonlySet<number> = new Set([409, 412, 428]);

@@ -12,6 +12,7 @@ describe('reasonProblem', () => {
     ['9 characters in spaces', `  ${'a'.repeat(9)}  `, 'short'],
     ['10 characters', `  ${'a'.repeat(10)}  `, null],
     ['only spaces', ' '.repeat(40), 'short'],
+    ['only characters that draw nothing', '\u200B\u200D\u2060'.repeat(5), 'short'],
     ['500 characters', 'a'.repeat(500), null],
     ['501 characters', 'a'.repeat(501), 'long'],
     ['10 faces outside the basic plane, counted as the service counts them', '😀'.repeat(10), null],
