@@ -84,7 +84,8 @@ const LOOKS: Readonly<Record<SearchFieldLook, Look>> = {
     state: (theme, s) => ({ borderColor: focusBorder(theme, s.focused), backgroundColor: theme.colors.bg2 }),
     icon: 18,
     drawnPlaceholder: true,
-    input: (theme) => ({ flex: 1, height: 37, fontSize: Math.max(MIN_TEXT, 16), color: theme.colors.ink }),
+    // As in the list look: without leave to shrink, the input kept its own width past a narrow window.
+    input: (theme) => ({ flex: 1, minWidth: 0, height: 37, fontSize: Math.max(MIN_TEXT, 16), color: theme.colors.ink }),
     slop: 10,
     clearIcon: 'close',
     searchKeys: true,
@@ -94,7 +95,7 @@ const LOOKS: Readonly<Record<SearchFieldLook, Look>> = {
     state: (theme) => ({ borderColor: theme.colors.line, backgroundColor: theme.colors.bg }),
     icon: 18,
     drawnPlaceholder: false,
-    input: (theme) => ({ flex: 1, minHeight: 44, color: theme.colors.ink, fontSize: 15 }),
+    input: (theme) => ({ flex: 1, minWidth: 0, minHeight: 44, color: theme.colors.ink, fontSize: 15 }),
     slop: 8,
     clearIcon: 'cancel',
     searchKeys: true,
