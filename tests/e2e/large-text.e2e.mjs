@@ -14,7 +14,7 @@
 import { actionsOf } from './tool-steps.mjs';
 import { dismissSwipeHint, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
-import { expectNoTextFaults, textFaults, usableWhole } from './text-fit-steps.mjs';
+import { cutWords, expectNoTextFaults, reachFaults, textFaults, usableWhole } from './text-fit-steps.mjs';
 
 export const services = 'dev';
 
@@ -121,6 +121,48 @@ async function bubblesOffScreen(page) {
     );
 }
 
+/** Search with its hits, Files, Activity, Saved and a group's files, each checked and shot as `size`. */
+async function zoomedScreenFaults(page, services, shot, size) {
+  const faults = [];
+  await openInApp(page, '/search');
+  const search = page.getByTestId('search-screen').filter({ visible: true });
+  await search.getByTestId('search-input').fill('phòng');
+  await search.getByTestId('search-scope-groups').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.waitForTimeout(500);
+  // An app item's title keeps to one line beside its tile and open mark, and is heard whole.
+  faults.push(...(await reachFaults(page, `search at ${size}`, { except: '[data-testid^="entity-hit-"]' })));
+  await shot(`search-${size}`);
+  await search.getByTestId('search-input').fill('');
+
+  await openInApp(page, '/files');
+  const files = page.getByTestId('files-screen').filter({ visible: true });
+  await files.getByRole('button', { name: /gia-ncc\.pdf/ }).first().waitFor({ state: 'visible', timeout: 20_000 });
+  faults.push(...(await reachFaults(page, `the files at ${size}`)));
+  await shot(`files-${size}`);
+
+  await openInApp(page, '/activity');
+  await page.getByTestId('activity-seen-all').filter({ visible: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  faults.push(...(await reachFaults(page, `activity at ${size}`)));
+  await shot(`activity-${size}`);
+
+  await openInApp(page, '/saved-messages');
+  await page.getByTestId('saved-screen').filter({ visible: true }).locator('[data-testid^="saved-card-"]').first().waitFor({ state: 'visible', timeout: 20_000 });
+  faults.push(...(await reachFaults(page, `the saved messages at ${size}`)));
+  await shot(`saved-${size}`);
+
+  await openInApp(page, `/group-files?id=${services.frontDesk}`);
+  const groupFiles = page.getByTestId('group-files-screen').filter({ visible: true });
+  await groupFiles.getByText('sanh-sang.png', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  faults.push(...(await reachFaults(page, `the group's photos at ${size}`)));
+  await shot(`group-photos-${size}`);
+  await groupFiles.getByRole('tab', { name: 'Files' }).click();
+  await groupFiles.getByRole('tab', { name: 'Files', selected: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  await groupFiles.getByText('safe', { exact: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
+  faults.push(...(await reachFaults(page, `the group's files at ${size}`)));
+  await shot(`group-files-${size}`);
+  return faults;
+}
+
 export default async function largeText({ page, baseUrl, shot, services }) {
   // Every screen is shot and checked before the flow fails, so one run shows all that is wrong.
   const faults = [];
@@ -193,7 +235,17 @@ export default async function largeText({ page, baseUrl, shot, services }) {
   faults.push(...(await textFaults(page, 'the notification settings')));
   await shot('settings');
 
+  // The screens reached from More and the tabs: none scrolls sideways, puts a control past the
+  // edge or squeezes a name, a source or a file to a few letters beside its time or chip.
+  faults.push(...(await zoomedScreenFaults(page, services, shot, 'zoomed')));
+
+  // Unzoomed, the same screens keep what they showed, and a group file's kind is never cut short.
   await page.setViewportSize({ width: 390, height: 844 });
+  faults.push(...(await zoomedScreenFaults(page, services, shot, 'phone')));
+  const groupFiles = page.getByTestId('group-files-screen').filter({ visible: true });
+  const cutKinds = await cutWords(groupFiles);
+  if (cutKinds.length > 0) faults.push(`the group's files cut ${cutKinds.map((t) => `"${t}"`).join(', ')}`);
+
   await openInApp(page, '/settings/accessibility');
   const size = page.getByTestId('accessibility-screen').getByTestId('settings-text-200');
   await size.click();
