@@ -121,7 +121,7 @@ async function bubblesOffScreen(page) {
     );
 }
 
-/** Search with its hits, Files, Activity, Saved and a group's files, each checked and shot as `size`. */
+/** Search with its hits, Files, Activity, Saved, the cards waiting for me and a group's files, each checked and shot as `size`. */
 async function zoomedScreenFaults(page, services, shot, size) {
   const faults = [];
   await openInApp(page, '/search');
@@ -149,6 +149,15 @@ async function zoomedScreenFaults(page, services, shot, size) {
   await page.getByTestId('saved-screen').filter({ visible: true }).locator('[data-testid^="saved-card-"]').first().waitFor({ state: 'visible', timeout: 20_000 });
   faults.push(...(await reachFaults(page, `the saved messages at ${size}`)));
   await shot(`saved-${size}`);
+
+  await openInApp(page, '/pending-cards');
+  await page.locator('[data-testid^="today-card-primary-"]').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
+  faults.push(...(await reachFaults(page, `the cards waiting for me at ${size}`)));
+  await shot(`waiting-cards-${size}`);
+
+  await openInApp(page, '/lobby');
+  await page.waitForTimeout(1500);
+  await shot(`lobby-${size}`);
 
   await openInApp(page, `/group-files?id=${services.frontDesk}`);
   const groupFiles = page.getByTestId('group-files-screen').filter({ visible: true });
