@@ -121,7 +121,7 @@ async function bubblesOffScreen(page) {
     );
 }
 
-/** Search with its hits, Files, Activity, Saved, the cards waiting for me and a group's files, each checked and shot as `size`. */
+/** Search with its hits, Files, Activity, Saved, the cards waiting for me and a group's info and files, each checked and shot as `size`. */
 async function zoomedScreenFaults(page, services, shot, size) {
   const faults = [];
   await openInApp(page, '/search');
@@ -155,9 +155,10 @@ async function zoomedScreenFaults(page, services, shot, size) {
   faults.push(...(await reachFaults(page, `the cards waiting for me at ${size}`)));
   await shot(`waiting-cards-${size}`);
 
-  await openInApp(page, '/lobby');
-  await page.waitForTimeout(1500);
-  await shot(`lobby-${size}`);
+  await openInApp(page, `/info/${services.operations}`);
+  await page.getByTestId('group-top-edit').filter({ visible: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  faults.push(...(await reachFaults(page, `the group's info at ${size}`)));
+  await shot(`group-info-${size}`);
 
   await openInApp(page, `/group-files?id=${services.frontDesk}`);
   const groupFiles = page.getByTestId('group-files-screen').filter({ visible: true });
