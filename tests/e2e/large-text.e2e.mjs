@@ -157,7 +157,8 @@ async function zoomedScreenFaults(page, services, shot, size) {
 
   await openInApp(page, `/info/${services.operations}`);
   await page.getByTestId('group-top-edit').filter({ visible: true }).waitFor({ state: 'visible', timeout: 20_000 });
-  faults.push(...(await reachFaults(page, `the group's info at ${size}`)));
+  // A settings row's value shortens beside its title, and the row is heard with it whole.
+  faults.push(...(await reachFaults(page, `the group's info at ${size}`, { except: '[data-testid^="info-row-"]' })));
   await shot(`group-info-${size}`);
 
   await openInApp(page, `/group-files?id=${services.frontDesk}`);
@@ -260,6 +261,7 @@ export default async function largeText({ page, baseUrl, shot, services }) {
   const size = page.getByTestId('accessibility-screen').getByTestId('settings-text-200');
   await size.click();
   await waitUntil(async () => (await size.getAttribute('aria-checked')) === 'true', '200% is not checked');
+  faults.push(...(await zoomedScreenFaults(page, services, shot, 'text-200')));
   await openInApp(page, '/');
   await row(page, 'Nhóm vận hành').click();
   await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });

@@ -311,7 +311,7 @@ function reachProblems({ least, except }) {
     const whole = el.getAttribute('aria-hidden') === 'true' && el.nextElementSibling !== null ? el.parentElement : el;
     const r = whole.getBoundingClientRect();
     if (r.bottom <= 0 || r.top >= window.innerHeight || r.right <= 0 || r.left >= window.innerWidth) continue;
-    if (r.width < least * parseFloat(style.fontSize)) problems.push(`${quote(el.textContent ?? '')} is squeezed to ${Math.round(r.width)} px and cut`);
+    if (r.width < least * parseFloat(style.fontSize)) problems.push(`${quote(el.textContent ?? '')} is squeezed to ${Math.round(r.width)} px and cut (${el.clientWidth}×${el.clientHeight} of ${el.scrollWidth}×${el.scrollHeight})`);
   }
   return problems;
 }
