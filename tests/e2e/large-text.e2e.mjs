@@ -6,7 +6,10 @@
 // its title and names both its ways out whole. Each list row keeps room for its name, the list
 // shows at least one row's name whole where a tap reaches it, the search pill and compose button
 // cover none of its rows, and with the header scrolled away it shows two whole rows; the composer
-// takes a tap too, and no bubble (a card's included) runs off the screen.
+// takes a tap too, and no bubble (a card's included) runs off the screen. Search with its hits,
+// Files, Activity, Saved, the cards waiting for approval and a group's info and files neither scroll
+// sideways, put a control past the window's edge nor squeeze a text to a few letters, zoomed, at
+// phone size and at the app's 200 % text; at phone size no file kind's word is cut short.
 // Then the phone unzoomed at the app's own 200 % text: the conversation's title grows with it,
 // and the action sheet widens so that no action's name loses its end. At that size the group's
 // info tiles keep their words whole, and in Vietnamese the members screen shows its names whole and,
