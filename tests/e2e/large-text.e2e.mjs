@@ -7,7 +7,7 @@
 // shows at least one row's name whole where a tap reaches it, the search pill and compose button
 // cover none of its rows, and with the header scrolled away it shows two whole rows; the composer
 // takes a tap too, and no bubble (a card's included) runs off the screen. Search with its hits,
-// Files, Activity, Saved, the cards waiting for approval and a group's info and files neither scroll
+// Files, Activity, Saved, the cards waiting for approval and a group's info, members and files neither scroll
 // sideways, put a control past the window's edge nor squeeze a text to a few letters, zoomed, at
 // phone size and at the app's 200 % text; at phone size no file kind's word is cut short.
 // Then the phone unzoomed at the app's own 200 % text: the conversation's title grows with it,
@@ -124,7 +124,7 @@ async function bubblesOffScreen(page) {
     );
 }
 
-/** Search with its hits, Files, Activity, Saved, the cards waiting for me and a group's info and files, each checked and shot as `size`. */
+/** Search with its hits, Files, Activity, Saved, the cards waiting for me and a group's info, members and files, each checked and shot as `size`. */
 async function zoomedScreenFaults(page, services, shot, size) {
   const faults = [];
   await openInApp(page, '/search');
@@ -163,6 +163,11 @@ async function zoomedScreenFaults(page, services, shot, size) {
   // A settings row's value shortens beside its title, and the row is heard with it whole.
   faults.push(...(await reachFaults(page, `the group's info at ${size}`, { except: '[data-testid^="info-row-"]' })));
   await shot(`group-info-${size}`);
+
+  await openInApp(page, `/group-members?id=${services.operations}`);
+  await page.getByTestId('member-name').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
+  faults.push(...(await reachFaults(page, `the group's members at ${size}`)));
+  await shot(`group-members-${size}`);
 
   await openInApp(page, `/group-files?id=${services.frontDesk}`);
   const groupFiles = page.getByTestId('group-files-screen').filter({ visible: true });

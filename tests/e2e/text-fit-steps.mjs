@@ -300,7 +300,7 @@ function reachProblems({ least, except }) {
   // A text cut with an ellipsis in a box a few letters wide: it reads as nothing. The tab bar's
   // labels stand under their icons, each tab heard by its whole name, and are left out.
   const tabBar = document.querySelector('[data-testid="tab-bar"]');
-  for (const el of document.querySelectorAll('div, span')) {
+  for (const el of document.querySelectorAll('div, span, h1, h2, h3, h4, h5, h6')) {
     if (tabBar?.contains(el) || (except !== null && el.closest(except) !== null)) continue;
     const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.nodeValue.trim() !== '');
     if (!own || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
