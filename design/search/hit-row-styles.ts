@@ -71,8 +71,10 @@ export function makeHitRowStyles(tokens: TokenMap, fonts: FontFamilyForWeight, i
     // at the start (16 + 36 + 10): a column of its own would only hold them. The head's two texts
     // share the first line, and the snippet, as wide as the row, wraps to its own below them.
     msgRow: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, alignItems: 'center' as const, rowGap: 2, columnGap: 8, minHeight: 56, paddingLeft: 62, paddingRight: 16, paddingVertical: 10 },
-    msgWho: { flex: 1, fontSize: 14.5, lineHeight: 20, color: ink, ...font(fonts, '500') },
-    msgTime: { flexShrink: 0, fontSize: 12, lineHeight: 16, color: ink3, ...font(fonts, '400') },
+    // Where the sender and group would keep under three fifths of the line (large text, a zoomed
+    // window), the time goes under them: beside it they were cut to a few letters.
+    msgWho: { flex: 1, minWidth: '60%' as const, fontSize: 14.5, lineHeight: 20, color: ink, ...font(fonts, '500') },
+    msgTime: { flexShrink: 0, marginLeft: 'auto' as const, fontSize: 12, lineHeight: 16, color: ink3, ...font(fonts, '400') },
     msgSnippet: { flexBasis: '100%' as const, fontSize: 15, lineHeight: 20, color: ink2, ...font(fonts, '400') },
     head: { flexDirection: 'row' as const, alignItems: 'center' as const, minHeight: 44, paddingHorizontal: 16, gap: 8 },
     headText: { flex: 1, fontSize: 17, lineHeight: 22, color: ink, ...font(fonts, '500') },

@@ -22,6 +22,9 @@ function makeBarStyles(tokens: TokenMap, _fonts: unknown, isDark: boolean) {
       backgroundColor: tokenAt(tokens, 'qv-bg'),
       borderTopWidth: 1,
       borderTopColor: tokenAt(tokens, 'qv-line'),
+      // In a window narrower than five pills (a zoomed phone) the last tab's pill stood past the
+      // screen's edge and made the whole page scroll sideways.
+      overflow: 'hidden' as const,
     },
     slot: { flex: 1 },
     item: { alignItems: 'center' as const, gap: 2, minHeight: 48 },

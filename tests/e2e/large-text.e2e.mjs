@@ -6,7 +6,10 @@
 // its title and names both its ways out whole. Each list row keeps room for its name, the list
 // shows at least one row's name whole where a tap reaches it, the search pill and compose button
 // cover none of its rows, and with the header scrolled away it shows two whole rows; the composer
-// takes a tap too, and no bubble (a card's included) runs off the screen.
+// takes a tap too, and no bubble (a card's included) runs off the screen. Search with its hits,
+// Files, Activity, Saved, the cards waiting for approval and a group's info, members and files neither scroll
+// sideways, put a control past the window's edge nor squeeze a text to a few letters, zoomed, at
+// phone size and at the app's 200 % text; at phone size no file kind's word is cut short.
 // Then the phone unzoomed at the app's own 200 % text: the conversation's title grows with it,
 // and the action sheet widens so that no action's name loses its end. At that size the group's
 // info tiles keep their words whole, and in Vietnamese the members screen shows its names whole and,
@@ -17,7 +20,7 @@ import { openToday } from './in-app-steps.mjs';
 import { actionsOf } from './tool-steps.mjs';
 import { dismissSwipeHint, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
-import { expectNoTextFaults, textFaults, usableWhole } from './text-fit-steps.mjs';
+import { cutWords, expectNoTextFaults, reachFaults, textFaults, usableWhole } from './text-fit-steps.mjs';
 
 export const services = 'dev';
 
@@ -124,6 +127,64 @@ async function bubblesOffScreen(page) {
     );
 }
 
+/** Search with its hits, Files, Activity, Saved, the cards waiting for me and a group's info, members and files, each checked and shot as `size`. */
+async function zoomedScreenFaults(page, services, shot, size) {
+  const faults = [];
+  await openInApp(page, '/search');
+  const search = page.getByTestId('search-screen').filter({ visible: true });
+  await search.getByTestId('search-input').fill('phòng');
+  await search.getByTestId('search-scope-groups').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.waitForTimeout(500);
+  // An app item's title keeps to one line beside its tile and open mark, and is heard whole.
+  faults.push(...(await reachFaults(page, `search at ${size}`, { except: '[data-testid^="entity-hit-"]' })));
+  await shot(`search-${size}`);
+  await search.getByTestId('search-input').fill('');
+
+  await openInApp(page, '/files');
+  const files = page.getByTestId('files-screen').filter({ visible: true });
+  await files.getByRole('button', { name: /gia-ncc\.pdf/ }).first().waitFor({ state: 'visible', timeout: 20_000 });
+  faults.push(...(await reachFaults(page, `the files at ${size}`)));
+  await shot(`files-${size}`);
+
+  await openInApp(page, '/activity');
+  await page.getByTestId('activity-seen-all').filter({ visible: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  faults.push(...(await reachFaults(page, `activity at ${size}`)));
+  await shot(`activity-${size}`);
+
+  await openInApp(page, '/saved-messages');
+  await page.getByTestId('saved-screen').filter({ visible: true }).locator('[data-testid^="saved-card-"]').first().waitFor({ state: 'visible', timeout: 20_000 });
+  faults.push(...(await reachFaults(page, `the saved messages at ${size}`)));
+  await shot(`saved-${size}`);
+
+  await openInApp(page, '/pending-cards');
+  await page.locator('[data-testid^="today-card-primary-"]').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
+  faults.push(...(await reachFaults(page, `the cards waiting for me at ${size}`)));
+  await shot(`waiting-cards-${size}`);
+
+  await openInApp(page, `/info/${services.operations}`);
+  await page.getByTestId('group-top-edit').filter({ visible: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  // A settings row's value shortens beside its title, and the row is heard with it whole.
+  faults.push(...(await reachFaults(page, `the group's info at ${size}`, { except: '[data-testid^="info-row-"]' })));
+  await shot(`group-info-${size}`);
+
+  await openInApp(page, `/group-members?id=${services.operations}`);
+  await page.getByTestId('member-name').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
+  faults.push(...(await reachFaults(page, `the group's members at ${size}`)));
+  await shot(`group-members-${size}`);
+
+  await openInApp(page, `/group-files?id=${services.frontDesk}`);
+  const groupFiles = page.getByTestId('group-files-screen').filter({ visible: true });
+  await groupFiles.getByText('sanh-sang.png', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  faults.push(...(await reachFaults(page, `the group's photos at ${size}`)));
+  await shot(`group-photos-${size}`);
+  await groupFiles.getByRole('tab', { name: 'Files' }).click();
+  await groupFiles.getByRole('tab', { name: 'Files', selected: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  await groupFiles.getByText('safe', { exact: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
+  faults.push(...(await reachFaults(page, `the group's files at ${size}`)));
+  await shot(`group-files-${size}`);
+  return faults;
+}
+
 export default async function largeText({ page, baseUrl, shot, services }) {
   // Every screen is shot and checked before the flow fails, so one run shows all that is wrong.
   const faults = [];
@@ -196,11 +257,22 @@ export default async function largeText({ page, baseUrl, shot, services }) {
   faults.push(...(await textFaults(page, 'the notification settings')));
   await shot('settings');
 
+  // The screens reached from More and the tabs: none scrolls sideways, puts a control past the
+  // edge or squeezes a name, a source or a file to a few letters beside its time or chip.
+  faults.push(...(await zoomedScreenFaults(page, services, shot, 'zoomed')));
+
+  // Unzoomed, the same screens keep what they showed, and a group file's kind is never cut short.
   await page.setViewportSize({ width: 390, height: 844 });
+  faults.push(...(await zoomedScreenFaults(page, services, shot, 'phone')));
+  const groupFiles = page.getByTestId('group-files-screen').filter({ visible: true });
+  const cutKinds = await cutWords(groupFiles);
+  if (cutKinds.length > 0) faults.push(`the group's files cut ${cutKinds.map((t) => `"${t}"`).join(', ')}`);
+
   await openInApp(page, '/settings/accessibility');
   const size = page.getByTestId('accessibility-screen').getByTestId('settings-text-200');
   await size.click();
   await waitUntil(async () => (await size.getAttribute('aria-checked')) === 'true', '200% is not checked');
+  faults.push(...(await zoomedScreenFaults(page, services, shot, 'text-200')));
   await openInApp(page, '/');
   await row(page, 'Nhóm vận hành').click();
   await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });

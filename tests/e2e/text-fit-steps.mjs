@@ -275,3 +275,64 @@ export function usableWhole(el) {
     return hit !== null && (el.contains(hit) || hit.contains(el));
   });
 }
+
+/** In the page: what a zoomed-in person meets as out of reach, each as a line. */
+function reachProblems({ least, except }) {
+  const problems = [];
+  const quote = (text) => `"${text.trim().slice(0, 40)}"`;
+  // The page itself scrolls sideways: the screen shifts and its start goes off the left edge.
+  const wide = document.documentElement.scrollWidth;
+  if (wide > window.innerWidth + 1 || window.scrollX !== 0) problems.push(`the page is ${wide} px wide in a ${window.innerWidth} px window and scrolled ${Math.round(window.scrollX)} px sideways`);
+  const scrollsSideways = (el) => {
+    for (let up = el.parentElement; up !== null; up = up.parentElement) {
+      if (up === document.documentElement || up === document.body) return false;
+      if (/auto|scroll/.test(getComputedStyle(up).overflowX)) return true;
+    }
+    return false;
+  };
+  // A control partly past the window's edge, outside a row that scrolls sideways to it.
+  for (const el of document.querySelectorAll('[role="button"], button, [role="link"], a[href]')) {
+    if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.bottom <= 0 || r.top >= window.innerHeight || scrollsSideways(el)) continue;
+    if (r.right > window.innerWidth + 1 || r.left < -1) problems.push(`the control ${quote(el.getAttribute('aria-label') ?? el.textContent ?? '')} runs from ${Math.round(r.left)} to ${Math.round(r.right)} px, past the window's edge`);
+  }
+  // A text cut with an ellipsis in a box a few letters wide: it reads as nothing. The tab bar's
+  // labels stand under their icons, each tab heard by its whole name, and are left out.
+  const tabBar = document.querySelector('[data-testid="tab-bar"]');
+  for (const el of document.querySelectorAll('div, span, h1, h2, h3, h4, h5, h6')) {
+    if (tabBar?.contains(el) || (except !== null && el.closest(except) !== null)) continue;
+    const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.nodeValue.trim() !== '');
+    if (!own || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    const style = getComputedStyle(el);
+    const cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+    if (!cut || (style.textOverflow !== 'ellipsis' && style.webkitLineClamp === 'none')) continue;
+    // A file name's start, cut so that its ending beside it stays whole, is judged with its ending.
+    const whole = el.getAttribute('aria-hidden') === 'true' && el.nextElementSibling !== null ? el.parentElement : el;
+    const r = whole.getBoundingClientRect();
+    if (r.bottom <= 0 || r.top >= window.innerHeight || r.right <= 0 || r.left >= window.innerWidth) continue;
+    if (r.width < least * parseFloat(style.fontSize)) problems.push(`${quote(el.textContent ?? '')} is squeezed to ${Math.round(r.width)} px and cut (${el.clientWidth}×${el.clientHeight} of ${el.scrollWidth}×${el.scrollHeight})`);
+  }
+  return problems;
+}
+
+/**
+ * What of `page` is out of reach for a person zoomed in: the page scrolling sideways, a control
+ * past the window's edge, and a text cut in a box narrower than `least` letters' height, outside
+ * the parts `except` selects.
+ */
+export async function reachFaults(page, where, { least = 4, except = null } = {}) {
+  const problems = await page.evaluate(reachProblems, { least, except });
+  return problems.map((problem) => `at ${where}: ${problem}`);
+}
+
+/** The texts of one plain word that `part` cuts short, as "Spre…" for "Spreadsheet". */
+export async function cutWords(part) {
+  return part.evaluate((root) =>
+    [...root.querySelectorAll('div, span')].flatMap((el) => {
+      const text = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.nodeValue).join('').trim();
+      if (!/^\p{L}+$/u.test(text) || !el.checkVisibility()) return [];
+      return el.scrollWidth > el.clientWidth + 1 ? [text] : [];
+    }),
+  );
+}

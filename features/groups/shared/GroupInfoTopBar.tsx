@@ -42,10 +42,12 @@ export function GroupInfoTopBar({ backText, backLabel, editText, title, onBack, 
           onPress={onBack}
           onLayout={clear.onStart}
           hitSlop={6}
-          style={{ height: 44, flexDirection: 'row', alignItems: 'center' }}
+          // A long group name on the back button shortens before the bar's end: in a narrow or
+          // zoomed window it pushed "Edit" past the screen's edge.
+          style={{ height: 44, flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0 }}
         >
           <DgIcon name="chevron_left" size={26} color={navy} />
-          <Text numberOfLines={1} style={{ fontSize: 16, lineHeight: 21, color: navy }}>
+          <Text numberOfLines={1} style={{ flexShrink: 1, fontSize: 16, lineHeight: 21, color: navy }}>
             {backText}
           </Text>
         </Pressable>

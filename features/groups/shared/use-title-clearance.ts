@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 // The bar's own padding and a small gap between a control and the title.
 const EDGE = 8;
@@ -15,7 +15,7 @@ export interface TitleClearance {
 
 /**
  * Keeps a bar's centred title clear of the controls at both of its ends: the title stays at least
- * `least` from each edge, centred, and further from an edge whose control grows wider than that
+ * `least` (at most a quarter of the window) from each edge, centred, and further from an edge whose control grows wider than that
  * (large text, a longer word in another language), so it is cut short rather than drawn over the
  * control; only then does it sit off the centre, to keep what room the other side leaves.
  */
@@ -24,6 +24,9 @@ export function useTitleClearance(least: number): TitleClearance {
   const [end, setEnd] = useState(0);
   const onStart = useCallback((event: LayoutChangeEvent) => setStart(event.nativeEvent.layout.width), []);
   const onEnd = useCallback((event: LayoutChangeEvent) => setEnd(event.nativeEvent.layout.width), []);
-  const clear = (width: number) => Math.max(least, EDGE + width + GAP);
+  // In a narrow window (a zoomed phone) the floor gives way to the controls' own room: two floors
+  // made for a phone's width left the title three pixels, so 'Members' read 'I'.
+  const floor = Math.min(least, useWindowDimensions().width / 4);
+  const clear = (width: number) => Math.max(floor, EDGE + width + GAP);
   return { left: clear(start), right: clear(end), onStart, onEnd };
 }

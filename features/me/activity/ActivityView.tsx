@@ -86,10 +86,13 @@ export function ActivityView(props: ActivityViewProps) {
           paddingBottom: theme.space(6),
           flexDirection: 'row',
           alignItems: 'center',
+          // Where the title and "All seen" do not fit one line (a zoomed or narrow window), the
+          // button goes under the title, at its right: beside it, it ran past the screen's edge.
+          flexWrap: 'wrap',
           gap: theme.space(8),
         }}
       >
-        <Text accessibilityRole="header" level={1} style={{ flex: 1, fontSize: 28, lineHeight: 34, fontWeight: '600', color: c.ink }}>
+        <Text accessibilityRole="header" level={1} style={{ flexGrow: 1, flexShrink: 1, fontSize: 28, lineHeight: 34, fontWeight: '600', color: c.ink }}>
           {i18n.t('chat.activity.title')}
         </Text>
         {canSeeAll ? (
@@ -102,7 +105,7 @@ export function ActivityView(props: ActivityViewProps) {
             disabled={marking}
             onPress={props.onSeenAll}
             hitSlop={8}
-            style={{ flexDirection: 'row', alignItems: 'center', gap: theme.space(4), minHeight: 36, opacity: marking ? 0.5 : 1 }}
+            style={{ flexDirection: 'row', alignItems: 'center', gap: theme.space(4), minHeight: 36, marginLeft: 'auto', opacity: marking ? 0.5 : 1 }}
           >
             <DgIcon name="check" size={18} color={link} />
             <Text style={{ fontSize: 15, fontWeight: '500', color: link }}>{i18n.t('chat.activity.seen_all')}</Text>

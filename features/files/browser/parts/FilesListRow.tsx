@@ -19,7 +19,11 @@ function makeRowStyles(theme: Theme) {
   return StyleSheet.create({
     row: { minHeight: theme.touch + theme.space(16), flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: theme.pageX, opacity: 1 },
     dimmed: { opacity: 0.7 },
-    text: { flex: 1, minWidth: 0, gap: 2 },
+    // Where the name would keep under three fifths of the line beside the time (large text, a zoomed
+    // window), the time goes under it: beside it the name was squeezed to two or three letters.
+    body: { flex: 1, minWidth: 0, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 2 },
+    text: { flex: 1, minWidth: '60%', gap: 2 },
+    time: { marginLeft: 'auto' },
     name: withFace(theme, { color: c.ink, fontSize: theme.font.size.body }),
     meta: withFace(theme, { color: c.ink2, fontSize: theme.font.size.sub }),
     metaDimmed: { color: c.ink },
@@ -46,15 +50,17 @@ export function FilesListRow({ row, onOpen, pick }: FilesRowProps) {
     >
       {pick?.active ? <PickMark on={pick.on} /> : null}
       <FilesThumb row={row} size={theme.touch + 4} />
-      <View style={s.text}>
-        <FileNameText plain name={row.card.name} style={s.name} />
-        {/* Dimmed with a row that cannot open, the reason and the time take the darker ink so they still read at 4.5:1. */}
-        <Text numberOfLines={2} style={row.card.canOpen ? s.meta : [s.meta, s.metaDimmed]}>
-          {reason ?? row.meta}
-        </Text>
-        {reason === null ? <Text style={s.small}>{row.size}</Text> : null}
+      <View style={s.body}>
+        <View style={s.text}>
+          <FileNameText plain name={row.card.name} style={s.name} />
+          {/* Dimmed with a row that cannot open, the reason and the time take the darker ink so they still read at 4.5:1. */}
+          <Text numberOfLines={2} style={row.card.canOpen ? s.meta : [s.meta, s.metaDimmed]}>
+            {reason ?? row.meta}
+          </Text>
+          {reason === null ? <Text style={s.small}>{row.size}</Text> : null}
+        </View>
+        <Text style={row.card.canOpen ? [s.small, s.time] : [s.small, s.metaDimmed, s.time]}>{row.time}</Text>
       </View>
-      <Text style={row.card.canOpen ? s.small : [s.small, s.metaDimmed]}>{row.time}</Text>
     </Pressable>
   );
 }

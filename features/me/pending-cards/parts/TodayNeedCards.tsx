@@ -40,11 +40,14 @@ function cardSheet(theme: Theme) {
   return StyleSheet.create({
     card: { padding: theme.space(12), gap: theme.space(8), borderRadius: theme.radius.card, borderWidth: 1, borderColor: c.line, backgroundColor: c.bg },
     strip: { width: STRIP_CARD_WIDTH },
-    line: { flexDirection: 'row', alignItems: 'center', gap: theme.space(8) },
+    // Where the kind would keep under two fifths of its line, the due day goes under it, and where
+    // "Open" and the card's own button do not fit side by side, the second goes under the first: in
+    // a zoomed window the kind read 'Leave …' and "Approve" ran past the card and the screen.
+    line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: theme.space(8) },
     chip: { width: 24, height: 24, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
     small,
     overdue: { ...small, color: c.danger },
-    service: { ...small, flex: 1 },
+    service: { ...small, flex: 1, minWidth: '40%' },
     title: { color: c.ink, fontSize: theme.font.size.ui, fontWeight: theme.font.weight.strong },
     open: { height: 36, paddingHorizontal: theme.space(14), borderRadius: theme.radius.btn, borderWidth: 1, borderColor: c.line2, justifyContent: 'center' },
     openText: { color: c.ink, fontSize: theme.font.size.ui },

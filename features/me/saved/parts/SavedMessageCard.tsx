@@ -29,10 +29,12 @@ function cardSheet(theme: Theme) {
     },
     idle: { opacity: 1 },
     busy: { opacity: 0.6 },
-    head: { flexDirection: 'row', alignItems: 'center', gap: theme.space(8) },
+    // Where the source would keep under two fifths of the head (large text, a zoomed window), the
+    // time goes to a line of its own under it: beside it the group and sender were cut to a letter.
+    head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: theme.space(8) },
     badge: { width: 20, height: 20, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-    source: { flex: 1, fontSize: 13.5, color: c.ink2 },
-    time: { fontSize: 13, color: c.ink3 },
+    source: { flex: 1, minWidth: '40%', fontSize: 13.5, color: c.ink2 },
+    time: { marginLeft: 'auto', fontSize: 13, color: c.ink3 },
     title: { fontSize: 15, lineHeight: 21, color: c.ink },
     titleGone: { fontSize: 15, lineHeight: 21, color: c.ink3 },
   });
