@@ -1,8 +1,9 @@
 // Two people of one organisation with the operations group open in their own browsers, against the
 // development stack: Minh replies to Lan's message and both see the reply with its quote, which
 // shows her plain text as she typed it (its asterisks are not read as marks); Lan
-// reacts to the reply and both see the reaction's chip; Lan deletes her message and Minh's open
-// conversation drops it and marks the quote as deleted, all without a reload. A file Lan sends right
+// reacts to the reply and both see the reaction's chip; Lan pins her message and deletes it, and
+// Minh's open conversation drops it, marks the quote as deleted and shows nothing of it in the
+// pinned strip, all without a reload. A file Lan sends right
 // after a text of hers is named hers in the viewer Minh opens it in.
 import { holdUntil } from './in-app-steps.mjs';
 import { waitUntil } from './sign-in-steps.mjs';
@@ -89,7 +90,17 @@ export default async function twoPeopleChanges({ page: blank, newContext, baseUr
   await shot('reaction-lan', lan);
   await shot('reaction-minh', minh);
 
-  // Lan deletes her message: Minh's open conversation drops it, and the quote says so.
+  // Lan pins her message: the strip over both conversations shows it.
+  await act(lan, original(lan), 'Pin');
+  const strip = (page) => topConversation(page).getByTestId('pinned-strip');
+  const pinnedText = async (page) => ((await strip(page).count()) === 0 ? '' : await strip(page).innerText());
+  for (const [who, page] of pages) {
+    await waitUntil(async () => (await pinnedText(page)).includes(ORIGINAL.slice(0, 30)), `${who}'s pinned strip does not show Lan's message`, 30_000);
+  }
+  await shot('pinned-minh', minh);
+
+  // Lan deletes her message: Minh's open conversation drops it, the quote says so, and the pinned
+  // strip no longer holds it up, as the bubble it opens no longer has it.
   await act(lan, original(lan), 'Delete message');
   const confirm = lan.getByRole('dialog', { name: 'Delete this message?' });
   await confirm.waitFor({ state: 'visible', timeout: 10_000 });
@@ -98,6 +109,8 @@ export default async function twoPeopleChanges({ page: blank, newContext, baseUr
     await waitUntil(async () => (await original(page).count()) === 0, `${who}'s page still shows the deleted message`, 30_000);
     const quote = bubble(page, REPLY).getByTestId('bubble-quote');
     await waitUntil(async () => (await quote.innerText()).includes('Message deleted'), `${who}'s copy of the reply does not mark its quote as deleted`);
+    const pinned = await pinnedText(page);
+    if (pinned.includes(ORIGINAL.slice(0, 30))) throw new Error(`${who}'s pinned strip still shows the deleted message: ${JSON.stringify(pinned)}`);
   }
   await shot('deleted-lan', lan);
   await shot('deleted-minh', minh);
