@@ -1,8 +1,9 @@
 // Two people of one organisation with the operations group open in their own browsers, against the
 // development stack: Minh replies to Lan's message and both see the reply with its quote, which
 // shows her plain text as she typed it (its asterisks are not read as marks); Lan
-// reacts to the reply and both see the reaction's chip; Lan deletes her message and Minh's open
-// conversation drops it and marks the quote as deleted, all without a reload. A file Lan sends right
+// reacts to the reply and both see the reaction's chip; Lan pins her message and deletes it, and
+// Minh's open conversation drops it, marks the quote as deleted and shows nothing of it in the
+// pinned strip or in the message actions he has open on it, all without a reload. A file Lan sends right
 // after a text of hers is named hers in the viewer Minh opens it in.
 import { holdUntil } from './in-app-steps.mjs';
 import { waitUntil } from './sign-in-steps.mjs';
@@ -89,15 +90,40 @@ export default async function twoPeopleChanges({ page: blank, newContext, baseUr
   await shot('reaction-lan', lan);
   await shot('reaction-minh', minh);
 
-  // Lan deletes her message: Minh's open conversation drops it, and the quote says so.
+  // Lan pins her message: the strip over both conversations shows it.
+  await act(lan, original(lan), 'Pin');
+  const strip = (page) => topConversation(page).getByTestId('pinned-strip');
+  const pinnedText = async (page) => ((await strip(page).count()) === 0 ? '' : await strip(page).innerText());
+  for (const [who, page] of pages) {
+    await waitUntil(async () => (await pinnedText(page)).includes(ORIGINAL.slice(0, 30)), `${who}'s pinned strip does not show Lan's message`, 30_000);
+  }
+  await shot('pinned-minh', minh);
+
+  // Minh has the actions of Lan's message open as she deletes it: they follow the message, show it
+  // as deleted and no longer offer to copy its text.
+  const minhSheet = minh.getByTestId('msgact-panel');
+  await holdUntil(original(minh).first(), minhSheet, "the actions of Lan's message on Minh's page");
+  await minhSheet.getByRole('button', { name: 'Copy', exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+
+  // Lan deletes her message: Minh's open conversation drops it, the quote says so, and the pinned
+  // strip no longer holds it up, as the bubble it opens no longer has it.
   await act(lan, original(lan), 'Delete message');
   const confirm = lan.getByRole('dialog', { name: 'Delete this message?' });
   await confirm.waitFor({ state: 'visible', timeout: 10_000 });
   await confirm.getByRole('button', { name: 'Delete message', exact: true }).click();
+  const copy = minhSheet.getByRole('button', { name: 'Copy', exact: true });
+  await minh.bringToFront();
+  await waitUntil(async () => (await copy.count()) === 0, "Minh's open actions still offer to copy the deleted message", 30_000);
+  if ((await minhSheet.innerText()).includes(ORIGINAL.slice(0, 30))) throw new Error("Minh's open actions still show the deleted message's text");
+  await shot('deleted-actions-minh', minh);
+  await minh.getByTestId('msgact-backdrop').click({ position: { x: 20, y: 20 } });
+  await minhSheet.waitFor({ state: 'detached', timeout: 10_000 });
   for (const [who, page] of pages) {
     await waitUntil(async () => (await original(page).count()) === 0, `${who}'s page still shows the deleted message`, 30_000);
     const quote = bubble(page, REPLY).getByTestId('bubble-quote');
     await waitUntil(async () => (await quote.innerText()).includes('Message deleted'), `${who}'s copy of the reply does not mark its quote as deleted`);
+    const pinned = await pinnedText(page);
+    if (pinned.includes(ORIGINAL.slice(0, 30))) throw new Error(`${who}'s pinned strip still shows the deleted message: ${JSON.stringify(pinned)}`);
   }
   await shot('deleted-lan', lan);
   await shot('deleted-minh', minh);

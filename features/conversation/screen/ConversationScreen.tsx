@@ -151,6 +151,13 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
   const { loadOlder } = handle;
   const onLoadOlder = useCallback(() => void loadOlder().catch(ignore), [loadOlder]);
   const closeSheet = useCallback(() => setTarget(null), []);
+  // The open actions follow the message as the conversation has it now: one deleted or taken down
+  // meanwhile no longer offers to copy or pin its text.
+  const liveTarget = useMemo(() => {
+    if (target === null || target.id === null) return target;
+    const now = cardItems.find((item): item is CardBubbleItem => item.kind === 'message' && item.id === target.id);
+    return now ?? target;
+  }, [target, cardItems]);
   const retention = retentionText(i18n, extras.retentionDays, typeLabel ?? undefined, purged);
 
   return (
@@ -220,7 +227,7 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
         <ReportSentToast conversationId={id} i18n={i18n} bottom={TOAST_BOTTOM} onAppear={() => void refresh().catch(ignore)} onUnhide={(messageId) => void unhideMessage(messageId).catch(ignore)} />
         {target !== null ? <ContentBlur /> : null}
       </View>
-      <ConversationMessageActions id={id} target={target} place={place} c={handle} saved={saver} pins={pins} onNote={setNote} onClose={closeSheet} />
+      <ConversationMessageActions id={id} target={liveTarget} place={place} c={handle} saved={saver} pins={pins} onNote={setNote} onClose={closeSheet} />
     </KeyboardAvoidingView>
   );
 });

@@ -362,6 +362,17 @@ describe('useThreadMessageActions', () => {
     act(() => result.current.onLongPress(reply));
     expect(result.current.sheet).not.toBeNull();
   });
+  it('follows its reply as the thread shows it now: one deleted since the sheet opened reads so there', () => {
+    const reply = { kind: 'message', key: 'r-1', id: 'r-1', local: null, dim: false, text: 'Phòng 204 cần dọn gấp' } as never;
+    const deleted = { kind: 'message', key: 'r-1', id: 'r-1', local: null, dim: true, text: 'This message was deleted.' } as never;
+    const { result, rerender } = renderHook(({ rows }) => useThreadMessageActions('c1', {} as never, 'group', { saver: {}, note: null, setNote: vi.fn() } as never, rows), {
+      initialProps: { rows: [reply] as { kind: string }[] },
+    });
+    act(() => result.current.onLongPress(reply));
+    rerender({ rows: [{ kind: 'day' }, deleted] });
+    const target = (result.current.sheet as ReactElement<{ target: { dim: boolean; text: string } }>).props.target;
+    expect([target.dim, target.text]).toEqual([true, 'This message was deleted.']);
+  });
   it("shows one note at a time under the thread, and the action's note leaves by itself", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {

@@ -53,7 +53,6 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
   // Asked afresh on every opening; never remembered.
   const [alsoToGroup, setAlsoToGroup] = useState(true);
   const notes = useScreenNotes();
-  const actions = useThreadMessageActions(id, c, i18n.t('chat.place.group'), notes);
   const { names, aiLabels } = useDirectoryPeople();
 
   const found = useMemo(() => threadRootRow(c.items, rootId), [c.items, rootId]);
@@ -73,6 +72,8 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
   const actor = conversation?.my_participation?.actor_ref;
   const items = useCardItems(id, replyRows, actor ? `${actor.kind}/${actor.id}` : null, !offline);
   const itemKeys = useMemo(() => items.map((item) => item.key), [items]);
+  const shownRows = useMemo(() => (root === undefined ? items : [root, ...items]), [root, items]);
+  const actions = useThreadMessageActions(id, c, i18n.t('chat.place.group'), notes, shownRows);
   const focus = useThreadFocus(focusId, itemKeys);
 
   const voiceReply = useThreadVoiceReply({ reply, draft, alsoToConversation: alsoToGroup, conversationId: id, rootId });

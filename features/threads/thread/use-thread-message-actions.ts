@@ -38,20 +38,26 @@ function ThreadActionSheet(props: SheetProps) {
   return createElement(ConversationMessageActions, { ...props, pins });
 }
 
+/**
+ * `rows` are the thread's rows as it shows them now (the root and the replies): the open sheet
+ * follows its message there, so one deleted or taken down meanwhile no longer offers its text.
+ */
 export function useThreadMessageActions(
   conversationId: string,
   c: ConversationHandle,
   place: string,
   { saver: saved, note, setNote }: ScreenNotes,
+  rows: readonly { readonly kind: string }[] = [],
 ): ThreadMessageActions {
   const [target, setTarget] = useState<MessageRowItem<CardView> | null>(null);
   const onLongPress = useCallback((item: MessageRowItem<CardView>) => {
     if (item.id !== null) setTarget(item);
   }, []);
   const onClose = useCallback(() => setTarget(null), []);
+  const live = target === null ? undefined : rows.find((row): row is MessageRowItem<CardView> => row.kind === 'message' && (row as MessageRowItem<CardView>).id === target.id);
   const sheet =
     target === null
       ? null
-      : createElement(ThreadActionSheet, { id: conversationId, target, place, c, saved, onNote: setNote, onClose });
+      : createElement(ThreadActionSheet, { id: conversationId, target: live ?? target, place, c, saved, onNote: setNote, onClose });
   return { onLongPress, noteLine: createElement(ActionNoteLine, { note }), sheet };
 }

@@ -63,4 +63,16 @@ describe('ConversationPinnedStrip', () => {
     expect(screen.getByTestId('pinned-strip').textContent).toContain(shown);
     if (shown !== 'Lương tháng chậm') expect(screen.getByTestId('pinned-strip').textContent).not.toContain('Lương');
   });
+
+  it.each<[string, MessageItem<unknown>[], string | null]>([
+    ['a first pin deleted since the pins loaded gives its place to the next', [{ kind: 'message', id: 'm1', dim: true } as MessageItem<unknown>], 'Pinned messages · 1. Ca đêm nhận két.'],
+    ['a hidden one stays, read as hidden', [{ kind: 'message', id: 'm1', dim: true, hiddenByMe: true } as MessageItem<unknown>], 'Pinned messages · 2. You hid this message.'],
+    ['all pins gone leave no strip', [{ kind: 'message', id: 'm1', dim: true }, { kind: 'message', id: 'm2', dim: true }] as MessageItem<unknown>[], null],
+  ])('%s', (_name, rows, label) => {
+    draw([pin('m1', 'Lương tháng chậm'), pin('m2', 'Ca đêm nhận két')], rows);
+    const strip = screen.queryByTestId('pinned-strip');
+    if (label === null) expect(strip).toBeNull();
+    else expect(strip?.getAttribute('aria-label')).toBe(`${label} Open the list of pinned messages`);
+    expect(strip?.textContent ?? '').not.toContain('Lương');
+  });
 });

@@ -12,7 +12,8 @@ export interface ConversationPinnedStripProps {
   readonly items: readonly PinItem[];
   /**
    * The conversation's rows: a pinned message among them is read as they have it now, so one I
-   * hid (or showed again) since the pins loaded reads so at once.
+   * hid (or showed again) since the pins loaded reads so at once, and one deleted or taken down
+   * since, which the service no longer pins, leaves the strip at once.
    */
   readonly rows?: readonly MessageItem<unknown>[];
 }
@@ -23,15 +24,25 @@ function hiddenInRows(rows: readonly MessageItem<unknown>[], messageId: string):
   return row === undefined || row.kind !== 'message' ? undefined : row.hiddenByMe === true;
 }
 
+/**
+ * Whether the rows hold the message as gone (deleted or taken down): a dimmed row I did not hide.
+ * The pins reload only every so often, so the strip would otherwise still show its text.
+ */
+function goneInRows(rows: readonly MessageItem<unknown>[], messageId: string): boolean {
+  const row = rows.find((item) => item.kind === 'message' && item.id === messageId);
+  return row !== undefined && row.kind === 'message' && row.dim && row.hiddenByMe !== true;
+}
+
 /** The count of pinned messages and the first one's excerpt, under the header; nothing without pins. */
 export function ConversationPinnedStrip({ id, items, rows = [] }: ConversationPinnedStripProps) {
   const theme = useTheme();
   const { i18n } = useChat();
   const navigation = useNavigation();
-  const first = items[0];
+  const pinned = rows.length === 0 ? items : items.filter((pin) => !goneInRows(rows, pin.message.id));
+  const first = pinned[0];
   if (first === undefined) return null;
   const navy = navyInk(theme);
-  const title = i18n.t('chat.pins.strip', { count: items.length });
+  const title = i18n.t('chat.pins.strip', { count: pinned.length });
   const hidden = hiddenInRows(rows, first.message.id) ?? first.message.hidden_for_me === true;
   const excerpt = pinExcerpt({ ...first.message, hidden_for_me: hidden }, i18n);
   return (
