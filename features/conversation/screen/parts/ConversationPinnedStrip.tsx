@@ -18,10 +18,16 @@ export interface ConversationPinnedStripProps {
   readonly rows?: readonly MessageItem<unknown>[];
 }
 
+/** The conversation's row of the message, when the rows hold it. */
+function rowOf(rows: readonly MessageItem<unknown>[], messageId: string) {
+  const row = rows.find((item) => item.kind === 'message' && item.id === messageId);
+  return row === undefined || row.kind !== 'message' ? undefined : row;
+}
+
 /** Whether the rows hold the message, and then whether I hid it. */
 function hiddenInRows(rows: readonly MessageItem<unknown>[], messageId: string): boolean | undefined {
-  const row = rows.find((item) => item.kind === 'message' && item.id === messageId);
-  return row === undefined || row.kind !== 'message' ? undefined : row.hiddenByMe === true;
+  const row = rowOf(rows, messageId);
+  return row === undefined ? undefined : row.hiddenByMe === true;
 }
 
 /**
@@ -29,8 +35,8 @@ function hiddenInRows(rows: readonly MessageItem<unknown>[], messageId: string):
  * The pins reload only every so often, so the strip would otherwise still show its text.
  */
 function goneInRows(rows: readonly MessageItem<unknown>[], messageId: string): boolean {
-  const row = rows.find((item) => item.kind === 'message' && item.id === messageId);
-  return row !== undefined && row.kind === 'message' && row.dim && row.hiddenByMe !== true;
+  const row = rowOf(rows, messageId);
+  return row !== undefined && row.dim && row.hiddenByMe !== true;
 }
 
 /** The count of pinned messages and the first one's excerpt, under the header; nothing without pins. */
