@@ -1,4 +1,4 @@
-import { Platform, Pressable, View } from 'react-native';
+import { Platform, Pressable, View, useWindowDimensions } from 'react-native';
 import { useTheme } from './kit/theme/ThemeProvider';
 import { Text } from './kit/theme/Text';
 import { DgIcon } from './DgIcon';
@@ -11,6 +11,10 @@ export type SettingsNavHeaderProps = { title: string; backLabel: string; backA11
 
 const slop = { top: 4, bottom: 4 };
 const WHOLE_WORD = Platform.OS === 'web' ? ('auto' as const) : 0;
+// Narrower than any phone, counted in the app's text size: a zoomed page or a phone at very large
+// text, where a whole back word left the title three letters and a shortened one kept a letter
+// or two of itself.
+const NARROW = 320;
 
 /** A back link with its text on the left and a title kept centred by an equal empty part on the right. */
 export function SettingsNavHeader({ title, backLabel, backA11y, onBack, tile }: SettingsNavHeaderProps) {
@@ -20,6 +24,7 @@ export function SettingsNavHeader({ title, backLabel, backA11y, onBack, tile }: 
   const dark = theme.scheme === 'dark';
   const tiled = tile === true;
   const accent = dark ? c.blue : c.navy;
+  const narrow = useWindowDimensions().width / theme.textScale < NARROW;
   return (
     <View
       style={{
@@ -32,8 +37,8 @@ export function SettingsNavHeader({ title, backLabel, backA11y, onBack, tile }: 
     >
       {/* The bar's margin sits on the two sides, so the title's half is half of the whole bar. */}
       <View style={{ height: 48, flexDirection: 'row', alignItems: 'center' }}>
-        {/* In a browser the back word is never cut ("Setti…"): its side keeps the word's width and the title gives way. */}
-        <View testID="settings-nav-side" style={{ flex: 1, flexBasis: 0, minWidth: WHOLE_WORD, paddingLeft: 8, alignItems: 'flex-start' }}>
+        {/* In a browser the back word is never cut ("Setti…") on a phone: its side keeps the word's width and the title gives way. */}
+        <View testID="settings-nav-side" style={{ flex: 1, flexBasis: 0, minWidth: narrow ? 0 : WHOLE_WORD, paddingLeft: 8, alignItems: 'flex-start' }}>
           {onBack === undefined ? null : (
             <Pressable
               testID="settings-nav-back"
@@ -44,9 +49,12 @@ export function SettingsNavHeader({ title, backLabel, backA11y, onBack, tile }: 
               style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: 8, maxWidth: '100%' }}
             >
               <DgIcon name="chevron_left" size={28} color={accent} />
-              <Text numberOfLines={1} style={{ fontSize: 17, color: accent, flexShrink: 1 }}>
-                {backLabel}
-              </Text>
+              {/* Where it would be cut to a letter or two it is left to the spoken name. */}
+              {narrow ? null : (
+                <Text numberOfLines={1} style={{ fontSize: 17, color: accent, flexShrink: 1 }}>
+                  {backLabel}
+                </Text>
+              )}
             </Pressable>
           )}
         </View>

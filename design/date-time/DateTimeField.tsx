@@ -38,9 +38,11 @@ function makeStyles(tokens: TokenMap, fonts: FontFamilyForWeight, dark: boolean)
   return {
     box: { gap: 8, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: t('qv-line'), backgroundColor: surface },
     boxWrong: { borderColor: t('qv-danger') },
-    row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 12, minHeight: ROW_MIN },
+    // Where the title would keep under two fifths of the row (a zoomed page, very large text), the
+    // value and its chevron go under it: beside them the title was squeezed to nothing.
+    row: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, alignItems: 'center' as const, gap: 12, minHeight: ROW_MIN },
     rowRule: { borderTopWidth: 1, borderTopColor: t('qv-line-2') },
-    rowText: { flex: 1, minWidth: 0 },
+    rowText: { flex: 1, minWidth: '40%' as const },
     title: { ...fontStyle(fonts, '500'), fontSize: 15, color: t('qv-ink') },
     subtitle: { ...fontStyle(fonts, '400'), fontSize: 12.5, color: t('qv-ink-3') },
     value: { ...fontStyle(fonts, '400'), fontSize: 14, color: t('qv-ink-2'), flexShrink: 1 },

@@ -7,7 +7,8 @@
 // shows at least one row's name whole where a tap reaches it, the search pill and compose button
 // cover none of its rows, and with the header scrolled away it shows two whole rows; the composer
 // takes a tap too, and no bubble (a card's included) runs off the screen. Search with its hits,
-// Files, Activity, Saved, the cards waiting for approval and a group's info, members and files neither scroll
+// Files, Activity, Saved, the cards waiting for approval, a group's info, members, threads and
+// files, the schedule sheet, the shift hours page, a new group and a new Lobby post neither scroll
 // sideways, put a control past the window's edge nor squeeze a text to a few letters, zoomed, at
 // phone size and at the app's 200 % text; at phone size no file kind's word is cut short.
 // Then the phone unzoomed at the app's own 200 % text: the conversation's title grows with it,
@@ -172,6 +173,38 @@ async function zoomedScreenFaults(page, services, shot, size) {
   faults.push(...(await reachFaults(page, `the group's members at ${size}`)));
   await shot(`group-members-${size}`);
 
+  await openInApp(page, `/threads?id=${services.operations}`);
+  await page.getByTestId('thread-row').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
+  faults.push(...(await reachFaults(page, `the group's threads at ${size}`)));
+  await shot(`threads-${size}`);
+
+  // The presets take a line each where three would squeeze them, and the rows below keep their titles.
+  await openInApp(page, `/scheduled-messages?c=${services.operations}`);
+  await page.getByTestId('scheduled-repeat').filter({ visible: true }).waitFor({ state: 'attached', timeout: 20_000 });
+  faults.push(...(await reachFaults(page, `the schedule sheet at ${size}`)));
+  await page.getByTestId('scheduled-repeat').filter({ visible: true }).scrollIntoViewIfNeeded();
+  faults.push(...(await reachFaults(page, `the schedule sheet's rows at ${size}`)));
+  await shot(`schedule-${size}`);
+
+  // The bar's title keeps its room beside the back control, and the choices wrap inside the page.
+  await openInApp(page, '/settings/shift-hours');
+  await page.getByRole('radiogroup').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
+  faults.push(...(await reachFaults(page, `the shift hours at ${size}`)));
+  await shot(`shift-hours-${size}`);
+
+  // The new group's name field keeps room for a name, going under the group's tile where it must.
+  await openInApp(page, '/new-group');
+  await page.getByTestId('new-group-name').filter({ visible: true }).waitFor({ state: 'attached', timeout: 20_000 });
+  faults.push(...(await textFaults(page, `the new group at ${size}`)));
+  await shot(`new-group-${size}`);
+
+  // The first screen that offers a guide this run: its buttons go under the line.
+  await openInApp(page, '/lobby-compose');
+  await page.getByTestId('lobby-compose.tour-hint').filter({ visible: true }).waitFor({ state: 'visible', timeout: 20_000 }).catch(() => undefined);
+  // The audience chip keeps to one line and is heard whole.
+  faults.push(...(await reachFaults(page, `the new post at ${size}`, { except: '[data-testid="lobby-compose.audience"]' })));
+  await shot(`lobby-compose-${size}`);
+
   await openInApp(page, `/group-files?id=${services.frontDesk}`);
   const groupFiles = page.getByTestId('group-files-screen').filter({ visible: true });
   await groupFiles.getByText('sanh-sang.png', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
@@ -182,6 +215,7 @@ async function zoomedScreenFaults(page, services, shot, size) {
   await groupFiles.getByText('safe', { exact: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
   faults.push(...(await reachFaults(page, `the group's files at ${size}`)));
   await shot(`group-files-${size}`);
+
   return faults;
 }
 

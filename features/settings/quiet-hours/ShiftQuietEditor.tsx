@@ -44,7 +44,7 @@ export function ShiftQuietEditor({ i18n, value, busy, onChange }: ShiftQuietEdit
       />
       {rule.enabled ? (
         <>
-          <View role="radiogroup" aria-label={i18n.t('chat.shift_quiet.section')} style={{ flexDirection: 'row', gap: theme.space(16) }}>
+          <View role="radiogroup" aria-label={i18n.t('chat.shift_quiet.section')} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: theme.space(16) }}>
             {SOURCES.map(([source, key]) => {
               const current = rule.source === source;
               return (

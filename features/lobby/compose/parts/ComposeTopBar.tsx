@@ -24,7 +24,8 @@ export function ComposeTopBar({ i18n, title, onClose }: { i18n: ChatI18n; title:
       <Pressable testID="lobby-compose.cancel" accessibilityRole="button" accessibilityLabel={i18n.t('chat.lobby.compose.cancel_post')} onPress={onClose} style={{ minHeight: 44, minWidth: 64, justifyContent: 'center', paddingHorizontal: 8 }}>
         <Text style={{ color: navyInk(theme), fontSize: 15, fontWeight: '500' }}>{i18n.t('chat.lobby.compose.cancel_post')}</Text>
       </Pressable>
-      <Text accessibilityRole="header" level={1} role="heading" numberOfLines={1} style={{ flex: 1, textAlign: 'center', color: theme.colors.ink, fontSize: 17, fontWeight: '600' }}>
+      {/* Two lines where a narrow window (a zoomed page) leaves it no room for one. */}
+      <Text accessibilityRole="header" level={1} role="heading" numberOfLines={2} style={{ flex: 1, textAlign: 'center', color: theme.colors.ink, fontSize: 17, fontWeight: '600' }}>
         {title}
       </Text>
       <View style={{ minWidth: 64, alignItems: 'flex-end' }}>

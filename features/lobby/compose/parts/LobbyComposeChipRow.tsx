@@ -24,8 +24,11 @@ export function LobbyComposeChipRow({ chips }: { chips: readonly LobbyComposeChi
             disabled={disabled}
             hitSlop={6}
             onPress={chip.onPress}
+            // A chip wider than a narrow window (a zoomed page) wraps its label inside it.
             style={{
               minHeight: 32,
+              maxWidth: '100%',
+              paddingVertical: 4,
               flexDirection: 'row',
               alignItems: 'center',
               gap: 6,
@@ -38,7 +41,7 @@ export function LobbyComposeChipRow({ chips }: { chips: readonly LobbyComposeChi
             }}
           >
             <DgIcon name={chip.icon} size={18} color={ink} />
-            <Text style={{ color: ink, fontSize: 14, fontWeight: '500' }}>{chip.label}</Text>
+            <Text style={{ flexShrink: 1, color: ink, fontSize: 14, fontWeight: '500' }}>{chip.label}</Text>
           </Pressable>
         );
       })}

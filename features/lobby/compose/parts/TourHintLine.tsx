@@ -39,8 +39,9 @@ export function TourHintLine({ i18n, tourId, ready }: { i18n: ChatI18n; tourId: 
   }, [wantsClaim, tour]);
   if (tour === null || !claimed || seen !== false || hidden || tour.running !== null) return null;
   return (
-    <View testID="lobby-compose.tour-hint" style={{ flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 10, backgroundColor: theme.colors.bg2 }}>
-      <Text style={{ flex: 1, color: theme.colors.ink2, fontSize: 13.5 }}>{i18n.t('chat.tour.hint', { n: TOURS[tourId].steps.length })}</Text>
+    // In a narrow window (a zoomed page) the buttons go under the line rather than past the edge.
+    <View testID="lobby-compose.tour-hint" style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, padding: 10, borderRadius: 10, backgroundColor: theme.colors.bg2 }}>
+      <Text style={{ flexGrow: 1, flexShrink: 1, flexBasis: '55%', color: theme.colors.ink2, fontSize: 13.5 }}>{i18n.t('chat.tour.hint', { n: TOURS[tourId].steps.length })}</Text>
       <SmallTextButton
         label={i18n.t('chat.tour.view')}
         onPress={() => {

@@ -15,11 +15,12 @@ const sameInstant = (a: string, b: string | null) => b !== null && Date.parse(a)
 export function ScheduledPresetRow({ i18n, presets, pickedIso, onPick, onClearDay }: ScheduledPresetRowProps) {
   const theme = useTheme();
   return (
-    <View style={{ flexDirection: 'row', gap: theme.space(8) }}>
+    // Three to a row on a phone; in a narrow window (a zoomed page) each takes a line of its own.
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: theme.space(8) }}>
       {presets.map((preset) => {
         const tile = presetTile(preset, i18n);
         return (
-          <View key={preset.id} style={{ flex: 1 }}>
+          <View key={preset.id} style={{ flexGrow: 1, flexShrink: 1, flexBasis: 96 }}>
             <PresetTile
               testID={`scheduled-preset-${preset.id}`}
               label={tile.label}

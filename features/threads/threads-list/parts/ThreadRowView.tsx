@@ -17,7 +17,8 @@ const stylesOf = themeSheet((theme: Theme) => {
     row: { minHeight: 64, paddingHorizontal: theme.pageX, paddingVertical: theme.space(10), borderBottomWidth: 1, borderBottomColor: c.line2, gap: theme.space(4) },
     sender: { color: c.ink3, fontSize: 12.5, lineHeight: 16 },
     excerpt: { color: c.ink },
-    meta: { flexDirection: 'row', alignItems: 'center', gap: theme.space(6) },
+    // In a narrow window (a zoomed page) the last reply goes under the count rather than being cut to a letter.
+    meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: theme.space(6) },
     faces: { flexDirection: 'row' },
     firstFace: { marginLeft: 0, borderRadius: 12, borderWidth: 2, borderColor: c.bg },
     nextFace: { marginLeft: -6, borderRadius: 12, borderWidth: 2, borderColor: c.bg },
