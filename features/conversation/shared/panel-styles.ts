@@ -51,7 +51,7 @@ export function makeNewGroupStyles(tokens: TokenMap, fonts: FontFamilyForWeight,
     // The name field keeps room for a name: in a narrow window (a zoomed page) it goes under the tile.
     nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 12 },
     iconTile: { width: 64, height: 64, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-    nameCol: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: 6 },
+    nameCol: { flexGrow: 1, flexShrink: 1, gap: 6 },
     nameField: { height: 40, borderRadius: 10, paddingHorizontal: 12, justifyContent: 'center', backgroundColor: card },
     nameInput: { ...regular, fontSize: 17, lineHeight: 23, color: ink, paddingVertical: 0 },
     style: { ...regular, fontSize: 13, lineHeight: 17, color: navy },

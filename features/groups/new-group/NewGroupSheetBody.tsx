@@ -60,7 +60,8 @@ export function NewGroupSheetBody(props: NewGroupSheetBodyProps) {
       <ScrollView style={s.scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={{ gap: 10, paddingBottom: 16 }}>
         <View style={s.nameRow}>
           <NewGroupIconTile icon={props.groupIcon} color={props.groupColor} />
-          <View style={s.nameCol}>
+          {/* Room for a name at the app's text size, or a line under the tile. */}
+          <View style={[s.nameCol, { flexBasis: 160 * textScale }]}>
             <View style={s.nameField}>
               <TextInput
                 testID="new-group-name"
