@@ -355,6 +355,15 @@ const CARDS: readonly Row[] = [
       ['a card type the organisation has not', async () => posted(FRONT_DESK, 'tenant.pizza@1', {}), { status: 422, rules: ['card_type:unknown'] }],
       ['a required text of characters that draw nothing', async () => posted(OPERATIONS, 'chat.task@1', { title: ' \u200B\u2060\u200E ' }, lan), { status: 422, rules: ['title:required'] }],
       ['not a member', async () => posted(NOT_MINHS, 'chat.task@1', { title: 'Đếm khăn' }), { status: 403 }],
+      [
+        'a card where the conversation’s type takes none: a private chat',
+        async () => {
+          const direct = (await minh.createConversation({ typeId: 'direct', name: '', memberRefs: [{ kind: 'account:hub', id: LAN }] }, key()))!;
+          expect((await minh.getConversationType(direct.type_id))!.cards_allowed).toEqual([]);
+          return minh.postCard(direct.id, { clientMsgId: randomUUID(), cardType: 'tenant.leave_request@1', payload: leave }, key());
+        },
+        { status: 422, rules: ['card_type:not_allowed'] },
+      ],
     ],
   ],
   [
