@@ -41,6 +41,11 @@ const ACTIONS: Readonly<Record<string, Action>> = {
   'change who may post': (api, g) => api.updateConversation(g.id, { permissions: { post: 'admins' } }, { key: key(), revision: g.revision }),
   'set its retention': (api, g) => api.updateLifecycle(g.id, { retention_days: 30 }, { key: key(), revision: g.revision }),
   'delete it': (api, g) => api.deleteConversation(g.id, key()),
+  'keep it open as it closes by itself': async (api, g) => {
+    const closing = (await as.owner.updateLifecycle(g.id, { auto_close_days: 1 }, { key: key(), revision: g.revision }))!;
+    expect(closing.auto_close_at).not.toBeNull();
+    return api.keepConversationOpen(g.id, key());
+  },
   'post in it': (api, g) => api.sendMessage(g.id, { clientMsgId: crypto.randomUUID(), body: 'Xin chào', clientCreatedAt: new Date().toISOString() }, { key: key() }),
 };
 
@@ -67,6 +72,9 @@ describe('who may do what in a group, by role', () => {
     ['delete it', 'owner', 'ok'],
     ['delete it', 'admin', 403],
     ['delete it', 'member', 403],
+    ['keep it open as it closes by itself', 'owner', 'ok'],
+    ['keep it open as it closes by itself', 'admin', 'ok'],
+    ['keep it open as it closes by itself', 'member', 403],
     ['post in it', 'member', 'ok'],
   ])('%s as the %s: %s', async (action, role, expected) => {
     const g = await group();
