@@ -83,6 +83,14 @@ describe('who may do what in a group, by role', () => {
     else expect((await refusal(call)).status).toBe(expected);
   });
 
+  it('a group with its threads off refuses a reply in a thread, naming the rule the app words', async () => {
+    const g = await group({ permissions: { threads: 'off' } });
+    const root = (await as.owner.sendMessage(g.id, { clientMsgId: crypto.randomUUID(), body: 'Ai trực tối nay?', clientCreatedAt: new Date().toISOString() }, { key: key() }))!;
+    const reply = as.member.sendMessage(g.id, { clientMsgId: crypto.randomUUID(), body: 'Em trực', clientCreatedAt: new Date().toISOString(), parentId: root.id }, { key: key() });
+    const refused = await refusal(reply);
+    expect([refused.status, refused.code, refused.details?.rule]).toEqual([403, 'cht_policy_denied', 'group_threads']);
+  });
+
   it('a group that opens adding people to all lets a member add', async () => {
     const g = await group({ permissions: { add_members: 'all' } });
     await as.member.addParticipants(g.id, [accountRef(seedAccount('Võ Ngọc Ánh'))], key());
