@@ -63,6 +63,8 @@ async function takenDown(): Promise<Message> {
 }
 
 const later = <T>(minutes: number, work: () => Promise<T>) => stack.chat.store.clock.at(Date.now() + minutes * 60_000, work);
+/** A live place Lan shares in the operations group for so many seconds. */
+const sharing = async (seconds: number) => (await lan.sendLocationMessage(conversation(OPERATIONS), { clientMsgId: randomUUID(), location: { mode: 'live', duration_s: seconds } }, { key: key() }))!;
 
 /** A fresh card of Minh's in a conversation. */
 async function posted(name: string, cardType: string, payload: Record<string, unknown>, api: ChatApi = minh) {
@@ -129,6 +131,30 @@ const MESSAGE_TOOLS: readonly Row[] = [
         },
         { status: 422, rules: ['message:not_forwardable'] },
       ],
+    ],
+  ],
+  [
+    'putMessageLocation moves a live place its sender shares',
+    async () => {
+      const moved = (await lan.putMessageLocation(conversation(OPERATIONS), (await sharing(600)).id, { lat: 10.77, lng: 106.7 }, { key: key() }))!;
+      expect(moved.location).toMatchObject({ mode: 'live', lat: 10.77, lng: 106.7, active: true });
+    },
+    [
+      // The sender's other device, or Lan's after the share ran out, hears it has ended and stops sending.
+      [
+        'once its sender stopped it',
+        async () => {
+          const live = await sharing(600);
+          await lan.stopMessageLocation(conversation(OPERATIONS), live.id, { key: key() });
+          return lan.putMessageLocation(conversation(OPERATIONS), live.id, { lat: 10.77, lng: 106.7 }, { key: key() });
+        },
+        { status: 403, code: 'cht_policy_denied', details: { reason: 'live_location_ended' } },
+      ],
+      ['once its time ran out', async () => {
+        const live = await sharing(60);
+        return later(2, () => lan.putMessageLocation(conversation(OPERATIONS), live.id, { lat: 10.77, lng: 106.7 }, { key: key() }));
+      }, { status: 403, code: 'cht_policy_denied', details: { reason: 'live_location_ended' } }],
+      ['by anyone but its sender', async () => minh.putMessageLocation(conversation(OPERATIONS), (await sharing(600)).id, { lat: 10.77, lng: 106.7 }, { key: key() }), { status: 403, code: 'cht_policy_denied', details: { rule: 'not_sender' } }],
     ],
   ],
   [
