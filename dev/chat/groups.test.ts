@@ -134,6 +134,14 @@ describe('who may do what in a group, by role', () => {
     expect([refused.status, refused.details?.rule]).toEqual([422, 'not_in_tenant']);
   });
 
+  it('a deleted group is told as deleted to its members only: to anyone else its id is one they never had', async () => {
+    // Hồng was never in this one.
+    const g = (await as.owner.createConversation({ typeId: 'group', name: 'Kho riêng', memberRefs: [accountRef(MINH)] }, key()))!;
+    await as.owner.deleteConversation(g.id, key());
+    const reasonFor = async (api: ChatApi) => (await api.sync([{ conversation_id: g.id, last_change_seq: 1, read_seq: 0, membership_version: 1 }]))!.removed.find((r) => r.conversation_id === g.id)?.reason;
+    expect([await reasonFor(as.member), await reasonFor(as.admin)]).toEqual(['purged', 'removed']);
+  });
+
   it('a removed member no longer reaches the group', async () => {
     const g = await group();
     await as.admin.removeParticipant(g.id, `account:hub/${MINH}`, key());
