@@ -196,6 +196,13 @@ describe('a group keeps what it was made and changed with', () => {
     expect((await as.member.listConversations())!.items.some((c) => c.id === made.id)).toBe(true);
   });
 
+  it('sits in the tree by attribute under its value, and under none for a key that names nothing of a group’s own', async () => {
+    const made = (await as.owner.createConversation({ typeId: 'group', name: 'Ca sáng tầng 5', attrs: { khu_vuc: 'Tầng 5' } }, key()))!;
+    const branchOf = async (attributeKey: string) =>
+      (await as.owner.getConversationTree('vi', { groupBy: 'attribute', attributeKey }))!.branches.find((b) => b.conversations.some((c) => c.id === made.id))?.label;
+    expect([await branchOf('khu_vuc'), await branchOf('constructor')]).toEqual(['Tầng 5', '—']);
+  });
+
   it.each([
     ['an attribute the type does not declare', { attrs: { tang: '3' } }],
     ['a colour name', { color: 'blue' }],

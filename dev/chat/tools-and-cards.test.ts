@@ -405,6 +405,7 @@ const CARDS: readonly Row[] = [
     [
       ['a step-up needed', async () => lan.decideCard(await posted(FRONT_DESK, 'tenant.leave_request@1', leave), { decision: 'approve', from: 'pending' }, key()), { status: 403, code: 'cht_step_up_required', details: { rule: 'step_up_required' } }],
       ['not its approver', async () => minh.decideCard(await posted(FRONT_DESK, 'tenant.leave_request@1', leave), { decision: 'approve', from: 'pending' }, key()), { status: 403, code: 'cht_policy_denied' }],
+      ['a decision by a name of no decision', async () => lanStrong.decideCard(await posted(FRONT_DESK, 'tenant.leave_request@1', leave), { decision: 'constructor' as 'approve', from: 'pending' }, key()), { status: 422, rules: ['decision:invalid'] }],
       [
         'the wrong state: decided already',
         async () => {

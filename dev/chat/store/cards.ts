@@ -256,7 +256,8 @@ export const cardHandlers: Handlers<'postCard' | 'getCard' | 'decideCard' | 'tra
   },
   decideCard: (ctx, cardId, decision) => {
     const { card, conversation, member } = cardFor(ctx, cardId);
-    const to = DECISIONS[decision.decision];
+    // Only the table's own names: "constructor" is no decision.
+    const to = Object.hasOwn(DECISIONS, decision.decision) ? DECISIONS[decision.decision] : undefined;
     if (to === undefined) return invalid(['decision', 'invalid']);
     if (card.terminal || (decision.from ?? null) !== card.state) return stale(card);
     if (!transitionsOf(card).some((t) => t.from === card.state && t.to === to)) return stale(card);
