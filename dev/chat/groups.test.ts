@@ -41,6 +41,11 @@ const ACTIONS: Readonly<Record<string, Action>> = {
   'change who may post': (api, g) => api.updateConversation(g.id, { permissions: { post: 'admins' } }, { key: key(), revision: g.revision }),
   'set its retention': (api, g) => api.updateLifecycle(g.id, { retention_days: 30 }, { key: key(), revision: g.revision }),
   'delete it': (api, g) => api.deleteConversation(g.id, key()),
+  'keep it open as it closes by itself': async (api, g) => {
+    const closing = (await as.owner.updateLifecycle(g.id, { auto_close_days: 1 }, { key: key(), revision: g.revision }))!;
+    expect(closing.auto_close_at).not.toBeNull();
+    return api.keepConversationOpen(g.id, key());
+  },
   'post in it': (api, g) => api.sendMessage(g.id, { clientMsgId: crypto.randomUUID(), body: 'Xin chào', clientCreatedAt: new Date().toISOString() }, { key: key() }),
 };
 
@@ -67,12 +72,23 @@ describe('who may do what in a group, by role', () => {
     ['delete it', 'owner', 'ok'],
     ['delete it', 'admin', 403],
     ['delete it', 'member', 403],
+    ['keep it open as it closes by itself', 'owner', 'ok'],
+    ['keep it open as it closes by itself', 'admin', 'ok'],
+    ['keep it open as it closes by itself', 'member', 403],
     ['post in it', 'member', 'ok'],
   ])('%s as the %s: %s', async (action, role, expected) => {
     const g = await group();
     const call = ACTIONS[action]!(as[role], g);
     if (expected === 'ok') await call;
     else expect((await refusal(call)).status).toBe(expected);
+  });
+
+  it('a group with its threads off refuses a reply in a thread, naming the rule the app words', async () => {
+    const g = await group({ permissions: { threads: 'off' } });
+    const root = (await as.owner.sendMessage(g.id, { clientMsgId: crypto.randomUUID(), body: 'Ai trực tối nay?', clientCreatedAt: new Date().toISOString() }, { key: key() }))!;
+    const reply = as.member.sendMessage(g.id, { clientMsgId: crypto.randomUUID(), body: 'Em trực', clientCreatedAt: new Date().toISOString(), parentId: root.id }, { key: key() });
+    const refused = await refusal(reply);
+    expect([refused.status, refused.code, refused.details?.rule]).toEqual([403, 'cht_policy_denied', 'group_threads']);
   });
 
   it('a group that opens adding people to all lets a member add', async () => {
@@ -116,6 +132,14 @@ describe('who may do what in a group, by role', () => {
     expect(offered).not.toContain(left);
     const refused = await refusal(as.owner.assignGroupAdmin(g.id, accountRef(left), key()));
     expect([refused.status, refused.details?.rule]).toEqual([422, 'not_in_tenant']);
+  });
+
+  it('a deleted group is told as deleted to its members only: to anyone else its id is one they never had', async () => {
+    // Hồng was never in this one.
+    const g = (await as.owner.createConversation({ typeId: 'group', name: 'Kho riêng', memberRefs: [accountRef(MINH)] }, key()))!;
+    await as.owner.deleteConversation(g.id, key());
+    const reasonFor = async (api: ChatApi) => (await api.sync([{ conversation_id: g.id, last_change_seq: 1, read_seq: 0, membership_version: 1 }]))!.removed.find((r) => r.conversation_id === g.id)?.reason;
+    expect([await reasonFor(as.member), await reasonFor(as.admin)]).toEqual(['purged', 'removed']);
   });
 
   it('a removed member no longer reaches the group', async () => {
@@ -170,6 +194,13 @@ describe('a group keeps what it was made and changed with', () => {
     expect(blank.attrs).toEqual({});
     expect((await as.owner.updateConversation(made.id, { attrs: { khu_vuc: ' \u200E ' } }, { key: key(), revision: made.revision }))!.attrs).toEqual({});
     expect((await as.member.listConversations())!.items.some((c) => c.id === made.id)).toBe(true);
+  });
+
+  it('sits in the tree by attribute under its value, and under none for a key that names nothing of a group’s own', async () => {
+    const made = (await as.owner.createConversation({ typeId: 'group', name: 'Ca sáng tầng 5', attrs: { khu_vuc: 'Tầng 5' } }, key()))!;
+    const branchOf = async (attributeKey: string) =>
+      (await as.owner.getConversationTree('vi', { groupBy: 'attribute', attributeKey }))!.branches.find((b) => b.conversations.some((c) => c.id === made.id))?.label;
+    expect([await branchOf('khu_vuc'), await branchOf('constructor')]).toEqual(['Tầng 5', '—']);
   });
 
   it.each([

@@ -158,6 +158,19 @@ describe('who may do what on the Lobby', () => {
     expect(asks).toHaveLength(2);
   });
 
+  it.each<[string, (post: LobbyPost, to: string) => Promise<unknown>]>([
+    ['its author deletes it', (post) => dev.lan.deleteLobbyPost(post.id, key())],
+    ['she leaves the group it went to', (_post, to) => dev.hong.leaveConversation(to, key())],
+  ])('a reminder leaves no trace of a post in the Activity of someone it no longer reaches: %s', async (_how, lose) => {
+    const to = (await dev.lan.createConversation({ typeId: 'group', name: 'Nhóm nhắc', memberRefs: [{ kind: 'account:hub', id: HONG }] }, key()))!.id;
+    const asked = (await dev.lan.createLobbyPost({ audience: { kind: 'conversation', conversation_id: to }, body: 'Quy trình bàn giao két', requireAck: true }, key()))!;
+    await dev.lan.remindLobbyPost(asked.id, key());
+    const traces = async () => (await dev.hong.listMyActivity())!.items.filter((a) => a.post_id === asked.id);
+    expect(await traces()).toHaveLength(2);
+    await lose(asked, to);
+    expect(await traces()).toEqual([]);
+  });
+
   it('a single-choice poll keeps one vote; an event keeps each answer', async () => {
     const poll = await write(dev.minh, 'Chọn ngày', { poll: { question: 'Ngày nào?', options: ['Thứ Bảy', 'Chủ nhật'], multiple: false } });
     const [a, b] = poll.poll!.options;

@@ -63,6 +63,8 @@ async function takenDown(): Promise<Message> {
 }
 
 const later = <T>(minutes: number, work: () => Promise<T>) => stack.chat.store.clock.at(Date.now() + minutes * 60_000, work);
+/** A live place Lan shares in the operations group for so many seconds. */
+const sharing = async (seconds: number) => (await lan.sendLocationMessage(conversation(OPERATIONS), { clientMsgId: randomUUID(), location: { mode: 'live', duration_s: seconds } }, { key: key() }))!;
 
 /** A fresh card of Minh's in a conversation. */
 async function posted(name: string, cardType: string, payload: Record<string, unknown>, api: ChatApi = minh) {
@@ -129,6 +131,30 @@ const MESSAGE_TOOLS: readonly Row[] = [
         },
         { status: 422, rules: ['message:not_forwardable'] },
       ],
+    ],
+  ],
+  [
+    'putMessageLocation moves a live place its sender shares',
+    async () => {
+      const moved = (await lan.putMessageLocation(conversation(OPERATIONS), (await sharing(600)).id, { lat: 10.77, lng: 106.7 }, { key: key() }))!;
+      expect(moved.location).toMatchObject({ mode: 'live', lat: 10.77, lng: 106.7, active: true });
+    },
+    [
+      // The sender's other device, or Lan's after the share ran out, hears it has ended and stops sending.
+      [
+        'once its sender stopped it',
+        async () => {
+          const live = await sharing(600);
+          await lan.stopMessageLocation(conversation(OPERATIONS), live.id, { key: key() });
+          return lan.putMessageLocation(conversation(OPERATIONS), live.id, { lat: 10.77, lng: 106.7 }, { key: key() });
+        },
+        { status: 403, code: 'cht_policy_denied', details: { reason: 'live_location_ended' } },
+      ],
+      ['once its time ran out', async () => {
+        const live = await sharing(60);
+        return later(2, () => lan.putMessageLocation(conversation(OPERATIONS), live.id, { lat: 10.77, lng: 106.7 }, { key: key() }));
+      }, { status: 403, code: 'cht_policy_denied', details: { reason: 'live_location_ended' } }],
+      ['by anyone but its sender', async () => minh.putMessageLocation(conversation(OPERATIONS), (await sharing(600)).id, { lat: 10.77, lng: 106.7 }, { key: key() }), { status: 403, code: 'cht_policy_denied', details: { rule: 'not_sender' } }],
     ],
   ],
   [
@@ -355,6 +381,15 @@ const CARDS: readonly Row[] = [
       ['a card type the organisation has not', async () => posted(FRONT_DESK, 'tenant.pizza@1', {}), { status: 422, rules: ['card_type:unknown'] }],
       ['a required text of characters that draw nothing', async () => posted(OPERATIONS, 'chat.task@1', { title: ' \u200B\u2060\u200E ' }, lan), { status: 422, rules: ['title:required'] }],
       ['not a member', async () => posted(NOT_MINHS, 'chat.task@1', { title: 'Đếm khăn' }), { status: 403 }],
+      [
+        'a card where the conversation’s type takes none: a private chat',
+        async () => {
+          const direct = (await minh.createConversation({ typeId: 'direct', name: '', memberRefs: [{ kind: 'account:hub', id: LAN }] }, key()))!;
+          expect((await minh.getConversationType(direct.type_id))!.cards_allowed).toEqual([]);
+          return minh.postCard(direct.id, { clientMsgId: randomUUID(), cardType: 'tenant.leave_request@1', payload: leave }, key());
+        },
+        { status: 422, rules: ['card_type:not_allowed'] },
+      ],
     ],
   ],
   [
@@ -370,6 +405,7 @@ const CARDS: readonly Row[] = [
     [
       ['a step-up needed', async () => lan.decideCard(await posted(FRONT_DESK, 'tenant.leave_request@1', leave), { decision: 'approve', from: 'pending' }, key()), { status: 403, code: 'cht_step_up_required', details: { rule: 'step_up_required' } }],
       ['not its approver', async () => minh.decideCard(await posted(FRONT_DESK, 'tenant.leave_request@1', leave), { decision: 'approve', from: 'pending' }, key()), { status: 403, code: 'cht_policy_denied' }],
+      ['a decision by a name of no decision', async () => lanStrong.decideCard(await posted(FRONT_DESK, 'tenant.leave_request@1', leave), { decision: 'constructor' as 'approve', from: 'pending' }, key()), { status: 422, rules: ['decision:invalid'] }],
       [
         'the wrong state: decided already',
         async () => {

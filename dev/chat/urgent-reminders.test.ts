@@ -116,3 +116,16 @@ describe("the service's own reminder of an urgent message", () => {
     expect((await lan.remindMessage(group, past.id, key()))!.unseen_count).toBe(2);
   });
 });
+
+describe('who has seen an urgent message', () => {
+  it('is nobody who came into the group after it, where the group keeps its history from newcomers', async () => {
+    const closed = (await lan.createConversation({ typeId: 'group', name: 'Trực đêm', historyVisibility: 'since_join', memberRefs: [accountRef(MINH)] }, key()))!.id;
+    const urgent = (await lan.sendMessage(closed, { clientMsgId: randomUUID(), body: 'Thiếu người trực tầng 4', clientCreatedAt: new Date(clock.now()).toISOString(), urgent: true }, { key: key() }))!;
+    await minh.setReadCursor(closed, urgent.seq, key());
+    await lan.addParticipants(closed, [accountRef(HONG)], key());
+    // Hồng cannot read it, so she has not seen it either.
+    expect((await refusal(hong.getMessage(closed, urgent.id))).status).toBe(404);
+    const seen = (await lan.listSeenBy(closed, urgent.id))!;
+    expect([seen.items.map((row) => row.actor_ref.id), seen.remind_pending_count]).toEqual([[MINH], 0]);
+  });
+});

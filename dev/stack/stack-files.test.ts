@@ -154,6 +154,20 @@ describe('files in the development stack', () => {
     await lan.deleteMessage(announcements, forwarded.id, key());
   });
 
+  it('gives no address of a file the download policy keeps off devices that would save it rather than show it', async () => {
+    const announcements = (await lan.listConversations())!.items.find((c) => c.name === 'Thông báo khách sạn')!.id;
+    const blocked = { status: 403, code: 'cht_policy_denied', rule: 'download_blocked' };
+    // An office document is viewed through its converted preview: its own address, inline or not, downloads it.
+    const { message } = await messageWith(lan, frontDesk, 'quy-trinh-nhan-phong.docx');
+    const forwarded = (await lan.forwardMessage(frontDesk, message.id, { conversationId: announcements }, key()))!.message!;
+    const docx = filesOf((await minh.getMessage(announcements, forwarded.id))!)[0]!;
+    await expect(refusal(minh.getAttachmentDownload(announcements, forwarded.id, docx.id, 'inline'))).resolves.toEqual(blocked);
+    // A disposition the service does not know is none, which is a download.
+    const rules = await messageWith(minh, announcements, 'noi-quy-nhan-vien-2026.pdf');
+    await expect(refusal(minh.getAttachmentDownload(announcements, rules.message.id, rules.file.id, 'save' as 'inline'))).resolves.toEqual(blocked);
+    await lan.deleteMessage(announcements, forwarded.id, key());
+  });
+
   it('converts the seed’s office documents and one uploaded now to PDF previews, after a moment of "pending"', async () => {
     const preview = async (name: string) => {
       const { message, file } = await messageWith(minh, frontDesk, name);

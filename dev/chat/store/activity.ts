@@ -136,14 +136,20 @@ function fromLobby(ctx: Context, readAt: string): ActivityItem[] {
     .filter((entry) => Date.parse(entry.at) <= ctx.now());
 }
 
-function fromRecord(readAt: string, recorded: readonly RecordedActivity[]): ActivityItem[] {
-  return recorded.map((entry) => item(readAt, { ...entry, conversation_id: entry.conversation_id ?? null, message_id: entry.message_id ?? null, post_id: entry.post_id ?? null }));
+/**
+ * What was written down for the person. A reminder of a post that no longer reaches them (its
+ * author or a manager deleted it, or they left the group it went to) is dropped with the post, as
+ * the post's own entry is: it would keep showing its text and open nothing.
+ */
+function fromRecord(ctx: Context, readAt: string, recorded: readonly RecordedActivity[]): ActivityItem[] {
+  const reached = new Set(visiblePosts(ctx).map((post) => post.id));
+  return recorded.filter((entry) => entry.kind !== 'ack_requested' || (entry.post_id !== undefined && reached.has(entry.post_id))).map((entry) => item(readAt, { ...entry, conversation_id: entry.conversation_id ?? null, message_id: entry.message_id ?? null, post_id: entry.post_id ?? null }));
 }
 
 export function activityOf(ctx: Context): ActivityItem[] {
   const state = ctx.org.area(activity);
   const readAt = state.readAt.get(ctx.me.accountId) ?? '';
-  return [...fromMessages(ctx, readAt), ...fromCards(ctx, readAt), ...fromLobby(ctx, readAt), ...fromRecord(readAt, state.recorded.get(ctx.me.accountId) ?? [])]
+  return [...fromMessages(ctx, readAt), ...fromCards(ctx, readAt), ...fromLobby(ctx, readAt), ...fromRecord(ctx, readAt, state.recorded.get(ctx.me.accountId) ?? [])]
     .sort((a, b) => b.at.localeCompare(a.at))
     .map((entry) => (entry.conversation_id === null ? entry : { ...entry, conversation_name: ctx.org.conversations.get(entry.conversation_id)?.name ?? null }));
 }

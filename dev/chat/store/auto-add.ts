@@ -5,6 +5,7 @@
  * that group.
  */
 import { DEPARTMENTS, typeOf } from './conversation-types';
+import { hasLeft } from './departures';
 import type { ConversationState, Organisation, Person } from './organisation';
 import { fold } from './text-fold';
 
@@ -17,7 +18,7 @@ export function personAttribute(person: Person, key: string): string | null {
 /** Whether the group's type has an auto-add rule at all. */
 export const hasAutoAdd = (conversation: Pick<ConversationState, 'typeId'>): boolean => typeOf(conversation.typeId)?.autoAdd !== undefined;
 
-/** The people of the organisation the rule picks for the group, members or not. */
+/** The people of the organisation the rule picks for the group, members or not; nobody who has left it. */
 export function matchingPeople(org: Organisation, conversation: ConversationState): string[] {
   const rule = typeOf(conversation.typeId)?.autoAdd;
   const value = rule ? conversation.attrs[rule.conversationAttribute] : undefined;
@@ -25,6 +26,7 @@ export function matchingPeople(org: Organisation, conversation: ConversationStat
   if (!rule || wanted === '') return [];
   return [...org.people.values()]
     .filter((person) => {
+      if (hasLeft(org, person.accountId)) return false;
       const attribute = personAttribute(person, rule.memberAttribute);
       return attribute !== null && fold(attribute) === wanted;
     })

@@ -263,3 +263,15 @@ export function holdsMoney(def: CardTypeDef): boolean {
 export function cardsAllowedFor(tier: 'small' | 'pair'): string[] {
   return tier === 'pair' ? [] : ['tenant.*@*', 'chat.*@*'];
 }
+
+const PATTERN = /^([a-z][a-z0-9_-]*)\.([a-z][a-z0-9_]*|\*)@(\d{1,6}|\*)$/;
+
+/** Whether a conversation of the tier takes cards of the type, by its type's patterns. */
+export function takesCardsOf(tier: 'small' | 'pair', def: CardTypeDef): boolean {
+  const dot = def.type.id.indexOf('.');
+  const [app, kind] = [def.type.id.slice(0, dot), def.type.id.slice(dot + 1)];
+  return cardsAllowedFor(tier).some((pattern) => {
+    const parts = PATTERN.exec(pattern);
+    return parts !== null && parts[1] === app && (parts[2] === '*' || parts[2] === kind) && (parts[3] === '*' || Number(parts[3]) === def.type.version);
+  });
+}

@@ -10,9 +10,9 @@
 import { actorKey, hasVisibleText, type Card } from '@qv/service-client';
 import { joined, mayView } from './access';
 import { cards, type CardState } from './card-state';
-import { APPS, CARD_TYPES, FRESH_SIGN_IN_SECONDS, holdsMoney, STRONG_SIGN_IN, typeOfRef, type CardTypeDef } from './card-types';
+import { APPS, CARD_TYPES, FRESH_SIGN_IN_SECONDS, holdsMoney, STRONG_SIGN_IN, takesCardsOf, typeOfRef, type CardTypeDef } from './card-types';
 import { changed } from './changes';
-import { manages, mustMay } from './conversation-types';
+import { manages, mustMay, typeOf } from './conversation-types';
 import { hasLeft } from './departures';
 import { wireClientId } from './ids';
 import { appendMessage, earlierSend, rememberSend, threadRootFor } from './messages';
@@ -220,6 +220,8 @@ export const cardHandlers: Handlers<'postCard' | 'getCard' | 'decideCard' | 'tra
     // Any active template of the type is taken: an app that has not yet moved to the newest one still posts.
     const def = typeOfRef(input.cardType);
     if (def === undefined || def.type.status !== 'active') return invalid(['card_type', 'unknown']);
+    // The conversation's type names the cards it takes, as the app reads them: a private chat takes none.
+    if (!takesCardsOf(typeOf(conversation.typeId)?.tier ?? 'pair', def)) return invalid(['card_type', 'not_allowed']);
     const wire = wireClientId(input.clientMsgId);
     if (wire === null) return invalid(['client_msg_id', 'invalid']);
     // Kept by its client message id as messages are: the same card again answers the first one.
@@ -254,7 +256,8 @@ export const cardHandlers: Handlers<'postCard' | 'getCard' | 'decideCard' | 'tra
   },
   decideCard: (ctx, cardId, decision) => {
     const { card, conversation, member } = cardFor(ctx, cardId);
-    const to = DECISIONS[decision.decision];
+    // Only the table's own names: "constructor" is no decision.
+    const to = Object.hasOwn(DECISIONS, decision.decision) ? DECISIONS[decision.decision] : undefined;
     if (to === undefined) return invalid(['decision', 'invalid']);
     if (card.terminal || (decision.from ?? null) !== card.state) return stale(card);
     if (!transitionsOf(card).some((t) => t.from === card.state && t.to === to)) return stale(card);

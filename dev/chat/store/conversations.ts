@@ -101,7 +101,8 @@ function byActivity(viewerId: string) {
 
 function removalReason(ctx: Context, conversationId: string): string {
   const gone = ctx.org.gone.get(conversationId);
-  if (gone) return gone.reason;
+  // A deleted group is its members' to hear of; to anyone else its id tells nothing.
+  if (gone) return gone.members.has(ctx.me.accountId) ? gone.reason : 'removed';
   const conversation = ctx.org.conversations.get(conversationId);
   if (!conversation) return 'removed';
   if (conversation.members.has(ctx.me.accountId)) return conversation.state === 'archived' ? 'archived' : 'out_of_horizon';

@@ -5,6 +5,7 @@
  * organisation's file search, the caller's storage quota, and voice clips with their transcript.
  */
 import type { ActorRef } from '@qv/service-client';
+import { showsInPlace } from '../../drive/file-checks';
 import { joined, myConversations, showsContentTo, visibleMessage } from './access';
 import { changed } from './changes';
 import { isDirect } from './conversation-types';
@@ -186,9 +187,12 @@ export const fileHandlers: Handlers<
   getAttachmentDownload: (ctx, conversationId, messageId, attachmentId, disposition) => {
     const file = fileOn(ctx, conversationId, messageId, attachmentId);
     mustBeClean(ctx, file);
-    const how = disposition ?? 'attachment';
-    // Where downloads are blocked a file may still be viewed in the app, through an inline address.
-    if (file.download_blocked === true && how === 'attachment') throw new StoreRefusal(403, 'cht_policy_denied', 'forbidden', [], { rule: 'download_blocked' });
+    // A disposition of another word is none, which is a download.
+    const how = disposition === 'inline' ? 'inline' : 'attachment';
+    // Where downloads are blocked a file may still be viewed in the app, through an inline address;
+    // Drive serves one it does not show in place (an office document, an archive) as a download.
+    const saved = how === 'attachment' || !showsInPlace(file.mime);
+    if (file.download_blocked === true && saved) throw new StoreRefusal(403, 'cht_policy_denied', 'forbidden', [], { rule: 'download_blocked' });
     const grant = ctx.files?.grant(file.file_id, how);
     return grant ? { ...grant, disposition: how } : conflict('cht_attachment_unavailable');
   },

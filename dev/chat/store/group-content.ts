@@ -210,7 +210,9 @@ export const groupContentHandlers: Handlers<
   },
   listMyJoinRequests: (ctx) => ctx.org.area(joinRequests).filter((r) => r.accountId === ctx.me.accountId).map(joinRequestWire),
   keepConversationOpen: (ctx, conversationId) => {
-    const { conversation } = joined(ctx, conversationId);
+    const { conversation, member } = joined(ctx, conversationId);
+    // Who may change when the group closes by itself may put it off; a member asks them.
+    if (!manages(conversation, member) && !isManager(ctx)) return forbidden();
     if (conversation.autoCloseAt === null || conversation.autoCloseDaysOverride === null) return refuse(422, 'auto_close_not_set', 'auto_close_not_set');
     conversation.autoCloseAt = new Date(ctx.now() + conversation.autoCloseDaysOverride * DAY_MS).toISOString();
     conversation.revision += 1;

@@ -5,6 +5,7 @@
  * counts as published at that time.
  */
 import type { ActorRef, LobbyAppCard, LobbyAudienceInput, LobbyPost } from '@qv/service-client';
+import { hasLeft } from './departures';
 import { areaState, PERSON_KIND, type MessageAttachment, type Organisation } from './organisation';
 import { notFound } from './refusals';
 import type { Context } from './types';
@@ -77,7 +78,11 @@ export const publishedAt = (post: PostState): string => post.scheduledAt ?? post
 
 export const isPinned = (post: PostState, now: number): boolean => post.pinned && (post.pinnedUntil === null || Date.parse(post.pinnedUntil) > now);
 
-/** The people the audience names: everyone, a group's members, or the picked people. Assistants read no posts. */
+/**
+ * The people the audience names: everyone, a group's members, or the picked people. Assistants
+ * read no posts, nor does anyone who has left the organisation: they are asked, counted and told
+ * of none.
+ */
 export function audienceOf(org: Organisation, post: PostState): Set<string> {
   const audience = post.audience;
   const ids =
@@ -86,7 +91,7 @@ export function audienceOf(org: Organisation, post: PostState): Set<string> {
       : audience.kind === 'actors'
         ? audience.actors.map((a) => a.id)
         : [...(org.conversations.get(audience.conversation_id)?.members.keys() ?? [])];
-  return new Set(ids.filter((id) => org.people.has(id) && org.people.get(id)?.kind !== 'agent'));
+  return new Set(ids.filter((id) => org.people.has(id) && org.people.get(id)?.kind !== 'agent' && !hasLeft(org, id)));
 }
 
 /** Those asked to acknowledge: the audience, less the author. */

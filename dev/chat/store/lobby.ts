@@ -11,6 +11,7 @@ import { isManager } from './access';
 import { activityExcerpt, recordActivity } from './activity';
 import { lobbyFeedHandlers } from './lobby-feed';
 import { ackTargets, commentsOf, commentView, findPost, isAuthor, isPinned, isScheduled, lobby, postView, reaches, readersOf, type CommentState, type PostState } from './lobby-state';
+import { hasLeft } from './departures';
 import { claimFiles } from './files';
 import { accountRef, PERSON_KIND, type MessageAttachment, type Organisation } from './organisation';
 import { oldestFirst, pageOf } from './paging';
@@ -49,7 +50,8 @@ function checkAudience(ctx: Context, audience: LobbyAudienceInput): LobbyAudienc
   if (audience.kind === 'actors') {
     const ids = [...new Set(audience.actors.map((a) => a.id))];
     if (ids.length === 0 || ids.length > MAX_ACTORS) return invalid(['audience.actors', 'invalid']);
-    if (ids.some((id) => !ctx.org.people.has(id) || ctx.org.people.get(id)?.kind === 'agent')) return invalid(['audience.actors', 'not_in_tenant']);
+    // Someone who has left is no longer of the organisation, as the people pickers leave them out.
+    if (ids.some((id) => !ctx.org.people.has(id) || ctx.org.people.get(id)?.kind === 'agent' || hasLeft(ctx.org, id))) return invalid(['audience.actors', 'not_in_tenant']);
     return { kind: 'actors', actors: ids.map(accountRef) };
   }
   if (audience.kind === 'conversation') {

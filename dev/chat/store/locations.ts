@@ -10,7 +10,7 @@ import { wireClientId } from './ids';
 import { appendMessage, earlierSend, rememberSend } from './messages';
 import type { MessageState } from './organisation';
 import { messageWire } from './records';
-import { conflict, forbidden, invalid } from './refusals';
+import { conflict, invalid, refuse } from './refusals';
 import type { Context, Handlers } from './types';
 
 const LIVE_MAX_S = 8 * 3600;
@@ -30,7 +30,7 @@ function ownLive(ctx: Context, conversationId: string, messageId: string) {
   const found = visibleMessage(ctx, conversationId, messageId);
   const place = found.message.location;
   if (!place || place.mode !== 'live') return conflict('cht_stale_state');
-  if (found.message.sender.id !== ctx.me.accountId) return forbidden('cht_forbidden');
+  if (found.message.sender.id !== ctx.me.accountId) return refuse(403, 'cht_policy_denied', 'forbidden', { rule: 'not_sender' });
   // A live place past its time has ended.
   if (place.active && place.expires_at !== null && Date.parse(place.expires_at) <= ctx.now()) place.active = false;
   return { ...found, place };
@@ -51,7 +51,8 @@ export const locationHandlers: Handlers<'sendLocationMessage' | 'putMessageLocat
   },
   putMessageLocation: (ctx, conversationId, messageId, update) => {
     const { conversation, message, place } = ownLive(ctx, conversationId, messageId);
-    if (!place.active) return conflict('cht_stale_state');
+    // Said as the sender's devices read it: a share that ended is tracked no more.
+    if (!place.active) return refuse(403, 'cht_policy_denied', 'forbidden', { reason: 'live_location_ended' });
     if (!inRange(update.lat, update.lng)) return invalid(['lat', 'invalid']);
     message.location = { ...place, lat: update.lat, lng: update.lng, accuracy_m: update.accuracy_m ?? null, updated_at: ctx.iso() };
     changed(ctx.org, conversation, 'message.updated', { messages: [message], data: { message_id: message.id } });

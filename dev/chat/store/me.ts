@@ -59,7 +59,9 @@ function treeOf(ctx: Context, locale: string | undefined, groupBy: string, attri
   const lang = languageOfLocale(locale, ctx.org.language);
   const me = ctx.me.accountId;
   const conversations = myConversations(ctx).filter((c) => c.state === 'active');
-  const keyOf = (c: (typeof conversations)[number]) => (groupBy === 'attribute' ? String(c.attrs[attributeKey ?? ''] ?? '') : c.typeId);
+  // Only a group's own attribute places it: a key such as "constructor" names nothing of it.
+  const attributeOf = (c: (typeof conversations)[number]) => (Object.hasOwn(c.attrs, attributeKey ?? '') ? String(c.attrs[attributeKey ?? ''] ?? '') : '');
+  const keyOf = (c: (typeof conversations)[number]) => (groupBy === 'attribute' ? attributeOf(c) : c.typeId);
   const keys = [...new Set(conversations.map(keyOf))];
   return {
     group_by: groupBy,

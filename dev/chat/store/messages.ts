@@ -148,7 +148,8 @@ function readMentions(ctx: Context, conversation: ConversationState, member: Mem
  * reply in the group and see the message replied to, and a reply to a reply joins the same thread.
  */
 export function threadRootFor(conversation: ConversationState, member: Member, parentId: string): string {
-  mustMay(conversation, member, 'threads');
+  // The rule named, so the app tells the person the group has its threads off.
+  if (!may(conversation, member, 'threads')) refuse(403, 'cht_policy_denied', 'forbidden', { rule: 'group_threads' });
   const root = messageIn(conversation, member, parentId);
   return root.parentId ?? root.id;
 }

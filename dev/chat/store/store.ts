@@ -16,7 +16,7 @@ import { refuseOnClosedGroup } from './closed-groups';
 import { createDevClock, isoAt, type DevClock } from './clock';
 import { commandHandlers } from './commands';
 import { conversationHandlers } from './conversations';
-import { departureHandlers } from './departures';
+import { departureHandlers, hasLeft } from './departures';
 import { seesFile } from './file-readers';
 import { directoryHandlers } from './directory';
 import { switchedOff } from './features-off';
@@ -110,8 +110,9 @@ export function createChatStore(options: ChatStoreOptions): ChatStore {
   function contextOf(caller: Caller): Context {
     const org = byTenant.get(caller.tenantId) ?? refuse(403, 'cht_forbidden', 'forbidden');
     const me = org.people.get(caller.accountId) ?? refuse(403, 'cht_forbidden', 'forbidden');
-    // An assistant is a member of groups, never a caller.
-    if (me.kind === 'agent') refuse(403, 'cht_forbidden', 'forbidden');
+    // An assistant is a member of groups, never a caller; someone who has left the organisation
+    // no longer reads or writes anything of it, though their token may still be good.
+    if (me.kind === 'agent' || hasLeft(org, me.accountId)) refuse(403, 'cht_forbidden', 'forbidden');
     return {
       org,
       me,

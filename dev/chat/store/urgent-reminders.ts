@@ -6,6 +6,7 @@
  * counted as calling on them (a mention) while they leave it unread, and an entry in their
  * activity at the time it went out.
  */
+import { mayView } from './access';
 import { isoAt } from './clock';
 import { announce, raiseFor } from './changes';
 import { areaState, PERSON_KIND, type ConversationState, type Member, type MessageState, type Organisation } from './organisation';
@@ -28,9 +29,13 @@ const reminders = areaState('reminders', () => new Map<string, SentReminders>())
 
 export const remindersOf = (org: Organisation, message: MessageState): SentReminders | undefined => org.area(reminders).get(message.id);
 
-/** The people of the conversation a message is meant for: its members but the sender and assistants. */
+/**
+ * The people of the conversation a message is meant for: its members but the sender and
+ * assistants, and but anyone whose history starts after it, who cannot read it (a newcomer's read
+ * mark starts at their joining, which would list them as having seen it then).
+ */
 export const readers = (conversation: ConversationState, message: MessageState): Member[] =>
-  [...conversation.members.values()].filter((m) => m.accountId !== message.sender.id && m.kind === PERSON_KIND);
+  [...conversation.members.values()].filter((m) => m.accountId !== message.sender.id && m.kind === PERSON_KIND && mayView(m, message));
 
 export const unseen = (conversation: ConversationState, message: MessageState): Member[] => readers(conversation, message).filter((m) => m.readSeq < message.seq);
 
