@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { DgIcon, EmptyState, MeScreenShell, Text, useTheme } from '@qv/design';
+import { DgIcon, EmptyState, LiveRegion, MeScreenShell, Text, useTheme } from '@qv/design';
 import { seenRows, unseenNames } from '@qv/feature-conversation';
 import { actorKey, type ChatI18n, type MeResourceState } from '@qv/service-client';
 import { RouteSheetFrame } from '@qv/shell';
@@ -85,11 +85,8 @@ function UrgentBody({ i18n, data, now, remind }: UrgentMessageViewProps & { data
             ))
           : null}
       </View>
-      {note !== null ? (
-        <Text accessibilityRole="alert" style={{ color: phase.kind === 'done' ? c.ink2 : c.danger }}>
-          {note}
-        </Text>
-      ) : null}
+      {/* The region waits under the card, so the outcome of a press on Remind is read out as a change. */}
+      <LiveRegion testID="urgent-remind-region">{note !== null ? <Text style={{ color: phase.kind === 'done' ? c.ink2 : c.danger }}>{note}</Text> : null}</LiveRegion>
     </View>
   );
 }

@@ -195,7 +195,7 @@ describe('UrgentMessageScreen', () => {
     expect(remindMessage).not.toHaveBeenCalled();
   });
 
-  it('counts a 429 wait down and unlocks the pill at the first tick at or after its end', async () => {
+  it('reads a 429 wait out, counts it down and unlocks the pill at the first tick at or after its end', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     mount({
       listParticipants: async () => ({ items: [member('a')], next_cursor: null }) as never,
@@ -203,8 +203,12 @@ describe('UrgentMessageScreen', () => {
     });
     const pill = await screen.findByTestId('urgent-remind', {}, WAIT);
     expect(screen.getByText('Not seen · 1')).toBeTruthy();
+    // The outcome comes into a polite region that waited, silent, under the card: it is read out.
+    const region = screen.getByTestId('urgent-remind-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
     await act(async () => fireEvent.click(pill));
     expect(await screen.findByText('You can remind again in 3 s.', {}, WAIT)).toBeTruthy();
+    expect([screen.getByTestId('urgent-remind-region') === region, region.textContent]).toEqual([true, 'You can remind again in 3 s.']);
     expect(screen.getByTestId('urgent-remind').getAttribute('aria-disabled')).toBe('true');
     await act(async () => void vi.advanceTimersByTime(1000));
     expect(screen.getByText('You can remind again in 2 s.')).toBeTruthy();
