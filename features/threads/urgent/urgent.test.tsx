@@ -195,6 +195,25 @@ describe('UrgentMessageScreen', () => {
     expect(remindMessage).not.toHaveBeenCalled();
   });
 
+  it('keeps a name that turns its text around to itself in the seen and unseen lines', async () => {
+    const listDirectory = async () => ({
+      items: [
+        { actor_ref: ref('a'), display_name: 'Hồng \u202Elatot', ai_label: null, status_text: null },
+        { actor_ref: ref('b'), display_name: 'Minh', ai_label: null, status_text: null },
+        { actor_ref: ref('c'), display_name: '\u202EnaL', ai_label: null, status_text: null },
+      ],
+      next_cursor: null,
+    });
+    mount({
+      listDirectory,
+      listSeenBy: async () => seenBy(['c'], { unseen_outside_shift: [ref('a')], remind_pending_count: 0 }),
+      listParticipants: async () => ({ items: [member('a'), member('b'), member('c')], next_cursor: null }) as never,
+    } as Partial<ChatApi>);
+    const unseen = await screen.findByText(/Minh$/, {}, WAIT);
+    expect(unseen.textContent).toBe('\u2068Hồng \u202Elatot\u2069 (off shift), Minh');
+    expect(screen.getByText(/^\u2068\u202EnaL\u2069 /).textContent).toMatch(/^\u2068\u202EnaL\u2069 \d/);
+  });
+
   it('reads a 429 wait out, counts it down and unlocks the pill at the first tick at or after its end', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     mount({
