@@ -53,6 +53,11 @@ describe('groupDisplayParts', () => {
     });
   });
 
+  it("keeps a member's name that turns its text around to itself, not over the names after it", () => {
+    const preview = [member('me', 'Me'), member('a', '\u202EnaL'), member('b', 'Minh')];
+    expect(groupDisplayParts(conv({ member_preview: preview, participant_count: 3 }), en)).toMatchObject({ full: '\u2068\u202EnaL\u2069, Minh', spoken: '\u2068\u202EnaL\u2069, Minh' });
+  });
+
   it('clips a long first name to 16 graphemes and stops when the next would pass 26', () => {
     const long = 'Nguyễn Thị Thanh Hương'; // 22 graphemes
     const preview = [member('a', long), member('b', 'Trần Văn Bảo'), member('c', 'X')];

@@ -1,3 +1,4 @@
+import { isolateDirection } from './direction-isolate';
 import { clipGraphemes, graphemeLength } from './graphemes';
 import type { ChatI18n } from './i18n-port';
 import { hasVisibleText } from './invisible-text';
@@ -84,8 +85,10 @@ export function groupDisplayParts(conv: GroupTitleSource, i18n: ChatI18n, typeLa
   }
 
   const more = Math.max(0, Math.max(count, others.length + 1) - 1 - shown.length);
-  const head = shown.join(SEPARATOR);
-  const spokenNames = others.slice(0, shown.length).join(SEPARATOR);
+  // Each name is isolated once the names are chosen: a right-to-left override in one would run on
+  // over the names after it.
+  const head = shown.map(isolateDirection).join(SEPARATOR);
+  const spokenNames = others.slice(0, shown.length).map(isolateDirection).join(SEPARATOR);
   if (more === 0) return onePiece(head, false, spokenNames);
 
   const spoken = i18n.t('chat.list.members_and_more', { names: spokenNames, count: more });

@@ -4,7 +4,7 @@
 // sender's own letter (Minh's "M", Lan's own "L" under "You"), the file the safety scan blocked says
 // so in its row and cannot be opened, and the announcements' rules, which the download policy keeps
 // off devices, show with the policy's note and without "Open in another app". More lists the file's
-// actions, saves a copy to Drive (its note leaves by itself) and goes back to the conversation; an
+// actions, saves a copy to Drive (its note read out, and leaving by itself) and goes back to the conversation; an
 // empty slot lands on the tabs.
 import { openConversationNamed, seen, shown, shownOn, signedInOnPhone } from './in-app-steps.mjs';
 import { openInApp } from './sign-in-steps.mjs';
@@ -92,8 +92,12 @@ export default async function fileViewer({ page: blank, newContext, baseUrl, sho
   if ((await sheet.getByText('Your organization has not turned on Save to Drive.').count()) > 0) throw new Error('Save to Drive is locked where the organisation has it on');
   await page.locator('[role="dialog"]:not([data-testid])').waitFor({ state: 'visible', timeout: 10_000 });
   await shot('more', page);
+  // What the press comes to lands in a region that waited, silent, in the viewer's foot: it is read out.
+  const footNote = await viewer.getByTestId('viewer-foot-note').elementHandle();
+  if ((await footNote.getAttribute('aria-live')) !== 'assertive' || (await footNote.textContent()) !== '') throw new Error("no silent live region waits in the viewer's foot");
   await sheet.getByText('Save to Drive', { exact: true }).click();
   await seen(viewer, 'Saved to Drive.', 'the saved note', 20_000);
+  if (!(await footNote.evaluate((el) => el.isConnected && el.textContent === 'Saved to Drive.'))) throw new Error('the saved note did not come into the region that waited');
   await shot('saved-to-drive', page);
   // The note leaves by itself, as every screen note does.
   await viewer.getByText('Saved to Drive.', { exact: true }).waitFor({ state: 'detached', timeout: 15_000 });

@@ -1,8 +1,8 @@
 // The message tools against the development stack, as Lan uses them in the operations group:
 // forwarding a message to another group (the focus staying on the sheet's button as Send turns to
-// Done; it arrives quoting who wrote it first) and to the task
-// app; her urgent message's seen list, a reminder and the wait before the next, told again by a
-// press when the list opens anew; taking Hồng's urgent message on and giving it back; a translation
+// Done, where it went read out; it arrives quoting who wrote it first) and to the task
+// app; her urgent message's seen list, a reminder read out and the wait before the next, told again
+// by a press when the list opens anew; taking Hồng's urgent message on and giving it back; a translation
 // under its bubble, and under the assistant's marked summary one drawn without its marks as the
 // summary is. Addresses whose ids would step out of the request path land on the list.
 import { seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
@@ -15,6 +15,16 @@ export const services = 'dev';
 const OPERATIONS = 'Nhóm vận hành';
 const MAINTENANCE = 'Bảo trì – Yêu cầu sửa chữa';
 const LIFT = 'Thang máy số 2 đang bảo trì';
+
+/** A polite live region in the page, empty before the outcome it waits for. */
+async function silentRegion(region, what) {
+  if ((await region.getAttribute('aria-live')) !== 'polite' || (await region.textContent()) !== '') throw new Error(`no silent live region waits for ${what}`);
+}
+
+/** The outcome came into the region that waited for it, still in the page. */
+async function cameInto(region, text, what) {
+  if (!(await region.evaluate((el, said) => el.isConnected && el.textContent === said, text))) throw new Error(`${what}'s outcome did not come into the region that waited`);
+}
 
 export default async function messageTools({ page: blank, newContext, baseUrl, shot }) {
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
@@ -30,10 +40,14 @@ export default async function messageTools({ page: blank, newContext, baseUrl, s
   if (titles.includes(OPERATIONS)) throw new Error("the message's own group is offered");
   if (!titles.includes(MAINTENANCE)) throw new Error(`maintenance is not offered (offered: ${titles.join(', ')})`);
   await page.getByRole('button', { name: MAINTENANCE, exact: true }).click();
-  // Sent from the keyboard, the focus stays on the one button, which says Done once it went.
+  // Sent from the keyboard, the focus stays on the one button, which says Done once it went, and
+  // where it went comes into a polite region that waited for it, so a screen reader hears it.
+  const sentRegion = await page.getByTestId('forward-sent-region').elementHandle();
+  await silentRegion(sentRegion, 'the forward');
   await page.getByRole('button', { name: `Send to ${MAINTENANCE}` }).focus();
   await page.keyboard.press('Enter');
   await seen(page, `Forwarded to ${MAINTENANCE}.`, 'the forward');
+  await cameInto(sentRegion, `Forwarded to ${MAINTENANCE}.`, 'the forward');
   await waitUntil(
     () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Done'),
     'the focus left the button as Send became Done',
@@ -60,8 +74,11 @@ export default async function messageTools({ page: blank, newContext, baseUrl, s
   // The group's AI assistant reads nothing, and counts among the unseen here.
   await seen(page, 'Not seen · 3', 'the seen list');
   await shownOn(page, page.getByText(/Phạm Đức Anh \(off shift\)/), 'the off-shift mark');
+  const remindRegion = await page.getByTestId('urgent-remind-region').elementHandle();
+  await silentRegion(remindRegion, 'the reminder');
   await page.getByRole('button', { name: 'Remind again' }).click();
   await seen(page, 'Reminded 2 people who have not seen it. Reminders left: 2.', 'the reminder');
+  await cameInto(remindRegion, 'Reminded 2 people who have not seen it. Reminders left: 2.', 'the reminder');
   await shot('urgent-reminded', page);
   await page.getByRole('button', { name: 'Remind again' }).click();
   await shownOn(page, page.getByText(/^You can remind again in \d+ (s|min)\.$/), 'the wait before the next reminder');

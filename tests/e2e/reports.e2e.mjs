@@ -1,10 +1,10 @@
 // Reports against the development stack: Lan reports Minh's message in the operations group with a
-// reason and hides it for herself; the group then shows the reported row. In the Lobby she reports
-// Minh's post with another reason. Back in the group the reported row leads to "My reports", which
-// lists both waiting for review above the spam report the admins already dealt with. An
-// upper-case message id lands on the list.
+// reason and hides it for herself; the toast confirming it is read out, and the group then shows
+// the reported row. In the Lobby she reports Minh's post with another reason. Back in the group the
+// reported row leads to "My reports", which lists both waiting for review above the spam report the
+// admins already dealt with. An upper-case message id lands on the list.
 import { seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
-import { openInApp } from './sign-in-steps.mjs';
+import { openInApp, waitUntil } from './sign-in-steps.mjs';
 import { openLobby } from './lobby-steps.mjs';
 import { actionsOf, openGroupNamed } from './tool-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
@@ -25,8 +25,21 @@ export default async function reports({ page: blank, newContext, baseUrl, servic
   const hide = report.getByRole('switch', { name: 'Hide this message for me' });
   if ((await hide.getAttribute('aria-checked')) !== 'true') throw new Error('"Hide this message for me" is not on at first');
   await shot('report-sheet', page);
+  // The toast that confirms it comes into a polite region that waits, silent, over the group, so a
+  // screen reader says it; every text it takes is noted, as the toast leaves by itself.
+  const toastRegion = await topConversation(page).getByTestId('report-sent-region').elementHandle();
+  if ((await toastRegion.getAttribute('aria-live')) !== 'polite' || (await toastRegion.textContent()) !== '') throw new Error('no silent live region waits for the report toast');
+  await toastRegion.evaluate((el) => {
+    el.dataset.said = '';
+    new MutationObserver(() => (el.dataset.said += `|${el.textContent}`)).observe(el, { childList: true, subtree: true, characterData: true });
+  });
   await report.getByRole('button', { name: 'Send report' }).click();
   await report.waitFor({ state: 'detached', timeout: 20_000 });
+  await waitUntil(
+    () => toastRegion.evaluate((el) => el.isConnected && (el.dataset.said ?? '').includes('|Report sent · an admin will review it')),
+    'the report toast did not come into the region that waited for it',
+    20_000,
+  );
 
   // The group shows the reported message as a row of its own, linking to "My reports".
   const reported = topConversation(page).getByText('You reported a message from Trần Văn Minh · awaiting review', { exact: true });

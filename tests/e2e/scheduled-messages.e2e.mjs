@@ -3,7 +3,7 @@
 // until there is text, schedules a message, lists it under the group and cancels it again; a text
 // handed over by address is in view. In Biển Xanh, where scheduling is switched off, the same sheet
 // shows the not-enabled strip. A text scheduled from the composer's send menu leaves the composer,
-// the sheet says when it will go and offers an empty box for the next. A text being written comes
+// the sheet says when it will go, read out, and offers an empty box for the next. A text being written comes
 // back when the edit of a listed message is stopped. Each listed message's buttons are heard with
 // the message they act on.
 import { holdUntil, seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
@@ -40,10 +40,14 @@ export default async function scheduledMessages({ page: blank, newContext, baseU
   const handed = page.getByTestId('scheduled-body-shown');
   await handed.waitFor({ state: 'visible', timeout: 30_000 });
   if ((await handed.textContent()) !== FROM_COMPOSER) throw new Error('the sheet does not show the composer text');
+  // The note comes into a polite region that waited, silent, in the sheet: a screen reader says it.
+  const doneRegion = await page.getByTestId('scheduled-done-region').elementHandle();
+  if ((await doneRegion.getAttribute('aria-live')) !== 'polite' || (await doneRegion.textContent()) !== '') throw new Error('no silent live region waits for the note');
   await page.getByTestId('sheet-action-submit').click();
   const done = page.getByTestId('scheduled-done');
   await done.waitFor({ state: 'visible', timeout: 30_000 });
   if (!/^Scheduled for \d\d\/\d\d · 08:00\.$/u.test((await done.textContent()) ?? '')) throw new Error(`the note says ${await done.textContent()}`);
+  if (!(await doneRegion.evaluate((el, note) => el.isConnected && el.textContent === note, await done.textContent()))) throw new Error('the note did not come into the region that waited');
   const nextBox = page.getByLabel('Scheduled message text');
   if ((await nextBox.inputValue()) !== '') throw new Error('the sheet has no empty box for the next text');
   await shot('composer-scheduled', page);

@@ -1,6 +1,7 @@
 // A thread of the operations group against the development stack: the lift message's chip opens
 // its thread with the root, the three replies and the summary the service made of them; Lan, who
-// replied, follows it, and the bell unfollows; a reply goes out through the outbox and lands among
+// replied, follows it, and the bell unfollows; her reaction on a reply that lives in the thread
+// alone reaches the service and shows under it; a reply goes out through the outbox and lands among
 // the replies. In the group's notifications she switches following the threads she replies to, and
 // the service keeps it. Once she hides the root for herself, the summary tells of it without its
 // text, and a reply of one long link is quoted in it wrapped inside the page; once she deletes that
@@ -42,6 +43,15 @@ export default async function thread({ page: blank, newContext, baseUrl, service
   await bell.click();
   await shownOn(page, page.getByRole('button', { name: 'Follow thread' }), 'the bell after unfollowing');
 
+  // Lan agrees with Đức Anh's newest reply, which lives in the thread alone: the service takes her
+  // reaction and the reply shows it, where the press did nothing.
+  const newest = page.getByTestId('message-row').filter({ visible: true }).filter({ hasText: 'Đã xong, thang máy số 2 hoạt động bình thường.' });
+  const replyActions = page.getByRole('dialog', { name: 'Message actions' });
+  await holdUntil(newest.getByTestId('message-bubble'), replyActions, "the actions of Đức Anh's reply");
+  await replyActions.getByRole('button', { name: 'Agree', exact: true }).click();
+  await waitUntil(async () => (await newest.getByTestId('reaction-chip').count()) === 1 && (await newest.getByTestId('reaction-chip').innerText()).includes('1'), "Đức Anh's reply shows no reaction chip", 20_000);
+  await shot('thread-reply-reacted', page);
+
   const field = page.getByPlaceholder('Reply in thread').filter({ visible: true });
   await field.fill(REPLY);
   await page.getByTestId('composer-send').filter({ visible: true }).click();
@@ -78,6 +88,8 @@ export default async function thread({ page: blank, newContext, baseUrl, service
   await reportAndHide(page, 'Thang máy số 2 đang bảo trì');
   await openInApp(page, threadPath);
   await shownOn(page, summary.getByText(/Tin gốc không hiển thị với bạn\. 4 trả lời từ /), 'the summary of a root Lan hid');
+  // The service kept her reaction: the thread read afresh shows it under the reply.
+  await waitUntil(async () => (await newest.getByTestId('reaction-chip').count()) === 1, "the reaction is gone from Đức Anh's reply once the thread is read afresh", 30_000);
   if ((await summary.getByText(/Thang máy số 2 đang bảo trì/).count()) > 0) throw new Error('the summary still quotes the root Lan hid for herself');
   await shot('thread-summary-hidden-root', page);
 
@@ -97,6 +109,8 @@ export default async function thread({ page: blank, newContext, baseUrl, service
   await shownOn(page, subtitle.filter({ hasText: /^5 replies$/ }), 'the five replies before the delete');
   const linkReply = page.getByTestId('message-bubble').filter({ visible: true }).filter({ hasText: 'sodothangmay' });
   const actions = page.getByRole('dialog', { name: 'Message actions' });
+  // Held in view: the reaction above pushed it down under the thread's own controls.
+  await linkReply.scrollIntoViewIfNeeded();
   await holdUntil(linkReply, actions, 'the actions of the long link reply');
   await actions.getByRole('button', { name: 'Delete message', exact: true }).click();
   await page.getByRole('dialog', { name: 'Delete this message?' }).getByRole('button', { name: 'Delete message', exact: true }).click();

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { DgIcon, useDgStyles, useScaledSheet } from '@qv/design';
+import { DgIcon, LiveRegion, useDgStyles, useScaledSheet } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { FileViewerModel } from './file-viewer-view';
 import { FileViewerTopBar } from './parts/FileViewerTopBar';
@@ -36,11 +36,10 @@ export function FileViewerBody({ model, i18n, stage, counter, error, bottomInset
       />
       <View style={s.stage}>{stage}</View>
       <View style={[s.foot, { paddingBottom: bottomInset }]}>
-        {error !== null ? (
-          <Text accessibilityRole="alert" style={s.footError}>
-            {error}
-          </Text>
-        ) : null}
+        {/* Waiting in the foot, so what a press on Share or Save to Drive comes to is read out. */}
+        <LiveRegion testID="viewer-foot-note" politeness="assertive">
+          {error !== null ? <Text style={s.footError}>{error}</Text> : null}
+        </LiveRegion>
         {model.downloadNote !== null ? (
           <View style={s.note}>
             <DgIcon name="lock" size={14} color={VIEWER_MUTED} />

@@ -194,7 +194,7 @@ describe('FileViewerScreen', () => {
     expect(screen.getByText('Your organization has not turned on Save to Drive.')).toBeTruthy();
     pickRow('Save to Drive');
     await settle();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('viewer-foot-note').textContent).toBe('');
   });
 
   it.each<[string, FileViewerEntry, 'back' | 'push']>([
@@ -232,7 +232,7 @@ describe('FileViewerScreen', () => {
     expect(within(screen.getByTestId('state-sheet-panel')).queryByText('Forward')).toBeNull();
   });
 
-  it('Share sends the message link, and a share sheet that fails shows its text', async () => {
+  it('Share sends the message link, and a share sheet that fails shows its text and reads it out', async () => {
     const CID = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
     const MID = '1a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
     const entry = entryOf('f1', 'application/pdf', 'rota.pdf', MID);
@@ -243,10 +243,13 @@ describe('FileViewerScreen', () => {
     expect(device.shared).toHaveLength(1);
     expect(device.shared[0]).toMatch(new RegExp(`^Open in Chat: qvchat://\\S*${MID}`));
 
+    // The failure comes into a region that waited, silent, in the foot: it is read out.
+    const note = screen.getByTestId('viewer-foot-note');
+    expect([note.getAttribute('aria-live'), note.textContent]).toEqual(['assertive', '']);
     device.failNextShare();
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     await settle();
-    expect(screen.getByRole('alert').textContent).toBe('Could not open the share sheet.');
+    expect([screen.getByTestId('viewer-foot-note') === note, note.textContent]).toEqual([true, 'Could not open the share sheet.']);
   });
 
   it('a conversation id that is not a link id makes Share fail', async () => {
@@ -256,6 +259,6 @@ describe('FileViewerScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     await settle();
     expect(device.shared).toEqual([]);
-    expect(screen.getByRole('alert').textContent).toBe('Could not open the share sheet.');
+    expect(screen.getByTestId('viewer-foot-note').textContent).toBe('Could not open the share sheet.');
   });
 });

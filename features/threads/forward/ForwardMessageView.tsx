@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { EmptyState, ErrorBlock, MeScreenShell, NotEnabledStrip, Text, useTheme, type SheetAction, type TypeRegistry } from '@qv/design';
+import { EmptyState, ErrorBlock, LiveRegion, MeScreenShell, NotEnabledStrip, Text, useTheme, type SheetAction, type TypeRegistry } from '@qv/design';
 import type { ChatI18n, MeResourceState } from '@qv/service-client';
 import { StateSheetRoute } from '@qv/shell';
 import type { ForwardChoice, ForwardPhase } from './forward-controller';
@@ -92,11 +92,10 @@ export function ForwardMessageView(props: ForwardMessageViewProps) {
         )
       ) : null}
       {phase.kind === 'error' ? <ErrorBlock view={phase.view} i18n={i18n} onAction={onSend} /> : null}
-      {phase.kind === 'sent' ? (
-        <Text accessibilityRole="alert" style={{ color: c.okText }}>
-          {i18n.t('chat.forward.sent', { name: phase.title })}
-        </Text>
-      ) : null}
+      {/* Waiting with the targets, so 'Forwarded to …' is read out as it lands: the focus stays on the button. */}
+      <LiveRegion testID="forward-sent-region">
+        {phase.kind === 'sent' ? <Text style={{ color: c.okText }}>{i18n.t('chat.forward.sent', { name: phase.title })}</Text> : null}
+      </LiveRegion>
     </View>
   ) : (
     <View style={{ maxHeight: PANEL_MAX }}>

@@ -202,12 +202,17 @@ describe('ForwardMessageScreen', () => {
     expect(forwardMessage).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the focus on the sheet\'s one button as Send becomes Done', async () => {
+  it("keeps the focus on the sheet's one button as Send becomes Done, and reads out where the message went", async () => {
     mount({ preferApp: true, preferAppId: null }, async () => ({ message: null, app_id: 'tasks', source_conversation_id: 'c1' }));
     const send = (await screen.findByText('Send to Việc', {}, WAIT)).closest('[role="button"]') as HTMLElement;
     send.focus();
+    // The outcome comes into a polite region that waited, silent, with the targets.
+    const region = screen.getByTestId('forward-sent-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
     await act(async () => fireEvent.click(send));
     expect(await screen.findByText('Forwarded to Việc.', {}, WAIT)).toBeTruthy();
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Done' }));
+    expect(screen.getByTestId('forward-sent-region')).toBe(region);
+    expect(region.textContent).toBe('Forwarded to Việc.');
   });
 });

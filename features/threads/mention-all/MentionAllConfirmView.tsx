@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { MeScreenShell, Text, useTheme } from '@qv/design';
+import { LiveRegion, MeScreenShell, Text, useTheme } from '@qv/design';
 import { MENTION_ALL_CONFIRM_FROM } from '@qv/feature-conversation';
 import type { ChatI18n, MeResourceState } from '@qv/service-client';
 import { RouteSheetFrame } from '@qv/shell';
@@ -64,11 +64,10 @@ function MentionAllBody({ i18n, info, preview, urgent, sending, failed, rule, sp
           {i18n.t('chat.mentionall.no_pending')}
         </Text>
       ) : null}
-      {failed ? (
-        <Text accessibilityRole="alert" style={{ color: c.danger }}>
-          {i18n.t('chat.mentionall.send_failed')}
-        </Text>
-      ) : null}
+      {/* Waiting above the buttons, so a send that is not queued is read out as a press comes to it. */}
+      <LiveRegion testID="mention-all-failed" politeness="assertive">
+        {failed ? <Text style={{ color: c.danger }}>{i18n.t('chat.mentionall.send_failed')}</Text> : null}
+      </LiveRegion>
       <MentionAllActions
         i18n={i18n}
         count={info.recipient_count}

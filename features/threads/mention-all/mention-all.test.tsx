@@ -84,14 +84,18 @@ describe('MentionAllConfirmScreen', () => {
     expect(memory.mentionAll.for('c1')).toBeNull();
   });
 
-  it('keeps the sheet open with the failure line when the send is not queued, and a second press tries again', async () => {
+  it('keeps the sheet open with the failure line read out when the send is not queued, and a second press tries again', async () => {
     const confirmPlain = vi.fn(async () => false);
     memory.mentionAll.set({ conversationId: 'c1', body: '@all', confirm: vi.fn(async () => true), confirmPlain });
     mount({ getMentionAllInfo: async () => ({ allowed: true, recipient_count: 900, max_members: 500, within_limit: false }) });
     expect(await screen.findByText('This group has more than 500 people, so @all is not available.', {}, WAIT)).toBeTruthy();
     expect(screen.getByTestId('mention-all-confirm').getAttribute('aria-disabled')).toBe('true');
+    const region = screen.getByTestId('mention-all-failed');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['assertive', '']);
     await act(async () => fireEvent.click(screen.getByTestId('mention-all-plain')));
     expect(await screen.findByText('Could not send the message. Go back to the composer and try again.', {}, WAIT)).toBeTruthy();
+    // Into the region that waited, so it is read out.
+    expect([screen.getByTestId('mention-all-failed') === region, region.textContent]).toEqual([true, 'Could not send the message. Go back to the composer and try again.']);
     await act(async () => fireEvent.click(screen.getByTestId('mention-all-plain')));
     expect(confirmPlain).toHaveBeenCalledTimes(2);
     expect(nav.back).not.toHaveBeenCalled();

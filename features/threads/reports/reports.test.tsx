@@ -147,14 +147,18 @@ describe('ReportMessageScreen', () => {
     expect(screen.queryByText(/^Could not send the report\./)).toBeNull();
   });
 
-  it('after a failed hide sends only the hide again, under its same key, then records the hidden report and closes', async () => {
+  it('reads a failed hide out, sends only the hide again under its same key, then records the hidden report and closes', async () => {
     const reportMessage = vi.fn().mockResolvedValue({ id: 'r1', message_id: MID });
     const hideMessage = vi.fn().mockRejectedValueOnce(new ApiNetworkError()).mockResolvedValueOnce(undefined);
     const cached = messageFixture({ id: MID, conversation_id: 'c1', sender: LAN }) as unknown as Message;
     const { applied } = showMessageSheet({ reportMessage, hideMessage }, { cached });
     await pick('Ads, spam');
+    const note = screen.getByTestId('report-hide-note');
+    expect([note.getAttribute('aria-live'), note.textContent]).toEqual(['assertive', '']);
     await send();
     expect(await screen.findByText('Report sent. Could not hide the message: you need a connection.', {}, WAIT)).toBeTruthy();
+    // Into the region that waited, so it is read out.
+    expect([screen.getByTestId('report-hide-note') === note, note.textContent]).toEqual([true, 'Report sent. Could not hide the message: you need a connection.']);
     expect(nav.back).not.toHaveBeenCalled();
     expect(hideSupportStore.get()).toBe('unknown');
 

@@ -1,6 +1,6 @@
 /** Every pending scheduled message of mine, across conversations, each with Cancel. */
 import { View } from 'react-native';
-import { Button, EmptyState, LoadMore, MeScreenShell, SectionTitle, Text, useTheme, type LoadMoreState } from '@qv/design';
+import { Button, EmptyState, LiveRegion, LoadMore, MeScreenShell, SectionTitle, Text, useTheme, type LoadMoreState } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { rowSpoken } from './row-spoken';
 import type { ScheduledListView } from './scheduled-list';
@@ -46,11 +46,10 @@ function ListBody({
   return (
     <View>
       <SectionTitle label={i18n.t('chat.sched.list')} note={i18n.t('chat.sched.count', { count: rows.length })} />
-      {cancelFailed ? (
-        <Text accessibilityRole="alert" style={{ color: c.danger, paddingHorizontal: theme.pageX, paddingBottom: theme.space(8) }}>
-          {i18n.t('chat.sched.cancel_failed')}
-        </Text>
-      ) : null}
+      {/* Waiting over the rows, so a cancel that fails is read out. */}
+      <LiveRegion testID="scheduled-cancel-failed" politeness="assertive">
+        {cancelFailed ? <Text style={{ color: c.danger, paddingHorizontal: theme.pageX, paddingBottom: theme.space(8) }}>{i18n.t('chat.sched.cancel_failed')}</Text> : null}
+      </LiveRegion>
       {rows.length === 0 ? (
         <EmptyState title={i18n.t('chat.sched.empty')} />
       ) : (

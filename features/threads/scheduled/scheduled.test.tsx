@@ -163,13 +163,16 @@ describe('ScheduledSendSheet', () => {
     await waitFor(() => expect(createScheduledMessage.mock.calls[0]?.[0].body.length).toBe(16_000));
   });
 
-  it('repeats a refused write under the same key, takes a new key once the text changes, and sends nothing for a past time', async () => {
+  it('reads a refused write out, repeats it under the same key, takes a new key once the text changes, and sends nothing for a past time', async () => {
     const createScheduledMessage = vi.fn().mockRejectedValue(new ApiError({ status: 500, code: 'cht_internal', type: 'unknown' }));
     const { clock } = show({ createScheduledMessage });
     await screen.findByText('Schedule send', {}, WAIT);
     type('  Nhắc ca tối  ');
+    const region = screen.getByTestId('scheduled-failure-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['assertive', '']);
     await press(action());
     expect(await screen.findByText("Couldn't schedule. Try again.", {}, WAIT)).toBeTruthy();
+    expect([screen.getByTestId('scheduled-failure-region') === region, region.textContent]).toEqual([true, "Couldn't schedule. Try again."]);
     await press(action());
     await waitFor(() => expect(createScheduledMessage).toHaveBeenCalledTimes(2));
     expect(createScheduledMessage.mock.calls[0]).toEqual([{ conversationId: 'c1', body: 'Nhắc ca tối', sendAt: TOMORROW_8 }, expect.stringMatching(/^[0-9a-f]{32}$/)]);
@@ -236,15 +239,19 @@ describe('ScheduledSendSheet', () => {
     await waitFor(() => expect(field().value).toBe('Nhắc ca tối kiểm tra kho'));
   });
 
-  it('once the handed text is scheduled it leaves the composer, a note says when it goes, and the sheet takes a new text', async () => {
+  it('once the handed text is scheduled it leaves the composer, a note read out says when it goes, and the sheet takes a new text', async () => {
     const createScheduledMessage = vi.fn(async (input: { body: string; sendAt: string }) => record('n1', { body: input.body, send_at: input.sendAt }));
     const { app } = show({ createScheduledMessage } as Partial<ChatApi>, { conversationId: 'c1', initialBody: 'Họp 9 giờ' }, { now: SUNDAY }, true);
     const place = { conversationId: 'c1', rootId: null };
     app.composer.set('t1', place, 'Họp 9 giờ');
     app.composer.set('t1', { conversationId: 'c2', rootId: null }, 'Họp 9 giờ');
     await screen.findByTestId('scheduled-body-shown', {}, WAIT);
+    const region = screen.getByTestId('scheduled-done-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
     await press(action());
     expect((await screen.findByTestId('scheduled-done', {}, WAIT)).textContent).toBe('Scheduled for 02/11 · 08:00.');
+    // Into the region that waited, so it is read out.
+    expect([screen.getByTestId('scheduled-done-region') === region, region.textContent]).toEqual([true, 'Scheduled for 02/11 · 08:00.']);
     expect(createScheduledMessage).toHaveBeenCalledTimes(1);
     expect(app.composer.get('t1', place)).toBe('');
     expect(app.composer.get('t1', { conversationId: 'c2', rootId: null })).toBe('Họp 9 giờ');
@@ -326,11 +333,14 @@ describe('ScheduledMessagesView', () => {
     expect(listScheduledMessages).toHaveBeenLastCalledWith({ state: 'pending', cursor: 'p2' });
   });
 
-  it('lists the messages whose send failed above the pending ones, each saying why, until it is cancelled', async () => {
+  it('lists the messages whose send failed above the pending ones, each saying why, until it is cancelled, and reads a failed cancel out', async () => {
     const failed = record('f', { state: 'failed', send_at: new Date(2026, 9, 30, 9, 0).toISOString(), last_error: 'cht_conversation_archived' });
     const listScheduledMessages = vi.fn(async (page: { readonly state?: string } = {}) => ({ items: page.state === 'failed' ? [failed] : [record('a')], next_cursor: null }));
-    const cancelScheduledMessage = vi.fn(async () => undefined);
-    show({ listScheduledMessages, cancelScheduledMessage }, {});
+    const cancelScheduledMessage = vi
+      .fn<(id: string, key: string) => Promise<undefined>>()
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(new ApiError({ status: 500, code: 'cht_internal', type: 'unknown' }));
+    show({ listScheduledMessages, cancelScheduledMessage } as Partial<ChatApi>, {});
     await screen.findByText('Tin hẹn f', {}, WAIT);
     const titles = screen.getAllByText(/^Tin hẹn /).map((el) => el.textContent);
     expect(titles).toEqual(['Tin hẹn f', 'Tin hẹn a']);
@@ -343,5 +353,11 @@ describe('ScheduledMessagesView', () => {
     await press(screen.getByRole('button', { name: /^Cancel scheduled message: Tin hẹn f,/ }));
     await waitFor(() => expect(screen.queryByText('Tin hẹn f')).toBeNull());
     expect(cancelScheduledMessage).toHaveBeenCalledWith('f', expect.any(String));
+    // A cancel that fails comes into the region that waited over the rows, and is read out.
+    const region = screen.getByTestId('scheduled-cancel-failed');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['assertive', '']);
+    await press(screen.getByRole('button', { name: /^Cancel scheduled message: Tin hẹn a,/ }));
+    await waitFor(() => expect(region.textContent).toBe("Couldn't cancel. Try again."));
+    expect([screen.getByTestId('scheduled-cancel-failed') === region, screen.getByText('Tin hẹn a') !== null]).toEqual([true, true]);
   });
 });

@@ -1,6 +1,6 @@
 // The thread screen over the real engine and the sample backend with scripted thread operations.
 import type { ComponentProps, ReactElement } from 'react';
-import { act, cleanup, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTempChatDb } from '@qv/engine/testing';
 import { useScreenNotes } from '@qv/feature-conversation';
@@ -372,6 +372,36 @@ describe('useThreadMessageActions', () => {
     rerender({ rows: [{ kind: 'day' }, deleted] });
     const target = (result.current.sheet as ReactElement<{ target: { dim: boolean; text: string } }>).props.target;
     expect([target.dim, target.text]).toEqual([true, 'This message was deleted.']);
+  });
+  it("sends a reaction on a reply the conversation's window never holds, and shows it on the thread's copy", async () => {
+    const reply = messageFixture({ id: 'r-1', seq: 9, conversation_id: 'c1', parent_id: ROOT, body: 'Đã nhận', reactions: [] }) as Message;
+    const addReaction = vi.fn(async () => undefined);
+    const window = { messages: [messageFixture({ id: ROOT, seq: 1, conversation_id: 'c1' })] };
+    const ui = createFakeChatUi({
+      locale: 'en',
+      app: { api: { ...createThreadTestApi().api, addReaction }, messages: { cached: (id: string) => (id === 'c1' ? window : null) } as never },
+    });
+    const replies = { reply: (id: string) => (id === reply.id ? reply : undefined), apply: vi.fn() };
+    const conversation = { applyMessage: vi.fn(), deleteMessage: vi.fn(), hideMessage: vi.fn(), refresh: vi.fn() };
+    const item = { kind: 'message', key: 'r-1', id: 'r-1', seq: 9, local: null, dim: false, mine: false, urgent: false, canDelete: false, text: 'Đã nhận', sender: 'Minh', createdAt: reply.created_at, reactions: [], files: [] };
+    function Sheet() {
+      const actions = useThreadMessageActions('c1', conversation as never, 'group', useScreenNotes(), [item], replies);
+      return (
+        <>
+          <button type="button" onClick={() => actions.onLongPress(item as never)}>
+            hold
+          </button>
+          {actions.sheet}
+        </>
+      );
+    }
+    render(<Sheet />, { wrapper: chatWrapper(ui) });
+    fireEvent.click(screen.getByText('hold'));
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Agree' }, WAIT)));
+    await waitFor(() => expect(addReaction).toHaveBeenCalledTimes(1), WAIT);
+    const [conversationId, messageId, code] = addReaction.mock.calls[0] as unknown as [string, string, string];
+    expect([conversationId, messageId]).toEqual(['c1', 'r-1']);
+    expect(replies.apply.mock.calls.map(([shown]) => (shown as Message).reactions)).toEqual([[{ emoji: code, count: 1, me: true }]]);
   });
   it("shows one note at a time under the thread, and the action's note leaves by itself", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });

@@ -73,7 +73,7 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
   const items = useCardItems(id, replyRows, actor ? `${actor.kind}/${actor.id}` : null, !offline);
   const itemKeys = useMemo(() => items.map((item) => item.key), [items]);
   const shownRows = useMemo(() => (root === undefined ? items : [root, ...items]), [root, items]);
-  const actions = useThreadMessageActions(id, c, i18n.t('chat.place.group'), notes, shownRows);
+  const actions = useThreadMessageActions(id, c, i18n.t('chat.place.group'), notes, shownRows, thread);
   const focus = useThreadFocus(focusId, itemKeys);
 
   const voiceReply = useThreadVoiceReply({ reply, draft, alsoToConversation: alsoToGroup, conversationId: id, rootId });

@@ -3,7 +3,7 @@
  * unsent reply has none and opens nothing. The note of the last action outlives the sheet, until
  * its time is up or a save's note replaces it.
  */
-import { createElement, useCallback, useState, type ReactNode } from 'react';
+import { createElement, useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   ActionNoteLine,
   ConversationMessageActions,
@@ -15,6 +15,7 @@ import {
   type SaveHandle,
   type ScreenNotes,
 } from '@qv/feature-conversation';
+import type { ThreadHandle } from './use-thread';
 
 export interface ThreadMessageActions {
   readonly onLongPress: (item: MessageRowItem<CardView>) => void;
@@ -22,11 +23,15 @@ export interface ThreadMessageActions {
   readonly sheet: ReactNode;
 }
 
+type SheetHandle = Pick<ConversationHandle, 'applyMessage' | 'deleteMessage' | 'hideMessage' | 'refresh'> & {
+  readonly heldElsewhere: ThreadHandle['reply'];
+};
+
 interface SheetProps {
   readonly id: string;
   readonly target: MessageRowItem<CardView>;
   readonly place: string;
-  readonly c: ConversationHandle;
+  readonly c: SheetHandle;
   readonly saved: SaveHandle;
   readonly onNote: (note: ActionNote | null) => void;
   readonly onClose: () => void;
@@ -38,9 +43,13 @@ function ThreadActionSheet(props: SheetProps) {
   return createElement(ConversationMessageActions, { ...props, pins });
 }
 
+const NO_REPLIES: Pick<ThreadHandle, 'reply' | 'apply'> = { reply: () => undefined, apply: () => undefined };
+
 /**
  * `rows` are the thread's rows as it shows them now (the root and the replies): the open sheet
  * follows its message there, so one deleted or taken down meanwhile no longer offers its text.
+ * `replies` holds the replies the conversation's window never does: a reaction on one is sent and
+ * shown there.
  */
 export function useThreadMessageActions(
   conversationId: string,
@@ -48,16 +57,32 @@ export function useThreadMessageActions(
   place: string,
   { saver: saved, note, setNote }: ScreenNotes,
   rows: readonly { readonly kind: string }[] = [],
+  replies: Pick<ThreadHandle, 'reply' | 'apply'> = NO_REPLIES,
 ): ThreadMessageActions {
   const [target, setTarget] = useState<MessageRowItem<CardView> | null>(null);
   const onLongPress = useCallback((item: MessageRowItem<CardView>) => {
     if (item.id !== null) setTarget(item);
   }, []);
   const onClose = useCallback(() => setTarget(null), []);
+  const { applyMessage, deleteMessage, hideMessage, refresh } = c;
+  const { reply, apply } = replies;
+  const handle = useMemo<SheetHandle>(
+    () => ({
+      applyMessage: (message) => {
+        applyMessage(message);
+        apply(message);
+      },
+      deleteMessage,
+      hideMessage,
+      refresh,
+      heldElsewhere: reply,
+    }),
+    [applyMessage, deleteMessage, hideMessage, refresh, reply, apply],
+  );
   const live = target === null ? undefined : rows.find((row): row is MessageRowItem<CardView> => row.kind === 'message' && (row as MessageRowItem<CardView>).id === target.id);
   const sheet =
     target === null
       ? null
-      : createElement(ThreadActionSheet, { id: conversationId, target: live ?? target, place, c, saved, onNote: setNote, onClose });
+      : createElement(ThreadActionSheet, { id: conversationId, target: live ?? target, place, c: handle, saved, onNote: setNote, onClose });
   return { onLongPress, noteLine: createElement(ActionNoteLine, { note }), sheet };
 }

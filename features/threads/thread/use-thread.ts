@@ -1,5 +1,6 @@
 /** One thread's replies, summary and AI draft for the screen that shows it. */
 import { useMemo } from 'react';
+import type { Message } from '@qv/service-client';
 import { useChat, useScreenHolder } from '@qv/shell';
 import { createThreadHolder, type ThreadScope, type ThreadShown } from './model/thread-holder';
 
@@ -7,6 +8,10 @@ export interface ThreadHandle extends ThreadShown {
   readonly reload: () => Promise<void>;
   /** Loads the replies again for a change that may have touched them; the same replies change nothing. */
   readonly refresh: () => Promise<void>;
+  /** A reply as the thread shows it now. */
+  readonly reply: (messageId: string) => Message | undefined;
+  /** Shows a reply changed here until the service's copy comes back. */
+  readonly apply: (message: Message) => void;
   readonly retrySummary: () => Promise<void>;
   readonly makeDraft: () => Promise<void>;
   /** Sends the AI draft as a reply; not also to the group unless asked. */
@@ -24,6 +29,8 @@ export function useThread(conversationId: string, rootId: string): ThreadHandle 
       ...shown,
       reload: holder.reload,
       refresh: holder.refresh,
+      reply: holder.reply,
+      apply: holder.apply,
       retrySummary: holder.retrySummary,
       makeDraft: holder.makeDraft,
       sendDraft: holder.sendDraft,

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { DgIcon, EmptyState, MeScreenShell, Text, useTheme } from '@qv/design';
+import { DgIcon, EmptyState, LiveRegion, MeScreenShell, Text, useTheme } from '@qv/design';
 import { seenRows, unseenNames } from '@qv/feature-conversation';
-import { actorKey, type ChatI18n, type MeResourceState } from '@qv/service-client';
+import { actorKey, isolateDirection, type ChatI18n, type MeResourceState } from '@qv/service-client';
 import { RouteSheetFrame } from '@qv/shell';
 import { REMIND_IDLE, remindNote, type RemindPhase } from './remind-controller';
 import type { UrgentSeen } from './urgent-seen';
@@ -44,7 +44,11 @@ function UrgentBody({ i18n, data, now, remind }: UrgentMessageViewProps & { data
   const phase = remind?.phase ?? REMIND_IDLE;
   const note = remindNote(i18n, phase, remind?.now ?? now);
   const names = unseen === null ? [] : unseenNames(unseen, data.directory, i18n);
-  const marked = unseen === null ? [] : names.map((name, i) => (data.offShift?.has(actorKey(unseen[i]!)) ? `${name} ${i18n.t('chat.urgent.off_shift')}` : name));
+  // Each name is isolated: a right-to-left override in one would run on over the names after it.
+  const marked =
+    unseen === null
+      ? []
+      : names.map((name, i) => (data.offShift?.has(actorKey(unseen[i]!)) ? `${isolateDirection(name)} ${i18n.t('chat.urgent.off_shift')}` : isolateDirection(name)));
   const earliestFirst = [...rows].reverse();
   return (
     <View style={{ gap: theme.space(12), paddingHorizontal: theme.pageX, paddingBottom: theme.space(12) }}>
@@ -71,7 +75,7 @@ function UrgentBody({ i18n, data, now, remind }: UrgentMessageViewProps & { data
           <View style={{ flex: 1, gap: theme.space(4) }}>
             <Text style={{ color: c.ink, fontWeight: '500' }}>{i18n.t('chat.urgent.seen_head', { count: rows.length })}</Text>
             <Text numberOfLines={1} style={{ color: c.ink3 }}>
-              {rows.length === 0 ? i18n.t('chat.urgent.empty') : earliestFirst.map((row) => `${row.name} ${row.at}`).join(', ')}
+              {rows.length === 0 ? i18n.t('chat.urgent.empty') : earliestFirst.map((row) => `${isolateDirection(row.name)} ${row.at}`).join(', ')}
             </Text>
           </View>
           {rows.length > 0 ? <DgIcon name={expanded ? 'expand_more' : 'chevron_right'} size={20} color={c.ink3} /> : null}
@@ -85,11 +89,8 @@ function UrgentBody({ i18n, data, now, remind }: UrgentMessageViewProps & { data
             ))
           : null}
       </View>
-      {note !== null ? (
-        <Text accessibilityRole="alert" style={{ color: phase.kind === 'done' ? c.ink2 : c.danger }}>
-          {note}
-        </Text>
-      ) : null}
+      {/* The region waits under the card, so the outcome of a press on Remind is read out as a change. */}
+      <LiveRegion testID="urgent-remind-region">{note !== null ? <Text style={{ color: phase.kind === 'done' ? c.ink2 : c.danger }}>{note}</Text> : null}</LiveRegion>
     </View>
   );
 }

@@ -195,7 +195,26 @@ describe('UrgentMessageScreen', () => {
     expect(remindMessage).not.toHaveBeenCalled();
   });
 
-  it('counts a 429 wait down and unlocks the pill at the first tick at or after its end', async () => {
+  it('keeps a name that turns its text around to itself in the seen and unseen lines', async () => {
+    const listDirectory = async () => ({
+      items: [
+        { actor_ref: ref('a'), display_name: 'Hồng \u202Elatot', ai_label: null, status_text: null },
+        { actor_ref: ref('b'), display_name: 'Minh', ai_label: null, status_text: null },
+        { actor_ref: ref('c'), display_name: '\u202EnaL', ai_label: null, status_text: null },
+      ],
+      next_cursor: null,
+    });
+    mount({
+      listDirectory,
+      listSeenBy: async () => seenBy(['c'], { unseen_outside_shift: [ref('a')], remind_pending_count: 0 }),
+      listParticipants: async () => ({ items: [member('a'), member('b'), member('c')], next_cursor: null }) as never,
+    } as Partial<ChatApi>);
+    const unseen = await screen.findByText(/Minh$/, {}, WAIT);
+    expect(unseen.textContent).toBe('\u2068Hồng \u202Elatot\u2069 (off shift), Minh');
+    expect(screen.getByText(/^\u2068\u202EnaL\u2069 /).textContent).toMatch(/^\u2068\u202EnaL\u2069 \d/);
+  });
+
+  it('reads a 429 wait out, counts it down and unlocks the pill at the first tick at or after its end', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     mount({
       listParticipants: async () => ({ items: [member('a')], next_cursor: null }) as never,
@@ -203,8 +222,12 @@ describe('UrgentMessageScreen', () => {
     });
     const pill = await screen.findByTestId('urgent-remind', {}, WAIT);
     expect(screen.getByText('Not seen · 1')).toBeTruthy();
+    // The outcome comes into a polite region that waited, silent, under the card: it is read out.
+    const region = screen.getByTestId('urgent-remind-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
     await act(async () => fireEvent.click(pill));
     expect(await screen.findByText('You can remind again in 3 s.', {}, WAIT)).toBeTruthy();
+    expect([screen.getByTestId('urgent-remind-region') === region, region.textContent]).toEqual([true, 'You can remind again in 3 s.']);
     expect(screen.getByTestId('urgent-remind').getAttribute('aria-disabled')).toBe('true');
     await act(async () => void vi.advanceTimersByTime(1000));
     expect(screen.getByText('You can remind again in 2 s.')).toBeTruthy();

@@ -70,18 +70,15 @@ function VoiceBody({ i18n, record, transcribe, open, onToggle, onTranscribe, pla
       ) : null}
       {open && record.transcript === null ? (
         <View style={{ gap: theme.space(8), alignItems: 'flex-start' }}>
-          {transcribe === 'ai_off' ? (
-            <Text accessibilityRole="alert" style={{ color: c.envFg }}>
-              {i18n.t('chat.voice.ai_off')}
-            </Text>
-          ) : (
-            <Button label={i18n.t('chat.voice.transcribe')} variant="secondary" loading={transcribe === 'busy'} onPress={onTranscribe} />
-          )}
-          {transcribe === 'failed' ? (
-            <Text accessibilityRole="alert" style={{ color: c.danger }}>
-              {i18n.t('chat.voice.transcribe_failed')}
-            </Text>
-          ) : null}
+          {transcribe === 'ai_off' ? null : <Button label={i18n.t('chat.voice.transcribe')} variant="secondary" loading={transcribe === 'busy'} onPress={onTranscribe} />}
+          {/* Waiting with the button, so a request that fails or finds the assistant off is read out. */}
+          <LiveRegion testID="voice-transcribe-note" politeness="assertive">
+            {transcribe === 'ai_off' ? (
+              <Text style={{ color: c.envFg }}>{i18n.t('chat.voice.ai_off')}</Text>
+            ) : transcribe === 'failed' ? (
+              <Text style={{ color: c.danger }}>{i18n.t('chat.voice.transcribe_failed')}</Text>
+            ) : null}
+          </LiveRegion>
         </View>
       ) : null}
     </View>

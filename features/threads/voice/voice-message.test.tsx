@@ -55,7 +55,7 @@ describe('VoiceMessageScreen', () => {
     expect(screen.getByText('Transcribe this message')).toBeTruthy();
   });
 
-  it('puts a requested transcript in place, under a fresh key each time', async () => {
+  it('puts a requested transcript in place, reads a failure out, and asks under a fresh key each time', async () => {
     const requestVoiceTranscript = vi
       .fn<ChatApi['requestVoiceTranscript']>()
       .mockRejectedValueOnce(new ApiError({ status: 500, code: 'cht_internal', type: 'internal' }))
@@ -66,8 +66,12 @@ describe('VoiceMessageScreen', () => {
     const region = screen.getByTestId('voice-transcript-region');
     expect(region.getAttribute('aria-live')).toBe('polite');
     expect(region.textContent).toBe('');
+    // A failure comes into the one that waits by the button, and is read out.
+    const note = screen.getByTestId('voice-transcribe-note');
+    expect([note.getAttribute('aria-live'), note.textContent]).toEqual(['assertive', '']);
     await act(async () => fireEvent.click(button));
     expect(await screen.findByText("Couldn't transcribe. Try again.", {}, WAIT)).toBeTruthy();
+    expect([screen.getByTestId('voice-transcribe-note') === note, note.textContent]).toEqual([true, "Couldn't transcribe. Try again."]);
     await act(async () => fireEvent.click(screen.getByText('Transcribe this message')));
     expect(await screen.findByText('Đã xong ca.', {}, WAIT)).toBeTruthy();
     expect(screen.getByTestId('voice-transcript-region')).toBe(region);
@@ -91,9 +95,11 @@ describe('VoiceMessageScreen', () => {
     ui.app.epoch.advance();
     await act(async () => answer());
     expect(screen.queryByText('muộn')).toBeNull();
+    const note = screen.getByTestId('voice-transcribe-note');
     await act(async () => fireEvent.click(screen.getByText('Transcribe this message')));
     expect(await screen.findByText("Transcripts aren't turned on for this organization.", {}, WAIT)).toBeTruthy();
     expect(screen.queryByText('Transcribe this message')).toBeNull();
+    expect([screen.getByTestId('voice-transcribe-note') === note, note.textContent]).toEqual([true, "Transcripts aren't turned on for this organization."]);
   });
 
   it('offers no transcribing where the organisation names transcripts switched off, and asks for none', async () => {

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { appRoutes, newWriteKey } from '@qv/service-client';
+import { appRoutes, newWriteKey, type Message } from '@qv/service-client';
 import { useChat, useNavigation, useOrgFeaturesOff, useViewOnly } from '@qv/shell';
 import { failureNote, okNote, PIN_KEYS, REACT_KEYS, type ActionNote, type FailureKeys } from '../../model/action-notes';
 import { isSameLang } from '../../model/inline-translations';
@@ -22,8 +22,14 @@ export interface ConversationMessageActionsProps {
   readonly target: ActionsTarget | null;
   /** The word the delete confirmation names the place with: `chat.place.group`. */
   readonly place: string;
-  /** The conversation handle; `refresh` runs after a mark-unread when the handle has one. */
-  readonly c: Pick<ConversationHandle, 'applyMessage' | 'deleteMessage' | 'hideMessage'> & { readonly refresh?: () => Promise<void> };
+  /**
+   * The conversation handle; `refresh` runs after a mark-unread when the handle has one, and
+   * `heldElsewhere` finds a message the conversation's window does not hold (a thread's reply).
+   */
+  readonly c: Pick<ConversationHandle, 'applyMessage' | 'deleteMessage' | 'hideMessage'> & {
+    readonly refresh?: () => Promise<void>;
+    readonly heldElsewhere?: (messageId: string) => Message | undefined;
+  };
   readonly saved: Pick<SaveHandle, 'save'>;
   readonly pins: Pick<ConversationPins, 'pinnedIds' | 'toggle'>;
   /** Sets the screen's one note. */
@@ -46,7 +52,7 @@ export function ConversationMessageActions({ id, target, place, c, saved, pins, 
   const agent = useGroupAiAgent(id);
   const featuresOff = useOrgFeaturesOff();
   const viewOnly = useViewOnly();
-  const react = useMessageReaction(id, c.applyMessage);
+  const react = useMessageReaction(id, c.applyMessage, c.heldElsewhere);
   const { refresh } = c;
 
   const translate = useCallback(

@@ -28,13 +28,18 @@ export type ReactionToggle = (messageId: string, code: string) => Promise<Action
 /**
  * Flips my reaction at once and undoes it on failure. No single flight: each toggle sends its own
  * key, and a failure sets back only its own flip on the newest cached copy, so a change that came
- * in meanwhile survives.
+ * in meanwhile survives. `heldElsewhere` finds a message the conversation's window never holds (a
+ * thread's reply), which `applyMessage` then shows where it is held.
  */
-export function useMessageReaction(conversationId: string, applyMessage: (message: Message) => void): ReactionToggle {
+export function useMessageReaction(
+  conversationId: string,
+  applyMessage: (message: Message) => void,
+  heldElsewhere?: (messageId: string) => Message | undefined,
+): ReactionToggle {
   const { app, i18n } = useChat();
   return useCallback(
     async (messageId, code) => {
-      const find = () => app.messages.cached(conversationId)?.messages.find((message) => message.id === messageId);
+      const find = () => app.messages.cached(conversationId)?.messages.find((message) => message.id === messageId) ?? heldElsewhere?.(messageId);
       const message = find();
       if (message === undefined) return null;
       const wasOn = hasMyReaction(message.reactions, code);
@@ -50,6 +55,6 @@ export function useMessageReaction(conversationId: string, applyMessage: (messag
         return failureNote(error, i18n, REACT_KEYS);
       }
     },
-    [conversationId, app, i18n, applyMessage],
+    [conversationId, app, i18n, applyMessage, heldElsewhere],
   );
 }

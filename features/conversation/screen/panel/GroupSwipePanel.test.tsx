@@ -57,6 +57,8 @@ describe('panel model', () => {
     expect(model([beyond, archived, direct('d7', 'G', 3)], [], 'g1').result.current.privateUnread).toBe(1);
     expect(model([direct('d1', 'A', 1)], [], 'd1').result.current.privateNames).toBe('A');
     expect(model([entry('g1', 'Ops')], [], 'g1').result.current.privateNames).toBe('');
+    // A name that turns its text around keeps it to itself, not over the names after it.
+    expect(model([direct('d1', '\u202EnaL', 2), direct('d2', 'Minh', 1)], [], 'g1').result.current.privateNames).toBe('\u2068\u202EnaL\u2069, Minh');
   });
 
   it('keeps the stored recent order, skips ids without an active row, and has no current card for an archived one', () => {

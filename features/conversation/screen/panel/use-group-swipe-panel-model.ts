@@ -1,7 +1,7 @@
 // What the group panel shows, derived from the conversation list entries.
 import { useCallback, useMemo, useState } from 'react';
 import type { ConversationListEntry } from '@qv/engine';
-import type { Conversation } from '@qv/service-client';
+import { isolateDirection, type Conversation } from '@qv/service-client';
 import { schemeAccent, typeAccent, type DesignIconName, type TokenMap, overlayRegistry, typeVisual, type TypeRegistry } from '@qv/design';
 import {
   PATH_SEPARATOR,
@@ -122,9 +122,10 @@ export function useGroupSwipePanelModel({ entries, recentIds, currentId, tokens,
     .filter((row): row is ConversationRowModel => row !== undefined)
     .slice(0, RECENT_GROUPS_MAX);
   const current = rowOf.get(currentId) ?? null;
+  // Each name is isolated: a right-to-left override in one would run on over the names after it.
   const names = privateRows
     .slice(0, SHOWN_NAMES)
-    .map(({ row }) => row.title)
+    .map(({ row }) => isolateDirection(row.title))
     .join(', ');
   const privateNames =
     privateRows.length <= SHOWN_NAMES ? names : i18n.t('chat.swipe.private_names_more', { names, more: privateRows.length - SHOWN_NAMES });

@@ -101,12 +101,16 @@ describe('ConversationLinkedStrip', () => {
     ['another scheme', 'http://erp.example.test/a', false],
     ['a space in the address', 'https://erp.example.test/a b', false],
     ['an opener that fails', 'https://erp.example.test/a', true],
-  ])('says the link could not open for %s, and clears the line on the next press', async (_name, url, reachesOpener) => {
+  ])('says, read out, that the link could not open for %s, and clears the line on the next press', async (_name, url, reachesOpener) => {
     const openUrl = vi.fn<(url: string) => Promise<unknown>>(async () => Promise.reject(new Error('no handler')));
     await strip([item('a', url)], openUrl);
     const button = screen.getByRole('button', { name: 'Open: Item a' });
+    // The line comes into a region that waited, silent, under the strip: it is read out.
+    const region = screen.getByTestId('linked-open-failed');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['assertive', '']);
     await act(async () => fireEvent.click(button));
     expect(failureLine()).not.toBeNull();
+    expect([screen.getByTestId('linked-open-failed') === region, region.textContent]).toEqual([true, 'Could not open the link. Try again later.']);
     expect(openUrl).toHaveBeenCalledTimes(reachesOpener ? 1 : 0);
     let release!: () => void;
     openUrl.mockImplementation(() => new Promise((ok) => (release = () => ok(undefined))));

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { DgIcon, Text, inkOn, mixHex, navyInk, schemeAccent, toHex, typeIconTint, useTheme, withAlpha, type DesignIconName, type Theme } from '@qv/design';
+import { DgIcon, LiveRegion, Text, inkOn, mixHex, navyInk, schemeAccent, toHex, typeIconTint, useTheme, withAlpha, type DesignIconName, type Theme } from '@qv/design';
 import { useAppLookOfItem } from '@qv/feature-list';
 import { openItemUrl, type GroupItem } from '@qv/service-client';
 import { useChat } from '@qv/shell';
@@ -119,11 +119,14 @@ export function ConversationLinkedStrip({ conversationId, openUrl }: Conversatio
         }}
         onPress={press}
       />
-      {failed ? (
-        <Text accessibilityRole="alert" style={{ color: theme.colors.danger, fontSize: theme.font.size.sub, paddingHorizontal: theme.pageX, paddingVertical: 4 }}>
-          {i18n.t('chat.group.linked.open_failed')}
-        </Text>
-      ) : null}
+      {/* Waiting under the strip, so a press that opens nothing is read out. */}
+      <LiveRegion testID="linked-open-failed" politeness="assertive">
+        {failed ? (
+          <Text style={{ color: theme.colors.danger, fontSize: theme.font.size.sub, paddingHorizontal: theme.pageX, paddingVertical: 4 }}>
+            {i18n.t('chat.group.linked.open_failed')}
+          </Text>
+        ) : null}
+      </LiveRegion>
     </View>
   );
 }

@@ -29,12 +29,16 @@ const report = (conversationId: string, hidden: boolean) => act(() => reportSent
 const shown = () => screen.queryByTestId('report-sent-toast');
 
 describe('ReportSentToast', () => {
-  it('shows a report of this conversation for 6000 ms, calling onAppear once per report', async () => {
+  it('shows a report of this conversation for 6000 ms in the region that waited for it, calling onAppear once per report', async () => {
     const { onAppear } = toast();
+    const region = screen.getByTestId('report-sent-region');
     report('c2', true);
     expect(shown()).toBeNull();
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
     report('c1', false);
     expect(screen.getByText('Report sent · an admin will review it')).toBeTruthy();
+    // Come into a region a screen reader already watches, so it is read out.
+    expect([screen.getByTestId('report-sent-region') === region, region.textContent]).toEqual([true, 'Report sent · an admin will review it']);
     expect(screen.queryByTestId('report-sent-unhide')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(REPORT_TOAST_MS - 1));
     expect(shown()).not.toBeNull();

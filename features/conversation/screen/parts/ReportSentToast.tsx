@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, View } from 'react-native';
-import { DgIcon, Text, useTheme } from '@qv/design';
+import { DgIcon, LiveRegion, Text, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { useComposerHeight } from '../../composer/composer-height';
 import { useScreenMemory, useStoreVersion } from '../../shared/use-screen-memory';
@@ -27,7 +27,6 @@ export interface ReportSentToastProps {
  * cancels its timer but keeps it, so coming back shows it again for the full time.
  */
 export function ReportSentToast({ conversationId, i18n, bottom, onAppear, onUnhide }: ReportSentToastProps) {
-  const theme = useTheme();
   const { reports } = useScreenMemory();
   useStoreVersion(reports);
   const toast = reports.toastFor(conversationId);
@@ -42,22 +41,31 @@ export function ReportSentToast({ conversationId, i18n, bottom, onAppear, onUnhi
     const timer = setTimeout(() => reports.dismissToast(), REPORT_TOAST_MS);
     return () => clearTimeout(timer);
   }, [toast, reports]);
-  if (toast === null) return null;
-  const c = theme.colors;
-  const undo = () => {
+  const undo = (messageId: string) => {
     // Gone first, so a failing unhide does not leave the toast up.
     reports.dismissToast();
-    onUnhide(toast.messageId);
+    onUnhide(messageId);
   };
+  // The region stays over the conversation while there is no toast, so one coming back with the
+  // person from the report sheet is read out.
+  return (
+    <LiveRegion testID="report-sent-region" layer>
+      {toast === null ? null : <Toast hidden={toast.hidden} i18n={i18n} bottom={composer > 0 ? composer + TOAST_GAP : bottom} onUndo={() => undo(toast.messageId)} />}
+    </LiveRegion>
+  );
+}
+
+function Toast({ hidden, i18n, bottom, onUndo }: { hidden: boolean; i18n: ChatI18n; bottom: number; onUndo: () => void }) {
+  const theme = useTheme();
+  const c = theme.colors;
   return (
     <View
       testID="report-sent-toast"
-      accessibilityRole="alert"
       style={{
         position: 'absolute',
         left: 12,
         right: 12,
-        bottom: composer > 0 ? composer + TOAST_GAP : bottom,
+        bottom,
         minHeight: 48,
         borderRadius: 14,
         paddingHorizontal: 14,
@@ -75,8 +83,8 @@ export function ReportSentToast({ conversationId, i18n, bottom, onAppear, onUnhi
     >
       <DgIcon name="check_circle" size={20} color={theme.tokens['qv-st-green'] ?? c.okText} />
       <Text style={{ flex: 1, color: c.bg, fontSize: theme.font.size.sub, lineHeight: theme.font.lineHeight.sub }}>{i18n.t('chat.report.sent_toast')}</Text>
-      {toast.hidden ? (
-        <Pressable testID="report-sent-unhide" accessibilityRole="button" accessibilityLabel={i18n.t('chat.report.sent_undo')} onPress={undo} hitSlop={8}>
+      {hidden ? (
+        <Pressable testID="report-sent-unhide" accessibilityRole="button" accessibilityLabel={i18n.t('chat.report.sent_undo')} onPress={onUndo} hitSlop={8}>
           <Text style={{ color: c.bg, fontWeight: '500', fontSize: theme.font.size.sub }}>{i18n.t('chat.report.sent_undo')}</Text>
         </Pressable>
       ) : null}

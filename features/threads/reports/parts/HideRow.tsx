@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { DgIcon, Switch, Text, useTheme } from '@qv/design';
+import { DgIcon, LiveRegion, Switch, Text, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { ReportHideModel } from '../use-report-message';
 
@@ -12,11 +12,10 @@ export function HideRow({ i18n, hide }: { i18n: ChatI18n; hide: ReportHideModel 
       <DgIcon name="visibility_off" size={22} color={c.ink2} />
       <View style={{ flex: 1 }}>
         <Text style={{ fontSize: 15, color: c.ink }}>{label}</Text>
-        {hide.note !== null ? (
-          <Text accessibilityRole="alert" style={{ fontSize: 13, color: c.danger }}>
-            {hide.note}
-          </Text>
-        ) : null}
+        {/* Waiting under the label, so a hide that fails after the report went is read out. */}
+        <LiveRegion testID="report-hide-note" politeness="assertive">
+          {hide.note !== null ? <Text style={{ fontSize: 13, color: c.danger }}>{hide.note}</Text> : null}
+        </LiveRegion>
       </View>
       <Switch testID="report-hide" on={hide.on} label={label} {...(hide.disabled ? {} : { onToggle: hide.onToggle })} />
     </View>

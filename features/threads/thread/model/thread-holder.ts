@@ -158,6 +158,13 @@ export function createThreadHolder() {
     reload,
     /** A reload for a change elsewhere that may have touched the thread. */
     refresh: () => load(true),
+    /** A reply as the thread shows it now. */
+    reply: (messageId: string): Message | undefined => shown.replies?.find((reply) => reply.id === messageId),
+    /** Shows a reply changed here (my reaction) until the service's copy of it comes back. */
+    apply(message: Message): void {
+      const replies = shown.replies;
+      if (replies?.some((reply) => reply.id === message.id) === true) set({ replies: replies.map((reply) => (reply.id === message.id ? message : reply)) });
+    },
     retrySummary,
     makeDraft,
     sendDraft,
