@@ -1,5 +1,5 @@
 // The search screen against the development stack: the status line's hint and short note, Clear from
-// the keyboard leaving the focus in the emptied field, a sent
+// the keyboard leaving the focus in the emptied field, nothing found said in a live region, a sent
 // message found and opened, the query and results still there on the way back; without accents, a
 // colleague's message under his own name, a file of the organisation and a person, who opens a
 // direct chat; a group through the Groups scope, the narrowing note inside a conversation, and a
@@ -97,6 +97,13 @@ export default async function search({ page: blank, newContext, baseUrl, service
   if ((await field.inputValue()) !== '') throw new Error('Clear left text in the field');
   await waitUntil(() => field.evaluate((input) => input === document.activeElement), 'focus did not go to the emptied field after Clear');
   await shot('cleared', page);
+  // Nothing found is read out: the empty state comes into a polite region of the All scope, as the
+  // status line falls silent once the search answers.
+  await field.fill('zzqqxxkk');
+  const emptyRegion = screen.getByTestId('search-empty-region');
+  await shown(emptyRegion.getByText('Nothing matches. Try another keyword.'), 'the empty state in its region');
+  if ((await emptyRegion.getAttribute('aria-live')) !== 'polite') throw new Error('the empty state is not in a polite live region');
+  await shot('nothing', page);
 
   await field.fill('tìm kiếm');
   const all = screen.getByTestId('search-all-body');
