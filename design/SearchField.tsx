@@ -158,7 +158,18 @@ export function SearchField(props: SearchFieldProps) {
   );
   const end =
     clear !== undefined && value !== '' ? (
-      <Pressable testID={clear.testID} accessibilityRole="button" accessibilityLabel={clear.label} hitSlop={style.slop} onPress={() => onChange('')}>
+      <Pressable
+        testID={clear.testID}
+        accessibilityRole="button"
+        accessibilityLabel={clear.label}
+        hitSlop={style.slop}
+        // The button leaves with the text: the focus goes to the emptied field to type again,
+        // where it fell to the top of the page.
+        onPress={() => {
+          onChange('');
+          focus();
+        }}
+      >
         <DgIcon name={style.clearIcon} size={18} color={c.ink3} />
       </Pressable>
     ) : onMic !== undefined ? (

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { Keyboard, Platform } from 'react-native';
 import { ThemeProvider } from './kit/theme/ThemeProvider';
 import { PlaceholderInput } from './PlaceholderInput';
 import { fieldPlaceholder, plainPlaceholder } from './placeholders';
 import { FilterChips } from './FilterChips';
+import { SearchField, type SearchFieldLook } from './SearchField';
 import { ConfirmDialog } from './ConfirmDialog';
 import { keyboardPad, useKeyboardHeight } from './keyboard';
 import { endModalAnimations } from './testing';
@@ -109,6 +111,25 @@ describe('FilterChips', () => {
       expect(getComputedStyle(screen.getByTestId('chips')).marginTop).toBe(margin);
       unmount();
     }
+  });
+});
+
+describe('SearchField', () => {
+  function Field({ look }: { look: SearchFieldLook }) {
+    const [value, setValue] = useState('phòng');
+    return <SearchField look={look} value={value} onChange={setValue} placeholder="Từ khoá" clear={{ label: 'Xoá từ khoá', testID: 'clear' }} />;
+  }
+
+  // The clear button leaves with the text: focus that stayed on it would fall to the page's top.
+  it.each(['screen', 'panel'] as const)('in the %s look, clearing empties the field and puts the focus in it', (look) => {
+    render(<Field look={look} />);
+    const clear = screen.getByRole('button', { name: 'Xoá từ khoá' });
+    clear.focus();
+    fireEvent.click(clear);
+    const input = screen.getByLabelText('Từ khoá') as HTMLInputElement;
+    expect(input.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Xoá từ khoá' })).toBeNull();
+    expect(document.activeElement).toBe(input);
   });
 });
 

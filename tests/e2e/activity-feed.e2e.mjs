@@ -3,7 +3,8 @@
 // with what others did that concerns her this morning (his earlier mention, reactions and a quote
 // of her note, the card waiting on her, the front desk's post asking her to confirm). "All seen"
 // reads everything; Minh's next mention, made while she is on another tab, is in the feed when she
-// comes back to it, unread, and read by "All seen" again. The service keeps the cursor: the app
+// comes back to it, unread, and read by "All seen" pressed from the keyboard, whose focus goes to
+// the All tab as the button leaves. The service keeps the cursor: the app
 // loaded afresh has nothing unread, and the mention opens its message in the group.
 import { tsImport } from 'tsx/esm/api';
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
@@ -81,8 +82,12 @@ export default async function activityFeed({ page, newContext, baseUrl, services
   await rows(screen).first().getByTestId('activity-unread-dot').waitFor({ state: 'visible' });
   await screen.getByTestId('activity-seen-all').waitFor({ state: 'visible', timeout: 10_000 });
   await shot('mentioned-again');
-  await screen.getByTestId('activity-seen-all').click();
+  // Pressed from the keyboard, "All seen" leaves with the dots and hands its focus to the All tab.
+  await screen.getByTestId('activity-seen-all').focus();
+  await page.keyboard.press('Enter');
   await waitUntil(async () => (await screen.getByTestId('activity-unread-dot').count()) === 0, 'rows stayed unread after the second All seen');
+  await waitUntil(() => screen.getByTestId('activity-tab-all').evaluate((tab) => tab === document.activeElement), 'the focus fell off the page with "All seen"');
+  await shot('seen-focus');
   // The service keeps it: the app loaded afresh in another browser, signed in again, has nothing unread.
   const fresh = await (await newContext()).newPage();
   await fresh.setViewportSize({ width: 390, height: 844 });

@@ -1,6 +1,7 @@
 // The Saved tab against the development stack: Lan's saved thread message, voice clip and leave card
 // under their kinds. She saves a message of the maintenance group from its actions and finds it on
-// the tab when she goes back to it; she unsaves it there with a long press, undoes that, and unsaves it for good; the service
+// the tab when she goes back to it; she unsaves it there with a long press, undoes that, unsaves it
+// with the keyboard's context-menu key, undoes that, and unsaves it for good; the service
 // keeps each step, so the tab loaded again lists it no more. A long press unsaves when the finger
 // lifts: held, the card stays, so the card under it never slides under the finger and takes the release.
 // Saved once more and then hidden for herself through a report, the message stays on the tab as no
@@ -93,6 +94,15 @@ export default async function savedMessages({ page, baseUrl, services, shot }) {
   if (told[0] !== true || !told[1].includes('Removed from Saved')) throw new Error(`the toast did not come into the region that was there (${JSON.stringify(told)})`);
   if ((await card(screen, TEXT).count()) > 0) throw new Error('the unsaved card is still listed beside the toast');
   if (new URL(page.url()).pathname !== '/saved-messages') throw new Error(`the release opened ${page.url()}`);
+  await page.getByRole('button', { name: 'Undo', exact: true }).click();
+  await card(screen, TEXT).first().waitFor({ state: 'visible', timeout: 10_000 });
+  await screen.getByRole('tab', { name: 'All 4', exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  // From the keyboard, which reaches no long press: the context-menu key on the card unsaves it too.
+  await card(screen, TEXT).first().focus();
+  await page.keyboard.press('Shift+F10');
+  await card(screen, TEXT).first().waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByText('Removed from Saved').waitFor({ state: 'visible', timeout: 10_000 });
+  if (new URL(page.url()).pathname !== '/saved-messages') throw new Error(`the context-menu key opened ${page.url()}`);
   await page.getByRole('button', { name: 'Undo', exact: true }).click();
   await card(screen, TEXT).first().waitFor({ state: 'visible', timeout: 10_000 });
   await screen.getByRole('tab', { name: 'All 4', exact: true }).waitFor({ state: 'visible', timeout: 10_000 });

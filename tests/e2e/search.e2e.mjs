@@ -1,11 +1,12 @@
-// The search screen against the development stack: the status line's hint and short note, a sent
+// The search screen against the development stack: the status line's hint and short note, Clear from
+// the keyboard leaving the focus in the emptied field, nothing found said in a live region, a sent
 // message found and opened, the query and results still there on the way back; without accents, a
 // colleague's message under his own name, a file of the organisation and a person, who opens a
 // direct chat; a group through the Groups scope, the narrowing note inside a conversation, and a
 // bad conversation id sent back to the list. A long file name keeps its ending and its marks in sight
 // in the file hits, inside a group and across the organisation.
 import { exampleLighterThanText, shown, signedInOnPhone } from './in-app-steps.mjs';
-import { dismissSwipeHint, openInApp } from './sign-in-steps.mjs';
+import { dismissSwipeHint, openInApp, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 
@@ -89,6 +90,20 @@ export default async function search({ page: blank, newContext, baseUrl, service
   if ((await field.inputValue()) !== long) throw new Error('the long query was cut in the field');
   if ((await page.getByText('Cannot connect', { exact: false }).count()) > 0) throw new Error('a long query reads as no connection');
   await shot('long', page);
+  // Clear, pressed from the keyboard, leaves with the text: the focus goes to the emptied field.
+  await screen.getByTestId('search-clear').focus();
+  await page.keyboard.press('Enter');
+  await shown(status().filter({ hasText: HINT }), 'the idle hint once cleared');
+  if ((await field.inputValue()) !== '') throw new Error('Clear left text in the field');
+  await waitUntil(() => field.evaluate((input) => input === document.activeElement), 'focus did not go to the emptied field after Clear');
+  await shot('cleared', page);
+  // Nothing found is read out: the empty state comes into a polite region of the All scope, as the
+  // status line falls silent once the search answers.
+  await field.fill('zzqqxxkk');
+  const emptyRegion = screen.getByTestId('search-empty-region');
+  await shown(emptyRegion.getByText('Nothing matches. Try another keyword.'), 'the empty state in its region');
+  if ((await emptyRegion.getAttribute('aria-live')) !== 'polite') throw new Error('the empty state is not in a polite live region');
+  await shot('nothing', page);
 
   await field.fill('tìm kiếm');
   const all = screen.getByTestId('search-all-body');

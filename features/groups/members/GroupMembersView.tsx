@@ -8,7 +8,7 @@ import { GroupMembersAdminAutoAdd } from './parts/GroupMembersAdminAutoAdd';
 import { GroupMembersWriteNotice } from './parts/GroupMembersWriteNotice';
 import type { AutoAddSwitchModel } from './parts/GroupMembersAutoAdd';
 import { GroupMembersRow } from './parts/GroupMembersRow';
-import type { MemberListRow } from './member-list';
+import { manageTitleOf, type MemberListRow } from './member-list';
 import { MemberManageDialogs } from './parts/MemberManageDialogs';
 import type { GroupMembersAdmin } from './use-group-members-admin';
 import type { AdminRoles } from '@qv/feature-conversation';
@@ -85,7 +85,7 @@ export function GroupMembersView(props: GroupMembersViewProps) {
   } else {
     const target = admin.target;
     const targetRow = target === null ? undefined : rows?.find((row) => row.participant === target || actorKey(row.participant.actor_ref) === actorKey(target.actor_ref));
-    const who = target === null ? '' : `${targetRow?.title ?? ''} · ${targetRow?.role ?? ''}`;
+    const who = target === null ? '' : manageTitleOf(targetRow?.title ?? '', targetRow?.role ?? '');
     const readOnly = !props.canManage || targetRow?.mine === true;
     body = (
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ gap: 14, paddingTop: 12, paddingBottom: props.bottomInset + 16 }}>

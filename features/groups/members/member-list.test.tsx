@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import { fullDate, type Participant } from '@qv/service-client';
-import { matchingRows, memberListRows } from './member-list';
+import { manageTitleOf, matchingRows, memberListRows } from './member-list';
 
 const en = createChatI18n('en');
 
@@ -100,5 +100,15 @@ describe('memberListRows', () => {
     expect(matchingRows(rows, '')).toBe(rows);
     // A query of characters that draw nothing looks like an empty field.
     expect(matchingRows(rows, '\u200b\u200e')).toBe(rows);
+  });
+});
+
+describe('manageTitleOf', () => {
+  it.each([
+    ['a plain name', 'Lan', 'Lan · Member'],
+    // An override in the name must not turn the separator and the role round.
+    ['a name with a right-to-left override', 'Mi\u202Ekey', '\u2068Mi\u202Ekey\u2069 · Member'],
+  ])('%s', (_what, title, shown) => {
+    expect(manageTitleOf(title, 'Member')).toBe(shown);
   });
 });

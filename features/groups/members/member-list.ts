@@ -1,4 +1,4 @@
-import { accountWeakTable, actorKey, aiActorOf, foldText, fullDate, hasVisibleText, isAiKind, type ChatI18n, type Conversation, type Participant } from '@qv/service-client';
+import { accountWeakTable, actorKey, aiActorOf, foldText, fullDate, hasVisibleText, isAiKind, isolateDirection, type ChatI18n, type Conversation, type Participant } from '@qv/service-client';
 import { actorInitialOf } from '@qv/design';
 import { memberOrder, memberRoleColumn, memberTitle } from '@qv/feature-conversation';
 
@@ -53,6 +53,12 @@ function listTexts(i18n: ChatI18n) {
     },
   };
 }
+
+/**
+ * The manage sheet's title: the member's name, " · " and their role. The name is isolated, so an
+ * override inside it does not turn the role round.
+ */
+export const manageTitleOf = (title: string, role: string): string => `${isolateDirection(title)} · ${role}`;
 
 const joinedPart = (line: string, part: string) => (part === '' ? line : line === '' ? part : `${line} · ${part}`);
 

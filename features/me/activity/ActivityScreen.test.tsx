@@ -103,11 +103,14 @@ describe('ActivityScreen', () => {
     expect(seenAll()).toBeNull();
     fireEvent.click(tab(/^All/));
 
+    seenAll()!.focus();
     fireEvent.click(seenAll()!);
     await waitFor(() => expect(screen.queryAllByTestId('activity-unread-dot')).toHaveLength(0));
     expect(put).toHaveBeenCalledExactlyOnceWith(at(15, 10), expect.stringMatching(/^[0-9a-f]{32}$/));
     expect(tab(/^Mentions/).textContent).toBe('Mentions');
     expect(seenAll()).toBeNull();
+    // The button left with the dots: the focus it held is on the tab it cleared, not the page's top.
+    expect(document.activeElement).toBe(tab(/^All/));
   });
 
   it.each(['light', 'dark'] as const)('draws "All seen" readable on the %s page', async (scheme) => {

@@ -1,4 +1,4 @@
-import { useMemo, type Ref } from 'react';
+import { useEffect, useMemo, useRef, type Ref } from 'react';
 import { Pressable, View } from 'react-native';
 import type { FlashListRef } from '@shopify/flash-list';
 import {
@@ -72,6 +72,15 @@ export function ActivityView(props: ActivityViewProps) {
   const card = cardSurface(theme.scheme === 'dark', theme.tokens);
   const ready = state.kind === 'ready' ? state.data : null;
   const canSeeAll = ready !== null && tab === 'all' && newestUnreadAt(ready.page) !== null;
+  // "All seen" leaves once nothing loaded is unread: the focus a press left on it goes to the tab
+  // it cleared, where it fell to the top of the page and a keyboard user started again from there.
+  const selectedTab = useRef<View>(null);
+  const seenAllPressed = useRef(false);
+  useEffect(() => {
+    if (canSeeAll || !seenAllPressed.current) return;
+    seenAllPressed.current = false;
+    selectedTab.current?.focus?.();
+  }, [canSeeAll]);
   const labels = useMemo(
     () => Object.fromEntries(ACTIVITY_TABS.map((t) => [t, i18n.t(`chat.activity.tab.${t}`)])) as Record<ActivityTab, string>,
     [i18n],
@@ -103,7 +112,10 @@ export function ActivityView(props: ActivityViewProps) {
             accessibilityState={{ disabled: marking, busy: marking }}
             aria-busy={marking}
             disabled={marking}
-            onPress={props.onSeenAll}
+            onPress={() => {
+              seenAllPressed.current = true;
+              props.onSeenAll();
+            }}
             hitSlop={8}
             style={{ flexDirection: 'row', alignItems: 'center', gap: theme.space(4), minHeight: 36, marginLeft: 'auto', opacity: marking ? 0.5 : 1 }}
           >
@@ -113,7 +125,7 @@ export function ActivityView(props: ActivityViewProps) {
         ) : null}
       </View>
       {ready !== null ? (
-        <ActivityTabs value={tab} groupLabel={i18n.t('chat.activity.tabs_label')} labels={labels} counts={tabCounts(ready.page)} onChange={props.onTab} />
+        <ActivityTabs value={tab} groupLabel={i18n.t('chat.activity.tabs_label')} labels={labels} counts={tabCounts(ready.page)} onChange={props.onTab} selectedRef={selectedTab} />
       ) : null}
       <View style={{ flex: 1 }}>
         <MeStateBody i18n={i18n} state={state} showSkeleton={props.showSkeleton} onRetry={props.onRetry}>

@@ -184,6 +184,25 @@ describe('SavedMessagesScreen', () => {
     expect(cards()).toEqual(['m2', 'm3']);
   });
 
+  // In the browser a keyboard reaches neither a long press nor an accessibility action: the
+  // context-menu key (or Shift+F10) on a card is its way to unsave; a right click keeps the
+  // browser's own menu.
+  it("unsaves a card from the keyboard's context-menu key, not from a right click", async () => {
+    const unsave = vi.fn<ChatApi['unsaveMessage']>(async () => undefined);
+    show(scripted({ listSavedMessages: async () => page([saved('m1'), saved('m2')]), unsaveMessage: unsave }));
+    await screen.findByTestId('saved-card-m1');
+    await settled();
+    expect(fireEvent.contextMenu(card('m2'), { button: 2 })).toBe(true);
+    await settled();
+    expect(unsave).not.toHaveBeenCalled();
+    expect(fireEvent.contextMenu(card('m1'), { button: 0 })).toBe(false);
+    await settled();
+    expect(unsave.mock.calls.map((call) => call[0])).toEqual(['m1']);
+    expect(cards()).toEqual(['m2']);
+    expect(undoButton()).toBeTruthy();
+    expect(routes.push).not.toHaveBeenCalled();
+  });
+
   it('offers only the latest removal, for six seconds', async () => {
     const save = vi.fn<ChatApi['saveMessage']>(async (id) => saved(id));
     show(scripted({ listSavedMessages: async () => page([saved('m1'), saved('m2'), saved('m3')]), unsaveMessage: async () => undefined, saveMessage: save }));

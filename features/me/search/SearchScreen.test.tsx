@@ -114,8 +114,15 @@ describe('SearchScreen over the sample backend', () => {
     show(ui);
     await settle();
     type('zzqq');
+    await settle();
+    // The empty state comes into a polite region already on the screen, so a screen reader says it:
+    // the status line falls silent once the search answers.
+    const region = screen.getByTestId('search-empty-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
     await wait(350);
     expect(screen.getByText('Nothing matches. Try another keyword.')).toBeTruthy();
+    expect(screen.getByTestId('search-empty-region')).toBe(region);
+    expect(region.textContent).toBe('Nothing matches. Try another keyword.');
     expect(screen.getByTestId('search-hint-line')).toBeTruthy();
     await pressChip('people');
     await wait(250);

@@ -88,6 +88,8 @@ describe('needCards', () => {
     ['the card’s own name when the directory lacks one', { actor_ref: { kind: 'account', id: 'hoa' }, display_name: ' Lê Hoa ' }, undefined, 'Lê Hoa · Phòng 204'],
     ['no id prefix as a name', { actor_ref: { kind: 'account', id: '3f2a9c01-7777' }, display_name: '3f2a9c01' }, undefined, 'Phòng 204'],
     ['the card’s conversation name first', undefined, '  Kho lạnh ', 'Kho lạnh'],
+    // An override in the sender's own name must not turn the separator and the place round.
+    ['a name with a right-to-left override, kept apart', { actor_ref: { kind: 'account', id: 'hoa' }, display_name: 'Lê\u202EHoa' }, undefined, '\u2068Lê\u202EHoa\u2069 · Phòng 204'],
   ])('subtitle takes %s', (_name, from, conversationName, subtitle) => {
     const over: Partial<PendingCard> = {};
     if (from !== undefined) over.from = from;
@@ -186,7 +188,7 @@ describe('the date line', () => {
 });
 
 describe('withSenderPrefix', () => {
-  const names = new Map([['account/lan', 'Nguyễn Thị Lan'], ['account/blank', '  ']]);
+  const names = new Map([['account/lan', 'Nguyễn Thị Lan'], ['account/blank', '  '], ['account/odd', 'Mi\u202Ekey']]);
   const withPreview = (preview: Record<string, unknown> | null) => conv({ preview });
   it.each<[string, Conversation, string]>([
     ['somebody the directory names', withPreview({ excerpt: 'x', sender: { kind: 'account', id: 'lan' } }), 'Nguyễn Thị Lan: Xin chào'],
@@ -198,6 +200,8 @@ describe('withSenderPrefix', () => {
     ['me', withPreview({ sender: { kind: 'account', id: 'acc-1' } }), 'Xin chào'],
     ['a blank name', withPreview({ sender: { kind: 'account', id: 'blank' } }), 'Xin chào'],
     ['an unknown sender', withPreview({ sender: { kind: 'account', id: 'minh' } }), 'Xin chào'],
+    // An override in the name must not turn the colon and the preview round after it, as the list keeps it.
+    ['a name with a right-to-left override', withPreview({ sender: { kind: 'account', id: 'odd' } }), '\u2068Mi\u202Ekey\u2069: Xin chào'],
   ])('%s', (_name, conversation, text) => {
     expect(withSenderPrefix('Xin chào', conversation, names)).toBe(text);
   });

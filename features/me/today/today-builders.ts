@@ -10,6 +10,7 @@ import {
   conversationTitle,
   intlLocale,
   isAutomatedSender,
+  isolateDirection,
   listTimeLabel,
   nameMap,
   senderName,
@@ -104,7 +105,8 @@ export function needCards(
       dueLabel: due === null ? null : dueWords.join(listTimeLabel(due, now, i18n)),
       overdue: due !== null && Number.isFinite(due) && due < now,
       title: title === '' ? untitled : title,
-      subtitle: sender !== null && sender !== '' ? (place !== '' ? `${sender}${SEPARATOR}${place}` : sender) : place,
+      // The sender is isolated: an override in a name would turn the separator and the place round.
+      subtitle: sender !== null && sender !== '' ? (place !== '' ? `${isolateDirection(sender)}${SEPARATOR}${place}` : sender) : place,
     };
   });
 }
@@ -193,5 +195,6 @@ export function withSenderPrefix(text: string | null, conversation: PreviewSourc
   const me = conversation.my_participation?.actor_ref;
   if (me !== undefined && me.kind === sender.kind && me.id === sender.id) return text;
   const name = names.get(actorKey(sender))?.trim() ?? '';
-  return name === '' ? text : `${name}: ${text}`;
+  // Isolated as the list's prefix is: an override in the name would turn the colon and the text round.
+  return name === '' ? text : `${isolateDirection(name)}: ${text}`;
 }

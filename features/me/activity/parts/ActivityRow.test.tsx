@@ -44,4 +44,15 @@ describe('ActivityRow', () => {
     expect(getComputedStyle(read).paddingRight).toBe(getComputedStyle(unread).paddingRight);
     expect(dotRoom).toBeGreaterThan(0);
   });
+
+  // A person's name (or a group's) with a right-to-left override would turn the words after it
+  // round, "mentioned you in" and the group with them: each is kept apart from its line.
+  it('keeps a name or group holding an override apart from the words after it', () => {
+    render(
+      <ThemeProvider scheme="light">
+        <ActivityRow row={row({ name: 'Mi\u202Ekey', group: 'Ops\u202E', part: 'mentioned you in' })} onPress={() => undefined} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByTestId('activity-row-k').textContent).toContain('\u2068Mi\u202Ekey\u2069 mentioned you in \u2068Ops\u202E\u2069');
+  });
 });

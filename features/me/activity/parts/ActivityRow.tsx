@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ChatAvatar, QvIcon, Text, selectionFill, useTheme, themeSheet, type Theme } from '@qv/design';
+import { isolateDirection } from '@qv/service-client';
 import type { ActivityRowModel } from '../activity-model';
 
 export interface ActivityRowProps {
@@ -53,10 +54,11 @@ export function ActivityRow({ row, onPress }: ActivityRowProps) {
           <QvIcon name={row.reaction.icon} variant="fill" tone={row.reaction.tone} size={16} />
         </View>
       ) : null}
+      {/* The name and the group are isolated: an override inside either would carry on over the words after it. */}
       <Text style={s.text}>
-        <Text style={s.medium}>{row.name}</Text>
+        <Text style={s.medium}>{isolateDirection(row.name)}</Text>
         {row.group !== '' ? ` ${row.part} ` : ` ${row.part}`}
-        {row.group !== '' ? <Text style={s.medium}>{row.group}</Text> : null}
+        {row.group !== '' ? <Text style={s.medium}>{isolateDirection(row.group)}</Text> : null}
       </Text>
       <Text style={s.time}>{row.time}</Text>
     </View>

@@ -1,4 +1,5 @@
-import { Pressable, ScrollView } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, ScrollView, type View } from 'react-native';
 import { Text, selectionFill, useTheme } from '@qv/design';
 import { ACTIVITY_TABS, type ActivityTab, type ActivityTabCounts } from '../activity-model';
 
@@ -8,10 +9,12 @@ export interface ActivityTabsProps {
   labels: Readonly<Record<ActivityTab, string>>;
   counts: ActivityTabCounts;
   onChange: (tab: ActivityTab) => void;
+  /** Given the selected tab, so the screen can put the focus on it. */
+  selectedRef?: Ref<View>;
 }
 
 /** The four activity tabs; All never shows a number, so only Mentions ever does. */
-export function ActivityTabs({ value, groupLabel, labels, counts, onChange }: ActivityTabsProps) {
+export function ActivityTabs({ value, groupLabel, labels, counts, onChange, selectedRef }: ActivityTabsProps) {
   const theme = useTheme();
   const c = theme.colors;
   const selectedFill = selectionFill(theme.scheme === 'dark');
@@ -31,6 +34,7 @@ export function ActivityTabs({ value, groupLabel, labels, counts, onChange }: Ac
         return (
           <Pressable
             key={tab}
+            {...(selected && selectedRef !== undefined && { ref: selectedRef })}
             testID={`activity-tab-${tab}`}
             accessibilityRole="tab"
             accessibilityLabel={text}

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type SyntheticEvent } from 'react';
 import { Pressable, StyleSheet, type GestureResponderEvent, type TextStyle, type ViewStyle } from 'react-native';
 import { Text, kitTextStyles, plainHiddenBox, plainText, plainView, toneColors, useTheme, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
@@ -92,6 +92,15 @@ export function SavedMessageCard({ i18n, row, sender, busy, onOpen, onUnsave }: 
   const unsave = () => {
     if (!busy) onUnsave();
   };
+  // In the browser a keyboard reaches neither the long press nor the accessibility action, and a
+  // screen reader there offers no actions: the context-menu key (or Shift+F10) on the card unsaves
+  // it. A right click keeps the browser's own menu; a touch's menu is the long press's already.
+  const menuKey = (event: SyntheticEvent<unknown, MouseEvent & { pointerType?: string }>) => {
+    const native = event.nativeEvent;
+    if (event.defaultPrevented || native.button === 2 || native.pointerType === 'touch') return;
+    event.preventDefault();
+    unsave();
+  };
   const release = (event: GestureResponderEvent) => {
     if (!held.current) return;
     held.current = false;
@@ -112,6 +121,8 @@ export function SavedMessageCard({ i18n, row, sender, busy, onOpen, onUnsave }: 
         held.current = !busy;
       }}
       onPressOut={release}
+      // The browser build's own event, which the phone's types do not list.
+      {...({ onContextMenu: menuKey } as object)}
       style={[S.card, busy ? S.busy : S.idle]}
     >
       {/* The head holds no handlers: plain elements, drawn as the platform's would be. */}

@@ -2,7 +2,7 @@
 // scope, the empty state only once every source has settled empty, and the search tip last.
 import { useCallback, useState } from 'react';
 import { ScrollView } from 'react-native';
-import { ErrorBlock, SkeletonRows, Text, useTheme, EntityHitRowView, GroupHitRow, MessageHitRow, PersonHitRow, SearchSectionHeader } from '@qv/design';
+import { ErrorBlock, LiveRegion, SkeletonRows, Text, useTheme, EntityHitRowView, GroupHitRow, MessageHitRow, PersonHitRow, SearchSectionHeader } from '@qv/design';
 import {
   useApps,
   type ActorKey,
@@ -115,7 +115,8 @@ export function SearchAllBody(props: SearchAllBodyProps) {
       ) : (
         <GlobalFilesSection search={files.orgFiles} term={term} lookup={files.lookup} onSeeAll={() => onScope('files')} />
       )}
-      {empty ? <NoResults /> : null}
+      {/* The status line falls silent once the search answers: a region already on the screen says there is nothing. */}
+      <LiveRegion testID="search-empty-region">{empty ? <NoResults /> : null}</LiveRegion>
       <SearchHintLine />
     </ScrollView>
   );

@@ -1,6 +1,6 @@
 // The Messages scope: hits grouped by conversation, paged, with their failure in place of the list.
 import { ScrollView } from 'react-native';
-import { ErrorBlock, MessageHitRow } from '@qv/design';
+import { ErrorBlock, LiveRegion, MessageHitRow } from '@qv/design';
 import { useChat, useNavigation } from '@qv/shell';
 import { groupSearchRows } from '../group-search-rows';
 import { DelayedSkeleton } from '../parts/DelayedSkeleton';
@@ -22,10 +22,12 @@ export function SearchMessagesBody({ search, term }: SearchMessagesBodyProps) {
   if (search.error !== null) {
     return <ErrorBlock view={prefixedError(search.error, i18n.t('chat.search.error'))} i18n={i18n} onAction={search.retry} />;
   }
-  if (!search.searched) return <DelayedSkeleton key={term ?? ''} />;
-  const items = groupSearchRows(search.rows);
+  const items = search.searched ? groupSearchRows(search.rows) : [];
+  // The list stands while the search runs, so its region for "nothing matches" is on the screen
+  // before the answer and says it when it comes.
   return (
     <ScrollView testID="search-messages-body" keyboardShouldPersistTaps="handled">
+      {search.searched ? null : <DelayedSkeleton key={term ?? ''} />}
       {items.map((item) =>
         item.kind === 'header' ? (
           <MessageHitsHeader key={item.key} group={item.group} count={item.count} hasMore={search.hasMore} i18n={i18n} />
@@ -33,8 +35,8 @@ export function SearchMessagesBody({ search, term }: SearchMessagesBodyProps) {
           <MessageHitRow key={item.key} row={item.row} term={term} onPress={() => navigation.push(foundRouteFor(item.row))} />
         ),
       )}
-      {search.rows.length === 0 ? <NoResults /> : null}
-      <SearchMoreButton hasMore={search.hasMore} busy={search.busy} onMore={search.more} />
+      <LiveRegion testID="search-empty-region">{search.searched && search.rows.length === 0 ? <NoResults /> : null}</LiveRegion>
+      {search.searched ? <SearchMoreButton hasMore={search.hasMore} busy={search.busy} onMore={search.more} /> : null}
     </ScrollView>
   );
 }

@@ -75,6 +75,15 @@ describe('SearchMessagesBody', () => {
     expect(headers()).toEqual([]);
   });
 
+  it('says "nothing matches" in a polite region that stood while the search ran', () => {
+    const { rerender } = render(wrap(<SearchMessagesBody search={messages({ searched: false })} term="ca" />));
+    const region = screen.getByTestId('search-empty-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
+    rerender(wrap(<SearchMessagesBody search={messages({ rows: [] })} term="ca" />));
+    expect(screen.getByTestId('search-empty-region')).toBe(region);
+    expect(region.textContent).toBe('Nothing matches. Try another keyword.');
+  });
+
   it('counts the 300 ms again from each change of the term', () => {
     const { rerender } = render(wrap(<SearchMessagesBody search={messages({ searched: false })} term="ca" />));
     act(() => void vi.advanceTimersByTime(200));
