@@ -1,6 +1,7 @@
 // Two people of one organisation in their own browsers, against the development stack, with Minh on
 // a screen of the operations group other than its conversation, all without a reload: Lan deletes a
-// message she pinned while Minh has the pins list open, and it leaves his list; with the lift
+// message Minh saved while he has the Saved tab open, and it reads as no longer available there;
+// she deletes a message she pinned while Minh has the pins list open, and it leaves his list; with the lift
 // thread open on both, Lan's reply lands in Minh's thread and its count; Lan renames the group and
 // Minh's thread names it so on its way back; Lan removes Minh while his thread is open, and his
 // screen says the thread can no longer be had rather than loading for ever, shows nothing Lan
@@ -19,6 +20,7 @@ const REPLY = `Em kiểm tra lại thang số 2 lúc 14 giờ (${tag}).`;
 const LATE = `Ca chiều nhận bàn giao thang máy (${tag}).`;
 const RENAMED = `Vận hành ca sáng ${tag}`;
 const MISSING = 'Could not load the original message of this thread.';
+const SAVED = `Phòng 1206 đổi sang phòng 1208 từ tối nay (${tag}).`;
 const PINNED = `Mã két an toàn ca chiều đổi, hỏi chị trước khi mở (${tag}).`;
 
 /** Holds the pointer on the bubble of the open conversation that holds the text until its actions open, then picks the named one. */
@@ -58,13 +60,41 @@ export default async function twoPeopleOpenScreens({ page: blank, newContext, ba
   }
   const opened = { ...loads };
 
+  /** Lan sends the text and waits for it on Minh's page. */
+  const lanSends = async (text) => {
+    await lan.bringToFront();
+    const input = topConversation(lan).getByTestId('composer-input');
+    await input.fill(text);
+    await topConversation(lan).getByTestId('composer-send').click();
+    await waitUntil(async () => (await input.inputValue()) === '', `Lan's composer kept "${text}"`, 10_000);
+    await minh.bringToFront();
+    await shownOn(minh, topConversation(minh).getByTestId('message-bubble').filter({ hasText: text }), `"${text}" on Minh's page`);
+  };
+  const lanDeletes = async (text) => {
+    await lan.bringToFront();
+    await act(lan, text, 'Delete message');
+    const confirm = lan.getByRole('dialog', { name: 'Delete this message?' });
+    await confirm.waitFor({ state: 'visible', timeout: 10_000 });
+    await confirm.getByRole('button', { name: 'Delete message', exact: true }).click();
+    await minh.bringToFront();
+  };
+
+  // Minh saves a message of Lan's and has the Saved tab open as she deletes it: its card there says
+  // it is no longer available and shows nothing of its text.
+  await lanSends(SAVED);
+  await act(minh, SAVED, 'Save message');
+  await openInApp(minh, '/saved-messages');
+  const savedCard = minh.getByTestId('saved-screen').locator('[data-testid^="saved-card-"]');
+  await shownOn(minh, savedCard.filter({ hasText: SAVED }), "the saved message on Minh's Saved tab");
+  await lanDeletes(SAVED);
+  await waitUntil(async () => (await savedCard.filter({ hasText: SAVED }).count()) === 0, "Minh's open Saved tab still shows the text of the message Lan deleted", 30_000);
+  await shownOn(minh, savedCard.filter({ hasText: 'This message is no longer available' }), "the deleted message's card on Minh's Saved tab");
+  await shot('deleted-saved-minh', minh);
+  await minh.goBack();
+  await topConversation(minh).getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
+
   // Lan pins a message of hers; Minh opens the pins list from the strip over the group.
-  const composer = topConversation(lan).getByTestId('composer-input');
-  await composer.fill(PINNED);
-  await topConversation(lan).getByTestId('composer-send').click();
-  await waitUntil(async () => (await composer.inputValue()) === '', 'Lan\'s composer kept the message', 10_000);
-  await minh.bringToFront();
-  await shownOn(minh, topConversation(minh).getByTestId('message-bubble').filter({ hasText: PINNED }), "Lan's message on Minh's page");
+  await lanSends(PINNED);
   await lan.bringToFront();
   await act(lan, PINNED, 'Pin');
   await minh.bringToFront();
@@ -76,12 +106,7 @@ export default async function twoPeopleOpenScreens({ page: blank, newContext, ba
   await shownOn(minh, pinRow, "Lan's pin in Minh's pins list");
 
   // Lan deletes it while Minh's pins list is open: it leaves his list, text and all.
-  await lan.bringToFront();
-  await act(lan, PINNED, 'Delete message');
-  const confirmDelete = lan.getByRole('dialog', { name: 'Delete this message?' });
-  await confirmDelete.waitFor({ state: 'visible', timeout: 10_000 });
-  await confirmDelete.getByRole('button', { name: 'Delete message', exact: true }).click();
-  await minh.bringToFront();
+  await lanDeletes(PINNED);
   await waitUntil(async () => (await pinRow.count()) === 0, "Minh's open pins list still shows the message Lan deleted", 30_000);
   await shownOn(minh, minh.getByTestId('pin-row').filter({ hasText: 'Lưu ý: kiểm tra két an toàn' }), "the group's other pin in Minh's list");
   await shot('deleted-pin-minh', minh);
