@@ -1,6 +1,7 @@
 // Two people of one organisation in their own browsers, against the development stack, with Minh on
 // a screen of the operations group other than its conversation, all without a reload: Lan deletes a
 // message Minh saved while he has the Saved tab open, and it reads as no longer available there;
+// she deletes her reply to Minh while he has Activity open, and its row leaves it;
 // she deletes a message she pinned while Minh has the pins list open, and it leaves his list; with the lift
 // thread open on both, Lan's reply lands in Minh's thread and its count; Lan renames the group and
 // Minh's thread names it so on its way back; Lan removes Minh while his thread is open, and his
@@ -21,6 +22,8 @@ const LATE = `Ca chiều nhận bàn giao thang máy (${tag}).`;
 const RENAMED = `Vận hành ca sáng ${tag}`;
 const MISSING = 'Could not load the original message of this thread.';
 const SAVED = `Phòng 1206 đổi sang phòng 1208 từ tối nay (${tag}).`;
+const MINE = `Chị Lan ơi, phòng 1210 cần thêm khăn tắm (${tag}).`;
+const ANSWER = `Chị gửi buồng phòng mang lên ngay nhé (${tag}).`;
 const PINNED = `Mã két an toàn ca chiều đổi, hỏi chị trước khi mở (${tag}).`;
 
 /** Holds the pointer on the bubble of the open conversation that holds the text until its actions open, then picks the named one. */
@@ -60,16 +63,17 @@ export default async function twoPeopleOpenScreens({ page: blank, newContext, ba
   }
   const opened = { ...loads };
 
-  /** Lan sends the text and waits for it on Minh's page. */
-  const lanSends = async (text) => {
-    await lan.bringToFront();
-    const input = topConversation(lan).getByTestId('composer-input');
+  /** One of them sends the text (a reply, when the composer holds one) and it shows on the other's page. */
+  const sends = async (from, to, text) => {
+    await from.bringToFront();
+    const input = topConversation(from).getByTestId('composer-input');
     await input.fill(text);
-    await topConversation(lan).getByTestId('composer-send').click();
-    await waitUntil(async () => (await input.inputValue()) === '', `Lan's composer kept "${text}"`, 10_000);
-    await minh.bringToFront();
-    await shownOn(minh, topConversation(minh).getByTestId('message-bubble').filter({ hasText: text }), `"${text}" on Minh's page`);
+    await topConversation(from).getByTestId('composer-send').click();
+    await waitUntil(async () => (await input.inputValue()) === '', `the composer kept "${text}"`, 10_000);
+    await to.bringToFront();
+    await shownOn(to, topConversation(to).getByTestId('message-bubble').filter({ hasText: text }), `"${text}" on the other page`);
   };
+  const lanSends = (text) => sends(lan, minh, text);
   const lanDeletes = async (text) => {
     await lan.bringToFront();
     await act(lan, text, 'Delete message');
@@ -90,6 +94,20 @@ export default async function twoPeopleOpenScreens({ page: blank, newContext, ba
   await waitUntil(async () => (await savedCard.filter({ hasText: SAVED }).count()) === 0, "Minh's open Saved tab still shows the text of the message Lan deleted", 30_000);
   await shownOn(minh, savedCard.filter({ hasText: 'This message is no longer available' }), "the deleted message's card on Minh's Saved tab");
   await shot('deleted-saved-minh', minh);
+  await minh.goBack();
+  await topConversation(minh).getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
+
+  // Lan answers a message of Minh's with a reply, which his Activity lists; she deletes it while he
+  // has Activity open, and its row leaves it, text and all.
+  await sends(minh, lan, MINE);
+  await act(lan, MINE, 'Reply');
+  await sends(lan, minh, ANSWER);
+  await openInApp(minh, '/activity');
+  const answerRow = minh.locator('[data-testid^="activity-row-"]').filter({ hasText: ANSWER.slice(0, 30) }).filter({ visible: true });
+  await shownOn(minh, answerRow, "Lan's reply on Minh's Activity");
+  await lanDeletes(ANSWER);
+  await waitUntil(async () => (await answerRow.count()) === 0, "Minh's open Activity still shows the reply Lan deleted", 30_000);
+  await shot('deleted-reply-activity-minh', minh);
   await minh.goBack();
   await topConversation(minh).getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
 

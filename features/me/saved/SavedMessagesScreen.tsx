@@ -8,11 +8,11 @@ import { actorKey, appendIfAwaiting, appRoutes, type MeResourceState, messageTar
 import { useRefocusReload } from '@qv/feature-groups';
 import { useChat, useDirectoryNames, useMeResource, useMorePages, useNavigation, useListedConversations, useRealtimeRefresh } from '@qv/shell';
 import type { SavedFilter } from './saved-rows';
-import { leavesSaved } from './saved-live';
 import { unlisted, withRecord, withoutRecord, type RemovedRecord } from './saved-pages';
 import { SavedMessagesView, type SavedViewData } from './SavedMessagesView';
 import { useSavedUndo } from './use-saved-undo';
 import { EMPTY_PAGE, kindQuery, type SavedData, loadSaved, viewData } from './saved-data';
+import { leavesListed } from '../shared/listed-messages-live';
 
 export function SavedMessagesScreen() {
   const { app, i18n } = useChat();
@@ -57,7 +57,7 @@ export function SavedMessagesScreen() {
   const leaves = useCallback((signal: RealtimeSignal) => {
     const now = latest.current;
     const shown = now.state.kind === 'ready' ? now.state.data : now.held;
-    return leavesSaved(signal, shown?.page.items ?? []);
+    return leavesListed(signal, shown?.page.items ?? []);
   }, []);
   useRealtimeRefresh(refocus, null, leaves);
 
