@@ -1,15 +1,19 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { RealtimeSignal } from '@qv/engine';
 import type { MeResourceState } from '@qv/service-client';
-import { useChat, type MeResource } from '@qv/shell';
+import { useChat, useRealtimeRefresh, type MeResource } from '@qv/shell';
 import { useRefocusReload } from './use-refocus-reload';
+
+const noChange = (): boolean => true;
 
 /**
  * A screen's resource read again each time the screen regains focus, for a screen that stays drawn
- * between visits (a tab, a page under another). What it shows at that moment stays until the new
- * read lands, and only within the organisation and session it was shown in, so nothing flickers to
- * a skeleton and nothing of another account stands in.
+ * between visits (a tab, a page under another), and, where `leaves` is given, on each realtime
+ * change it does not say leaves the screen as it is. What it shows at that moment stays until the
+ * new read lands, and only within the organisation and session it was shown in, so nothing
+ * flickers to a skeleton and nothing of another account stands in.
  */
-export function useRefocusResource<T>(resource: MeResource<T>): MeResourceState<T> {
+export function useRefocusResource<T>(resource: MeResource<T>, leaves: (signal: RealtimeSignal) => boolean = noChange): MeResourceState<T> {
   const { app } = useChat();
   const { state, reload } = resource;
   const [held, setHeld] = useState<{ data: T; captured: ReturnType<typeof app.epoch.capture> } | null>(null);
@@ -25,5 +29,6 @@ export function useRefocusResource<T>(resource: MeResource<T>): MeResourceState<
     reload();
   }, [app, reload]);
   useRefocusReload(refocus);
+  useRealtimeRefresh(refocus, null, leaves);
   return held !== null && state.kind === 'loading' && app.epoch.isCurrent(held.captured) ? { kind: 'ready', data: held.data } : state;
 }

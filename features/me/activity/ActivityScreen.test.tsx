@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { contrastRatio } from '@qv/design';
+import type { ChatApp, RealtimeSignal } from '@qv/engine';
 import { ApiError, createSampleChatApi, type ActivityItem, type ActivityPage, type ChatApi } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import type { ChatUi } from '@qv/shell';
@@ -25,9 +26,9 @@ const item = (over: Partial<ActivityItem> = {}): ActivityItem => ({
 const page = (items: ActivityItem[], next_cursor: string | null = null): ActivityPage => ({ items, next_cursor });
 
 /** The sample backend with the activity operations the test scripts. */
-function scripted(overrides: Partial<ChatApi>, focus?: FakeFocus) {
+function scripted(overrides: Partial<ChatApi>, focus?: FakeFocus, realtime: ChatApp['realtime'] = null) {
   const api: ChatApi = { ...createSampleChatApi().api, ...overrides };
-  return createFakeChatUi({ navigation: createFakeNavigation(routes, focus?.screen), app: { api, now: () => new Date(2026, 3, 15, 12).getTime() }, locale: 'en' });
+  return createFakeChatUi({ navigation: createFakeNavigation(routes, focus?.screen), app: { api, now: () => new Date(2026, 3, 15, 12).getTime(), realtime }, locale: 'en' });
 }
 
 function show(ui: ChatUi, kind: 'mention' | null = null, scheme: 'light' | 'dark' = 'light') {
@@ -211,6 +212,28 @@ describe('ActivityScreen', () => {
     await act(async () => again.resolve(page([item({ kind: 'reply', at: at(15, 11), unread: true }), item()])));
     await waitFor(() => expect(rowLabels()).toHaveLength(2));
     expect(rowLabels()[0]).toMatch(/^Colleague replied to you.*Unread$/);
+  });
+
+  it("reads the feed again when a message of its rows is deleted while it is shown, so a colleague's deleted reply leaves it with its text", async () => {
+    const listeners = new Set<(signal: RealtimeSignal) => void>();
+    const realtime = {
+      onSignal: (listener: (signal: RealtimeSignal) => void) => (listeners.add(listener), () => void listeners.delete(listener)),
+      status: () => 'connected',
+      onStatus: () => () => undefined,
+    } as unknown as NonNullable<ChatApp['realtime']>;
+    const changed = (conversationId: string, type: string, messageId: string) =>
+      act(() => listeners.forEach((l) => l({ kind: 'changed', conversationId, change: { type, actorId: null, messageId, changeSeq: null, readSeq: null } })));
+    const reply = item({ kind: 'reply', conversation_id: 'c1', message_id: 'm1', excerpt: 'Anh đón đoàn giúp em nhé' });
+    const list = vi.fn<ChatApi['listMyActivity']>().mockResolvedValueOnce(page([reply, item()])).mockResolvedValue(page([item()]));
+    show(scripted({ listMyActivity: list }, undefined, realtime));
+    await waitFor(() => expect(rowLabels()).toHaveLength(2));
+    expect(screen.getAllByText(/Anh đón đoàn giúp em nhé/).length).toBeGreaterThan(0);
+    changed('c1', 'message.created', 'm2');
+    await act(() => new Promise((done) => setTimeout(done, 800)));
+    expect(list).toHaveBeenCalledTimes(1);
+    changed('c1', 'message.deleted', 'm1');
+    await waitFor(() => expect(rowLabels()).toHaveLength(1), { timeout: 10_000 });
+    expect(screen.queryByText(/Anh đón đoàn giúp em nhé/)).toBeNull();
   });
 
   it('shows a failed first load with a retry that loads again', async () => {

@@ -3,6 +3,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { FlashListRef } from '@shopify/flash-list';
 import { useDelayedFlag, useSafeInsets } from '@qv/design';
+import type { RealtimeSignal } from '@qv/engine';
 import { appendIfAwaiting, loadDirectoryCached, newWriteKey, type ChatApi, type MeResourceState } from '@qv/service-client';
 import { useRefocusResource } from '@qv/feature-groups';
 import { useChat, useMeResource, useMorePages, useNavigation, useScrollToTop, useListedConversations } from '@qv/shell';
@@ -10,6 +11,7 @@ import { applyReadUpTo, markActivityRead, type ActivityRowModel, type ActivityTa
 import { activityRoute } from './activity-route';
 import { ActivityView, type ActivityData, type ActivityListItem } from './ActivityView';
 import { useActivityCards } from './use-activity-cards';
+import { leavesListed } from '../shared/listed-messages-live';
 
 export interface ActivityScreenProps {
   /** "mention" opens on Mentions; read only when the screen is created. */
@@ -34,9 +36,16 @@ export function ActivityScreen({ kind }: ActivityScreenProps) {
   const [tab, setTab] = useState<ActivityTab>(() => (kind === 'mention' ? 'mention' : 'all'));
   const resource = useMeResource(loadActivity);
   const { state: loaded, setState } = resource;
+  // Replies apply to the state as it is when they arrive, not as it was when they were asked for.
+  const latest = useRef<MeResourceState<ActivityData>>(loaded);
+  useLayoutEffect(() => {
+    latest.current = loaded;
+  });
   // The tab stays drawn between visits: each return reads the feed again, or it kept showing what
-  // had happened before its first visit.
-  const state = useRefocusResource(resource);
+  // had happened before its first visit; a message of its rows edited or deleted while it is shown
+  // reads it again too, or the row kept the text its sender took back.
+  const leaves = useCallback((signal: RealtimeSignal) => leavesListed(signal, latest.current.kind === 'ready' ? latest.current.data.page.items : []), []);
+  const state = useRefocusResource(resource, leaves);
   const showSkeleton = useDelayedFlag(state.kind === 'loading');
   const [marking, setMarking] = useState(false);
   const [markFailed, setMarkFailed] = useState(false);
@@ -46,11 +55,6 @@ export function ActivityScreen({ kind }: ActivityScreenProps) {
   useScrollToTop(listRef as Parameters<typeof useScrollToTop>[0]);
   const cards = useActivityCards(state.kind === 'ready' ? state.data.page : null);
 
-  // Replies apply to the state as it is when they arrive, not as it was when they were asked for.
-  const latest = useRef<MeResourceState<ActivityData>>(loaded);
-  useLayoutEffect(() => {
-    latest.current = loaded;
-  });
   const busy = useRef({ marking: false });
 
   const updateData = useCallback(

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ChatApp, RealtimeSignal } from '@qv/engine';
 import { ApiError, createSampleChatApi, type ChatApi, type SavedMessage, type SavedPage } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import type { ChatUi } from '@qv/shell';
@@ -31,9 +32,22 @@ const page = (items: SavedMessage[], next_cursor: string | null = null): SavedPa
 const refused = (status: number, code: string, type = 'refused') => new ApiError({ status, code, type });
 
 /** The sample backend with the saved-message operations the test scripts. */
-function scripted(overrides: Partial<ChatApi>, focus?: FakeFocus): ChatUi {
+function scripted(overrides: Partial<ChatApi>, focus?: FakeFocus, realtime: ChatApp['realtime'] = null): ChatUi {
   const api: ChatApi = { ...createSampleChatApi().api, ...overrides };
-  return createFakeChatUi({ navigation: createFakeNavigation(routes, focus?.screen), app: { api }, locale: 'en' });
+  return createFakeChatUi({ navigation: createFakeNavigation(routes, focus?.screen), app: { api, realtime }, locale: 'en' });
+}
+
+/** A realtime channel the test speaks for: `changed` tells of a change to a message of a group. */
+function spokenRealtime() {
+  const listeners = new Set<(signal: RealtimeSignal) => void>();
+  const realtime = {
+    onSignal: (listener: (signal: RealtimeSignal) => void) => (listeners.add(listener), () => void listeners.delete(listener)),
+    status: () => 'connected',
+    onStatus: () => () => undefined,
+  } as unknown as NonNullable<ChatApp['realtime']>;
+  const changed = (conversationId: string, type: string, messageId: string) =>
+    act(() => listeners.forEach((l) => l({ kind: 'changed', conversationId, change: { type, actorId: null, messageId, changeSeq: null, readSeq: null } })));
+  return { realtime, changed };
 }
 
 function show(ui: ChatUi) {
@@ -131,6 +145,21 @@ describe('SavedMessagesScreen', () => {
     await act(async () => again.resolve(page([saved('m2'), saved('m1')])));
     await waitFor(() => expect(cards()).toEqual(['m2', 'm1']));
     expect(pill('All 2')).toBeTruthy();
+  });
+
+  it('reads the list again when its sender deletes a saved message while the tab is shown, and for no change that leaves the rows as they are', async () => {
+    const live = spokenRealtime();
+    const list = vi.fn<ChatApi['listSavedMessages']>().mockResolvedValueOnce(page([saved('m1')])).mockResolvedValue(page([saved('m1', null)]));
+    show(scripted({ listSavedMessages: list }, undefined, live.realtime));
+    await screen.findByText('Text m1');
+    // Another group's delete, and a new message in this one.
+    live.changed('c2', 'message.deleted', 'x1');
+    live.changed('c1', 'message.created', 'm9');
+    await act(() => new Promise((done) => setTimeout(done, 800)));
+    expect(list).toHaveBeenCalledTimes(1);
+    live.changed('c1', 'message.deleted', 'm1');
+    await screen.findByText('This message is no longer available', {}, { timeout: 10_000 });
+    expect(screen.queryByText('Text m1')).toBeNull();
   });
 
   it('unsaves under a filter with the all-count down, and the undo puts it back where it was and the count up', async () => {

@@ -3,14 +3,16 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { LiveRegion, useDelayedFlag, useSafeInsets, SavedUndoToast } from '@qv/design';
+import type { RealtimeSignal } from '@qv/engine';
 import { actorKey, appendIfAwaiting, appRoutes, type MeResourceState, messageTarget, newWriteKey, runRowRemoval } from '@qv/service-client';
 import { useRefocusReload } from '@qv/feature-groups';
-import { useChat, useDirectoryNames, useMeResource, useMorePages, useNavigation, useListedConversations } from '@qv/shell';
+import { useChat, useDirectoryNames, useMeResource, useMorePages, useNavigation, useListedConversations, useRealtimeRefresh } from '@qv/shell';
 import type { SavedFilter } from './saved-rows';
 import { unlisted, withRecord, withoutRecord, type RemovedRecord } from './saved-pages';
 import { SavedMessagesView, type SavedViewData } from './SavedMessagesView';
 import { useSavedUndo } from './use-saved-undo';
 import { EMPTY_PAGE, kindQuery, type SavedData, loadSaved, viewData } from './saved-data';
+import { leavesListed } from '../shared/listed-messages-live';
 
 export function SavedMessagesScreen() {
   const { app, i18n } = useChat();
@@ -51,6 +53,13 @@ export function SavedMessagesScreen() {
     latest.current = { state, held, filter };
   });
   const running = useRef({ unsaves: new Set<string>(), undo: false });
+  // A saved message its sender edits or deletes while the tab is shown is read again, as on a return.
+  const leaves = useCallback((signal: RealtimeSignal) => {
+    const now = latest.current;
+    const shown = now.state.kind === 'ready' ? now.state.data : now.held;
+    return leavesListed(signal, shown?.page.items ?? []);
+  }, []);
+  useRealtimeRefresh(refocus, null, leaves);
 
   /** Changes the data on screen: the ready data, or the held rows standing in for a load. */
   const change = useCallback(

@@ -1,15 +1,27 @@
 /**
  * The pinned messages of one conversation, a page at a time; those who may manage pins unpin by
- * press and hold. Answers of an earlier organisation, and pages for a cursor no longer awaited,
- * change nothing.
+ * press and hold. The list follows the group: it reads its first page again when it shows again
+ * and when the group announces a change, so a pin someone else deletes, edits or unpins does not
+ * stay in it with its old text. Answers of an earlier organisation, and pages for a cursor no
+ * longer awaited, change nothing.
  */
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useDelayedFlag } from '@qv/design';
+import type { RealtimeSignal } from '@qv/engine';
 import { failureNote, okNote, PIN_KEYS, type ActionNote, type PinRow } from '@qv/feature-conversation';
-import { ApiError, appendIfAwaiting, appRoutes, type ChatApi, type MeResourceState, messageTarget, newWriteKey } from '@qv/service-client';
-import { useChat, useExpiringNote, useMeResource, useMorePages, useNavigation } from '@qv/shell';
+import { ApiError, appendIfAwaiting, appRoutes, type ChatApi, type MeResourceState, messageTarget, newWriteKey, type PinItem } from '@qv/service-client';
+import { useChat, useExpiringNote, useFocusEffect, useMeResource, useMorePages, useNavigation, useRealtimeRefresh } from '@qv/shell';
 import { PinsView } from './PinsView';
+import { withFreshFirstPage } from '../shared/fresh-first-page';
 import { loadPinsData, type PinsData } from '../shared/pins-data';
+
+const pinKey = (item: PinItem) => item.message.id;
+
+/** A new message, a read or a reaction changes no pinned row: the list is not read again for them. */
+const leavesPins = (signal: RealtimeSignal): boolean => {
+  const type = signal.kind === 'changed' ? signal.change?.type : undefined;
+  return type !== undefined && (type === 'message.created' || type.startsWith('read.') || type.startsWith('reaction.'));
+};
 
 export function PinsScreen({ id }: { readonly id: string }) {
   const { app, i18n } = useChat();
@@ -23,8 +35,11 @@ export function PinsScreen({ id }: { readonly id: string }) {
   const [unpinning, setUnpinning] = useState(false);
 
   const latest = useRef<MeResourceState<PinsData>>(state);
+  // Whether pages past the first were read into the list, which a fresh first page then keeps.
+  const readFurther = useRef(false);
   useLayoutEffect(() => {
     latest.current = state;
+    if (state.kind !== 'ready') readFurther.current = false;
   });
   /** Changes the ready data as it stands when the answer arrives. */
   const change = useCallback(
@@ -45,10 +60,36 @@ export function PinsScreen({ id }: { readonly id: string }) {
     void loadPage(
       () => app.api.listPins(id, { cursor }),
       (next) => {
-        if (next !== undefined) change((data) => ({ ...data, page: appendIfAwaiting(data.page, cursor, next) }));
+        if (next === undefined) return;
+        change((data) => {
+          const appended = appendIfAwaiting(data.page, cursor, next);
+          if (appended !== data.page) readFurther.current = true;
+          return { ...data, page: appended };
+        });
       },
     );
   }, [app, id, change, loadPage]);
+
+  // Quiet: the rows stay while the first page is read again; a failure keeps them as they were.
+  const refreshQuietly = useCallback(() => {
+    if (latest.current.kind !== 'ready') return;
+    const epoch = app.epoch.capture();
+    loadPinsData(app.api, id).then(
+      (fresh) => {
+        if (app.epoch.isCurrent(epoch)) change((data) => ({ ...fresh, page: withFreshFirstPage(data.page, fresh.page, pinKey, readFurther.current) }));
+      },
+      () => undefined,
+    );
+  }, [app, id, change]);
+  const shownBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      // The first showing is the load itself.
+      if (shownBefore.current) refreshQuietly();
+      shownBefore.current = true;
+    }, [refreshQuietly]),
+  );
+  useRealtimeRefresh(refreshQuietly, id, leavesPins);
 
   const confirmUnpin = useCallback(async () => {
     const row = asking;

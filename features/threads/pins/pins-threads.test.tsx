@@ -12,7 +12,7 @@ import { ThreadsListScreen } from '../threads-list/ThreadsListScreen';
 import { canManagePins, loadPinsData, loadThreadsData } from '../shared/pins-data';
 import { threadRows } from '../threads-list/thread-rows';
 import { ThreadRowView } from '../threads-list/parts/ThreadRowView';
-import { withFreshFirstPage } from '../threads-list/fresh-threads';
+import { withFreshFirstPage } from '../shared/fresh-first-page';
 import { featureOff } from '../testing';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
@@ -202,6 +202,20 @@ describe('PinsScreen', () => {
     expect(await screen.findByText('Could not load pinned messages.', {}, WAIT)).toBeTruthy();
     expect(screen.getByText('Trả lời')).toBeTruthy();
   });
+
+  it('follows the group: a pin deleted or edited by someone else leaves the list or shows its new text, where the list kept them as first read', async () => {
+    let items = [pin('m1', 'Ca sáng nhận khách đoàn'), pin('m2', 'Két an toàn phòng 1204')];
+    const listPins = vi.fn(async () => ({ items, next_cursor: null }));
+    const rt = fakeRealtime();
+    mount(<PinsScreen id="c1" />, { listPins: listPins as never }, rt.realtime);
+    await screen.findByText('Két an toàn phòng 1204', {}, WAIT);
+    items = [pin('m1', 'Ca sáng nhận khách đoàn lúc 15 giờ')];
+    rt.changed('other');
+    rt.changed('c1');
+    await screen.findByText('Ca sáng nhận khách đoàn lúc 15 giờ', {}, WAIT);
+    expect(screen.queryByText('Két an toàn phòng 1204')).toBeNull();
+    expect(screen.getAllByTestId('pin-row')).toHaveLength(1);
+  });
 });
 
 describe('ThreadsListScreen', () => {
@@ -246,10 +260,11 @@ describe('ThreadsListScreen', () => {
 describe('withFreshFirstPage', () => {
   const page = (ids: string[], next: string | null, count = 2) => ({ items: ids.map((id) => thread(id, { reply_count: count })), next_cursor: next });
   it.each([
-    ['only the first page was read: the fresh one replaces it, cursor and all', page(['a', 'b'], 'p2'), page(['c', 'a'], 'q2', 3), ['c:3', 'a:3'], 'q2'],
-    ['further pages were read: they stay behind the fresh page, without the threads it holds', page(['a', 'b', 'c'], 'p3'), page(['c', 'a'], 'q2', 3), ['c:3', 'a:3', 'b:2'], 'p3'],
-  ])('%s', (_, shown, fresh, rows, cursor) => {
-    const merged = withFreshFirstPage(shown, fresh);
+    ['only the first page was read: the fresh one replaces it, cursor and all', page(['a', 'b'], 'p2'), page(['c', 'a'], 'q2', 3), false, ['c:3', 'a:3'], 'q2'],
+    ['only the first page was read and a thread left it: the fresh one replaces it', page(['a', 'b', 'c'], null), page(['a', 'c'], null, 3), false, ['a:3', 'c:3'], null],
+    ['further pages were read: they stay behind the fresh page, without the threads it holds', page(['a', 'b', 'c'], 'p3'), page(['c', 'a'], 'q2', 3), true, ['c:3', 'a:3', 'b:2'], 'p3'],
+  ])('%s', (_, shown, fresh, readFurther, rows, cursor) => {
+    const merged = withFreshFirstPage(shown, fresh, (item) => item.root_id, readFurther);
     expect(merged.items.map((item) => `${item.root_id}:${item.reply_count}`)).toEqual(rows);
     expect(merged.next_cursor).toBe(cursor);
   });

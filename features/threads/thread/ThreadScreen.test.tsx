@@ -314,6 +314,31 @@ describe('ThreadScreen', () => {
     expect(await screen.findByText('Could not load the original message of this thread.', {}, WAIT)).toBeTruthy();
   });
 
+  it.each([
+    { when: 'the person is removed from the group while it is open', failure: () => refused(403, 'cht_not_participant'), whileOpen: true },
+    { when: 'the group refuses the person from the start', failure: () => refused(403, 'cht_not_participant'), whileOpen: false },
+    { when: 'no network reaches the group and nothing of it is held', failure: () => new ApiNetworkError(), whileOpen: false },
+  ])('says the root cannot be had, rather than loading for ever, when $when', async ({ failure, whileOpen }) => {
+    const live = scriptedRealtime();
+    let failing = !whileOpen;
+    const refuse = () => {
+      if (failing) throw failure();
+    };
+    await openScreen(() => undefined, {
+      realtime: live.client,
+      record: (c) => (refuse(), c),
+      messages: (m) => (refuse(), m),
+    });
+    if (whileOpen) {
+      expect(await screen.findByText(ROOT_TEXT, {}, WAIT)).toBeTruthy();
+      failing = true;
+      act(() => live.emit('participant.removed', null));
+    }
+    expect(await screen.findByText('Could not load the original message of this thread.', {}, WAIT)).toBeTruthy();
+    expect(screen.queryByText(ROOT_TEXT)).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('offers the AI draft only in a build with it, shows the summary and sends the draft as a reply', async () => {
     const reply = messageFixture({ id: 'r-1', seq: 9, conversation_id: 'c1', parent_id: ROOT, body: 'Đã nhận' }) as never;
     await openScreen((k) => k.replies.set(ROOT, [reply]));

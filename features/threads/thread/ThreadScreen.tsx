@@ -94,8 +94,10 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
   const goBack = useCallback(() => navigation.back(appRoutes.conversation(id)), [id, navigation]);
   const send = useCallback(() => void voiceReply.send(), [voiceReply]);
 
-  // Before the conversation's first window the root is neither found nor fetched: still loading.
-  if (root === undefined) return <ThreadRootState loading={fetched.loading || !c.hasData} i18n={i18n} />;
+  // Before the conversation's first window the root is neither found nor fetched: still loading,
+  // unless the conversation could not be read (the person was removed from the group, or no
+  // network reached it with nothing held), when no window comes and the root cannot be had.
+  if (root === undefined) return <ThreadRootState loading={fetched.loading || (!c.hasData && c.error === null)} i18n={i18n} />;
 
   // A reply its sender deleted stays in the list as a line saying so, but counts no more, as the
   // group's chip and the threads list count the thread.

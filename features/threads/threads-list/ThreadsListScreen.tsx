@@ -4,11 +4,13 @@
  */
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useDelayedFlag } from '@qv/design';
-import { appendIfAwaiting, appRoutes, type ChatApi, type MeResourceState } from '@qv/service-client';
+import { appendIfAwaiting, appRoutes, type ChatApi, type MeResourceState, type ThreadItem } from '@qv/service-client';
 import { useChat, useFocusEffect, useMeResource, useMorePages, useNavigation, useRealtimeRefresh } from '@qv/shell';
 import { ThreadsListView } from './ThreadsListView';
-import { withFreshFirstPage } from './fresh-threads';
+import { withFreshFirstPage } from '../shared/fresh-first-page';
 import { loadThreadsData, type ThreadsData } from '../shared/pins-data';
+
+const threadKey = (item: ThreadItem) => item.root_id;
 
 export function ThreadsListScreen({ id }: { readonly id: string }) {
   const { app, i18n } = useChat();
@@ -18,8 +20,11 @@ export function ThreadsListScreen({ id }: { readonly id: string }) {
   const showSkeleton = useDelayedFlag(state.kind === 'loading');
   const { more, load: loadPage } = useMorePages();
   const latest = useRef<MeResourceState<ThreadsData>>(state);
+  // Whether pages past the first were read into the list, which a fresh first page then keeps.
+  const readFurther = useRef(false);
   useLayoutEffect(() => {
     latest.current = state;
+    if (state.kind !== 'ready') readFurther.current = false;
   });
 
   const loadMore = useCallback(() => {
@@ -31,7 +36,9 @@ export function ThreadsListScreen({ id }: { readonly id: string }) {
       (page) => {
         const shown = latest.current;
         if (page === undefined || shown.kind !== 'ready') return;
-        const ready: MeResourceState<ThreadsData> = { kind: 'ready', data: { ...shown.data, page: appendIfAwaiting(shown.data.page, cursor, page) } };
+        const appended = appendIfAwaiting(shown.data.page, cursor, page);
+        if (appended !== shown.data.page) readFurther.current = true;
+        const ready: MeResourceState<ThreadsData> = { kind: 'ready', data: { ...shown.data, page: appended } };
         latest.current = ready;
         setState(ready);
       },
@@ -46,7 +53,7 @@ export function ThreadsListScreen({ id }: { readonly id: string }) {
       (fresh) => {
         const shown = latest.current;
         if (shown.kind !== 'ready' || !app.epoch.isCurrent(epoch)) return;
-        const ready: MeResourceState<ThreadsData> = { kind: 'ready', data: { ...fresh, page: withFreshFirstPage(shown.data.page, fresh.page) } };
+        const ready: MeResourceState<ThreadsData> = { kind: 'ready', data: { ...fresh, page: withFreshFirstPage(shown.data.page, fresh.page, threadKey, readFurther.current) } };
         latest.current = ready;
         setState(ready);
       },
