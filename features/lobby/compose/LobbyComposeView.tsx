@@ -1,7 +1,7 @@
 // The post composer drawn from the screen's inputs: top bar, audience, text, blocks, files, options and the footer.
 import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { ChatAvatar, FeatureNotEnabledBanner, HIDDEN_FROM_A11Y, LimitNote, Text, scaledTextStyle, useKeyboardHeight, useTheme } from '@qv/design';
+import { ChatAvatar, FeatureNotEnabledBanner, HIDDEN_FROM_A11Y, LimitNote, LiveRegion, Text, scaledTextStyle, useKeyboardHeight, useTheme } from '@qv/design';
 import { audienceSummary } from '@qv/feature-conversation';
 import { useHardwareBack } from '@qv/feature-files';
 import { countedLength, type ChatI18n, LOBBY_POST_MAX } from '@qv/service-client';
@@ -82,11 +82,14 @@ export function LobbyComposeView(props: LobbyComposeViewProps) {
             <LimitNote i18n={i18n} used={used} max={LOBBY_POST_MAX} overKey="chat.lobby.compose.over" testIDPrefix="lobby-compose" />
           </View>
           {extras}
-          {errorText !== null ? (
-            <Text accessibilityRole="alert" role="alert" style={{ color: theme.colors.danger, fontSize: 14 }}>
-              {errorText}
-            </Text>
-          ) : null}
+          {/* The region waits, silent, so why a post did not go is read out as it comes. */}
+          <LiveRegion politeness="assertive" testID="lobby-compose.error-region">
+            {errorText !== null ? (
+              <Text testID="lobby-compose.error" accessibilityRole="alert" style={{ color: theme.colors.danger, fontSize: 14 }}>
+                {errorText}
+              </Text>
+            ) : null}
+          </LiveRegion>
           <View {...optionsAnchor} style={{ flexGrow: 1 }}>
             {options}
           </View>
