@@ -266,7 +266,7 @@ describe('LobbyComposeAttachTiles', () => {
     const failed = tile({ kind: 'failed', detail: 'Upload failed', a11y: 'plan.pdf, failed', actions: [{ id: 'retry', label: 'Send again', enabled: true }, { id: 'discard', label: 'Discard', enabled: true }] });
     const other = tile({ key: 'u2', name: 'menu.pdf', a11y: 'menu.pdf, 3 KB', actions: [{ id: 'discard', label: 'Discard', enabled: true }] });
     render(<LobbyComposeAttachTiles i18n={en} views={[failed, other]} onAction={onAction} onAdd={vi.fn()} disabled />);
-    fireEvent.click(screen.getByRole('button', { name: 'plan.pdf, failed' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Send again: plan.pdf, failed' }));
     fireEvent.click(screen.getByRole('button', { name: 'Discard: plan.pdf' }));
     fireEvent.click(screen.getByRole('button', { name: 'Discard: menu.pdf' }));
     expect(onAction.mock.calls).toEqual([['retry', 'u1'], ['discard', 'u1'], ['discard', 'u2']]);
