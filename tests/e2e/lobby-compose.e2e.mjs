@@ -124,6 +124,18 @@ export default async function lobbyCompose({ page, baseUrl, services, shot }) {
     throw new Error('why the post did not go did not come into the live region that was there');
   }
   if ((await page.getByTestId('lobby-compose.body').inputValue()) !== 'Lịch họp giao ban tuần này') throw new Error('the failed post lost its text');
+  // Pressed from the footer with the poll open, the line stands above it: it is brought into sight.
+  const errorLine = page.getByTestId('lobby-compose.error');
+  // Inside the part of the scrolling area that shows: not above it, nor under the footer below it.
+  const inSight = () =>
+    errorLine.evaluate((el) => {
+      let area = el.parentElement;
+      while (area !== null && !(area.scrollHeight > area.clientHeight && /auto|scroll/.test(getComputedStyle(area).overflowY))) area = area.parentElement;
+      if (area === null) return false;
+      const [line, shown] = [el.getBoundingClientRect(), area.getBoundingClientRect()];
+      return line.height > 0 && line.top >= shown.top && line.bottom <= shown.bottom;
+    });
+  await waitUntil(inSight, "why the post did not go is out of sight after the press", 10_000);
   await shot('publish-failed');
   await page.unroute('**/v1/lobby/posts', cut);
   await page.waitForFunction(() => document.querySelector('[data-testid="lobby-compose.submit"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10_000 });
