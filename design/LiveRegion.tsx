@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 export interface LiveRegionProps {
   /** The note, or nothing while there is nothing to say. */
@@ -12,6 +12,8 @@ export interface LiveRegionProps {
    * holder and lets touches through to what lies under it.
    */
   readonly layer?: boolean;
+  /** Where the region lies in its holder, for a screen that brings a note into sight. */
+  readonly onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 // Out of the flow while empty, so a silent region adds no gap to the column that holds it.
@@ -23,7 +25,7 @@ const LAYER: ViewStyle = { position: 'absolute', top: 0, left: 0, right: 0, bott
  * changes inside a region they already know, so a region created together with its text is read by
  * none. The holder keeps it mounted and puts the note in and out; empty, it takes no room.
  */
-export function LiveRegion({ children, politeness = 'polite', testID, layer = false }: LiveRegionProps) {
+export function LiveRegion({ children, politeness = 'polite', testID, layer = false, onLayout }: LiveRegionProps) {
   const empty = children === undefined || children === null || children === false || children === '';
   return (
     // Not collapsable: a native layout pass may otherwise drop an empty view, and the region with it.
@@ -32,6 +34,7 @@ export function LiveRegion({ children, politeness = 'polite', testID, layer = fa
       accessibilityLiveRegion={politeness}
       aria-live={politeness}
       {...(testID !== undefined ? { testID } : {})}
+      {...(onLayout !== undefined ? { onLayout } : {})}
       {...(layer ? { pointerEvents: 'box-none' as const } : {})}
       style={layer ? LAYER : empty ? SILENT : undefined}
     >

@@ -9,7 +9,8 @@
 // survives Cancel and comes back, and Discard draft empties the composer. The audience picker is a
 // dialog over the composer: opened from the keyboard it takes the focus, Escape closes it, and the
 // focus is back on the audience chip. A file with a long name is shown on its tile with its real
-// ending in sight, and its close button names it.
+// ending in sight, and its close button names it. A first press that finds no connection says why
+// the post did not go, in a live region that waited on the page, and the post goes on the next.
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
 import { openLobby, openLobbyComposer, pickOperations } from './lobby-steps.mjs';
 
@@ -111,6 +112,33 @@ export default async function lobbyCompose({ page, baseUrl, services, shot }) {
   await needs.waitFor({ state: 'detached', timeout: 10_000 });
   await page.waitForFunction(() => document.querySelector('[data-testid="lobby-compose.submit"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10_000 });
   await shot('filled');
+  // The first press finds no connection: why the post did not go comes into the region that waited,
+  // silent, under the post, and the post stays whole to be sent again.
+  const errorRegion = await page.getByTestId('lobby-compose.error-region').elementHandle();
+  if ((await errorRegion.getAttribute('aria-live')) !== 'assertive' || (await errorRegion.textContent()) !== '') throw new Error('no silent live region waits for a failed post');
+  const cut = (route) => (route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.fallback());
+  await page.route('**/v1/lobby/posts', cut);
+  await submit.click();
+  await page.getByTestId('lobby-compose.error').waitFor({ state: 'visible', timeout: 20_000 });
+  if (!(await errorRegion.evaluate((el) => el.isConnected && el.textContent.startsWith("Couldn't publish the post.")))) {
+    throw new Error('why the post did not go did not come into the live region that was there');
+  }
+  if ((await page.getByTestId('lobby-compose.body').inputValue()) !== 'Lịch họp giao ban tuần này') throw new Error('the failed post lost its text');
+  // Pressed from the footer with the poll open, the line stands above it: it is brought into sight.
+  const errorLine = page.getByTestId('lobby-compose.error');
+  // Inside the part of the scrolling area that shows: not above it, nor under the footer below it.
+  const inSight = () =>
+    errorLine.evaluate((el) => {
+      let area = el.parentElement;
+      while (area !== null && !(area.scrollHeight > area.clientHeight && /auto|scroll/.test(getComputedStyle(area).overflowY))) area = area.parentElement;
+      if (area === null) return false;
+      const [line, shown] = [el.getBoundingClientRect(), area.getBoundingClientRect()];
+      return line.height > 0 && line.top >= shown.top && line.bottom <= shown.bottom;
+    });
+  await waitUntil(inSight, "why the post did not go is out of sight after the press", 10_000);
+  await shot('publish-failed');
+  await page.unroute('**/v1/lobby/posts', cut);
+  await page.waitForFunction(() => document.querySelector('[data-testid="lobby-compose.submit"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10_000 });
   await submit.click();
 
   await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });

@@ -3,7 +3,8 @@
 // shows her plain text as she typed it (its asterisks are not read as marks); Lan
 // reacts to the reply and both see the reaction's chip; Lan pins her message and deletes it, and
 // Minh's open conversation drops it, marks the quote as deleted and shows nothing of it in the
-// pinned strip or in the message actions he has open on it, all without a reload. A file Lan sends right
+// pinned strip, in the message actions he has open on it or in the quote of a second reply he has
+// begun, all without a reload. A file Lan sends right
 // after a text of hers is named hers in the viewer Minh opens it in.
 import { holdUntil } from './in-app-steps.mjs';
 import { waitUntil } from './sign-in-steps.mjs';
@@ -99,6 +100,11 @@ export default async function twoPeopleChanges({ page: blank, newContext, baseUr
   }
   await shot('pinned-minh', minh);
 
+  // Minh begins a second answer to Lan's message: the quote over his composer follows it too.
+  await act(minh, original(minh), 'Reply');
+  const minhChip = topConversation(minh).getByTestId('reply-quote-chip');
+  await waitUntil(async () => (await minhChip.count()) === 1 && (await minhChip.innerText()).includes(ORIGINAL.slice(0, 30)), "Minh's reply quote does not show Lan's message", 10_000);
+
   // Minh has the actions of Lan's message open as she deletes it: they follow the message, show it
   // as deleted and no longer offer to copy its text.
   const minhSheet = minh.getByTestId('msgact-panel');
@@ -125,8 +131,12 @@ export default async function twoPeopleChanges({ page: blank, newContext, baseUr
     const pinned = await pinnedText(page);
     if (pinned.includes(ORIGINAL.slice(0, 30))) throw new Error(`${who}'s pinned strip still shows the deleted message: ${JSON.stringify(pinned)}`);
   }
+  await waitUntil(async () => (await minhChip.innerText()).includes('This message was deleted.'), "Minh's reply quote does not say Lan's message was deleted", 30_000);
+  if ((await minhChip.innerText()).includes(ORIGINAL.slice(0, 30))) throw new Error("Minh's reply quote still shows the deleted message's text");
   await shot('deleted-lan', lan);
   await shot('deleted-minh', minh);
+  await minhChip.getByTestId('reply-quote-clear').click();
+  await minhChip.waitFor({ state: 'detached', timeout: 10_000 });
 
   // Lan sends a file straight after a text of hers, so its bubble draws no name of its own; the
   // viewer Minh opens it in names her all the same.

@@ -530,8 +530,13 @@ describe('shift screens', () => {
     if (policy !== null) await app.deviceCache.apply(policy);
     show(createFakeChatUi({ navigation: createFakeNavigation(nav), locale: 'en', app }), <ShiftHandoverScreen cardId="cd-1" />);
     const first = (type.actions ?? [])[0]!;
-    fireEvent.click(await main().findByRole('button', { name: pickEn(first.label) }));
+    const button = await main().findByRole('button', { name: pickEn(first.label) });
+    // The note comes into a region that waited under the card, silent, so it is read out.
+    const region = screen.getByTestId('card-action.notice-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
+    fireEvent.click(button);
     await waitFor(() => expect(main().getByRole('alert').textContent).toMatch(notice));
+    expect(screen.getByTestId('card-action.notice-region')).toBe(region);
   });
 
   it('shows the old-version text and no buttons on a stale card, and asks back in the card\'s conversation', async () => {

@@ -295,3 +295,22 @@ describe('ConversationComposerBar sources', () => {
     expect(s.onPickSource).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('ConversationComposerBar reply quote', () => {
+  const CHOSEN = 'Mã cửa kho: 4812';
+  const row = (fields: Partial<{ dim: boolean; text: string }>): MessageItem =>
+    ({ kind: 'message', key: 'k-m7', id: 'm7', mine: false, files: [], dim: false, text: CHOSEN, ...fields }) as unknown as MessageItem;
+
+  // The quote is chosen with the message's text; its sender or moderation may take it away after.
+  it.each<[string, readonly MessageItem[], string]>([
+    ['deleted by its sender since', [row({ dim: true, text: en.t('chat.conv.deleted') })], en.t('chat.conv.deleted')],
+    ['taken down by moderation since', [row({ dim: true, text: en.t('chat.conv.hidden') })], en.t('chat.conv.hidden')],
+    ['as it was', [row({})], CHOSEN],
+    ['out of the loaded rows', [], CHOSEN],
+  ])('reads a quoted message %s as the conversation shows it', (_name, items, shown) => {
+    replyQuoteStore.set('c1', { messageId: 'm7', sender: 'Lan', excerpt: CHOSEN });
+    setup({ items });
+    const chip = screen.getByTestId('reply-quote-chip');
+    expect(chip.textContent).toBe(`Reply to Lan${shown}`);
+  });
+});

@@ -16,7 +16,7 @@ import { ComposerSendMenu } from './parts/ComposerSendMenu';
 import { ComposerWithAttach } from './ComposerWithAttach';
 import { useLocationShare } from './location-share';
 import { useMentionSource } from './mentions/mention-source';
-import { ReplyQuoteChip, useReplyQuote } from './parts/ReplyQuoteChip';
+import { liveQuote, ReplyQuoteChip, useReplyQuote } from './parts/ReplyQuoteChip';
 import { useComposerSlashSource } from './commands/slash';
 import { useStorageNotice, useUploadsOff } from './storage-notice';
 import { uploadScope } from './attach/upload-scope';
@@ -64,7 +64,8 @@ export function ConversationComposerBar({ c, id, relay, lock, handlers, onPickSo
   const sending = useConversationSend({ c, conversationId: id, draft: relay, setDraft, collectMentions: mention.collect, resetMentions: mention.reset });
   const { tray } = sending;
   const placeholder = useComposerPlaceholder(c.conversation, c.offline, tray.views.length > 0);
-  const quote = useReplyQuote(id);
+  const chosenQuote = useReplyQuote(id);
+  const quote = useMemo(() => (chosenQuote === null ? null : liveQuote(chosenQuote, c.items, i18n)), [chosenQuote, c.items, i18n]);
   const quickReplies = useQuickReplies();
   const ack = usePendingAck(id, c.items, c.refresh);
   const send = sending.send;
@@ -179,7 +180,7 @@ export function ConversationComposerBar({ c, id, relay, lock, handlers, onPickSo
           slash={slash}
           commands={{ views: commandViews, onOpen: () => loadCommands(true), ui: commandsUi }}
           // A message just quoted for a reply is answered in the field: the focus goes there.
-          focusKey={quote}
+          focusKey={chosenQuote}
         />
       </ComposerHeightReporter>
       {location.sheet}

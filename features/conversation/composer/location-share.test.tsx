@@ -171,8 +171,12 @@ describe('useLocationShare problems', () => {
   ])('%s keeps the sheet open with its text', async (_name, fields, text, settings) => {
     const s = setup(fields);
     await open(s);
+    // The problem comes into a region that waited in the sheet, silent, so it is read out.
+    const region = screen.getByTestId('location-problem-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['assertive', '']);
     await tap('location-option.current');
     expect(screen.getByTestId('location-problem').textContent).toBe(text);
+    expect(screen.getByTestId('location-problem-region')).toBe(region);
     expect(screen.queryByTestId('location-open-settings') !== null).toBe(settings);
     if (settings) {
       await tap('location-open-settings');

@@ -1,7 +1,7 @@
 import { type ReactElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { LIVE_DURATIONS, type ShareResult } from '@qv/engine';
-import { AppModal, Button, DgIcon, Text, useSafeInsets, useSheetAnimation, useTheme } from '@qv/design';
+import { AppModal, Button, DgIcon, LiveRegion, Text, useSafeInsets, useSheetAnimation, useTheme } from '@qv/design';
 import { chatErrorView, type ChatI18n } from '@qv/service-client';
 import { useChat, useSignedInTenant } from '@qv/shell';
 import { SheetScrim } from './parts/SheetScrim';
@@ -83,11 +83,14 @@ export function LocationShareBody({ i18n, busy, problem, consent, onPick, onCons
       <Text testID="location-hint" style={{ color: c.ink3, fontSize: theme.font.size.sub }}>
         {i18n.t(busy ? 'chat.location.waiting' : 'chat.location.foreground_only_hint')}
       </Text>
-      {problem ? (
-        <Text testID="location-problem" accessibilityRole="alert" aria-live="assertive" style={{ color: c.danger, fontSize: theme.font.size.sub }}>
-          {problem.text}
-        </Text>
-      ) : null}
+      {/* The region waits in the sheet, silent, so why a share did not start is read out as it comes. */}
+      <LiveRegion politeness="assertive" testID="location-problem-region">
+        {problem ? (
+          <Text testID="location-problem" accessibilityRole="alert" style={{ color: c.danger, fontSize: theme.font.size.sub }}>
+            {problem.text}
+          </Text>
+        ) : null}
+      </LiveRegion>
       {problem?.settings ? <Button label={i18n.t('chat.location.open_settings')} variant="secondary" onPress={onOpenSettings} testID="location-open-settings" /> : null}
     </View>
   );

@@ -28,13 +28,16 @@ function othersSender(item: Pick<ActionTarget, 'mine' | 'sender' | 'author'> | n
   return name;
 }
 
+/** The line a quote of the message shows: as its bubble draws it, cut to a quote's length. */
+export const quoteExcerpt = (item: LineItem, i18n: ChatI18n): string => cutUtf16(itemLine(item, i18n), QUOTE_EXCERPT_MAX);
+
 /** Quotes the message in the conversation's composer; an unsent item has nothing to quote. */
 export function quoteReply(quotes: Pick<ReplyQuoteStore, 'set'>, conversationId: string, item: ActionTarget, i18n: ChatI18n): void {
   if (item.id === null) return;
   const quote: ReplyQuote = {
     messageId: item.id,
     sender: othersSender(item),
-    excerpt: cutUtf16(itemLine(item, i18n), QUOTE_EXCERPT_MAX),
+    excerpt: quoteExcerpt(item, i18n),
   };
   quotes.set(conversationId, quote);
 }

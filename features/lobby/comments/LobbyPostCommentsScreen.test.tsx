@@ -263,8 +263,13 @@ describe('the comments sheet footer', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Reply to the comment by Colleague' }));
     fireEvent.click(screen.getByRole('button', { name: 'Insert emoji' }));
     fireEvent.change(screen.getByLabelText('Write a comment…'), { target: { value: 'Answer' } });
+    // The failure comes into a region that waited in the sheet, silent, so it is read out.
+    const region = screen.getByTestId('lobby-comments.failure-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['assertive', '']);
     fireEvent.click(screen.getByRole('button', { name: 'Send comment' }));
     expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId('lobby-comments.failure-region')).toBe(region);
+    expect(region.textContent).toMatch(text);
     await waitFor(() => expect(screen.queryByTestId('lobby.comment-sending')).toBeNull());
     expect([(composer() as HTMLTextAreaElement).value, replyBar() !== null, emojiTray() !== null]).toEqual(['Answer', replyKept, true]);
     expect(screen.queryByText('Answer', { ignore: 'textarea, script, style' })).toBeNull();
@@ -340,8 +345,11 @@ describe('the comments sheet footer', () => {
     );
     await screen.findByText('Top one');
     const line = () => screen.queryByTestId('lobby-comments.error')?.textContent ?? null;
+    const region = screen.getByTestId('lobby-comments.error-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['assertive', '']);
     fireEvent.click(screen.getByTestId('lobby.react'));
     await waitFor(() => expect(line()).toBe('You do not have permission to do this.'));
+    expect(screen.getByTestId('lobby-comments.error-region')).toBe(region);
     fireEvent.click(screen.getByRole('button', { name: 'Like the comment by Colleague' }));
     await waitFor(() => expect(line()).toMatch(/^That did not go through\. Try again\. ./));
     likeFails = false;

@@ -93,7 +93,15 @@ describe('LobbyComposeFooter', () => {
   });
 
   it('shows the lost report as an alert that dismisses itself when pressed', () => {
-    const props = footer({ draftLost: true });
+    // Found once the drafts are read: it comes into a region the footer already held, silent.
+    const props = footer();
+    const region = screen.getByTestId('lobby-compose.lost-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
+    cleanup();
+    const { rerender } = render(<LobbyComposeFooter {...props} />);
+    const before = screen.getByTestId('lobby-compose.lost-region');
+    rerender(<LobbyComposeFooter {...props} draftLost />);
+    expect(screen.getByTestId('lobby-compose.lost-region')).toBe(before);
     fireEvent.click(screen.getByRole('alert'));
     expect(screen.getByRole('alert').textContent).toBe('Your unsent draft was dropped.');
     expect(props.onDismissLost).toHaveBeenCalledTimes(1);
@@ -113,26 +121,35 @@ describe('LobbyComposeAudienceChip', () => {
 
 describe('LobbyComposeView', () => {
   const audience = { kind: 'conversation', group: null, people: [], groups: [], groupsError: false, groupId: null, setKind: vi.fn(), setGroupId: vi.fn(), search: {} } as unknown as LobbyAudienceState;
-  const view = (body: string) =>
-    render(
-      wrap(
-        <LobbyComposeView
-          i18n={en}
-          audience={audience}
-          body={body}
-          onBody={vi.fn()}
-          busy={false}
-          failure={null}
-          errorText={null}
-          onClose={vi.fn()}
-          allCount={null}
-          avatar={{ initial: null, tone: 1 }}
-          extras={null}
-          options={null}
-          footer={null}
-        />,
-      ),
+  const composer = (body: string, errorText: string | null = null) =>
+    wrap(
+      <LobbyComposeView
+        i18n={en}
+        audience={audience}
+        body={body}
+        onBody={vi.fn()}
+        busy={false}
+        failure={null}
+        errorText={errorText}
+        onClose={vi.fn()}
+        allCount={null}
+        avatar={{ initial: null, tone: 1 }}
+        extras={null}
+        options={null}
+        footer={null}
+      />,
     );
+  const view = (body: string) => render(composer(body));
+
+  it('puts why the post did not go into a region that waited, silent, before the press', () => {
+    const { rerender } = view('Họp giao ban 8:00');
+    const region = screen.getByTestId('lobby-compose.error-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['assertive', '']);
+    rerender(composer('Họp giao ban 8:00', "Couldn't publish the post. No connection."));
+    expect(screen.getByTestId('lobby-compose.error-region')).toBe(region);
+    expect(screen.getByRole('alert').textContent).toBe("Couldn't publish the post. No connection.");
+    expect(region.textContent).toBe("Couldn't publish the post. No connection.");
+  });
 
   it.each<[string, string, string | null, string | null]>([
     ['7199 characters', 'a'.repeat(7199), null, null],
@@ -249,7 +266,7 @@ describe('LobbyComposeAttachTiles', () => {
     const failed = tile({ kind: 'failed', detail: 'Upload failed', a11y: 'plan.pdf, failed', actions: [{ id: 'retry', label: 'Send again', enabled: true }, { id: 'discard', label: 'Discard', enabled: true }] });
     const other = tile({ key: 'u2', name: 'menu.pdf', a11y: 'menu.pdf, 3 KB', actions: [{ id: 'discard', label: 'Discard', enabled: true }] });
     render(<LobbyComposeAttachTiles i18n={en} views={[failed, other]} onAction={onAction} onAdd={vi.fn()} disabled />);
-    fireEvent.click(screen.getByRole('button', { name: 'plan.pdf, failed' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Send again: plan.pdf, failed' }));
     fireEvent.click(screen.getByRole('button', { name: 'Discard: plan.pdf' }));
     fireEvent.click(screen.getByRole('button', { name: 'Discard: menu.pdf' }));
     expect(onAction.mock.calls).toEqual([['retry', 'u1'], ['discard', 'u1'], ['discard', 'u2']]);

@@ -1,7 +1,7 @@
 // The post composer drawn from the screen's inputs: top bar, audience, text, blocks, files, options and the footer.
-import { type ReactNode, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { ChatAvatar, FeatureNotEnabledBanner, HIDDEN_FROM_A11Y, LimitNote, Text, scaledTextStyle, useKeyboardHeight, useTheme } from '@qv/design';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ChatAvatar, FeatureNotEnabledBanner, HIDDEN_FROM_A11Y, LimitNote, LiveRegion, Text, scaledTextStyle, useKeyboardHeight, useTheme } from '@qv/design';
 import { audienceSummary } from '@qv/feature-conversation';
 import { useHardwareBack } from '@qv/feature-files';
 import { countedLength, type ChatI18n, LOBBY_POST_MAX } from '@qv/service-client';
@@ -49,6 +49,22 @@ export function LobbyComposeView(props: LobbyComposeViewProps) {
   const used = countedLength(body);
   const optionsAnchor = useTourAnchor('hd.post.options');
   useRegisterScreenGuide(COMPOSE_SCREEN, COMPOSE_TOUR);
+  // Why a post did not go stands above the blocks and options: pressed from the footer with those
+  // open, Post would seem to do nothing, its line out of sight above. It is brought into sight once,
+  // as it takes its place, and not again while the person edits on.
+  const scroller = useRef<ScrollView>(null);
+  const seen = useRef({ top: 0, height: 0 });
+  const reveal = useRef(false);
+  useLayoutEffect(() => {
+    reveal.current = errorText !== null;
+  }, [errorText]);
+  const onErrorLayout = (event: LayoutChangeEvent) => {
+    if (!reveal.current) return;
+    reveal.current = false;
+    const { y, height: tall } = event.nativeEvent.layout;
+    const { top, height: shown } = seen.current;
+    if (y < top || y + tall > top + shown) scroller.current?.scrollTo({ y: Math.max(0, y - 16), animated: true });
+  };
   useHardwareBack(picking, () => setPicking(false));
   const summary = audienceSummary({ kind: audience.kind, group: audience.group, people: audience.people }, i18n, allCount);
   // The picker covers the composer rather than replacing it: what was typed, scrolled and focused
@@ -62,7 +78,13 @@ export function LobbyComposeView(props: LobbyComposeViewProps) {
       >
         <ComposeTopBar i18n={i18n} title={i18n.t('chat.lobby.compose.new_title')} onClose={onClose} />
         {failure?.kind === 'off' ? <FeatureNotEnabledBanner i18n={i18n} testID="lobby-compose.off" /> : null}
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: 16, gap: 12, paddingBottom: height + 16 }}>
+        <ScrollView
+          ref={scroller}
+          keyboardShouldPersistTaps="handled"
+          scrollEventThrottle={64}
+          onLayout={(event) => (seen.current = { ...seen.current, height: event.nativeEvent.layout.height })}
+          onScroll={(event) => (seen.current = { ...seen.current, top: event.nativeEvent.contentOffset.y })}
+          contentContainerStyle={{ padding: 16, gap: 12, paddingBottom: height + 16 }}>
           <TourHintLine i18n={i18n} tourId={COMPOSE_TOUR} ready={failure === null && !busy && errorText === null} />
           <View {...authorAnchor} style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
             <ChatAvatar initial={avatar.initial ?? ''} color={avatar.tone} size={38} />
@@ -82,11 +104,14 @@ export function LobbyComposeView(props: LobbyComposeViewProps) {
             <LimitNote i18n={i18n} used={used} max={LOBBY_POST_MAX} overKey="chat.lobby.compose.over" testIDPrefix="lobby-compose" />
           </View>
           {extras}
-          {errorText !== null ? (
-            <Text accessibilityRole="alert" role="alert" style={{ color: theme.colors.danger, fontSize: 14 }}>
-              {errorText}
-            </Text>
-          ) : null}
+          {/* The region waits, silent, so why a post did not go is read out as it comes. */}
+          <LiveRegion politeness="assertive" testID="lobby-compose.error-region" onLayout={onErrorLayout}>
+            {errorText !== null ? (
+              <Text testID="lobby-compose.error" accessibilityRole="alert" style={{ color: theme.colors.danger, fontSize: 14 }}>
+                {errorText}
+              </Text>
+            ) : null}
+          </LiveRegion>
           <View {...optionsAnchor} style={{ flexGrow: 1 }}>
             {options}
           </View>

@@ -13,6 +13,8 @@ import {
 } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
+import type { ChatApp } from '@qv/engine';
+import { fakeLobbyRealtime } from '../testing';
 import { NEW_POLL } from './compose-extras';
 import { composeFailure, postSignature, useLobbyCompose } from './lobby-compose';
 
@@ -24,15 +26,23 @@ interface Options {
   readonly api?: Partial<ChatApi>;
   readonly canAll?: boolean;
   readonly attachments?: unknown;
+  readonly realtime?: ChatApp['realtime'];
 }
 
-function harness({ api = {}, canAll = false, attachments }: Options = {}) {
+function harness({ api = {}, canAll = false, attachments, realtime }: Options = {}) {
   const sample = createSampleChatApi();
   const full = { ...sample.api, ...api } as ChatApi;
   const epoch = createEpochGuard();
   const mePermissions = { get: async () => ({ permissions: canAll ? [PERM_CONVERSATION_MANAGE] : [] }), clear: () => undefined };
   const ui = createFakeChatUi({
-    app: { api: full, epoch, now: () => NOW, mePermissions: mePermissions as never, ...(attachments !== undefined ? { attachments: attachments as never } : {}) },
+    app: {
+      api: full,
+      epoch,
+      now: () => NOW,
+      mePermissions: mePermissions as never,
+      ...(attachments !== undefined ? { attachments: attachments as never } : {}),
+      ...(realtime !== undefined ? { realtime } : {}),
+    },
     locale: 'en',
   });
   const wrapper = chatWrapper(ui);
@@ -100,6 +110,39 @@ describe('submit', () => {
     expect(input).toEqual({ audience: { kind: 'conversation', conversation_id: 'c1' }, body: 'Hello team', requireAck: false, files: [] });
     expect(key).toMatch(/^[0-9a-f]{32}$/);
     expect([h.s().busy, h.s().errorText]).toEqual([false, null]);
+  });
+
+  // The failure text says it is retried by itself.
+  it.each([
+    ['the same post goes again by itself, once per return, under its key', false],
+    ['a post edited meanwhile waits for its own press', true],
+  ])('a publish that failed for lack of a connection, back online: %s', async (_name, edited) => {
+    const rt = fakeLobbyRealtime();
+    const keys: string[] = [];
+    let online = false;
+    const h = harness({
+      realtime: rt.realtime,
+      api: { createLobbyPost: (input, key) => (keys.push(key), online ? h.sample.api.createLobbyPost(input, key) : Promise.reject(new ApiNetworkError())) },
+    });
+    await filled(h);
+    await publish(h);
+    expect(h.s().errorText).toBe("Couldn't publish the post. Not connected yet. Retrying automatically.");
+    if (edited) act(() => h.s().setBody('Hello team, edited'));
+    rt.status('down');
+    online = true;
+    rt.status('connected');
+    await act(async () => undefined);
+    // A second return after the post went must not send it again.
+    rt.status('connecting');
+    rt.status('connected');
+    await act(async () => undefined);
+    const posts = (await h.sample.api.listLobbyPosts({}))!.items.filter((p) => p.body.startsWith('Hello team'));
+    if (edited) {
+      expect([keys.length, h.onDone.mock.calls.length, posts.length]).toEqual([1, 0, 0]);
+      expect(h.s().errorText).toMatch(/^Couldn't publish the post\./);
+    } else {
+      expect([keys.length, keys[1] === keys[0], h.onDone.mock.calls.length, posts.length]).toEqual([2, true, 1, 1]);
+    }
   });
 
   it('makes one post when a retry follows a lost answer, under the same key', async () => {

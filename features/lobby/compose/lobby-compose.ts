@@ -1,5 +1,5 @@
 // The Lobby post composer's state and its one publish under a retry-safe key.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { schedulePast } from '@qv/design';
 import { uploadScope, useAttachmentTray, usePendingFilesKeep, type AttachmentTray } from '@qv/feature-conversation';
 import {
@@ -9,6 +9,7 @@ import {
   countedLength,
   fieldIssuesOf,
   hasVisibleText,
+  isOfflineError,
   localeNumber,
   newWriteKey,
   timePresets,
@@ -17,7 +18,7 @@ import {
   type LobbyPostInput,
   type TimePreset,
 } from '@qv/service-client';
-import { useChat } from '@qv/shell';
+import { useChat, useRealtimeStatus } from '@qv/shell';
 import { useLobbyAudience, type LobbyAudienceState } from '../audience/audience';
 import { EMPTY_EXTRAS, composeExtrasPayload, type ComposeNeed, type LobbyExtrasDraft } from './compose-extras';
 import { createIntentKey } from '../shared/intent-key';
@@ -137,6 +138,7 @@ export function useLobbyCompose(onDone: () => void): LobbyComposeState {
   const [failure, setFailure] = useState<{ readonly kind: 'off' } | null>(null);
   const [submitText, setSubmitText] = useState<string | null>(null);
   const inFlight = useRef(false);
+  const unsentOffline = useRef<{ readonly shape: string; readonly epoch: ReturnType<typeof app.epoch.capture> } | null>(null);
   const doneRef = useRef(onDone);
   useLayoutEffect(() => {
     doneRef.current = onDone;
@@ -151,11 +153,24 @@ export function useLobbyCompose(onDone: () => void): LobbyComposeState {
   const canSubmit = !busy && need === null;
   const errorText = submitText ?? (keep.lost > 0 ? i18n.t('chat.attach.restore_lost') : null);
 
+  const inputOf = (to: LobbyAudience, at: number, files: LobbyPostInput['files']): LobbyPostInput => ({
+    audience: to,
+    body: body.trim(),
+    requireAck,
+    ...(scheduledAt !== null ? { scheduledAt } : {}),
+    ...(commentsEnabled ? {} : { commentsEnabled: false }),
+    ...composeExtrasPayload(extras, requireAck, at).payload,
+    files,
+  });
+  /** The post as it would go now, its files by their uploads: the same shape is the same post. */
+  const shapeOf = (to: LobbyAudience, at: number, uploadIds: readonly string[]) => `${postSignature(inputOf(to, at, []))}\n${uploadIds.join(',')}`;
+
   const submit = async () => {
     const at = app.now();
     // The flag, not the drawn `busy`: two presses in one draw must send once.
     if (inFlight.current || fields.audience === null || !composeReady(fields, at)) return;
     inFlight.current = true;
+    unsentOffline.current = null;
     const epoch = app.epoch.capture();
     setBusy(true);
     setFailure(null);
@@ -169,15 +184,11 @@ export function useLobbyCompose(onDone: () => void): LobbyComposeState {
         setSubmitText(i18n.t('chat.lobby.compose.attach_unavailable'));
         return;
       }
-      const input: LobbyPostInput = {
-        audience: fields.audience,
-        body: body.trim(),
-        requireAck,
-        ...(scheduledAt !== null ? { scheduledAt } : {}),
-        ...(commentsEnabled ? {} : { commentsEnabled: false }),
-        ...composeExtrasPayload(extras, requireAck, at).payload,
-        files: refs.map((ref) => ({ fileId: ref.file_id, claimTicket: ref.claim_ticket })),
-      };
+      const input = inputOf(
+        fields.audience,
+        at,
+        refs.map((ref) => ({ fileId: ref.file_id, claimTicket: ref.claim_ticket })),
+      );
       let post: Awaited<ReturnType<typeof app.api.createLobbyPost>>;
       try {
         post = await app.api.createLobbyPost(input, keys.keyFor(postSignature(input)));
@@ -186,6 +197,7 @@ export function useLobbyCompose(onDone: () => void): LobbyComposeState {
         const outcome = composeFailure(error, input, i18n);
         if (outcome.kind === 'off') setFailure(outcome);
         else setSubmitText(outcome.text);
+        if (outcome.kind === 'text' && isOfflineError(error)) unsentOffline.current = { shape: shapeOf(fields.audience, at, ids), epoch };
         return;
       }
       if (!app.epoch.isCurrent(epoch)) return;
@@ -202,6 +214,28 @@ export function useLobbyCompose(onDone: () => void): LobbyComposeState {
       setBusy(false);
     }
   };
+
+  // The failure text of a lost connection says the post is sent again by itself: it goes once each
+  // time the connection comes back, under the same key, and only while the composer holds the same post.
+  const connected = useRealtimeStatus() === 'connected';
+  const wasConnected = useRef(connected);
+  const resendIfUnchanged = useRef(() => {});
+  useLayoutEffect(() => {
+    resendIfUnchanged.current = () => {
+      const unsent = unsentOffline.current;
+      const to = audience.audience;
+      if (unsent === null || to === null || !app.epoch.isCurrent(unsent.epoch)) return;
+      const ids = (tray.take() ?? []).map((attachment) => attachment.uploadId);
+      if (unsent.shape !== shapeOf(to, app.now(), ids)) return;
+      unsentOffline.current = null;
+      void submit();
+    };
+  });
+  useEffect(() => {
+    const back = connected && !wasConnected.current;
+    wasConnected.current = connected;
+    if (back) resendIfUnchanged.current();
+  }, [connected]);
 
   return {
     audience,

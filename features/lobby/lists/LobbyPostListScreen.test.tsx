@@ -79,8 +79,12 @@ describe('the saved list over the sample backend', () => {
     mount('saved', { ...createSampleChatApi().api, listSavedLobbyPosts: async () => ({ items: [post], next_cursor: null }), getLobbyAttachmentGrant } as ChatApi);
     expect(await screen.findByText('Menu for the week')).toBeTruthy();
     expect(screen.queryByTestId('lobby.file.f2')).toBeNull();
+    // The refusal comes into a region that waited over the posts, silent, so it is read out.
+    const region = screen.getByTestId('lobby.action-error-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['assertive', '']);
     fireEvent.click(screen.getByTestId('lobby.file.f1'));
     expect((await screen.findByTestId('lobby.action-error')).textContent).not.toBe('');
+    expect(screen.getByTestId('lobby.action-error-region')).toBe(region);
   });
 
   it('goes to the Lobby when opened by address with nothing behind it', async () => {

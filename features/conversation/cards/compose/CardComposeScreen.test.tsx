@@ -251,9 +251,14 @@ describe('CardComposeScreen: the form', () => {
     show('chat.note');
     await screen.findByLabelText('Details');
     type('Details', 'Linen delivered');
+    // What comes of the send comes into a region that waited under the form, silent, to be read out.
+    const region = screen.getByTestId('card-compose.outcome-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['assertive', '']);
     tap('Send card');
     await waitFor(() => expect(postCard).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(button('Send card').getAttribute('aria-busy')).toBe('false'));
+    expect(screen.getByTestId('card-compose.outcome-region')).toBe(region);
+    expect(region.textContent).not.toBe('');
 
     const banner = () => screen.queryByTestId('not-enabled-banner') !== null;
     const offline = () => screen.queryByRole('button', { name: 'Try again' }) !== null && screen.queryAllByText('You need a connection').length === 2;

@@ -2,7 +2,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { pickLabel } from '@qv/engine';
-import { Button, ChatHeader, EmptyState, ErrorBlock, FeatureNotEnabledBanner, ListRow, StickyPrimaryButton, Text, useSafeInsets, useTheme } from '@qv/design';
+import { Button, ChatHeader, EmptyState, ErrorBlock, FeatureNotEnabledBanner, ListRow, LiveRegion, StickyPrimaryButton, Text, useSafeInsets, useTheme } from '@qv/design';
 import { useChat, useNavigation } from '@qv/shell';
 import { ComposeFieldView } from './ComposeFieldView';
 import { CardTypeRow } from './parts/CardTypeRow';
@@ -113,18 +113,21 @@ export function CardComposeScreen({ conversationId, typeId }: CardComposeScreenP
             />
           </View>
         ))}
-        {issues.length > 0 ? alert(i18n.t('chat.cardcompose.invalid')) : null}
-        {compose.forbidden ? alert(i18n.t('chat.cardcompose.forbidden')) : null}
-        {compose.off ? <FeatureNotEnabledBanner i18n={i18n} /> : null}
-        {compose.error !== null ? <ErrorBlock view={compose.error} i18n={i18n} onAction={submit} /> : null}
-        {compose.offline ? (
-          <View style={{ gap: theme.space(8), paddingHorizontal: theme.pageX }}>
-            <Text accessibilityRole="alert" style={{ color: c.ink2, fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body }}>
-              {i18n.t('chat.cardcompose.offline')}
-            </Text>
-            <Button label={i18n.t('common.retry')} variant="secondary" onPress={submit} />
-          </View>
-        ) : null}
+        {/* What came of Send waits under the form, silent, so a check or refusal is read out as it comes. */}
+        <LiveRegion politeness="assertive" testID="card-compose.outcome-region">
+          {issues.length > 0 ? alert(i18n.t('chat.cardcompose.invalid')) : null}
+          {compose.forbidden ? alert(i18n.t('chat.cardcompose.forbidden')) : null}
+          {compose.off ? <FeatureNotEnabledBanner i18n={i18n} /> : null}
+          {compose.error !== null ? <ErrorBlock view={compose.error} i18n={i18n} onAction={submit} /> : null}
+          {compose.offline ? (
+            <View style={{ gap: theme.space(8), paddingHorizontal: theme.pageX }}>
+              <Text accessibilityRole="alert" style={{ color: c.ink2, fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body }}>
+                {i18n.t('chat.cardcompose.offline')}
+              </Text>
+              <Button label={i18n.t('common.retry')} variant="secondary" onPress={submit} />
+            </View>
+          ) : null}
+        </LiveRegion>
       </ScrollView>
     );
   }

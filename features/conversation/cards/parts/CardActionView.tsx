@@ -1,7 +1,7 @@
 /** The body every card route screen shares: the card, its rows and state, its buttons, and its notes. */
 import { useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button, ChatHeader, EmptyState, ErrorBlock, FeatureNotEnabledBanner, StatusChip, Text, useTheme } from '@qv/design';
+import { Button, ChatHeader, EmptyState, ErrorBlock, FeatureNotEnabledBanner, LiveRegion, StatusChip, Text, useTheme } from '@qv/design';
 import type { Card, ChatI18n, ErrorView } from '@qv/service-client';
 import { ownerUnavailable } from '../card-decoration';
 import { decidedStateText, decisionReason, stateTone } from '../card-view';
@@ -151,11 +151,14 @@ function CardActionBody(props: CardActionViewProps) {
       {offline && notice === undefined ? <OfflineLine i18n={i18n} onRetry={onReload} /> : null}
       {actionArea}
       {readOnlyText !== undefined ? <Text style={{ color: theme.colors.ink3 }}>{readOnlyText}</Text> : null}
-      {notice !== undefined ? (
-        <Text accessibilityRole="alert" style={{ color: theme.colors.ink }}>
-          {notice}
-        </Text>
-      ) : null}
+      {/* The note waits under the card, silent, so what came of a press (saved for later, stale) is read out. */}
+      <LiveRegion testID="card-action.notice-region">
+        {notice !== undefined ? (
+          <Text accessibilityRole="alert" style={{ color: theme.colors.ink }}>
+            {notice}
+          </Text>
+        ) : null}
+      </LiveRegion>
       {children}
     </>
   );

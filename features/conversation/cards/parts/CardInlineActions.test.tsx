@@ -147,9 +147,14 @@ describe('the card footer', () => {
     const transitionCard = vi.fn<ChatApi['transitionCard']>(async () => Promise.reject(ownCard));
     const each = cardRecord({ card_type: 'shift.handover@1', each_member: { count: 1, target: 3, mine: false } });
     mount({ type: handoverType, card: each, api: { transitionCard } });
-    fireEvent.click(await screen.findByRole('button', { name: 'Check in' }));
+    const checkIn = await screen.findByRole('button', { name: 'Check in' });
+    const region = screen.getByTestId(`card-inline.${each.id}.notice-region`);
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['assertive', '']);
+    fireEvent.click(checkIn);
     const line = await screen.findByText('You posted this card, so there is nothing to confirm.');
     expect(line.getAttribute('role')).toBe('alert');
+    // It came into the region that waited under the bubble, so it is read out.
+    expect(screen.getByTestId(`card-inline.${each.id}.notice-region`)).toBe(region);
     await screen.findByText('1/3 people have seen it');
     expect(rowButtons()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Open' })).toBeTruthy();

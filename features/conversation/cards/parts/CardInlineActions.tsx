@@ -4,7 +4,7 @@
  */
 import { useCallback, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { AppModal, stepUpThen, useSheetAnimation } from '@qv/design';
+import { AppModal, LiveRegion, stepUpThen, useSheetAnimation } from '@qv/design';
 import { useApps } from '@qv/feature-list';
 import { useChat } from '@qv/shell';
 import type { MessageRowItem } from '../../model/message-item';
@@ -76,7 +76,10 @@ export function CardInlineActions({ cardId, onOpen, fallback, onAsk }: CardInlin
       {progress !== null ? (
         <FooterLine text={i18n.t('chat.card.progress_seen', { count: progress.count, target: progress.target })} live="polite" />
       ) : null}
-      {notice === 'own_card' ? <FooterLine text={i18n.t('chat.card.own_card')} live="assertive" /> : null}
+      {/* Waits under the bubble, silent, so the line a press brings is read out as it comes. */}
+      <LiveRegion politeness="assertive" testID={`card-inline.${cardId}.notice-region`}>
+        {notice === 'own_card' ? <FooterLine text={i18n.t('chat.card.own_card')} live="assertive" /> : null}
+      </LiveRegion>
     </>
   );
 

@@ -107,8 +107,12 @@ describe('AddToMessageSheet', () => {
     const log = sheet({ handled: ['photo', 'camera', 'drive'], blocked: FILE_SOURCES });
     expect(getComputedStyle(screen.getByTestId('add-source-tile.drive')).opacity).toBe('0.4');
     expect(source('drive').getAttribute('aria-label')).toBe('Files, not available yet');
+    // The reason comes into a region that waited in the sheet, silent, so it is read out.
+    const region = screen.getByTestId('add-sheet-reason-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['assertive', '']);
     fireEvent.click(source('drive'));
     expect(screen.getByTestId('add-sheet-grid').textContent).toContain('Files cannot be sent in this group yet.');
+    expect([screen.getByTestId('add-sheet-reason-region') === region, region.textContent]).toEqual([true, 'Files cannot be sent in this group yet.']);
     expect(log).toEqual([]);
   });
 

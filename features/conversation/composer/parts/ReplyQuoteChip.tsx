@@ -3,12 +3,26 @@ import { DgIcon, Text, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { ReplyQuote } from '@qv/engine';
 import { useScreenMemory, useStoreVersion } from '../../shared/use-screen-memory';
+import type { MessageItem, MessageRowItem } from '../../model/message-item';
+import { quoteExcerpt } from '../../model/tool-routes';
 
 /** The reply quote of a conversation, redrawn on every change of the quote store. */
 export function useReplyQuote(conversationId: string): ReplyQuote | null {
   const { quotes } = useScreenMemory();
   useStoreVersion(quotes);
   return quotes.get(conversationId);
+}
+
+/**
+ * The quote as the conversation has its message now: one deleted, taken down or hidden for me
+ * since it was chosen reads as its bubble does, not with the text it had. A message out of the
+ * loaded rows keeps the line it was quoted with.
+ */
+export function liveQuote(quote: ReplyQuote, items: readonly MessageItem[], i18n: ChatI18n): ReplyQuote {
+  const row = items.find((item): item is MessageRowItem => item.kind === 'message' && item.id === quote.messageId);
+  if (row === undefined) return quote;
+  const excerpt = quoteExcerpt(row, i18n);
+  return excerpt === quote.excerpt ? quote : { ...quote, excerpt };
 }
 
 export interface ReplyQuoteChipProps {

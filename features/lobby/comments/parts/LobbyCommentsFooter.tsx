@@ -1,7 +1,7 @@
 // The bottom of the comments sheet: a failed send, the error line, then the composer, or the
 // line saying comments on this post are off.
 import { View } from 'react-native';
-import { Text, useDgStyles, type StyleBuilder } from '@qv/design';
+import { LiveRegion, Text, useDgStyles, type StyleBuilder } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { LobbyCommentAttach } from '../attach/comment-attach';
 import type { LobbyFailure } from '../../shared/lobby-failure';
@@ -51,12 +51,17 @@ export function LobbyCommentsFooter(props: LobbyCommentsFooterProps) {
   const [s] = useDgStyles(makeStyles);
   return (
     <View testID="lobby-comments.footer">
-      {sendFailure !== null ? <LobbyFailureBody failure={sendFailure} i18n={i18n} keys={SEND_FAILURE_KEYS} onRetry={onSend} /> : null}
-      {errorLine !== null ? (
-        <Text testID="lobby-comments.error" accessibilityRole="alert" style={s.error}>
-          {errorLine}
-        </Text>
-      ) : null}
+      {/* Both wait in the sheet, silent, so a send or a like that fails is read out as it comes. */}
+      <LiveRegion politeness="assertive" testID="lobby-comments.failure-region">
+        {sendFailure !== null ? <LobbyFailureBody failure={sendFailure} i18n={i18n} keys={SEND_FAILURE_KEYS} onRetry={onSend} /> : null}
+      </LiveRegion>
+      <LiveRegion politeness="assertive" testID="lobby-comments.error-region">
+        {errorLine !== null ? (
+          <Text testID="lobby-comments.error" accessibilityRole="alert" style={s.error}>
+            {errorLine}
+          </Text>
+        ) : null}
+      </LiveRegion>
       {commentsOff || viewOnly ? (
         <Text testID="lobby-comments.off" style={s.off}>
           {i18n.t(commentsOff ? 'chat.lobby.comments.disabled' : 'chat.lobby.comments.view_only')}

@@ -55,7 +55,9 @@ export function LobbyComposeAttachTiles({ i18n, views, onAction, onAdd, disabled
         return (
           <View key={view.key} testID={`lobby-compose.tile.${view.key}`}>
             {retry !== null ? (
-              <Pressable accessibilityRole="button" accessibilityLabel={view.a11y} onPress={() => onAction('retry', view.key)} style={box}>
+              // Says what the press does before what the tile shows: read as the file and its failure
+              // alone, the button gave no hint that it sends the file again.
+              <Pressable accessibilityRole="button" accessibilityLabel={spokenAction(retry.label, view.a11y)} onPress={() => onAction('retry', view.key)} style={box}>
                 {face}
               </Pressable>
             ) : (

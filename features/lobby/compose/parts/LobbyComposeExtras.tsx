@@ -1,7 +1,7 @@
 // The composer's attachment area: upload tiles, the chip row and the files-only add sheet.
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
-import { Text, useTheme } from '@qv/design';
+import { LiveRegion, Text, useTheme } from '@qv/design';
 import { AddToMessageSheet, attachSourceViews, type AttachPicker } from '@qv/feature-conversation';
 import type { ChatI18n } from '@qv/service-client';
 import type { LobbyComposeChip } from '../compose-extras';
@@ -54,11 +54,13 @@ export function LobbyComposeExtras({ i18n, s, picker, disabled, moreChips }: Lob
         onClose={close}
         filesOnly
       />
-      {picker.notice !== null ? (
-        <Text accessibilityRole="alert" role="alert" onPress={picker.dismiss} style={{ color: theme.colors.danger, fontSize: 13 }}>
-          {picker.notice}
-        </Text>
-      ) : null}
+      <LiveRegion politeness="assertive" testID="lobby-compose.picker-region">
+        {picker.notice !== null ? (
+          <Text testID="lobby-compose.picker-notice" accessibilityRole="alert" onPress={picker.dismiss} style={{ color: theme.colors.danger, fontSize: 13 }}>
+            {picker.notice}
+          </Text>
+        ) : null}
+      </LiveRegion>
     </View>
   );
 }

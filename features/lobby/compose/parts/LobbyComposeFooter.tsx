@@ -25,11 +25,13 @@ export function LobbyComposeFooter({ i18n, label, busy, blocked, reason = null, 
   const off = blocked || busy;
   return (
     <View style={{ gap: 8, paddingHorizontal: 16, paddingTop: 8, paddingBottom: Math.max(insets.bottom, 10), backgroundColor: theme.colors.bg, borderTopWidth: 1, borderTopColor: theme.colors.line2 }}>
-      {draftLost ? (
-        <Text accessibilityRole="alert" role="alert" onPress={onDismissLost} style={{ color: theme.colors.danger, fontSize: 13 }}>
-          {i18n.t('chat.compose.draft_lost')}
-        </Text>
-      ) : null}
+      <LiveRegion testID="lobby-compose.lost-region">
+        {draftLost ? (
+          <Text testID="lobby-compose.lost" accessibilityRole="alert" onPress={onDismissLost} style={{ color: theme.colors.danger, fontSize: 13 }}>
+            {i18n.t('chat.compose.draft_lost')}
+          </Text>
+        ) : null}
+      </LiveRegion>
       {hasDraft ? <SmallTextButton testID="lobby-compose.discard" label={i18n.t('chat.lobby.compose.discard')} danger onPress={() => setAsking(true)} /> : null}
       {/* The region stays while nothing is missing, so the next reason is read out as a change. */}
       <LiveRegion testID="lobby-compose.needs-region">

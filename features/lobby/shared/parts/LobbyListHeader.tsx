@@ -1,7 +1,7 @@
 // The notices above the first post of a Lobby list: offline, a failed load or acknowledgement, a failed action.
 import { View } from 'react-native';
 import { type ChatI18n } from '@qv/service-client';
-import { Text, useTheme, NetBanner } from '@qv/design';
+import { LiveRegion, Text, useTheme, NetBanner } from '@qv/design';
 import type { LobbyFailure } from '../lobby-failure';
 import { type LobbyFailureKeys, ACK_FAILURE_KEYS, LobbyFailureBody } from './LobbyFailureBody';
 
@@ -23,15 +23,18 @@ export function LobbyListHeader({ i18n, failure, ackFailure, actionError, keys, 
       <NetBanner offline={offline} waiting={0} i18n={i18n} />
       {failure?.kind === 'error' && !failure.offline ? <LobbyFailureBody failure={failure} i18n={i18n} keys={keys} onRetry={onRetry} /> : null}
       {ackFailure !== null ? <LobbyFailureBody failure={ackFailure} i18n={i18n} keys={ACK_FAILURE_KEYS} onRetry={onRetry} /> : null}
-      {actionError != null ? (
-        <Text
-          testID="lobby.action-error"
-          accessibilityRole="alert"
-          style={{ color: theme.colors.danger, fontSize: 14, paddingHorizontal: theme.pageX, paddingVertical: 8 }}
-        >
-          {actionError}
-        </Text>
-      ) : null}
+      {/* The line waits over the posts, silent, so a save, vote or file that fails is read out as it fails. */}
+      <LiveRegion politeness="assertive" testID="lobby.action-error-region">
+        {actionError != null ? (
+          <Text
+            testID="lobby.action-error"
+            accessibilityRole="alert"
+            style={{ color: theme.colors.danger, fontSize: 14, paddingHorizontal: theme.pageX, paddingVertical: 8 }}
+          >
+            {actionError}
+          </Text>
+        ) : null}
+      </LiveRegion>
     </View>
   );
 }

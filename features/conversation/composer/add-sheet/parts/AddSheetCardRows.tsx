@@ -46,7 +46,7 @@ export function AddSheetCardRows({ sources, i18n, onPick }: AddSheetSectionProps
           );
         })}
       </View>
-      <Reason text={reason} />
+      <Reason text={reason} testID="add-sheet-card-reason-region" />
     </View>
   );
 }

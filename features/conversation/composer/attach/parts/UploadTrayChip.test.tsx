@@ -101,6 +101,21 @@ describe('UploadTrayChip', () => {
     expect(screen.getByTestId('upload-note-busy').getAttribute('role')).not.toBe('alert');
   });
 
+  it('puts the first note a tap brings into a region the failed chip held, silent, before it', () => {
+    const item = uploadItem('u1', { name: 'big.mov', status: 'failed', error: 'too_large' });
+    const drawn = (view: UploadChipView) => (
+      <ThemeProvider scheme="light">
+        <UploadTrayChip view={view} onAction={vi.fn()} i18n={en} />
+      </ThemeProvider>
+    );
+    const { rerender } = render(drawn(uploadItemView(item, en, false)));
+    const region = screen.getByTestId('upload-note-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
+    rerender(drawn(uploadItemView(item, en, false, { kind: 'off' })));
+    expect(screen.getByTestId('upload-note-region')).toBe(region);
+    expect(region.textContent).toBe(en.t('chat.upload.send_link_off'));
+  });
+
   it('lets the link be tapped with no sender available, leading to the info note', () => {
     const onAction = chip(uploadItemView(uploadItem('u1', { name: 'big.mov', status: 'failed', error: 'too_large' }), en, false));
     fireEvent.click(screen.getByRole('button', { name: 'Send as Drive link: big.mov' }));

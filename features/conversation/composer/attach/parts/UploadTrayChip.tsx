@@ -1,5 +1,5 @@
 import { Image, Pressable, View, useWindowDimensions } from 'react-native';
-import { type DesignIconName, DgIcon, FILE_KIND_ICONS, navyInk, splitFileName, Text, useTheme } from '@qv/design';
+import { type DesignIconName, DgIcon, FILE_KIND_ICONS, LiveRegion, navyInk, splitFileName, Text, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { useChatOptional, useExpiringNote } from '@qv/shell';
 import type { UploadChipAction, UploadChipView } from '../attachment-tray';
@@ -150,16 +150,19 @@ export function UploadTrayChip({ view, onAction, i18n }: UploadTrayChipProps) {
           </Text>
         </Pressable>
       ) : null}
-      {failed && view.note ? (
-        <Text
-          testID={`upload-note-${view.note.tone}`}
-          accessibilityLiveRegion="polite"
-          aria-live="polite"
-          {...(view.note.tone !== 'busy' ? { accessibilityRole: 'alert' as const } : {})}
-          style={{ textAlign: 'center', color: noteColour, fontSize: theme.font.size.sub }}
-        >
-          {view.note.text}
-        </Text>
+      {/* A failed chip holds the note's region while it has none, so the first note a tap brings is read out too. */}
+      {failed ? (
+        <LiveRegion testID="upload-note-region">
+          {view.note ? (
+            <Text
+              testID={`upload-note-${view.note.tone}`}
+              {...(view.note.tone !== 'busy' ? { accessibilityRole: 'alert' as const } : {})}
+              style={{ textAlign: 'center', color: noteColour, fontSize: theme.font.size.sub }}
+            >
+              {view.note.text}
+            </Text>
+          ) : null}
+        </LiveRegion>
       ) : null}
     </View>
   );

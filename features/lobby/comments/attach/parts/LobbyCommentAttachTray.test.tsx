@@ -90,6 +90,16 @@ describe('LobbyCommentAttachTray', () => {
     expect(screen.getAllByText(name)).toHaveLength(1);
   });
 
+  it('puts the first note a tap brings into a region the failed upload held, silent, before it', () => {
+    const failed = upload('u', 'failed', [act('send_link'), act('discard')]);
+    const { rerender } = render(<UploadFileBubble view={failed} time="" i18n={en} onAction={vi.fn()} />);
+    const region = screen.getByTestId('lobby.upload.u.note-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
+    rerender(<UploadFileBubble view={{ ...failed, note: { text: 'Sending as a Drive link is not turned on', tone: 'info' } }} time="" i18n={en} onAction={vi.fn()} />);
+    expect(screen.getByTestId('lobby.upload.u.note-region')).toBe(region);
+    expect(region.textContent).toBe('Sending as a Drive link is not turned on');
+  });
+
   it('disables an action that is not on, whatever the note', () => {
     render(<UploadFileBubble view={upload('u', 'failed', [act('discard', false), act('send_link', false)])} time="" i18n={en} onAction={vi.fn()} />);
     expect(screen.getByTestId('lobby.upload.u.action.discard').getAttribute('aria-disabled')).toBe('true');

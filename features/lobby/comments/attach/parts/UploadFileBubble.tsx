@@ -1,5 +1,5 @@
 import { Pressable, View } from 'react-native';
-import { DgIcon, FileNameText, Text, useDgStyles, withAlpha, type DesignIconName } from '@qv/design';
+import { DgIcon, FileNameText, LiveRegion, Text, useDgStyles, withAlpha, type DesignIconName } from '@qv/design';
 import type { UploadActionId, UploadChipAction, UploadChipView } from '@qv/feature-conversation';
 import type { ChatI18n } from '@qv/service-client';
 import { UPLOAD_SPOT } from '../comment-sources';
@@ -108,16 +108,19 @@ export function UploadFileBubble({ view, time, onAction }: UploadFileBubbleProps
           })}
         </View>
       ) : null}
-      {view.kind === 'failed' && view.note !== undefined ? (
-        <Text
-          testID={`lobby.upload.${view.key}.note`}
-          accessibilityLiveRegion="polite"
-          aria-live="polite"
-          {...(busyNote ? {} : { accessibilityRole: 'alert' as const })}
-          style={[styles.note, { color: view.note.tone === 'error' ? tokens['qv-danger'] : tokens['qv-navy-ink'] }]}
-        >
-          {view.note.text}
-        </Text>
+      {/* A failed upload holds the note's region while it has none, so the first note a tap brings is read out too. */}
+      {view.kind === 'failed' ? (
+        <LiveRegion testID={`lobby.upload.${view.key}.note-region`}>
+          {view.note !== undefined ? (
+            <Text
+              testID={`lobby.upload.${view.key}.note`}
+              {...(busyNote ? {} : { accessibilityRole: 'alert' as const })}
+              style={[styles.note, { color: view.note.tone === 'error' ? tokens['qv-danger'] : tokens['qv-navy-ink'] }]}
+            >
+              {view.note.text}
+            </Text>
+          ) : null}
+        </LiveRegion>
       ) : null}
       <View style={styles.foot}>
         {time !== '' ? <Text style={styles.time}>{time}</Text> : null}
