@@ -24,7 +24,9 @@ export function SettingsNavHeader({ title, backLabel, backA11y, onBack, tile }: 
   const dark = theme.scheme === 'dark';
   const tiled = tile === true;
   const accent = dark ? c.blue : c.navy;
-  const narrow = useWindowDimensions().width / theme.textScale < NARROW;
+  // A window not laid out yet measures nothing: it is no narrow one.
+  const { width } = useWindowDimensions();
+  const narrow = width > 0 && width / theme.textScale < NARROW;
   return (
     <View
       style={{
