@@ -98,8 +98,12 @@ export default async function lobbyFeed({ page, baseUrl, shot }) {
   await remove.waitFor({ state: 'visible', timeout: 10_000 });
   const reason = remove.getByLabel('Reason for removing');
   const pasted = `Sai thông tin thực đơn ${'x'.repeat(2_000)}`;
+  // The too-long line comes into a region that waited under the field, silent, so it is read out.
+  const reasonRegion = await remove.getByTestId('lobby-delete-reason-region').elementHandle();
+  if ((await reasonRegion.getAttribute('aria-live')) !== 'assertive' || (await reasonRegion.textContent()) !== '') throw new Error('no silent live region waits under the reason');
   await reason.fill(pasted);
   await remove.getByText('The reason is too long. Shorten it.', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  if (!(await reasonRegion.evaluate((el) => el.isConnected && el.textContent === 'The reason is too long. Shorten it.'))) throw new Error('the too-long reason did not come into the region that was there');
   await remove.getByTestId('lobby-delete-reason.counter').getByText('2,023/500', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
   if ((await reason.inputValue()) !== pasted) throw new Error('the pasted reason was cut');
   // The dialog fades in: the picture waits until it and what holds it are opaque.

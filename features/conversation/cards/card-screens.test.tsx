@@ -363,8 +363,12 @@ describe('ColleagueLeftScreen', () => {
     fireEvent.click(await screen.findByRole('checkbox', { name: 'Võ Minh' }));
     const confirm = () => main().getAllByRole('button', { name: 'Reassign approver' }).at(-1)!;
     await waitFor(() => expect(confirm().getAttribute('aria-disabled')).not.toBe('true'));
+    // Each refusal comes into a region that waited under the panel, silent, so it is read out.
+    const region = screen.getByTestId('card-reassign.outcome-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
     fireEvent.click(confirm());
     await main().findByText('This person cannot take the card. Choose someone else in the group.');
+    expect(screen.getByTestId('card-reassign.outcome-region')).toBe(region);
     fireEvent.click(confirm());
     await main().findByText('Only the card poster and group admins can reassign the approver.');
   });

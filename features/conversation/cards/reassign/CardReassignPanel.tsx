@@ -1,7 +1,7 @@
 /** The reassign form under a card that waits on a departed colleague: a new approver and a reason. */
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
-import { Button, Text, useTheme } from '@qv/design';
+import { Button, LiveRegion, Text, useTheme } from '@qv/design';
 import type { ActorRef, ChatI18n } from '@qv/service-client';
 import { PeoplePicker } from '../../people/PeoplePicker';
 import { personKey, type PersonPick } from '../../people/person-key';
@@ -83,11 +83,14 @@ export function CardReassignPanel({ i18n, poster = null, terminal, phase, onSubm
           />
         </View>
       )}
-      {outcome !== null ? (
-        <Text accessibilityRole="alert" style={{ color: theme.colors.ink }}>
-          {i18n.t(outcome)}
-        </Text>
-      ) : null}
+      {/* Waits, silent, so what came of the hand-over is read out as it comes. */}
+      <LiveRegion testID="card-reassign.outcome-region">
+        {outcome !== null ? (
+          <Text accessibilityRole="alert" style={{ color: theme.colors.ink }}>
+            {i18n.t(outcome)}
+          </Text>
+        ) : null}
+      </LiveRegion>
       <PeoplePicker
         i18n={i18n}
         visible={picking}

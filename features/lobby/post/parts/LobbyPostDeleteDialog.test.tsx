@@ -40,8 +40,12 @@ describe('LobbyPostDeleteDialog', () => {
     fireEvent.click(confirmButton('Remove post'));
     expect(onConfirm).not.toHaveBeenCalled();
 
+    // Too long to send though under the count: said in a region that waited under the field.
+    const region = screen.getByTestId('lobby-delete-reason-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['assertive', '']);
     fireEvent.change(field, { target: { value: 'ệ'.repeat(167) } });
     expect(screen.getByTestId('lobby-delete-reason-hint').textContent).toBe('The reason is too long. Shorten it.');
+    expect([screen.getByTestId('lobby-delete-reason-region') === region, region.textContent]).toEqual([true, 'The reason is too long. Shorten it.']);
     fireEvent.click(confirmButton('Remove post'));
     expect(onConfirm).not.toHaveBeenCalled();
     expect((field as HTMLTextAreaElement).value).toBe('ệ'.repeat(167));

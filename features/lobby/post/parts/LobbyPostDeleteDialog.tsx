@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Keyboard, TextInput, View } from 'react-native';
-import { ConfirmDialog, LimitNote, scaledTextStyle, useDgStyles, useTextScale, Text } from '@qv/design';
+import { ConfirmDialog, LimitNote, LiveRegion, scaledTextStyle, useDgStyles, useTextScale, Text } from '@qv/design';
 import { countedLength, type ChatI18n } from '@qv/service-client';
 import type { DeleteMode } from '../post-actions';
 
@@ -75,15 +75,20 @@ export function LobbyPostDeleteDialog({ visible, mode, initialReason = '', i18n,
         style={scaledTextStyle(styles.input, textScale)}
       />
       <LimitNote i18n={i18n} used={countedLength(reason)} max={REASON_MAX} overKey={null} testIDPrefix="lobby-delete-reason" />
-      {problem === 'long' ? (
-        <Text testID="lobby-delete-reason-hint" accessibilityRole="alert" style={styles.hintLong}>
-          {t('chat.lobby.reason_too_long')}
-        </Text>
-      ) : (
+      {/* The region waits under the field, silent: a reason too long to send (a few hundred accented
+          letters can be, below the count) is read out as it becomes so. */}
+      <LiveRegion politeness="assertive" testID="lobby-delete-reason-region">
+        {problem === 'long' ? (
+          <Text testID="lobby-delete-reason-hint" accessibilityRole="alert" style={styles.hintLong}>
+            {t('chat.lobby.reason_too_long')}
+          </Text>
+        ) : null}
+      </LiveRegion>
+      {problem !== 'long' ? (
         <Text testID="lobby-delete-reason-hint" style={styles.hint}>
           {t('chat.lobby.reason_hint')}
         </Text>
-      )}
+      ) : null}
     </View>
   ) : undefined;
 
