@@ -1,12 +1,13 @@
-// Two people of one organisation in their own browsers, against the development stack, with Minh on
-// a screen of the operations group other than its conversation, all without a reload: Lan deletes a
-// message Minh saved while he has the Saved tab open, and it reads as no longer available there;
-// she deletes her reply to Minh while he has Activity open, and its row leaves it;
-// she deletes a message she pinned while Minh has the pins list open, and it leaves his list; with the lift
-// thread open on both, Lan's reply lands in Minh's thread and its count; Lan renames the group and
-// Minh's thread names it so on its way back; Lan removes Minh while his thread is open, and his
-// screen says the thread can no longer be had rather than loading for ever, shows nothing Lan
-// replies after that, and goes back to the group's removed panel.
+// Two people of one organisation in their own browsers, against the development stack, with Minh
+// on a screen other than the group's conversation, all without a reload: Lan deletes a message
+// Minh saved while he has the Saved tab open, and it reads as no longer available there; she
+// deletes her reply to Minh while he has Activity open, and its row leaves it; she deletes a
+// message she pinned while Minh has the pins list open, and it leaves his list. With the lift
+// thread open on both, Lan's reply lands in Minh's thread and its count; Lan renames the group
+// while Minh has its info open, which takes the name, as his thread does on its way back; Lan
+// removes Minh while his thread is open, and his screen says the thread can no longer be had
+// rather than loading for ever, shows nothing Lan replies after that, and goes back to the
+// group's removed panel.
 import { holdUntil, shownOn } from './in-app-steps.mjs';
 import { actionBeside, membersOf, swipeOpen } from './member-steps.mjs';
 import { openInApp, waitUntil } from './sign-in-steps.mjs';
@@ -145,7 +146,11 @@ export default async function twoPeopleOpenScreens({ page: blank, newContext, ba
   await shownOn(minh, minh.getByTestId('thread-subtitle').filter({ hasText: /^4 replies$/ }), "the count of Minh's open thread after Lan's reply");
   await shot('reply-minh', minh);
 
-  // Lan renames the group: Minh's thread names it so on its way back.
+  // Lan renames the group while Minh has its info open: its title takes the new name, and his
+  // thread names it so on its way back.
+  await openInApp(minh, `/info/${services.operations}`);
+  const minhInfo = minh.getByTestId('group-info').filter({ visible: true });
+  await shownOn(minh, minhInfo.getByRole('heading', { name: 'Nhóm vận hành' }), "Minh's group info");
   await lan.bringToFront();
   await openInApp(lan, `/info/${services.operations}`);
   const info = lan.getByTestId('group-info').filter({ visible: true });
@@ -155,6 +160,9 @@ export default async function twoPeopleOpenScreens({ page: blank, newContext, ba
   await lan.getByRole('button', { name: 'Save' }).click();
   await shownOn(lan, info.getByRole('heading', { name: RENAMED }), 'the new name on Lan’s group info');
   await minh.bringToFront();
+  await shownOn(minh, minhInfo.getByRole('heading', { name: RENAMED }), "the new name on Minh's open group info");
+  await shot('renamed-info-minh', minh);
+  await minh.goBack();
   await shownOn(minh, minh.getByRole('button', { name: RENAMED, exact: true }), "the new name on the way back of Minh's thread");
   await shot('renamed-minh', minh);
 

@@ -9,6 +9,7 @@ import {
   type Participant,
   type Participation,
 } from '@qv/service-client';
+import type { ChatApp, RealtimeSignal } from '@qv/engine';
 import type { ChatUi } from '@qv/shell';
 import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { effectiveNotifyLevel } from '../model/notify-level';
@@ -63,6 +64,29 @@ describe('useGroupInfo over the sample backend', () => {
     expect(result.current.hasMore).toBe(false);
     expect(result.current.error).toBeNull();
     expect(result.current.conversation?.id).toBe('c1');
+  });
+
+  it('reads the group again when its name or members change while it is shown, and for no message', async () => {
+    const listeners = new Set<(signal: RealtimeSignal) => void>();
+    const realtime = {
+      onSignal: (listener: (signal: RealtimeSignal) => void) => (listeners.add(listener), () => void listeners.delete(listener)),
+      status: () => 'connected',
+      onStatus: () => () => undefined,
+    } as unknown as NonNullable<ChatApp['realtime']>;
+    const changed = (type: string, messageId: string | null) =>
+      act(() => listeners.forEach((l) => l({ kind: 'changed', conversationId: 'c1', change: { type, actorId: null, messageId, changeSeq: null, readSeq: null } })));
+    const sample = createSampleChatApi();
+    let name = 'Nhóm vận hành';
+    const getConversation = vi.fn<ChatApi['getConversation']>(async (id) => ({ ...(await sample.api.getConversation(id))!, name }));
+    const { result } = render(createFakeChatUi({ app: { api: { ...sample.api, getConversation }, realtime } }));
+    await waitFor(() => expect(result.current.busy).toBe(false));
+    expect(result.current.conversation?.name).toBe('Nhóm vận hành');
+    changed('message.created', 'm9');
+    await act(() => new Promise((done) => setTimeout(done, 800)));
+    expect(getConversation).toHaveBeenCalledTimes(1);
+    name = 'Vận hành ca sáng';
+    changed('conversation.updated', null);
+    await waitFor(() => expect(result.current.conversation?.name).toBe('Vận hành ca sáng'), { timeout: 10_000 });
   });
 
   it('applies the merged participation the service answers', async () => {

@@ -1,6 +1,7 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
+import type { RealtimeSignal } from '@qv/engine';
 import type { Conversation, ErrorView, NotifyLevel, Participant } from '@qv/service-client';
-import { useChat, useScreenHolder } from '@qv/shell';
+import { useChat, useRealtimeRefresh, useScreenHolder } from '@qv/shell';
 import { createGroupInfoHolder, type GroupInfoScope } from '../model/group-info-holder';
 import { notifyLevelPatch } from '../model/notify-level';
 
@@ -29,10 +30,18 @@ export interface GroupInfo {
   readonly replaceConversation: (value: Conversation | ((held: Conversation | null) => Conversation | null)) => void;
 }
 
+/** A message, a read or a reaction leaves the group's record and members as they are. */
+const leavesGroup = (signal: RealtimeSignal): boolean => {
+  const type = signal.kind === 'changed' ? signal.change?.type : undefined;
+  return type !== undefined && !type.startsWith('conversation.') && !type.startsWith('participant.');
+};
+
 /**
  * One group for one screen: the list's cached record at once, then the group and its first
  * members page, further pages on request, the person's own participation one change at a time,
- * and leaving. Each screen holds its own; nothing is shared but the list's record, only read.
+ * and leaving. A change of the group announced while the screen is shown (a new name, a member
+ * added or removed) reads it again, so the screen does not keep a name or a member list someone
+ * else changed. Each screen holds its own; nothing is shared but the list's record, only read.
  */
 export function useGroupInfo(conversationId: string): GroupInfo {
   const { app, i18n } = useChat();
@@ -53,6 +62,11 @@ export function useGroupInfo(conversationId: string): GroupInfo {
     }),
     [holder],
   );
+
+  const reloadQuietly = useCallback(() => {
+    holder.reload().catch(() => undefined);
+  }, [holder]);
+  useRealtimeRefresh(reloadQuietly, conversationId, leavesGroup);
 
   const { cursor, ...shown } = state;
   return { ...shown, hasMore: cursor !== null, ...actions };
