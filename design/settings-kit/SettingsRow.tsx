@@ -43,6 +43,8 @@ function Trailing({ spec, variant }: { spec: SettingsRowSpec; variant: SettingsV
         variant={variant}
         on={spec.on === true}
         label={spec.title}
+        // The words of a row that opens nothing take no focus: its hint goes with the switch.
+        {...(spec.hint !== undefined && spec.onPress === undefined ? { hint: spec.hint } : {})}
         {...(spec.onToggle !== undefined ? { onToggle: spec.onToggle } : {})}
       />
     );
@@ -84,23 +86,29 @@ export function SettingsRow({ spec, variant, first, last }: SettingsRowProps) {
       {spec.subtitle !== undefined ? <Text style={s.subtitle[variant]}>{spec.subtitle}</Text> : null}
     </>
   );
-  // A row that opens something and holds a switch as well: the switch stands beside the pressable
-  // words, never inside them, since one control may not hold another.
-  if (spec.control === 'switch' && spec.onPress !== undefined) {
+  // A row that holds a switch: the switch stands beside the words, pressable when the row opens
+  // something, never inside them, since one control may not hold another. The switch keeps its
+  // place whether the words press or not, so a row that starts opening something once switched
+  // on (the duty row) keeps the focus on its switch, where the switch was drawn anew without it.
+  if (spec.control === 'switch') {
     return (
       <View testID={rowTestIdOf(spec)} style={[s.row[variant], narrow ? s.narrowGap : null]}>
         {variant === 'plain' && !first ? <View testID="settings-hairline" style={s.hairlineTop} /> : null}
         <Leading spec={spec} variant={variant} narrow={narrow} />
         <View style={[s.main[variant], narrow ? s.narrowGap : null]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={spoken}
-            {...(spec.hint !== undefined ? { accessibilityHint: spec.hint } : {})}
-            onPress={spec.onPress}
-            style={s.copy}
-          >
-            {copy}
-          </Pressable>
+          {spec.onPress !== undefined ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={spoken}
+              {...(spec.hint !== undefined ? { accessibilityHint: spec.hint } : {})}
+              onPress={spec.onPress}
+              style={s.copy}
+            >
+              {copy}
+            </Pressable>
+          ) : (
+            <View style={s.copy}>{copy}</View>
+          )}
           <Trailing spec={spec} variant={variant} />
           {variant === 'tile' && !last ? <View testID="settings-hairline" style={s.hairlineBottom} /> : null}
         </View>

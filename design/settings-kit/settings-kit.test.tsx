@@ -62,6 +62,20 @@ describe('settings groups', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  // Switched on, the duty row starts opening its label sheet: the switch stays the same element, so
+  // the focus a keyboard user left on it stays too, where it was drawn anew and the focus fell away.
+  it('keeps the same switch as its row starts or stops opening something', () => {
+    const row = (onPress?: () => void) => (
+      <SettingsGroup variant="tile" rows={[{ key: 'duty', title: 'Đang trực', control: 'switch', on: onPress !== undefined, onToggle: vi.fn(), ...(onPress && { onPress }) }]} />
+    );
+    const { rerender } = render(row());
+    const before = screen.getByTestId('settings-switch-duty');
+    rerender(row(vi.fn()));
+    expect(screen.getByTestId('settings-switch-duty')).toBe(before);
+    rerender(row());
+    expect(screen.getByTestId('settings-switch-duty')).toBe(before);
+  });
+
   it('bases the switch test id on the spec test id', () => {
     render(<SettingsGroup variant="plain" rows={[{ key: 'x', title: 'X', control: 'switch', testID: 'me.x' }]} />);
     expect(screen.getByTestId('me.x.switch')).toBeTruthy();

@@ -18,6 +18,7 @@ import { CrashScreen, chatCrashIdentity, deviceCrashLocale } from './root-error-
 import { SignedOutStartRelease, useSignedOutStart, type SignedOutStart } from './signed-out-start';
 import { useInterFonts } from './inter-fonts';
 import { useDocumentLanguage } from './use-document-language';
+import { useSpacePress } from './use-space-press';
 import { useViewMode } from './view-mode';
 import { pageFocusReturn, stackFocusListeners, type ScreenFocusListeners } from '../navigation/focus-return';
 
@@ -239,6 +240,7 @@ export function RootLayout({ chatUi, config, notifications, router, screenCaptur
   // The crash screen speaks the device's language, everything else the app's.
   const crashLocale = !provided && composition.kind === 'failed' ? deviceCrashLocale() : null;
   useDocumentLanguage(crashLocale ?? locale);
+  useSpacePress();
 
   let body: ReactNode = null;
   if (provided) body = <AppTree ui={provided} notifications={notifications} router={router} screenCapture={screenCapture} />;

@@ -1,12 +1,13 @@
 // The notification settings sheet of a group against the development stack, in the housekeeping
 // group Lan has not read this last hour: the summary of what she missed is offered and written
 // from her own read position; the level, the summary-while-away switch and a snooze with its end
-// and undo are written to the service and still hers when the sheet opens again, the snooze showing
+// and undo (pressed from the keyboard, the focus staying on the sheet) are written to the service
+// and still hers when the sheet opens again, the snooze showing
 // on the group's info and as its list row's muted mark; the auto-follow
 // switch shows. A bad id lands on the list. The group tree sheet finds another group by its search,
 // without accents, and opens it.
 import { shown as visible } from './in-app-steps.mjs';
-import { openInApp as open, signInTo } from './sign-in-steps.mjs';
+import { openInApp as open, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 
@@ -47,8 +48,11 @@ export default async function groupNotify({ page, baseUrl, services, shot }) {
   await away.click();
   await page.waitForFunction(() => document.querySelector('[data-testid="notify-digest-away"] [role="switch"]')?.getAttribute('aria-checked') === 'true', null, { timeout: 10_000 });
 
-  await sheet.getByRole('button', { name: 'Mute for 1 hour' }).click();
+  // Pressed from the keyboard, the tile keeps the focus while the snooze is written.
+  await sheet.getByRole('button', { name: 'Mute for 1 hour' }).focus();
+  await page.keyboard.press('Enter');
   await visible(sheet.getByTestId('snooze-until'), 'the muted-until line');
+  await waitUntil(() => sheet.getByTestId('snooze-1h').evaluate((tile) => tile === document.activeElement), 'the snooze tile lost the focus while its snooze was written');
   const line = await sheet.getByTestId('snooze-until').innerText();
   if (!line.startsWith('Muted until ')) throw new Error(`the until line reads "${line}"`);
   await shot('snoozed');
@@ -72,8 +76,12 @@ export default async function groupNotify({ page, baseUrl, services, shot }) {
   if ((await checked(sheet.getByTestId('notify-level-mentions'))) !== 'true') throw new Error('the level was not kept');
   await visible(sheet.getByTestId('snooze-until'), 'the kept snooze');
   if ((await sheet.getByTestId('notify-digest-away').getByRole('switch').getAttribute('aria-checked')) !== 'true') throw new Error('the summary-while-away switch was not kept');
-  await sheet.getByRole('button', { name: 'Turn notifications back on' }).click();
+  // Undo, pressed from the keyboard, leaves with the snooze and hands its focus to the first length.
+  await sheet.getByRole('button', { name: 'Turn notifications back on' }).focus();
+  await page.keyboard.press('Enter');
   await sheet.getByTestId('snooze-until').waitFor({ state: 'detached', timeout: 10_000 });
+  await waitUntil(() => sheet.getByTestId('snooze-1h').evaluate((tile) => tile === document.activeElement), 'the focus fell off the sheet with Undo');
+  await shot('snooze-lifted');
 
   await open(page, `/group-tree-open?from=${services.housekeeping}`);
   const tree = page.getByTestId('group-tree-open');

@@ -1,4 +1,4 @@
-// The accessibility page against the development stack: the app's text sizes offered in place with 100 % chosen, reduce motion switched on and off again, the
+// The accessibility page against the development stack: the app's text sizes offered in place with 100 % chosen, reduce motion switched on and off again, by a press and by Space, the
 // high-contrast row leading to its page, where choosing On moves the check and redraws the
 // preview bubbles in the high-contrast look, and back to the accessibility page.
 import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
@@ -24,6 +24,14 @@ export default async function settingsAccessibility({ page, baseUrl, shot }) {
   await shot('motion-on');
   await motion.click();
   await checked(motion, false, 'Reduce motion');
+  // From the keyboard, Space flips the switch, as it does a browser's own, and the page stays where it is.
+  await motion.focus();
+  const scrolled = await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0);
+  await page.keyboard.press('Space');
+  await checked(motion, true, 'Reduce motion after Space');
+  await page.keyboard.press('Space');
+  await checked(motion, false, 'Reduce motion after a second Space');
+  if ((await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)) !== scrolled) throw new Error('Space on the switch scrolled the page');
 
   const contrast = screen.getByTestId('settings-contrast');
   await contrast.getByText('Follows device').waitFor({ state: 'visible' });

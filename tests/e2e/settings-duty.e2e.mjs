@@ -1,5 +1,5 @@
 // Lan's duty on the settings page against the development stack: off duty this morning, she turns
-// On duty on, gives it the shift label "Ca chiều" from the row's sheet (one of characters
+// On duty on from the keyboard (the focus staying on its switch), gives it the shift label "Ca chiều" from the row's sheet (one of characters
 // that draw nothing leaving the row without a label), and the app loaded afresh in
 // another browser shows her on duty under that label; turned off again, the fresh app shows her off.
 import { shown as visible } from './in-app-steps.mjs';
@@ -39,9 +39,12 @@ export default async function settingsDuty({ page, newContext, baseUrl, shot }) 
   await visible(row.getByText(OFF_HINT), 'the off-duty hint');
   await switched(row, false, 'Lan reads as on duty before she turned it on');
 
-  await switchOf(row).click();
+  // Switched on from the keyboard, the row starts opening the label sheet and keeps the focus on its switch.
+  await switchOf(row).focus();
+  await page.keyboard.press('Space');
   await switched(row, true, 'On duty did not turn on');
   await visible(row.getByText('Add a shift label, for example until 18:00'), 'the invitation to a label');
+  await waitUntil(() => switchOf(row).evaluate((toggle) => toggle === document.activeElement), 'the focus fell off the On duty switch as it turned on');
   await row.click();
   const sheet = page.getByRole('dialog', { name: 'Shift label' });
   await visible(sheet, 'the shift label sheet');

@@ -1,6 +1,7 @@
 // Snooze helpers, the catch-up summary and auto-follow hooks, and the notification sheet's body.
 
 import { act, cleanup, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiError, createSampleChatApi, type ChatApi, type Conversation } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
@@ -152,6 +153,43 @@ describe('GroupNotifyView', () => {
     );
   }
 
+  it('hands the focus of Undo to the first snooze length once the snooze is lifted', async () => {
+    const base = (await createSampleChatApi().api.getConversation('c1')) as Conversation;
+    const mine = base.my_participation as NonNullable<Conversation['my_participation']>;
+    const now = Date.now();
+    function Sheet() {
+      const [until, setUntil] = useState<string | null>(new Date(now + HOUR).toISOString());
+      return (
+        <GroupNotifyView
+          i18n={en}
+          conversation={{ ...base, my_participation: { ...mine, notify_snooze_until: until } }}
+          error={null}
+          actionError={null}
+          actionOff={false}
+          patching={false}
+          digest={{ kind: 'idle' }}
+          autoFollow={follow}
+          nowMs={now}
+          loading={false}
+          onBack={() => undefined}
+          onRetry={() => undefined}
+          onLevel={() => undefined}
+          onDismissAction={() => undefined}
+          onSnooze={(preset) => setUntil(preset === null ? null : until)}
+          onDigest={() => undefined}
+          onDigestAway={() => undefined}
+        />
+      );
+    }
+    render(<Sheet />, { wrapper: over({}) });
+    const undo = screen.getByTestId('snooze-clear');
+    undo.focus();
+    act(() => undo.click());
+    expect(screen.queryByTestId('snooze-clear')).toBeNull();
+    // The button left with the snooze: the focus is on the first length, not the page's top.
+    expect(document.activeElement).toBe(screen.getByTestId('snooze-1h'));
+  });
+
   it('shows a muted participation as Off and locks the summary while away without its field', async () => {
     await view({}, { muted: true, notify_level: 'all', digest_when_away: undefined });
     expect(screen.getByTestId('notify-level-none').getAttribute('aria-checked')).toBe('true');
@@ -181,5 +219,19 @@ describe('GroupNotifySnoozeTiles', () => {
     });
     for (const [shown, name] of names) expect(name?.toLowerCase()).toContain(shown?.toLowerCase());
     expect(names.find(([shown]) => shown === i18n.t('chat.notify.snooze.short.tomorrow'))?.[1]).toContain(i18n.t('chat.notify.snooze.label.tomorrow'));
+  });
+
+  // A snooze is written with the tiles locked: a tile pressed from the keyboard keeps the focus
+  // meanwhile, where one made disabled lost it to the top of the page.
+  it('keeps a tile enabled and focusable while a snooze is written, said busy, and takes no press on it', () => {
+    const onPick = vi.fn();
+    const { rerender } = render(<GroupNotifySnoozeTiles i18n={en} picked={null} disabled={false} onPick={onPick} />, { wrapper: over({}) });
+    const tile = screen.getByTestId('snooze-1h');
+    tile.focus();
+    rerender(<GroupNotifySnoozeTiles i18n={en} picked="1h" disabled={false} busy onPick={onPick} />);
+    expect(document.activeElement).toBe(screen.getByTestId('snooze-1h'));
+    expect([tile.getAttribute('aria-disabled'), tile.getAttribute('aria-busy'), tile.tabIndex]).toEqual([null, 'true', 0]);
+    act(() => tile.click());
+    expect(onPick).not.toHaveBeenCalled();
   });
 });

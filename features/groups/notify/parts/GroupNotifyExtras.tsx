@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, View } from 'react-native';
 import { ErrorBlock, FeatureNotEnabledBanner, SettingsGroup, Text, shownFirst, useTheme, type SettingsRowSpec } from '@qv/design';
 import { navyOf } from '@qv/feature-conversation';
@@ -31,6 +32,15 @@ export function GroupNotifyExtras(props: GroupNotifyExtrasProps) {
   const c = theme.colors;
   const locked = patching || snoozeOff;
   const snoozed = isSnoozed(snoozeUntil, nowMs);
+  // "Undo" leaves with the snooze: the focus a press left on it goes to the first length
+  // to snooze again, where it fell to the top of the page.
+  const firstTile = useRef<View>(null);
+  const clearPressed = useRef(false);
+  useEffect(() => {
+    if (snoozed || !clearPressed.current) return;
+    clearPressed.current = false;
+    firstTile.current?.focus?.();
+  }, [snoozed]);
   const rows: SettingsRowSpec[] = [
     {
       key: 'auto-follow',
@@ -71,7 +81,7 @@ export function GroupNotifyExtras(props: GroupNotifyExtrasProps) {
         {i18n.t('chat.notify.snooze.short_title')}
       </Text>
       {snoozeOff ? <FeatureNotEnabledBanner i18n={i18n} testID="notify-off" /> : null}
-      <GroupNotifySnoozeTiles i18n={i18n} picked={activeSnoozePreset(snoozeUntil, nowMs)} disabled={locked} onPick={props.onSnooze} />
+      <GroupNotifySnoozeTiles i18n={i18n} picked={activeSnoozePreset(snoozeUntil, nowMs)} disabled={snoozeOff} busy={patching} onPick={props.onSnooze} firstRef={firstTile} />
       {snoozed && typeof snoozeUntil === 'string' ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', marginHorizontal: 16 }}>
           <Text testID="snooze-until" style={{ fontSize: 14, lineHeight: 19, color: c.ink2 }}>
@@ -82,7 +92,10 @@ export function GroupNotifyExtras(props: GroupNotifyExtrasProps) {
             accessibilityRole="button"
             accessibilityLabel={shownFirst(i18n.t('chat.notify.snooze.clear'), i18n.t('chat.notify.snooze.off'))}
             disabled={locked}
-            onPress={() => props.onSnooze(null)}
+            onPress={() => {
+              clearPressed.current = true;
+              props.onSnooze(null);
+            }}
             hitSlop={8}
             style={{ opacity: locked ? 0.5 : 1 }}
           >
