@@ -34,7 +34,7 @@ describe('someone who left the organisation', () => {
     ['the Lobby', () => dev.hong.listLobbyPosts()],
     ['a post to everyone', () => dev.hong.listLobbyComments(notice)],
     ['the directory', () => dev.hong.listDirectory()],
-    ['a new private chat', () => dev.hong.createConversation({ typeId: 'direct', name: null, memberRefs: [accountRef(MINH)] }, key())],
+    ['a new private chat', () => dev.hong.createConversation({ typeId: 'direct', name: '', memberRefs: [accountRef(MINH)] }, key())],
   ])('reads and writes nothing more of it: %s', async (_what, call) => {
     expect((await refusal(call())).status).toBe(403);
   });
