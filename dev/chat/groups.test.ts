@@ -8,6 +8,7 @@ import { DEV_TENANT, ENGLISH_TENANT, FEATURES_OFF_TENANT } from '../stack/dev-se
 import { startDevStack, type DevStack } from '../stack/dev-stack';
 import { accountRef, chatApiAs, createTestKeys, DUC_ANH, HONG, LAN, MINH, refusal, seedAccount } from '../testing';
 import { AUTO_CLOSE_RANGE, linkGroupItems, RETENTION_RANGE } from './store/group-content';
+import { createChatStore } from './store/store';
 
 
 let stack: DevStack;
@@ -433,5 +434,41 @@ describe('the catch-up digest', () => {
     await stack.chat.store.call(trang, 'sendMessage', g.id, { clientMsgId: crypto.randomUUID(), body: 'Room 301 checks out early', clientCreatedAt: new Date().toISOString() }, { key: key() });
     const lanThere = await chatApiAs(stack, LAN, ENGLISH_TENANT, key);
     expect((await lanThere.getDigest(g.id))!.summary).toBe('1 new message from Trang.\nTrang: Room 301 checks out early');
+  });
+});
+
+describe('a group holds at most 500 members, however they come', () => {
+  // An organisation of 510 housekeepers, the first of them its manager.
+  const people = Array.from({ length: 510 }, (_, n) => ({ accountId: `p-${n}`, displayName: `Nhân viên ${n}`, orgRole: n === 0 ? 'admin' : 'member', roleLabel: 'Buồng phòng' }));
+  const store = createChatStore({ organisations: [{ tenantId: 'lon', name: 'Khách sạn lớn', people }] });
+  const as_ = (n: number) => ({ accountId: `p-${n}`, tenantId: 'lon', role: 'member' });
+  const refs = (from: number, to: number) => people.slice(from, to).map((p) => accountRef(p.accountId));
+  const size = async (id: string) => (await store.call(as_(0), 'getConversation', id))!.participant_count;
+
+  it('refuses a new group of more, as adding them one by one would', async () => {
+    const refused = await store.call(as_(0), 'createConversation', { typeId: 'group', name: 'Cả khách sạn', memberRefs: refs(1, 501) }, key()).catch((e: unknown) => e);
+    expect(refused).toMatchObject({ status: 422, code: 'cht_member_limit_reached' });
+  });
+
+  it('fills a new department group by its rule only up to them, as its rule applied later does', async () => {
+    const made = (await store.call(as_(0), 'createConversation', { typeId: 'department', name: 'Buồng phòng', attrs: { bo_phan: 'Buồng phòng' } }, key()))!;
+    expect(await size(made.id)).toBe(500);
+  });
+
+  it('takes nobody in on their own once full', async () => {
+    const made = (await store.call(as_(0), 'createConversation', { typeId: 'department', name: 'Giặt là', memberRefs: refs(1, 500) }, key()))!;
+    const refused = await store.call(as_(505), 'joinConversation', made.id, key()).catch((e: unknown) => e);
+    expect(refused).toMatchObject({ status: 422, code: 'cht_member_limit_reached' });
+    expect(await size(made.id)).toBe(500);
+  });
+
+  it('takes no new admin from outside once full, when the organisation gives it one', async () => {
+    const made = (await store.call(as_(1), 'createConversation', { typeId: 'department', name: 'Kho vải', memberRefs: refs(2, 501) }, key()))!;
+    // Its owner leaves the organisation, which leaves it without an admin; someone else fills the place.
+    await store.call(as_(0), 'offboardPerson', 'p-1');
+    await store.call(as_(505), 'joinConversation', made.id, key());
+    const refused = await store.call(as_(0), 'assignGroupAdmin', made.id, accountRef('p-506'), key()).catch((e: unknown) => e);
+    expect(refused).toMatchObject({ status: 422, code: 'cht_member_limit_reached' });
+    expect((await store.call(as_(2), 'getConversation', made.id))!.participant_count).toBe(500);
   });
 });

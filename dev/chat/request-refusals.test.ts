@@ -243,6 +243,19 @@ describe('reactions', () => {
   });
 });
 
+describe('pins', () => {
+  it('holds a group to 50 pinned messages, as many as its pins list shows, and answers one pinned again', async () => {
+    const pinned = (await dev.lan.createConversation({ typeId: 'group', name: 'Ghim', memberRefs: [accountRef(MINH)] }, key()))!.id;
+    const ids: string[] = [];
+    for (let n = 0; n <= 50; n += 1) ids.push((await dev.lan.sendMessage(pinned, { clientMsgId: randomUUID(), body: `Ghi chú ${n}`, clientCreatedAt: new Date().toISOString() }, { key: key() }))!.id);
+    for (const id of ids.slice(0, 50)) await dev.minh.pinMessage(pinned, id, key());
+    const refused = await refusal(dev.minh.pinMessage(pinned, ids[50]!, key()));
+    expect([refused.status, refused.code, refused.details?.rule]).toEqual([422, 'cht_validation_failed', 'pin_limit_reached']);
+    await expect(dev.lan.pinMessage(pinned, ids[7]!, key())).resolves.toMatchObject({ pinned: true });
+    expect((await dev.lan.listPins(pinned))!.items).toHaveLength(50);
+  });
+});
+
 describe('devices', () => {
   it.each([
     ['an id with path characters', '..%2F..%2Fx', { platform: 'web', push_token: 't'.repeat(40) }, 'device_id'],

@@ -381,6 +381,9 @@ const CARDS: readonly Row[] = [
       ['a card type the organisation has not', async () => posted(FRONT_DESK, 'tenant.pizza@1', {}), { status: 422, rules: ['card_type:unknown'] }],
       ['a required text of characters that draw nothing', async () => posted(OPERATIONS, 'chat.task@1', { title: ' \u200B\u2060\u200E ' }, lan), { status: 422, rules: ['title:required'] }],
       ['not a member', async () => posted(NOT_MINHS, 'chat.task@1', { title: 'Đếm khăn' }), { status: 403 }],
+      ['more checks than a handover holds', async () => posted(FRONT_DESK, 'tenant.shift_handover@2', { shift: 'Ca đêm', checks: Array.from({ length: 9 }, (_, n) => ({ text: `Việc ${n}`, done: false })) }), { status: 422, rules: ['checks:too_many_rows'] }],
+      ['a check longer than a text field takes', async () => posted(FRONT_DESK, 'tenant.shift_handover@2', { shift: 'Ca đêm', checks: [{ text: 'Kiểm '.repeat(500), done: false }] }), { status: 422, rules: ['checks:too_long'] }],
+      ['a check ticked by a word', async () => posted(FRONT_DESK, 'tenant.shift_handover@2', { shift: 'Ca đêm', checks: [{ text: 'Khoá kho', done: 'rồi' }] }), { status: 422, rules: ['checks:invalid_format'] }],
       [
         'a card where the conversation’s type takes none: a private chat',
         async () => {

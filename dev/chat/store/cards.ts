@@ -145,12 +145,46 @@ function checkedPayload(ctx: Context, conversation: ConversationState, def: Card
       if (field.required === true && field.type !== 'bool') issues.push({ path, rule: 'required' });
       continue;
     }
+    if (field.type === 'repeat') {
+      const rows = checkedRows(ctx, conversation, field, value);
+      if (typeof rows === 'string') issues.push({ path, rule: rows });
+      else out[field.key] = rows;
+      continue;
+    }
     const rule = fieldRule(ctx, conversation, field, value) ?? approverRule(ctx.me.accountId, def, field.key, value);
     if (rule !== null) issues.push({ path, rule });
-    else out[field.key] = field.type === 'actor_ref' ? personKey(accountOfKey(value) ?? String(value)) : value;
+    else out[field.key] = keptValue(field, value);
   }
   if (issues.length > 0) throw new StoreRefusal(422, 'cht_validation_failed', 'validation', issues);
   return out;
+}
+
+const keptValue = (field: Field, value: unknown): unknown => (field.type === 'actor_ref' ? personKey(accountOfKey(value) ?? String(value)) : value);
+
+/**
+ * A repeat field's rows, each cell checked as a field of its column's type is and only the
+ * columns kept: the rule that refuses them otherwise, told at the field, where the form shows it.
+ */
+function checkedRows(ctx: Context, conversation: ConversationState, field: Field, value: unknown): Array<Record<string, unknown>> | string {
+  if (!Array.isArray(value)) return 'invalid_format';
+  if (value.length > (field.repeat?.max_items ?? 50)) return 'too_many_rows';
+  const rows: Array<Record<string, unknown>> = [];
+  for (const row of value) {
+    if (typeof row !== 'object' || row === null || Array.isArray(row)) return 'invalid_format';
+    const kept: Record<string, unknown> = {};
+    for (const column of field.repeat?.fields ?? []) {
+      const cell = (row as Record<string, unknown>)[column.key];
+      if (cell === undefined || cell === null || (typeof cell === 'string' && !hasVisibleText(cell))) {
+        if (column.required === true && column.type !== 'bool') return 'required';
+        continue;
+      }
+      const rule = fieldRule(ctx, conversation, column, cell);
+      if (rule !== null) return rule;
+      kept[column.key] = keptValue(column, cell);
+    }
+    rows.push(kept);
+  }
+  return rows;
 }
 
 /** Nobody approves their own request: the approver of a type its assignee decides is someone other than the poster. */
@@ -187,8 +221,6 @@ function fieldRule(ctx: Context, conversation: ConversationState, field: Field, 
       if (ctx.org.people.get(accountId)?.kind === 'agent') return 'not_a_person';
       return conversation.members.has(accountId) ? null : 'not_member';
     }
-    case 'repeat':
-      return Array.isArray(value) && value.length <= (field.repeat?.max_items ?? 50) && value.every((row) => typeof row === 'object' && row !== null) ? null : 'invalid_format';
     default:
       return null;
   }

@@ -161,6 +161,9 @@ export const selfJoinable = (conversation: Pick<ConversationState, 'typeId'>): b
 
 export const isDirect = (conversation: Pick<ConversationState, 'typeId'>): boolean => typeOf(conversation.typeId)?.tier === 'pair';
 
+/** The most members a group holds, however they come into it. */
+export const MEMBERS_MAX = 500;
+
 /** What a new group may do when its creator says nothing. */
 export const DEFAULT_PERMISSIONS: GroupPermissions = {
   add_members: 'admins',

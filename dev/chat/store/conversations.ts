@@ -10,7 +10,7 @@ import { cardsAllowedFor } from './card-types';
 import { pendingCardsFor } from './cards';
 import { announce, changed, headFor } from './changes';
 import { matchingPeople } from './auto-add';
-import { attrsWire, CONVERSATION_TYPES, defaultPermissions, isDirect, joinRuleOf, statesWire, typeOf } from './conversation-types';
+import { attrsWire, CONVERSATION_TYPES, defaultPermissions, isDirect, joinRuleOf, MEMBERS_MAX, statesWire, typeOf } from './conversation-types';
 import { checkAttrs, checkColor, checkHistoryVisibility, checkIcon, checkPermissions, checkTopic } from './group-fields';
 import { sharesReads, storedSettings } from './my-settings';
 import { accountRef, kindOf, PERSON_KIND, type ConversationState, type JoinedVia, type Member, type NotifyLevel, type Organisation } from './organisation';
@@ -186,6 +186,7 @@ function createConversation(ctx: Context, input: ConversationInput) {
   if (!hasVisibleText(name)) return invalid(['name', 'required']);
   if (name.length > NAME_MAX) return invalid(['name', 'too_long']);
   if (input.notifyLevel !== undefined && !NOTIFY_LEVELS.has(input.notifyLevel)) return invalid(['notify_level', 'invalid']);
+  if (others.length + 1 > MEMBERS_MAX) return refuse(422, 'cht_member_limit_reached', 'validation');
   const attrs = input.attrs === undefined ? {} : checkAttrs(type, input.attrs);
   const permissions = input.permissions === undefined ? {} : checkPermissions(input.permissions);
   // A group made with its rule's attribute follows the rule unless its creator says otherwise.
@@ -208,7 +209,9 @@ function createConversation(ctx: Context, input: ConversationInput) {
   conversation.members.set(ctx.me.accountId, creator);
   for (const id of others) conversation.members.set(id, newMember(id, 'member', at, 1, 'manual', kindOf(ctx.org, id)));
   if (conversation.permissions.auto_add === 'on') {
+    // The rule fills the group up to its size, as the rule applied later does.
     for (const id of matchingPeople(ctx.org, conversation)) {
+      if (conversation.members.size >= MEMBERS_MAX) break;
       if (!conversation.members.has(id)) conversation.members.set(id, newMember(id, 'member', at, 1, 'auto_rule'));
     }
   }

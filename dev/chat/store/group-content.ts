@@ -7,7 +7,7 @@
 import { hasVisibleText, type GroupItem } from '@qv/service-client';
 import { conversationOf, isManager, joined } from './access';
 import { announce, changed } from './changes';
-import { holds, isDirect, manages, may, selfJoinable, typeOf, CAPABILITY } from './conversation-types';
+import { holds, isDirect, manages, may, selfJoinable, typeOf, CAPABILITY, MEMBERS_MAX } from './conversation-types';
 import { newMember } from './conversations';
 import { checkAttrs, checkColor, checkHistoryVisibility, checkIcon, checkPermissions, checkTopic } from './group-fields';
 import { accountRef, areaState, kindOf, type ConversationState, type Member, type Organisation } from './organisation';
@@ -188,6 +188,7 @@ export const groupContentHandlers: Handlers<
     if (already) return participationWire(conversation, already);
     // Only a type open to the organisation takes people in on their own; any other answers as not there.
     if (!selfJoinable(conversation) || conversation.state !== 'active') return notFound();
+    if (conversation.members.size >= MEMBERS_MAX) return refuse(422, 'cht_member_limit_reached', 'validation');
     const member = addMember(ctx, conversation, ctx.me.accountId, 'member', 'invite_link');
     changed(ctx.org, conversation, 'participant.added', { data: { actor_ref: ctx.actor } });
     return participationWire(conversation, member);

@@ -10,7 +10,7 @@ import { conversationOf, isManager, joined } from './access';
 import { hasAutoAdd, matchingPeople } from './auto-add';
 import { changed } from './changes';
 import { clipText } from './clip-text';
-import { holds, isDirect, manages, may, typeOf, CAPABILITY } from './conversation-types';
+import { holds, isDirect, manages, may, typeOf, CAPABILITY, MEMBERS_MAX } from './conversation-types';
 import { newMember } from './conversations';
 import { addMember } from './group-content';
 import { accountRef, actorOf, type ConversationState, type Member } from './organisation';
@@ -20,7 +20,6 @@ import { conflict, forbidden, invalid, notFound, refuse } from './refusals';
 import type { Language } from './translations';
 import type { Context, Handlers } from './types';
 
-const CAPACITY = 500;
 const DIGEST_LINES = 5;
 const DIGEST_EXCERPT = 90;
 
@@ -145,7 +144,7 @@ export const groupHandlers: Handlers<
     if (ids.some((id) => !ctx.org.people.has(id) || hasLeft(ctx.org, id))) return invalid(['actor_refs', 'not_in_tenant']);
     for (const id of ids) checkRoleFor(ctx, conversation, id, role);
     const fresh = ids.filter((id) => !conversation.members.has(id));
-    if (conversation.members.size + fresh.length > CAPACITY) return refuse(422, 'cht_member_limit_reached', 'validation');
+    if (conversation.members.size + fresh.length > MEMBERS_MAX) return refuse(422, 'cht_member_limit_reached', 'validation');
     for (const id of fresh) addMember(ctx, conversation, id, role, 'manual');
     added(ctx, conversation, fresh);
     return undefined;
@@ -179,6 +178,7 @@ export const groupHandlers: Handlers<
     checkRoleFor(ctx, conversation, actorRef.id, role);
     if (!holds(conversation, newMember(actorRef.id, role, ''), CAPABILITY.setRoles)) return invalid(['role_label', 'not_an_admin_role']);
     const isNew = !conversation.members.has(actorRef.id);
+    if (isNew && conversation.members.size >= MEMBERS_MAX) return refuse(422, 'cht_member_limit_reached', 'validation');
     const target = isNew ? addMember(ctx, conversation, actorRef.id, role, 'manual') : conversation.members.get(actorRef.id)!;
     target.role = role;
     target.membershipVersion += 1;
@@ -204,7 +204,7 @@ export const groupHandlers: Handlers<
     const { conversation } = joined(ctx, conversationId);
     const enabled = hasAutoAdd(conversation);
     const matching = matchingPeople(ctx.org, conversation);
-    const left = Math.max(CAPACITY - conversation.members.size, 0);
+    const left = Math.max(MEMBERS_MAX - conversation.members.size, 0);
     const wouldAdd = conversation.permissions.auto_add === 'off' ? 0 : Math.min(toAdd(ctx, conversation).length, left);
     return { enabled, matching: matching.length, would_add: wouldAdd, capacity_left: left };
   },
@@ -213,7 +213,7 @@ export const groupHandlers: Handlers<
     if (!manages(conversation, member)) return forbidden();
     // Without a rule, or with the group's switch off, nobody is added.
     const candidates = hasAutoAdd(conversation) && conversation.permissions.auto_add !== 'off' ? toAdd(ctx, conversation) : [];
-    const room = Math.max(CAPACITY - conversation.members.size, 0);
+    const room = Math.max(MEMBERS_MAX - conversation.members.size, 0);
     const taken = candidates.slice(0, room);
     for (const id of taken) addMember(ctx, conversation, id, 'member', 'auto_rule');
     added(ctx, conversation, taken);

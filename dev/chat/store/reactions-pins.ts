@@ -18,6 +18,12 @@ const EMOJI = /^(?:\p{Extended_Pictographic}|\p{Regional_Indicator}|\p{Emoji_Mod
 const PICTURE = /\p{Extended_Pictographic}|\p{Regional_Indicator}|\u20e3/u;
 const isEmoji = (reaction: string) => EMOJI.test(reaction) && PICTURE.test(reaction);
 const PINS_PAGE = 50;
+/** The most messages a group keeps pinned: as many as its pins list shows on its one page. */
+const PINS_MAX = 50;
+
+/** The pins a group shows: of messages still there and not taken down. */
+const shownPins = (conversation: ConversationState): number =>
+  conversation.messages.filter((m) => conversation.pins.has(m.id) && m.deletedAt === null && m.moderation === 'visible').length;
 
 function reactable(ctx: Context, conversationId: string, messageId: string, reaction: string): { conversation: ConversationState; message: MessageState } {
   if (reaction.length > REACTION_MAX || !isEmoji(reaction)) return invalid(['reaction', 'invalid']);
@@ -55,6 +61,8 @@ export const reactionPinHandlers: Handlers<'addReaction' | 'removeReaction' | 'p
     if (message.moderation === 'hidden') return notFound();
     let pin = conversation.pins.get(message.id);
     if (!pin) {
+      // One more would push the oldest pin off the list every member reads.
+      if (shownPins(conversation) >= PINS_MAX) return invalid(['pinned', 'pin_limit_reached']);
       pin = { by: ctx.actor, at: ctx.iso() };
       conversation.pins.set(message.id, pin);
       changed(ctx.org, conversation, 'message.pinned', { messages: [message], data: { message_id: message.id } });
