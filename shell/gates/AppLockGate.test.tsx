@@ -308,13 +308,15 @@ describe('AppLockGate', () => {
 
   // The lock covers a signed-in app alone: screens a suspension left must not stand open under it.
   it.each([
-    ['is suspended while the app is locked', 'refresh-rejected', 'before', ['close to / (kept link: none)']],
-    ['is suspended, then the app locks', 'reauth-required', 'after', ['close to / (kept link: none)']],
+    ['is suspended while the app is locked', 'refresh-rejected', 'before', ['close to / (kept link: none)', 'show /']],
+    ['is suspended, then the app locks', 'reauth-required', 'after', ['close to / (kept link: none)', 'show /']],
     ['is suspended, its person signs in again, then the app locks', 'reauth-required', 'after sign-in', []],
   ] as const)('a session that %s closes or keeps its screens', async (_what, reason, locks, closed) => {
     const calls: string[] = [];
     const navigation = createFakeNavigation();
     navigation.router.dismissTo.mockImplementation((href) => calls.push(`close to ${href} (kept link: ${takePendingDeepLink() ?? 'none'})`));
+    // A tab the stack's closing leaves as it was (Activity, Saved) gives way to the Messages tab.
+    navigation.router.navigate.mockImplementation((href) => calls.push(`show ${href}`));
     const { session, lock } = setup({ ui: { navigation } });
     savePendingDeepLink('/c/1');
     if (locks === 'before') act(() => lock.lock());

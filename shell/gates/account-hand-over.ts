@@ -23,7 +23,7 @@ const opensOrganisation = (state: SessionState): boolean => state.status === 'si
 /** Follows the session and the lock for the run: every end that wipes the account closes its screens. */
 export function useAccountHandOver(
   session: Pick<AuthSession, 'on' | 'state'>,
-  navigation: Pick<Navigation, 'dismissTo'>,
+  navigation: Pick<Navigation, 'dismissTo' | 'navigate'>,
   lock: Pick<AppLock, 'state' | 'subscribe'>,
 ): void {
   useEffect(() => {
@@ -41,6 +41,9 @@ export function useAccountHandOver(
         releasePageSelection();
       }
       navigation.dismissTo(appRoutes.home());
+      // Closing the stack leaves the tab that was open (Activity, Saved) as it was: the Messages tab
+      // is brought to the front, where the sign-in gate stands.
+      navigation.navigate(appRoutes.home());
     };
     const offState = session.on('state', (state) => {
       if (state.status === 'signed-in') suspended = false;
