@@ -306,6 +306,32 @@ describe('AppLockGate', () => {
     expect(calls).toEqual(closed);
   });
 
+  // The lock covers a signed-in app alone: screens a suspension left must not stand open under it.
+  it.each([
+    ['is suspended while the app is locked', 'refresh-rejected', 'before', ['close to / (kept link: none)', 'show /']],
+    ['is suspended, then the app locks', 'reauth-required', 'after', ['close to / (kept link: none)', 'show /']],
+    ['is suspended, its person signs in again, then the app locks', 'reauth-required', 'after sign-in', []],
+  ] as const)('a session that %s closes or keeps its screens', async (_what, reason, locks, closed) => {
+    const calls: string[] = [];
+    const navigation = createFakeNavigation();
+    navigation.router.dismissTo.mockImplementation((href) => calls.push(`close to ${href} (kept link: ${takePendingDeepLink() ?? 'none'})`));
+    // A tab the stack's closing leaves as it was (Activity, Saved) gives way to the Messages tab.
+    navigation.router.navigate.mockImplementation((href) => calls.push(`show ${href}`));
+    const { session, lock } = setup({ ui: { navigation } });
+    savePendingDeepLink('/c/1');
+    if (locks === 'before') act(() => lock.lock());
+    await act(() => session.end(reason));
+    if (locks !== 'before') {
+      expect(calls).toEqual([]);
+      if (locks === 'after sign-in') act(() => session.signInAs('t1'));
+      advance(MINUTES_5 + LOCK_CHECK_MS);
+    }
+    expect(calls).toEqual(closed);
+    expect(lock.state()).toBe('locked');
+    // Signed in again, the same person's screens stay under the lock instead.
+    expect(lockShown()).toBe(locks === 'after sign-in');
+  });
+
   it('closes nothing when the lifetime is found over before any organisation opened, as at start-up, and keeps the address it was opened at', async () => {
     const calls: string[] = [];
     const navigation = createFakeNavigation();

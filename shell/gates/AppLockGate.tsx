@@ -183,7 +183,7 @@ export function AppLockGate({ children, appState = AppState }: AppLockGateProps)
 
   useDriveLock(lock, appState);
   usePublishLocked(visible);
-  useAccountHandOver(session, ui.navigation);
+  useAccountHandOver(session, ui.navigation, lock);
 
   const onUnlock = useCallback(async () => {
     if (attempting.current) return;

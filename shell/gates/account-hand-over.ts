@@ -5,9 +5,12 @@
 // of them stands half emptied behind the identity service's page while the person confirms there.
 // So does every other end that wipes the account (its lifetime ran out, the identity service refused
 // it): nobody is signed in to stand for what its screens still show. Only a suspension, after which
-// the same person is asked to sign in again over the screens they had, leaves them.
+// the same person is asked to sign in again over the screens they had, leaves them, and only while
+// the app is unlocked: the lock covers a signed-in app alone, so screens a suspension left close
+// once the app is locked, or at once when it was locked already (a refresh that failed under the
+// lock, the device offline), rather than stand open to whoever comes to the device.
 import { useEffect } from 'react';
-import type { AuthSession, SessionEndReason, SessionState } from '@qv/identity';
+import type { AppLock, AuthSession, SessionEndReason, SessionState } from '@qv/identity';
 import { appRoutes } from '@qv/service-client';
 import type { Navigation } from '../navigation/navigation-port';
 import { clearPendingDeepLink } from '../restore/pending-deep-link';
@@ -17,33 +20,57 @@ const SUSPENSIONS: ReadonlySet<SessionEndReason> = new Set(['reauth-required', '
 
 const opensOrganisation = (state: SessionState): boolean => state.status === 'signed-in' && state.workspace !== null;
 
-/** Follows the session for the run: every end that wipes the account closes its screens. */
-export function useAccountHandOver(session: Pick<AuthSession, 'on' | 'state'>, navigation: Pick<Navigation, 'dismissTo'>): void {
+/** Follows the session and the lock for the run: every end that wipes the account closes its screens. */
+export function useAccountHandOver(
+  session: Pick<AuthSession, 'on' | 'state'>,
+  navigation: Pick<Navigation, 'dismissTo' | 'navigate'>,
+  lock: Pick<AppLock, 'state' | 'subscribe'>,
+): void {
   useEffect(() => {
     // An account that never opened an organisation since the last end has no screens to close (a
     // lifetime found over at start-up, before the app went anywhere): moving then would only lose
     // the address the app was opened at.
     let opened = opensOrganisation(session.state());
-    const offState = session.on('state', (state) => {
-      if (opensOrganisation(state)) opened = true;
-    });
-    const offEnded = session.on('session-ended', (event) => {
-      const hadScreens = opened;
-      opened = false;
-      if (SUSPENSIONS.has(event.reason)) return;
-      const byPerson = event.reason === 'signed-out' || event.reason === 'replaced';
-      if (!byPerson && !hadScreens) return;
-      if (event.reason !== 'signed-out') {
+    // Screens a suspension left open, until their person signs in again or they close.
+    let suspended = false;
+    const close = (keepWayIn: boolean) => {
+      if (!keepWayIn) {
         // Whoever signs in next may be someone else: the page goes on for them (a sign-out loads
         // it again instead), and nothing of the ended account's way in is kept for them.
         clearPendingDeepLink();
         releasePageSelection();
       }
       navigation.dismissTo(appRoutes.home());
+      // Closing the stack leaves the tab that was open (Activity, Saved) as it was: the Messages tab
+      // is brought to the front, where the sign-in gate stands.
+      navigation.navigate(appRoutes.home());
+    };
+    const offState = session.on('state', (state) => {
+      if (state.status === 'signed-in') suspended = false;
+      if (opensOrganisation(state)) opened = true;
+    });
+    const offEnded = session.on('session-ended', (event) => {
+      const hadScreens = opened;
+      opened = false;
+      if (SUSPENSIONS.has(event.reason)) {
+        if (!hadScreens) return;
+        if (lock.state() === 'locked') close(false);
+        else suspended = true;
+        return;
+      }
+      const byPerson = event.reason === 'signed-out' || event.reason === 'replaced';
+      if (!byPerson && !hadScreens) return;
+      close(event.reason === 'signed-out');
+    });
+    const offLock = lock.subscribe((state) => {
+      if (state !== 'locked' || !suspended) return;
+      suspended = false;
+      close(false);
     });
     return () => {
       offState();
       offEnded();
+      offLock();
     };
-  }, [session, navigation]);
+  }, [session, navigation, lock]);
 }

@@ -6,9 +6,11 @@
 // person unlocks. Locked again, Sign out hands the device over to the welcome screen, and the sign-out
 // return draws no app in a popup. Hiding the page covers the app; showing it again brings the
 // same screen back. Away past the grace, the app comes back locked and renews nothing of the
-// person until unlocked.
+// person until unlocked. Locked over a group while the device is offline past the session's
+// tokens, the session is suspended and the group closes rather than stand open without its lock.
 import { setVisibility } from './in-app-steps.mjs';
 import { popupClosed, signInTo, waitUntil } from './sign-in-steps.mjs';
+import { openGroupOnTop, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
 
@@ -21,6 +23,46 @@ async function openAccountPage(page, lock) {
   const opened = await popup;
   await opened.getByText('Chọn tài khoản mẫu').waitFor({ timeout: 20_000 });
   return opened;
+}
+
+/**
+ * Lets the app lock, then takes the device offline for longer than the session's tokens last, on
+ * the page's clock, until the suspended session leaves the welcome. The sign-in the app then tries
+ * without asking opens nothing a person sees in a browser that blocks such windows; here it opens
+ * one, which fails offline and is closed as they would.
+ */
+async function suspendUnderLock(page, lock) {
+  await page.clock.fastForward('05:30');
+  await lock.waitFor({ state: 'visible', timeout: 20_000 });
+  const unasked = async (opened) => {
+    if ((await opened.opener()) === page) await opened.close().catch(() => undefined);
+  };
+  page.context().on('page', unasked);
+  await page.context().setOffline(true);
+  try {
+    for (let minute = 0; minute < 12 && (await lock.isVisible()); minute += 1) {
+      await page.clock.fastForward('01:00');
+      await page.waitForTimeout(300);
+    }
+    await page.getByText(WELCOME).waitFor({ state: 'visible', timeout: 20_000 }).catch(() => {
+      throw new Error('the welcome did not come when the session was suspended under the lock');
+    });
+  } finally {
+    await page.context().setOffline(false);
+    page.context().off('page', unasked);
+  }
+}
+
+/** Signs Lan in again from the welcome; the identity service may still know her and return at once. */
+async function signInAgainOnWelcome(page) {
+  const opened = page.waitForEvent('popup', { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  const popup = await opened;
+  const back = popupClosed(popup, 'the sign-in page did not close', 45_000);
+  const herself = popup.getByRole('button', { name: /Nguyễn Thị Lan/ });
+  if (await herself.waitFor({ timeout: 10_000 }).then(() => true, () => false)) await herself.click().catch(() => undefined);
+  await back;
+  await page.getByRole('button', { name: /^Nhóm vận hành/ }).first().waitFor({ state: 'visible', timeout: 30_000 });
 }
 
 export default async function lockPrivacy({ page, baseUrl, shot }) {
@@ -101,6 +143,31 @@ export default async function lockPrivacy({ page, baseUrl, shot }) {
   await waitUntil(async () => presence.length > 0, 'unlocking did not renew her presence');
   await page.clock.runFor(3000);
   if (presence.length !== 1) throw new Error(`unlocking renewed her presence ${presence.length} times: ${presence.join(', ')}`);
+
+  // Locked over an open group, the device loses its connection for longer than the session's
+  // tokens last: renewing them fails and the session is suspended. No lock covers a signed-out app,
+  // so the group closes with it instead of standing open to whoever comes to the device; Lan signs
+  // in again on the welcome and is back in her organisation. So does the Activity tab, with the
+  // mentions it read, give way to the welcome.
+  await openGroupOnTop(page);
+  await suspendUnderLock(page, lock);
+  if ((await topConversation(page).count()) > 0) throw new Error('the group stayed open once the lock could no longer cover it');
+  if ((await page.getByText('Nhóm vận hành').filter({ visible: true }).count()) > 0) throw new Error("Lan's group still shows on the signed-out device");
+  await shot('suspended-under-lock');
+  await signInAgainOnWelcome(page);
+  await page.getByTestId('tab-activity').click();
+  await page.getByTestId('activity-screen').locator('[data-testid^="activity-row-"]').first().waitFor({ state: 'visible', timeout: 30_000 });
+  await suspendUnderLock(page, lock);
+  // The tab a person left stays drawn behind the one in front: what counts is which lies on top.
+  const activityInFront = await page.getByTestId('activity-screen').evaluateAll((all) =>
+    all.some((el) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    }),
+  );
+  if (activityInFront) throw new Error('the Activity tab stayed open once the lock could no longer cover it');
+  await shot('suspended-under-lock-on-activity');
+  await signInAgainOnWelcome(page);
 
   // Locked again, for the hand-over.
   await page.clock.fastForward('05:30');

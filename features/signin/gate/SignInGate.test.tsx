@@ -271,6 +271,23 @@ describe('SignInGate', () => {
     expect(w.log.filter((step) => step === 'load')).toHaveLength(2);
   });
 
+  it('opens the organisation again when the same person signs back in outside its steps after a suspension it could not undo', async () => {
+    const w = gateWorld({ restore: true });
+    const silent = vi.fn(async () => Promise.reject(new AuthError('network')));
+    Object.assign(w.ui.session, { signInSilently: silent });
+    w.view();
+    await screen.findByTestId('ready');
+    await act(async () => w.session.end('reauth-required'));
+    await waitFor(() => expect(silent).toHaveBeenCalledTimes(1));
+    await screen.findByRole('button', { name: 'Sign in' });
+    expect(screen.getByRole('alert')).toBeTruthy();
+    // The open group's "Sign in again": the same account, its organisation chosen again.
+    await act(async () => w.session.signInAs('t1', 'acc-1'));
+    await screen.findByTestId('ready');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(w.log.filter((step) => step === 'load')).toHaveLength(2);
+  });
+
   it('goes out and signs in silently when the session ends during a step that then fails', async () => {
     const w = gateWorld({ restore: true, loads: [{ workspaces: [WORKSPACES[0]!], selected: 't1' }] });
     const browser = deferred();

@@ -57,16 +57,24 @@ export function SignInGate({ Ready }: SignInGateProps) {
   const report = useCallback((e: unknown) => setError(chatErrorView(e, i18n)), [i18n]);
   const clearError = useCallback(() => setError(null), []);
 
+  // Entering loads the selection, which chooses the organisation: the state events of that choice
+  // are its own.
+  const entering = useRef(0);
   const enter = useCallback(async () => {
-    const loaded = await selection.load();
-    setWorkspaces(loaded.workspaces);
-    if (loaded.selected !== undefined) {
-      // A failed kick stays with the driver, which retries on its own.
-      app.driver.nudge();
-      app.realtime?.start();
-      setState(READY);
-    } else if (loaded.workspaces.length > 0) setState({ kind: 'pick', workspaces: loaded.workspaces, fromList: false });
-    else setState({ kind: 'none' });
+    entering.current += 1;
+    try {
+      const loaded = await selection.load();
+      setWorkspaces(loaded.workspaces);
+      if (loaded.selected !== undefined) {
+        // A failed kick stays with the driver, which retries on its own.
+        app.driver.nudge();
+        app.realtime?.start();
+        setState(READY);
+      } else if (loaded.workspaces.length > 0) setState({ kind: 'pick', workspaces: loaded.workspaces, fromList: false });
+      else setState({ kind: 'none' });
+    } finally {
+      entering.current -= 1;
+    }
   }, [selection, app]);
 
   const silentThenEnter = useCallback(async () => {
@@ -133,6 +141,24 @@ export function SignInGate({ Ready }: SignInGateProps) {
     };
     // A new translator (a language switch) restores and loads again, as a fresh start would.
   }, [session, selection, app, i18n, enter, silentThenEnter, deferEnd, report, early, earlySignIn, guarded]);
+
+  // The same person signed in again outside the gate's steps and chose the organisation again (the
+  // sheet of a group left open after the session was suspended): the gate, left out when its own
+  // silent sign-in failed, opens it too, instead of offering the welcome's sign-in, under a stale
+  // error, to someone who is signed in.
+  useEffect(
+    () =>
+      session.on('state', (next) => {
+        if (next.status !== 'signed-in' || next.workspace === null) return;
+        if (stateRef.current.kind !== 'out' || entering.current > 0) return;
+        setError(null);
+        enter().catch((e: unknown) => {
+          report(e);
+          setState(OUT);
+        });
+      }),
+    [session, enter, report],
+  );
 
   const signIn = useCallback(
     (options?: { prompt?: string }) => {
