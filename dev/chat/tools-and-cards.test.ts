@@ -445,6 +445,7 @@ const CARDS: readonly Row[] = [
       expect([taken.state, taken.terminal]).toEqual(['received', true]);
     },
     [
+      ['withdrawing a request one did not make', async () => lan.transitionCard(await posted(FRONT_DESK, 'tenant.leave_request@1', leave), { from: 'pending', to: 'cancelled' }, key()), { status: 403, code: 'cht_policy_denied', details: { rule: 'withdraw_creator_only' } }],
       ['my own handover', async () => lan.transitionCard(await posted(FRONT_DESK, 'tenant.shift_handover@2', { shift: 'Ca đêm' }, lan), { from: 'open', to: 'received' }, key()), { status: 422, rules: ['card:own_card'] }],
       ['a step the type has not', async () => minh.transitionCard(await posted(FRONT_DESK, 'tenant.shift_handover@2', { shift: 'Ca đêm' }, lan), { from: 'open', to: 'done' }, key()), { status: 409, code: 'cht_transition_not_allowed' }],
       [

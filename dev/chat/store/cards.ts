@@ -105,6 +105,10 @@ function cardFor(ctx: Context, cardId: string) {
   return { card, conversation, member };
 }
 
+/** Whether only the card's poster takes the step to `to` from where it stands: a withdrawal, which the app words for the others. */
+const withdrawnByCreatorOnly = (card: CardState, to: string): boolean =>
+  transitionsOf(card).some((t) => t.from === card.state && t.to === to && t.by.length === 1 && t.by[0] === 'creator');
+
 /** The poster's own decision on their request: 403 naming the rule, which the app words for them. */
 const refuseSelfDecision = (): never => refuse(403, 'cht_policy_denied', 'forbidden', { rule: 'self_approval_forbidden' });
 
@@ -315,7 +319,7 @@ export const cardHandlers: Handlers<'postCard' | 'getCard' | 'decideCard' | 'tra
       throw new StoreRefusal(422, 'cht_validation_failed', 'validation', [{ path: 'card', rule: 'own_card' }]);
     }
     if (selfDecision(card, member.accountId, transition.to)) return refuseSelfDecision();
-    if (!mayMove(card, member, transition.to)) return forbidden();
+    if (!mayMove(card, member, transition.to)) return withdrawnByCreatorOnly(card, transition.to) ? refuse(403, 'cht_policy_denied', 'forbidden', { rule: 'withdraw_creator_only' }) : forbidden();
     return step(ctx, card, conversation, transition.to);
   },
   reassignCard: (ctx, cardId, change) => {
