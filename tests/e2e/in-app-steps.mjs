@@ -81,18 +81,29 @@ export async function textShownOn(page, text, what) {
 
 /**
  * Where `target` is once it stays put: a list that was just scrolled may still move its rows as the
- * ones that came into view learn their sizes, and a press taken where a row was lands beside it.
+ * ones that came into view learn their sizes, and a press taken where a row was lands beside it. The
+ * list's own height holds still too: one still drawing the older rows it reached moves its rows a
+ * few pixels a moment later, and a long press taken then is lost to the scroll.
  */
 export async function settledBox(target, timeout = 5_000) {
   const end = Date.now() + timeout;
-  let box = await target.boundingBox();
+  const where = () =>
+    target
+      .evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        let up = el.parentElement;
+        while (up !== null && !/(auto|scroll)/.test(getComputedStyle(up).overflowY)) up = up.parentElement;
+        return { x: r.x, y: r.y, width: r.width, height: r.height, list: up === null ? 0 : up.scrollHeight };
+      })
+      .catch(() => null);
+  let box = await where();
   while (Date.now() < end) {
     await target.page().waitForTimeout(200);
-    const now = await target.boundingBox();
-    if (box !== null && now !== null && now.x === box.x && now.y === box.y && now.width === box.width && now.height === box.height) return now;
+    const now = await where();
+    if (box !== null && now !== null && ['x', 'y', 'width', 'height', 'list'].every((k) => now[k] === box[k])) break;
     box = now;
   }
-  return box;
+  return box === null ? null : { x: box.x, y: box.y, width: box.width, height: box.height };
 }
 
 /**
