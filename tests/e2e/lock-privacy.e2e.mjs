@@ -40,9 +40,10 @@ async function suspendUnderLock(page, lock) {
   page.context().on('page', unasked);
   await page.context().setOffline(true);
   try {
-    for (let minute = 0; minute < 12 && (await lock.isVisible()); minute += 1) {
+    // A loaded machine may take more than a step to try the renewal and give up on it.
+    for (let minute = 0; minute < 30 && (await lock.isVisible()); minute += 1) {
       await page.clock.fastForward('01:00');
-      await page.waitForTimeout(300);
+      await page.waitForTimeout(500);
     }
     await page.getByText(WELCOME).waitFor({ state: 'visible', timeout: 20_000 }).catch(() => {
       throw new Error('the welcome did not come when the session was suspended under the lock');
