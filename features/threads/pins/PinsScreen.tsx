@@ -9,8 +9,9 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useDelayedFlag } from '@qv/design';
 import type { RealtimeSignal } from '@qv/engine';
 import { failureNote, okNote, PIN_KEYS, type ActionNote, type PinRow } from '@qv/feature-conversation';
+import { useRefocusReload } from '@qv/feature-groups';
 import { ApiError, appendIfAwaiting, appRoutes, type ChatApi, type MeResourceState, messageTarget, newWriteKey, type PinItem } from '@qv/service-client';
-import { useChat, useExpiringNote, useFocusEffect, useMeResource, useMorePages, useNavigation, useRealtimeRefresh } from '@qv/shell';
+import { useChat, useExpiringNote, useMeResource, useMorePages, useNavigation, useRealtimeRefresh } from '@qv/shell';
 import { PinsView } from './PinsView';
 import { withFreshFirstPage } from '../shared/fresh-first-page';
 import { loadPinsData, type PinsData } from '../shared/pins-data';
@@ -81,14 +82,8 @@ export function PinsScreen({ id }: { readonly id: string }) {
       () => undefined,
     );
   }, [app, id, change]);
-  const shownBefore = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      // The first showing is the load itself.
-      if (shownBefore.current) refreshQuietly();
-      shownBefore.current = true;
-    }, [refreshQuietly]),
-  );
+  // The first showing is the load itself.
+  useRefocusReload(refreshQuietly);
   useRealtimeRefresh(refreshQuietly, id, leavesPins);
 
   const confirmUnpin = useCallback(async () => {

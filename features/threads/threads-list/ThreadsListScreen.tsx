@@ -4,8 +4,9 @@
  */
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useDelayedFlag } from '@qv/design';
+import { useRefocusReload } from '@qv/feature-groups';
 import { appendIfAwaiting, appRoutes, type ChatApi, type MeResourceState, type ThreadItem } from '@qv/service-client';
-import { useChat, useFocusEffect, useMeResource, useMorePages, useNavigation, useRealtimeRefresh } from '@qv/shell';
+import { useChat, useMeResource, useMorePages, useNavigation, useRealtimeRefresh } from '@qv/shell';
 import { ThreadsListView } from './ThreadsListView';
 import { withFreshFirstPage } from '../shared/fresh-first-page';
 import { loadThreadsData, type ThreadsData } from '../shared/pins-data';
@@ -60,14 +61,8 @@ export function ThreadsListScreen({ id }: { readonly id: string }) {
       () => undefined,
     );
   }, [app, id, setState]);
-  const shownBefore = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      // The first showing is the load itself.
-      if (shownBefore.current) refreshQuietly();
-      shownBefore.current = true;
-    }, [refreshQuietly]),
-  );
+  // The first showing is the load itself.
+  useRefocusReload(refreshQuietly);
   useRealtimeRefresh(refreshQuietly, id);
 
   return (
