@@ -7,7 +7,7 @@ export { NOTE_SHOWN_MS, useExpiringNote } from './use-expiring-note';
 export { useMeSettings, type MeSettingsStore, type MeSettingsPhase, type MeSettingsPatch } from './use-me-settings';
 export { useScreenHolder } from './use-screen-holder';
 export { useLobbyMe } from './use-lobby-me';
-export { signedInTenantOf, useSignedInTenant } from './use-signed-in-tenant';
+export { signedInTenantOf, useDraftTenant, useSignedInTenant } from './use-signed-in-tenant';
 export { useViewOnly } from './access/use-view-only';
 export { createCompositionRoot } from './composition/composition-root';
 export { useLostDrafts } from './composition/lost-drafts-notice';

@@ -10,13 +10,12 @@
 // once the app is locked, or at once when it was locked already (a refresh that failed under the
 // lock, the device offline), rather than stand open to whoever comes to the device.
 import { useEffect } from 'react';
-import type { AppLock, AuthSession, SessionEndReason, SessionState } from '@qv/identity';
+import type { AppLock, AuthSession, SessionState } from '@qv/identity';
 import { appRoutes } from '@qv/service-client';
 import type { Navigation } from '../navigation/navigation-port';
 import { clearPendingDeepLink } from '../restore/pending-deep-link';
+import { SUSPENSIONS } from '../use-signed-in-tenant';
 import { releasePageSelection } from './page-selection';
-
-const SUSPENSIONS: ReadonlySet<SessionEndReason> = new Set(['reauth-required', 'refresh-rejected']);
 
 const opensOrganisation = (state: SessionState): boolean => state.status === 'signed-in' && state.workspace !== null;
 

@@ -1,9 +1,11 @@
 // A session suspended under an open group, against the development stack. Lan types in the
 // operations group for longer than her tokens last (on a clock of the page's own) while the identity
 // service's token address cannot be reached: renewing them fails, and the session is suspended. The
-// group stays, saying the session ended, and its sheet offers to sign in again. Minh writes
-// meanwhile. Lan signs in again from the sheet: Minh's message comes in, and back at the list her
-// organisation is open with its groups, not the welcome's sign-in under the failed attempt's error.
+// group stays, saying the session ended, and its sheet offers to sign in again; what Lan had written
+// stays in the box. She closes the sheet and writes on while Minh writes too. Lan signs in again from
+// the group's note: Minh's message comes in, the box holds everything she typed, once, and back at
+// the list her organisation is open with its groups, not the welcome's sign-in under the failed
+// attempt's error.
 import { shownOn } from './in-app-steps.mjs';
 import { popupClosed, waitUntil } from './sign-in-steps.mjs';
 import { backToList } from './tool-steps.mjs';
@@ -13,6 +15,8 @@ export const services = 'dev';
 
 const tag = Date.now().toString(36);
 const MINH = `Minh nhắn lúc phiên của Lan bị treo (${tag})`;
+const DRAFT = `Lan viết dở trước khi phiên treo (${tag}) `;
+const MEANWHILE = ' và viết tiếp lúc treo';
 const SHEET_TITLE = 'Your session has expired';
 const WELCOME = 'Message inside your organisation';
 
@@ -31,23 +35,34 @@ export default async function sessionSuspended({ page: blank, newContext, baseUr
   await context.route(tokenAddress, (route) => (unreachable ? route.abort('internetdisconnected') : route.fallback()));
   const sheet = lan.getByRole('dialog').filter({ hasText: SHEET_TITLE });
   const note = topConversation(lan).getByTestId('composer-input');
-  await note.focus();
+  await note.fill(DRAFT);
+  let typed = DRAFT;
   for (let minute = 0; minute < 15 && !(await sheet.isVisible()); minute += 1) {
-    await lan.keyboard.type('a');
+    await note.press('a');
+    typed += 'a';
     await lan.clock.fastForward('01:00');
     await lan.waitForTimeout(300);
   }
   await shownOn(lan, sheet, 'the ended-session sheet once the session was suspended');
   await shownOn(lan, topConversation(lan).getByTestId('conversation-error-strip'), "the group's note that the session ended");
+  await waitUntil(async () => (await note.inputValue()) === typed, 'the box lost what Lan had written once the session was suspended');
   await shot('suspended-in-group', lan);
   unreachable = false;
+
+  // She closes the sheet and writes on; the group's note keeps the way to sign in again.
+  await lan.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'hidden', timeout: 10_000 });
+  await note.pressSequentially(MEANWHILE);
+  typed += MEANWHILE;
+  await waitUntil(async () => (await note.inputValue()) === typed, 'the box did not keep what Lan typed while the session was suspended');
+  await shot('typed-while-suspended', lan);
 
   await topConversation(minh).getByTestId('composer-input').fill(MINH);
   await topConversation(minh).getByTestId('composer-send').click();
   await shownOn(minh, topConversation(minh).getByTestId('message-bubble').filter({ hasText: MINH }), "Minh's own copy");
 
   const popupOpened = lan.waitForEvent('popup', { timeout: 20_000 });
-  await sheet.getByRole('button', { name: 'Sign in again' }).click();
+  await topConversation(lan).getByTestId('conversation-error-strip').getByRole('button', { name: 'Sign in again' }).click();
   const popup = await popupOpened;
   const closed = popupClosed(popup, 'the sign-in page did not close', 45_000);
   const account = popup.getByRole('button', { name: /Nguyễn Thị Lan/ });
@@ -57,6 +72,8 @@ export default async function sessionSuspended({ page: blank, newContext, baseUr
     throw new Error('the ended-session sheet stayed after signing in again');
   });
   await shownOn(lan, topConversation(lan).getByTestId('message-bubble').filter({ hasText: MINH }), "Minh's message once Lan signed in again");
+  await waitUntil(async () => (await note.inputValue()) === typed, 'the box did not hold everything Lan typed, once, after she signed in again');
+  await shot('draft-after-signing-in-again', lan);
 
   // Back at the list, her organisation is open again.
   await backToList(lan);

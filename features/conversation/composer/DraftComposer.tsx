@@ -1,4 +1,4 @@
-import { useChat, useSignedInTenant } from '@qv/shell';
+import { useChat, useDraftTenant } from '@qv/shell';
 import { Composer, type ComposerProps } from './Composer';
 import { useComposerDraftOf } from './composer-draft';
 import { useReportedDraft, type DraftRelay } from './draft-relay';
@@ -24,5 +24,5 @@ function HeldDraftComposer({ relay, tenant, focused, conversationId, rootId, ...
 /** The composer holding its place's draft itself, so a key draws the composer and not the screen around it. */
 export function DraftComposer(props: DraftComposerProps) {
   const { session } = useChat();
-  return <HeldDraftComposer {...props} tenant={useSignedInTenant(session)} focused={useScreenFocused()} />;
+  return <HeldDraftComposer {...props} tenant={useDraftTenant(session)} focused={useScreenFocused()} />;
 }

@@ -148,6 +148,29 @@ describe('useComposerDraft', () => {
     expect(out.result.current[0]).toBe('không lưu');
     expect(set).not.toHaveBeenCalled();
   });
+
+  it('keeps the draft shown and typed on through a suspension, and holds it all once the same person is back', async () => {
+    const { result, session, ui } = mount();
+    act(() => result.current[1]('trước khi treo'));
+    await act(() => session.end('refresh-rejected'));
+    expect(result.current[0]).toBe('trước khi treo');
+    act(() => result.current[1]((t) => `${t}, trong lúc treo`));
+    act(() => session.signInAs(null));
+    expect(result.current[0]).toBe('trước khi treo, trong lúc treo');
+    act(() => session.signInAs('t1'));
+    act(() => result.current[1]((t) => `${t}.`));
+    expect(result.current[0]).toBe('trước khi treo, trong lúc treo.');
+    expect(ui.app.composer.get('t1', { conversationId: 'c1', rootId: null })).toBe('trước khi treo, trong lúc treo.');
+  });
+
+  it.each([['signed-out'], ['replaced'], ['max-age'], ['refresh-rejected', 'replaced']] as const)('shows nothing of the draft after the ends %j, to whoever signs in next', async (...ends) => {
+    const { result, session } = mount();
+    act(() => result.current[1]('của người trước'));
+    for (const reason of ends) await act(() => session.end(reason));
+    expect(result.current[0]).toBe('');
+    act(() => session.signInAs('t1', 'acc-2'));
+    expect(result.current[0]).toBe('');
+  });
 });
 
 describe('the reply quote chip', () => {

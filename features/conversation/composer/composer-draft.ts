@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import type { AppStateSource } from '@qv/identity';
-import { useChat, useSignedInTenant } from '@qv/shell';
+import { useChat, useDraftTenant } from '@qv/shell';
 import { useScreenFocused } from '../screen/use-screen-focused';
 
 export type DraftSetter = (next: string | ((current: string) => string)) => void;
@@ -13,7 +13,7 @@ export type DraftSetter = (next: string | ((current: string) => string)) => void
  */
 export function useComposerDraft(conversationId: string, rootId?: string | null, appState: AppStateSource = AppState): [string, DraftSetter] {
   const { session } = useChat();
-  return useComposerDraftOf({ tenant: useSignedInTenant(session), focused: useScreenFocused(), conversationId, rootId, appState });
+  return useComposerDraftOf({ tenant: useDraftTenant(session), focused: useScreenFocused(), conversationId, rootId, appState });
 }
 
 /**
