@@ -6,5 +6,6 @@ export { createFakeClipboard, type FakeClipboard } from './test-kit/fake-clipboa
 export { createFakeNavigation, type FakeNavigation, type FakeRouter } from './test-kit/fake-navigation';
 export { createFakeFocus, type FakeFocus } from './test-kit/fake-focus';
 export { createFakeDevicePorts, type FakeDevicePorts } from './test-kit/fake-device';
+export { createFakeRealtime } from './test-kit/fake-realtime';
 // The render helpers load React Native, so this entry serves component tests (*.test.tsx) only.
 export { chatWrapper, renderWithChat, withChat, type ChatTree, type RenderedWithChat, type RenderWithChatOptions } from './test-kit/render-with-chat';

@@ -9,9 +9,8 @@ import {
   type Participant,
   type Participation,
 } from '@qv/service-client';
-import type { ChatApp, RealtimeSignal } from '@qv/engine';
 import type { ChatUi } from '@qv/shell';
-import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi, createFakeRealtime } from '@qv/shell/testing';
 import { effectiveNotifyLevel } from '../model/notify-level';
 import { useGroupInfo } from './use-group-info';
 
@@ -67,14 +66,9 @@ describe('useGroupInfo over the sample backend', () => {
   });
 
   it('reads the group again when its name or members change while it is shown, and for no message', async () => {
-    const listeners = new Set<(signal: RealtimeSignal) => void>();
-    const realtime = {
-      onSignal: (listener: (signal: RealtimeSignal) => void) => (listeners.add(listener), () => void listeners.delete(listener)),
-      status: () => 'connected',
-      onStatus: () => () => undefined,
-    } as unknown as NonNullable<ChatApp['realtime']>;
-    const changed = (type: string, messageId: string | null) =>
-      act(() => listeners.forEach((l) => l({ kind: 'changed', conversationId: 'c1', change: { type, actorId: null, messageId, changeSeq: null, readSeq: null } })));
+    const live = createFakeRealtime();
+    const realtime = live.realtime;
+    const changed = (type: string, messageId: string | null) => live.changed('c1', type, messageId);
     const sample = createSampleChatApi();
     let name = 'Nhóm vận hành';
     const getConversation = vi.fn<ChatApi['getConversation']>(async (id) => ({ ...(await sample.api.getConversation(id))!, name }));

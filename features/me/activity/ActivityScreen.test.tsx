@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { contrastRatio } from '@qv/design';
-import type { ChatApp, RealtimeSignal } from '@qv/engine';
+import type { ChatApp } from '@qv/engine';
 import { ApiError, createSampleChatApi, type ActivityItem, type ActivityPage, type ChatApi } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import type { ChatUi } from '@qv/shell';
-import { createFakeChatUi, createFakeFocus, createFakeNavigation, withChat, type FakeFocus } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeFocus, createFakeNavigation, withChat, type FakeFocus, createFakeRealtime } from '@qv/shell/testing';
 import { approvalType, cardRecord, handoverType } from '@qv/feature-conversation/testing';
 import { ActivityScreen } from './ActivityScreen';
 
@@ -215,14 +215,7 @@ describe('ActivityScreen', () => {
   });
 
   it("reads the feed again when a message of its rows is deleted while it is shown, so a colleague's deleted reply leaves it with its text", async () => {
-    const listeners = new Set<(signal: RealtimeSignal) => void>();
-    const realtime = {
-      onSignal: (listener: (signal: RealtimeSignal) => void) => (listeners.add(listener), () => void listeners.delete(listener)),
-      status: () => 'connected',
-      onStatus: () => () => undefined,
-    } as unknown as NonNullable<ChatApp['realtime']>;
-    const changed = (conversationId: string, type: string, messageId: string) =>
-      act(() => listeners.forEach((l) => l({ kind: 'changed', conversationId, change: { type, actorId: null, messageId, changeSeq: null, readSeq: null } })));
+    const { realtime, changed } = createFakeRealtime();
     const reply = item({ kind: 'reply', conversation_id: 'c1', message_id: 'm1', excerpt: 'Anh đón đoàn giúp em nhé' });
     const list = vi.fn<ChatApi['listMyActivity']>().mockResolvedValueOnce(page([reply, item()])).mockResolvedValue(page([item()]));
     show(scripted({ listMyActivity: list }, undefined, realtime));

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ChatApp, RealtimeSignal } from '@qv/engine';
+import type { ChatApp } from '@qv/engine';
 import { ApiError, createSampleChatApi, type ChatApi, type SavedMessage, type SavedPage } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import type { ChatUi } from '@qv/shell';
-import { createFakeChatUi, createFakeFocus, createFakeNavigation, renderWithChat, type FakeFocus } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeFocus, createFakeNavigation, renderWithChat, type FakeFocus, createFakeRealtime } from '@qv/shell/testing';
 import { SavedMessagesScreen } from './SavedMessagesScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => true }));
@@ -37,18 +37,6 @@ function scripted(overrides: Partial<ChatApi>, focus?: FakeFocus, realtime: Chat
   return createFakeChatUi({ navigation: createFakeNavigation(routes, focus?.screen), app: { api, realtime }, locale: 'en' });
 }
 
-/** A realtime channel the test speaks for: `changed` tells of a change to a message of a group. */
-function spokenRealtime() {
-  const listeners = new Set<(signal: RealtimeSignal) => void>();
-  const realtime = {
-    onSignal: (listener: (signal: RealtimeSignal) => void) => (listeners.add(listener), () => void listeners.delete(listener)),
-    status: () => 'connected',
-    onStatus: () => () => undefined,
-  } as unknown as NonNullable<ChatApp['realtime']>;
-  const changed = (conversationId: string, type: string, messageId: string) =>
-    act(() => listeners.forEach((l) => l({ kind: 'changed', conversationId, change: { type, actorId: null, messageId, changeSeq: null, readSeq: null } })));
-  return { realtime, changed };
-}
 
 function show(ui: ChatUi) {
   return renderWithChat(<SavedMessagesScreen />, { ui, scheme: 'light' });
@@ -148,7 +136,7 @@ describe('SavedMessagesScreen', () => {
   });
 
   it('reads the list again when its sender deletes a saved message while the tab is shown, and for no change that leaves the rows as they are', async () => {
-    const live = spokenRealtime();
+    const live = createFakeRealtime();
     const list = vi.fn<ChatApi['listSavedMessages']>().mockResolvedValueOnce(page([saved('m1')])).mockResolvedValue(page([saved('m1', null)]));
     show(scripted({ listSavedMessages: list }, undefined, live.realtime));
     await screen.findByText('Text m1');

@@ -1,12 +1,12 @@
 // The pins list and the threads list over the sample backend, with scripted pages and refusals.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ChatApp, RealtimeSignal } from '@qv/engine';
+import type { ChatApp } from '@qv/engine';
 import { ApiError, createSampleChatApi, type ChatApi, type Conversation, type PinItem, type ThreadItem } from '@qv/service-client';
 import { conversationFixture, messageFixture } from '@qv/service-client/testing';
 import { createChatI18n } from '@qv/i18n';
 import { NOTE_SHOWN_MS } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation, renderWithChat, createFakeRealtime } from '@qv/shell/testing';
 import { PinsScreen } from './PinsScreen';
 import { ThreadsListScreen } from '../threads-list/ThreadsListScreen';
 import { canManagePins, loadPinsData, loadThreadsData } from '../shared/pins-data';
@@ -59,16 +59,6 @@ async function holdForDialog(el: HTMLElement) {
 const WAIT = { timeout: 10_000 };
 vi.setConfig({ testTimeout: 30_000 });
 
-/** A realtime channel whose `changed` announces a change in a group. */
-function fakeRealtime() {
-  const listeners = new Set<(signal: RealtimeSignal) => void>();
-  const realtime = {
-    onSignal: (listener: (signal: RealtimeSignal) => void) => (listeners.add(listener), () => void listeners.delete(listener)),
-    status: () => 'connected',
-    onStatus: () => () => undefined,
-  } as unknown as NonNullable<ChatApp['realtime']>;
-  return { realtime, changed: (conversationId: string) => act(() => listeners.forEach((l) => l({ kind: 'changed', conversationId }))) };
-}
 
 function mount(node: React.ReactNode, overrides: Partial<ChatApi>, realtime: ChatApp['realtime'] = null) {
   const api: ChatApi = { ...createSampleChatApi().api, ...overrides };
@@ -206,7 +196,7 @@ describe('PinsScreen', () => {
   it('follows the group: a pin deleted or edited by someone else leaves the list or shows its new text, where the list kept them as first read', async () => {
     let items = [pin('m1', 'Ca sáng nhận khách đoàn'), pin('m2', 'Két an toàn phòng 1204')];
     const listPins = vi.fn(async () => ({ items, next_cursor: null }));
-    const rt = fakeRealtime();
+    const rt = createFakeRealtime();
     mount(<PinsScreen id="c1" />, { listPins: listPins as never }, rt.realtime);
     await screen.findByText('Két an toàn phòng 1204', {}, WAIT);
     items = [pin('m1', 'Ca sáng nhận khách đoàn lúc 15 giờ')];
@@ -243,7 +233,7 @@ describe('ThreadsListScreen', () => {
     const listThreads = vi.fn(async (_c: string, page: { cursor?: string } = {}) =>
       page.cursor === 'p2' ? { items: [thread('t2')], next_cursor: null } : { items: [thread('t1', { reply_count: replies })], next_cursor: 'p2' },
     );
-    const rt = fakeRealtime();
+    const rt = createFakeRealtime();
     mount(<ThreadsListScreen id="c1" />, { listThreads: listThreads as never }, rt.realtime);
     await screen.findByText('2 replies', {}, WAIT);
     await act(async () => fireEvent.click(screen.getByText('Load more threads')));

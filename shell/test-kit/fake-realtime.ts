@@ -1,0 +1,20 @@
+import { act } from '@testing-library/react';
+import type { ChatApp, RealtimeSignal, SignalChange } from '@qv/engine';
+
+/** A connected realtime channel the test speaks for: `changed` announces a change in a group. */
+export function createFakeRealtime() {
+  const listeners = new Set<(signal: RealtimeSignal) => void>();
+  const realtime = {
+    onSignal: (listener: (signal: RealtimeSignal) => void) => (listeners.add(listener), () => void listeners.delete(listener)),
+    status: () => 'connected',
+    onStatus: () => () => undefined,
+  } as unknown as NonNullable<ChatApp['realtime']>;
+  /** A change of `type` to a message (or to the group, with no message id); none given is a bare "something changed". */
+  const changed = (conversationId: string, type?: string, messageId: string | null = null) =>
+    act(() => {
+      const change: SignalChange | undefined = type === undefined ? undefined : { type, actorId: null, messageId, changeSeq: null, readSeq: null };
+      const signal: RealtimeSignal = change === undefined ? { kind: 'changed', conversationId } : { kind: 'changed', conversationId, change };
+      listeners.forEach((listener) => listener(signal));
+    });
+  return { realtime, changed };
+}
