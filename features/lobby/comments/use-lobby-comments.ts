@@ -1,12 +1,13 @@
 // The model behind one post's comments sheet: paged comments, draft and reply target, send, likes.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { answered, lobbySelection } from '@qv/engine';
 import { unsentRest, uploadScope, useAttachmentTray, usePendingFilesKeep, type AttachmentTray } from '@qv/feature-conversation';
 import { ApiError, chatErrorView, hasVisibleText, newWriteKey, type LobbyComment, type LobbyCommentInput, type LobbyPost } from '@qv/service-client';
-import { useChat, useRealtimeStatus } from '@qv/shell';
+import { useChat } from '@qv/shell';
 import { REFUSAL_TEXT, commentAttachRefusal } from './attach/comment-attach-refusal';
 import { commentLength } from './comment-length';
 import { createIntentKey } from '../shared/intent-key';
+import { useOnReconnect } from '../shared/use-on-reconnect';
 import { classifyLobbyFailure, type LobbyFailure } from '../shared/lobby-failure';
 import { useLobbyList } from '../shared/lobby-list';
 import { lobbyActionError } from '../post/post-actions';
@@ -149,22 +150,12 @@ export function useLobbyComments(postId: string): LobbyComments {
 
   // The offline failure text says the send is retried by itself: it goes again once each time the
   // connection comes back, under the same key, and only while the composer holds the same comment.
-  const connected = useRealtimeStatus() === 'connected';
-  const wasConnected = useRef(connected);
-  const resendIfUnchanged = useRef(() => {});
-  useLayoutEffect(() => {
-    resendIfUnchanged.current = () => {
-      const unsent = unsentOffline.current;
-      if (unsent === null || !app.epoch.isCurrent(unsent.epoch) || unsent.what !== shapeOf(tray.take() ?? [])) return;
-      unsentOffline.current = null;
-      void send();
-    };
+  useOnReconnect(() => {
+    const unsent = unsentOffline.current;
+    if (unsent === null || !app.epoch.isCurrent(unsent.epoch) || unsent.what !== shapeOf(tray.take() ?? [])) return;
+    unsentOffline.current = null;
+    void send();
   });
-  useEffect(() => {
-    const back = connected && !wasConnected.current;
-    wasConnected.current = connected;
-    if (back) resendIfUnchanged.current();
-  }, [connected]);
 
   const toggleLike = async (comment: LobbyComment) => {
     if (liking.current.has(comment.id)) return;

@@ -1,5 +1,5 @@
 // The Lobby post composer's state and its one publish under a retry-safe key.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { schedulePast } from '@qv/design';
 import { uploadScope, useAttachmentTray, usePendingFilesKeep, type AttachmentTray } from '@qv/feature-conversation';
 import {
@@ -18,10 +18,11 @@ import {
   type LobbyPostInput,
   type TimePreset,
 } from '@qv/service-client';
-import { useChat, useRealtimeStatus } from '@qv/shell';
+import { useChat } from '@qv/shell';
 import { useLobbyAudience, type LobbyAudienceState } from '../audience/audience';
 import { EMPTY_EXTRAS, composeExtrasPayload, type ComposeNeed, type LobbyExtrasDraft } from './compose-extras';
 import { createIntentKey } from '../shared/intent-key';
+import { useOnReconnect } from '../shared/use-on-reconnect';
 import { classifyLobbyFailure } from '../shared/lobby-failure';
 import { isFeatureOff } from '../post/post-actions';
 
@@ -217,25 +218,15 @@ export function useLobbyCompose(onDone: () => void): LobbyComposeState {
 
   // The failure text of a lost connection says the post is sent again by itself: it goes once each
   // time the connection comes back, under the same key, and only while the composer holds the same post.
-  const connected = useRealtimeStatus() === 'connected';
-  const wasConnected = useRef(connected);
-  const resendIfUnchanged = useRef(() => {});
-  useLayoutEffect(() => {
-    resendIfUnchanged.current = () => {
-      const unsent = unsentOffline.current;
-      const to = audience.audience;
-      if (unsent === null || to === null || !app.epoch.isCurrent(unsent.epoch)) return;
-      const ids = (tray.take() ?? []).map((attachment) => attachment.uploadId);
-      if (unsent.shape !== shapeOf(to, app.now(), ids)) return;
-      unsentOffline.current = null;
-      void submit();
-    };
+  useOnReconnect(() => {
+    const unsent = unsentOffline.current;
+    const to = audience.audience;
+    if (unsent === null || to === null || !app.epoch.isCurrent(unsent.epoch)) return;
+    const ids = (tray.take() ?? []).map((attachment) => attachment.uploadId);
+    if (unsent.shape !== shapeOf(to, app.now(), ids)) return;
+    unsentOffline.current = null;
+    void submit();
   });
-  useEffect(() => {
-    const back = connected && !wasConnected.current;
-    wasConnected.current = connected;
-    if (back) resendIfUnchanged.current();
-  }, [connected]);
 
   return {
     audience,
