@@ -8,7 +8,7 @@
 // after a text of hers is named hers in the viewer Minh opens it in.
 import { holdUntil } from './in-app-steps.mjs';
 import { waitUntil } from './sign-in-steps.mjs';
-import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
+import { topConversation, twoPeopleInGroup } from './two-people-steps.mjs';
 
 export const services = 'dev';
 
@@ -51,20 +51,8 @@ async function bothShow(pages, target, what) {
 
 export default async function twoPeopleChanges({ page: blank, newContext, baseUrl, shot }) {
   await blank.close();
-  const options = { locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } };
-  const lan = await (await newContext(options)).newPage();
-  const minh = await (await newContext(options)).newPage();
-  const loads = { lan: 0, minh: 0 };
-  lan.on('load', () => (loads.lan += 1));
-  minh.on('load', () => (loads.minh += 1));
-  try {
-    await Promise.all([signInAndOpenGroup(lan, baseUrl, /Nguyễn Thị Lan/), signInAndOpenGroup(minh, baseUrl, /Trần Văn Minh/)]);
-  } catch (error) {
-    await Promise.all([shot('failed-lan', lan), shot('failed-minh', minh)]).catch(() => {});
-    throw error;
-  }
+  const { lan, minh, reloaded } = await twoPeopleInGroup({ newContext, baseUrl, shot });
   const pages = [['Lan', lan], ['Minh', minh]];
-  const opened = { ...loads };
 
   await send(lan, ORIGINAL);
   await bothShow(pages, original, 'Lan\'s message');
@@ -159,5 +147,5 @@ export default async function twoPeopleChanges({ page: blank, newContext, baseUr
     throw new Error(`${error.message}: it reads ${JSON.stringify((await viewer.innerText()).slice(0, 120))}`);
   });
   await shot('file-in-run-minh', minh);
-  if (loads.lan !== opened.lan || loads.minh !== opened.minh) throw new Error('a page was reloaded on the way');
+  if (reloaded()) throw new Error('a page was reloaded on the way');
 }

@@ -11,7 +11,7 @@
 import { holdUntil, shownOn } from './in-app-steps.mjs';
 import { actionBeside, membersOf, swipeOpen } from './member-steps.mjs';
 import { openInApp, waitUntil } from './sign-in-steps.mjs';
-import { scrollToMessage, signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
+import { scrollToMessage, topConversation, twoPeopleInGroup } from './two-people-steps.mjs';
 
 export const services = 'dev';
 
@@ -50,19 +50,7 @@ const threadSays = (page, text) => page.getByTestId('message-bubble').filter({ h
 
 export default async function twoPeopleOpenScreens({ page: blank, newContext, baseUrl, services, shot }) {
   await blank.close();
-  const options = { locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } };
-  const lan = await (await newContext(options)).newPage();
-  const minh = await (await newContext(options)).newPage();
-  const loads = { lan: 0, minh: 0 };
-  lan.on('load', () => (loads.lan += 1));
-  minh.on('load', () => (loads.minh += 1));
-  try {
-    await Promise.all([signInAndOpenGroup(lan, baseUrl, /Nguyễn Thị Lan/), signInAndOpenGroup(minh, baseUrl, /Trần Văn Minh/)]);
-  } catch (error) {
-    await Promise.all([shot('failed-lan', lan), shot('failed-minh', minh)]).catch(() => {});
-    throw error;
-  }
-  const opened = { ...loads };
+  const { lan, minh, reloaded } = await twoPeopleInGroup({ newContext, baseUrl, shot });
 
   /** One of them sends the text (a reply, when the composer holds one) and it shows on the other's page. */
   const sends = async (from, to, text) => {
@@ -197,5 +185,5 @@ export default async function twoPeopleOpenScreens({ page: blank, newContext, ba
   await shownOn(minh, minh.getByTestId('removed-group-panel'), "the removed panel on Minh's group");
   if ((await minh.getByText(LATE).count()) > 0) throw new Error("Minh's group shows the reply Lan sent after removing him");
   await shot('removed-group-minh', minh);
-  if (loads.lan !== opened.lan || loads.minh !== opened.minh) throw new Error('a page was reloaded on the way');
+  if (reloaded()) throw new Error('a page was reloaded on the way');
 }

@@ -65,6 +65,27 @@ export async function signInAndOpenGroup(page, baseUrl, account) {
   await openGroupOnTop(page);
 }
 
+/**
+ * Lan's and Minh's phones, each in a context of its own, signed in with the operations group open.
+ * `reloaded()` tells whether either page loaded again since: what they show must come live.
+ */
+export async function twoPeopleInGroup({ newContext, baseUrl, shot }) {
+  const options = { locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } };
+  const lan = await (await newContext(options)).newPage();
+  const minh = await (await newContext(options)).newPage();
+  const loads = { lan: 0, minh: 0 };
+  lan.on('load', () => (loads.lan += 1));
+  minh.on('load', () => (loads.minh += 1));
+  try {
+    await Promise.all([signInAndOpenGroup(lan, baseUrl, /Nguyễn Thị Lan/), signInAndOpenGroup(minh, baseUrl, /Trần Văn Minh/)]);
+  } catch (error) {
+    await Promise.all([shot('failed-lan', lan), shot('failed-minh', minh)]).catch(() => {});
+    throw error;
+  }
+  const opened = { ...loads };
+  return { lan, minh, reloaded: () => loads.lan !== opened.lan || loads.minh !== opened.minh };
+}
+
 /** Types `text` in the open conversation and sends it as urgent from the send button's menu; waits for its bubble. */
 export async function sendUrgent(page, text) {
   await topConversation(page).getByTestId('composer-input').fill(text);

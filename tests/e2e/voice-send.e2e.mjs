@@ -49,11 +49,23 @@ export default async function voiceSend({ page: blank, newContext, baseUrl, shot
   await waitUntil(async () => seconds(await clock.textContent()) >= 2, 'the recording clock never reached 0:02', 15_000);
   const heldFor = seconds(await clock.textContent());
   await shot('recording', page);
+  // The clip's stay in the tray may be shorter than a look at the page takes on a quick upload:
+  // the page itself notes that it came.
+  await page.evaluate(() => {
+    const came = () => [...document.querySelectorAll('[data-testid^="upload."]')].some((el) => /^voice-\d+\./.test(el.textContent ?? ''));
+    globalThis.__voiceChipCame = came();
+    const watch = new MutationObserver(() => {
+      if (!came()) return;
+      globalThis.__voiceChipCame = true;
+      watch.disconnect();
+    });
+    watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
   await page.mouse.up();
 
   // The clip shows in the tray, then goes out by itself and the tray empties.
   const chip = page.locator('[data-testid^="upload."]').filter({ hasText: /^voice-\d+\./ });
-  await chip.first().waitFor({ state: 'visible', timeout: 15_000 });
+  await waitUntil(() => page.evaluate(() => globalThis.__voiceChipCame === true), 'the clip never showed in the tray', 15_000);
   // The recording ran inside this span: no clip of it can be longer.
   const spanMs = Date.now() - pressedAt;
   await shot('voice-chip', page);
