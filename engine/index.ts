@@ -38,6 +38,7 @@ export { lobbyDeleted, lobbySelection } from './lobby-memory';
 
 // Storage
 export {
+  DatabaseInUseError,
   openSqlDb,
   type SqlDb,
   type SqlConnection,

@@ -14,6 +14,7 @@ const CONFIG = 'set once by the composition root from the build: no account data
 const LAYOUT = 'a height on screen and its listeners: no account data';
 
 export const MODULE_STATE_ALLOWED = {
+  'apps/chat/platform/database-hold.ts': { holds: "the browser's lock on a database file, by file name, while this page has it open: no account data" },
   'apps/chat/platform/db-key-store.web.ts': {
     dbKeyStore: "the web's stand-in for the device key store, holding only the key of this page's database, which lasts the page's life",
   },

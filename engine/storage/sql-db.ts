@@ -39,10 +39,22 @@ export interface SqlConnection extends SqlDb {
   close(): Promise<void>;
 }
 
-/** The platform's opener: device and web over expo-sqlite, Node over the SQLCipher library. */
+/**
+ * The platform's opener: device and web over expo-sqlite, Node over the SQLCipher library. `open`
+ * rejects with a `DatabaseInUseError` while another running copy of the app holds the database.
+ */
 export interface SqlDriver {
   open(name: string): Promise<SqlConnection>;
   remove(name: string): Promise<void>;
+}
+
+/** The database is held by another running copy of the app: on the web, another tab of the browser. */
+export class DatabaseInUseError extends Error {
+  readonly code = 'db_in_use';
+  constructor(name: string) {
+    super(`the database ${name} is open in another copy of the app`);
+    this.name = 'DatabaseInUseError';
+  }
 }
 
 const KEY_HEX = /^[0-9a-f]{64}$/;

@@ -49,19 +49,21 @@ export interface CrashScreenProps {
   identity: GateIdentity;
   locale: SignInLocale;
   onRetry: () => void;
+  /** What went wrong, when it is known; a screen's error by default. */
+  message?: 'crash.body' | 'crash.db_in_use';
 }
 
 /**
  * The full-page "Something went wrong" step, in its own theme and the device's scheme: it must
  * draw when the app context, or the app's theme, is what broke.
  */
-export function CrashScreen({ identity, locale, onRetry }: CrashScreenProps) {
+export function CrashScreen({ identity, locale, onRetry, message = 'crash.body' }: CrashScreenProps) {
   const scheme = useColorScheme() === 'dark' ? 'dark' : 'light';
   const t = createSignInT(locale);
   const actions: GateActions = { onRetry, onSignIn: NOTHING, onPickOrg: NOTHING, onPickUnit: NOTHING, onSwitchAccount: NOTHING };
   return (
     <ThemeProvider scheme={scheme} fontsLoaded={false}>
-      <GateScreen model={{ step: 'error', message: t('crash.body') }} identity={identity} actions={actions} t={t} />
+      <GateScreen model={{ step: 'error', message: t(message) }} identity={identity} actions={actions} t={t} />
     </ThemeProvider>
   );
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Platform, Text, View } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Text as KitText, createTheme, useTheme } from '@qv/design/kit';
-import type { SqlDriver } from '@qv/engine';
+import { DatabaseInUseError, type SqlDriver } from '@qv/engine';
 import { appRoutes } from '@qv/service-client';
 import { createTempSqlDriver, createFakeAppStatePort, createFakeLocationPort, type TempSqlDriver } from '@qv/engine/testing';
 import { createAppLock, createFixedViewMode, createSystemA11yPort } from '@qv/identity';
@@ -239,7 +239,11 @@ describe('RootLayout', () => {
     expect(screen.queryByTestId('privacy-cover')).toBeNull();
   });
 
-  it('shows the crash screen when composition fails, and Try again composes anew', async () => {
+  it.each([
+    ['a screen error', new Error('disk busy'), 'This screen hit an error. Your queued work is still here.'],
+    // The web build's database held by another tab of the browser: Try again works once it is closed.
+    ['the app open in another tab', new DatabaseInUseError('chat.db'), 'The app is already open in another tab of this browser. Close that tab, then try again.'],
+  ])('shows the crash screen when composition fails (%s), and Try again composes anew', async (_case, failure, text) => {
     // A real composition over the sample backend, on a local database whose first open fails.
     const temp = createTempSqlDriver();
     temps.push(temp);
@@ -247,7 +251,7 @@ describe('RootLayout', () => {
     const sqlDriver: SqlDriver = {
       open: async (name) => {
         opens += 1;
-        if (opens === 1) throw new Error('disk busy');
+        if (opens === 1) throw failure;
         return temp.driver.open(name);
       },
       remove: (name) => temp.driver.remove(name),
@@ -298,7 +302,7 @@ describe('RootLayout', () => {
       await screen.findByText('Something went wrong');
       expect(screen.getByText('Chat')).toBeTruthy();
       expect(document.documentElement.lang).toBe('en');
-      expect(screen.getByText('This screen hit an error. Your queued work is still here.')).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
       expect(screen.queryByTestId('stack')).toBeNull();
 
       fireEvent.click(screen.getByRole('button', { name: 'Try again' }));

@@ -134,7 +134,11 @@ export interface RootLayoutProps {
   signedOutStart?: SignedOutStart;
 }
 
-type Composition = { kind: 'composing' } | { kind: 'ready'; ui: ChatUi } | { kind: 'failed' };
+// `inUse`: the local database is held by another copy of the app (another tab of the browser).
+type Composition = { kind: 'composing' } | { kind: 'ready'; ui: ChatUi } | { kind: 'failed'; inUse: boolean };
+
+// Read by its code, so the start does not run the engine's entry for it.
+const isDatabaseInUse = (error: unknown): boolean => typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'db_in_use';
 
 /**
  * Runs the composition once per attempt. A failure keeps the app on the crash screen, whose
@@ -150,8 +154,8 @@ function useComposition(chatUi: () => Promise<ChatUi>, held: boolean): [Composit
       (ui) => {
         if (live) setState({ kind: 'ready', ui });
       },
-      () => {
-        if (live) setState({ kind: 'failed' });
+      (error: unknown) => {
+        if (live) setState({ kind: 'failed', inUse: isDatabaseInUse(error) });
       },
     );
     return () => {
@@ -248,7 +252,12 @@ export function RootLayout({ chatUi, config, notifications, router, screenCaptur
     // In place of the stack, so the page's main landmark.
     body = (
       <View role="main" style={{ flex: 1 }}>
-        <CrashScreen identity={chatCrashIdentity(crashLocale)} locale={crashLocale} onRetry={recompose} />
+        <CrashScreen
+          identity={chatCrashIdentity(crashLocale)}
+          locale={crashLocale}
+          onRetry={recompose}
+          {...(composition.kind === 'failed' && composition.inUse && { message: 'crash.db_in_use' as const })}
+        />
       </View>
     );
   }

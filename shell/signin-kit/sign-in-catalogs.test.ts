@@ -44,12 +44,13 @@ const TEXTS: ReadonlyArray<readonly [string, string, string]> = [
   ["common.back", "Back", "Quay lại"],
   ["common.trace", "Reference", "Mã tham chiếu"],
   ["error.title", "Something went wrong", "Có lỗi xảy ra"],
-  ["crash.body", "This screen hit an error. Your queued work is still here.", "Màn này gặp lỗi. Việc chờ gửi vẫn còn nguyên."],];
+  ["crash.body", "This screen hit an error. Your queued work is still here.", "Màn này gặp lỗi. Việc chờ gửi vẫn còn nguyên."],
+  ["crash.db_in_use", "The app is already open in another tab of this browser. Close that tab, then try again.", "Ứng dụng đang mở ở một tab khác của trình duyệt này. Đóng tab đó rồi thử lại."],];
 
 describe('SIGN_IN_CATALOGS', () => {
   it.each(['en', 'vi'] as const)('%s holds exactly the kit texts', (locale) => {
     const column = locale === 'en' ? 1 : 2;
-    expect(TEXTS).toHaveLength(42);
+    expect(TEXTS).toHaveLength(43);
     expect(SIGN_IN_CATALOGS[locale]).toEqual(Object.fromEntries(TEXTS.map((row) => [row[0], row[column]])));
   });
 

@@ -51,6 +51,7 @@ const en = {
   'common.trace': 'Reference',
   'error.title': 'Something went wrong',
   'crash.body': 'This screen hit an error. Your queued work is still here.',
+  'crash.db_in_use': 'The app is already open in another tab of this browser. Close that tab, then try again.',
 } as const;
 
 export type SignInKey = keyof typeof en;
@@ -98,6 +99,7 @@ const vi: Readonly<Record<SignInKey, string>> = {
   'common.trace': 'Mã tham chiếu',
   'error.title': 'Có lỗi xảy ra',
   'crash.body': 'Màn này gặp lỗi. Việc chờ gửi vẫn còn nguyên.',
+  'crash.db_in_use': 'Ứng dụng đang mở ở một tab khác của trình duyệt này. Đóng tab đó rồi thử lại.',
 };
 
 export const SIGN_IN_CATALOGS: Readonly<Record<SignInLocale, Readonly<Record<SignInKey, string>>>> = Object.freeze({

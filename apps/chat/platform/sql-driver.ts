@@ -3,13 +3,22 @@
 // no cipher, ignores the key and answers no cipher version, so the engine keeps the gated stores
 // in memory there.
 import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
-import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from '@qv/engine';
+import { DatabaseInUseError, type SqlConnection, type SqlDriver, type SqlRow, type SqlValue } from '@qv/engine';
+import { holdDatabase } from './database-hold';
 
 const bind = (args: readonly SqlValue[] = []): SQLiteBindValue[] => [...args];
 
 export const expoSqlDriver: SqlDriver = {
   async open(name) {
-    const db = await openDatabaseAsync(name);
+    const release = await holdDatabase(name);
+    if (release === null) throw new DatabaseInUseError(name);
+    let db: Awaited<ReturnType<typeof openDatabaseAsync>>;
+    try {
+      db = await openDatabaseAsync(name);
+    } catch (err) {
+      release();
+      throw err;
+    }
     // The connection's statements run one after another, so a batch has the connection to
     // itself from its BEGIN to its COMMIT, and a sync level it lowers covers its own commit only.
     let tail: Promise<unknown> = Promise.resolve();
@@ -48,7 +57,7 @@ export const expoSqlDriver: SqlDriver = {
         });
         return value as Awaited<ReturnType<typeof fn>>;
       },
-      close: () => db.closeAsync(),
+      close: () => db.closeAsync().finally(release),
     };
     return connection;
   },
