@@ -51,6 +51,10 @@ export default async function lobbyPostLists({ page, baseUrl, services, shot }) 
   if ((await cancel.first().getAttribute('aria-disabled')) !== 'true') throw new Error('Cancel schedule is offered as if it worked');
   await list.getByText('Not available yet: the server has no action to cancel a scheduled post.').first().waitFor({ state: 'visible' });
   if ((await list.getByRole('button', { name: 'More actions for this post' }).count()) > 0) throw new Error('the scheduled list offers the post menu');
+  // The posting time ends the meta line: on a phone the line wraps rather than cut it off.
+  const meta = postIn(list, MEETING).getByTestId(/^lobby-post\..+\.meta$/).first();
+  const drawn = await meta.evaluate((el) => ({ text: el.textContent, cut: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1 }));
+  if (!/Scheduled for .*\d/.test(drawn.text) || drawn.cut) throw new Error(`the scheduled post's meta line is not drawn whole: "${drawn.text}"`);
   await shot('scheduled-seeded');
   await back(page, list);
 

@@ -78,12 +78,13 @@ export function PostHead({ head, view, pinnedLabel, moreLabel, role, meta, app, 
       pinned
         ? plainView(
             styles.metaRow,
-            plainText(styles.meta, metaText, { lines: 1, testID: `lobby-post.${view.id}.meta` }),
+            plainText(styles.meta, metaText, { testID: `lobby-post.${view.id}.meta` }),
             <DgIcon name="push_pin" size={12} color={tokens['qv-ink-3'] ?? '#71717a'} />,
             plainText(styles.meta, pinnedLabel),
           )
-        : // Alone, the meta line needs no row around it: it is as wide as the column either way.
-          plainText(styles.meta, metaText, { lines: 1, testID: `lobby-post.${view.id}.meta` }),
+        : // Alone, the meta line needs no row around it: it is as wide as the column either way. It
+          // wraps rather than cut: a scheduled post's posting time comes last on it.
+          plainText(styles.meta, metaText, { testID: `lobby-post.${view.id}.meta` }),
     ),
     onMore ? (
       <Pressable
