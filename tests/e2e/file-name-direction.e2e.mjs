@@ -21,7 +21,7 @@ async function drawnWithoutControls(locator, what) {
 
 export default async function fileNameDirection({ page: blank, newContext, baseUrl, shot }) {
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
-  // The rota file's name as a sender could have written it: 'lich-truc-tuan‮fdp.exe' reads as '…exe.pdf'.
+  // The rota file's name as a sender could have written it: 'lich-truc-tuan', an override and 'fdp.exe', which reads as '…exe.pdf'.
   await page.route(
     (url) => url.pathname === '/v1/search/files',
     async (route) => {
