@@ -134,7 +134,7 @@ export const MODULE_STATE_ALLOWED = {
   'service-client/picture-bytes.ts': { HEIC_BRANDS: 'the fixed brands of a picture file: no account data', HEIF_BRANDS: 'the fixed brands of a picture file: no account data' },
   'service-client/scheduled-rows.ts': { piecesByLocale: 'date label parts per language, day and clock time: no account data' },
   'service-client/text-fold.ts': { foldedUnit: 'the folded form of single characters', foldedSeveral: 'the folded form of single characters' },
-  'service-client/text-runs.ts': { BARE_ADDRESS: 'a global pattern whose read position is set before each match: a number, no text' },
+  'service-client/text-runs.ts': { ADDRESS_START: 'a global pattern whose read position is set before each match: a number, no text' },
   'service-client/time-labels.ts': {
     lastBounds: CLOCK,
     lastDay: CLOCK,

@@ -43,3 +43,14 @@ export function isolateDirection(text: string): string {
     .map((piece, index) => (index % 2 === 1 ? piece : isolateLine(piece)))
     .join('');
 }
+
+// The marks, embeddings, overrides and isolates that set a direction by hand.
+const DIRECTION_CONTROLS = /[\u200E\u200F\u202A-\u202E\u2066-\u2069]/gu;
+
+/**
+ * A file's name without the controls that set its direction by hand: an override turns
+ * "hoa-don\u202Efdp.exe" into what reads as "hoa-donexe.pdf", a program shown as a document.
+ */
+export function withoutDirectionControls(name: string): string {
+  return name.replace(DIRECTION_CONTROLS, '');
+}

@@ -245,7 +245,7 @@ export { localeCollator } from './collators';
 export { sortCollated } from './collated-sort';
 
 // Links and app addresses
-export { isolateDirection } from './direction-isolate';
+export { isolateDirection, withoutDirectionControls } from './direction-isolate';
 export { asSentence, thenSpoken } from './spoken-sentence';
 export { linkSchemesOf, openAppLink, openItemUrl } from './deep-links';
 export { hasVisibleText, holdsInvisible } from './invisible-text';

@@ -221,3 +221,53 @@ describe('mentionParts and labelWithHost', () => {
     expect(labelWithHost(label, target)).toBe(shown);
   });
 });
+
+describe('a body built to be slow to read', () => {
+  const LENGTH = 16_000;
+  const filled = (piece: string): string => piece.repeat(Math.ceil(LENGTH / piece.length)).slice(0, LENGTH);
+  // The quickest of a few reads, so a pause of the machine counts for neither side.
+  const quickest = (read: () => void): number => {
+    let best = Number.POSITIVE_INFINITY;
+    for (let round = 0; round < 5; round += 1) {
+      const start = performance.now();
+      read();
+      best = Math.min(best, performance.now() - start);
+    }
+    return best;
+  };
+  // An everyday body of the same length, read the same way: its marks, mentions and addresses.
+  const everyday = filled('Phòng 905 cần **thêm** khăn *tắm* `B2` @Lan xem https://a.example/x nhé. ');
+
+  it.each([
+    ['unclosed link targets', filled('[x](https://')],
+    ['addresses each cut by a bracket', filled('https://a)')],
+    ['schemes each followed by a bracket', filled('https://)')],
+    ['asterisks', filled('*')],
+    ['underscores', filled('_')],
+    ['backticks', filled('`')],
+    ['opening brackets', filled('[')],
+    ['nested bold', `${'**'.repeat(4_000)}x${'**'.repeat(4_000)}`],
+    ['at-signs', filled('@')],
+  ])('%s take about as long as an everyday body of the same length', (_case, body) => {
+    for (const format of ['markdown_v1', 'plain']) {
+      const usual = quickest(() => messageRuns(everyday, format, ['Lan']));
+      const odd = quickest(() => messageRuns(body, format, ['Lan']));
+      expect(odd / Math.max(usual, 0.05)).toBeLessThan(10);
+    }
+  });
+
+  it('reads every address of a long stretch cut by brackets', () => {
+    expect(messageRuns('https://a.example)https://b.example]x', 'plain')).toEqual([
+      { text: 'https://a.example', href: 'https://a.example' },
+      { text: ')' },
+      { text: 'https://b.example', href: 'https://b.example' },
+      { text: ']x' },
+    ]);
+    expect(md('[a](https://a.example [b](https://b.example)')).toEqual([
+      { text: '[a](' },
+      { text: 'https://a.example', href: 'https://a.example' },
+      { text: ' ' },
+      { text: 'b (b.example)', href: 'https://b.example' },
+    ]);
+  });
+});

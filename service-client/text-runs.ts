@@ -29,7 +29,8 @@ export type MentionPart = readonly [text: string, isMention: boolean];
 export const MARKDOWN_V1 = 'markdown_v1';
 
 const WORD_CHAR = /[\p{L}\p{N}_]/u;
-const BARE_ADDRESS = /https?:\/\/[^\p{White_Space}<]+/gu;
+// A bare address is its scheme and what follows up to white space or "<".
+const ADDRESS_START = /https?:\/\//gu;
 const WHITE_SPACE = /\p{White_Space}/u;
 const LF = '\n';
 const OPENING: Readonly<Record<string, string>> = { ')': '(', ']': '[', '}': '{' };
@@ -50,17 +51,17 @@ function addressRun(address: string): TextRun {
  * Where a bare address ends: a closing bracket whose opening partner is not inside the address
  * ends it, so "(see https://a.example/x)" keeps its ")" out of the link.
  */
-function addressEnd(address: string): number {
+function addressEnd(text: string, start: number, end: number): number {
   const open: string[] = [];
-  for (let i = 0; i < address.length; i += 1) {
-    const ch = address[i] ?? '';
+  for (let i = start; i < end; i += 1) {
+    const ch = text[i] ?? '';
     if (ch === '(' || ch === '[' || ch === '{') open.push(ch);
     const partner = OPENING[ch];
     if (partner === undefined) continue;
-    if (open[open.length - 1] !== partner) return i;
+    if (open[open.length - 1] !== partner) return i - start;
     open.pop();
   }
-  return address.length;
+  return end - start;
 }
 
 /** The length of "@" and the longest of `names` standing whole at `at` (no letter or digit right after), or 0. */
@@ -112,18 +113,24 @@ function pushMentionRuns(runs: TextRun[], text: string, flag: 'bold' | 'italic' 
  */
 function pushPlainRuns(runs: TextRun[], text: string, names: readonly string[]): void {
   let from = 0;
-  BARE_ADDRESS.lastIndex = 0;
-  for (let match = BARE_ADDRESS.exec(text); match !== null; match = BARE_ADDRESS.exec(text)) {
-    const address = match[0].slice(0, addressEnd(match[0]));
-    // A bracket right after the scheme leaves no address at all.
-    if (address.length <= address.indexOf('//') + 2) {
-      BARE_ADDRESS.lastIndex = match.index + 1;
+  // Where each stretch of address characters ends, read once: many addresses cut short by a
+  // bracket in one long stretch would otherwise each read the stretch to its end again.
+  let stretchEnd: Int32Array | null = null;
+  ADDRESS_START.lastIndex = 0;
+  for (let match = ADDRESS_START.exec(text); match !== null; match = ADDRESS_START.exec(text)) {
+    stretchEnd ??= nextStops(text, isAddressStop);
+    const schemeEnd = match.index + match[0].length;
+    const end = stretchEnd[schemeEnd] ?? text.length;
+    const address = end > schemeEnd ? text.slice(match.index, match.index + addressEnd(text, match.index, end)) : '';
+    // A bracket or white space right after the scheme leaves no address at all.
+    if (address.length <= match[0].length) {
+      ADDRESS_START.lastIndex = match.index + 1;
       continue;
     }
     if (match.index > from) pushMentionRuns(runs, text.slice(from, match.index), null, names);
     runs.push(addressRun(address));
     from = match.index + address.length;
-    BARE_ADDRESS.lastIndex = from;
+    ADDRESS_START.lastIndex = from;
   }
   if (from < text.length) pushMentionRuns(runs, text.slice(from), null, names);
 }
@@ -153,12 +160,16 @@ export function labelWithHost(label: string, target: string): string {
  * For each position, the index of the next character of `stops` at or after it (the length when
  * there is none). Scanning token insides through these keeps the whole pass linear.
  */
-function nextStops(body: string, stops: string): Int32Array {
+function nextStops(body: string, stops: string | ((ch: string) => boolean)): Int32Array {
+  const stopsAt = typeof stops === 'string' ? (ch: string) => stops.includes(ch) : stops;
   const next = new Int32Array(body.length + 1);
   next[body.length] = body.length;
-  for (let i = body.length - 1; i >= 0; i -= 1) next[i] = stops.includes(body[i] ?? '') ? i : (next[i + 1] ?? body.length);
+  for (let i = body.length - 1; i >= 0; i -= 1) next[i] = stopsAt(body[i] ?? '') ? i : (next[i + 1] ?? body.length);
   return next;
 }
+
+const isAddressStop = (ch: string): boolean => ch === '<' || WHITE_SPACE.test(ch);
+const isTargetStop = (ch: string): boolean => ch === ')' || WHITE_SPACE.test(ch);
 
 interface Token {
   readonly end: number;
@@ -169,22 +180,17 @@ function markdownRuns(body: string, names: readonly string[]): TextRun[] {
   const star = nextStops(body, `*${LF}`);
   const tick = nextStops(body, `\`${LF}`);
   const bracket = nextStops(body, `]${LF}`);
-  // A "](" may close several "[" openings; its target is read once.
-  const targetEnds = new Map<number, number>();
+  // Where a target ends, read once for the whole body and only once a "](" is met: many
+  // unclosed targets would otherwise each read the rest of the body.
+  let targetStop: Int32Array | null = null;
   const at = (i: number): string => body[i] ?? '';
 
   const targetEnd = (start: number): number => {
-    const known = targetEnds.get(start);
-    if (known !== undefined) return known;
-    let end = -1;
     const scheme = body.startsWith('https://', start) ? 8 : body.startsWith('http://', start) ? 7 : 0;
-    if (scheme > 0) {
-      let i = start + scheme;
-      while (i < body.length && at(i) !== ')' && !WHITE_SPACE.test(at(i))) i += 1;
-      if (i > start + scheme && at(i) === ')') end = i;
-    }
-    targetEnds.set(start, end);
-    return end;
+    if (scheme === 0) return -1;
+    targetStop ??= nextStops(body, isTargetStop);
+    const i = targetStop[start + scheme] ?? body.length;
+    return i > start + scheme && at(i) === ')' ? i : -1;
   };
 
   const tokenAt = (p: number): Token | null => {

@@ -1,4 +1,5 @@
 import { Text as PlatformText, type StyleProp, type TextStyle } from 'react-native';
+import { withoutDirectionControls } from '@qv/service-client';
 import { Text } from '../kit';
 import { useTheme } from '../kit/theme/ThemeProvider';
 import { markedText } from '../search/Highlighted';
@@ -19,13 +20,16 @@ export interface FileNameTextProps {
   readonly after?: string;
 }
 
-/** A file's name cut in its middle when it is too long, so its ending (its type) stays in sight. */
+/**
+ * A file's name cut in its middle when it is too long, so its ending (its type) stays in sight; a
+ * name that sets its direction by hand is drawn without those controls, as its type really reads.
+ */
 export function FileNameText({ name, style, lines = 1, plain = false, testID, term = null, stacked = false, after = '' }: FileNameTextProps) {
   const theme = useTheme();
   const Shown = plain ? PlatformText : Text;
   return (
     <Shown testID={testID} numberOfLines={stacked ? 2 : lines} ellipsizeMode="middle" style={style}>
-      {markedText(theme, name + after, term)}
+      {markedText(theme, withoutDirectionControls(name) + after, term)}
     </Shown>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text as PlatformText, View } from 'react-native';
+import { withoutDirectionControls } from '@qv/service-client';
 import { Text } from '../kit';
 import type { Theme } from '../kit/theme/create-theme';
 import { useTheme } from '../kit/theme/ThemeProvider';
@@ -33,9 +34,10 @@ function markedPiece(theme: Theme, parts: readonly HighlightPart[], edge: 'start
   });
 }
 
-export function FileNameText({ name, style, lines = 1, plain = false, testID, term = null, stacked = false, after = '' }: FileNameTextProps) {
+export function FileNameText({ name: given, style, lines = 1, plain = false, testID, term = null, stacked = false, after = '' }: FileNameTextProps) {
   const theme = useTheme();
   const Shown = plain ? PlatformText : Text;
+  const name = withoutDirectionControls(given);
   const whole = name + after;
   const { head, tail: nameTail } = splitFileName(name);
   const tail = nameTail + after;

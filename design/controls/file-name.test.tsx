@@ -86,6 +86,19 @@ describe('FileNameText in the browser', () => {
     expect([getComputedStyle(head!).whiteSpace, getComputedStyle(tail!).whiteSpace]).toEqual(['nowrap', 'nowrap']);
   });
 
+  // A colleague's 'hoa-don\u202Efdp.exe' would read 'hoa-donexe.pdf': a program shown as a PDF.
+  it.each([
+    ['an override before a false ending', 'hoa-don-thang-12\u202Efdp.exe', 'hoa-don-thang-12fdp.exe'],
+    ['a short name', 'a\u202Efdp.exe', 'afdp.exe'],
+    ['an embedding, an isolate and marks', '\u202Bbao\u200F-cao\u2067.exe\u2069\u200E.pdf', 'bao-cao.exe.pdf'],
+  ])('draws %s without the direction controls that turn it around', (_case, name, shown) => {
+    render(<FileNameText name={name} testID="name" />);
+    const box = screen.getByTestId('name');
+    const pieces = box.children.length === 0 ? [box] : [...box.children];
+    for (const piece of pieces) expect(piece.textContent).not.toMatch(/[\u200E\u200F\u202A-\u202E\u2066-\u2069]/u);
+    expect(pieces.length === 1 ? box.textContent : pieces[2]!.textContent).toBe(shown);
+  });
+
   it('draws a name no longer than its kept ending as one text, read as it is', () => {
     render(<FileNameText name="a.pdf" testID="name" />);
     const name = screen.getByTestId('name');

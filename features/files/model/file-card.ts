@@ -3,7 +3,7 @@
  * Lobby posts and comments, group file lists and search hits. Pure functions over the i18n object.
  */
 import { z } from 'zod';
-import { durationLabel, fileKind, sizeLabel, type ChatI18n, type FileKind } from '@qv/service-client';
+import { durationLabel, fileKind, sizeLabel, withoutDirectionControls, type ChatI18n, type FileKind } from '@qv/service-client';
 
 // A value that is not the expected type reads as absent instead of failing the item.
 const lenient = <T extends z.ZodType>(schema: T) => schema.optional().catch(undefined);
@@ -77,14 +77,10 @@ export interface FileCardView {
   readonly a11y: string;
 }
 
-// Direction marks, embeddings, overrides and isolates: a name could use them to show "exe.pdf"
-// for "fdp.exe", so they go; every other character stays.
-const BIDI_CONTROLS = /[\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
-
 /** The name a card shows for a raw attachment, or null when it has no name to read. */
 export function shownFileName(raw: unknown): string | null {
   const name = typeof raw === 'object' && raw !== null ? (raw as { name?: unknown }).name : undefined;
-  return typeof name === 'string' ? name.replace(BIDI_CONTROLS, '') : null;
+  return typeof name === 'string' ? withoutDirectionControls(name) : null;
 }
 
 const KNOWN_SCANS: ReadonlySet<string> = new Set(SCAN_STATES);

@@ -4,7 +4,7 @@
  * bubble draws (no formatting marks) and names a message of files alone by its files.
  */
 import { createChatI18n } from '@qv/i18n';
-import { MARKDOWN_V1, durationLabel, visibleText, type ChatI18n, type Message } from '@qv/service-client';
+import { MARKDOWN_V1, durationLabel, visibleText, withoutDirectionControls, type ChatI18n, type Message } from '@qv/service-client';
 
 // A message of files alone goes out with this text in its sender's language, for the lists and
 // apps that show a text; it is nobody's words, so the files name the message instead.
@@ -38,9 +38,6 @@ export interface LineFiles {
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-// Direction marks and overrides could turn a file's name around ("fdp.exe" shown as "exe.pdf").
-const BIDI_CONTROLS = /[\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
-
 type Entry = Record<string, unknown>;
 
 // An entry with neither a voice record, a type nor a name says nothing of what it was.
@@ -60,7 +57,7 @@ export function lineFilesOf(attachments: readonly unknown[] | null | undefined):
   }
   if (files.every((file) => mimeOf(file).startsWith('image/'))) return { kind: 'image' };
   const named = files.find((file) => !mimeOf(file).startsWith('image/')) ?? files[0]!;
-  const name = typeof named['name'] === 'string' ? named['name'].replace(BIDI_CONTROLS, '').trim() : '';
+  const name = typeof named['name'] === 'string' ? withoutDirectionControls(named['name']).trim() : '';
   return { kind: 'file', name: name === '' ? null : name };
 }
 

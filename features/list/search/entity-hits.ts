@@ -1,6 +1,6 @@
 // Rows of the organisation-wide searches: business items linked into conversations, Lobby posts,
 // files, and the organisation files list.
-import { type AppRoute, appRoutes, type ChatI18n, type EntityHit as WireEntityHit, type FileHit, fileKind, type FileKind, fullDate, type ItemHit, lobbyAuthorNamed, messageTarget, type NameMap, sizeLabel, isolateDirection } from '@qv/service-client';
+import { type AppRoute, appRoutes, type ChatI18n, type EntityHit as WireEntityHit, type FileHit, fileKind, type FileKind, fullDate, type ItemHit, lobbyAuthorNamed, messageTarget, type NameMap, sizeLabel, isolateDirection, withoutDirectionControls } from '@qv/service-client';
 import type { EntityHit } from '@qv/design';
 import { filesLine } from '../model/message-line';
 
@@ -69,7 +69,7 @@ export function itemHitRows(hits: readonly ItemHit[], accountId: string | null, 
 const fileKey = (hit: FileHit) => `${hit.message_id}:${hit.file_id}`;
 
 /** A found file's name; a voice note is named as one, with its length, not by its file's name. */
-const hitName = (hit: FileHit, i18n: ChatI18n): string => (hit.voice != null ? filesLine({ kind: 'voice', durationMs: hit.voice.duration_ms }, i18n) : hit.name);
+const hitName = (hit: FileHit, i18n: ChatI18n): string => (hit.voice != null ? filesLine({ kind: 'voice', durationMs: hit.voice.duration_ms }, i18n) : withoutDirectionControls(hit.name));
 
 export function fileHitRows(hits: readonly FileHit[], accountId: string | null, i18n: ChatI18n, names: NameMap): OrgHit[] {
   return hits.map((hit) => ({
