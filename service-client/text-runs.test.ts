@@ -222,38 +222,19 @@ describe('mentionParts and labelWithHost', () => {
   });
 });
 
+// How long such bodies take to read is measured in the bench (message-text): here, what they read as.
 describe('a body built to be slow to read', () => {
   const LENGTH = 16_000;
   const filled = (piece: string): string => piece.repeat(Math.ceil(LENGTH / piece.length)).slice(0, LENGTH);
-  // The quickest of a few reads, so a pause of the machine counts for neither side.
-  const quickest = (read: () => void): number => {
-    let best = Number.POSITIVE_INFINITY;
-    for (let round = 0; round < 5; round += 1) {
-      const start = performance.now();
-      read();
-      best = Math.min(best, performance.now() - start);
-    }
-    return best;
-  };
-  // An everyday body of the same length, read the same way: its marks, mentions and addresses.
-  const everyday = filled('Phòng 905 cần **thêm** khăn *tắm* `B2` @Lan xem https://a.example/x nhé. ');
 
   it.each([
     ['unclosed link targets', filled('[x](https://')],
     ['addresses each cut by a bracket', filled('https://a)')],
     ['schemes each followed by a bracket', filled('https://)')],
-    ['asterisks', filled('*')],
-    ['underscores', filled('_')],
-    ['backticks', filled('`')],
     ['opening brackets', filled('[')],
-    ['nested bold', `${'**'.repeat(4_000)}x${'**'.repeat(4_000)}`],
     ['at-signs', filled('@')],
-  ])('%s take about as long as an everyday body of the same length', (_case, body) => {
-    for (const format of ['markdown_v1', 'plain']) {
-      const usual = quickest(() => messageRuns(everyday, format, ['Lan']));
-      const odd = quickest(() => messageRuns(body, format, ['Lan']));
-      expect(odd / Math.max(usual, 0.05)).toBeLessThan(10);
-    }
+  ])('%s keep every character as plain text', (_case, body) => {
+    expect(messageRuns(body, 'plain', ['Lan']).map((run) => run.text).join('')).toBe(body);
   });
 
   it('reads every address of a long stretch cut by brackets', () => {
