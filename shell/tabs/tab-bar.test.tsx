@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ThemeProvider } from '@qv/design/kit';
-import { ApiError, createSampleChatApi, type ChatApi, type UnreadSummary } from '@qv/service-client';
+import type { RealtimeClient, RealtimeStatus } from '@qv/engine';
+import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type UnreadSummary } from '@qv/service-client';
 import { createDeferred, type Deferred } from '@qv/service-client/testing';
 import { createFakeAuthSession, createFakeChatUi, type FakeAuthSession, withChat } from '../testing';
 import { TabBar, type TabNavigation } from './TabBar';
@@ -44,11 +45,28 @@ function fakeNavigation(prevent = false) {
   return { navigation, fire };
 }
 
-function setup({ tenant = 't1' as string | null, prevent = false } = {}) {
+/** A live connection whose status the test sets. */
+function switchedRealtime(initial: RealtimeStatus) {
+  let status = initial;
+  const listeners = new Set<() => void>();
+  const realtime = {
+    status: () => status,
+    onStatus: (listener: () => void) => (listeners.add(listener), () => void listeners.delete(listener)),
+    onSignal: () => () => undefined,
+  } as unknown as RealtimeClient;
+  const set = (next: RealtimeStatus) =>
+    act(() => {
+      status = next;
+      listeners.forEach((listener) => listener());
+    });
+  return { realtime, set };
+}
+
+function setup({ tenant = 't1' as string | null, prevent = false, realtime = null as RealtimeClient | null } = {}) {
   const session: FakeAuthSession = createFakeAuthSession();
   if (tenant !== null) session.signInAs(tenant);
   const scripted = scriptedApi();
-  const ui = createFakeChatUi({ app: { api: scripted.api }, session, locale: 'en' });
+  const ui = createFakeChatUi({ app: { api: scripted.api, realtime }, session, locale: 'en' });
   const nav = fakeNavigation(prevent);
   const tree = (index: number) =>
     withChat(ui, <TabBar state={{ index, routes: ROUTES }} navigation={nav.navigation} />, {
@@ -212,6 +230,27 @@ describe('TabBar', () => {
     await waitFor(() => expect(calls.length).toBe(asked + 1));
     await act(async () => last().resolve(summary(4)));
     expect(badge()?.textContent).toBe('4');
+  });
+
+  it('asks again when the live connection comes back after a load failed offline, and not on a return after a good load', async () => {
+    const live = switchedRealtime('connected');
+    const { calls, last, showTab } = setup({ realtime: live.realtime });
+    await act(async () => last().resolve(summary(6)));
+    live.set('down');
+    showTab(2);
+    await waitFor(() => expect(calls).toHaveLength(2));
+    await act(async () => last().reject(new ApiNetworkError()));
+    expect(badge()).toBeNull();
+    live.set('connecting');
+    live.set('connected');
+    await waitFor(() => expect(calls).toHaveLength(3));
+    await act(async () => last().resolve(summary(6)));
+    expect(badge()?.textContent).toBe('6');
+    // Lost and back again with the badge standing: nothing to ask.
+    live.set('down');
+    live.set('connected');
+    await act(async () => undefined);
+    expect(calls).toHaveLength(3);
   });
 
   it('reloads when the tabs come back to the front, not on their first focus', async () => {

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ChatApi, UnreadSummary } from '@qv/service-client';
 import type { ConversationListEntry } from '@qv/engine';
 import { useChat } from '../chat-context';
+import { useRealtimeStatus } from '../realtime/realtime-hooks';
 import { useMeResource } from '../use-me-resource';
 import type { TabUnread } from './tab-defs';
 
@@ -64,11 +65,29 @@ function useListCountChanges(list: CountedList, follow: boolean): number {
 }
 
 /**
+ * How many times the live connection came back while the last load had failed: a badge dropped
+ * offline comes back with the connection, where it waited for the next tab change.
+ */
+function useReturnsAfterFailure(failed: boolean): number {
+  const connected = useRealtimeStatus() === 'connected';
+  const wasConnected = useRef(connected);
+  const [returns, setReturns] = useState(0);
+  useEffect(() => {
+    const back = connected && !wasConnected.current;
+    wasConnected.current = connected;
+    if (back && failed) setReturns((n) => n + 1);
+  }, [connected, failed]);
+  return returns;
+}
+
+/**
  * The unread summary of the signed-in tenant behind the tab badges, loaded again for each new
  * reload key and whenever the conversation list's counts change, so the badge follows a message
- * that comes and a read on another device while the tabs stay where they are. The last good summary stays shown while a new one loads, so the badge does not
- * flicker between tabs; it goes at once when the tenant changes and on any failed load. Where the
- * organisation has the summary switched off, the badge counts the conversation list it holds.
+ * that comes and a read on another device while the tabs stay where they are, and when the
+ * connection comes back after a failed load. The last good summary stays shown while a new one
+ * loads, so the badge does not flicker between tabs; it goes at once when the tenant changes and
+ * on any failed load. Where the organisation has the summary switched off, the badge counts the
+ * conversation list it holds.
  */
 export function useTabUnread(tenant: string | null, reloadKey: string): TabUnread | null {
   // Without a tenant there is nothing to ask the service about.
@@ -80,7 +99,10 @@ export function useTabUnread(tenant: string | null, reloadKey: string): TabUnrea
   // Whether the summary is off, as the last load said; while it is, the list itself is counted.
   const [summaryOff, setSummaryOff] = useState(false);
   const changes = useListCountChanges(list, !summaryOff);
-  const { state } = useMeResource(loader, `${tenant ?? ''}:${reloadKey}:${changes}`);
+  const [failed, setFailed] = useState(false);
+  const returns = useReturnsAfterFailure(failed);
+  const { state } = useMeResource(loader, `${tenant ?? ''}:${reloadKey}:${changes}:${returns}`);
+  if (state.kind !== 'loading' && (state.kind === 'error') !== failed) setFailed(state.kind === 'error');
   const [held, setHeld] = useState<Tagged | null>(null);
   const [settled, setSettled] = useState(state);
   const off = state.kind === 'not_enabled';

@@ -173,4 +173,22 @@ export default async function offlineSend({ page: blank, newContext, baseUrl, sh
   await shownOnceInOrder(minh, 'Minh', [...QUEUED, LOST_REPLY, THREAD_REPLY], BACK_ONLINE_MS);
   await lan.getByTestId('message-bubble').filter({ hasText: THREAD_REPLY }).getByText(/· not sent$/).waitFor({ state: 'detached', timeout: 30_000 });
   await shot('thread-online', lan);
+
+  // At the list, offline, the unread badge of the Messages tab goes with the summary that could not
+  // load; it comes back with the connection while Lan stays where she is.
+  await lan.goBack();
+  await lan.goBack();
+  const badge = lan.getByTestId('tab-index-badge');
+  await shownOn(lan, badge, 'the unread badge of the Messages tab');
+  await lanNetwork.off();
+  await lan.getByTestId('tab-activity').click();
+  await lan.getByTestId('tab-index').click();
+  await badge.waitFor({ state: 'detached', timeout: 20_000 }).catch(() => {
+    throw new Error('the unread badge stayed though its summary could not load offline');
+  });
+  await lanNetwork.on();
+  await badge.waitFor({ state: 'visible', timeout: BACK_ONLINE_MS }).catch(() => {
+    throw new Error('the unread badge did not come back with the connection');
+  });
+  await shot('badge-back-online', lan);
 }

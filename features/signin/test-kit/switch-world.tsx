@@ -63,7 +63,7 @@ export function switchWorld(world: SwitchWorld = {}) {
             unpark: (tid: string, account: string) => (log.push(`unpark ${tid} ${account}`), 0),
           },
     driver: { kick: async () => void log.push('kick'), nudge: () => void log.push('kick') },
-    realtime: { start: () => void log.push('realtime') },
+    realtime: { start: () => void log.push('realtime'), status: () => 'stopped', onStatus: () => () => undefined },
     list: {
       get: (id: string) => (id === 'c1' ? { id: 'c1', name: 'Lễ tân ca sáng' } : id === 'c2' ? { id: 'c2', name: 'Buồng phòng' } : null),
       peek: () => [],
