@@ -181,7 +181,7 @@ export function previewOf(message: MessageState, viewerId: string): Preview {
 
 /** How far the others have read, as the viewer may know it: one who keeps their reads to themselves has read nothing. */
 function readStateOf(org: Organisation, conversation: ConversationState, viewerId: string): NonNullable<Conversation['read_state']> {
-  const others = [...conversation.members.values()].filter((m) => m.accountId !== viewerId).map((m) => (sharesReads(org, m.accountId) ? m.readSeq : 0));
+  const others = [...conversation.members.values()].filter((m) => m.accountId !== viewerId).map((m) => (sharesReads(org, m.accountId) ? m.seenSeq : 0));
   return { others_any_seq: others.length === 0 ? 0 : Math.max(...others), others_all_seq: others.length === 0 ? 0 : Math.min(...others) };
 }
 
