@@ -8,7 +8,7 @@ import { changeSeqFor, headFor } from './changes';
 import { clipText } from './clip-text';
 import { isDirect, typeOf } from './conversation-types';
 import { sharesReads } from './my-settings';
-import type { ConversationState, Member, MessageAttachment, MessageOrigin, MessageState, Organisation } from './organisation';
+import { PERSON_KIND, type ConversationState, type Member, type MessageAttachment, type MessageOrigin, type MessageState, type Organisation } from './organisation';
 
 const EXCERPT_MAX = 140;
 /** Counts above this are sent capped, with their overflow flag. */
@@ -179,9 +179,12 @@ export function previewOf(message: MessageState, viewerId: string): Preview {
   return { kind: message.systemEvent ? 'system' : 'text', excerpt: excerptOf(message.body), withheld: 'none', sender };
 }
 
-/** How far the others have read, as the viewer may know it: one who keeps their reads to themselves has read nothing. */
+/**
+ * How far the other people have read, as the viewer may know it: one who keeps their reads to
+ * themselves has read nothing, and an assistant, who reads nothing, is no reader to wait for.
+ */
 function readStateOf(org: Organisation, conversation: ConversationState, viewerId: string): NonNullable<Conversation['read_state']> {
-  const others = [...conversation.members.values()].filter((m) => m.accountId !== viewerId).map((m) => (sharesReads(org, m.accountId) ? m.seenSeq : 0));
+  const others = [...conversation.members.values()].filter((m) => m.accountId !== viewerId && m.kind === PERSON_KIND).map((m) => (sharesReads(org, m.accountId) ? m.seenSeq : 0));
   return { others_any_seq: others.length === 0 ? 0 : Math.max(...others), others_all_seq: others.length === 0 ? 0 : Math.min(...others) };
 }
 
