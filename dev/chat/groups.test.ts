@@ -150,6 +150,28 @@ describe('who may do what in a group, by role', () => {
   });
 });
 
+describe('a live location of someone no longer in the group', () => {
+  const share = async (api: ChatApi, g: Conversation) => {
+    const live = (await api.sendLocationMessage(g.id, { clientMsgId: crypto.randomUUID(), location: { mode: 'live', duration_s: 3600 } }, { key: key() }))!;
+    await api.putMessageLocation(g.id, live.id, { lat: 10.77, lng: 106.7 }, { key: key() });
+    return live.id;
+  };
+
+  it.each<[string, Action]>([
+    ['who left it', (_api, g) => as.member.leaveConversation(g.id, key())],
+    ['who was removed from it', (_api, g) => as.owner.removeParticipant(g.id, `account:hub/${MINH}`, key())],
+  ])('ends for the others, where they last saw it, when the one sharing it is someone %s: nobody could move or end it any more', async (_how, out) => {
+    const g = await group();
+    const [minhs, hongs] = [await share(as.member, g), await share(as.admin, g)];
+    const head = (await as.owner.listMessages(g.id))!.head_change_seq;
+    await out(as.owner, g);
+    const changed = (await as.owner.listMessages(g.id, { changesAfter: head }))!.items;
+    expect(changed.find((m) => m.id === minhs)?.location).toMatchObject({ mode: 'live', active: false, lat: 10.77, lng: 106.7, ended_at: expect.any(String) });
+    expect(changed.some((m) => m.id === hongs)).toBe(false);
+    expect((await as.admin.getMessage(g.id, hongs))!.location).toMatchObject({ active: true, ended_at: null });
+  });
+});
+
 describe('a group with no admin', () => {
   /** A group of Minh's with Hồng and Đức Anh, and Lan when asked; its owner gone when asked, leaving it no admin. */
   async function groupOfMinh(ownerGone: boolean, withLan = false): Promise<Conversation> {

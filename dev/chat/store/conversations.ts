@@ -11,6 +11,7 @@ import { pendingCardsFor } from './cards';
 import { announce, changed, headFor } from './changes';
 import { matchingPeople } from './auto-add';
 import { attrsWire, CONVERSATION_TYPES, defaultPermissions, isDirect, joinRuleOf, MEMBERS_MAX, statesWire, typeOf } from './conversation-types';
+import { endLiveSharesOf } from './locations';
 import { checkAttrs, checkColor, checkHistoryVisibility, checkIcon, checkPermissions, checkTopic } from './group-fields';
 import { sharesReads, storedSettings } from './my-settings';
 import { accountRef, kindOf, PERSON_KIND, type ConversationState, type JoinedVia, type Member, type NotifyLevel, type Organisation } from './organisation';
@@ -321,7 +322,8 @@ export const conversationHandlers: Handlers<
     conversation.members.delete(ctx.me.accountId);
     conversation.departed.set(ctx.me.accountId, 'left');
     conversation.revision += 1;
-    changed(ctx.org, conversation, 'participant.removed', { alsoTo: [ctx.me.accountId], data: { actor_ref: accountRef(ctx.me.accountId) } });
+    const ended = endLiveSharesOf(conversation, ctx.me.accountId, ctx.now());
+    changed(ctx.org, conversation, 'participant.removed', { alsoTo: [ctx.me.accountId], messages: ended, data: { actor_ref: accountRef(ctx.me.accountId) } });
     return undefined;
   },
   setReadCursor: (ctx, conversationId, readSeq) => {
