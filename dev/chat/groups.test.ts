@@ -172,6 +172,29 @@ describe('a live location of someone no longer in the group', () => {
   });
 });
 
+describe('following the threads one replies to', () => {
+  const say = async (api: ChatApi, g: Conversation, body: string, parentId?: string) =>
+    (await api.sendMessage(g.id, { clientMsgId: crypto.randomUUID(), body, clientCreatedAt: new Date().toISOString(), ...(parentId !== undefined && { parentId }) }, { key: key() }))!;
+  const following = async (api: ChatApi, g: Conversation, root: Message) => [(await api.getThreadFollow(g.id, root.id))!.following, (await api.listThreads(g.id))!.items.find((t) => t.root_id === root.id)?.following];
+
+  it('is as each person’s switch for the group says: off, a reply follows nothing by itself, and a thread followed by hand stays followed', async () => {
+    const g = await group();
+    await as.member.putThreadSettings(g.id, false, key());
+    const lift = await say(as.owner, g, 'Thang máy số 2 kẹt');
+    const towels = await say(as.owner, g, 'Kho thiếu khăn');
+    for (const root of [lift, towels]) {
+      await say(as.member, g, 'Em xem rồi', root.id);
+      await say(as.admin, g, 'Chị cũng xem', root.id);
+    }
+    await as.member.setThreadFollow(g.id, towels.id, true, key());
+    expect([await following(as.member, g, lift), await following(as.member, g, towels)]).toEqual([[false, false], [true, true]]);
+    // Hồng's switch is on, as it is until she turns it off; Lan wrote the thread.
+    expect([await following(as.admin, g, lift), await following(as.owner, g, lift)]).toEqual([[true, true], [true, true]]);
+    await as.member.putThreadSettings(g.id, true, key());
+    expect(await following(as.member, g, lift)).toEqual([true, true]);
+  });
+});
+
 describe('a group with no admin', () => {
   /** A group of Minh's with Hồng and Đức Anh, and Lan when asked; its owner gone when asked, leaving it no admin. */
   async function groupOfMinh(ownerGone: boolean, withLan = false): Promise<Conversation> {
