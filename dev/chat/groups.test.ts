@@ -307,6 +307,25 @@ describe('a group keeps what it was made and changed with', () => {
     expect([edited.name, edited.topic, edited.icon, edited.color, edited.revision]).toEqual([g.name, 'Giao ca', 'campaign', '#be123c', g.revision + 1]);
     expect((await refusal(as.admin.updateConversation(g.id, { topic: 'Cũ' }, { key: key(), revision: g.revision }))).status).toBe(412);
   });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a topic too long', { name: 'Ca đêm mới', topic: 'a'.repeat(251) }],
+    ['a colour name', { name: 'Ca đêm mới', topic: 'Giao ca', color: 'blue' }],
+    ['an attribute the type does not declare', { name: 'Ca đêm mới', icon: 'campaign', attrs: { tang: '3' } }],
+  ])('an edit refused for %s changes nothing of what it named before it', async (_what, patch) => {
+    const g = await group();
+    expect((await refusal(as.owner.updateConversation(g.id, patch, { key: key(), revision: g.revision }))).status).toBe(422);
+    const seen = (await as.member.getConversation(g.id))!;
+    expect([seen.name, seen.topic ?? null, seen.icon ?? null, seen.color ?? null, seen.revision]).toEqual([g.name, g.topic ?? null, g.icon ?? null, g.color ?? null, g.revision]);
+  });
+
+  it('a change of its retention and auto-close refused for one of them keeps the other as it was', async () => {
+    const g = await group();
+    const refused = await refusal(as.owner.updateLifecycle(g.id, { retention_days: RETENTION_RANGE.min, auto_close_days: AUTO_CLOSE_RANGE.max + 1 }, { key: key(), revision: g.revision }));
+    expect(refused.status).toBe(422);
+    const seen = (await as.member.getConversation(g.id))!;
+    expect([seen.retention_days ?? null, seen.auto_close_at ?? null, seen.revision]).toEqual([g.retention_days ?? null, g.auto_close_at ?? null, g.revision]);
+  });
 });
 
 describe('retention and auto-close', () => {
