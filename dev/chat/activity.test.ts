@@ -89,6 +89,22 @@ describe('the activity feed after a few writes', () => {
   });
 });
 
+describe('mentions made before someone joined a group', () => {
+  it('call on those who were there: the newcomer, who reads the history, has none of them in the feed or the counts, and the next one calls on them too', async () => {
+    const group = (await dev.hong.createConversation({ typeId: 'group', name: 'Ca tối', memberRefs: [accountRef(LAN)], permissions: { mention_all: 'all' } }, key()))!.id;
+    await say(dev.hong, group, '@all họp giao ca.', { mentions: [{ kind: 'all' }] });
+    await say(dev.hong, group, '@Minh tuần sau anh vào nhóm nhé.', { mentions: [{ kind: 'actor', actor: accountRef(MINH) }] });
+    const before = (await dev.minh.getUnreadSummary())!.mentions_unread;
+    await dev.hong.addParticipants(group, [accountRef(MINH)], key());
+    const called = async () => [(await dev.minh.listMyActivity())!.items.filter((a) => a.conversation_id === group).map((a) => a.kind), (await dev.minh.getUnreadSummary())!.mentions_unread - before];
+    // He sees the history, unread, but nobody called on him then.
+    expect((await dev.minh.getConversation(group))!.my_participation!.read_seq).toBe(0);
+    expect(await called()).toEqual([[], 0]);
+    await say(dev.hong, group, '@all ca tối nay đổi giờ.', { mentions: [{ kind: 'all' }] });
+    expect(await called()).toEqual([['mention_all'], 1]);
+  });
+});
+
 describe('the person’s own settings', () => {
   it('keeps quiet hours, the shift rule and each switch as the service merged them', async () => {
     const quiet = { tz: 'Asia/Ho_Chi_Minh', windows: [{ days: [1, 2, 3, 4, 5], from: '22:00', to: '07:00' }] };

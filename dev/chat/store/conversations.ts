@@ -51,6 +51,7 @@ export function newMember(accountId: string, role: string, at: string, visibleFr
     seenSeq: Math.max(0, visibleFromSeq - 1),
     readAt: at,
     visibleFromSeq,
+    calledFromSeq: visibleFromSeq,
     muted: false,
     mutedUntil: null,
     notifyLevel: 'all',

@@ -51,6 +51,7 @@ export function linkGroupItems(org: Organisation, conversationId: string, items:
 export function addMember(ctx: Context, conversation: ConversationState, accountId: string, role: string, via: Member['joinedVia']): Member {
   const from = conversation.historyVisibility === 'since_join' ? conversation.lastSeq + 1 : 1;
   const member = newMember(accountId, role, ctx.iso(), from, via, kindOf(ctx.org, accountId));
+  member.calledFromSeq = conversation.lastSeq + 1;
   conversation.members.set(accountId, member);
   conversation.departed.delete(accountId);
   for (const request of ctx.org.area(joinRequests)) {

@@ -41,6 +41,11 @@ export interface Member {
   /** When the seen mark last moved forward. */
   readAt: string;
   visibleFromSeq: number;
+  /**
+   * The first message that may call on the person (name them or everyone): what was said before
+   * they came into the group called on the people there then, though they may read it.
+   */
+  calledFromSeq: number;
   muted: boolean;
   mutedUntil: string | null;
   notifyLevel: NotifyLevel;

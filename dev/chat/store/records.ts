@@ -96,6 +96,10 @@ export function messageWire(conversation: ConversationState, message: MessageSta
   };
 }
 
+/** Whether the message names the member or everyone, since they were in the group. */
+export const callsOn = (member: Member, message: MessageState): boolean =>
+  message.seq >= member.calledFromSeq && message.mentions.some((m) => m.kind === 'all' || m.actor.id === member.accountId);
+
 /** The messages the member counts as unread, and how many of them name the member or everyone, or remind them. */
 export function unreadOf(conversation: ConversationState, member: Member): { unread: number; mentions: number } {
   let unread = 0;
@@ -105,7 +109,7 @@ export function unreadOf(conversation: ConversationState, member: Member): { unr
     if (message.deletedAt !== null || message.sender.id === member.accountId || message.systemEvent !== null) continue;
     unread += 1;
     // A reminder of an urgent message calls on the person as a mention does.
-    if (message.remindedTo.has(member.accountId) || message.mentions.some((m) => m.kind === 'all' || m.actor.id === member.accountId)) mentions += 1;
+    if (message.remindedTo.has(member.accountId) || callsOn(member, message)) mentions += 1;
   }
   return { unread, mentions };
 }
