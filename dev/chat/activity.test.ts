@@ -1,6 +1,7 @@
 // The activity feed and the person's own settings through the real REST client against the
 // development stack with no seeded content: after a few writes by others the feed holds what
-// concerns the person, newest first, read against a cursor that only moves forward; settings are
+// concerns the person, newest first, read against a cursor that only moves forward, and holds no
+// mention made before they came into the group; settings are
 // kept as the service stores them and refused when they break the record's rules.
 import { describe, expect, it } from 'vitest';
 import { DEV_TENANT } from '../stack/dev-seed';

@@ -1,7 +1,7 @@
 // Someone who left the organisation, as the people who stay and the one who left meet it: once a
 // manager records that Hồng left, her own requests are refused, the Lobby no longer counts,
-// reminds or tells her of its posts, a post may not be addressed to her, and a department group's
-// rule no longer brings her back in.
+// reminds or tells her of its posts, a post may not be addressed to her, a live location she left
+// running ends, and a department group's rule no longer brings her back in.
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEV_TENANT } from '../stack/dev-seed';

@@ -1,7 +1,8 @@
 // Groups through the real REST client against the development stack with no seeded content: who
-// may do what in a group by their role, a group keeping what it was made with, the limits of its
-// retention, its auto-add rule, its linked items and workflow, and the catch-up digest from the
-// person's own read position.
+// may do what in a group by their role, a live location ending with its sharer's place in the
+// group, each person's switch for following the threads they reply to, a group keeping what it was
+// made with and nothing of a refused change, the limits of its retention, its auto-add rule, its
+// linked items and workflow, and the catch-up digest from the person's own read position.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ChatApi, type Conversation, type Message } from '@qv/service-client';
 import { DEV_TENANT, ENGLISH_TENANT, FEATURES_OFF_TENANT } from '../stack/dev-seed';

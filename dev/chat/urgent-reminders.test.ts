@@ -2,6 +2,7 @@
 // test moves: the service's own reminder goes out five minutes after the message with no request
 // to prompt it, and reaches only those who have not seen it (a frame, a mention mark while unread,
 // an activity entry); the sender's seen list stops announcing it, and the next reminder is by hand.
+// Marking the conversation unread takes back nothing the others saw of the person's reading.
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ChatApi, Message } from '@qv/service-client';
