@@ -97,7 +97,7 @@ export function messageWire(conversation: ConversationState, message: MessageSta
 }
 
 /** Whether the message names the member or everyone, since they were in the group. */
-export const callsOn = (member: Member, message: MessageState): boolean =>
+const callsOn = (member: Member, message: MessageState): boolean =>
   message.seq >= member.calledFromSeq && message.mentions.some((m) => m.kind === 'all' || m.actor.id === member.accountId);
 
 /** The messages the member counts as unread, and how many of them name the member or everyone, or remind them. */
