@@ -1,6 +1,7 @@
 // The activity feed and the person's own settings through the real REST client against the
 // development stack with no seeded content: after a few writes by others the feed holds what
-// concerns the person, newest first, read against a cursor that only moves forward; settings are
+// concerns the person, newest first, read against a cursor that only moves forward, and holds no
+// mention made before they came into the group; settings are
 // kept as the service stores them and refused when they break the record's rules.
 import { describe, expect, it } from 'vitest';
 import { DEV_TENANT } from '../stack/dev-seed';
@@ -86,6 +87,22 @@ describe('the activity feed after a few writes', () => {
     const mention = await say(dev.minh, group, '@Lan một câu bị gỡ.', { mentions: [{ kind: 'actor', actor: accountRef(LAN) }] });
     dev.stack.chat.store.organisation(DEV_TENANT)!.conversations.get(group)!.messages.find((m) => m.id === mention.id)!.moderation = 'hidden';
     expect((await dev.lan.listMyActivity())!.items.find((a) => a.message_id === mention.id)).toMatchObject({ kind: 'mention', excerpt: null });
+  });
+});
+
+describe('mentions made before someone joined a group', () => {
+  it('call on those who were there: the newcomer, who reads the history, has none of them in the feed or the counts, and the next one calls on them too', async () => {
+    const group = (await dev.hong.createConversation({ typeId: 'group', name: 'Ca tối', memberRefs: [accountRef(LAN)], permissions: { mention_all: 'all' } }, key()))!.id;
+    await say(dev.hong, group, '@all họp giao ca.', { mentions: [{ kind: 'all' }] });
+    await say(dev.hong, group, '@Minh tuần sau anh vào nhóm nhé.', { mentions: [{ kind: 'actor', actor: accountRef(MINH) }] });
+    const before = (await dev.minh.getUnreadSummary())!.mentions_unread;
+    await dev.hong.addParticipants(group, [accountRef(MINH)], key());
+    const called = async () => [(await dev.minh.listMyActivity())!.items.filter((a) => a.conversation_id === group).map((a) => a.kind), (await dev.minh.getUnreadSummary())!.mentions_unread - before];
+    // He sees the history, unread, but nobody called on him then.
+    expect((await dev.minh.getConversation(group))!.my_participation!.read_seq).toBe(0);
+    expect(await called()).toEqual([[], 0]);
+    await say(dev.hong, group, '@all ca tối nay đổi giờ.', { mentions: [{ kind: 'all' }] });
+    expect(await called()).toEqual([['mention_all'], 1]);
   });
 });
 

@@ -1,7 +1,8 @@
 // Someone who left the organisation, as the people who stay and the one who left meet it: once a
 // manager records that Hồng left, her own requests are refused, the Lobby no longer counts,
-// reminds or tells her of its posts, a post may not be addressed to her, and a department group's
-// rule no longer brings her back in.
+// reminds or tells her of its posts, a post may not be addressed to her, a live location she left
+// running ends, and a department group's rule no longer brings her back in.
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEV_TENANT } from '../stack/dev-seed';
 import { accountRef, createTestKeys, HONG, LAN, MINH, refusal } from '../testing';
@@ -14,6 +15,8 @@ const manager = { accountId: LAN, tenantId: DEV_TENANT, role: 'admin' };
 const sent: Array<{ to: readonly string[]; type: string; data: Record<string, unknown> }> = [];
 let notice = '';
 let askedBefore = 0;
+/** A live place Hồng shared in a group just before she left. */
+const shared = { group: '', place: '' };
 
 beforeAll(async () => {
   const hub = dev.stack.chat.realtime;
@@ -24,6 +27,8 @@ beforeAll(async () => {
   const post = (await dev.lan.createLobbyPost({ audience: { kind: 'all' }, body: 'Mọi người đọc nội quy mới giúp mình.', requireAck: true }, key()))!;
   notice = post.id;
   askedBefore = post.ack_target_count!;
+  shared.group = (await dev.lan.createConversation({ typeId: 'group', name: 'Ca chiều', memberRefs: [accountRef(HONG), accountRef(MINH)] }, key()))!.id;
+  shared.place = (await dev.hong.sendLocationMessage(shared.group, { clientMsgId: randomUUID(), location: { mode: 'live', duration_s: 3600 } }, { key: key() }))!.id;
   await dev.stack.chat.invoke(manager, 'offboardPerson', HONG);
 });
 afterAll(() => dev.stack.chat.store.setPublish(() => undefined));
@@ -52,6 +57,10 @@ describe('someone who left the organisation', () => {
     const told = sent.find((frame) => frame.type === 'lobby.post_deleted' && frame.data.post_id === post.id)!;
     expect(told.to).toContain(MINH);
     expect(told.to).not.toContain(HONG);
+  });
+
+  it('shares her place no longer: the live location she left running ends for the group', async () => {
+    expect((await dev.minh.getMessage(shared.group, shared.place))!.location).toMatchObject({ mode: 'live', active: false, ended_at: expect.any(String) });
   });
 
   it('is no one a post may be addressed to', async () => {

@@ -1,7 +1,8 @@
 // Groups through the real REST client against the development stack with no seeded content: who
-// may do what in a group by their role, a group keeping what it was made with, the limits of its
-// retention, its auto-add rule, its linked items and workflow, and the catch-up digest from the
-// person's own read position.
+// may do what in a group by their role, a live location ending with its sharer's place in the
+// group, each person's switch for following the threads they reply to, a group keeping what it was
+// made with and nothing of a refused change, the limits of its retention, its auto-add rule, its
+// linked items and workflow, and the catch-up digest from the person's own read position.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ChatApi, type Conversation, type Message } from '@qv/service-client';
 import { DEV_TENANT, ENGLISH_TENANT, FEATURES_OFF_TENANT } from '../stack/dev-seed';
@@ -150,6 +151,51 @@ describe('who may do what in a group, by role', () => {
   });
 });
 
+describe('a live location of someone no longer in the group', () => {
+  const share = async (api: ChatApi, g: Conversation) => {
+    const live = (await api.sendLocationMessage(g.id, { clientMsgId: crypto.randomUUID(), location: { mode: 'live', duration_s: 3600 } }, { key: key() }))!;
+    await api.putMessageLocation(g.id, live.id, { lat: 10.77, lng: 106.7 }, { key: key() });
+    return live.id;
+  };
+
+  it.each<[string, Action]>([
+    ['who left it', (_api, g) => as.member.leaveConversation(g.id, key())],
+    ['who was removed from it', (_api, g) => as.owner.removeParticipant(g.id, `account:hub/${MINH}`, key())],
+  ])('ends for the others, where they last saw it, when the one sharing it is someone %s: nobody could move or end it any more', async (_how, out) => {
+    const g = await group();
+    const [minhs, hongs] = [await share(as.member, g), await share(as.admin, g)];
+    const head = (await as.owner.listMessages(g.id))!.head_change_seq;
+    await out(as.owner, g);
+    const changed = (await as.owner.listMessages(g.id, { changesAfter: head }))!.items;
+    expect(changed.find((m) => m.id === minhs)?.location).toMatchObject({ mode: 'live', active: false, lat: 10.77, lng: 106.7, ended_at: expect.any(String) });
+    expect(changed.some((m) => m.id === hongs)).toBe(false);
+    expect((await as.admin.getMessage(g.id, hongs))!.location).toMatchObject({ active: true, ended_at: null });
+  });
+});
+
+describe('following the threads one replies to', () => {
+  const say = async (api: ChatApi, g: Conversation, body: string, parentId?: string) =>
+    (await api.sendMessage(g.id, { clientMsgId: crypto.randomUUID(), body, clientCreatedAt: new Date().toISOString(), ...(parentId !== undefined && { parentId }) }, { key: key() }))!;
+  const following = async (api: ChatApi, g: Conversation, root: Message) => [(await api.getThreadFollow(g.id, root.id))!.following, (await api.listThreads(g.id))!.items.find((t) => t.root_id === root.id)?.following];
+
+  it('is as each person’s switch for the group says: off, a reply follows nothing by itself, and a thread followed by hand stays followed', async () => {
+    const g = await group();
+    await as.member.putThreadSettings(g.id, false, key());
+    const lift = await say(as.owner, g, 'Thang máy số 2 kẹt');
+    const towels = await say(as.owner, g, 'Kho thiếu khăn');
+    for (const root of [lift, towels]) {
+      await say(as.member, g, 'Em xem rồi', root.id);
+      await say(as.admin, g, 'Chị cũng xem', root.id);
+    }
+    await as.member.setThreadFollow(g.id, towels.id, true, key());
+    expect([await following(as.member, g, lift), await following(as.member, g, towels)]).toEqual([[false, false], [true, true]]);
+    // Hồng's switch is on, as it is until she turns it off; Lan wrote the thread.
+    expect([await following(as.admin, g, lift), await following(as.owner, g, lift)]).toEqual([[true, true], [true, true]]);
+    await as.member.putThreadSettings(g.id, true, key());
+    expect(await following(as.member, g, lift)).toEqual([true, true]);
+  });
+});
+
 describe('a group with no admin', () => {
   /** A group of Minh's with Hồng and Đức Anh, and Lan when asked; its owner gone when asked, leaving it no admin. */
   async function groupOfMinh(ownerGone: boolean, withLan = false): Promise<Conversation> {
@@ -261,6 +307,25 @@ describe('a group keeps what it was made and changed with', () => {
     const edited = (await as.admin.updateConversation(g.id, { topic: 'Giao ca', icon: 'campaign', color: '#be123c' }, { key: key(), revision: g.revision }))!;
     expect([edited.name, edited.topic, edited.icon, edited.color, edited.revision]).toEqual([g.name, 'Giao ca', 'campaign', '#be123c', g.revision + 1]);
     expect((await refusal(as.admin.updateConversation(g.id, { topic: 'Cũ' }, { key: key(), revision: g.revision }))).status).toBe(412);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a topic too long', { name: 'Ca đêm mới', topic: 'a'.repeat(251) }],
+    ['a colour name', { name: 'Ca đêm mới', topic: 'Giao ca', color: 'blue' }],
+    ['an attribute the type does not declare', { name: 'Ca đêm mới', icon: 'campaign', attrs: { tang: '3' } }],
+  ])('an edit refused for %s changes nothing of what it named before it', async (_what, patch) => {
+    const g = await group();
+    expect((await refusal(as.owner.updateConversation(g.id, patch, { key: key(), revision: g.revision }))).status).toBe(422);
+    const seen = (await as.member.getConversation(g.id))!;
+    expect([seen.name, seen.topic ?? null, seen.icon ?? null, seen.color ?? null, seen.revision]).toEqual([g.name, g.topic ?? null, g.icon ?? null, g.color ?? null, g.revision]);
+  });
+
+  it('a change of its retention and auto-close refused for one of them keeps the other as it was', async () => {
+    const g = await group();
+    const refused = await refusal(as.owner.updateLifecycle(g.id, { retention_days: RETENTION_RANGE.min, auto_close_days: AUTO_CLOSE_RANGE.max + 1 }, { key: key(), revision: g.revision }));
+    expect(refused.status).toBe(422);
+    const seen = (await as.member.getConversation(g.id))!;
+    expect([seen.retention_days ?? null, seen.auto_close_at ?? null, seen.revision]).toEqual([g.retention_days ?? null, g.auto_close_at ?? null, g.revision]);
   });
 });
 

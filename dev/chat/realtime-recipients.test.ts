@@ -126,4 +126,15 @@ describe('how far someone has read', () => {
     // His own record still holds where he is.
     expect((await api[MINH].getConversation(everyone))!.my_participation!.read_seq).toBeGreaterThan(shared);
   });
+
+  it('is read of people alone: an assistant of the group, who reads nothing, keeps no message from reading as seen by all', async () => {
+    await api[MINH].putMySettings({ read_receipts: true });
+    const assistant = [...stack.chat.store.organisation(DEV_TENANT)!.people.values()].find((person) => person.kind === 'agent')!;
+    const lan = api['Nguyễn Thị Lan'];
+    const group = (await lan.createConversation({ typeId: 'group', name: 'Buồng phòng', memberRefs: [accountRef(seedAccount(MINH)), { kind: 'agent', id: assistant.accountId }] }, key()))!.id;
+    const sent = (await lan.sendMessage(group, { clientMsgId: randomUUID(), body: 'Phòng 1204 xong chưa?', clientCreatedAt: new Date().toISOString() }, { key: key() }))!;
+    expect((await lan.getConversation(group))!.read_state).toEqual({ others_any_seq: 0, others_all_seq: 0 });
+    await api[MINH].setReadCursor(group, sent.seq, key());
+    expect((await lan.getConversation(group))!.read_state).toEqual({ others_any_seq: sent.seq, others_all_seq: sent.seq });
+  });
 });

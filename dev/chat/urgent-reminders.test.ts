@@ -2,6 +2,7 @@
 // test moves: the service's own reminder goes out five minutes after the message with no request
 // to prompt it, and reaches only those who have not seen it (a frame, a mention mark while unread,
 // an activity entry); the sender's seen list stops announcing it, and the next reminder is by hand.
+// Marking the conversation unread takes back nothing the others saw of the person's reading.
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ChatApi, Message } from '@qv/service-client';
@@ -127,5 +128,35 @@ describe('who has seen an urgent message', () => {
     expect((await refusal(hong.getMessage(closed, urgent.id))).status).toBe(404);
     const seen = (await lan.listSeenBy(closed, urgent.id))!;
     expect([seen.items.map((row) => row.actor_ref.id), seen.remind_pending_count]).toEqual([[MINH], 0]);
+  });
+});
+
+describe('marking a conversation unread', () => {
+  it('is the person’s own: the sender still sees it seen, it is not reminded again, and nobody else hears of it', async () => {
+    const urgent = await sendUrgent('Khách phòng 512 cần xe lăn');
+    await minh.setReadCursor(group, urgent.seq, key());
+    await hong.setReadCursor(group, urgent.seq, key());
+    const seenAt = (await lan.listSeenBy(group, urgent.id))!.items.map((row) => [row.actor_ref.id, row.seen_at]);
+    const readState = (await lan.getConversation(group))!.read_state;
+    const heard = { lan: live.lan!.frames.length, hong: live.hong!.frames.length, minh: live.minh!.frames.length };
+
+    const cursor = (await minh.markUnreadFrom(group, urgent.seq, key()))!;
+    expect([cursor.read_seq, cursor.unread_count]).toEqual([urgent.seq - 1, 1]);
+    await until(() => live.minh!.frames.length > heard.minh);
+
+    expect((await lan.listSeenBy(group, urgent.id))!.items.map((row) => [row.actor_ref.id, row.seen_at])).toEqual(seenAt);
+    expect((await lan.getConversation(group))!.read_state).toEqual(readState);
+    expect([live.lan!.frames.length, live.hong!.frames.length]).toEqual([heard.lan, heard.hong]);
+
+    // Reading it again tells the others nothing new either.
+    await minh.setReadCursor(group, urgent.seq, key());
+    await minh.markUnreadFrom(group, urgent.seq, key());
+    expect((await lan.listSeenBy(group, urgent.id))!.items.map((row) => [row.actor_ref.id, row.seen_at])).toEqual(seenAt);
+    expect([live.lan!.frames.length, live.hong!.frames.length]).toEqual([heard.lan, heard.hong]);
+
+    // The service's own reminder, when its time comes, finds nobody who has not seen it.
+    clock.advance(GAP);
+    expect(await remindedEntries(minh, urgent)).toEqual([]);
+    expect((await lan.listSeenBy(group, urgent.id))!.remind_pending_count).toBe(0);
   });
 });

@@ -104,9 +104,11 @@ function fromMessages(ctx: Context, readAt: string): ActivityItem[] {
       }
       const root = message.parentId === null ? undefined : byId.get(message.parentId);
       const quoted = message.quoteId === null ? undefined : byId.get(message.quoteId);
-      const kind: ActivityKind | null = message.mentions.some((m) => m.kind === 'actor' && m.actor.id === me)
+      // Mentions made before the person came called on the people there then.
+      const called = message.seq >= member.calledFromSeq;
+      const kind: ActivityKind | null = called && message.mentions.some((m) => m.kind === 'actor' && m.actor.id === me)
         ? 'mention'
-        : message.mentions.some((m) => m.kind === 'all')
+        : called && message.mentions.some((m) => m.kind === 'all')
           ? 'mention_all'
           : root?.sender.id === me || quoted?.sender.id === me
             ? 'reply'

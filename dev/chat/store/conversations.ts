@@ -11,6 +11,7 @@ import { pendingCardsFor } from './cards';
 import { announce, changed, headFor } from './changes';
 import { matchingPeople } from './auto-add';
 import { attrsWire, CONVERSATION_TYPES, defaultPermissions, isDirect, joinRuleOf, MEMBERS_MAX, statesWire, typeOf } from './conversation-types';
+import { endLiveSharesOf } from './locations';
 import { checkAttrs, checkColor, checkHistoryVisibility, checkIcon, checkPermissions, checkTopic } from './group-fields';
 import { sharesReads, storedSettings } from './my-settings';
 import { accountRef, kindOf, PERSON_KIND, type ConversationState, type JoinedVia, type Member, type NotifyLevel, type Organisation } from './organisation';
@@ -47,8 +48,10 @@ export function newMember(accountId: string, role: string, at: string, visibleFr
     joinedAt: at,
     joinedVia: via,
     readSeq: Math.max(0, visibleFromSeq - 1),
+    seenSeq: Math.max(0, visibleFromSeq - 1),
     readAt: at,
     visibleFromSeq,
+    calledFromSeq: visibleFromSeq,
     muted: false,
     mutedUntil: null,
     notifyLevel: 'all',
@@ -230,10 +233,19 @@ function takesPrivateChatFrom(ctx: Context, accountId: string): boolean {
   return myConversations(ctx).some((c) => !isDirect(c) && c.state === 'active' && c.members.has(accountId));
 }
 
-/** Tells the members how far the caller has now read; one who keeps their reads to themselves tells only their own devices. */
-function readMoved(ctx: Context, conversation: ConversationState, readSeq: number): void {
-  const data = { actor_ref: accountRef(ctx.me.accountId), read_seq: readSeq };
-  changed(ctx.org, conversation, 'read.updated', { data, ...(!sharesReads(ctx.org, ctx.me.accountId) && { only: [ctx.me.accountId] }) });
+/**
+ * Tells of the caller's read cursor: the members hear of it only where the caller has now seen
+ * further than before and shares their reads; a cursor moved back, or brought forward again to
+ * where it stood, reaches only the caller's own devices.
+ */
+function readMoved(ctx: Context, conversation: ConversationState, member: Member): void {
+  const seen = member.readSeq > member.seenSeq;
+  if (seen) {
+    member.seenSeq = member.readSeq;
+    member.readAt = ctx.iso();
+  }
+  const data = { actor_ref: accountRef(ctx.me.accountId), read_seq: member.readSeq };
+  changed(ctx.org, conversation, 'read.updated', { data, ...((!seen || !sharesReads(ctx.org, ctx.me.accountId)) && { only: [ctx.me.accountId] }) });
 }
 
 /** A conversation of the caller's: its record names members and quotes its last message. */
@@ -311,7 +323,8 @@ export const conversationHandlers: Handlers<
     conversation.members.delete(ctx.me.accountId);
     conversation.departed.set(ctx.me.accountId, 'left');
     conversation.revision += 1;
-    changed(ctx.org, conversation, 'participant.removed', { alsoTo: [ctx.me.accountId], data: { actor_ref: accountRef(ctx.me.accountId) } });
+    const ended = endLiveSharesOf(conversation, ctx.me.accountId, ctx.now());
+    changed(ctx.org, conversation, 'participant.removed', { alsoTo: [ctx.me.accountId], messages: ended, data: { actor_ref: accountRef(ctx.me.accountId) } });
     return undefined;
   },
   setReadCursor: (ctx, conversationId, readSeq) => {
@@ -319,8 +332,7 @@ export const conversationHandlers: Handlers<
     const next = Math.max(member.readSeq, clampRead(conversation, member, readSeq));
     if (next !== member.readSeq) {
       member.readSeq = next;
-      member.readAt = ctx.iso();
-      readMoved(ctx, conversation, next);
+      readMoved(ctx, conversation, member);
     }
     return readCursorWire(conversation, member);
   },
@@ -329,7 +341,7 @@ export const conversationHandlers: Handlers<
     const next = clampRead(conversation, member, beforeSeq - 1);
     if (next !== member.readSeq) {
       member.readSeq = next;
-      readMoved(ctx, conversation, next);
+      readMoved(ctx, conversation, member);
     }
     return readCursorWire(conversation, member);
   },

@@ -5,6 +5,7 @@
  */
 import { isManager } from './access';
 import { changed } from './changes';
+import { endLiveSharesOf } from './locations';
 import { appendMessage } from './messages';
 import { accountRef, areaState, type Organisation } from './organisation';
 import { forbidden, invalid, notFound } from './refusals';
@@ -28,6 +29,7 @@ export const departureHandlers: Handlers<'offboardPerson'> = {
       if (!conversation.members.delete(accountId)) continue;
       conversation.departed.set(accountId, 'removed');
       conversation.revision += 1;
+      const ended = endLiveSharesOf(conversation, accountId, ctx.now());
       const line = appendMessage(ctx.org, conversation, {
         sender: { kind: 'system', id: 'chat' },
         senderKind: 'system',
@@ -35,7 +37,7 @@ export const departureHandlers: Handlers<'offboardPerson'> = {
         systemEvent: { type: OFFBOARDED, actor_ref: null, target_ref: accountRef(accountId), reason: 'offboarded' },
         systemKind: OFFBOARDED,
       });
-      changed(ctx.org, conversation, 'participant.removed', { alsoTo: [accountId], data: { actor_ref: accountRef(accountId), message_id: line.id } });
+      changed(ctx.org, conversation, 'participant.removed', { alsoTo: [accountId], messages: ended, data: { actor_ref: accountRef(accountId), message_id: line.id } });
     }
     return undefined;
   },

@@ -51,6 +51,7 @@ export function linkGroupItems(org: Organisation, conversationId: string, items:
 export function addMember(ctx: Context, conversation: ConversationState, accountId: string, role: string, via: Member['joinedVia']): Member {
   const from = conversation.historyVisibility === 'since_join' ? conversation.lastSeq + 1 : 1;
   const member = newMember(accountId, role, ctx.iso(), from, via, kindOf(ctx.org, accountId));
+  member.calledFromSeq = conversation.lastSeq + 1;
   conversation.members.set(accountId, member);
   conversation.departed.delete(accountId);
   for (const request of ctx.org.area(joinRequests)) {
@@ -73,24 +74,27 @@ function update(ctx: Context, conversation: ConversationState, member: Member, p
   if (info && !may(conversation, member, 'edit_info')) forbidden();
   // The group's rules, and who sees what was said before they came, are its managers' to set.
   if (('permissions' in patch || 'history_visibility' in patch) && !manages(conversation, member)) forbidden();
+  // Every field is checked before any is kept: a refused edit changes nothing.
+  const next: Partial<ConversationState> = {};
   if ('name' in patch) {
     const name = typeof patch.name === 'string' ? patch.name.trim() : '';
     if (!hasVisibleText(name)) invalid(['name', 'required']);
     if (name.length > NAME_MAX) invalid(['name', 'too_long']);
-    conversation.name = name;
+    next.name = name;
   }
-  if ('topic' in patch) conversation.topic = checkTopic(patch.topic);
-  if ('icon' in patch) conversation.icon = checkIcon(patch.icon);
-  if ('color' in patch) conversation.color = checkColor(patch.color);
-  if ('history_visibility' in patch) conversation.historyVisibility = checkHistoryVisibility(patch.history_visibility);
-  if ('permissions' in patch) conversation.permissions = { ...conversation.permissions, ...checkPermissions(patch.permissions) };
+  if ('topic' in patch) next.topic = checkTopic(patch.topic);
+  if ('icon' in patch) next.icon = checkIcon(patch.icon);
+  if ('color' in patch) next.color = checkColor(patch.color);
+  if ('history_visibility' in patch) next.historyVisibility = checkHistoryVisibility(patch.history_visibility);
+  if ('permissions' in patch) next.permissions = { ...conversation.permissions, ...checkPermissions(patch.permissions) };
   if ('attrs' in patch) {
     const type = typeOf(conversation.typeId);
     const given = checkAttrs(type!, patch.attrs);
     // A blank value takes the attribute away; the app's own attributes of an opened group stay.
     const cleared = Object.keys(patch.attrs as object).filter((key) => !(key in given));
-    conversation.attrs = Object.fromEntries(Object.entries({ ...conversation.attrs, ...given }).filter(([key]) => !cleared.includes(key)));
+    next.attrs = Object.fromEntries(Object.entries({ ...conversation.attrs, ...given }).filter(([key]) => !cleared.includes(key)));
   }
+  Object.assign(conversation, next);
 }
 
 /** A group's own limit in days: a whole number within the service's range, or null for the type's. */
@@ -101,24 +105,27 @@ function days(value: unknown, path: string, range: { readonly min: number; reado
 }
 
 /** When a group with its own auto-close period closes without new messages: the period counts from now. */
-const closesAt = (conversation: ConversationState, now: number): string | null =>
+const closesAt = (conversation: Pick<ConversationState, 'autoCloseDaysOverride'>, now: number): string | null =>
   conversation.autoCloseDaysOverride === null ? null : new Date(now + conversation.autoCloseDaysOverride * DAY_MS).toISOString();
 
 function lifecycle(ctx: Context, conversation: ConversationState, member: Member, patch: Readonly<Record<string, unknown>>): void {
   if (!manages(conversation, member) && !isManager(ctx)) forbidden();
+  // Every field is checked before any is kept: a refused change changes nothing.
+  const next: Partial<ConversationState> = {};
   if ('retention_days' in patch) {
     // Where the organisation keeps no messages by policy, a group has no retention of its own.
     if (ctx.org.featuresOff.has('retention') && patch.retention_days !== null) throw new StoreRefusal(422, 'cht_validation_failed', 'validation', [{ path: 'retention_days', rule: 'tenant_retention_off' }]);
-    conversation.retentionDaysOverride = days(patch.retention_days, 'retention_days', RETENTION_RANGE);
+    next.retentionDaysOverride = days(patch.retention_days, 'retention_days', RETENTION_RANGE);
   }
   if ('auto_close_days' in patch) {
-    conversation.autoCloseDaysOverride = days(patch.auto_close_days, 'auto_close_days', AUTO_CLOSE_RANGE);
-    conversation.autoCloseAt = closesAt(conversation, ctx.now());
+    next.autoCloseDaysOverride = days(patch.auto_close_days, 'auto_close_days', AUTO_CLOSE_RANGE);
+    next.autoCloseAt = closesAt({ autoCloseDaysOverride: next.autoCloseDaysOverride }, ctx.now());
   }
   if ('state' in patch) {
     if (patch.state !== 'archived' && patch.state !== 'active') invalid(['state', 'invalid']);
-    else conversation.state = patch.state;
+    else next.state = patch.state;
   }
+  Object.assign(conversation, next);
 }
 
 function joinRequestWire(request: JoinRequest) {

@@ -13,6 +13,7 @@ import { clipText } from './clip-text';
 import { holds, isDirect, manages, may, typeOf, CAPABILITY, MEMBERS_MAX } from './conversation-types';
 import { newMember } from './conversations';
 import { addMember } from './group-content';
+import { endLiveSharesOf } from './locations';
 import { accountRef, actorOf, type ConversationState, type Member } from './organisation';
 import { inConversation, participantWire } from './records';
 import { shortName } from './short-names';
@@ -197,7 +198,8 @@ export const groupHandlers: Handlers<
     conversation.members.delete(target.accountId);
     conversation.departed.set(target.accountId, 'removed');
     conversation.revision += 1;
-    changed(ctx.org, conversation, 'participant.removed', { alsoTo: [target.accountId], data: { actor_ref: { kind: target.kind, id: target.accountId } } });
+    const ended = endLiveSharesOf(conversation, target.accountId, ctx.now());
+    changed(ctx.org, conversation, 'participant.removed', { alsoTo: [target.accountId], messages: ended, data: { actor_ref: { kind: target.kind, id: target.accountId } } });
     return undefined;
   },
   previewAutoAdd: (ctx, conversationId) => {

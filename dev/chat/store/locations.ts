@@ -8,7 +8,7 @@ import { changed } from './changes';
 import { mustMay } from './conversation-types';
 import { wireClientId } from './ids';
 import { appendMessage, earlierSend, rememberSend } from './messages';
-import type { MessageState } from './organisation';
+import type { ConversationState, MessageState } from './organisation';
 import { messageWire } from './records';
 import { conflict, invalid, refuse } from './refusals';
 import type { Context, Handlers } from './types';
@@ -34,6 +34,24 @@ function ownLive(ctx: Context, conversationId: string, messageId: string) {
   // A live place past its time has ended.
   if (place.active && place.expires_at !== null && Date.parse(place.expires_at) <= ctx.now()) place.active = false;
   return { ...found, place };
+}
+
+/**
+ * Ends the live places a person still shares in the conversation once they are no longer in it
+ * (they left, were removed or left the organisation): nobody is left who may move or end them, and
+ * they would read as live, frozen, until they ran out. The messages that changed.
+ */
+export function endLiveSharesOf(conversation: ConversationState, accountId: string, now: number): MessageState[] {
+  const ended: MessageState[] = [];
+  for (const message of conversation.messages) {
+    const place = message.location;
+    if (message.sender.id !== accountId || place?.mode !== 'live' || !place.active || place.ended_at !== null) continue;
+    // One that ran out has ended at its own time already.
+    if (place.expires_at !== null && Date.parse(place.expires_at) <= now) continue;
+    message.location = { ...place, active: false, ended_at: new Date(now).toISOString() };
+    ended.push(message);
+  }
+  return ended;
 }
 
 export const locationHandlers: Handlers<'sendLocationMessage' | 'putMessageLocation' | 'stopMessageLocation'> = {

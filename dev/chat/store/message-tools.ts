@@ -49,7 +49,7 @@ const QUICK_REPLIES: Readonly<Record<Language, ReadonlyArray<{ id: string; short
 
 const seenBy = (conversation: ConversationState, message: MessageState) =>
   readers(conversation, message)
-    .filter((m) => m.readSeq >= message.seq)
+    .filter((m) => m.seenSeq >= message.seq)
     .sort((a, b) => a.readAt.localeCompare(b.readAt));
 
 /** An urgent message whose seen list the caller may read: its sender's, or any to a manager of the group. */

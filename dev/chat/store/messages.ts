@@ -92,6 +92,7 @@ export function appendMessage(org: Organisation, conversation: ConversationState
   const sender = conversation.members.get(input.sender.id);
   if (sender && inConversation(message)) {
     sender.readSeq = seq;
+    sender.seenSeq = seq;
     sender.readAt = input.at;
   }
   changed(org, conversation, 'message.created', { messages: root ? [message, root] : [message], data: { message_id: message.id, seq } });

@@ -31,10 +31,21 @@ export interface Member {
   role: string;
   joinedAt: string;
   joinedVia: JoinedVia;
+  /** The person's own read cursor, which marking the conversation unread moves back. */
   readSeq: number;
-  /** When the read cursor last moved forward. */
+  /**
+   * How far the person has seen, as the others are told of it: it only moves forward, so marking
+   * the conversation unread for oneself takes back no read receipt.
+   */
+  seenSeq: number;
+  /** When the seen mark last moved forward. */
   readAt: string;
   visibleFromSeq: number;
+  /**
+   * The first message that may call on the person (name them or everyone): what was said before
+   * they came into the group called on the people there then, though they may read it.
+   */
+  calledFromSeq: number;
   muted: boolean;
   mutedUntil: string | null;
   notifyLevel: NotifyLevel;

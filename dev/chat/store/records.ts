@@ -8,7 +8,7 @@ import { changeSeqFor, headFor } from './changes';
 import { clipText } from './clip-text';
 import { isDirect, typeOf } from './conversation-types';
 import { sharesReads } from './my-settings';
-import type { ConversationState, Member, MessageAttachment, MessageOrigin, MessageState, Organisation } from './organisation';
+import { PERSON_KIND, type ConversationState, type Member, type MessageAttachment, type MessageOrigin, type MessageState, type Organisation } from './organisation';
 
 const EXCERPT_MAX = 140;
 /** Counts above this are sent capped, with their overflow flag. */
@@ -96,6 +96,10 @@ export function messageWire(conversation: ConversationState, message: MessageSta
   };
 }
 
+/** Whether the message names the member or everyone, since they were in the group. */
+const callsOn = (member: Member, message: MessageState): boolean =>
+  message.seq >= member.calledFromSeq && message.mentions.some((m) => m.kind === 'all' || m.actor.id === member.accountId);
+
 /** The messages the member counts as unread, and how many of them name the member or everyone, or remind them. */
 export function unreadOf(conversation: ConversationState, member: Member): { unread: number; mentions: number } {
   let unread = 0;
@@ -105,7 +109,7 @@ export function unreadOf(conversation: ConversationState, member: Member): { unr
     if (message.deletedAt !== null || message.sender.id === member.accountId || message.systemEvent !== null) continue;
     unread += 1;
     // A reminder of an urgent message calls on the person as a mention does.
-    if (message.remindedTo.has(member.accountId) || message.mentions.some((m) => m.kind === 'all' || m.actor.id === member.accountId)) mentions += 1;
+    if (message.remindedTo.has(member.accountId) || callsOn(member, message)) mentions += 1;
   }
   return { unread, mentions };
 }
@@ -179,9 +183,12 @@ export function previewOf(message: MessageState, viewerId: string): Preview {
   return { kind: message.systemEvent ? 'system' : 'text', excerpt: excerptOf(message.body), withheld: 'none', sender };
 }
 
-/** How far the others have read, as the viewer may know it: one who keeps their reads to themselves has read nothing. */
+/**
+ * How far the other people have read, as the viewer may know it: one who keeps their reads to
+ * themselves has read nothing, and an assistant, who reads nothing, is no reader to wait for.
+ */
 function readStateOf(org: Organisation, conversation: ConversationState, viewerId: string): NonNullable<Conversation['read_state']> {
-  const others = [...conversation.members.values()].filter((m) => m.accountId !== viewerId).map((m) => (sharesReads(org, m.accountId) ? m.readSeq : 0));
+  const others = [...conversation.members.values()].filter((m) => m.accountId !== viewerId && m.kind === PERSON_KIND).map((m) => (sharesReads(org, m.accountId) ? m.seenSeq : 0));
   return { others_any_seq: others.length === 0 ? 0 : Math.max(...others), others_all_seq: others.length === 0 ? 0 : Math.min(...others) };
 }
 

@@ -3,15 +3,11 @@
  * following the threads they write in.
  */
 import { joined, showsContentTo, visibleMessage } from './access';
-import { areaState } from './organisation';
 import { repliesOf } from './records';
 import { invalid } from './refusals';
-import { follows, threadFollows } from './threads';
+import { autoFollow, follows, threadFollows } from './threads';
 import type { Member, MessageState } from './organisation';
 import type { Context, Handlers } from './types';
-
-/** Conversation id to account id to whether that person follows their threads by themselves. */
-const autoFollow = areaState('thread-auto-follow', () => new Map<string, Map<string, boolean>>());
 
 /** A text's first sentence, trimmed; nothing for an empty text. */
 function firstSentence(body: string | null): string | null {
@@ -66,7 +62,7 @@ export const threadToolHandlers: Handlers<'getThreadSummary' | 'createThreadDraf
   },
   getThreadFollow: (ctx, conversationId, rootId) => {
     const { conversation, message } = rootOf(ctx, conversationId, rootId);
-    return { following: follows(ctx.org.area(threadFollows), conversation, message, ctx.me.accountId) };
+    return { following: follows(ctx.org, conversation, message, ctx.me.accountId) };
   },
   setThreadFollow: (ctx, conversationId, rootId, follow) => {
     const { message } = rootOf(ctx, conversationId, rootId);

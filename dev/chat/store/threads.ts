@@ -4,7 +4,7 @@
  */
 import { joined, messageIn } from './access';
 import { clipText } from './clip-text';
-import { areaState, type ConversationState, type MessageState } from './organisation';
+import { areaState, type ConversationState, type MessageState, type Organisation } from './organisation';
 import { movingPageOf, newestFirst, pageOf } from './paging';
 import { excerptFiles, messageWire, repliesOf } from './records';
 import type { Handlers } from './types';
@@ -16,10 +16,19 @@ const EXCERPT_MAX = 140;
 /** Who said they follow (true) or not (false) each thread, by root id and account. */
 export const threadFollows = areaState('thread-follows', () => new Map<string, Map<string, boolean>>());
 
-export function follows(follow: Map<string, Map<string, boolean>>, conversation: ConversationState, root: MessageState, accountId: string): boolean {
-  const said = follow.get(root.id)?.get(accountId);
+/** Conversation id to account id to whether that person follows the threads they reply to by themselves. */
+export const autoFollow = areaState('thread-auto-follow', () => new Map<string, Map<string, boolean>>());
+
+/**
+ * Whether the person follows the thread: as they said for it, else its writer does, and one who
+ * replied does while their switch for the group to follow the threads they reply to is on.
+ */
+export function follows(org: Organisation, conversation: ConversationState, root: MessageState, accountId: string): boolean {
+  const said = org.area(threadFollows).get(root.id)?.get(accountId);
   if (said !== undefined) return said;
-  return root.sender.id === accountId || repliesOf(conversation, root.id).some((m) => m.sender.id === accountId);
+  if (root.sender.id === accountId) return true;
+  const byThemselves = org.area(autoFollow).get(conversation.id)?.get(accountId) ?? true;
+  return byThemselves && repliesOf(conversation, root.id).some((m) => m.sender.id === accountId);
 }
 
 export const threadHandlers: Handlers<'listThreadReplies' | 'listThreads'> = {
@@ -34,7 +43,6 @@ export const threadHandlers: Handlers<'listThreadReplies' | 'listThreads'> = {
   },
   listThreads: (ctx, conversationId, page = {}) => {
     const { conversation, member } = joined(ctx, conversationId);
-    const follow = ctx.org.area(threadFollows);
     const threads = conversation.messages
       .filter((m) => m.parentId === null && m.seq >= member.visibleFromSeq && repliesOf(conversation, m.id).length > 0)
       .map((root) => {
@@ -50,7 +58,7 @@ export const threadHandlers: Handlers<'listThreadReplies' | 'listThreads'> = {
           reply_count: replies.length,
           last_reply_at: replies.at(-1)!.createdAt,
           reply_senders: senders,
-          following: follows(follow, conversation, root, ctx.me.accountId),
+          following: follows(ctx.org, conversation, root, ctx.me.accountId),
         };
       })
       .sort((a, b) => b.last_reply_at.localeCompare(a.last_reply_at));

@@ -37,7 +37,7 @@ export const remindersOf = (org: Organisation, message: MessageState): SentRemin
 export const readers = (conversation: ConversationState, message: MessageState): Member[] =>
   [...conversation.members.values()].filter((m) => m.accountId !== message.sender.id && m.kind === PERSON_KIND && mayView(m, message));
 
-export const unseen = (conversation: ConversationState, message: MessageState): Member[] => readers(conversation, message).filter((m) => m.readSeq < message.seq);
+export const unseen = (conversation: ConversationState, message: MessageState): Member[] => readers(conversation, message).filter((m) => m.seenSeq < message.seq);
 
 /** When the next reminder may go out: the gap after the message or after the last reminder. */
 export function nextRemindAt(org: Organisation, message: MessageState): number {
