@@ -114,6 +114,18 @@ describe('who may do what in a group, by role', () => {
     await ACTIONS['post in it']!(as.admin, g);
   });
 
+  it('a group where only admins post still takes a member’s reply in a thread, but not one also sent to the group', async () => {
+    const g = await group({ permissions: { post: 'admins' } });
+    const root = (await as.admin.sendMessage(g.id, { clientMsgId: crypto.randomUUID(), body: 'Lịch trực tuần sau', clientCreatedAt: new Date().toISOString() }, { key: key() }))!;
+    const reply = (also: boolean) =>
+      as.member.sendMessage(g.id, { clientMsgId: crypto.randomUUID(), body: 'Em nhận ca thứ Bảy', clientCreatedAt: new Date().toISOString(), parentId: root.id, ...(also && { alsoToConversation: true }) }, { key: key() });
+    await expect(reply(false)).resolves.toMatchObject({ parent_id: root.id });
+    expect((await refusal(reply(true))).status).toBe(403);
+    const closed = await as.owner.updateConversation(g.id, { permissions: { threads: 'off' } }, { key: key(), revision: (await as.owner.getConversation(g.id))!.revision });
+    expect(closed?.permissions?.threads).toBe('off');
+    expect((await refusal(reply(false))).details?.rule).toBe('group_threads');
+  });
+
   it('an AI assistant is never made an admin, and a group keeps its last owner', async () => {
     const g = await group();
     const ai = await refusal(as.owner.updateParticipantRole(g.id, { kind: 'agent', id: assistant }, 'admin', key()));

@@ -209,7 +209,7 @@ const MESSAGE_TOOLS: readonly Row[] = [
       const urgent = await seedMessage(OPERATIONS, 'Khách phòng 803');
       expect((await lan.claimHandling(conversation(OPERATIONS), urgent.id, key()))!.actor_ref).toEqual({ kind: 'account:hub', id: LAN });
       expect((await minh.getMessage(conversation(OPERATIONS), urgent.id))!.handling?.actor_ref.id).toBe(LAN);
-      expect(await refusal(minh.claimHandling(conversation(OPERATIONS), urgent.id, key()))).toMatchObject({ status: 409, code: 'cht_conflict' });
+      expect(await refusal(minh.claimHandling(conversation(OPERATIONS), urgent.id, key()))).toMatchObject({ status: 409, code: 'cht_stale_state' });
       expect(await refusal(minh.releaseHandling(conversation(OPERATIONS), urgent.id, key()))).toMatchObject({ status: 403 });
       await lan.releaseHandling(conversation(OPERATIONS), urgent.id, key());
       expect((await minh.getMessage(conversation(OPERATIONS), urgent.id))!.handling).toBeNull();

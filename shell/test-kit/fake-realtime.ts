@@ -16,5 +16,11 @@ export function createFakeRealtime() {
       const signal: RealtimeSignal = change === undefined ? { kind: 'changed', conversationId } : { kind: 'changed', conversationId, change };
       listeners.forEach((listener) => listener(signal));
     });
-  return { realtime, changed };
+  /** A Lobby post deleted, by its author or a manager. */
+  const postDeleted = (postId: string) =>
+    act(() => {
+      const signal: RealtimeSignal = { kind: 'lobby_post_deleted', conversationId: null, postId };
+      listeners.forEach((listener) => listener(signal));
+    });
+  return { realtime, changed, postDeleted };
 }

@@ -12,10 +12,10 @@ import { joined, mayView } from './access';
 import { cards, type CardState } from './card-state';
 import { APPS, CARD_TYPES, FRESH_SIGN_IN_SECONDS, holdsMoney, STRONG_SIGN_IN, takesCardsOf, typeOfRef, type CardTypeDef } from './card-types';
 import { changed } from './changes';
-import { manages, mustMay, typeOf } from './conversation-types';
+import { manages, typeOf } from './conversation-types';
 import { hasLeft } from './departures';
 import { wireClientId } from './ids';
-import { appendMessage, earlierSend, rememberSend, threadRootFor } from './messages';
+import { appendMessage, earlierSend, mustMayPost, rememberSend, threadRootFor } from './messages';
 import { accountRef, PERSON_KIND, type ConversationState, type Member, type Organisation } from './organisation';
 import { movingPageOf, newestFirst, pageOf } from './paging';
 import { conflict, forbidden, invalid, notFound, refuse, StoreRefusal, type FieldRefusal } from './refusals';
@@ -251,7 +251,7 @@ function mayReassign(card: CardState, conversation: ConversationState, member: M
 export const cardHandlers: Handlers<'postCard' | 'getCard' | 'decideCard' | 'transitionCard' | 'reassignCard' | 'listMyPendingCards' | 'listLightCardTypes' | 'listApps'> = {
   postCard: (ctx, conversationId, input) => {
     const { conversation, member } = joined(ctx, conversationId);
-    mustMay(conversation, member, 'post');
+    mustMayPost(conversation, member, input.parentId, false);
     if (conversation.permissions.cards === 'off') return forbidden();
     // Any active template of the type is taken: an app that has not yet moved to the newest one still posts.
     const def = typeOfRef(input.cardType);

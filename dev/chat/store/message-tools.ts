@@ -176,8 +176,9 @@ export const messageToolHandlers: Handlers<
     const { conversation, message } = visibleMessage(ctx, conversationId, messageId);
     if (message.deletedAt !== null) return conflict('cht_message_deleted');
     if (!message.urgent) return invalid(['message', 'not_urgent']);
-    // Someone else has taken it on: they give it back first.
-    if (message.handling && message.handling.actor_ref.id !== ctx.me.accountId) return conflict('cht_conflict');
+    // Someone else has taken it on: they give it back first. Told as the message's state having
+    // changed under the caller, which the app words as someone else having just changed it.
+    if (message.handling && message.handling.actor_ref.id !== ctx.me.accountId) return conflict('cht_stale_state');
     if (!message.handling) {
       message.handling = { actor_ref: ctx.actor, since: ctx.iso() };
       changed(ctx.org, conversation, 'message.updated', { messages: [message], data: { message_id: message.id } });

@@ -145,6 +145,15 @@ function readMentions(ctx: Context, conversation: ConversationState, member: Mem
 }
 
 /**
+ * Whether the member may post it: what shows in the group's own stream follows the group's post
+ * rule, while a reply that stays in its thread follows the thread rule alone (`threadRootFor`), so
+ * members of a group where only admins post still answer there in threads.
+ */
+export function mustMayPost(conversation: ConversationState, member: Member, parentId: string | null | undefined, alsoToConversation: boolean): void {
+  if (parentId == null || alsoToConversation) mustMay(conversation, member, 'post');
+}
+
+/**
  * The root of the thread a reply goes to, for a message and a card alike: the member must be let
  * reply in the group and see the message replied to, and a reply to a reply joins the same thread.
  */
@@ -162,7 +171,7 @@ function sendMessage(ctx: Context, conversationId: string, input: MessageInput, 
   const content = textContent(input);
   const earlier = earlierSend(ctx, conversation, wire, content);
   if (earlier) return messageWire(conversation, earlier, ctx.me.accountId);
-  mustMay(conversation, member, 'post');
+  mustMayPost(conversation, member, input.parentId, input.alsoToConversation === true);
   checkBodyLength(input.body);
   const refs = input.attachments ?? [];
   if (isBlankBody(input.body) && refs.length === 0) return invalid(['body', 'required']);

@@ -229,6 +229,22 @@ describe('ActivityScreen', () => {
     expect(screen.queryByText(/Anh đón đoàn giúp em nhé/)).toBeNull();
   });
 
+  it('drops the rows about a Lobby post deleted while it is shown, at once, keeping the one that tells its author it was removed', async () => {
+    const { realtime, postDeleted } = createFakeRealtime();
+    const ask = item({ kind: 'ack_requested', post_id: 'p1', excerpt: 'Quy trình nhận khách đoàn' });
+    const removed = item({ kind: 'lobby_post_removed', post_id: 'p1', at: at(15, 8) });
+    const other = item({ kind: 'ack_requested', post_id: 'p2', at: at(15, 7) });
+    const list = vi.fn<ChatApi['listMyActivity']>().mockResolvedValue(page([ask, item(), removed, other]));
+    show(scripted({ listMyActivity: list }, undefined, realtime));
+    await waitFor(() => expect(rowLabels()).toHaveLength(4));
+    postDeleted('p3');
+    expect(rowLabels()).toHaveLength(4);
+    postDeleted('p1');
+    expect(rowLabels()).toEqual([expect.stringMatching(/^Colleague mentioned you/), expect.stringMatching(/^Colleague removed your post/), expect.stringMatching(/^Colleague posted an announcement to acknowledge/)]);
+    expect(screen.queryByText(/Quy trình nhận khách đoàn/)).toBeNull();
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a failed first load with a retry that loads again', async () => {
     let fail = true;
     const list = vi.fn<ChatApi['listMyActivity']>(async () => {

@@ -1,13 +1,13 @@
 // The Activity tab: what colleagues did to the person, in day sections, with one "All seen" read
 // cursor, paging on request, and every row leading to what it is about.
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { FlashListRef } from '@shopify/flash-list';
 import { useDelayedFlag, useSafeInsets } from '@qv/design';
 import type { RealtimeSignal } from '@qv/engine';
 import { appendIfAwaiting, loadDirectoryCached, newWriteKey, type ChatApi, type MeResourceState } from '@qv/service-client';
 import { useRefocusResource } from '@qv/feature-groups';
 import { useChat, useMeResource, useMorePages, useNavigation, useScrollToTop, useListedConversations } from '@qv/shell';
-import { applyReadUpTo, markActivityRead, type ActivityRowModel, type ActivityTab } from './activity-model';
+import { applyReadUpTo, markActivityRead, withoutDeletedPost, type ActivityRowModel, type ActivityTab } from './activity-model';
 import { activityRoute } from './activity-route';
 import { ActivityView, type ActivityData, type ActivityListItem } from './ActivityView';
 import { useActivityCards } from './use-activity-cards';
@@ -67,6 +67,19 @@ export function ActivityScreen({ kind }: ActivityScreenProps) {
     },
     [setState],
   );
+
+  // A Lobby post deleted while the tab is shown takes its rows with it at once: the service no
+  // longer lists them, and the post they open is gone. A read under way brings the same.
+  const { realtime } = app;
+  useEffect(() => {
+    if (realtime == null) return undefined;
+    return realtime.onSignal((signal) => {
+      const shown = latest.current;
+      if (signal.kind !== 'lobby_post_deleted' || shown.kind !== 'ready') return;
+      const page = withoutDeletedPost(shown.data.page, signal.postId);
+      if (page !== shown.data.page) updateData((data) => ({ ...data, page }));
+    });
+  }, [realtime, updateData]);
 
   const seeAll = useCallback(async () => {
     const shown = latest.current;

@@ -423,3 +423,13 @@ export function applyReadUpTo(page: CursorPage<ActivityItem>, readAt: string): C
     next_cursor: page.next_cursor,
   };
 }
+
+/**
+ * The page without the rows about a Lobby post that was deleted: an acknowledgement it asked for is
+ * owed no more and its row would open a post that is gone. The row telling its author that it was
+ * removed is about its end, and stays.
+ */
+export function withoutDeletedPost(page: CursorPage<ActivityItem>, postId: string): CursorPage<ActivityItem> {
+  const items = page.items.filter((item) => item.post_id !== postId || item.kind === 'lobby_post_removed');
+  return items.length === page.items.length ? page : { items, next_cursor: page.next_cursor };
+}

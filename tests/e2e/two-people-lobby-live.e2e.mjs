@@ -1,0 +1,38 @@
+// Two people of one organisation in their own browsers, against the development stack, without a
+// reload: Lan has Activity open on Minh's request to acknowledge his group-arrival procedure when
+// he deletes that post from the Lobby, and its row leaves her Activity at once, where it stayed
+// and opened a post that was gone.
+import { openInApp, waitUntil } from './sign-in-steps.mjs';
+import { twoPeopleInGroup } from './two-people-steps.mjs';
+
+export const services = 'dev';
+
+const PROCEDURE = 'Quy trình nhận khách đoàn';
+
+export default async function twoPeopleLobbyLive({ page: blank, newContext, baseUrl, shot }) {
+  await blank.close();
+  const { lan, minh, reloaded } = await twoPeopleInGroup({ newContext, baseUrl, shot });
+
+  await openInApp(lan, '/activity');
+  const askRow = lan.locator('[data-testid^="activity-row-ack_requested/"]').filter({ hasText: PROCEDURE }).filter({ visible: true });
+  await waitUntil(async () => (await askRow.count()) === 1, 'Lan\'s Activity shows no request to acknowledge Minh\'s procedure');
+  await shot('activity-before-lan', lan);
+
+  await minh.bringToFront();
+  await openInApp(minh, '/lobby');
+  const feed = minh.getByTestId('lobby-view');
+  await feed.waitFor({ state: 'visible', timeout: 30_000 });
+  const post = feed.locator('[data-testid^="lobby-post."]').filter({ hasText: PROCEDURE }).first();
+  await post.waitFor({ state: 'visible', timeout: 30_000 });
+  await post.getByRole('button', { name: 'More actions for this post' }).click();
+  await minh.getByRole('button', { name: 'Delete post' }).last().click();
+  await minh.getByRole('dialog', { name: 'Delete this post?' }).waitFor({ state: 'visible', timeout: 10_000 });
+  await minh.getByRole('button', { name: 'Delete post' }).last().click();
+  await post.waitFor({ state: 'detached', timeout: 10_000 });
+
+  await lan.bringToFront();
+  await waitUntil(async () => (await askRow.count()) === 0, 'the request to acknowledge a deleted post stays in Lan\'s open Activity', 10_000);
+  await lan.getByText(/needs your approval/).first().waitFor({ state: 'visible', timeout: 5_000 });
+  await shot('activity-after-lan', lan);
+  if (reloaded()) throw new Error('a page loaded again: the change did not come live');
+}

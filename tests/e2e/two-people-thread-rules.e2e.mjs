@@ -1,0 +1,71 @@
+// Two people of one organisation in their own browsers, against the development stack, without a
+// reload: Lan lets only admins post in the operations group while both have its lift thread open.
+// Minh's group composer says only admins post, but a thread is never for admins only: his reply
+// kept in the thread goes through and reaches Lan's open thread, where the service refused it
+// for want of the group's post rule. Once Lan turns the group's threads off, Minh's open thread
+// says so in place of its composer.
+import { shownOn } from './in-app-steps.mjs';
+import { membersOf } from './member-steps.mjs';
+import { openInApp, waitUntil } from './sign-in-steps.mjs';
+import { scrollToMessage, topConversation, twoPeopleInGroup } from './two-people-steps.mjs';
+
+export const services = 'dev';
+
+const tag = Date.now().toString(36);
+const ROOT = 'Thang máy số 2 đang bảo trì';
+const REPLY = `Em báo khách đi thang số 1 nhé (${tag}).`;
+
+/** Opens the lift thread from its chip in the open conversation; the thread's address. */
+async function openThread(page) {
+  const row = topConversation(page).getByTestId('message-row').filter({ hasText: ROOT }).first();
+  await scrollToMessage(page, row);
+  await row.getByText(/^\d+ replies$/).click();
+  await shownOn(page, page.getByTestId('thread-root'), 'the thread of the lift message');
+  const at = new URL(page.url());
+  return `${at.pathname}${at.search}`;
+}
+
+/** Lan picks the value of a group rule on the members screen. */
+async function setRule(lan, id, rule, value, label) {
+  const screen = await membersOf(lan, id);
+  const row = screen.getByTestId(`perm-row-${rule}`);
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  await screen.getByTestId(`perm-${rule}-${value}`).click();
+  await shownOn(lan, row.getByText(label, { exact: true }), `the ${rule} rule set to ${label}`);
+}
+
+export default async function twoPeopleThreadRules({ page: blank, newContext, baseUrl, services, shot }) {
+  await blank.close();
+  const { lan, minh, reloaded } = await twoPeopleInGroup({ newContext, baseUrl, shot });
+
+  await lan.bringToFront();
+  const thread = await openThread(lan);
+  await setRule(lan, services.operations, 'post', 'admins', 'Admins');
+  await minh.bringToFront();
+  await shownOn(minh, topConversation(minh).getByText('Only admins can post in this group.'), 'the group composer locked for Minh');
+  await openThread(minh);
+  const also = minh.getByTestId('thread-also-to-group');
+  await also.click();
+  await waitUntil(async () => (await also.getAttribute('aria-checked')) === 'false', '"Also send to group" stays checked', 5_000);
+  await minh.getByPlaceholder('Reply in thread').fill(REPLY);
+  await minh.getByTestId('composer-send').filter({ visible: true }).last().click();
+  const mine = minh.getByTestId('message-bubble').filter({ hasText: REPLY }).filter({ visible: true });
+  await shownOn(minh, mine, 'Minh\'s reply in the thread');
+  try {
+    await waitUntil(async () => (await mine.getByText(/needs review|not sent/).count()) === 0 && (await mine.getByText(/^\d+:\d+ [AP]M/).count()) > 0, 'Minh\'s reply in the thread was not taken', 20_000);
+  } finally {
+    await shot('thread-reply-minh', minh);
+  }
+
+  await lan.bringToFront();
+  await openInApp(lan, thread);
+  await shownOn(lan, lan.getByTestId('message-bubble').filter({ hasText: REPLY }).filter({ visible: true }), 'Minh\'s reply in Lan\'s thread');
+  await shot('thread-reply-lan', lan);
+
+  await setRule(lan, services.operations, 'threads', 'off', 'Off');
+  await minh.bringToFront();
+  await shownOn(minh, minh.getByText('This group has replies in threads turned off.').filter({ visible: true }).first(), 'Minh\'s open thread locked');
+  await shot('threads-off-minh', minh);
+  if (reloaded()) throw new Error('a page loaded again: the change did not come live');
+}
