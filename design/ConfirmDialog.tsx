@@ -42,7 +42,8 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
             keyboardDismissMode="on-drag"
             contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: theme.pageX, paddingBottom: theme.pageX + keyboardPad(Platform.OS, kb) }}
           >
-            <Pressable accessible={false} onPress={Keyboard.dismiss}>
+            {/* A tap beside the field closes the keyboard; the card is no stop of its own for Tab. */}
+            <Pressable accessible={false} tabIndex={-1} onPress={Keyboard.dismiss}>
               <DialogCard {...props} />
             </Pressable>
           </ScrollView>

@@ -192,6 +192,9 @@ export function SearchField(props: SearchFieldProps) {
     <Pressable
       testID={frameTestID ?? `${testID ?? 'list-search'}-field`}
       accessible={false}
+      // A tap on the frame puts the caret in the field; the keyboard goes straight to the field,
+      // where the frame was a stop of its own with no name before it.
+      tabIndex={-1}
       onPress={focus}
       style={frameStyle}
     >

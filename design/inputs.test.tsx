@@ -9,7 +9,7 @@ import { FilterChips } from './FilterChips';
 import { SearchField, type SearchFieldLook } from './SearchField';
 import { ConfirmDialog } from './ConfirmDialog';
 import { keyboardPad, useKeyboardHeight } from './keyboard';
-import { endModalAnimations } from './testing';
+import { endModalAnimations, keyboardStops } from './testing';
 
 type Listener = (e: { endCoordinates: { height: number } }) => void;
 
@@ -119,6 +119,13 @@ describe('SearchField', () => {
     const [value, setValue] = useState('phòng');
     return <SearchField look={look} value={value} onChange={setValue} placeholder="Từ khoá" clear={{ label: 'Xoá từ khoá', testID: 'clear' }} />;
   }
+
+  // A tap anywhere on the frame puts the caret in the field, but Tab goes straight to the field:
+  // the frame is no nameless stop before it.
+  it.each(['list', 'screen', 'panel', 'outlined'] as const)('in the %s look, Tab stops on the field and its clear button alone', (look) => {
+    const { container } = render(<Field look={look} />);
+    expect(keyboardStops(container)).toEqual(['Từ khoá', 'clear']);
+  });
 
   // The clear button leaves with the text: focus that stayed on it would fall to the page's top.
   it.each(['screen', 'panel'] as const)('in the %s look, clearing empties the field and puts the focus in it', (look) => {

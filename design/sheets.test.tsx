@@ -13,7 +13,7 @@ import { AppModal } from './AppModal';
 import { sheetLiftStore, useSheetLift, useSheetLiftPublisher } from './sheet-lift';
 import { useMotionDuration, useReducedMotion, useSheetAnimation } from './motion';
 import { DESIGN_ICONS } from './design-icons';
-import { bareModalMarks, endModalAnimations } from './testing';
+import { bareModalMarks, endModalAnimations, keyboardStops } from './testing';
 import { BottomSheet } from './kit/components/BottomSheet';
 
 const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 320, height } } }) as LayoutChangeEvent;
@@ -83,6 +83,28 @@ describe('the page behind an open sheet', () => {
     rerender(page(false));
     expect(document.querySelectorAll('[inert]')).toHaveLength(0);
     expect(document.activeElement).toBe(opener);
+  });
+
+  // The keyboard walks the sheet's own controls alone: a scrim kept from assistive technology, or
+  // the card around a confirmation's field, is no stop of its own with nothing to say.
+  it.each([
+    [
+      'a sheet with a hidden scrim',
+      <BottomSheet key="s" visible title="Lê Thị Hồng" scrimHidden footerClose={false} onClose={vi.fn()}>
+        <button type="button">Xoá khỏi nhóm</button>
+      </BottomSheet>,
+      ['Xoá khỏi nhóm'],
+    ],
+    [
+      'a confirmation holding a field',
+      <ConfirmDialog key="c" visible keyboard title="Xoá bài?" body="" footer={<input aria-label="Lý do" />} confirmLabel="Xoá" cancelLabel="Giữ" onConfirm={vi.fn()} onCancel={vi.fn()} />,
+      ['Lý do', 'Xoá', 'Giữ'],
+    ],
+  ])('%s takes Tab only on its controls', (_what, sheet, stops) => {
+    render(sheet);
+    endModalAnimations();
+    const dialog = document.querySelector<HTMLElement>('[aria-modal="true"]')!;
+    expect(keyboardStops(dialog).filter((stop) => stop !== dialog.getAttribute('data-testid'))).toEqual(stops);
   });
 
   it('takes Escape from a sheet that may not be closed, and leaves it open', () => {

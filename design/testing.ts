@@ -25,5 +25,21 @@ export function bareModalMarks(root: ParentNode = document.body): string[] {
   });
 }
 
+const NATIVE_FOCUSABLE = 'a[href], button, input, select, textarea';
+
+/**
+ * What the Tab key stops on under `root`, in document order, each told by its test id, name or text:
+ * a view the web build makes focusable and a native control, less what is taken out of the order
+ * or lies under an inert page.
+ */
+export function keyboardStops(root: ParentNode = document.body): string[] {
+  return [...root.querySelectorAll<HTMLElement>(`[tabindex], ${NATIVE_FOCUSABLE}`)].flatMap((el) => {
+    const index = el.getAttribute('tabindex');
+    const reached = index === null ? el.matches(NATIVE_FOCUSABLE) && !el.hasAttribute('disabled') : Number(index) >= 0;
+    if (!reached || el.closest('[inert]') !== null) return [];
+    return [el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? (el.textContent?.trim() || `<${el.tagName.toLowerCase()}>`)];
+  });
+}
+
 export { createFakeStepUpSession } from './test-kit/fake-step-up-session';
 export { bothPlainBuilds } from './test-kit/both-plain-builds';

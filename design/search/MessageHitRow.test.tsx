@@ -61,6 +61,15 @@ describe('MessageHitRow', () => {
     fireEvent.click(screen.getByRole('button'));
     expect(pressed).toBe(1);
   });
+
+  // A colleague's name holding a right-to-left override would turn round the group's name after it.
+  it.each([
+    ['sender', { sender: 'Lan \u202Eadmin' }, '\u2068Lan \u202Eadmin\u2069 · Ca đêm'],
+    ['group', { group: '\u202EĐêm' }, 'Lan · \u2068\u202EĐêm\u2069'],
+  ])('keeps a turning %s name to itself on the line of who and where', (_what, over, line) => {
+    render(<MessageHitRow row={hit(over)} term={null} onPress={() => undefined} />);
+    expect(screen.getByText(line)).toBeTruthy();
+  });
 });
 
 describe('MessageHitRow at the app text size', () => {

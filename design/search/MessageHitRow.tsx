@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+import { isolateDirection } from '@qv/service-client';
 import { avatarColors } from '../avatar-helpers';
 import { chatAvatarMetrics } from '../avatar-metrics';
 import { dgStylesFor } from '../dg-styles';
@@ -43,7 +44,9 @@ function discStyle(theme: Theme, tone: number): TextStyle {
 export function MessageHitRow({ row, term, onPress }: MessageHitRowProps) {
   const theme = useTheme();
   const s = scaledSheet(dgStylesFor(theme, makeHitRowStyles)[0], theme.textScale);
-  const who = row.group === '' ? row.sender : row.sender === '' ? row.group : `${row.sender} · ${row.group}`;
+  // A name that turns its text round (a right-to-left override in it) keeps that to itself, so the
+  // other name beside it reads in its own order.
+  const who = row.group === '' ? row.sender : row.sender === '' ? row.group : `${isolateDirection(row.sender)} · ${isolateDirection(row.group)}`;
   // The chat avatar with no dot or badge is its disc in a box that only holds it: drawn as the disc
   // alone, placed in the room the row keeps at its start, a picture hidden like the avatar (the row
   // says the sender). An initial is never empty, so the avatar's glyph never shows. The texts'

@@ -6,7 +6,7 @@
 // cannot be changed. With section=permissions the section comes first, and a bad id lands on the list.
 import { shown as visible } from './in-app-steps.mjs';
 import { actionBeside, membersOf, swipeOpen } from './member-steps.mjs';
-import { openInApp as open, signInTo } from './sign-in-steps.mjs';
+import { openInApp as open, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 const LAN = '3f6c2a1e-8b4d-4e2f-9a7c-1d5e6f7a8b90';
@@ -43,6 +43,35 @@ export default async function groupMembers({ page, baseUrl, services, shot }) {
   await shot('ai-sheet');
   await sheet.getByTestId('member-close').click();
   await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+
+  // From the keyboard: Tab goes from the search frame straight into its field, Enter on Hồng's row
+  // opens her sheet, Tab walks its named controls alone (the scrim kept from a screen reader is no
+  // stop of its own) and Escape closes it with the focus back on her row.
+  const search = screen.getByRole('textbox', { name: 'Search members' });
+  await search.focus();
+  await page.keyboard.press('Shift+Tab');
+  if ((await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) === 'members-search-field') throw new Error('Shift+Tab from the search field stopped on its frame');
+  await page.keyboard.press('Tab');
+  if (!(await search.evaluate((field) => field === document.activeElement))) throw new Error('Tab did not come back to the members search field');
+  await hong.focus();
+  await page.keyboard.press('Enter');
+  await visible(page.getByRole('dialog', { name: /^Lê Thị Hồng/ }), 'Hồng’s sheet from the keyboard');
+  const stops = [];
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const at = document.activeElement;
+        const inSheet = at?.closest('[role="dialog"]') !== null && at?.closest('[aria-hidden="true"]') === null;
+        return inSheet ? (at.getAttribute('aria-label') ?? at.textContent ?? '').trim() : `outside: ${at?.tagName}`;
+      }),
+    );
+  }
+  if (stops.join('|') !== 'Make member again|Remove from group|Close') throw new Error(`Tab in Hồng’s sheet walked ${stops.join(', ')}`);
+  await shot('sheet-keyboard');
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+  await waitUntil(() => hong.evaluate((row) => row === document.activeElement), 'the focus did not come back to Hồng’s row');
 
   // Minh becomes an admin from his row's Role action.
   const minh = screen.getByTestId(`member-row-account:hub:${MINH}`);

@@ -3,7 +3,8 @@
 // message found and opened, the query and results still there on the way back; without accents, a
 // colleague's message under his own name, a file of the organisation and a person, who opens a
 // direct chat; a group through the Groups scope, the narrowing note inside a conversation, and a
-// bad conversation id sent back to the list. A long file name keeps its ending and its marks in sight
+// bad conversation id sent back to the list; a group name with a right-to-left override keeps it
+// to itself in a hit. A long file name keeps its ending and its marks in sight
 // in the file hits, inside a group and across the organisation.
 import { exampleLighterThanText, shown, signedInOnPhone } from './in-app-steps.mjs';
 import { dismissSwipeHint, openInApp, waitUntil } from './sign-in-steps.mjs';
@@ -192,6 +193,26 @@ export default async function search({ page: blank, newContext, baseUrl, service
   await screen.getByRole('tab', { name: /^Files/ }).click();
   await longHitInSight(page, screen.getByTestId('search-files-body'), 'the long-named file of the group');
   await shot('in-group-long-name', page);
+
+  // A group renamed with a right-to-left override in its name: the hit's line of sender and group
+  // keeps the override to the group's name, where it ran on and turned the line round.
+  const turning = 'Nhóm \u202Evận hành';
+  await openInApp(page, `/info/${C1}`);
+  await page.getByTestId('group-info').getByTestId('group-top-edit').click();
+  await page.getByRole('textbox', { name: 'Group name' }).fill(turning);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await shown(page.getByTestId('group-info').getByRole('heading', { name: turning }), 'the renamed group');
+  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 10_000 });
+  await openInApp(page, '/');
+  await shown(page.getByTestId('conversation-list').getByText(turning).first(), 'the renamed group in the list');
+  await page.getByRole('search', { name: 'Search, type a command or ask the Assistant' }).click();
+  await page.waitForURL((url) => url.pathname === '/search', { timeout: 20_000 });
+  screen = top(page, 'search-screen');
+  await screen.getByTestId('search-input').fill('tìm kiếm');
+  const hit = screen.getByTestId('search-all-body').getByRole('button', { name: new RegExp(TEXT) }).first();
+  await shown(hit, 'the message of the renamed group');
+  await waitUntil(async () => (await hit.innerText()).includes(`· \u2068${turning}\u2069`), 'the renamed group’s name is not kept to itself in the hit');
+  await shot('turning-group-name', page);
 
   await openInApp(page, '/search?c=..');
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });

@@ -69,4 +69,27 @@ export default async function tabs({ page, baseUrl, shot }) {
   await page.getByTestId('tab-index').click();
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
   await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });
+
+  // On More, the keyboard walks More and the tab bar alone: the Messages and Lobby tabs left behind
+  // stay drawn under it, and Tab went on into their unseen buttons ("Create a group").
+  await page.getByTestId('tab-more').click();
+  await page.waitForURL((url) => url.pathname === '/more', { timeout: 20_000 });
+  await page.getByTestId('more-tab').getByText('Today').first().waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByTestId('tab-more').focus();
+  const walked = [];
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    walked.push(
+      await page.evaluate(() => {
+        const at = document.activeElement;
+        if (at === null || at === document.body) return null;
+        const name = (at.getAttribute('aria-label') ?? at.textContent ?? '').trim().slice(0, 40);
+        return at.closest('[aria-hidden="true"]') !== null ? `hidden: ${name}` : name;
+      }),
+    );
+  }
+  const unseen = walked.filter((stop) => stop?.startsWith('hidden: '));
+  if (unseen.length > 0) throw new Error(`Tab on More reached the screens behind it: ${unseen.join(', ')}`);
+  if (!walked.some((stop) => stop?.startsWith('Today'))) throw new Error(`Tab on More never reached its first row: ${walked.join(', ')}`);
+  await shot('more-keyboard');
 }

@@ -101,7 +101,8 @@ export function BottomSheet(props: BottomSheetProps) {
           <Pressable
             testID={backdropTestID}
             {...(scrimHidden === true
-              ? HIDDEN_FROM_A11Y
+              ? // Out of the keyboard's way too: a hidden stop would hold the focus and say nothing.
+                { ...HIDDEN_FROM_A11Y, tabIndex: -1 as const }
               : { accessibilityRole: 'button' as const, ...(closeLabel !== undefined ? { accessibilityLabel: closeLabel } : {}) })}
             onPress={onClose}
             style={{ flex: 1, backgroundColor: clearScrim === true ? 'transparent' : c.scrim }}

@@ -40,8 +40,8 @@ export function ListActionSheet({ visible, title, body, actions, onClose }: List
     // The modal is the dialog on the web, so it carries the name; the panel inside is plain.
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
       <View style={{ flex: 1, justifyContent: 'flex-end' }}>
-        {/* Screen readers close the sheet with its own actions or the system back, not the scrim. */}
-        <Pressable testID="list-sheet-scrim" {...HIDDEN_FROM_A11Y} onPress={onClose} style={[StyleSheet.absoluteFill, { backgroundColor: c.scrim }]} />
+        {/* Screen readers and the keyboard close the sheet with its own actions or the system back, not the scrim. */}
+        <Pressable testID="list-sheet-scrim" {...HIDDEN_FROM_A11Y} tabIndex={-1} onPress={onClose} style={[StyleSheet.absoluteFill, { backgroundColor: c.scrim }]} />
         <View
           accessibilityViewIsModal
           style={{

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PrivacyHiddenContext } from '@qv/design';
-import { bareModalMarks, endModalAnimations } from '@qv/design/testing';
+import { bareModalMarks, endModalAnimations, keyboardStops } from '@qv/design/testing';
 import { createChatI18n } from '@qv/i18n';
 import { ConversationListSheets } from './ConversationListSheets';
 import { ListActionSheet } from './ListActionSheet';
@@ -27,6 +27,8 @@ describe('ListActionSheet', () => {
     expect(screen.getByRole('heading').textContent).toBe('Khách sạn Sen Vàng');
     expect(screen.getByText('Pick one')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('data-testid'))).toEqual(['sheet-action-b', 'sheet-action-a']);
+    // The keyboard walks the actions alone, as a screen reader does: the scrim is no stop of its own.
+    expect(keyboardStops()).toEqual(['sheet-action-b', 'sheet-action-a']);
     fireEvent.click(screen.getByTestId('sheet-action-a'));
     expect(pressed).toEqual(['a']);
     fireEvent.click(screen.getByTestId('list-sheet-scrim'));

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RowAction } from '../row-actions/row-actions';
 import { ConversationRowSwipe } from './ConversationRowSwipe';
 import { createDevice } from '@qv/shell';
+import { keyboardStops } from '@qv/design/testing';
 import { createFakeChatUi, createFakeDevicePorts, renderWithChat } from '@qv/shell/testing';
 import type { SwipeSide } from './swipe-math';
 
@@ -136,6 +137,8 @@ describe('ConversationRowSwipe', () => {
     });
     expect(reports).toEqual([[true, 'end']]);
     expect(shift()).toBe(-144);
+    // The cover over the open row closes it on a tap; it is no silent stop for the keyboard.
+    expect(keyboardStops()).not.toContain('row-swipe-cover');
     act(() => {
       fireEvent.click(screen.getByTestId('row-swipe-cover'));
       vi.advanceTimersByTime(1000);

@@ -196,6 +196,7 @@ export function ConversationRowSwipe(props: ConversationRowSwipeProps) {
           <Pressable
             testID="row-swipe-cover"
             {...HIDDEN_FROM_A11Y}
+            tabIndex={-1}
             onPress={() => latest.current.onOpenChange(false)}
             style={StyleSheet.absoluteFill}
           />

@@ -91,6 +91,13 @@ describe('fileHits', () => {
       ['m-f3:f3', 'Minh', '03/11/2026', false],
     ]);
   });
+
+  // An uploader's name holding a right-to-left override would turn the date after it round.
+  it("keeps an uploader's turning name to itself on the file's line", () => {
+    const [hit] = fileHits({ items: [item('f1', 'Báo cáo.pdf')] }, 'bao cao', ME, en, new Map([[actorKey({ kind: 'user', id: 'u9' }), 'Minh \u202Eca đêm']]));
+    show(createFakeChatUi({ locale: 'en' }), <FileHitRow hit={hit!} term={null} onPress={() => undefined} />);
+    expect(screen.getByText('2 KB · \u2068Minh \u202Eca đêm\u2069 · 03/11/2026')).toBeTruthy();
+  });
 });
 
 function show(ui: ChatUi, node: ReactNode) {

@@ -1,6 +1,7 @@
 // A file found among a conversation's attachments; a file that cannot be opened is shown disabled.
 import { Pressable, View } from 'react-native';
 import { FileNameText, Text, useDgStyles } from '@qv/design';
+import { isolateDirection } from '@qv/service-client';
 import { FileKindTile, TONE_TOKEN } from './FileKindTile';
 import { joinParts, makeFileRowStyles } from './file-row-styles';
 import type { GroupFileHit } from '../use-group-file-hits';
@@ -32,7 +33,8 @@ export function FileHitRow({ hit, term, onPress }: FileHitRowProps) {
         <View style={s.lineRow}>
           <View testID="file-hit-dot" style={[s.dot, { backgroundColor: tokens[TONE_TOKEN[card.tone] ?? 'qv-ink-3'] ?? '#999' }]} />
           <Text numberOfLines={1} style={s.line}>
-            {joinParts([card.statusLabel, card.sizeLabel, hit.sender, hit.time, card.reason])}
+            {/* An uploader's name that turns its text round keeps it to itself, off the date after it. */}
+            {joinParts([card.statusLabel, card.sizeLabel, isolateDirection(hit.sender), hit.time, card.reason])}
           </Text>
         </View>
       </View>
