@@ -40,8 +40,8 @@ export default async function conversationCards({ page: blank, newContext, shot,
   await shot('handover', page);
 
   // A card has no text of its own: outside its bubble it reads as its title, in the action sheet's
-  // copy of it, the reply bar, the quote of a reply, the pinned strip and the pins list, where
-  // they were empty, 'This message is not available' or 'Message has no text.'.
+  // copy of it, the reply bar, the quote of a reply, the root of its thread, the pinned strip and
+  // the pins list, where they were empty, 'This message is not available' or 'Message has no text.'.
   const actions = page.getByRole('dialog', { name: 'Message actions' });
   await holdUntil(handover.getByText('Handover: Ca sáng', { exact: true }), actions, 'the actions of the handover');
   await shown(page.getByTestId('msgact-preview').getByText('Handover: Ca sáng', { exact: true }), "the handover's title in the action sheet");
@@ -55,6 +55,12 @@ export default async function conversationCards({ page: blank, newContext, shot,
   // The quote is the service's excerpt, the card's title in the organisation's language.
   await shownOn(page, reply.getByTestId('bubble-quote').getByText('Bàn giao ca sáng', { exact: true }), "the handover's title quoted in the reply");
   await shot('handover-quoted', page);
+  await scrollToMessage(page, handover);
+  await holdUntil(handover.getByText('Handover: Ca sáng', { exact: true }), actions, 'the actions of the handover, for its thread');
+  await actions.getByRole('button', { name: 'Reply in thread', exact: true }).click();
+  await shownOn(page, page.getByTestId('thread-root').getByText('Handover: Ca sáng', { exact: true }), "the handover's title as the thread's root");
+  await shot('handover-thread', page);
+  await page.goBack();
   await scrollToMessage(page, handover);
   await holdUntil(handover.getByText('Handover: Ca sáng', { exact: true }), actions, 'the actions of the handover, again');
   await actions.getByRole('button', { name: 'Pin', exact: true }).click();
