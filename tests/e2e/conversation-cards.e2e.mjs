@@ -3,7 +3,7 @@
 // handed to Lan (its amount in money, with approve and reject for her), the task she gave Minh,
 // and her own handover with its checklist. The add sheet offers the card rows the group takes.
 import { holdUntil, shown, shownOn, watchPageErrors } from './in-app-steps.mjs';
-import { signInTo, waitUntil } from './sign-in-steps.mjs';
+import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 import { openGroupNamed } from './tool-steps.mjs';
 import { scrollToMessage, topConversation } from './two-people-steps.mjs';
 
@@ -11,7 +11,7 @@ export const services = 'dev';
 
 const cardOf = (page, title) => topConversation(page).getByTestId('app-card').filter({ hasText: title }).first();
 
-export default async function conversationCards({ page: blank, newContext, shot, baseUrl }) {
+export default async function conversationCards({ page: blank, newContext, shot, baseUrl, services }) {
   await blank.close();
   const page = await (await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } })).newPage();
   const pageErrors = watchPageErrors(page);
@@ -80,6 +80,15 @@ export default async function conversationCards({ page: blank, newContext, shot,
   const offered = await rows.getByRole('button').evaluateAll((nodes) => nodes.map((b) => b.textContent?.trim() ?? ''));
   if (JSON.stringify(offered) !== JSON.stringify(['Task', 'Card', 'Location'])) throw new Error(`the card rows read ${JSON.stringify(offered)}`);
   await shot('add-sheet-cards', page);
+
+  // A message found near the cards, as a search hit opens it, draws them among its neighbours as
+  // the group does, read-only, where their bubbles were empty.
+  await openInApp(page, `/found/${services.frontDesk}?seq=20`);
+  await shownOn(page, page.getByTestId('found-target'), 'the found message');
+  const found = page.getByTestId('app-card').filter({ hasText: 'Cash advance of 1.500.000 ₫' });
+  await found.first().scrollIntoViewIfNeeded({ timeout: 30_000 });
+  await shownOn(page, found, 'the cash advance beside the found message');
+  await shot('found-beside-cards', page);
 
   pageErrors.assertNone();
 }
