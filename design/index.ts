@@ -167,6 +167,7 @@ export { plainBox, plainHiddenBox, plainInlineBox, plainText, plainView } from '
 export { HitCell } from './web-shortcuts/HitCell';
 export { PlainPress, type PlainPressProps } from './web-shortcuts/plain-press';
 export { ViewPress } from './web-shortcuts/view-press';
+export { onMenuKey } from './web-shortcuts/menu-key';
 
 // Date and time fields
 export {

@@ -12,4 +12,9 @@ export type ViewPressProps = Pick<
   readonly delayLongPress?: number;
   readonly onPress?: () => void;
   readonly onLongPress?: () => void;
+  /**
+   * In the browser, the keyboard's context menu on the focused box (the context-menu key or
+   * Shift+F10), which reaches neither the long press nor the accessibility actions there.
+   */
+  readonly onMenuKey?: () => void;
 };

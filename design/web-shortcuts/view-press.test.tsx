@@ -339,3 +339,35 @@ describe('the long press target long-presses as the platform press target does',
     ]);
   });
 });
+
+describe("the keyboard's context menu on a target that takes it", () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  // The context-menu key and Shift+F10 come as a context menu with no button of a mouse pressed.
+  it.each<[string, Given, (t: HTMLElement) => void, number, boolean]>([
+    ['the key opens it in place of the browser menu', bubble, (t) => void fireEvent.contextMenu(t, { button: 0 }), 1, true],
+    ['a right click keeps the browser menu', bubble, (t) => void fireEvent.contextMenu(t, { button: 2 }), 0, false],
+    ['a held finger opens it once, by its long press', bubble, (t) => {
+      touchDown(t);
+      vi.advanceTimersByTime(450);
+      fireEvent.contextMenu(t);
+      fireEvent.touchEnd(t, { changedTouches: [at(10, 10, t)] });
+    }, 1, true],
+    ['a disabled target leaves the key to the browser', unsent, (t) => void fireEvent.contextMenu(t, { button: 0 }), 0, false],
+  ])('%s', (_name, given, scenario, opened, prevented) => {
+    let count = 0;
+    const open = () => void count++;
+    const view = render(
+      <ViewPress {...given} onLongPress={open} onMenuKey={open}>
+        <Text>Phòng 204 đã dọn xong</Text>
+      </ViewPress>,
+    );
+    const event = vi.spyOn(Event.prototype, 'preventDefault');
+    scenario(view.getByTestId(given.testID!));
+    vi.advanceTimersByTime(2000);
+    expect([count, event.mock.contexts.some((e) => (e as Event).type === 'contextmenu')]).toEqual([opened, prevented]);
+    event.mockRestore();
+    view.unmount();
+  });
+});

@@ -1,5 +1,6 @@
 import { createElement, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
+import { isMenuKey } from './menu-key';
 import { pressLooks } from './press-looks';
 import type { ViewPressProps } from './view-press-props';
 import { createViewPressResponder } from './view-press-responder';
@@ -17,7 +18,7 @@ const PASSED = ['testID', 'accessible', 'accessibilityRole', 'accessibilityLabel
 
 /** A box a press or a long press acts on: the platform press target's markup and presses, on the platform view. */
 export function ViewPress(props: ViewPressProps): ReactElement {
-  const { disabled = false, delayLongPress, onPress, onLongPress, style, children } = props;
+  const { disabled = false, delayLongPress, onPress, onLongPress, onMenuKey, style, children } = props;
   const [responder] = useState(() => createViewPressResponder({ disabled, delayLongPress, onPress, onLongPress }));
   useLayoutEffect(
     () => responder.configure({ disabled, delayLongPress, onPress, onLongPress }),
@@ -35,7 +36,15 @@ export function ViewPress(props: ViewPressProps): ReactElement {
   host.onResponderTerminate = handlers.onResponderTerminate;
   host.onResponderTerminationRequest = handlers.onResponderTerminationRequest;
   host.onClick = handlers.onClick;
-  host.onContextMenu = handlers.onContextMenu;
+  host.onContextMenu =
+    onMenuKey === undefined || disabled
+      ? handlers.onContextMenu
+      : (event: Parameters<typeof handlers.onContextMenu>[0]) => {
+          handlers.onContextMenu(event);
+          if (!isMenuKey(event)) return;
+          event.preventDefault();
+          onMenuKey();
+        };
   host.onKeyDown = handlers.onKeyDown;
   host['aria-disabled'] = disabled;
   host.style = [disabled ? pressLooks.disabled : pressLooks.active, style];

@@ -29,4 +29,18 @@ describe('the files beside an excerpt', () => {
     const plain = await say(dev.lan, conversationId, 'Ca sáng ổn.');
     expect((await say(dev.lan, conversationId, 'Vâng.', { quoteMessageId: plain.id })).quote).not.toHaveProperty('attachment_kind');
   });
+
+  it("a card, which carries no text, is quoted, told in its thread and caught up on by its card's title", async () => {
+    const { conversationId } = await seededClip(dev.lan);
+    const messages = (await dev.lan.listMessages(conversationId, { limit: 100 }))!.items;
+    // Someone else's, the newest, which the catch-up tells among its last lines.
+    const card = messages.findLast((m) => m.card_id != null && m.sender.id !== LAN)!;
+    const title = (await dev.lan.getCard(card.card_id!))!.fallback['vi'];
+    expect(title).toBeTruthy();
+    const quoting = await say(dev.lan, conversationId, 'Đã nhận.', { quoteMessageId: card.id });
+    expect(quoting.quote).toMatchObject({ message_id: card.id, state: 'visible', excerpt: title });
+    await say(dev.lan, conversationId, 'Em xem rồi.', { parentId: card.id });
+    expect((await dev.lan.listThreads(conversationId))!.items.find((t) => t.root_id === card.id)).toMatchObject({ root_excerpt: title });
+    expect((await dev.lan.getDigest(conversationId, { afterSeq: card.seq - 1 }))!.summary).toContain(`: ${title}`);
+  });
 });

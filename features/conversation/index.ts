@@ -106,7 +106,7 @@ export { useCardCatalog } from './cards/use-card-catalog';
 export { type CardItem, clockTime } from './cards/card-decoration';
 export { NOTE_MAX, cleanNote, noteLength, reasonLabel, reportStatusLabel } from './cards/card-helpers';
 export { type CardView } from './cards/card-view';
-export { useCardItems } from './cards/conversation-cards';
+export { useCardItems, useCardTitles } from './cards/conversation-cards';
 export { type CardDetailHandle, useCardDetail } from './cards/use-card-detail';
 
 // The people picker and a post's audience.

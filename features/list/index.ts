@@ -9,7 +9,7 @@ export {
   type ListRow,
 } from './model/row-model';
 export { type ActorKey } from './model/actor-keys';
-export { excerptLine, isFallbackBody, lineFilesOf, messageLine, textLine, type LineFiles } from './model/message-line';
+export { cardLine, excerptLine, isFallbackBody, lineFilesOf, messageLine, textLine, type CardTitleOf, type LineFiles } from './model/message-line';
 export { rowIntents, signInAgain, type ActionRow } from './row-actions/row-actions';
 export { ConversationRowSwipe } from './swipe/ConversationRowSwipe';
 export { ConversationAvatar } from './view/ConversationAvatar';

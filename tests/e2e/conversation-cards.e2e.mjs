@@ -2,8 +2,8 @@
 // drawn from the organisation's card types, each with its app, title and rows: the cash advance
 // handed to Lan (its amount in money, with approve and reject for her), the task she gave Minh,
 // and her own handover with its checklist. The add sheet offers the card rows the group takes.
-import { shownOn, watchPageErrors } from './in-app-steps.mjs';
-import { signInTo } from './sign-in-steps.mjs';
+import { holdUntil, shown, shownOn, watchPageErrors } from './in-app-steps.mjs';
+import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 import { openGroupNamed } from './tool-steps.mjs';
 import { scrollToMessage, topConversation } from './two-people-steps.mjs';
 
@@ -11,7 +11,7 @@ export const services = 'dev';
 
 const cardOf = (page, title) => topConversation(page).getByTestId('app-card').filter({ hasText: title }).first();
 
-export default async function conversationCards({ page: blank, newContext, shot, baseUrl }) {
+export default async function conversationCards({ page: blank, newContext, shot, baseUrl, services }) {
   await blank.close();
   const page = await (await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } })).newPage();
   const pageErrors = watchPageErrors(page);
@@ -39,6 +39,39 @@ export default async function conversationCards({ page: blank, newContext, shot,
   await shownOn(page, handover.getByText('Bàn giao bộ đàm', { exact: true }), 'the handover checklist');
   await shot('handover', page);
 
+  // A card has no text of its own: outside its bubble it reads as its title, in the action sheet's
+  // copy of it, the reply bar, the quote of a reply, the root of its thread, the pinned strip and
+  // the pins list, where they were empty, 'This message is not available' or 'Message has no text.'.
+  const actions = page.getByRole('dialog', { name: 'Message actions' });
+  await holdUntil(handover.getByText('Handover: Ca sáng', { exact: true }), actions, 'the actions of the handover');
+  await shown(page.getByTestId('msgact-preview').getByText('Handover: Ca sáng', { exact: true }), "the handover's title in the action sheet");
+  await shot('handover-actions', page);
+  await actions.getByRole('button', { name: 'Reply', exact: true }).click();
+  const chip = topConversation(page).getByTestId('reply-quote-chip');
+  await shownOn(page, chip.getByText('Handover: Ca sáng', { exact: true }), "the handover's title over the composer");
+  await topConversation(page).getByTestId('composer-input').fill('Em nhận ca, đã xem bàn giao.');
+  await topConversation(page).getByTestId('composer-send').click();
+  const reply = topConversation(page).getByTestId('message-bubble').filter({ hasText: 'Em nhận ca, đã xem bàn giao.' }).last();
+  // The quote is the service's excerpt, the card's title in the organisation's language.
+  await shownOn(page, reply.getByTestId('bubble-quote').getByText('Bàn giao ca sáng', { exact: true }), "the handover's title quoted in the reply");
+  await shot('handover-quoted', page);
+  await scrollToMessage(page, handover);
+  await holdUntil(handover.getByText('Handover: Ca sáng', { exact: true }), actions, 'the actions of the handover, for its thread');
+  await actions.getByRole('button', { name: 'Reply in thread', exact: true }).click();
+  await shownOn(page, page.getByTestId('thread-root').getByText('Handover: Ca sáng', { exact: true }), "the handover's title as the thread's root");
+  await shot('handover-thread', page);
+  await page.goBack();
+  await scrollToMessage(page, handover);
+  await holdUntil(handover.getByText('Handover: Ca sáng', { exact: true }), actions, 'the actions of the handover, again');
+  await actions.getByRole('button', { name: 'Pin', exact: true }).click();
+  const strip = page.getByTestId('pinned-strip').filter({ visible: true });
+  await waitUntil(async () => /^Pinned messages · \d+\. Handover: Ca sáng\. /.test((await strip.getAttribute('aria-label').catch(() => null)) ?? ''), 'the pinned strip does not name the handover by its title', 30_000);
+  await shot('handover-pinned', page);
+  await strip.click();
+  await shownOn(page, page.getByTestId('pin-row').filter({ visible: true }).getByText('Handover: Ca sáng', { exact: true }), "the handover's title in the pins list");
+  await shot('handover-pins-list', page);
+
+  await page.goBack();
   await topConversation(page).getByTestId('composer-add').click();
   const rows = page.getByTestId('add-sheet-cards');
   await shownOn(page, rows, 'the card rows of the add sheet');
@@ -47,6 +80,15 @@ export default async function conversationCards({ page: blank, newContext, shot,
   const offered = await rows.getByRole('button').evaluateAll((nodes) => nodes.map((b) => b.textContent?.trim() ?? ''));
   if (JSON.stringify(offered) !== JSON.stringify(['Task', 'Card', 'Location'])) throw new Error(`the card rows read ${JSON.stringify(offered)}`);
   await shot('add-sheet-cards', page);
+
+  // A message found near the cards, as a search hit opens it, draws them among its neighbours as
+  // the group does, read-only, where their bubbles were empty.
+  await openInApp(page, `/found/${services.frontDesk}?seq=20`);
+  await shownOn(page, page.getByTestId('found-target'), 'the found message');
+  const found = page.getByTestId('app-card').filter({ hasText: 'Cash advance of 1.500.000 ₫' });
+  await found.first().scrollIntoViewIfNeeded({ timeout: 30_000 });
+  await shownOn(page, found, 'the cash advance beside the found message');
+  await shot('found-beside-cards', page);
 
   pageErrors.assertNone();
 }

@@ -2,7 +2,8 @@
 // colleague's message opens the preview and the rows its rules allow, without the reactions, pin,
 // save or forward the organisation has switched off (offered, they would only be refused); each
 // choice closes the sheet and leaves its note (marking unread and copying work) in a live region
-// that was in the page, silent, before the first action; my own message is
+// that was in the page, silent, before the first action; the keyboard's context menu opens the
+// sheet too, and Escape gives the focus back to the bubble; my own message is
 // deleted through the confirmation; the backdrop closes the sheet.
 import { holdUntil } from './in-app-steps.mjs';
 import { dismissSwipeHint, signInTo } from './sign-in-steps.mjs';
@@ -101,6 +102,18 @@ export default async function messageActions({ page: blank, newContext, baseUrl,
   await regionHolds(noteRegion, 'Copied.');
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   if (copied.trim() === '') throw new Error('nothing reached the clipboard');
+
+  // From the keyboard: the context-menu key (here Shift+F10) on a focused bubble opens its
+  // actions, which neither the long press nor a phone's accessibility actions give a keyboard in
+  // the browser; Escape closes them and the focus is back on the bubble.
+  await first.bubble.focus();
+  await page.keyboard.press('Shift+F10');
+  await page.getByRole('dialog', { name: 'Message actions' }).waitFor({ state: 'visible', timeout: 10_000 });
+  await panel.getByRole('button', { name: 'Reply', exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  await shot('sheet-from-keyboard', page);
+  await page.keyboard.press('Escape');
+  await panel.waitFor({ state: 'detached', timeout: 10_000 });
+  if (!(await first.bubble.evaluate((el) => el === document.activeElement))) throw new Error('the focus is not back on the bubble once its actions closed');
 
   // My own message: delete, through the confirmation.
   await longPress(page, mine.bubble);

@@ -15,7 +15,7 @@ import { newMember } from './conversations';
 import { addMember } from './group-content';
 import { endLiveSharesOf } from './locations';
 import { accountRef, actorOf, type ConversationState, type Member } from './organisation';
-import { inConversation, participantWire } from './records';
+import { inConversation, participantWire, textOf } from './records';
 import { shortName } from './short-names';
 import { conflict, forbidden, invalid, notFound, refuse } from './refusals';
 import type { Language } from './translations';
@@ -106,7 +106,8 @@ function digest(ctx: Context, conversationId: string, afterSeq: number | undefin
     (m) => m.seq > since && m.deletedAt === null && m.systemEvent === null && inConversation(m) && m.sender.id !== me && m.moderation === 'visible' && !m.hiddenFor.has(me),
   );
   const told = newer.slice(-DIGEST_LINES).map((m) => {
-    const text = (m.body ?? '').trim() === '' ? (m.attachments[0]?.name ?? '…') : m.body!.trim();
+    const own = textOf(m)?.trim() ?? '';
+    const text = own === '' ? (m.attachments[0]?.name ?? '…') : own;
     return `${nameOf(ctx, m.sender.id)}: ${clipText(text, DIGEST_EXCERPT)}`;
   });
   const people = [...new Set(newer.map((m) => nameOf(ctx, m.sender.id)))];

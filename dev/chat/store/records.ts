@@ -21,6 +21,10 @@ export const inConversation = (message: MessageState): boolean => message.parent
 
 export const excerptOf = (body: string | null): string | null => (body === null ? null : clipText(body, EXCERPT_MAX));
 
+/** A message's text outside its bubble: a card message, which carries no body, reads as its card's title. */
+export const textOf = (message: Pick<MessageState, 'body' | 'cardId' | 'summary'>): string | null =>
+  (message.body ?? '') === '' && message.cardId !== null && message.summary !== null ? message.summary : message.body;
+
 const VOICE = /^audio\//;
 const IMAGE = /^image\//;
 
@@ -39,7 +43,8 @@ function quoteOf(conversation: ConversationState, quoteId: string, viewerId: str
   if (quoted.deletedAt !== null) return { message_id: quoteId, state: 'deleted', sender: quoted.sender, excerpt: null };
   // A message moderation took down, or the viewer hid, shows none of its text, in a quote of it too.
   if (quoted.moderation === 'hidden' || quoted.hiddenFor.has(viewerId)) return { message_id: quoteId, state: 'hidden', sender: quoted.sender, excerpt: null };
-  const excerpt = quoted.body !== null && quoted.body !== '' ? excerptOf(quoted.body) : (quoted.attachments[0]?.name ?? null);
+  const text = textOf(quoted);
+  const excerpt = text !== null && text !== '' ? excerptOf(text) : (quoted.attachments[0]?.name ?? null);
   return { message_id: quoteId, state: 'visible', sender: quoted.sender, excerpt, ...excerptFiles(quoted.attachments) };
 }
 
@@ -173,7 +178,7 @@ export function previewOf(message: MessageState, viewerId: string): Preview {
   if (message.deletedAt !== null) return { kind: 'deleted', excerpt: null, withheld: 'deleted', sender };
   if (message.moderation === 'hidden' || message.hiddenFor.has(viewerId)) return { kind: 'text', excerpt: null, withheld: 'hidden', sender };
   if (message.location !== null) return { kind: 'location', excerpt: null, withheld: 'none', sender, location_mode: message.location.mode };
-  if (message.cardId !== null) return { kind: 'card', excerpt: excerptOf(message.summary ?? message.body), withheld: 'none', sender };
+  if (message.cardId !== null) return { kind: 'card', excerpt: excerptOf(textOf(message)), withheld: 'none', sender };
   const files = excerptFiles(message.attachments);
   if (files.attachment_kind !== undefined) {
     // The text a message of files carries goes with it; the files' kind names it where that text is only the stand-in.

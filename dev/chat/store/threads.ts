@@ -6,7 +6,7 @@ import { joined, messageIn } from './access';
 import { clipText } from './clip-text';
 import { areaState, type ConversationState, type MessageState, type Organisation } from './organisation';
 import { movingPageOf, newestFirst, pageOf } from './paging';
-import { excerptFiles, messageWire, repliesOf } from './records';
+import { excerptFiles, messageWire, repliesOf, textOf } from './records';
 import type { Handlers } from './types';
 
 const REPLIES_PAGE = 100;
@@ -53,7 +53,7 @@ export const threadHandlers: Handlers<'listThreadReplies' | 'listThreads'> = {
         return {
           root_id: root.id,
           root_sender: root.sender,
-          root_excerpt: withheld ? '' : clipText(root.body ?? '', EXCERPT_MAX),
+          root_excerpt: withheld ? '' : clipText(textOf(root) ?? '', EXCERPT_MAX),
           ...(!withheld && excerptFiles(root.attachments)),
           reply_count: replies.length,
           last_reply_at: replies.at(-1)!.createdAt,

@@ -6,10 +6,12 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { actorKey, sameItems, type Conversation, type LightCardType } from '@qv/service-client';
 import { postableCardTypes, type CardCatalogValue } from '@qv/engine';
+import type { CardTitleOf } from '@qv/feature-list';
 import { useChat, useDirectoryNames, useNavigation } from '@qv/shell';
 import { cardComposeRoute, cardSourceHandlers, type CardSourceId } from '../composer/add-sheet/attach-sources';
 import type { MessageItem } from '../model/message-item';
 import { cardWants, decorateCardItems, markCardsLoading, type CardBubbleItem, type CardItem } from './card-decoration';
+import { cardTitle } from './card-view';
 
 export {
   CARD_WANTS_MAX,
@@ -93,6 +95,25 @@ export function useCardItems(
     return decorateCardItems({ items, conversationId, snapshot, held, i18n, viewerKey, now: app.now(), names });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `redraw` moves on with every cache notification
   }, [app, items, conversationId, snapshot, i18n, viewerKey, names, redraw]);
+}
+
+/**
+ * The titles of a conversation's cards as the cache holds them, for the lines that name a card
+ * message outside its bubble (the pinned strip, the pins list): it changes as cards come.
+ */
+export function useCardTitles(conversationId: string): CardTitleOf {
+  const { app, i18n } = useChat();
+  const subscribe = useCallback((listener: () => void) => app.cardCache.subscribe(listener), [app]);
+  const redraw = useRedrawCounter(subscribe);
+  const locale = i18n.locale;
+  return useCallback(
+    (cardId: string) => {
+      const card = app.cardCache.get(conversationId, cardId);
+      return card === null ? null : cardTitle(card, locale) || null;
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `redraw` moves on with every cache notification
+    [app, conversationId, locale, redraw],
+  );
 }
 
 /** A number that moves on with every notification of `subscribe`. */

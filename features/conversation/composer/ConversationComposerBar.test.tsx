@@ -298,7 +298,7 @@ describe('ConversationComposerBar sources', () => {
 
 describe('ConversationComposerBar reply quote', () => {
   const CHOSEN = 'Mã cửa kho: 4812';
-  const row = (fields: Partial<{ dim: boolean; text: string }>): MessageItem =>
+  const row = (fields: Partial<{ dim: boolean; text: string; cardId: string; card: null }>): MessageItem =>
     ({ kind: 'message', key: 'k-m7', id: 'm7', mine: false, files: [], dim: false, text: CHOSEN, ...fields }) as unknown as MessageItem;
 
   // The quote is chosen with the message's text; its sender or moderation may take it away after.
@@ -307,6 +307,9 @@ describe('ConversationComposerBar reply quote', () => {
     ['taken down by moderation since', [row({ dim: true, text: en.t('chat.conv.hidden') })], en.t('chat.conv.hidden')],
     ['as it was', [row({})], CHOSEN],
     ['out of the loaded rows', [], CHOSEN],
+    // A card has no text: it was quoted by its title, which rows without their cards' views do not hold.
+    ['a card, among rows without their cards', [row({ text: '', cardId: 'c1', card: null })], CHOSEN],
+    ['a card deleted since', [row({ dim: true, text: en.t('chat.conv.deleted'), cardId: 'c1', card: null })], en.t('chat.conv.deleted')],
   ])('reads a quoted message %s as the conversation shows it', (_name, items, shown) => {
     replyQuoteStore.set('c1', { messageId: 'm7', sender: 'Lan', excerpt: CHOSEN });
     setup({ items });

@@ -1,9 +1,9 @@
 /** A message row as one line outside its bubble: the reply bar and the action sheet's copy of it. */
-import { textLine, type LineFiles } from '@qv/feature-list';
+import { cardLine, textLine, type LineFiles } from '@qv/feature-list';
 import type { ChatI18n } from '@qv/service-client';
 import type { MessageRowItem } from './message-item';
 
-export type LineItem = Pick<MessageRowItem<unknown>, 'text' | 'format' | 'files' | 'voiceNote' | 'location' | 'dim'>;
+export type LineItem = Pick<MessageRowItem<unknown>, 'text' | 'format' | 'files' | 'voiceNote' | 'location' | 'dim' | 'card' | 'cardId'>;
 
 /** What the row's files say when the message has no text of its own: a voice note, pictures, or the first file's name. */
 function itemFiles(item: LineItem): LineFiles | null {
@@ -13,9 +13,16 @@ function itemFiles(item: LineItem): LineFiles | null {
   return file === undefined ? { kind: 'image' } : { kind: 'file', name: file.name === '' ? null : file.name };
 }
 
-/** The row's text as its bubble draws it, or what names it: a deleted or hidden row keeps its placeholder. */
+/** The row's text as its bubble draws it, or what names it (files, a place, a card): a deleted or hidden row keeps its placeholder. */
 export function itemLine(item: LineItem, i18n: ChatI18n): string {
   if (item.dim) return item.text;
   if (item.location !== undefined) return i18n.t(item.location.data.mode === 'live' ? 'chat.location.live_title' : 'chat.location.title');
-  return textLine(item.text, item.format ?? null, itemFiles(item), i18n);
+  const line = textLine(item.text, item.format ?? null, itemFiles(item), i18n);
+  return line === '' && item.cardId != null ? cardLine(titleOf(item.card), i18n) : line;
+}
+
+/** The title the card layer put on the row, when its card has come. */
+function titleOf(card: unknown): string | null {
+  if (typeof card !== 'object' || card === null || !('title' in card)) return null;
+  return typeof card.title === 'string' ? card.title : null;
 }

@@ -73,4 +73,14 @@ describe('a pinned message as its line', () => {
   ])('%s', (_name, fields, excerpt) => {
     expect(pinRows([pin(fields)] as never, null, Date.parse('2026-01-02T12:00:00Z'), en)[0]?.excerpt).toBe(excerpt);
   });
+
+  // A card has no text of its own either: it reads as its bubble's title, or as a card until that comes.
+  it.each([
+    ['a card by the title the app holds', { body: '', card_id: 'c1' }, (id: string) => (id === 'c1' ? 'Handover: Ca sáng' : null), 'Handover: Ca sáng'],
+    ['a card whose card has not come', { body: '', card_id: 'c1' }, () => null, 'Card'],
+    ['a card with no lookup at hand', { body: null, card_id: 'c1' }, undefined, 'Card'],
+    ['a card its sender deleted stays deleted', { body: null, card_id: 'c1', deleted_at: '2026-01-01T11:00:00Z' }, () => 'Handover: Ca sáng', 'Message deleted'],
+  ])('%s', (_name, fields, titleOf, excerpt) => {
+    expect(pinRows([pin(fields)] as never, null, Date.parse('2026-01-02T12:00:00Z'), en, titleOf)[0]?.excerpt).toBe(excerpt);
+  });
 });

@@ -1,5 +1,5 @@
 /** The excerpt and list rows of pinned messages. */
-import { messageLine } from '@qv/feature-list';
+import { messageLine, type CardTitleOf } from '@qv/feature-list';
 import { actorName, listTimeLabel, type ChatI18n, type Message, type NameMap, type PinItem } from '@qv/service-client';
 
 const EXCERPT_MAX = 140;
@@ -34,19 +34,19 @@ export function excerptOf(body: string | null | undefined, i18n: ChatI18n): stri
   return text;
 }
 
-/** A pinned message's line: its text as its bubble draws it, or what stands in for it (hidden, files alone). */
-export function pinExcerpt(message: Message, i18n: ChatI18n): string {
-  return excerptOf(messageLine(message, i18n), i18n);
+/** A pinned message's line: its text as its bubble draws it, or what stands in for it (hidden, files alone, a card's title). */
+export function pinExcerpt(message: Message, i18n: ChatI18n, cardTitleOf?: CardTitleOf): string {
+  return excerptOf(messageLine(message, i18n, cardTitleOf), i18n);
 }
 
-export function pinRows(items: readonly PinItem[], names: NameMap | null | undefined, now: number, i18n: ChatI18n): PinRow[] {
+export function pinRows(items: readonly PinItem[], names: NameMap | null | undefined, now: number, i18n: ChatI18n, cardTitleOf?: CardTitleOf): PinRow[] {
   return items.map(({ message, pinned_at }) => ({
     key: message.id,
     messageId: message.id,
     seq: message.seq,
     parentId: message.parent_id,
     sender: actorName(message.sender, names, i18n),
-    excerpt: pinExcerpt(message, i18n),
+    excerpt: pinExcerpt(message, i18n, cardTitleOf),
     pinnedAt: listTimeLabel(pinned_at, now, i18n),
   }));
 }

@@ -98,18 +98,30 @@ export function excerptLine(excerpt: string | null | undefined, record: ExcerptF
   return textLine(excerpt, format, excerptFilesOf(record), i18n);
 }
 
+/** A card's title as the screen knows it, or null while its card has not come. */
+export type CardTitleOf = (cardId: string) => string | null;
+
+/** A card message, which has no text of its own, by its card's title, or as a card while that has not come. */
+export function cardLine(title: string | null | undefined, i18n: ChatI18n): string {
+  const shown = title?.trim() ?? '';
+  return shown !== '' ? shown : i18n.t('chat.card.title');
+}
+
 /**
  * A whole message as a line: deleted, hidden by moderation or hidden by me say so and show none of
- * its text; otherwise its text, or its files when it has no text of its own; a place, which has no
- * text, is named as the list's preview names it.
+ * its text; otherwise its text, or its files when it has no text of its own; a place or a card,
+ * which have no text, are named as the list's preview names them.
  */
 export function messageLine(
-  message: Pick<Message, 'body' | 'attachments'> & Partial<Pick<Message, 'format' | 'deleted_at' | 'moderation_state' | 'hidden_for_me' | 'location'>>,
+  message: Pick<Message, 'body' | 'attachments'> & Partial<Pick<Message, 'format' | 'deleted_at' | 'moderation_state' | 'hidden_for_me' | 'location' | 'card_id'>>,
   i18n: ChatI18n,
+  cardTitleOf?: CardTitleOf,
 ): string {
   if (message.deleted_at != null) return i18n.t('chat.list.preview.deleted');
   if (message.hidden_for_me === true) return i18n.t('chat.msg.hidden_by_me');
   if (message.moderation_state === 'hidden') return i18n.t('chat.list.preview.hidden');
   if (message.location != null) return i18n.t(message.location.mode === 'live' ? 'chat.location.live_title' : 'chat.location.title');
-  return textLine(message.body, message.format ?? null, lineFilesOf(message.attachments), i18n);
+  const line = textLine(message.body, message.format ?? null, lineFilesOf(message.attachments), i18n);
+  const cardId = message.card_id;
+  return line === '' && cardId != null ? cardLine(cardTitleOf?.(cardId), i18n) : line;
 }

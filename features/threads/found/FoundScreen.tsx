@@ -1,7 +1,7 @@
 /** A message found elsewhere, read-only among the messages around it, with a way into its group. */
 import { useEffect, useMemo } from 'react';
 import { useDelayedFlag } from '@qv/design';
-import { buildMessageItems } from '@qv/feature-conversation';
+import { buildMessageItems, useCardItems } from '@qv/feature-conversation';
 import { appRoutes } from '@qv/service-client';
 import { useChat, useDirectoryNames, useNavigation } from '@qv/shell';
 import { FoundView } from './FoundView';
@@ -25,12 +25,15 @@ export function FoundScreen({ conversationId, seq, messageId }: { readonly conve
         : [],
     [state, i18n, app, names],
   );
+  // A card carries no text: its bubble draws the card, read here as the group draws it.
+  const me = state.kind === 'ready' ? state.conversation.my_participation?.actor_ref : undefined;
+  const shown = useCardItems(conversationId, items, me == null ? null : `${me.kind}/${me.id}`, true);
   return (
     <FoundView
       i18n={i18n}
       state={state}
       showSkeleton={showSkeleton}
-      items={items}
+      items={shown}
       onBack={() => navigation.back()}
       onRetry={reload}
       onOpenGroup={() => navigation.push(appRoutes.conversation(conversationId))}

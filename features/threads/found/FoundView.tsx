@@ -1,6 +1,6 @@
 import { ScrollView, View } from 'react-native';
 import { Button, ChatHeader, ErrorBlock, SkeletonRows, Text, useTheme } from '@qv/design';
-import { MessageRow, type BubbleRowActions, type MessageItem } from '@qv/feature-conversation';
+import { MessageRow, type BubbleRowActions, type CardItem } from '@qv/feature-conversation';
 import type { ChatI18n } from '@qv/service-client';
 import type { FoundState } from './use-found-message';
 
@@ -14,7 +14,7 @@ export interface FoundViewProps {
   readonly state: FoundState;
   readonly showSkeleton: boolean;
   /** The messages around the found one, drawn once it is ready. */
-  readonly items: readonly MessageItem[];
+  readonly items: readonly CardItem[];
   readonly onBack: () => void;
   readonly onRetry: () => void;
   readonly onOpenGroup: () => void;

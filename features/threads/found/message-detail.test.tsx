@@ -1,7 +1,7 @@
 // The found window and the translate screen over the sample backend, with scripted answers.
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, createSampleChatApi, type ChatApi, type Message } from '@qv/service-client';
+import { ApiError, cardSchema, createSampleChatApi, type ChatApi, type Message } from '@qv/service-client';
 import { messageFixture } from '@qv/service-client/testing';
 import { chatWrapper, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { FoundScreen } from './FoundScreen';
@@ -92,6 +92,35 @@ describe('FoundScreen', () => {
     expect(target.textContent).toContain('Đã nhận, mình vào ca ngay.');
     fireEvent.click(screen.getByText('Open group'));
     expect(nav.push).toHaveBeenCalledWith('/c/c1');
+  });
+
+  // A card carries no text: beside the found message it draws its card, as the group does, where its bubble was empty.
+  it('draws a card among the messages around the found one', async () => {
+    const card = cardSchema.parse({
+      id: 'cd-1',
+      message_id: 'm3',
+      conversation_id: 'c1',
+      card_type: 'chat.task@1',
+      template_version: 1,
+      payload: {},
+      fallback: { en: 'Count the towels on floor 3' },
+      state: 'open',
+      state_version: 1,
+      terminal: false,
+      updated_at: '2026-11-02T09:00:00Z',
+    });
+    const { wrapper } = withApi({
+      listMessages: async () =>
+        ({
+          items: [messageFixture({ id: 'm2', seq: 2, body: 'Ai đếm khăn giúp mình?' }), messageFixture({ id: 'm3', seq: 3, body: '', card_id: 'cd-1' })],
+          conversation_last_seq: 3,
+          head_change_seq: 3,
+        }) as never,
+      getCard: async () => card,
+    });
+    render(<FoundScreen conversationId="c1" seq={2} />, { wrapper });
+    await screen.findByTestId('found-target', {}, WAIT);
+    expect(await screen.findByText('Count the towels on floor 3', {}, WAIT)).toBeTruthy();
   });
 
   it('opens a reply of a thread in its thread, at the reply, in place of the found screen', async () => {

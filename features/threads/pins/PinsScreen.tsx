@@ -8,7 +8,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useDelayedFlag } from '@qv/design';
 import type { RealtimeSignal } from '@qv/engine';
-import { failureNote, okNote, PIN_KEYS, type ActionNote, type PinRow } from '@qv/feature-conversation';
+import { failureNote, okNote, PIN_KEYS, useCardTitles, type ActionNote, type PinRow } from '@qv/feature-conversation';
 import { useRefocusReload } from '@qv/feature-groups';
 import { ApiError, appendIfAwaiting, appRoutes, type ChatApi, type MeResourceState, messageTarget, newWriteKey, type PinItem } from '@qv/service-client';
 import { useChat, useExpiringNote, useMeResource, useMorePages, useNavigation, useRealtimeRefresh } from '@qv/shell';
@@ -34,6 +34,7 @@ export function PinsScreen({ id }: { readonly id: string }) {
   const [note, setNote] = useExpiringNote<ActionNote>();
   const [asking, setAsking] = useState<PinRow | null>(null);
   const [unpinning, setUnpinning] = useState(false);
+  const cardTitleOf = useCardTitles(id);
 
   const latest = useRef<MeResourceState<PinsData>>(state);
   // Whether pages past the first were read into the list, which a fresh first page then keeps.
@@ -114,6 +115,7 @@ export function PinsScreen({ id }: { readonly id: string }) {
       state={state}
       showSkeleton={showSkeleton}
       now={app.now()}
+      cardTitleOf={cardTitleOf}
       more={more}
       note={note}
       asking={asking}

@@ -2,6 +2,7 @@
 import { View } from 'react-native';
 import { Button, ConfirmDialog, EmptyState, MeScreenShell, Text, useTheme, type LoadMoreState } from '@qv/design';
 import { ActionNoteLine, pinRows, type ActionNote, type PinRow } from '@qv/feature-conversation';
+import type { CardTitleOf } from '@qv/feature-list';
 import type { ChatI18n, MeResourceState } from '@qv/service-client';
 import { PinRowView } from './parts/PinRowView';
 import type { PinsData } from '../shared/pins-data';
@@ -11,6 +12,8 @@ export interface PinsViewProps {
   readonly state: MeResourceState<PinsData>;
   readonly showSkeleton: boolean;
   readonly now: number;
+  /** The titles of the group's cards the app holds, naming a pinned card. */
+  readonly cardTitleOf?: CardTitleOf;
   readonly more: LoadMoreState;
   readonly note: ActionNote | null;
   readonly asking: PinRow | null;
@@ -45,9 +48,9 @@ export function PinsView(props: PinsViewProps) {
   );
 }
 
-function PinsBody({ data, i18n, now, more, note, onMore, onOpen, onHold }: PinsViewProps & { readonly data: PinsData }) {
+function PinsBody({ data, i18n, now, cardTitleOf, more, note, onMore, onOpen, onHold }: PinsViewProps & { readonly data: PinsData }) {
   const theme = useTheme();
-  const rows = pinRows(data.page.items, data.names, now, i18n);
+  const rows = pinRows(data.page.items, data.names, now, i18n, cardTitleOf);
   return (
     <View>
       {rows.length === 0 ? (

@@ -6,7 +6,7 @@ import { createTempChatDb } from '@qv/engine/testing';
 import { useScreenNotes } from '@qv/feature-conversation';
 import { openEncryptedEngineApp } from '@qv/feature-conversation/testing';
 import { OutboxError, type KnownFeature, type RealtimeClient, type RealtimeSignal } from '@qv/engine';
-import { ApiError, ApiNetworkError, appRoutes, type ChatApi, type Conversation, type Message } from '@qv/service-client';
+import { ApiError, ApiNetworkError, appRoutes, cardSchema, type ChatApi, type Conversation, type Message } from '@qv/service-client';
 import { messageFixture } from '@qv/service-client/testing';
 import { NOTE_SHOWN_MS } from '@qv/shell';
 import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
@@ -70,6 +70,7 @@ async function openScreen(
     realtime?: RealtimeClient;
     /** The features the organisation's settings name switched off. */
     featuresOff?: string[];
+    getCard?: ChatApi['getCard'];
   } = {},
 ) {
   const kit = createThreadTestApi();
@@ -78,6 +79,7 @@ async function openScreen(
   const api: ChatApi = {
     ...kit.api,
     ...(options.failSends !== undefined && { sendMessage: () => Promise.reject(options.failSends) }),
+    ...(options.getCard !== undefined && { getCard: options.getCard }),
     ...(options.featuresOff !== undefined && {
       getMySettings: async () => ({ ...(await kit.api.getMySettings())!, org: { quiet_bypass: [], features_off: options.featuresOff ?? [] } }),
     }),
@@ -232,6 +234,34 @@ describe('ThreadScreen', () => {
     const root = await screen.findByTestId('thread-root', {}, WAIT);
     expect(within(root).getByText('@tất cả')).toBeTruthy();
     expect(within(root).getByText('xem giúp', { exact: false }).textContent).toBe('@tất cả xem giúp');
+  });
+
+  // A card has no text of its own: its root reads as the card's title, where it was a name and a time alone.
+  it("reads a card root as its card's title, and as a card while that has not come", async () => {
+    const held = cardSchema.parse({
+      id: 'cd-1',
+      message_id: ROOT,
+      conversation_id: 'c1',
+      card_type: 'chat.task@1',
+      template_version: 1,
+      payload: {},
+      fallback: { en: 'Count the towels on floor 3', vi: 'Đếm khăn tầng 3' },
+      state: 'open',
+      state_version: 1,
+      terminal: false,
+      updated_at: '2026-11-02T09:00:00Z',
+    });
+    let answer: (card: typeof held) => void = () => undefined;
+    await openScreen(
+      (k) => {
+        k.calls.getMessage.mockImplementation(async (_c, m) => messageFixture({ id: m, conversation_id: 'c1', body: '', card_id: 'cd-1' }) as never);
+      },
+      { rootId: 'card-root', getCard: () => new Promise((resolve) => (answer = resolve)) },
+    );
+    const root = await screen.findByTestId('thread-root', {}, WAIT);
+    expect(await within(root).findByText('Card', {}, WAIT)).toBeTruthy();
+    await act(async () => answer({ ...held, message_id: 'card-root' }));
+    expect(await within(root).findByText('Count the towels on floor 3', {}, WAIT)).toBeTruthy();
   });
 
   it("opens a reply's file in the viewer", async () => {

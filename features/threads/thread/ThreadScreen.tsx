@@ -16,6 +16,7 @@ import {
   useScreenNotes,
 } from '@qv/feature-conversation';
 import { useFileTapActions } from '@qv/feature-files';
+import { cardLine } from '@qv/feature-list';
 import { useChat, useDirectoryPeople, useNavigation, useOrgFeaturesOff, useViewOnly } from '@qv/shell';
 import { ThreadNotices } from './parts/ThreadNotices';
 import { ThreadRootState } from './parts/ThreadRootState';
@@ -70,7 +71,11 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
     [buildReplies, thread.replies, reply.locals, conversation, i18n, app, names, aiLabels],
   );
   const actor = conversation?.my_participation?.actor_ref;
-  const items = useCardItems(id, replyRows, actor ? `${actor.kind}/${actor.id}` : null, !offline);
+  const viewer = actor ? `${actor.kind}/${actor.id}` : null;
+  const items = useCardItems(id, replyRows, viewer, !offline);
+  // A card root has no text of its own: the root reads as its card's title, as its bubble is titled.
+  const rootRows = useMemo(() => (root === undefined || root.dim || root.cardId == null ? [] : [root]), [root]);
+  const rootCard = useCardItems(id, rootRows, viewer, !offline)[0];
   const itemKeys = useMemo(() => items.map((item) => item.key), [items]);
   const shownRows = useMemo(() => (root === undefined ? items : [root, ...items]), [root, items]);
   const actions = useThreadMessageActions(id, c, i18n.t('chat.place.group'), notes, shownRows, thread);
@@ -133,7 +138,7 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
           name: root.sender ?? '',
           time: root.time,
           // Its text as its bubble shows it: none where it is only the stand-in of a message of files.
-          text: captionOf(root),
+          text: rootCard?.kind === 'message' ? cardLine(rootCard.card?.title, i18n) : captionOf(root),
           item: { ...root, card: null },
           ...(root.format !== undefined && { format: root.format }),
           ...(root.mentionNames !== undefined && { mentionNames: root.mentionNames }),

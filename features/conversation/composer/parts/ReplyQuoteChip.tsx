@@ -16,11 +16,13 @@ export function useReplyQuote(conversationId: string): ReplyQuote | null {
 /**
  * The quote as the conversation has its message now: one deleted, taken down or hidden for me
  * since it was chosen reads as its bubble does, not with the text it had. A message out of the
- * loaded rows keeps the line it was quoted with.
+ * loaded rows, or a card whose view the rows lack, keeps the line it was quoted with.
  */
 export function liveQuote(quote: ReplyQuote, items: readonly MessageItem[], i18n: ChatI18n): ReplyQuote {
   const row = items.find((item): item is MessageRowItem => item.kind === 'message' && item.id === quote.messageId);
   if (row === undefined) return quote;
+  // The screen's rows may come without their cards' views: a card kept as it stands keeps the title it was quoted with.
+  if (!row.dim && row.cardId != null && row.card == null) return quote;
   const excerpt = quoteExcerpt(row, i18n);
   return excerpt === quote.excerpt ? quote : { ...quote, excerpt };
 }

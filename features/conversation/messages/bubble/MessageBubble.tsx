@@ -128,7 +128,9 @@ export function MessageBubble({ item, i18n, actions }: BubbleProps) {
         testID="message-bubble"
         disabled={!canPress}
         delayLongPress={LONG_PRESS_MS}
-        {...(canPress && { onLongPress })}
+        // The keyboard's context menu opens the actions in the browser, where neither the long
+        // press nor the accessibility actions reach them from a keyboard.
+        {...(canPress && { onLongPress, onMenuKey: onLongPress })}
         accessible={!onlyFiles}
         accessibilityRole="text"
         {...(onlyFiles ? {} : bubbleA11yProps(item, i18n, actions))}

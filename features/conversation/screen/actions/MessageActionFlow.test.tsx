@@ -144,6 +144,15 @@ describe('MessageActionFlow: what it offers', () => {
     expect(rowLabels()).toEqual(rows);
   });
 
+  // A card has no text of its own: its preview reads as its bubble's title, or as a card until that comes.
+  it.each<[string, Partial<FlowTarget>, string]>([
+    ['its card come', { text: '', format: undefined, cardId: 'c1', card: { title: 'Handover: Ca sáng' } as never }, 'Handover: Ca sáng'],
+    ['its card not come yet', { text: '', format: undefined, cardId: 'c1', card: null }, 'Card'],
+  ])('previews a card message by its card: %s', (_name, fields, line) => {
+    flow(target(fields));
+    expect(screen.getByTestId('msgact-preview').textContent).toBe(`Lan${line}`);
+  });
+
   it("copies a file's caption, which the person wrote", () => {
     const { onCopy } = flow(target({ text: 'Attachment for room 204', format: undefined, files: [{ key: 'f1', name: 'a.pdf', kind: 'pdf' }] as never }));
     press('Copy');

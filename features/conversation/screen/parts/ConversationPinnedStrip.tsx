@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DgIcon, Text, navyInk, useTheme } from '@qv/design';
 import { appRoutes, asSentence, type PinItem } from '@qv/service-client';
 import { useChat, useNavigation } from '@qv/shell';
+import { useCardTitles } from '../../cards/conversation-cards';
 import type { MessageItem } from '../../model/message-item';
 import { pinExcerpt } from '../pin-rows';
 
@@ -44,13 +45,14 @@ export function ConversationPinnedStrip({ id, items, rows = [] }: ConversationPi
   const theme = useTheme();
   const { i18n } = useChat();
   const navigation = useNavigation();
+  const cardTitleOf = useCardTitles(id);
   const pinned = rows.length === 0 ? items : items.filter((pin) => !goneInRows(rows, pin.message.id));
   const first = pinned[0];
   if (first === undefined) return null;
   const navy = navyInk(theme);
   const title = i18n.t('chat.pins.strip', { count: pinned.length });
   const hidden = hiddenInRows(rows, first.message.id) ?? first.message.hidden_for_me === true;
-  const excerpt = pinExcerpt({ ...first.message, hidden_for_me: hidden }, i18n);
+  const excerpt = pinExcerpt({ ...first.message, hidden_for_me: hidden }, i18n, cardTitleOf);
   return (
     <Pressable
       testID="pinned-strip"

@@ -89,6 +89,17 @@ describe('removedHistoryItems', () => {
     expect(row).toMatchObject({ kind: 'message', text, files: [] });
   });
 
+  // Neither is drawn here, and neither has text: the bubble named nothing.
+  const place = { mode: 'live', lat: 10.77, lng: 106.7, accuracy_m: 12, updated_at: null, expires_at: null, ended_at: null, active: true };
+  it.each<[string, Partial<Message>, string]>([
+    ['a card', { body: '', card_id: 'cd-1' }, 'Card'],
+    ['a live place', { body: '', location: place as Message['location'] }, 'Live location'],
+  ])('names %s by what it is, where its bubble was empty', (_name, fields, text) => {
+    const [, row] = removedHistoryItems({ i18n: en, items: [message('m1', 1, { ...from('acc-lan'), ...fields })], me: ME, now: NOW, names });
+    expect(row).toMatchObject({ kind: 'message', text });
+    expect(row).not.toHaveProperty('format');
+  });
+
   it("letters an assistant's avatar by its name's first word and a colleague's by the given name", () => {
     const AI = 'Trợ lý AI Sen Vàng – Điều phối buồng phòng';
     const rows = removedHistoryItems({

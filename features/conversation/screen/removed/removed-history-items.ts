@@ -1,6 +1,6 @@
 /** What a person removed from a group may still read of it, as message list rows. */
 import { actorInitialOf, MUTED_TONE } from '@qv/design';
-import { isFallbackBody, lineFilesOf, textLine } from '@qv/feature-list';
+import { isFallbackBody, lineFilesOf, messageLine, textLine } from '@qv/feature-list';
 import { actorKey, clockLabel, dayKey, dayLabel, type ChatI18n, type Message } from '@qv/service-client';
 import type { MessageItem } from '../../model/message-item';
 import { formatOf } from '../../model/message-items';
@@ -85,7 +85,9 @@ export function removedHistoryItems({ i18n, items, me, now, names, daysLeft }: R
     const body = message.body ?? '';
     const files = message.attachments.length > 0 ? lineFilesOf(message.attachments) : null;
     const named = files !== null && (body.trim() === '' || isFallbackBody(body));
-    const format = named ? undefined : formatOf(message, false);
+    // A place or a card carries no text and is not drawn here: it is named by what it is.
+    const standIn = !named && body.trim() === '' && (message.location != null || message.card_id != null);
+    const format = named || standIn ? undefined : formatOf(message, false);
     // An assistant is lettered by its name's first word, a person by their given name, as in the group.
     const initial = sender === null ? undefined : actorInitialOf(sender, { kind: message.sender_kind || message.sender.kind });
     rows.push({
@@ -95,7 +97,7 @@ export function removedHistoryItems({ i18n, items, me, now, names, daysLeft }: R
       mine,
       createdAt: message.created_at,
       sender,
-      text: named ? textLine(body, null, files, i18n) : body,
+      text: named ? textLine(body, null, files, i18n) : standIn ? messageLine(message, i18n) : body,
       // A marked text is drawn and spoken without its marks, as in the group.
       ...(format !== undefined && { format }),
       dim: false,

@@ -1,6 +1,6 @@
-import { useRef, type SyntheticEvent } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, type GestureResponderEvent, type TextStyle, type ViewStyle } from 'react-native';
-import { Text, kitTextStyles, plainHiddenBox, plainText, plainView, toneColors, useTheme, type Theme } from '@qv/design';
+import { Text, kitTextStyles, onMenuKey, plainHiddenBox, plainText, plainView, toneColors, useTheme, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { isolateDirection } from '@qv/service-client';
 import type { SavedRow } from '../saved-rows';
@@ -95,12 +95,7 @@ export function SavedMessageCard({ i18n, row, sender, busy, onOpen, onUnsave }: 
   // In the browser a keyboard reaches neither the long press nor the accessibility action, and a
   // screen reader there offers no actions: the context-menu key (or Shift+F10) on the card unsaves
   // it. A right click keeps the browser's own menu; a touch's menu is the long press's already.
-  const menuKey = (event: SyntheticEvent<unknown, MouseEvent & { pointerType?: string }>) => {
-    const native = event.nativeEvent;
-    if (event.defaultPrevented || native.button === 2 || native.pointerType === 'touch') return;
-    event.preventDefault();
-    unsave();
-  };
+  const menuKey = onMenuKey(unsave);
   const release = (event: GestureResponderEvent) => {
     if (!held.current) return;
     held.current = false;
