@@ -115,6 +115,11 @@ describe('CardActionView body', () => {
     reject.focus();
     fireEvent.click(reject);
     expect(document.activeElement).toBe(main().getByLabelText('Reason for rejecting (at least 10 characters)'));
+    // Back leaves with its form: the focus goes back to the Reject button that stands again.
+    const back = button('Back');
+    back.focus();
+    fireEvent.click(back);
+    expect(document.activeElement).toBe(button('Reject'));
   });
 
   it('keeps the reject form open after a submit with the trimmed reason, and enables it from 10 units', () => {
