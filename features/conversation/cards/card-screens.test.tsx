@@ -355,6 +355,18 @@ describe('ColleagueLeftScreen', () => {
     expect(main().queryByRole('button', { name: 'Reassign approver' })).toBeNull();
   });
 
+  it('puts the focus on the first choice of the form that opens, and back on its button when Keep current approver closes it', async () => {
+    screenWith({ getCard: vi.fn(async () => cardRecord()) });
+    const open = await main().findByRole('button', { name: 'Reassign approver' });
+    open.focus();
+    fireEvent.click(open);
+    expect(document.activeElement).toBe(button('Choose a new approver'));
+    const keep = button('Keep current approver');
+    keep.focus();
+    fireEvent.click(keep);
+    expect(document.activeElement).toBe(button('Reassign approver'));
+  });
+
   it('keeps person and reason when the form is closed, and shows each failure note', async () => {
     const reassignCard = vi.fn<ChatApi['reassignCard']>().mockRejectedValueOnce(refused(422)).mockRejectedValueOnce(refused(403));
     screenWith({ getCard: vi.fn(async () => cardRecord()), reassignCard });
