@@ -84,10 +84,18 @@ describe('ConversationComposerBar quick replies', () => {
     await flush();
     const row = screen.getByTestId('quick-reply-row');
     expect(row.textContent).toBe('On my wayDone');
-    fireEvent.click(screen.getByLabelText('Done'));
+    const chip = screen.getByLabelText('Done');
+    chip.focus();
+    fireEvent.click(chip);
     expect(s.draft()).toBe('Done');
     expect(s.send).not.toHaveBeenCalled();
     expect(screen.queryByTestId('quick-reply-row')).toBeNull();
+    // The row leaves with the chip pressed: the focus goes to the field, after the picked text, to go on writing.
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 5));
+    });
+    const field = screen.getByTestId<HTMLTextAreaElement>('composer-input');
+    expect([document.activeElement === field, field.selectionStart]).toEqual([true, 4]);
     expect(listQuickReplies).toHaveBeenCalledTimes(1);
     // The replies are asked for in the app's language.
     expect(listQuickReplies).toHaveBeenCalledWith('en');
