@@ -4,7 +4,8 @@
 // from the smiley's tray put in at the caret, the add-to-message sheet with the organisation's
 // app commands and, zoomed to 200 %, its source tiles two to a row, a reply quote of a colleague's
 // message drawn under another of his that names him, and a draft naming a colleague picked from the
-// mention tray that, left and opened again, still goes out mentioning her.
+// mention tray that, left and opened again, still goes out mentioning her. A file taken out of the
+// tray from the keyboard leaves the focus in the field.
 import { holdUntil, signedInOnPhone } from './in-app-steps.mjs';
 import { dismissSwipeHint, waitUntil } from './sign-in-steps.mjs';
 import { textFaults } from './text-fit-steps.mjs';
@@ -170,4 +171,22 @@ export default async function conversationComposer({ page: blank, newContext, ba
     throw new Error(`${err.message}: runs drawn apart: ${JSON.stringify(await marked())}`);
   });
   await shot('mention-after-reopen', page);
+
+  // A file taken out of the tray from the keyboard leaves the focus in the message field, after its
+  // text, as its close button goes with it: the person writes on rather than starting at the top.
+  await input(page).fill('Bảng giá mới');
+  await page.getByTestId('composer-add').filter({ visible: true }).click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 30_000 });
+  await page.getByTestId('add-source-tile.drive').filter({ visible: true }).first().click();
+  await (await chooser).setFiles({ name: 'bang-gia.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 bang gia') });
+  const close = page.getByRole('button', { name: /^(Discard|Stop upload): bang-gia\.pdf$/ }).filter({ visible: true }).first();
+  await close.waitFor({ state: 'visible', timeout: 20_000 });
+  await close.focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('upload-tray').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'composer-input', null, { timeout: 10_000 });
+  await page.keyboard.type(' tuần sau');
+  await expectValue(page, 'Bảng giá mới tuần sau', 'typed on after a file was taken out of the tray');
+  await shot('tray-file-removed-focus', page);
+  await input(page).fill('');
 }

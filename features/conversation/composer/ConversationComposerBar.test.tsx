@@ -206,6 +206,23 @@ describe('ConversationComposerBar placeholder and tray', () => {
   });
 });
 
+describe('ConversationComposerBar tray from the keyboard', () => {
+  it('puts the focus in the field when a file is taken out of the tray, the close pressed going with it', async () => {
+    setup({ draft: 'Ảnh phòng 12', uploads: createFakeUploadStore([uploadItem('u1'), uploadItem('u2', { status: 'uploading' })]) });
+    await flush();
+    const field = screen.getByTestId<HTMLTextAreaElement>('composer-input');
+    for (const name of ['Discard: u1.pdf', 'Stop upload: u2.pdf']) {
+      const close = screen.getByRole('button', { name });
+      close.focus();
+      fireEvent.click(close);
+      await act(async () => {
+        await new Promise((done) => setTimeout(done, 5));
+      });
+      expect([screen.queryByRole('button', { name }), document.activeElement === field, field.selectionStart]).toEqual([null, true, 'Ảnh phòng 12'.length]);
+    }
+  });
+});
+
 describe('ConversationComposerBar notices', () => {
   it('shows the send notice before the picker notice; one tap clears the send notice only', async () => {
     const s = setup({ uploads: createFakeUploadStore(), draftLost: true });
