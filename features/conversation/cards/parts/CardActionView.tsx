@@ -80,12 +80,12 @@ function CardActionBody(props: CardActionViewProps) {
   // Back leaves with the form, and the focus on it would fall to the top of the page: it goes to
   // the Reject button that stands again where the form was.
   const rejectButton = useRef<View>(null);
-  const [refocusReject, setRefocusReject] = useState(false);
+  const refocusReject = useRef(false);
   useEffect(() => {
-    if (!refocusReject || rejecting) return;
-    setRefocusReject(false);
+    if (!refocusReject.current || rejecting) return;
+    refocusReject.current = false;
     rejectButton.current?.focus?.();
-  }, [refocusReject, rejecting]);
+  }, [rejecting]);
 
   if (off) return <FeatureNotEnabledBanner i18n={i18n} />;
   if (card === null) {
@@ -113,7 +113,7 @@ function CardActionBody(props: CardActionViewProps) {
   const cancelReject = () => {
     setRejecting(false);
     setRejectReason('');
-    setRefocusReject(true);
+    refocusReject.current = true;
   };
   let actionArea: ReactNode;
   if (card.terminal) actionArea = errorBlock ?? <Text style={{ color: theme.colors.ink2 }}>{i18n.t('chat.card.done')}</Text>;

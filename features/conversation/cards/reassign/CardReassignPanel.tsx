@@ -37,12 +37,12 @@ export function CardReassignPanel({ i18n, poster = null, terminal, phase, onSubm
   // button as the form closes.
   const openButton = useRef<View>(null);
   const pickButton = useRef<View>(null);
-  const [refocus, setRefocus] = useState(false);
+  const refocus = useRef(false);
   useEffect(() => {
-    if (!refocus) return;
-    setRefocus(false);
+    if (!refocus.current) return;
+    refocus.current = false;
     (open ? pickButton : openButton).current?.focus?.();
-  }, [refocus, open]);
+  }, [open]);
   if (terminal) return null;
 
   const sending = phase.kind === 'sending';
@@ -62,7 +62,7 @@ export function CardReassignPanel({ i18n, poster = null, terminal, phase, onSubm
           variant="secondary"
           onPress={() => {
             setOpen(true);
-            setRefocus(true);
+            refocus.current = true;
           }}
         />
       ) : (
@@ -98,7 +98,7 @@ export function CardReassignPanel({ i18n, poster = null, terminal, phase, onSubm
             variant="secondary"
             onPress={() => {
               setOpen(false);
-              setRefocus(true);
+              refocus.current = true;
               onReset();
             }}
           />

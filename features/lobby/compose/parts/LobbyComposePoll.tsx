@@ -1,5 +1,5 @@
 // The poll editor of a new post: question, options, deadline and how votes count.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, View, type TextInput } from 'react-native';
 import { ComposeInput, DateTimeField, DgIcon, Switch, Text, controlHitSlop, navyInk, schedulePast, useBoxStyle, useTheme } from '@qv/design';
 import type { ChatI18n, TimePreset } from '@qv/service-client';
@@ -24,19 +24,20 @@ export function LobbyComposePoll({ i18n, poll, presets, now, onChange }: LobbyCo
   // options: the focus goes into the option now in the removed one's place, or the one added, to
   // type on, rather than falling to the top of the page.
   const fields = useRef<(TextInput | null)[]>([]);
-  const [focusAt, setFocusAt] = useState<number | null>(null);
+  const focusAt = useRef<number | null>(null);
+  const { options } = poll;
   useEffect(() => {
-    if (focusAt === null) return;
-    setFocusAt(null);
-    fields.current[Math.min(focusAt, poll.options.length - 1)]?.focus();
-  }, [focusAt, poll.options.length]);
+    if (focusAt.current === null) return;
+    fields.current[Math.min(focusAt.current, options.length - 1)]?.focus();
+    focusAt.current = null;
+  }, [options]);
   const remove = (index: number) => {
-    onChange({ ...poll, options: poll.options.filter((_, i) => i !== index) });
-    setFocusAt(index);
+    focusAt.current = index;
+    onChange({ ...poll, options: options.filter((_, i) => i !== index) });
   };
   const add = () => {
-    onChange({ ...poll, options: [...poll.options, ''] });
-    setFocusAt(poll.options.length);
+    focusAt.current = options.length;
+    onChange({ ...poll, options: [...options, ''] });
   };
   return (
     <View testID="lobby-compose.poll" style={box}>
