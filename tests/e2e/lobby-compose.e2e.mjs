@@ -9,7 +9,8 @@
 // survives Cancel and comes back, and Discard draft empties the composer. The audience picker is a
 // dialog over the composer: opened from the keyboard it takes the focus, Escape closes it, and the
 // focus is back on the audience chip. A file with a long name is shown on its tile with its real
-// ending in sight, and its close button names it. A first press that finds no connection says why
+// ending in sight, and its close button names it; pressed from the keyboard, it hands the focus to
+// the attach chip. A first press that finds no connection says why
 // the post did not go, in a live region that waited on the page, and the post goes on the next.
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
 import { openLobby, openLobbyComposer, pickOperations } from './lobby-steps.mjs';
@@ -211,5 +212,13 @@ export default async function lobbyCompose({ page, baseUrl, services, shot }) {
   if (box === null || frame === null || box.x < frame.x || box.x + box.width > frame.x + frame.width + 1) throw new Error(`the ending is drawn outside its tile (${JSON.stringify({ box, frame })})`);
   await shot('long-file-name');
   // Its close button is heard with the file it removes, not as a bare 'Discard' beside other tiles.
-  await tile.getByRole('button', { name: `Discard: ${LONG_NAME}`, exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
+  const discardTile = tile.getByRole('button', { name: `Discard: ${LONG_NAME}`, exact: true });
+  await discardTile.waitFor({ state: 'visible', timeout: 30_000 });
+  // Taken out from the keyboard, the tile goes with its close button: the focus goes to the attach
+  // chip under the tiles, not to the top of the page.
+  await discardTile.focus();
+  await page.keyboard.press('Enter');
+  await tile.waitFor({ state: 'detached', timeout: 10_000 });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'lobby-compose.chip.attach', null, { timeout: 10_000 });
+  await shot('tile-removed-focus');
 }
