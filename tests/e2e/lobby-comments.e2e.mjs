@@ -3,7 +3,8 @@
 // composer opens its comments from the post card, empty and counting nothing; a comment shows and is
 // counted, its Like reads "Like · 1", a reply stands indented under it (replying and letting the
 // reply go each put the focus in the field), the order switches from newest to oldest, the add
-// button lists the comment's four sources, and the dimmed area above the sheet goes back to the
+// button lists the comment's four sources (a file picked there and taken out from the keyboard
+// leaves the focus in the field), and the dimmed area above the sheet goes back to the
 // Lobby. A comment pasted past 4,000 characters is kept whole and told as over the limit, with send
 // held. Read at 200 %, the field takes the sheet's width with its buttons on a row below. Then an
 // unknown post id reads as gone, and no id or ".." lands on the Lobby.
@@ -142,8 +143,19 @@ export default async function lobbyComments({ page, baseUrl, services, shot }) {
   const sources = await page.locator('[data-testid^="add-source."]').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-testid')));
   if (JSON.stringify(sources) !== JSON.stringify(['add-source.camera', 'add-source.photo', 'add-source.drive', 'add-source.voice'])) throw new Error(`the add sheet lists ${JSON.stringify(sources)}`);
   await shot('add-sheet');
-  await page.getByTestId('add-sheet-close').click();
+  // A file picked from Files and taken out again from the keyboard: the focus goes to the field as
+  // its button leaves with it.
+  const chooser = page.waitForEvent('filechooser', { timeout: 30_000 });
+  await page.getByTestId('add-source-tile.drive').filter({ visible: true }).first().click();
+  await (await chooser).setFiles({ name: 'bien-ban.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 bien ban') });
   await page.getByTestId('add-sheet').waitFor({ state: 'detached', timeout: 10_000 });
+  const takeOut = sheet.getByRole('button', { name: /^(Discard|Stop upload): bien-ban\.pdf$/ }).first();
+  await takeOut.waitFor({ state: 'visible', timeout: 20_000 });
+  await takeOut.focus();
+  await page.keyboard.press('Enter');
+  await sheet.locator('[data-testid^="lobby.upload."]').first().waitFor({ state: 'detached', timeout: 10_000 });
+  await waitUntil(focusedField, 'the focus was left nowhere when a file was taken out', 10_000);
+  await shot('file-taken-out-focus');
 
   await page.getByTestId('lobby-comments.backdrop').click();
   await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
