@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { useTheme } from './kit/theme/ThemeProvider';
 import { useWindowFit } from './kit/theme/window-fit';
@@ -31,6 +31,8 @@ export type SheetAction = {
   busy?: boolean;
   icon?: DesignIconName;
   onPress: () => void;
+  /** The button, for a sheet that hands the focus to it once what was pressed has left. */
+  ref?: Ref<View>;
 };
 
 export type StateSheetPanelProps = {
@@ -88,6 +90,7 @@ function ActionButton({ action, stacked }: { action: SheetAction; stacked: boole
   const ink = primary ? '#ffffff' : tokenOf(tokens, 'qv-ink');
   return (
     <Pressable
+      {...(action.ref !== undefined && { ref: action.ref })}
       testID={`sheet-action-${action.key}`}
       accessibilityRole="button"
       accessibilityLabel={action.label}

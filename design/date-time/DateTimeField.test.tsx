@@ -131,8 +131,11 @@ describe('DateTimeField', () => {
     expect(clear !== null).toBe(shown);
     if (clear !== null) {
       f.pick('days', 'Fri 06/03');
+      clear.focus();
       act(() => fireEvent.click(clear));
       expect(f.last()).toBeNull();
+      // The clear button leaves with the value: the focus goes to the field's row, not the page's top.
+      expect(document.activeElement).toBe(screen.getByTestId('f.row'));
       // The chosen day went with the value.
       expect(f.selected('days')).toEqual([]);
     }

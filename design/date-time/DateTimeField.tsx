@@ -1,5 +1,5 @@
 // The compose pickers: an expandable row that picks a moment from preset, day and half-hour chips.
-import { useState } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import { Platform, Pressable, ScrollView, TextInput, View, type TextStyle } from 'react-native';
 import { countedLength, type ChatI18n, type TimePreset } from '@qv/service-client';
 import { DgIcon } from '../DgIcon';
@@ -101,13 +101,15 @@ export interface SheetRowProps {
   readonly first?: boolean;
   readonly testID?: string;
   readonly onPress: () => void;
+  readonly ref?: Ref<View>;
 }
 
-export function SheetRow({ icon, title, subtitle, value, expanded, first, testID, onPress }: SheetRowProps) {
+export function SheetRow({ icon, title, subtitle, value, expanded, first, testID, onPress, ref }: SheetRowProps) {
   const [s, tokens] = useDgStyles(makeStyles);
   const spoken = [title, subtitle, value].filter((part): part is string => part !== undefined && part !== '').join('. ');
   return (
     <Pressable
+      {...(ref !== undefined && { ref })}
       {...(testID !== undefined ? { testID } : {})}
       accessibilityRole="button"
       accessibilityLabel={spoken}
@@ -262,14 +264,17 @@ export interface ComposeInputProps {
   readonly value: string;
   readonly testID?: string;
   readonly onChange: (text: string) => void;
+  /** The field, for a block that puts the focus in it. */
+  readonly ref?: Ref<TextInput>;
 }
 
 /** A block's one-line input. It keeps all that was typed; past its limit it counts and says so, and the block does not pass. */
-export function ComposeInput({ i18n, placeholder, value, testID, onChange }: ComposeInputProps) {
+export function ComposeInput({ i18n, placeholder, value, testID, onChange, ref }: ComposeInputProps) {
   const [s, tokens] = useDgStyles(makeStyles);
   return (
     <View>
       <TextInput
+        {...(ref !== undefined && { ref })}
         {...(testID !== undefined ? { testID } : {})}
         accessibilityLabel={placeholder}
         placeholder={placeholder}
@@ -347,15 +352,19 @@ export function DateTimeField({ label, value, now, i18n, emptyText, presets, cle
     if (chip === undefined) return;
     onChange(pickHour(selectedDay ?? days[0]!.key, chip.h, chip.m));
   };
+  // The clear button leaves with the moment it clears: the focus goes back to the field's row.
+  const row = useRef<View>(null);
   const clear = () => {
     setChosenDay(null);
     onChange(null);
+    row.current?.focus?.();
   };
 
   return (
     <View {...(testID !== undefined ? { testID } : {})}>
       <View style={[s.box, wrong ? s.boxWrong : null]}>
         <SheetRow
+          ref={row}
           {...id('row')}
           first
           icon="event"

@@ -2,7 +2,8 @@
 // the organisation's money, the card kept in view under the stronger sign-in: after it the screen
 // shows the card approved with the step she now has (mark as paid), not the decision again; the
 // bubble in the group says approved and offers the same step, and so does Today. Then she rejects
-// Minh's leave request with a reason, the focus going into the reason as its form opens; a first
+// Minh's leave request with a reason, the focus going into the reason as its form opens (and back to
+// Reject when the form's Back lets it go); a first
 // refusal of the service leaves the reason in the form to send again, and Minh
 // sees it refused, by her name, with her reason. Their
 // Activity names the cards by kind and by what each asks of them.
@@ -181,7 +182,14 @@ export default async function cardDecision({ page: blank, newContext, baseUrl, s
   await scrollToMessage(lan, bubbleOf(lan, LEAVE));
   await bubbleOf(lan, LEAVE).getByTestId('app-card').click();
   await lan.waitForURL((url) => url.pathname === '/shift-approval', { timeout: 20_000 });
+  // Back from the form, pressed from the keyboard, hands the focus to the Reject button standing again.
   await screen.getByRole('button', { name: 'Reject', exact: true }).click();
+  await screen.getByRole('button', { name: 'Back', exact: true }).focus();
+  await lan.keyboard.press('Enter');
+  const rejectButton = screen.getByRole('button', { name: 'Reject', exact: true });
+  await waitUntil(() => rejectButton.evaluate((el) => el === document.activeElement), 'the focus did not come back to Reject after Back', 10_000);
+  await shot('reject-back-focus', lan);
+  await rejectButton.click();
   // A pasted reason past 500 characters stays whole, is told, and holds the rejection.
   const reason = screen.getByRole('textbox', { name: 'Reason for rejecting (at least 10 characters)' });
   // The form stands where the Reject button was: the focus is in its reason, not left nowhere.

@@ -4,7 +4,8 @@
 // from the smiley's tray put in at the caret, the add-to-message sheet with the organisation's
 // app commands and, zoomed to 200 %, its source tiles two to a row, a reply quote of a colleague's
 // message drawn under another of his that names him, and a draft naming a colleague picked from the
-// mention tray that, left and opened again, still goes out mentioning her.
+// mention tray that, left and opened again, still goes out mentioning her. A file taken out of the
+// tray from the keyboard leaves the focus in the field.
 import { holdUntil, signedInOnPhone } from './in-app-steps.mjs';
 import { dismissSwipeHint, waitUntil } from './sign-in-steps.mjs';
 import { textFaults } from './text-fit-steps.mjs';
@@ -170,4 +171,42 @@ export default async function conversationComposer({ page: blank, newContext, ba
     throw new Error(`${err.message}: runs drawn apart: ${JSON.stringify(await marked())}`);
   });
   await shot('mention-after-reopen', page);
+
+  // A file taken out of the tray from the keyboard leaves the focus in the message field, after its
+  // text, as its close button goes with it: the person writes on rather than starting at the top.
+  await input(page).fill('Bảng giá mới');
+  // The upload is held at Drive, so the file waits in the tray under its Stop upload button.
+  let release = () => {};
+  const held = new Promise((done) => (release = done));
+  const uploads = '**/v1/uploads';
+  await page.route(uploads, async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    await held;
+    // Let go once the flow is past it: the request may be over by then.
+    return route.abort('internetdisconnected').catch(() => {});
+  });
+  // The add sheet is a modal dialog of its own on the page, gone once its closing has ended.
+  const layers = await page.evaluate(() => document.querySelectorAll('[aria-modal="true"]').length);
+  await page.getByTestId('composer-add').filter({ visible: true }).click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 30_000 });
+  await page.getByTestId('add-source-tile.drive').filter({ visible: true }).first().click();
+  await (await chooser).setFiles({ name: 'bang-gia.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 bang gia') });
+  const tray = topConversation(page).getByTestId('upload-tray');
+  const close = tray.getByRole('button', { name: 'Stop upload: bang-gia.pdf', exact: true });
+  await close.waitFor({ state: 'visible', timeout: 20_000 });
+  // The add sheet, closed by the pick, hands the focus back to its button as its layer goes.
+  await page.waitForFunction((count) => document.querySelectorAll('[aria-modal="true"]').length <= count, layers, { timeout: 10_000 });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'composer-add', null, { timeout: 10_000 });
+  await close.focus();
+  await page.keyboard.press('Enter');
+  await tray.waitFor({ state: 'detached', timeout: 10_000 }).catch(async (error) => {
+    throw new Error(`${error.message}: the tray still holds ${JSON.stringify(await tray.textContent())}`);
+  });
+  release();
+  await page.unroute(uploads);
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'composer-input', null, { timeout: 10_000 });
+  await page.keyboard.type(' tuần sau');
+  await expectValue(page, 'Bảng giá mới tuần sau', 'typed on after a file was taken out of the tray');
+  await shot('tray-file-removed-focus', page);
+  await input(page).fill('');
 }

@@ -3,7 +3,8 @@
 // composer opens its comments from the post card, empty and counting nothing; a comment shows and is
 // counted, its Like reads "Like · 1", a reply stands indented under it (replying and letting the
 // reply go each put the focus in the field), the order switches from newest to oldest, the add
-// button lists the comment's four sources, and the dimmed area above the sheet goes back to the
+// button lists the comment's four sources (a file picked there and taken out from the keyboard
+// leaves the focus in the field), and the dimmed area above the sheet goes back to the
 // Lobby. A comment pasted past 4,000 characters is kept whole and told as over the limit, with send
 // held. Read at 200 %, the field takes the sheet's width with its buttons on a row below. Then an
 // unknown post id reads as gone, and no id or ".." lands on the Lobby.
@@ -136,14 +137,40 @@ export default async function lobbyComments({ page, baseUrl, services, shot }) {
 
   // The add button lists the comment's own sources. The sheet takes its dialog role only once its
   // opening slide ends, so the shot (and its accessibility check) waits for the role.
+  // The add sheet is a modal dialog of its own on the page, gone once its closing has ended.
+  const layers = await page.evaluate(() => document.querySelectorAll('[aria-modal="true"]').length);
   await sheet.getByRole('button', { name: 'Attach to comment' }).click();
   const addSheet = page.getByRole('dialog', { name: 'Add to message' });
   await shownOn(page, addSheet, 'the add sheet as a dialog');
   const sources = await page.locator('[data-testid^="add-source."]').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-testid')));
   if (JSON.stringify(sources) !== JSON.stringify(['add-source.camera', 'add-source.photo', 'add-source.drive', 'add-source.voice'])) throw new Error(`the add sheet lists ${JSON.stringify(sources)}`);
   await shot('add-sheet');
-  await page.getByTestId('add-sheet-close').click();
-  await page.getByTestId('add-sheet').waitFor({ state: 'detached', timeout: 10_000 });
+  // A file picked from Files and taken out again from the keyboard, while Drive holds its upload:
+  // the focus goes to the field as its Stop upload button leaves with it.
+  let release = () => {};
+  const held = new Promise((done) => (release = done));
+  const uploads = '**/v1/uploads';
+  await page.route(uploads, async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    await held;
+    // Let go once the flow is past it: the request may be over by then.
+    return route.abort('internetdisconnected').catch(() => {});
+  });
+  const chooser = page.waitForEvent('filechooser', { timeout: 30_000 });
+  await page.getByTestId('add-source-tile.drive').filter({ visible: true }).first().click();
+  await (await chooser).setFiles({ name: 'bien-ban.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 bien ban') });
+  const takeOut = sheet.getByRole('button', { name: 'Stop upload: bien-ban.pdf', exact: true });
+  await takeOut.waitFor({ state: 'visible', timeout: 20_000 });
+  // The add sheet, closed by the pick, hands the focus back to its button as its layer goes.
+  await page.waitForFunction((count) => document.querySelectorAll('[aria-modal="true"]').length <= count, layers, { timeout: 10_000 });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'lobby.comment-add', null, { timeout: 10_000 });
+  await takeOut.focus();
+  await page.keyboard.press('Enter');
+  await sheet.locator('[data-testid^="lobby.upload."]').first().waitFor({ state: 'detached', timeout: 10_000 });
+  await waitUntil(focusedField, 'the focus was left nowhere when a file was taken out', 10_000);
+  release();
+  await page.unroute(uploads);
+  await shot('file-taken-out-focus');
 
   await page.getByTestId('lobby-comments.backdrop').click();
   await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });

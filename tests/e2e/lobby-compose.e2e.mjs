@@ -1,7 +1,7 @@
 // The Lobby composer against the development stack, as Lan (one of the organisation's managers):
 // the audience starts as the whole organisation and the publish button waits for a text, saying
 // what the post still needs (a filled poll still needs its text, an option that draws nothing is
-// none); the
+// none; from the keyboard, Add option and a remove button leave the focus in an option); the
 // picker offers one group (never a direct chat), specific people and the whole organisation; a text with a poll goes to
 // "Nhóm vận hành" and
 // shows on the feed among her posts, where her vote shows the option at 100% and the saved post is
@@ -9,7 +9,8 @@
 // survives Cancel and comes back, and Discard draft empties the composer. The audience picker is a
 // dialog over the composer: opened from the keyboard it takes the focus, Escape closes it, and the
 // focus is back on the audience chip. A file with a long name is shown on its tile with its real
-// ending in sight, and its close button names it. A first press that finds no connection says why
+// ending in sight, and its close button names it; pressed from the keyboard, it hands the focus to
+// the attach chip. A first press that finds no connection says why
 // the post did not go, in a live region that waited on the page, and the post goes on the next.
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
 import { openLobby, openLobbyComposer, pickOperations } from './lobby-steps.mjs';
@@ -102,6 +103,22 @@ export default async function lobbyCompose({ page, baseUrl, services, shot }) {
   if (!(await disabled(submit))) throw new Error('publish is offered for a poll without a text');
   await shot('poll-needs-text');
   await page.getByTestId('lobby-compose.body').fill('Lịch họp giao ban tuần này');
+  // From the keyboard: Add option puts the focus in the new option to type on, and removing it puts
+  // the focus in the option now last, never at the top of the page with the button that left.
+  const focusedTestId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+  await page.getByTestId('lobby-compose.poll.add').focus();
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'lobby-compose.poll.option.3', null, { timeout: 10_000 });
+  await page.keyboard.type('Tối');
+  if ((await page.getByTestId('lobby-compose.poll.option.3').inputValue()) !== 'Tối') throw new Error('what was typed after Add option did not go into the new option');
+  await shot('poll-option-added-focus');
+  await page.getByRole('button', { name: 'Remove option 3' }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('lobby-compose.poll.option.3').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'lobby-compose.poll.option.2', null, { timeout: 10_000 }).catch(async () => {
+    throw new Error(`the focus went to ${await focusedTestId()} after removing an option`);
+  });
+  await shot('poll-option-removed-focus');
   // A question of a zero-width space and a word joiner draws nothing: it is no question.
   const question = page.getByTestId('lobby-compose.poll.question');
   await question.fill('\u200B\u2060');
@@ -195,5 +212,13 @@ export default async function lobbyCompose({ page, baseUrl, services, shot }) {
   if (box === null || frame === null || box.x < frame.x || box.x + box.width > frame.x + frame.width + 1) throw new Error(`the ending is drawn outside its tile (${JSON.stringify({ box, frame })})`);
   await shot('long-file-name');
   // Its close button is heard with the file it removes, not as a bare 'Discard' beside other tiles.
-  await tile.getByRole('button', { name: `Discard: ${LONG_NAME}`, exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
+  const discardTile = tile.getByRole('button', { name: `Discard: ${LONG_NAME}`, exact: true });
+  await discardTile.waitFor({ state: 'visible', timeout: 30_000 });
+  // Taken out from the keyboard, the tile goes with its close button: the focus goes to the attach
+  // chip under the tiles, not to the top of the page.
+  await discardTile.focus();
+  await page.keyboard.press('Enter');
+  await tile.waitFor({ state: 'detached', timeout: 10_000 });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'lobby-compose.chip.attach', null, { timeout: 10_000 });
+  await shot('tile-removed-focus');
 }

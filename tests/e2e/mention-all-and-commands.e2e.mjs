@@ -4,8 +4,8 @@
 // closes it, sending nothing and keeping her text, and focus goes back to the send button. In the
 // operations group a slash command of the task app runs with its arguments, the app's answer comes
 // into the group saying the app is a development stand-in, its notice coming into the strip's
-// waiting live region; the roster command names who is on duty
-// but not Hồng once she turns her activity status off; and the group's info lists the new task
+// waiting live region; the roster command, picked from the keyboard, leaves the focus in the field
+// and names who is on duty but not Hồng once she turns her activity status off; and the group's info lists the new task
 // among its related items. Arguments past their limit are held in the field and the note names the
 // limit; arguments typed in the add sheet's form for a run that found no connection are there again
 // when the form opens anew, and then run.
@@ -107,8 +107,11 @@ export default async function mentionAllAndCommands({ page: blank, newContext, b
   await hongHidesHerActivity(services);
   await composer.click();
   await composer.pressSequentially('/ro');
-  await page.getByTestId('slash-row./roster').filter({ visible: true }).click();
+  // Picked from the keyboard: the command runs, its tray leaves with the row, and the focus is in the field.
+  await page.getByTestId('slash-row./roster').filter({ visible: true }).focus();
+  await page.keyboard.press('Enter');
   await shownOn(page, bubbleWith(page, 'Lịch trực hôm nay: Trần Văn Minh đang trực.'), "the roster's answer");
+  await waitUntil(() => composer.evaluate((el) => el === document.activeElement), 'the focus was left nowhere after a command picked from the keyboard ran', 10_000);
   if ((await topConversation(page).getByTestId('message-bubble').filter({ hasText: 'Lịch trực hôm nay' }).filter({ hasText: 'Lê Thị Hồng' }).count()) > 0) throw new Error('the roster names Hồng, who turned her activity status off');
   await shot('roster-answered', page);
 

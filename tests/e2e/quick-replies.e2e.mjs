@@ -1,7 +1,8 @@
 // Quick replies follow the app's language, against the development stack: in Khách sạn Sen Vàng,
 // which writes Vietnamese, Lan's English app offers the English replies over an empty draft; once she
 // switches the app to Vietnamese in Settings (the browser still asks for English), the same group
-// offers the Vietnamese ones.
+// offers the Vietnamese ones. A reply picked from the keyboard leaves the focus in the field, after
+// its text, to type on.
 import { shown as visible } from './in-app-steps.mjs';
 import { openInApp, signInTo } from './sign-in-steps.mjs';
 import { backToList, openGroupNamed } from './tool-steps.mjs';
@@ -34,4 +35,16 @@ export default async function quickRepliesFlow({ page, baseUrl, shot }) {
   await visible(vietnamese.getByRole('button', { name: 'Đã nhận, mình xử lý ngay.' }), 'the first quick reply, in Vietnamese');
   if ((await vietnamese.getByRole('button', { name: 'Got it, I am on it.' }).count()) > 0) throw new Error('the Vietnamese app still offers an English quick reply');
   await shot('quick-replies-vi');
+
+  // Picked from the keyboard, a reply fills the field and the focus goes there, after its text, as
+  // the row leaves with the chip: typing goes on in the message, not at the top of the page.
+  await vietnamese.getByRole('button', { name: 'Đã nhận, mình xử lý ngay.' }).focus();
+  await page.keyboard.press('Enter');
+  const field = page.getByTestId('composer-input').filter({ visible: true }).first();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'composer-input', null, { timeout: 10_000 });
+  await page.keyboard.type(' 10 phút nữa.');
+  const written = await field.inputValue();
+  if (written !== 'Đã nhận, mình xử lý ngay. 10 phút nữa.') throw new Error(`the field holds "${written}" after a reply picked from the keyboard and typed on`);
+  await shot('quick-reply-picked-focus');
+  await field.fill('');
 }

@@ -4,7 +4,7 @@
 // handed over by address is in view. In Biển Xanh, where scheduling is switched off, the same sheet
 // shows the not-enabled strip. A text scheduled from the composer's send menu leaves the composer,
 // the sheet says when it will go, read out, and offers an empty box for the next. A text being written comes
-// back when the edit of a listed message is stopped. Each listed message's buttons are heard with
+// back when the edit of a listed message is stopped, the focus in it. Each listed message's buttons are heard with
 // the message they act on.
 import { holdUntil, seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
 import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
@@ -88,8 +88,11 @@ export default async function scheduledMessages({ page: blank, newContext, baseU
   await shownOn(page, page.getByRole('button', { name: new RegExp(`^Cancel scheduled message: ${TEXT}, `) }), 'the Cancel button heard with its message');
   await edit.click();
   await waitUntil(async () => (await field.inputValue()) === TEXT, 'the edited message is not in the field');
-  await page.getByTestId('sheet-action-stop').click();
+  // Stopped from the keyboard: the button leaves with the edit, and the focus goes into the text given back.
+  await page.getByTestId('sheet-action-stop').focus();
+  await page.keyboard.press('Enter');
   await waitUntil(async () => (await field.inputValue()) === WRITING, 'the text being written was lost to the edit');
+  await waitUntil(() => field.evaluate((el) => el === document.activeElement), 'the focus was left nowhere after Stop editing', 10_000);
   await shot('sheet-after-edit', page);
   await field.fill('');
   await cancelListed(page, TEXT);

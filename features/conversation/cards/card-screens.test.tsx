@@ -115,6 +115,11 @@ describe('CardActionView body', () => {
     reject.focus();
     fireEvent.click(reject);
     expect(document.activeElement).toBe(main().getByLabelText('Reason for rejecting (at least 10 characters)'));
+    // Back leaves with its form: the focus goes back to the Reject button that stands again.
+    const back = button('Back');
+    back.focus();
+    fireEvent.click(back);
+    expect(document.activeElement).toBe(button('Reject'));
   });
 
   it('keeps the reject form open after a submit with the trimmed reason, and enables it from 10 units', () => {
@@ -348,6 +353,18 @@ describe('ColleagueLeftScreen', () => {
     screenWith({ getCard: vi.fn(async () => cardRecord({ terminal: true, state: 'approved' })) });
     await main().findByText('This card is already handled.');
     expect(main().queryByRole('button', { name: 'Reassign approver' })).toBeNull();
+  });
+
+  it('puts the focus on the first choice of the form that opens, and back on its button when Keep current approver closes it', async () => {
+    screenWith({ getCard: vi.fn(async () => cardRecord()) });
+    const open = await main().findByRole('button', { name: 'Reassign approver' });
+    open.focus();
+    fireEvent.click(open);
+    expect(document.activeElement).toBe(button('Choose a new approver'));
+    const keep = button('Keep current approver');
+    keep.focus();
+    fireEvent.click(keep);
+    expect(document.activeElement).toBe(button('Reassign approver'));
   });
 
   it('keeps person and reason when the form is closed, and shows each failure note', async () => {

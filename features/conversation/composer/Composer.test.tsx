@@ -10,6 +10,7 @@ import { fieldMetrics } from './parts/ComposerInputField';
 import { micActivate, micResponder } from './parts/ComposerEndButton';
 import type { VoiceComposeUi } from './voice/voice-compose';
 import type { MentionSource } from './mentions/mention-source';
+import type { SlashSource } from './commands/slash';
 import { filterCandidates } from './mentions/mention-text';
 import type { VoiceStatus } from './voice/voice-recorder';
 
@@ -297,6 +298,25 @@ describe('Composer focus request', () => {
     expect(document.activeElement).toBe(field);
     expect([field.selectionStart, field.selectionEnd]).toEqual([2, 2]);
     outside.remove();
+  });
+});
+
+describe('Composer slash suggestions', () => {
+  it('puts the focus in the field once a picked command has run and its tray left with the row pressed', async () => {
+    const task = { app_id: 'app-tasks', app_label: 'Tasks', key: '/task', title: 'New task', description: 'Adds a task', icon: null, args_hint: 'what to do', allowed: true };
+    function Holder() {
+      const [value, setValue] = useState('/task dọn phòng 12');
+      // The command runs and takes its text out of the field.
+      const slash: SlashSource = { state: 'ready', commands: [task], onOpen: vi.fn(), onPick: () => setValue('') };
+      return <Composer value={value} onChange={setValue} onSend={vi.fn()} lock={null} i18n={en} slash={slash} />;
+    }
+    render(<Holder />);
+    const row = screen.getByTestId('slash-row./task');
+    row.focus();
+    fireEvent.click(row);
+    await act(async () => void (await new Promise((done) => setTimeout(done, 5))));
+    const field = screen.getByTestId<HTMLTextAreaElement>('composer-input');
+    expect([screen.queryByTestId('slash-tray'), document.activeElement === field, field.value]).toEqual([null, true, '']);
   });
 });
 

@@ -78,6 +78,21 @@ export function Composer(props: ComposerProps) {
     setPlaced(next);
   }, []);
   useFocusRequest(props.focusKey, valueRef, placeCaret);
+  // A picked command is finished in the field (its words typed after it) or runs and takes its text
+  // out, its tray leaving with the row pressed: either way the focus goes to the field.
+  const [slashPicks, setSlashPicks] = useState(0);
+  useFocusRequest(slashPicks, valueRef, placeCaret);
+  const slashSource = useMemo<SlashSource | null | undefined>(
+    () =>
+      slash && {
+        ...slash,
+        onPick: (command, text) => {
+          slash.onPick(command, text);
+          setSlashPicks((count) => count + 1);
+        },
+      },
+    [slash],
+  );
   const send = useLatestCallback(onSend);
   const sendOptions = useLatestCallback(() => onSendOptions?.());
   // The text goes to the parts that read it; the frame around them is drawn again only when what
@@ -107,7 +122,7 @@ export function Composer(props: ComposerProps) {
         voice={voice}
         voiceInline={voiceInline === true}
         mentions={mentions}
-        slash={slash}
+        slash={slashSource}
         onAdd={onAdd}
       />
     </ComposerTextContext.Provider>

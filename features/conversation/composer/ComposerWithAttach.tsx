@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
@@ -72,12 +72,25 @@ export function ComposerWithAttach(props: ComposerWithAttachProps) {
     setOpen(false);
     if (photos) void photos.flush().catch(() => undefined);
   });
+  // A file taken out of the tray goes with the close button pressed on it (the tray too, with the
+  // last one): the focus goes to the message field rather than the top of the page.
+  const [closes, setCloses] = useState(0);
+  const trayAction = tray?.onAction;
+  const onTrayAction = useCallback(
+    (action: string, uploadId: string) => {
+      trayAction?.(action, uploadId);
+      if (action === 'discard' || action === 'cancel') setCloses((count) => count + 1);
+    },
+    [trayAction],
+  );
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new key for each of the caller's and each file taken out
+  const focusKey = useMemo(() => ({}), [composer.focusKey, closes]);
 
   return (
     <View>
-      {tray && tray.views.length > 0 ? <UploadTray views={tray.views} onAction={tray.onAction} i18n={i18n} /> : null}
+      {tray && tray.views.length > 0 ? <UploadTray views={tray.views} onAction={onTrayAction} i18n={i18n} /> : null}
       {storage ? <StorageNoticeBanner text={storage.text} actionLabel={storage.actionLabel} onAction={storage.onAction} /> : null}
-      <DraftComposer {...composer} onAdd={onAdd} />
+      <DraftComposer {...composer} focusKey={focusKey} onAdd={onAdd} />
       <AddToMessageSheet
         visible={open}
         i18n={i18n}

@@ -84,10 +84,18 @@ describe('ConversationComposerBar quick replies', () => {
     await flush();
     const row = screen.getByTestId('quick-reply-row');
     expect(row.textContent).toBe('On my wayDone');
-    fireEvent.click(screen.getByLabelText('Done'));
+    const chip = screen.getByLabelText('Done');
+    chip.focus();
+    fireEvent.click(chip);
     expect(s.draft()).toBe('Done');
     expect(s.send).not.toHaveBeenCalled();
     expect(screen.queryByTestId('quick-reply-row')).toBeNull();
+    // The row leaves with the chip pressed: the focus goes to the field, after the picked text, to go on writing.
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 5));
+    });
+    const field = screen.getByTestId<HTMLTextAreaElement>('composer-input');
+    expect([document.activeElement === field, field.selectionStart]).toEqual([true, 4]);
     expect(listQuickReplies).toHaveBeenCalledTimes(1);
     // The replies are asked for in the app's language.
     expect(listQuickReplies).toHaveBeenCalledWith('en');
@@ -195,6 +203,23 @@ describe('ConversationComposerBar placeholder and tray', () => {
     expect(screen.getByTestId('composer-input').getAttribute('placeholder')).toBe('For example: New schedule photo');
     expect(screen.getByTestId('upload-tray')).toBeTruthy();
     expect(screen.queryByTestId('composer-send')).toBeNull();
+  });
+});
+
+describe('ConversationComposerBar tray from the keyboard', () => {
+  it('puts the focus in the field when a file is taken out of the tray, the close pressed going with it', async () => {
+    setup({ draft: 'Ảnh phòng 12', uploads: createFakeUploadStore([uploadItem('u1'), uploadItem('u2', { status: 'uploading' })]) });
+    await flush();
+    const field = screen.getByTestId<HTMLTextAreaElement>('composer-input');
+    for (const name of ['Discard: u1.pdf', 'Stop upload: u2.pdf']) {
+      const close = screen.getByRole('button', { name });
+      close.focus();
+      fireEvent.click(close);
+      await act(async () => {
+        await new Promise((done) => setTimeout(done, 5));
+      });
+      expect([screen.queryByRole('button', { name }), document.activeElement === field, field.selectionStart]).toEqual([null, true, 'Ảnh phòng 12'.length]);
+    }
   });
 });
 

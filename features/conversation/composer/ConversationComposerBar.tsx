@@ -133,6 +133,18 @@ export function ConversationComposerBar({ c, id, relay, lock, handlers, onPickSo
 
   // The replies' row draws again only when the replies change, not with each drawing of the bar.
   const replyTexts = useMemo(() => quickReplies.map((reply) => reply.body), [quickReplies]);
+  // A picked reply is written on in the field, and its row leaves with the chip pressed: the focus
+  // goes to the field, as it does for a reply just quoted.
+  const [replyPicks, setReplyPicks] = useState(0);
+  const pickReply = useCallback(
+    (text: string) => {
+      setDraft(text);
+      setReplyPicks((count) => count + 1);
+    },
+    [setDraft],
+  );
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new key for each quote chosen and each reply picked
+  const focusKey = useMemo(() => ({}), [chosenQuote, replyPicks]);
   const hasAttachments = tray.views.length > 0 && tray.readyCount === tray.views.length;
   const showQuickReplies = empty && c.conversation !== null && lock === null;
   // Where the organisation has scheduled sending off, the send options offer no time to pick.
@@ -154,7 +166,7 @@ export function ConversationComposerBar({ c, id, relay, lock, handlers, onPickSo
     <>
       <ComposerHeightReporter>
         <ComposerNotice text={noticeText} command={commands.notice} action={noticeAction} i18n={i18n} onDismiss={dismissNotices} />
-        {showQuickReplies ? <QuickReplyRow items={replyTexts} onPick={setDraft} /> : null}
+        {showQuickReplies ? <QuickReplyRow items={replyTexts} onPick={pickReply} /> : null}
         {quote ? <ReplyQuoteChip quote={quote} i18n={i18n} onClear={() => app.memory.quotes.clear(id)} /> : null}
         <ComposerWithAttach
           relay={relay}
@@ -180,7 +192,7 @@ export function ConversationComposerBar({ c, id, relay, lock, handlers, onPickSo
           slash={slash}
           commands={{ views: commandViews, onOpen: () => loadCommands(true), ui: commandsUi }}
           // A message just quoted for a reply is answered in the field: the focus goes there.
-          focusKey={chosenQuote}
+          focusKey={focusKey}
         />
       </ComposerHeightReporter>
       {location.sheet}

@@ -8,6 +8,9 @@ import { createMePermissionsCache, timePresets } from '@qv/service-client';
 import { createFakeChatUi, createFakeNavigation, renderWithChat, withChat } from '@qv/shell/testing';
 import type { LobbyAudienceState } from '../audience/audience';
 import { LobbyComposeAttachTiles } from './parts/LobbyComposeAttachTiles';
+import { LobbyComposeExtras } from './parts/LobbyComposeExtras';
+import type { LobbyComposeState } from './lobby-compose';
+import type { AttachPicker } from '@qv/feature-conversation';
 import { LobbyComposeOptionsCard, type LobbyComposeOptionsCardProps } from './parts/LobbyComposeOptionsCard';
 import { LobbyComposeView } from './LobbyComposeView';
 import { LobbyComposeScreen } from './LobbyComposeScreen';
@@ -280,6 +283,26 @@ describe('LobbyComposeAttachTiles', () => {
     expect(getComputedStyle(ending).flexShrink).toBe('0');
     expect((ending.previousElementSibling?.textContent ?? '') + ending.textContent).toBe(name);
     expect(screen.getAllByText(name)).toHaveLength(1);
+  });
+});
+
+describe('LobbyComposeExtras from the keyboard', () => {
+  it('hands the focus to Attach photos or files when a tile is taken out, its close button going with it', () => {
+    let views: UploadChipView[] = ['plan.pdf', 'menu.pdf'].map((name, at) => ({ key: `u${at}`, name, kind: 'ready', detail: '12 KB', actions: [{ id: 'discard', label: 'Discard', enabled: true }], a11y: name }));
+    const picker = { handlers: new Set(['photo', 'drive']), photos: { load: vi.fn(async () => undefined), flush: vi.fn(async () => undefined), tiles: [], onToggle: vi.fn() }, onPickSource: vi.fn(), notice: null, dismiss: vi.fn() } as unknown as AttachPicker;
+    const state = (): LobbyComposeState => ({ canAttach: true, busy: false, tray: { views, onAction } }) as unknown as LobbyComposeState;
+    const draw = () => <LobbyComposeExtras i18n={en} s={state()} picker={picker} disabled={false} moreChips={[]} />;
+    const onAction = (_action: string, key: string) => {
+      views = views.filter((view) => view.key !== key);
+      view.rerender(wrap(draw()));
+    };
+    const view = render(wrap(draw()));
+    for (const name of ['Discard: plan.pdf', 'Discard: menu.pdf']) {
+      const close = screen.getByRole('button', { name });
+      close.focus();
+      act(() => fireEvent.click(close));
+      expect([screen.queryByRole('button', { name }), document.activeElement]).toEqual([null, screen.getByTestId('lobby-compose.chip.attach')]);
+    }
   });
 });
 

@@ -200,8 +200,11 @@ describe('ScheduledSendSheet', () => {
     expect(screen.getByText('Edit scheduled message')).toBeTruthy();
     expect((screen.getByLabelText('Scheduled message text') as HTMLTextAreaElement).value).toBe('Tin hẹn s1');
 
+    // Stop editing leaves with the edit: the focus goes to the schedule button, the handed text not being a field.
+    screen.getByTestId('sheet-action-stop').focus();
     await press(screen.getByTestId('sheet-action-stop'));
     expect(screen.getByTestId('scheduled-body-shown').textContent).toBe('Họp 9 giờ');
+    expect(document.activeElement).toBe(action());
     expect(screen.getByTestId('scheduled-when').getAttribute('aria-label')).toContain('03/11');
 
     await press(screen.getByRole('button', { name: /^Edit scheduled message: Tin hẹn s1,/ }));
@@ -229,8 +232,11 @@ describe('ScheduledSendSheet', () => {
     await press(await screen.findByTestId('scheduled-list', {}, WAIT));
     await press(screen.getByRole('button', { name: /^Edit scheduled message: Tin hẹn s1,/ }));
     expect(field().value).toBe('Tin hẹn s1');
+    screen.getByTestId('sheet-action-stop').focus();
     await press(screen.getByTestId('sheet-action-stop'));
     expect(field().value).toBe('Nhắc ca tối kiểm tra kho');
+    // The focus goes into the text given back, where the button pressed was.
+    expect(document.activeElement).toBe(field());
 
     await press(screen.getByRole('button', { name: /^Edit scheduled message: Tin hẹn s1,/ }));
     type('Đã sửa');

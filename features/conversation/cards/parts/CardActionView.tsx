@@ -1,5 +1,5 @@
 /** The body every card route screen shares: the card, its rows and state, its buttons, and its notes. */
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, ChatHeader, EmptyState, ErrorBlock, FeatureNotEnabledBanner, LiveRegion, StatusChip, Text, useTheme } from '@qv/design';
 import type { Card, ChatI18n, ErrorView } from '@qv/service-client';
@@ -77,6 +77,15 @@ function CardActionBody(props: CardActionViewProps) {
   const theme = useTheme();
   const [rejecting, setRejecting] = useState(false);
   const [rejectReason, setRejectReason] = useState('');
+  // Back leaves with the form, and the focus on it would fall to the top of the page: it goes to
+  // the Reject button that stands again where the form was.
+  const rejectButton = useRef<View>(null);
+  const refocusReject = useRef(false);
+  useEffect(() => {
+    if (!refocusReject.current || rejecting) return;
+    refocusReject.current = false;
+    rejectButton.current?.focus?.();
+  }, [rejecting]);
 
   if (off) return <FeatureNotEnabledBanner i18n={i18n} />;
   if (card === null) {
@@ -104,6 +113,7 @@ function CardActionBody(props: CardActionViewProps) {
   const cancelReject = () => {
     setRejecting(false);
     setRejectReason('');
+    refocusReject.current = true;
   };
   let actionArea: ReactNode;
   if (card.terminal) actionArea = errorBlock ?? <Text style={{ color: theme.colors.ink2 }}>{i18n.t('chat.card.done')}</Text>;
@@ -124,7 +134,7 @@ function CardActionBody(props: CardActionViewProps) {
           <Button key={action.id} label={action.label} onPress={action.onPress} loading={busy} disabled={disabled} />
         ))}
         {primary !== undefined ? <Button label={primary.label} onPress={primary.onPress} loading={busy} disabled={disabled} /> : null}
-        {reject !== undefined ? <Button label={i18n.t('chat.card.reject')} variant="danger" onPress={() => setRejecting(true)} disabled={disabled} /> : null}
+        {reject !== undefined ? <Button ref={rejectButton} label={i18n.t('chat.card.reject')} variant="danger" onPress={() => setRejecting(true)} disabled={disabled} /> : null}
         {secondary !== undefined ? <Button label={secondary.label} variant="secondary" onPress={secondary.onPress} /> : null}
       </View>
     );

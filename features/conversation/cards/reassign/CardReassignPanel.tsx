@@ -1,5 +1,5 @@
 /** The reassign form under a card that waits on a departed colleague: a new approver and a reason. */
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Button, LiveRegion, Text, useTheme } from '@qv/design';
 import type { ActorRef, ChatI18n } from '@qv/service-client';
@@ -32,6 +32,17 @@ export function CardReassignPanel({ i18n, poster = null, terminal, phase, onSubm
   const [reason, setReason] = useState('');
   const posterKey = poster === null ? null : personKey(poster);
   const leftOut = useMemo(() => new Set(posterKey === null ? [] : [posterKey]), [posterKey]);
+  // The form and its opening button take each other's place: the focus on the one pressed would
+  // fall to the top of the page, so it goes to the form's first choice as it opens and back to the
+  // button as the form closes.
+  const openButton = useRef<View>(null);
+  const pickButton = useRef<View>(null);
+  const refocus = useRef(false);
+  useEffect(() => {
+    if (!refocus.current) return;
+    refocus.current = false;
+    (open ? pickButton : openButton).current?.focus?.();
+  }, [open]);
   if (terminal) return null;
 
   const sending = phase.kind === 'sending';
@@ -45,13 +56,22 @@ export function CardReassignPanel({ i18n, poster = null, terminal, phase, onSubm
   return (
     <View style={{ gap: 10 }}>
       {!open ? (
-        <Button label={i18n.t('chat.card.reassign')} variant="secondary" onPress={() => setOpen(true)} />
+        <Button
+          ref={openButton}
+          label={i18n.t('chat.card.reassign')}
+          variant="secondary"
+          onPress={() => {
+            setOpen(true);
+            refocus.current = true;
+          }}
+        />
       ) : (
         <View style={{ gap: 10 }}>
           <Text accessibilityRole="header" style={{ fontSize: 16, fontWeight: '600', color: theme.colors.ink }}>
             {i18n.t('chat.card.reassign.title')}
           </Text>
           <Button
+            ref={pickButton}
             label={picked !== null ? i18n.t('chat.card.reassign.picked', { name: picked.name }) : i18n.t('chat.card.reassign.pick')}
             variant="secondary"
             onPress={() => setPicking(true)}
@@ -78,6 +98,7 @@ export function CardReassignPanel({ i18n, poster = null, terminal, phase, onSubm
             variant="secondary"
             onPress={() => {
               setOpen(false);
+              refocus.current = true;
               onReset();
             }}
           />

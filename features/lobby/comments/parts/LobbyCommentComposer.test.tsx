@@ -207,6 +207,29 @@ describe('LobbyCommentComposer reply bar and add sheet', () => {
     expect(document.activeElement).toBe(field);
   });
 
+  it('puts the focus in the field when a file is taken out, the button pressed going with it', () => {
+    const file = (key: string, kind: 'ready' | 'uploading' | 'failed', id: 'discard' | 'cancel') => ({
+      key,
+      name: `${key}.pdf`,
+      kind,
+      detail: '12 KB',
+      a11y: `${key}.pdf`,
+      actions: [{ id, label: id === 'cancel' ? 'Stop upload' : 'Discard', enabled: true }],
+    });
+    const views = [file('plan', 'failed', 'discard'), file('menu', 'uploading', 'cancel')];
+    const onAction = vi.fn();
+    const { redraw } = draw({ draft: 'Xem giúp', attach: attachOf({ views, onAction }) });
+    const field = screen.getByTestId('lobby.comment-input');
+    for (const [name, left] of [['Discard: plan.pdf', views.slice(1)], ['Stop upload: menu.pdf', []]] as const) {
+      const button = screen.getByRole('button', { name });
+      button.focus();
+      fireEvent.click(button);
+      redraw({ draft: 'Xem giúp', attach: attachOf({ views: [...left], onAction }) });
+      expect([screen.queryByRole('button', { name }), document.activeElement]).toEqual([null, field]);
+    }
+    expect(onAction.mock.calls).toEqual([['discard', 'plan'], ['cancel', 'menu']]);
+  });
+
   it('opens the add sheet with the comment sources; a pick closes it, then picks', () => {
     const attach = attachOf();
     draw({ attach });

@@ -93,6 +93,12 @@ export function LobbyCommentComposer({ i18n, draft, replyLabel, sending, canSend
     onCancelReply();
     inputRef.current?.focus();
   };
+  // A file taken out goes with the button pressed on it (the tray's row too, with the last one):
+  // the focus goes to the comment field rather than the top of the page.
+  const trayAction: LobbyCommentAttach['onAction'] = (action, key) => {
+    attach?.onAction(action, key);
+    if (action === 'discard' || action === 'cancel') inputRef.current?.focus();
+  };
   const length = commentLength(draft);
   const showSend = voice === null || draft !== '' || attach?.hasFiles === true;
   const sendLabel = i18n.t('chat.lobby.comments.send');
@@ -171,7 +177,7 @@ export function LobbyCommentComposer({ i18n, draft, replyLabel, sending, canSend
           </Pressable>
         </View>
       ) : null}
-      {attach ? <LobbyCommentAttachTray attach={attach} i18n={i18n} /> : null}
+      {attach ? <LobbyCommentAttachTray attach={attach} i18n={i18n} onAction={trayAction} /> : null}
       <ComposerLengthHint len={length} i18n={i18n} overKey="chat.lobby.comments.over" />
       {voice !== null && !held ? <ComposerVoiceBar ui={voice} i18n={i18n} /> : null}
       {emojiOpen ? <LobbyCommentEmojiTray draft={draft} onDraft={onDraft} /> : null}

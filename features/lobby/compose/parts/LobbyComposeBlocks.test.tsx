@@ -81,6 +81,28 @@ describe('LobbyComposeBlocks', () => {
     expect(b.ok()).toBe(ok);
   });
 
+  it("puts the focus in the option that takes a removed one's place, and in a new option, never on a button that left", () => {
+    blocks({ poll: { ...NEW_POLL, options: ['a', 'b', 'c', 'd', 'e'] } });
+    const press = (name: string) => {
+      const target = screen.getByRole('button', { name });
+      target.focus();
+      act(() => fireEvent.click(target));
+    };
+    const focusedValue = () => (document.activeElement as HTMLInputElement | null)?.value;
+    press('Remove option 5');
+    expect([document.activeElement, focusedValue()]).toEqual([optionInputs()[3], 'd']);
+    press('Remove option 1');
+    expect([document.activeElement, focusedValue()]).toEqual([optionInputs()[0], 'b']);
+    // Down to two, the remove buttons leave with the one pressed.
+    press('Remove option 2');
+    expect([removeButtons(), document.activeElement]).toEqual([[], optionInputs()[1]]);
+    for (let count = 3; count <= 10; count++) {
+      press('Add option');
+      expect([optionInputs(), document.activeElement]).toEqual([expect.any(Array), optionInputs()[count - 1]]);
+    }
+    expect(screen.queryByTestId('lobby-compose.poll.add')).toBeNull();
+  });
+
   it('a poll closing in the past says so', () => {
     const b = blocks({ poll: { ...NEW_POLL, question: 'Q', options: ['a', 'b'], closesAt: at(-1) } });
     expect(b.alerts()).toEqual(['The poll closing time must be in the future.']);

@@ -1,9 +1,11 @@
 // The chips that add a block or files to a new post.
+import type { Ref } from 'react';
 import { Pressable, View } from 'react-native';
 import { DgIcon, Text, chosenState, navyInk, useTheme } from '@qv/design';
 import type { LobbyComposeChip } from '../compose-extras';
 
-export function LobbyComposeChipRow({ chips }: { chips: readonly LobbyComposeChip[] }) {
+/** `refs` hands the screen a chip by its id, to put the focus on it. */
+export function LobbyComposeChipRow({ chips, refs }: { chips: readonly LobbyComposeChip[]; refs?: Readonly<Record<string, Ref<View>>> }) {
   const theme = useTheme();
   const accent = navyInk(theme);
   if (chips.length === 0) return null;
@@ -16,6 +18,7 @@ export function LobbyComposeChipRow({ chips }: { chips: readonly LobbyComposeChi
         return (
           <Pressable
             key={chip.id}
+            {...(refs?.[chip.id] !== undefined && { ref: refs[chip.id] })}
             testID={`lobby-compose.chip.${chip.id}`}
             accessibilityRole="button"
             accessibilityLabel={chip.label}

@@ -1,5 +1,5 @@
 // The composer's attachment area: upload tiles, the chip row and the files-only add sheet.
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { LiveRegion, Text, useTheme } from '@qv/design';
 import { AddToMessageSheet, attachSourceViews, type AttachPicker } from '@qv/feature-conversation';
@@ -32,14 +32,29 @@ export function LobbyComposeExtras({ i18n, s, picker, disabled, moreChips }: Lob
     setSheet(false);
     void picker.photos.flush().catch(() => undefined);
   };
+  // A tile taken out goes with its close button (the tiles' row too, with the last one): the focus
+  // goes to the attach chip just under them rather than the top of the page.
+  const attachChip = useRef<View>(null);
+  const chipRefs = useMemo(() => ({ attach: attachChip }), []);
+  const refocus = useRef(false);
+  const { views } = s.tray;
+  useEffect(() => {
+    if (!refocus.current) return;
+    refocus.current = false;
+    attachChip.current?.focus?.();
+  }, [views]);
+  const onTileAction = (action: string, key: string) => {
+    if (action === 'discard' || action === 'cancel') refocus.current = true;
+    s.tray.onAction(action, key);
+  };
   const chips: LobbyComposeChip[] = [
     ...(s.canAttach ? [{ id: 'attach', icon: 'attach_file' as const, label: i18n.t('chat.lobby.compose.attach'), disabled, onPress: open }] : []),
     ...moreChips,
   ];
   return (
     <View style={{ gap: 12 }}>
-      <LobbyComposeAttachTiles i18n={i18n} views={s.tray.views} onAction={s.tray.onAction} onAdd={open} disabled={disabled} />
-      <LobbyComposeChipRow chips={chips} />
+      <LobbyComposeAttachTiles i18n={i18n} views={s.tray.views} onAction={onTileAction} onAdd={open} disabled={disabled} />
+      <LobbyComposeChipRow chips={chips} refs={chipRefs} />
       <AddToMessageSheet
         visible={sheet}
         i18n={i18n}

@@ -1,5 +1,6 @@
 // The poll editor of a new post: question, options, deadline and how votes count.
-import { Pressable, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, View, type TextInput } from 'react-native';
 import { ComposeInput, DateTimeField, DgIcon, Switch, Text, controlHitSlop, navyInk, schedulePast, useBoxStyle, useTheme } from '@qv/design';
 import type { ChatI18n, TimePreset } from '@qv/service-client';
 import { POLL_MAX, POLL_MIN, type LobbyPollDraft } from '../compose-extras';
@@ -19,6 +20,25 @@ export function LobbyComposePoll({ i18n, poll, presets, now, onChange }: LobbyCo
   const theme = useTheme();
   const ink = navyInk(theme);
   const setOption = (index: number, text: string) => onChange({ ...poll, options: poll.options.map((o, i) => (i === index ? text : o)) });
+  // A remove button leaves with its option (all of them at two left), and Add leaves at the most
+  // options: the focus goes into the option now in the removed one's place, or the one added, to
+  // type on, rather than falling to the top of the page.
+  const fields = useRef<(TextInput | null)[]>([]);
+  const focusAt = useRef<number | null>(null);
+  const { options } = poll;
+  useEffect(() => {
+    if (focusAt.current === null) return;
+    fields.current[Math.min(focusAt.current, options.length - 1)]?.focus();
+    focusAt.current = null;
+  }, [options]);
+  const remove = (index: number) => {
+    focusAt.current = index;
+    onChange({ ...poll, options: options.filter((_, i) => i !== index) });
+  };
+  const add = () => {
+    focusAt.current = options.length;
+    onChange({ ...poll, options: [...options, ''] });
+  };
   return (
     <View testID="lobby-compose.poll" style={box}>
       <ComposeInput
@@ -34,6 +54,9 @@ export function LobbyComposePoll({ i18n, poll, presets, now, onChange }: LobbyCo
           <View style={{ flex: 1 }}>
             <ComposeInput
               i18n={i18n}
+              ref={(field) => {
+                fields.current[index] = field;
+              }}
               testID={`lobby-compose.poll.option.${index + 1}`}
               placeholder={i18n.t('chat.lobby.compose.poll_option', { n: index + 1 })}
               value={option}
@@ -46,7 +69,7 @@ export function LobbyComposePoll({ i18n, poll, presets, now, onChange }: LobbyCo
               accessibilityRole="button"
               accessibilityLabel={i18n.t('chat.lobby.compose.poll_remove', { n: index + 1 })}
               hitSlop={controlHitSlop(BUTTON)}
-              onPress={() => onChange({ ...poll, options: poll.options.filter((_, i) => i !== index) })}
+              onPress={() => remove(index)}
               style={{ width: BUTTON, height: BUTTON, alignItems: 'center', justifyContent: 'center' }}
             >
               {/* A minus drawn as a bar: the icon set holds no minus glyph. */}
@@ -61,7 +84,7 @@ export function LobbyComposePoll({ i18n, poll, presets, now, onChange }: LobbyCo
           accessibilityRole="button"
           accessibilityLabel={i18n.t('chat.lobby.compose.poll_add')}
           hitSlop={controlHitSlop(BUTTON)}
-          onPress={() => onChange({ ...poll, options: [...poll.options, ''] })}
+          onPress={add}
           style={{ minHeight: BUTTON, flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' }}
         >
           <DgIcon name="add" size={18} color={ink} />

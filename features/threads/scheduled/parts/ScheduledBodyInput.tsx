@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { TextInput, View } from 'react-native';
 import { LimitNote, Text, scaledTextStyle, useTheme } from '@qv/design';
 import { countedLength, type ChatI18n } from '@qv/service-client';
@@ -8,6 +9,8 @@ export interface ScheduledBodyInputProps {
   readonly value: string;
   /** Absent for a text handed over by address: it is shown as it will be sent, not edited here. */
   readonly onChange?: (text: string) => void;
+  /** The field, while it is one. */
+  readonly ref?: Ref<TextInput>;
 }
 
 /**
@@ -15,7 +18,7 @@ export interface ScheduledBodyInputProps {
  * Nothing is cut: past the limit the text stays whole, its count and the over line show, and the
  * sheet holds the schedule.
  */
-export function ScheduledBodyInput({ i18n, value, onChange }: ScheduledBodyInputProps) {
+export function ScheduledBodyInput({ i18n, value, onChange, ref }: ScheduledBodyInputProps) {
   const theme = useTheme();
   const c = theme.colors;
   const label = i18n.t('chat.sched.body_label');
@@ -34,6 +37,7 @@ export function ScheduledBodyInput({ i18n, value, onChange }: ScheduledBodyInput
   return (
     <View style={{ gap: theme.space(4) }}>
       <TextInput
+        {...(ref !== undefined && { ref })}
         testID="scheduled-body"
         multiline
         value={value}

@@ -1,6 +1,6 @@
 /** The schedule-send sheet of one conversation: text, presets, when and repeat rows, its list, notices and actions. */
-import { useState } from 'react';
-import { View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { View, type TextInput } from 'react-native';
 import { ChoiceChips, HOUR_CHOICES, composeIso, SheetRow, dayChoices, dayClockOf, repeatSubtitle, submitLabel, useBoxStyle, useTheme, type SheetAction } from '@qv/design';
 import { hasVisibleText, REPEAT_RULES, type ChatI18n, type RepeatRule, type ScheduledRow, type TimePreset } from '@qv/service-client';
 import { StateSheetRoute } from '@qv/shell';
@@ -62,6 +62,17 @@ export function ScheduledSendSheet(props: ScheduledSendSheetProps) {
   const [markedDay, setMarkedDay] = useState<string | null>(null);
   const toggle = (row: Exclude<OpenRow, null>) => setOpen((current) => (current === row ? null : row));
   const editing = props.editingId !== null;
+  // Stop editing leaves with the edit: the focus goes into the text given back when it is a field,
+  // else to the schedule button, rather than the top of the page.
+  const bodyField = useRef<TextInput>(null);
+  const submitButton = useRef<View>(null);
+  const stopped = useRef(false);
+  useEffect(() => {
+    if (editing || !stopped.current) return;
+    stopped.current = false;
+    if (bodyField.current !== null) bodyField.current.focus();
+    else submitButton.current?.focus?.();
+  }, [editing]);
 
   const days = dayChoices(now, i18n);
   const picked = pickedIso !== null && !Number.isNaN(Date.parse(pickedIso)) ? new Date(pickedIso) : null;
@@ -79,9 +90,21 @@ export function ScheduledSendSheet(props: ScheduledSendSheetProps) {
 
   const listSubtitle = list.kind === 'ready' ? i18n.t('chat.sched.list_sub', { count: list.rows.length }) : i18n.t(LIST_SUBTITLE[list.kind]);
   const actions: SheetAction[] = [
-    ...(editing ? [{ key: 'stop', label: i18n.t('chat.sched.stop_edit'), onPress: props.onStopEdit }] : []),
+    ...(editing
+      ? [
+          {
+            key: 'stop',
+            label: i18n.t('chat.sched.stop_edit'),
+            onPress: () => {
+              stopped.current = true;
+              props.onStopEdit();
+            },
+          },
+        ]
+      : []),
     {
       key: 'submit',
+      ref: submitButton,
       label: submitLabel(i18n, pickedIso, props.presets, editing),
       primary: true,
       busy: props.status === 'busy',
@@ -108,7 +131,7 @@ export function ScheduledSendSheet(props: ScheduledSendSheetProps) {
         actions,
         children: (
           <View style={{ gap: theme.space(12) }}>
-            <ScheduledBodyInput i18n={i18n} value={props.body} {...(showInput ? { onChange: props.onBody } : {})} />
+            <ScheduledBodyInput ref={bodyField} i18n={i18n} value={props.body} {...(showInput ? { onChange: props.onBody } : {})} />
             <ScheduledPresetRow i18n={i18n} presets={props.presets} pickedIso={pickedIso} onPick={props.onPick} onClearDay={() => setMarkedDay(null)} />
             <View style={box}>
               <SheetRow
