@@ -4,8 +4,9 @@
 // handed over by address is in view. In Biển Xanh, where scheduling is switched off, the same sheet
 // shows the not-enabled strip. A text scheduled from the composer's send menu leaves the composer,
 // the sheet says when it will go, read out, and offers an empty box for the next. A text being written comes
-// back when the edit of a listed message is stopped, the focus in it. Each listed message's buttons are heard with
-// the message they act on.
+// back when the edit of a listed message is stopped, the focus in it. Each listed message's buttons
+// are heard with the message they act on. What is typed while a message is being scheduled on a slow
+// connection stays in the box.
 import { holdUntil, seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
 import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 import { openGroupNamed } from './tool-steps.mjs';
@@ -15,6 +16,7 @@ export const services = 'dev';
 const TEXT = 'Nhắc cả nhóm họp giao ca';
 const FROM_COMPOSER = 'Nhắc kiểm tra phòng 305 trước giờ nhận';
 const WRITING = 'Nhắc ca tối kiểm tra kho lạnh';
+const SLOW_REST = 'và khoá cửa kho';
 
 /** Cancels the scheduled message of the text from the sheet's own list. */
 async function cancelListed(page, text) {
@@ -94,6 +96,32 @@ export default async function scheduledMessages({ page: blank, newContext, baseU
   await waitUntil(async () => (await field.inputValue()) === WRITING, 'the text being written was lost to the edit');
   await waitUntil(() => field.evaluate((el) => el === document.activeElement), 'the focus was left nowhere after Stop editing', 10_000);
   await shot('sheet-after-edit', page);
+  await field.fill('');
+  await cancelListed(page, TEXT);
+
+  // On a slow connection, what is typed in the box while a message is being scheduled stays there
+  // once it is: the message goes once as it was, and the rest typed since is the next text.
+  let release = () => undefined;
+  const held = new Promise((resolve) => {
+    release = resolve;
+  });
+  const posts = [];
+  await page.route('**/v1/me/scheduled-messages', async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    posts.push(JSON.parse(route.request().postData() ?? '{}').body);
+    if (posts.length === 1) await held;
+    return route.fallback();
+  });
+  await field.fill(TEXT);
+  await submit.click();
+  await waitUntil(async () => posts.length === 1, 'the message was not sent to be scheduled');
+  await field.fill(`${TEXT} ${SLOW_REST}`);
+  release();
+  await page.getByTestId('scheduled-done').waitFor({ state: 'visible', timeout: 30_000 });
+  await waitUntil(async () => (await field.inputValue()) === SLOW_REST, 'the text typed while the message was being scheduled was lost');
+  await shot('sheet-typed-while-scheduling', page);
+  if (posts.length !== 1 || posts[0] !== TEXT) throw new Error(`scheduling sent ${JSON.stringify(posts)}`);
+  await page.unroute('**/v1/me/scheduled-messages');
   await field.fill('');
   await cancelListed(page, TEXT);
 

@@ -2,7 +2,8 @@
 // line and the photo note, a nickname past its limit refused before sending, a shortened one saved
 // (its note coming into a live region already on the page) and named at once by the More tab back under it, and the saved nickname found again after leaving
 // the page and, as the service keeps it, in the app loaded afresh; a nickname of characters that
-// draw nothing clears it.
+// draw nothing clears it. A status typed while a slow save is on its way stays in its field when
+// the save's answer comes, to be saved next.
 import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -80,4 +81,35 @@ export default async function settingsProfile({ page, baseUrl, shot, newContext 
   await shot('invisible-nickname-cleared');
   await openInApp(page, '/more');
   await waitUntil(async () => (await me.getAttribute('aria-label')) === 'Nguyễn Thị Lan', 'the More tab does not name Lan by her own name once her nickname is cleared');
+
+  // Saving a nickname on a slow connection: the status typed while the answer is on its way stays
+  // in its field (the answer set the whole form back to what was saved), and goes with the next save.
+  let release = () => undefined;
+  const held = new Promise((resolve) => {
+    release = resolve;
+  });
+  const puts = [];
+  await page.route('**/v1/me/profile', async (route) => {
+    if (route.request().method() !== 'PUT') return route.fallback();
+    puts.push(route.request().postData() ?? '');
+    if (puts.length === 1) await held;
+    return route.fallback();
+  });
+  form = await openProfile(page);
+  await form.getByLabel('Nickname').fill('Lan ca sáng');
+  await form.getByRole('button', { name: 'Save profile' }).click();
+  await waitUntil(async () => puts.length === 1, 'the nickname was not sent');
+  const status = form.getByLabel('Status');
+  await status.fill('Đang ở quầy lễ tân');
+  release();
+  await form.getByText('Profile saved.').waitFor({ state: 'visible', timeout: 20_000 });
+  await form.getByText('Lan ca sáng', { exact: true }).waitFor({ state: 'visible' });
+  const typed = await status.inputValue();
+  if (typed !== 'Đang ở quầy lễ tân') throw new Error(`the status typed during the save became "${typed}" once it was answered`);
+  await shot('typed-during-save');
+  await form.getByRole('button', { name: 'Save profile' }).click();
+  await waitUntil(async () => puts.length === 2, 'the typed status was not sent');
+  if (!puts[1].includes('Đang ở quầy lễ tân') || puts[1].includes('nickname')) throw new Error(`the second save sent ${puts[1]}`);
+  await form.getByText('Profile saved.').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.unroute('**/v1/me/profile');
 }

@@ -57,6 +57,29 @@ describe('ProfileEditScreen', () => {
     expect(screen.queryByText('Profile saved.')).toBeNull();
   });
 
+  it('keeps what was typed while a save was on its way when the answer resets the form', async () => {
+    const gate = createDeferred();
+    const { sent } = show((put) => async (...args) => {
+      await gate.promise;
+      return put(...args);
+    });
+    await screen.findByText('You cannot change your photo in the app yet.');
+    type(nickname(), '  Lan ca sáng ');
+    await save();
+    type(status(), 'Đang ở quầy lễ tân');
+    await act(async () => {
+      gate.resolve();
+      await gate.promise;
+    });
+    await screen.findByText('Profile saved.');
+    // The saved field follows the answer; the one typed in since keeps its text, still to save.
+    expect([nickname().value, status().value]).toEqual(['Lan ca sáng', 'Đang ở quầy lễ tân']);
+    expect(saveButton().getAttribute('aria-disabled')).not.toBe('true');
+    await save();
+    await act(async () => undefined);
+    expect(sent()).toEqual([{ nickname: 'Lan ca sáng' }, { status_text: 'Đang ở quầy lễ tân' }]);
+  });
+
   it('"Profile saved." leaves by itself after a while, as every screen note does', async () => {
     show();
     await screen.findByText('You cannot change your photo in the app yet.');

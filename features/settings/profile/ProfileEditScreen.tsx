@@ -10,6 +10,14 @@ const draftSource = { nickname: null, status_text: null } as const;
 
 type Loaded = { nickname: string | null; status: string | null } | null;
 
+/** Each field takes the stored value unless it was typed in since `base`. */
+function followStored(stored: ProfileDraft, draft: ProfileDraft, base: ProfileDraft): ProfileDraft {
+  return {
+    nickname: draft.nickname === base.nickname ? stored.nickname : draft.nickname,
+    statusText: draft.statusText === base.statusText ? stored.statusText : draft.statusText,
+  };
+}
+
 export function ProfileEditScreen() {
   const { i18n } = useChat();
   const navigation = useNavigation();
@@ -23,9 +31,14 @@ export function ProfileEditScreen() {
   // The draft follows the stored values whenever they change (first load, a save's answer), never
   // while typing.
   const [seen, setSeen] = useState<Loaded>(null);
+  // The draft as it stood at the last reset or the last press of Save: a field typed in since
+  // (while a slow save was on its way) keeps what was typed when the answer comes.
+  const [base, setBase] = useState<ProfileDraft>(draft);
   if (profile !== null && (seen === null || seen.nickname !== profile.nickname || seen.status !== profile.status_text)) {
     setSeen({ nickname: profile.nickname, status: profile.status_text });
-    setDraft(draftOf(profile));
+    const next = followStored(draftOf(profile), draft, base);
+    setDraft(next);
+    setBase(next);
   }
   const errors = validateDraft(draft);
   const dirty = profile !== null && profilePatch(profile, draft) !== null;
@@ -37,6 +50,7 @@ export function ProfileEditScreen() {
   };
   const onSave = () => {
     if (hasFieldError(errors)) return;
+    setBase(draft);
     void store.save(draft).then((outcome) => setSaved(outcome === 'saved' ? true : null));
   };
 

@@ -267,6 +267,29 @@ describe('ScheduledSendSheet', () => {
     expect(action().getAttribute('aria-disabled')).not.toBe('true');
   });
 
+  it('keeps what was typed in the box while a message was being scheduled, and schedules it next under a key of its own', async () => {
+    let answer: (() => void) | null = null;
+    const createScheduledMessage = vi.fn(
+      (input: { body: string; sendAt: string }, _key: string) =>
+        new Promise<ScheduledMessage>((resolve) => {
+          answer = () => resolve(record(`n${createScheduledMessage.mock.calls.length}`, { body: input.body, send_at: input.sendAt }));
+        }),
+    );
+    show({ createScheduledMessage } as Partial<ChatApi>);
+    await screen.findByText('Schedule send', {}, WAIT);
+    type('Nhắc ca tối');
+    await press(action());
+    await waitFor(() => expect(createScheduledMessage).toHaveBeenCalledTimes(1));
+    type('Nhắc ca tối kiểm tra kho lạnh');
+    await act(async () => answer?.());
+    await screen.findByTestId('scheduled-done', {}, WAIT);
+    expect((screen.getByLabelText('Scheduled message text') as HTMLInputElement).value).toBe('kiểm tra kho lạnh');
+    await press(action());
+    await waitFor(() => expect(createScheduledMessage).toHaveBeenCalledTimes(2));
+    expect(createScheduledMessage.mock.calls.map(([input]) => input.body)).toEqual(['Nhắc ca tối', 'kiểm tra kho lạnh']);
+    expect(createScheduledMessage.mock.calls[1]?.[1]).not.toBe(createScheduledMessage.mock.calls[0]?.[1]);
+  });
+
   it('from 16:59 offers no afternoon tile; a day chip only marks its day, and an hour chip composes that day at that local time', async () => {
     const late = new Date(2026, 10, 1, 16, 59, 30, 0).getTime();
     const onPickSeen: string[] = [];

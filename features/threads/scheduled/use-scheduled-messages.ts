@@ -18,6 +18,7 @@ import {
   type ScheduledRow,
 } from '@qv/service-client';
 import type { ChatApp } from '@qv/engine';
+import { unsentRest } from '@qv/feature-conversation';
 import { useChat, useMeResource, useMorePages, useSignedInTenant } from '@qv/shell';
 import { appendScheduledPage, removeScheduled, upsertScheduled, type ScheduledListState } from './scheduled-list';
 import { scheduledBodyOver } from './scheduled-body';
@@ -102,8 +103,10 @@ export function useScheduledMessages({ conversationId, initialBody }: ScheduledI
         setHanded('');
         leaveComposerDraft(app.composer, tenant, conversationId, handed);
       }
-      // A saved edit gives the sheet back the text it held before, or the composer's while it still waits.
-      setBody(handedGone ? '' : (aside ?? handed));
+      // A saved edit gives the sheet back the text it held before, or the composer's while it still waits;
+      // what was typed in the box while a new message was on its way stays there.
+      const next = handedGone ? '' : (aside ?? handed);
+      setBody((current) => (editing !== null || current === body ? next : unsentRest(current, body)));
       setAside(null);
       setEditing(null);
       setStatus('idle');
