@@ -4,7 +4,8 @@
 // deletes her reply to Minh while he has Activity open, and its row leaves it; she deletes a
 // message she pinned while Minh has the pins list open, and it leaves his list. With the lift
 // thread open on both, Lan's reply lands in Minh's thread and its count; Lan renames the group
-// while Minh has its info open, which takes the name, as his thread does on its way back; Lan
+// while Minh has its info open and is writing a topic in its edit sheet, which takes the name and
+// keeps his topic, as his thread takes the name on its way back; Lan
 // removes Minh while his thread is open, and his screen says the thread can no longer be had
 // rather than loading for ever, shows nothing Lan replies after that, and goes back to the
 // group's removed panel.
@@ -21,6 +22,7 @@ const ROOT = 'Thang máy số 2 đang bảo trì';
 const REPLY = `Em kiểm tra lại thang số 2 lúc 14 giờ (${tag}).`;
 const LATE = `Ca chiều nhận bàn giao thang máy (${tag}).`;
 const RENAMED = `Vận hành ca sáng ${tag}`;
+const MINH_TOPIC = `Chủ đề Minh đang viết (${tag})`;
 const MISSING = 'Could not load the original message of this thread.';
 const SAVED = `Phòng 1206 đổi sang phòng 1208 từ tối nay (${tag}).`;
 const MINE = `Chị Lan ơi, phòng 1210 cần thêm khăn tắm (${tag}).`;
@@ -139,6 +141,9 @@ export default async function twoPeopleOpenScreens({ page: blank, newContext, ba
   await openInApp(minh, `/info/${services.operations}`);
   const minhInfo = minh.getByTestId('group-info').filter({ visible: true });
   await shownOn(minh, minhInfo.getByRole('heading', { name: 'Nhóm vận hành' }), "Minh's group info");
+  // Minh is writing a topic in the edit sheet meanwhile: Lan's rename does not take it away.
+  await minhInfo.getByTestId('group-top-edit').click();
+  await minh.getByRole('textbox', { name: 'Topic' }).fill(MINH_TOPIC);
   await lan.bringToFront();
   await openInApp(lan, `/info/${services.operations}`);
   const info = lan.getByTestId('group-info').filter({ visible: true });
@@ -148,6 +153,11 @@ export default async function twoPeopleOpenScreens({ page: blank, newContext, ba
   await lan.getByRole('button', { name: 'Save' }).click();
   await shownOn(lan, info.getByRole('heading', { name: RENAMED }), 'the new name on Lan’s group info');
   await minh.bringToFront();
+  await waitUntil(async () => (await minh.getByRole('textbox', { name: 'Group name' }).inputValue()) === RENAMED, "the new name in Minh's open edit sheet");
+  const minhTopic = await minh.getByRole('textbox', { name: 'Topic' }).inputValue();
+  if (minhTopic !== MINH_TOPIC) throw new Error(`the topic Minh was writing became "${minhTopic}" when Lan renamed the group`);
+  await shot('renamed-edit-sheet-minh', minh);
+  await minh.getByRole('button', { name: 'Discard changes' }).click();
   await shownOn(minh, minhInfo.getByRole('heading', { name: RENAMED }), "the new name on Minh's open group info");
   await shot('renamed-info-minh', minh);
   await minh.goBack();

@@ -94,4 +94,22 @@ describe('GroupInfoEdit', () => {
     expect(sent[3]?.revision).toBe(stored.revision + 1);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps what the person typed when a colleague changes the group while the sheet is open', async () => {
+    const { sample, stored, sent, again } = await setup();
+    fireEvent.change(field('Topic'), { target: { value: 'Typed topic' } });
+    // A colleague renames the group; the info screen follows it live.
+    const renamed = await sample.api.updateConversation('c1', { name: 'Renamed' }, { key: 'k'.repeat(32), revision: stored.revision });
+    again(renamed as Conversation);
+    expect((field('Group name') as HTMLInputElement).value).toBe('Renamed');
+    expect((field('Topic') as HTMLInputElement).value).toBe('Typed topic');
+
+    // A name typed here stays over the colleague's next change of it, and the topic typed stays too.
+    fireEvent.change(field('Group name'), { target: { value: 'Mine' } });
+    const again2 = await sample.api.updateConversation('c1', { name: 'Theirs' }, { key: 'j'.repeat(32), revision: (renamed as Conversation).revision });
+    again(again2 as Conversation);
+    expect((field('Group name') as HTMLInputElement).value).toBe('Mine');
+    await save();
+    expect(sent.map((s) => s.patch)).toEqual([{ name: 'Mine', topic: 'Typed topic' }]);
+  });
 });

@@ -18,19 +18,30 @@ export interface GroupInfoEditSheetProps {
 
 const draftOf = (c: Conversation): GroupEditDraft => ({ name: c.name ?? '', topic: c.topic ?? '', icon: c.icon ?? null, color: c.color ?? null });
 
-// The draft starts again on each opening and whenever the stored fields change (a reload after a
-// stale answer, say); a change of the revision alone keeps it.
-const sourceOf = (c: Conversation, visible: boolean) => JSON.stringify([visible, c.name, c.topic, c.icon ?? null, c.color ?? null]);
+// The draft starts again on each opening. When the stored fields change while the sheet is open
+// (a colleague renames the group, a reload after a stale answer), the fields the person has not
+// touched take the new values and what they typed stays; a change of the revision alone keeps it.
+const FIELDS = ['name', 'topic', 'icon', 'color'] as const;
+
+function rebased(draft: GroupEditDraft, before: GroupEditDraft, after: GroupEditDraft): GroupEditDraft {
+  const kept = <K extends keyof GroupEditDraft>(field: K): GroupEditDraft[K] => (draft[field] === before[field] ? after[field] : draft[field]);
+  return { name: kept('name'), topic: kept('topic'), icon: kept('icon'), color: kept('color') };
+}
+
+const sameDraft = (a: GroupEditDraft, b: GroupEditDraft): boolean => FIELDS.every((field) => a[field] === b[field]);
 
 export function GroupInfoEditSheet({ i18n, conversation, visible, busy, failure, onSave, onClose }: GroupInfoEditSheetProps) {
   const [draft, setDraft] = useState(() => draftOf(conversation));
   const [nameEmpty, setNameEmpty] = useState(false);
-  const source = sourceOf(conversation, visible);
-  const [heldSource, setHeldSource] = useState(source);
-  if (heldSource !== source) {
-    setHeldSource(source);
-    setDraft(draftOf(conversation));
+  const stored = draftOf(conversation);
+  const [held, setHeld] = useState({ visible, stored });
+  if (held.visible !== visible) {
+    setHeld({ visible, stored });
+    setDraft(stored);
     setNameEmpty(false);
+  } else if (!sameDraft(held.stored, stored)) {
+    setHeld({ visible, stored });
+    setDraft((typed) => rebased(typed, held.stored, stored));
   }
   const edit = (change: Partial<GroupEditDraft>) => setDraft((held) => ({ ...held, ...change }));
 
