@@ -74,6 +74,13 @@ export default async function cardScreensLoaded({ page: blank, newContext, baseU
   await reason.fill('Tuần đó thiếu người trực ca sáng');
   if ((await send.getAttribute('aria-disabled')) === 'true') throw new Error('a reason of ten characters and more cannot be sent');
   await shot('shift-approval-reject-form', lan);
+  // Closed with Back from the keyboard, the form leaves with the focus it held: it goes back to Reject.
+  await lan.getByRole('button', { name: 'Back', exact: true }).focus();
+  await lan.keyboard.press('Enter');
+  await shownOn(lan, lan.getByRole('button', { name: 'Reject' }), 'the reject button back');
+  const afterCancel = await lan.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? null);
+  if (afterCancel !== 'Reject') throw new Error(`after cancelling the reject form the focus was on ${JSON.stringify(afterCancel)}, not on Reject`);
+  await shot('shift-approval-reject-back', lan);
 
   // Lan's handover, as Minh sees it: two next steps, then taken over.
   const minh = await frontDeskOf(newContext, baseUrl, /Trần Văn Minh/);

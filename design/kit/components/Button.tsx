@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { themeSheet } from '../../theme-sheet';
 import type { Theme } from '../theme/create-theme';
@@ -27,6 +27,8 @@ export type ButtonProps = {
   testID?: string;
   /** Given, the button is one choice of several and reads as a radio, checked or not. */
   checked?: boolean;
+  /** For a screen that hands the focus to this button when the control that held it leaves. */
+  ref?: Ref<View>;
 };
 
 type ButtonLook = { color: string; box: ViewStyle; row: ViewStyle; label: TextStyle };
@@ -51,7 +53,7 @@ function buttonLook(theme: Theme, variant: ButtonVariant, off: boolean, height: 
   return look;
 }
 
-export function Button({ label, spoken, onPress, variant = 'primary', disabled, loading, hint, pressed, minHeight, singleLine, leading, trailingIcon, testID, checked }: ButtonProps) {
+export function Button({ label, spoken, onPress, variant = 'primary', disabled, loading, hint, pressed, minHeight, singleLine, leading, trailingIcon, testID, checked, ref }: ButtonProps) {
   const theme = useTheme();
   const busy = loading === true;
   const off = disabled === true || busy;
@@ -60,6 +62,7 @@ export function Button({ label, spoken, onPress, variant = 'primary', disabled, 
   const oneLine = singleLine === true;
   return (
     <Pressable
+      ref={ref}
       onPress={off ? undefined : onPress}
       disabled={off}
       {...(testID !== undefined ? { testID } : {})}

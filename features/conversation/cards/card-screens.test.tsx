@@ -160,6 +160,8 @@ describe('CardActionView body', () => {
     expect(typed()).toBe(reason);
     // Back is a choice to drop it: the next opening starts empty.
     fireEvent.click(button('Back'));
+    // The focus Back held goes to Reject, which comes back in its place.
+    expect(document.activeElement).toBe(button('Reject'));
     fireEvent.click(button('Reject'));
     expect(typed()).toBe('');
   });
@@ -355,7 +357,10 @@ describe('ColleagueLeftScreen', () => {
     screenWith({ getCard: vi.fn(async () => cardRecord()), reassignCard });
     fireEvent.click(await main().findByRole('button', { name: 'Reassign approver' }));
     fireEvent.change(main().getByLabelText('Reason (at least 10 characters)'), { target: { value: 'Nghỉ phép tuần này' } });
+    // Each press takes its button away: the focus goes to the form's first button, and back.
+    expect(document.activeElement).toBe(button('Choose a new approver'));
     fireEvent.click(button('Keep current approver'));
+    expect(document.activeElement).toBe(button('Reassign approver'));
     fireEvent.click(button('Reassign approver'));
     expect((main().getByLabelText('Reason (at least 10 characters)') as HTMLTextAreaElement).value).toBe('Nghỉ phép tuần này');
     fireEvent.click(button('Choose a new approver'));

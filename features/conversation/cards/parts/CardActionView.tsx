@@ -1,5 +1,5 @@
 /** The body every card route screen shares: the card, its rows and state, its buttons, and its notes. */
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, ChatHeader, EmptyState, ErrorBlock, FeatureNotEnabledBanner, LiveRegion, StatusChip, Text, useTheme } from '@qv/design';
 import type { Card, ChatI18n, ErrorView } from '@qv/service-client';
@@ -77,6 +77,14 @@ function CardActionBody(props: CardActionViewProps) {
   const theme = useTheme();
   const [rejecting, setRejecting] = useState(false);
   const [rejectReason, setRejectReason] = useState('');
+  // Back takes the form away with the focus it held: the focus goes to Reject, which comes back.
+  const rejectButton = useRef<View>(null);
+  const backPressed = useRef(false);
+  useEffect(() => {
+    if (rejecting || !backPressed.current) return;
+    backPressed.current = false;
+    rejectButton.current?.focus?.();
+  }, [rejecting]);
 
   if (off) return <FeatureNotEnabledBanner i18n={i18n} />;
   if (card === null) {
@@ -102,6 +110,7 @@ function CardActionBody(props: CardActionViewProps) {
   const disabled = busy || offline;
   const errorBlock = error !== null ? <ErrorBlock view={error} i18n={i18n} onAction={onReload} /> : null;
   const cancelReject = () => {
+    backPressed.current = true;
     setRejecting(false);
     setRejectReason('');
   };
@@ -124,7 +133,7 @@ function CardActionBody(props: CardActionViewProps) {
           <Button key={action.id} label={action.label} onPress={action.onPress} loading={busy} disabled={disabled} />
         ))}
         {primary !== undefined ? <Button label={primary.label} onPress={primary.onPress} loading={busy} disabled={disabled} /> : null}
-        {reject !== undefined ? <Button label={i18n.t('chat.card.reject')} variant="danger" onPress={() => setRejecting(true)} disabled={disabled} /> : null}
+        {reject !== undefined ? <Button ref={rejectButton} label={i18n.t('chat.card.reject')} variant="danger" onPress={() => setRejecting(true)} disabled={disabled} /> : null}
         {secondary !== undefined ? <Button label={secondary.label} variant="secondary" onPress={secondary.onPress} /> : null}
       </View>
     );

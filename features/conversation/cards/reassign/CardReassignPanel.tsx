@@ -1,5 +1,5 @@
 /** The reassign form under a card that waits on a departed colleague: a new approver and a reason. */
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Button, LiveRegion, Text, useTheme } from '@qv/design';
 import type { ActorRef, ChatI18n } from '@qv/service-client';
@@ -32,6 +32,20 @@ export function CardReassignPanel({ i18n, poster = null, terminal, phase, onSubm
   const [reason, setReason] = useState('');
   const posterKey = poster === null ? null : personKey(poster);
   const leftOut = useMemo(() => new Set(posterKey === null ? [] : [posterKey]), [posterKey]);
+  // Opening and closing the form takes away the button pressed: the focus goes to the form's first
+  // button, and back to the one that opens it, where it fell to the top of the page.
+  const opener = useRef<View>(null);
+  const pick = useRef<View>(null);
+  const pressed = useRef(false);
+  useEffect(() => {
+    if (!pressed.current) return;
+    pressed.current = false;
+    (open ? pick : opener).current?.focus?.();
+  }, [open]);
+  const openForm = (next: boolean) => {
+    pressed.current = true;
+    setOpen(next);
+  };
   if (terminal) return null;
 
   const sending = phase.kind === 'sending';
@@ -45,13 +59,14 @@ export function CardReassignPanel({ i18n, poster = null, terminal, phase, onSubm
   return (
     <View style={{ gap: 10 }}>
       {!open ? (
-        <Button label={i18n.t('chat.card.reassign')} variant="secondary" onPress={() => setOpen(true)} />
+        <Button ref={opener} label={i18n.t('chat.card.reassign')} variant="secondary" onPress={() => openForm(true)} />
       ) : (
         <View style={{ gap: 10 }}>
           <Text accessibilityRole="header" style={{ fontSize: 16, fontWeight: '600', color: theme.colors.ink }}>
             {i18n.t('chat.card.reassign.title')}
           </Text>
           <Button
+            ref={pick}
             label={picked !== null ? i18n.t('chat.card.reassign.picked', { name: picked.name }) : i18n.t('chat.card.reassign.pick')}
             variant="secondary"
             onPress={() => setPicking(true)}
@@ -77,7 +92,7 @@ export function CardReassignPanel({ i18n, poster = null, terminal, phase, onSubm
             label={i18n.t('chat.card.reassign.cancel')}
             variant="secondary"
             onPress={() => {
-              setOpen(false);
+              openForm(false);
               onReset();
             }}
           />
