@@ -95,8 +95,14 @@ export default async function cardScreensLoaded({ page: blank, newContext, baseU
   await shownOn(minh, minh.getByRole('button', { name: 'Report a gap' }), 'the second next step');
   await shownOn(minh, minh.getByRole('button', { name: 'Ask back' }), 'the ask back button');
   await shot('shift-handover-card', minh);
+  // What the press came to is read out: it comes into a region that waited, silent, under the card.
+  const doneRegion = await minh.getByTestId('card-action.done-region').elementHandle();
+  const waited = await doneRegion.evaluate((el) => [el.getAttribute('aria-live'), el.textContent]);
+  if (waited[0] !== 'polite' || waited[1] !== '') throw new Error(`the handover's outcome region was not waiting, silent: ${JSON.stringify(waited)}`);
   await minh.getByRole('button', { name: 'Take over' }).click();
   await shownOn(minh, minh.getByText('This card is already handled.', { exact: true }), 'the handover taken over');
+  const landed = await doneRegion.evaluate((el) => [el.isConnected, el.textContent]);
+  if (landed[0] !== true || landed[1] !== 'This card is already handled.') throw new Error(`the handover's outcome did not land in the region that waited: ${JSON.stringify(landed)}`);
   await shownOn(minh, minh.getByText('Status: Taken over', { exact: true }), 'its state');
   await shot('shift-handover-taken', minh);
   await minh.emulateMedia({ colorScheme: 'dark' });
