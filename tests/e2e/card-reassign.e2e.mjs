@@ -27,6 +27,19 @@ export default async function cardReassign({ page: blank, newContext, baseUrl, s
   await page.waitForURL((url) => url.pathname === '/colleague-left', { timeout: 20_000 });
   await shownOn(page, page.getByText(SWAP, { exact: true }), 'the card on the colleague-left screen');
 
+  // From the keyboard the form takes the focus from the button that opened it, and 'Keep current approver' hands it
+  // back to that button: each press took away the button it was on, leaving the focus nowhere.
+  const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? null);
+  await page.getByRole('button', { name: 'Reassign approver' }).focus();
+  await page.keyboard.press('Enter');
+  await shownOn(page, page.getByRole('button', { name: 'Choose a new approver' }), 'the reassign form');
+  if ((await focusedName()) !== 'Choose a new approver') throw new Error(`the opened form left the focus on ${JSON.stringify(await focusedName())}`);
+  await page.getByRole('button', { name: 'Keep current approver', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await shownOn(page, page.getByRole('button', { name: 'Reassign approver' }), 'the reassign button back');
+  if ((await focusedName()) !== 'Reassign approver') throw new Error(`the cancelled form left the focus on ${JSON.stringify(await focusedName())}`);
+  await shot('reassign-kept-focus', page);
+
   await page.getByRole('button', { name: 'Reassign approver' }).click();
   await page.getByRole('button', { name: 'Choose a new approver' }).click();
   const picker = page.getByTestId('people-picker-sheet');

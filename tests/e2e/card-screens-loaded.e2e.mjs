@@ -74,6 +74,13 @@ export default async function cardScreensLoaded({ page: blank, newContext, baseU
   await reason.fill('Tuần đó thiếu người trực ca sáng');
   if ((await send.getAttribute('aria-disabled')) === 'true') throw new Error('a reason of ten characters and more cannot be sent');
   await shot('shift-approval-reject-form', lan);
+  // Closed with Back from the keyboard, the form leaves with the focus it held: it goes back to Reject.
+  await lan.getByRole('button', { name: 'Back', exact: true }).focus();
+  await lan.keyboard.press('Enter');
+  await shownOn(lan, lan.getByRole('button', { name: 'Reject' }), 'the reject button back');
+  const afterCancel = await lan.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? null);
+  if (afterCancel !== 'Reject') throw new Error(`after cancelling the reject form the focus was on ${JSON.stringify(afterCancel)}, not on Reject`);
+  await shot('shift-approval-reject-back', lan);
 
   // Lan's handover, as Minh sees it: two next steps, then taken over.
   const minh = await frontDeskOf(newContext, baseUrl, /Trần Văn Minh/);
@@ -88,8 +95,14 @@ export default async function cardScreensLoaded({ page: blank, newContext, baseU
   await shownOn(minh, minh.getByRole('button', { name: 'Report a gap' }), 'the second next step');
   await shownOn(minh, minh.getByRole('button', { name: 'Ask back' }), 'the ask back button');
   await shot('shift-handover-card', minh);
+  // What the press came to is read out: it comes into a region that waited, silent, under the card.
+  const doneRegion = await minh.getByTestId('card-action.done-region').elementHandle();
+  const waited = await doneRegion.evaluate((el) => [el.getAttribute('aria-live'), el.textContent]);
+  if (waited[0] !== 'polite' || waited[1] !== '') throw new Error(`the handover's outcome region was not waiting, silent: ${JSON.stringify(waited)}`);
   await minh.getByRole('button', { name: 'Take over' }).click();
   await shownOn(minh, minh.getByText('This card is already handled.', { exact: true }), 'the handover taken over');
+  const landed = await doneRegion.evaluate((el) => [el.isConnected, el.textContent]);
+  if (landed[0] !== true || landed[1] !== 'This card is already handled.') throw new Error(`the handover's outcome did not land in the region that waited: ${JSON.stringify(landed)}`);
   await shownOn(minh, minh.getByText('Status: Taken over', { exact: true }), 'its state');
   await shot('shift-handover-taken', minh);
   await minh.emulateMedia({ colorScheme: 'dark' });

@@ -20,6 +20,10 @@ export default async function messageDetail({ page: blank, newContext, baseUrl, 
   await target.waitFor({ state: 'visible', timeout: 30_000 });
   if (!((await target.textContent()) ?? '').includes('Em cảm ơn anh Bảo ạ.')) throw new Error('the marked row is not seq 2');
   await seen(page, 'Chào Lan, chào mừng em đến Biển Xanh!', 'the window around it');
+  // The mark is a coloured bar: a screen reader learns which row was found from the row's name.
+  const named = page.getByRole('group', { name: 'Message found', exact: true });
+  if ((await named.count()) !== 1) throw new Error(`${await named.count()} rows are named as the found message`);
+  if (!((await named.textContent()) ?? '').includes('Em cảm ơn anh Bảo ạ.')) throw new Error('the row named as found is not seq 2');
   await shot('found', page);
   await page.getByRole('button', { name: 'Open group' }).click();
   await page.waitForURL((url) => url.pathname === `/c/${desk}`, { timeout: 20_000 });

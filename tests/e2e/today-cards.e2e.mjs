@@ -4,7 +4,8 @@
 // money, asks for her identity first: "Confirm identity", her password at the identity service's
 // page, and the approval goes; the card's next step for her is marking the money paid. Each card is
 // named by its kind, each Approve by the card it approves, and "Open" lands on the card's message in
-// its group.
+// its group. An approval from the keyboard that leaves the card nothing more to do hands the focus
+// to its "Open".
 import { openToday, shownOn } from './in-app-steps.mjs';
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
@@ -60,6 +61,16 @@ export default async function todayCards({ page: blank, newContext, baseUrl, sho
   await shownOn(page, advance.getByText('Mark as paid', { exact: true }), 'the next step of the approved cash advance');
   if ((await advance.getByText('Approve', { exact: true }).count()) > 0) throw new Error('the approved cash advance still offers approve');
   await shot('cards-after-approve', page);
+
+  // Approved from the keyboard, the leave request has nothing more for Lan: its button leaves, and
+  // the focus it held goes to the card's "Open", not to the top of the page.
+  const leave = cardRow(page, LEAVE);
+  await leave.getByRole('button', { name: `Approve: ${LEAVE}`, exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await leave.getByRole('button', { name: `Approve: ${LEAVE}`, exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
+  const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? null);
+  if (!(focused ?? '').startsWith(`Open: ${LEAVE}`)) throw new Error(`once the leave request was approved the focus was on ${JSON.stringify(focused)}, not on its card's Open`);
+  await shot('cards-approved-focus', page);
 
   // "Open" lands on the card's message in its group, however far back it is, and stays there while
   // the cards and pictures around it fill in.

@@ -147,6 +147,16 @@ describe('CardActionView body', () => {
     expect(['Approve', 'Reject'].map((name) => main().queryByRole('button', { name }))).toEqual([null, null]);
   });
 
+  it('reads out that a card is done as its buttons give way: the line comes into the region that waited under them', () => {
+    const props = { ...base, card: cardRecord(), primary: { label: 'Take over', onPress: () => undefined } };
+    const drawn = view(props);
+    const region = screen.getByTestId('card-action.done-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
+    drawn.rerender(<CardActionView {...props} card={cardRecord({ terminal: true })} />);
+    expect(main().queryByRole('button', { name: 'Take over' })).toBeNull();
+    expect([screen.getByTestId('card-action.done-region') === region, region.textContent]).toEqual([true, 'This card is already handled.']);
+  });
+
   it('keeps the typed reject reason through a refusal drawn over the form and a body that stands in for the card', () => {
     const refusal = { text: 'The service refused this step.', action: 'none', detail: { code: 'cht_x', traceId: null } } as const;
     const props = { ...base, card: cardRecord(), reject: { onSubmit: vi.fn() } };

@@ -47,6 +47,8 @@ export function FoundView({ i18n, state, showSkeleton, items, onBack, onRetry, o
                 <View
                   key={item.key}
                   testID={target ? 'found-target' : undefined}
+                  // The bar shows which row was found; a screen reader hears it as the row's name.
+                  {...(target && { role: 'group' as const, 'aria-label': i18n.t('chat.found.title') })}
                   style={target ? { borderLeftWidth: MARK_WIDTH, borderLeftColor: c.navy, backgroundColor: c.bg2 } : undefined}
                 >
                   <MessageRow item={item} actions={READ_ONLY} i18n={i18n} />

@@ -90,6 +90,8 @@ describe('FoundScreen', () => {
     render(<FoundScreen conversationId="c1" seq={2} />, { wrapper });
     const target = await screen.findByTestId('found-target', {}, WAIT);
     expect(target.textContent).toContain('Đã nhận, mình vào ca ngay.');
+    // Its bar is only seen: a screen reader hears the row named as the found one, and no other.
+    expect(screen.getAllByRole('group', { name: 'Message found' })).toEqual([target]);
     fireEvent.click(screen.getByText('Open group'));
     expect(nav.push).toHaveBeenCalledWith('/c/c1');
   });

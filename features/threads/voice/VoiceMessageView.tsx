@@ -1,5 +1,5 @@
 /** One voice clip: its length, the player, and the transcript panel with its AI label or the request for one. */
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { Button, DgIcon, LiveRegion, MeScreenShell, Text, useTheme } from '@qv/design';
 import { durationLabel, type ChatI18n, type MeResourceState } from '@qv/service-client';
@@ -38,11 +38,22 @@ function VoiceBody({ i18n, record, transcribe, open, onToggle, onTranscribe, pla
   const theme = useTheme();
   const c = theme.colors;
   const toggle = i18n.t(open ? 'chat.voice.transcript_hide' : 'chat.voice.transcript_show');
+  // The Transcribe button leaves once the transcript lands or the assistant turns out to be off:
+  // the focus a press left on it goes to the toggle over the panel, not to the top of the page.
+  const toggleRef = useRef<View>(null);
+  const asked = useRef(false);
+  const asking = open && record.transcript === null && transcribe !== 'ai_off';
+  useEffect(() => {
+    if (asking || !asked.current) return;
+    asked.current = false;
+    toggleRef.current?.focus?.();
+  }, [asking]);
   return (
     <View style={{ gap: theme.space(12), padding: theme.pageX }}>
       <Text style={{ color: c.ink, fontWeight: '500' }}>{i18n.t('chat.voice.duration', { time: durationLabel(record.duration_ms) })}</Text>
       {player(record)}
       <Pressable
+        ref={toggleRef}
         testID="voice-transcript-toggle"
         onPress={onToggle}
         accessibilityRole="button"
@@ -70,7 +81,17 @@ function VoiceBody({ i18n, record, transcribe, open, onToggle, onTranscribe, pla
       ) : null}
       {open && record.transcript === null ? (
         <View style={{ gap: theme.space(8), alignItems: 'flex-start' }}>
-          {transcribe === 'ai_off' ? null : <Button label={i18n.t('chat.voice.transcribe')} variant="secondary" loading={transcribe === 'busy'} onPress={onTranscribe} />}
+          {transcribe === 'ai_off' ? null : (
+            <Button
+              label={i18n.t('chat.voice.transcribe')}
+              variant="secondary"
+              loading={transcribe === 'busy'}
+              onPress={() => {
+                asked.current = true;
+                onTranscribe();
+              }}
+            />
+          )}
           {/* Waiting with the button, so a request that fails or finds the assistant off is read out. */}
           <LiveRegion testID="voice-transcribe-note" politeness="assertive">
             {transcribe === 'ai_off' ? (

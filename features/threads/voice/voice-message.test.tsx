@@ -76,6 +76,8 @@ describe('VoiceMessageScreen', () => {
     expect(await screen.findByText('Đã xong ca.', {}, WAIT)).toBeTruthy();
     expect(screen.getByTestId('voice-transcript-region')).toBe(region);
     expect(region.textContent).toBe('Transcript · AI assistant · may be wrongĐã xong ca.');
+    // The button left with the request: its focus is on the panel's toggle, not the page's top.
+    expect(document.activeElement).toBe(screen.getByTestId('voice-transcript-toggle'));
     const keys = requestVoiceTranscript.mock.calls.map((call) => call[2]);
     expect(keys.every((key) => /^[0-9a-f]{32}$/.test(key))).toBe(true);
     expect(keys[0]).not.toBe(keys[1]);
@@ -100,6 +102,7 @@ describe('VoiceMessageScreen', () => {
     expect(await screen.findByText("Transcripts aren't turned on for this organization.", {}, WAIT)).toBeTruthy();
     expect(screen.queryByText('Transcribe this message')).toBeNull();
     expect([screen.getByTestId('voice-transcribe-note') === note, note.textContent]).toEqual([true, "Transcripts aren't turned on for this organization."]);
+    expect(document.activeElement).toBe(screen.getByTestId('voice-transcript-toggle'));
   });
 
   it('offers no transcribing where the organisation names transcripts switched off, and asks for none', async () => {

@@ -116,7 +116,9 @@ function CardActionBody(props: CardActionViewProps) {
     refocusReject.current = true;
   };
   let actionArea: ReactNode;
-  if (card.terminal) actionArea = errorBlock ?? <Text style={{ color: theme.colors.ink2 }}>{i18n.t('chat.card.done')}</Text>;
+  // A card that is done says so in the region under the buttons, so a press that ends it is heard.
+  const handled = card.terminal && errorBlock === null;
+  if (card.terminal) actionArea = errorBlock;
   // A refused rejection stands over the open form, which keeps its reason to mend and send again.
   else if (rejecting && reject !== undefined)
     actionArea = (
@@ -160,6 +162,8 @@ function CardActionBody(props: CardActionViewProps) {
       {reason !== null ? <Text testID="card-state-reason" style={{ color: theme.colors.ink2 }}>{reason}</Text> : null}
       {offline && notice === undefined ? <OfflineLine i18n={i18n} onRetry={onReload} /> : null}
       {actionArea}
+      {/* Waits, silent, where the buttons stand: the step that ends the card is read out as they give way to it. */}
+      <LiveRegion testID="card-action.done-region">{handled ? <Text style={{ color: theme.colors.ink2 }}>{i18n.t('chat.card.done')}</Text> : null}</LiveRegion>
       {readOnlyText !== undefined ? <Text style={{ color: theme.colors.ink3 }}>{readOnlyText}</Text> : null}
       {/* The note waits under the card, silent, so what came of a press (saved for later, stale) is read out. */}
       <LiveRegion testID="card-action.notice-region">

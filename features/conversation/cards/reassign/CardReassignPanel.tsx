@@ -32,17 +32,20 @@ export function CardReassignPanel({ i18n, poster = null, terminal, phase, onSubm
   const [reason, setReason] = useState('');
   const posterKey = poster === null ? null : personKey(poster);
   const leftOut = useMemo(() => new Set(posterKey === null ? [] : [posterKey]), [posterKey]);
-  // The form and its opening button take each other's place: the focus on the one pressed would
-  // fall to the top of the page, so it goes to the form's first choice as it opens and back to the
-  // button as the form closes.
-  const openButton = useRef<View>(null);
-  const pickButton = useRef<View>(null);
-  const refocus = useRef(false);
+  // Opening and closing the form takes away the button pressed: the focus goes to the form's first
+  // button, and back to the one that opens it, where it fell to the top of the page.
+  const opener = useRef<View>(null);
+  const pick = useRef<View>(null);
+  const pressed = useRef(false);
   useEffect(() => {
-    if (!refocus.current) return;
-    refocus.current = false;
-    (open ? pickButton : openButton).current?.focus?.();
+    if (!pressed.current) return;
+    pressed.current = false;
+    (open ? pick : opener).current?.focus?.();
   }, [open]);
+  const openForm = (next: boolean) => {
+    pressed.current = true;
+    setOpen(next);
+  };
   if (terminal) return null;
 
   const sending = phase.kind === 'sending';
@@ -56,22 +59,14 @@ export function CardReassignPanel({ i18n, poster = null, terminal, phase, onSubm
   return (
     <View style={{ gap: 10 }}>
       {!open ? (
-        <Button
-          ref={openButton}
-          label={i18n.t('chat.card.reassign')}
-          variant="secondary"
-          onPress={() => {
-            setOpen(true);
-            refocus.current = true;
-          }}
-        />
+        <Button ref={opener} label={i18n.t('chat.card.reassign')} variant="secondary" onPress={() => openForm(true)} />
       ) : (
         <View style={{ gap: 10 }}>
           <Text accessibilityRole="header" style={{ fontSize: 16, fontWeight: '600', color: theme.colors.ink }}>
             {i18n.t('chat.card.reassign.title')}
           </Text>
           <Button
-            ref={pickButton}
+            ref={pick}
             label={picked !== null ? i18n.t('chat.card.reassign.picked', { name: picked.name }) : i18n.t('chat.card.reassign.pick')}
             variant="secondary"
             onPress={() => setPicking(true)}
@@ -97,8 +92,7 @@ export function CardReassignPanel({ i18n, poster = null, terminal, phase, onSubm
             label={i18n.t('chat.card.reassign.cancel')}
             variant="secondary"
             onPress={() => {
-              setOpen(false);
-              refocus.current = true;
+              openForm(false);
               onReset();
             }}
           />

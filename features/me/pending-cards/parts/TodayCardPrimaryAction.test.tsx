@@ -143,6 +143,38 @@ describe('TodayCardPrimaryAction', () => {
     expect(button()?.textContent).toBe('Confirm identity');
   });
 
+  it("hands the focus to the card's Open when its press leaves the card nothing more to offer, and only then", () => {
+    const approve = action('ok', 'Accept', 'approved');
+    const session = createFakeAuthSession({ account: 'lan' });
+    session.signInAs('t1', 'lan');
+    // A new element each time, as the screen draws it anew on a change of the card.
+    const card = () => <TodayHeldCard card={waiting} width={undefined} openLabel="Open" overdueLabel="Overdue" onOpen={vi.fn()} />;
+    script({ actions: [approve] });
+    const drawn = renderWithChat(card(), { ui: createFakeChatUi({ session, locale: 'en' }), scheme: 'light' });
+    const open = () => within(screen.getByTestId('today-card-card-1')).getByRole('button', { name: /^Open: / });
+    const step = (over: Partial<typeof detail.current>) => {
+      script(over);
+      drawn.rerender(card());
+    };
+    // Approved, the card waits on a next step: the button stays, and a later change moves no focus.
+    button()!.focus();
+    fireEvent.click(button()!);
+    step({ actions: [approve], busy: true });
+    step({ actions: [action('paid', 'Mark as paid', 'paid')] });
+    expect(document.activeElement).toBe(button());
+    button()!.blur();
+    step({});
+    expect(document.activeElement).toBe(document.body);
+    // A press that ends the card's part for me takes the button away: its focus goes to Open.
+    step({ actions: [approve] });
+    button()!.focus();
+    fireEvent.click(button()!);
+    step({ actions: [approve], busy: true });
+    step({});
+    expect(button()).toBeNull();
+    expect(document.activeElement).toBe(open());
+  });
+
   it('is disabled and reported busy while the card works, with a spinner for its label', () => {
     const handle = script({ actions: [action('ok', 'Accept', 'approved')], busy: true });
     show();

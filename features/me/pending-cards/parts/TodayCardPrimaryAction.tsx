@@ -1,4 +1,5 @@
 // The one button of a waiting card: approve, the card's first step, or the identity check it asks for.
+import { useEffect, useRef } from 'react';
 import { stepUpThen } from '@qv/design';
 import type { ChatI18n, ErrorView } from '@qv/service-client';
 import type { CardDetailHandle } from '@qv/feature-conversation';
@@ -24,11 +25,36 @@ export function cardPrimary(detail: { readonly actions: CardDetailHandle['action
 }
 
 /** The button over the card detail the card on screen holds. */
-export function TodayCardPrimaryAction({ cardId, about, detail }: { readonly cardId: string; readonly about?: string; readonly detail: CardPrimaryDetail }) {
+export function TodayCardPrimaryAction({
+  cardId,
+  about,
+  detail,
+  onLeave,
+}: {
+  readonly cardId: string;
+  readonly about?: string;
+  readonly detail: CardPrimaryDetail;
+  /** Called when a press leaves the card nothing more to offer and the button goes with the focus it held. */
+  readonly onLeave?: () => void;
+}) {
   const { session, i18n } = useChat();
   const primary = cardPrimary(detail, i18n);
+  // A press is followed until its work is done: the button either stays (the card's next step, a
+  // failure) or leaves, handing the focus on; a later change from elsewhere moves no focus.
+  const pressed = useRef<'no' | 'pressed' | 'working'>('no');
+  const gone = primary === null;
+  const { busy } = detail;
+  useEffect(() => {
+    if (pressed.current === 'no') return;
+    if (gone) {
+      pressed.current = 'no';
+      onLeave?.();
+    } else if (busy) pressed.current = 'working';
+    else if (pressed.current === 'working') pressed.current = 'no';
+  }, [gone, busy, onLeave]);
   if (primary === null) return null;
   const onPress = () => {
+    pressed.current = 'pressed';
     switch (primary.kind) {
       case 'step_up':
         // A cancelled or failed step-up changes nothing; the retry reports through the detail.

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type ReactNode, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { DgIcon, Text, hasDesignIcon, useTheme, withAlpha, type Theme } from '@qv/design';
 import type { NeedCard } from '../../today/today-builders';
@@ -29,6 +29,8 @@ export interface NeedCardProps {
   /** The message that carries the card, where "Open" lands once it is known. */
   readonly messageId?: string | null;
   readonly primary?: ReactNode;
+  /** The card's "Open", for a card whose own button may leave while it holds the focus. */
+  readonly openRef?: Ref<View>;
 }
 
 const STRIP_CARD_WIDTH = 280;
@@ -78,7 +80,7 @@ function chipOf(look: CardLook, accent: string): ViewStyle {
   return chip;
 }
 
-export function NeedCardView({ card, width, openLabel, overdueLabel, onOpen, kind = null, messageId = null, primary }: NeedCardProps) {
+export function NeedCardView({ card, width, openLabel, overdueLabel, onOpen, kind = null, messageId = null, primary, openRef }: NeedCardProps) {
   const theme = useTheme();
   const look = lookOf(theme);
   const S = look.sheet;
@@ -113,6 +115,7 @@ export function NeedCardView({ card, width, openLabel, overdueLabel, onOpen, kin
       ) : null}
       <View style={S.line}>
         <Pressable
+          ref={openRef}
           accessibilityRole="button"
           // A card without a subtitle leaves no comma hanging at the end of the name.
           accessibilityLabel={`${openLabel}: ${[card.title, card.subtitle].filter((part) => part !== '').join(', ')}`}
