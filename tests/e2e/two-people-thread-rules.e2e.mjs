@@ -1,8 +1,9 @@
 // Two people of one organisation in their own browsers, against the development stack, without a
 // reload: Lan lets only admins post in the operations group while both have its lift thread open.
-// Minh's group composer says only admins post, but a thread is never for admins only: his reply
-// kept in the thread goes through and reaches Lan's open thread, where the service refused it
-// for want of the group's post rule. Once Lan turns the group's threads off, Minh's open thread
+// Minh's group composer says only admins post, but a thread is never for admins only: his thread
+// offers him no "Also send to group" (a reply sent there too is refused), and his reply kept in the
+// thread goes through and reaches Lan's open thread, where the service refused it for want of the
+// group's post rule. Once Lan turns the group's threads off, Minh's open thread
 // says so in place of its composer.
 import { shownOn } from './in-app-steps.mjs';
 import { membersOf } from './member-steps.mjs';
@@ -45,9 +46,13 @@ export default async function twoPeopleThreadRules({ page: blank, newContext, ba
   await minh.bringToFront();
   await shownOn(minh, topConversation(minh).getByText('Only admins can post in this group.'), 'the group composer locked for Minh');
   await openThread(minh);
+  // The group is shut to him, so the box is neither ticked nor offered: a reply also sent there is refused.
   const also = minh.getByTestId('thread-also-to-group');
-  await also.click();
-  await waitUntil(async () => (await also.getAttribute('aria-checked')) === 'false', '"Also send to group" stays checked', 5_000);
+  try {
+    await waitUntil(async () => (await also.getAttribute('aria-checked')) === 'false' && (await also.getAttribute('aria-disabled')) === 'true', '"Also send to group" is ticked and offered to Minh', 10_000);
+  } finally {
+    await shot('thread-also-minh', minh);
+  }
   await minh.getByPlaceholder('Reply in thread').fill(REPLY);
   await minh.getByTestId('composer-send').filter({ visible: true }).last().click();
   const mine = minh.getByTestId('message-bubble').filter({ hasText: REPLY }).filter({ visible: true });
