@@ -6,7 +6,7 @@
 // thread goes through and reaches Lan's open thread, where the service refused it for want of the
 // group's post rule. Once Lan turns the group's threads off, Minh's open thread
 // says so in place of its composer.
-import { shownOn } from './in-app-steps.mjs';
+import { holdUntil, shownOn } from './in-app-steps.mjs';
 import { membersOf } from './member-steps.mjs';
 import { openInApp, waitUntil } from './sign-in-steps.mjs';
 import { actionsOf } from './tool-steps.mjs';
@@ -66,6 +66,18 @@ export default async function twoPeopleThreadRules({ page: blank, newContext, ba
   } finally {
     await shot('thread-also-minh', minh);
   }
+  // A reply's actions in the thread offer no Reply either, which quotes into the locked group composer.
+  const answer = minh.getByTestId('message-bubble').filter({ hasText: 'Cảm ơn anh Đức Anh' }).filter({ visible: true }).first();
+  const replySheet = minh.getByRole('dialog', { name: 'Message actions' });
+  await holdUntil(answer, replySheet, 'the actions of Lan\'s reply in the thread');
+  await shownOn(minh, replySheet.getByRole('button', { name: 'Reply in thread', exact: true }), 'Reply in thread in the reply\'s sheet');
+  try {
+    if ((await replySheet.getByRole('button', { name: 'Reply', exact: true }).count()) > 0) throw new Error('the thread\'s sheet offers Minh Reply into the locked group composer');
+  } finally {
+    await shot('thread-actions-minh', minh);
+  }
+  await minh.keyboard.press('Escape');
+  await replySheet.waitFor({ state: 'detached', timeout: 10_000 });
   await minh.getByPlaceholder('Reply in thread').fill(REPLY);
   await minh.getByTestId('composer-send').filter({ visible: true }).last().click();
   const mine = minh.getByTestId('message-bubble').filter({ hasText: REPLY }).filter({ visible: true });

@@ -452,6 +452,28 @@ describe('useThreadMessageActions', () => {
     expect([conversationId, messageId]).toEqual(['c1', 'r-1']);
     expect(replies.apply.mock.calls.map(([shown]) => (shown as Message).reactions)).toEqual([[{ emoji: code, count: 1, me: true }]]);
   });
+  it.each([
+    ['offers Reply where the group takes posts', false, true],
+    ['offers no Reply, only a reply in the thread, where the group\'s composer is locked to the person', true, false],
+  ])('%s', async (_what, replyOff, offered) => {
+    const ui = createFakeChatUi({ locale: 'en', app: { api: createThreadTestApi().api } });
+    const item = { kind: 'message', key: 'r-1', id: 'r-1', seq: 9, local: null, dim: false, mine: false, urgent: false, canDelete: false, text: 'Đã nhận', sender: 'Minh', createdAt: '2026-10-30T09:00:00.000Z', reactions: [], files: [] };
+    function Sheet() {
+      const actions = useThreadMessageActions('c1', {} as never, 'group', useScreenNotes(), [item], undefined, replyOff);
+      return (
+        <>
+          <button type="button" onClick={() => actions.onLongPress(item as never)}>
+            hold
+          </button>
+          {actions.sheet}
+        </>
+      );
+    }
+    render(<Sheet />, { wrapper: chatWrapper(ui) });
+    fireEvent.click(screen.getByText('hold'));
+    expect(await screen.findByRole('button', { name: 'Reply in thread' }, WAIT)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Reply' }) !== null).toBe(offered);
+  });
   it("shows one note at a time under the thread, and the action's note leaves by itself", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {

@@ -75,14 +75,16 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
   const items = useCardItems(id, replyRows, actor ? `${actor.kind}/${actor.id}` : null, !offline);
   const itemKeys = useMemo(() => items.map((item) => item.key), [items]);
   const shownRows = useMemo(() => (root === undefined ? items : [root, ...items]), [root, items]);
-  const actions = useThreadMessageActions(id, c, i18n.t('chat.place.group'), notes, shownRows, thread);
+  // Where only admins post, a member's reply may stay in its thread but not go to the group too:
+  // the service refuses that, so the box is neither ticked nor offered to them. Nor is Reply, which
+  // quotes into the group's own composer, where that composer is locked.
+  const { admins } = useAssignableRoles(conversation?.type_id);
+  const groupLock = conversation === null ? null : composerLock(conversation, admins);
+  const groupShut = groupLock === 'admin_only';
+  const also = alsoToGroup && !groupShut;
+  const actions = useThreadMessageActions(id, c, i18n.t('chat.place.group'), notes, shownRows, thread, groupLock !== null);
   const focus = useThreadFocus(focusId, itemKeys);
 
-  // Where only admins post, a member's reply may stay in its thread but not go to the group too:
-  // the service refuses that, so the box is neither ticked nor offered to them.
-  const { admins } = useAssignableRoles(conversation?.type_id);
-  const groupShut = conversation !== null && composerLock(conversation, admins) === 'admin_only';
-  const also = alsoToGroup && !groupShut;
   const voiceReply = useThreadVoiceReply({ reply, draft, alsoToConversation: also, conversationId: id, rootId });
   const fileTap = useFileTapActions(id, conversation?.type_id);
   const bubble = useThreadBubbleActions({
