@@ -1,12 +1,15 @@
 // Two people of one organisation in their own browsers, against the development stack, without a
 // reload: Lan lets only admins post in the operations group while both have its lift thread open.
-// Minh's group composer says only admins post, but a thread is never for admins only: his reply
-// kept in the thread goes through and reaches Lan's open thread, where the service refused it
-// for want of the group's post rule. Once Lan turns the group's threads off, Minh's open thread
+// Minh's group composer says only admins post, and a message's actions offer him no Reply to quote
+// into it; but a thread is never for admins only: his thread
+// offers him no "Also send to group" (a reply sent there too is refused), and his reply kept in the
+// thread goes through and reaches Lan's open thread, where the service refused it for want of the
+// group's post rule. Once Lan turns the group's threads off, Minh's open thread
 // says so in place of its composer.
-import { shownOn } from './in-app-steps.mjs';
+import { holdUntil, shownOn } from './in-app-steps.mjs';
 import { membersOf } from './member-steps.mjs';
 import { openInApp, waitUntil } from './sign-in-steps.mjs';
+import { actionsOf } from './tool-steps.mjs';
 import { scrollToMessage, topConversation, twoPeopleInGroup } from './two-people-steps.mjs';
 
 export const services = 'dev';
@@ -44,10 +47,37 @@ export default async function twoPeopleThreadRules({ page: blank, newContext, ba
   await setRule(lan, services.operations, 'post', 'admins', 'Admins');
   await minh.bringToFront();
   await shownOn(minh, topConversation(minh).getByText('Only admins can post in this group.'), 'the group composer locked for Minh');
+  // Nor does the message's sheet offer him Reply, a quote for the locked composer; a reply in its thread it does.
+  await scrollToMessage(minh, topConversation(minh).getByTestId('message-row').filter({ hasText: ROOT }).first());
+  const sheet = await actionsOf(minh, ROOT);
+  await shownOn(minh, sheet.getByRole('button', { name: 'Reply in thread', exact: true }), 'Reply in thread in the sheet');
+  try {
+    if ((await sheet.getByRole('button', { name: 'Reply', exact: true }).count()) > 0) throw new Error('the sheet offers Minh Reply over the locked composer');
+  } finally {
+    await shot('actions-minh', minh);
+  }
+  await minh.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached', timeout: 10_000 });
   await openThread(minh);
+  // The group is shut to him, so the box is neither ticked nor offered: a reply also sent there is refused.
   const also = minh.getByTestId('thread-also-to-group');
-  await also.click();
-  await waitUntil(async () => (await also.getAttribute('aria-checked')) === 'false', '"Also send to group" stays checked', 5_000);
+  try {
+    await waitUntil(async () => (await also.getAttribute('aria-checked')) === 'false' && (await also.getAttribute('aria-disabled')) === 'true', '"Also send to group" is ticked and offered to Minh', 10_000);
+  } finally {
+    await shot('thread-also-minh', minh);
+  }
+  // A reply's actions in the thread offer no Reply either, which quotes into the locked group composer.
+  const answer = minh.getByTestId('message-bubble').filter({ hasText: 'Cảm ơn anh Đức Anh' }).filter({ visible: true }).first();
+  const replySheet = minh.getByRole('dialog', { name: 'Message actions' });
+  await holdUntil(answer, replySheet, 'the actions of Lan\'s reply in the thread');
+  await shownOn(minh, replySheet.getByRole('button', { name: 'Reply in thread', exact: true }), 'Reply in thread in the reply\'s sheet');
+  try {
+    if ((await replySheet.getByRole('button', { name: 'Reply', exact: true }).count()) > 0) throw new Error('the thread\'s sheet offers Minh Reply into the locked group composer');
+  } finally {
+    await shot('thread-actions-minh', minh);
+  }
+  await minh.keyboard.press('Escape');
+  await replySheet.waitFor({ state: 'detached', timeout: 10_000 });
   await minh.getByPlaceholder('Reply in thread').fill(REPLY);
   await minh.getByTestId('composer-send').filter({ visible: true }).last().click();
   const mine = minh.getByTestId('message-bubble').filter({ hasText: REPLY }).filter({ visible: true });

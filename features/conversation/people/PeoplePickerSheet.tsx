@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text as PlainText, View } from 'react-native';
 import { Button, HitCell, Text, plainText, plainView, scaledSheet, useTheme, SearchField, themeSheet, withFace, type Theme } from '@qv/design';
 import { searchTooLongText, type ChatI18n } from '@qv/service-client';
@@ -21,7 +21,7 @@ export interface PeoplePickerProps {
   readonly onClose: (how: PickerClose) => void;
   /** The gap under the hit list. */
   readonly bottomInset?: number;
-  /** People the choice may not fall on (the poster of a card being handed on), by person key: not offered. */
+  /** People the choice may not fall on (the poster of a card being handed on, the group's members), by person key: not offered. */
   readonly leftOut?: ReadonlySet<string>;
 }
 
@@ -93,8 +93,14 @@ export function PeoplePickerSheet({ i18n, people, onToggle, bottomInset = 16, se
   const s = scaledSheet(stylesOf(theme), theme.textScale);
   const picked = new Set(people.map(keyOf));
   const full = people.length >= NEW_GROUP_MEMBERS_MAX;
-  const found = search.status === 'ready' ? search.items : [];
-  const hits = leftOut === undefined || leftOut.size === 0 ? found : found.filter((person) => !leftOut.has(keyOf(person)));
+  const { status, items } = search;
+  const hits = useMemo(() => {
+    const found = status === 'ready' ? items : [];
+    if (leftOut === undefined || leftOut.size === 0) return found;
+    // Ids are one person whatever their case, as the directory and the Hub merge them.
+    const out = new Set([...leftOut].map((key) => key.toLowerCase()));
+    return found.filter((person) => !out.has(keyOf(person).toLowerCase()));
+  }, [status, items, leftOut]);
   const { hasMore, more } = search;
   const reachEnd = useCallback(() => {
     if (hasMore) more();

@@ -227,7 +227,7 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
         <ReportSentToast conversationId={id} i18n={i18n} bottom={TOAST_BOTTOM} onAppear={() => void refresh().catch(ignore)} onUnhide={(messageId) => void unhideMessage(messageId).catch(ignore)} />
         {target !== null ? <ContentBlur /> : null}
       </View>
-      <ConversationMessageActions id={id} target={liveTarget} place={place} c={handle} saved={saver} pins={pins} onNote={setNote} onClose={closeSheet} />
+      <ConversationMessageActions id={id} target={liveTarget} place={place} c={handle} saved={saver} pins={pins} onNote={setNote} onClose={closeSheet} replyOff={lock !== null} />
     </KeyboardAvoidingView>
   );
 });

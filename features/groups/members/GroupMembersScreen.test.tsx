@@ -13,10 +13,16 @@ afterEach(() => {
 
 const entry = (id: string, display_name: string): DirectoryEntry => ({ actor_ref: { kind: 'account:hub', id }, display_name, ai_label: null });
 
-function mount(permissionsFirst = false, featuresOff?: string[]) {
+function mount(permissionsFirst = false, featuresOff?: string[], withHong = false) {
   const sample = createSampleChatApi().api;
   const addParticipants = vi.fn<ChatApi['addParticipants']>(async () => undefined);
   const searchDirectory = vi.fn(async () => ({ items: [entry('hong', 'Lê Thị Hồng'), entry('an', 'Phạm An')], next_cursor: null }));
+  // Where asked, Hồng is in the group already, her id written in capitals as the Hub may give it.
+  const listParticipants: ChatApi['listParticipants'] = async (id, query) => {
+    const page = (await sample.listParticipants(id, query))!;
+    const other = page.items.find((p) => p.role_label !== 'owner' && p.actor_kind !== 'ai_agent') ?? page.items[0]!;
+    return { ...page, items: [...page.items, { ...other, actor_ref: { kind: 'account:hub', id: 'HONG' }, actor_kind: 'human', role_label: 'member' }] };
+  };
   const hubDirectory = () => ({ search: async (): Promise<HubSearchResult> => ({ status: 'unavailable' }), lookup: async () => new Map(), clear: () => undefined });
   // Signed in to an organisation whose settings name the features it has switched off.
   const signedIn = featuresOff === undefined ? null : Object.assign(createFakeAuthSession(), { hubDirectory });
@@ -24,7 +30,7 @@ function mount(permissionsFirst = false, featuresOff?: string[]) {
   const getMySettings: ChatApi['getMySettings'] = async () => ({ ...(await sample.getMySettings())!, org: { quiet_bypass: [], features_off: featuresOff ?? [] } });
   const ui = createFakeChatUi({
     locale: 'en',
-    app: { api: { ...sample, addParticipants, searchDirectory, ...(featuresOff !== undefined && { getMySettings }) } as ChatApi },
+    app: { api: { ...sample, addParticipants, searchDirectory, ...(withHong && { listParticipants }), ...(featuresOff !== undefined && { getMySettings }) } as ChatApi },
     session: signedIn ?? { hubDirectory },
   });
   renderWithChat(<GroupMembersScreen id="c1" permissionsFirst={permissionsFirst} />, { ui });
@@ -75,6 +81,19 @@ describe('GroupMembersScreen', () => {
     await waitFor(() => expect(screen.getAllByTestId(/^member-row-/)).toHaveLength(3));
     await act(async () => undefined);
     expect(screen.queryByRole('button', { name: 'Add people to group' })).toBeNull();
+  });
+
+  it('does not offer someone already in the group to add again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    mount(false, undefined, true);
+    await waitFor(() => expect(screen.getAllByTestId(/^member-row-/)).toHaveLength(4));
+    fireEvent.click(screen.getByRole('button', { name: 'Add people to group' }));
+    await act(async () => {
+      fireEvent.change(screen.getByRole('textbox', { name: 'Find people by name' }), { target: { value: 'ph' } });
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    expect(screen.getByRole('checkbox', { name: 'Phạm An' })).toBeTruthy();
+    expect(screen.queryByRole('checkbox', { name: 'Lê Thị Hồng' })).toBeNull();
   });
 
   it('adds the picks only when the picker closes with Done; the scrim and back keep them for the next opening', async () => {

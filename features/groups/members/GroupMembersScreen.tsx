@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDelayedFlag, useSafeInsets } from '@qv/design';
-import { isGroupAdmin, memberRefsOf, PeoplePicker, togglePicked, useAssignableRoles, useOnDutySet, type PersonPick, type PickerClose } from '@qv/feature-conversation';
+import { isGroupAdmin, memberRefsOf, PeoplePicker, personKey, togglePicked, useAssignableRoles, useOnDutySet, type PersonPick, type PickerClose } from '@qv/feature-conversation';
 import type { Conversation } from '@qv/service-client';
 import { useOwnName } from '@qv/feature-signin';
 import { useChat, useDirectoryAiLabels, useDirectoryNames, useNavigation, useOrgFeaturesOff } from '@qv/shell';
@@ -60,6 +60,9 @@ export function GroupMembersScreen({ id, permissionsFirst }: { id: string; permi
   );
   const shown = useMemo(() => (rows === null ? [] : matchingRows(rows, query)), [rows, query]);
 
+  // Someone already in the group is not offered: picking them again added nobody and said nothing.
+  const inGroup = useMemo(() => new Set((members ?? []).map((member) => personKey(member.actor_ref))), [members]);
+
   const { add } = admin;
   // Only Done adds the picks. The scrim and the back gesture close the picker and keep them, so
   // the next opening shows them still picked and nothing chosen is lost.
@@ -118,6 +121,7 @@ export function GroupMembersScreen({ id, permissionsFirst }: { id: string; permi
         onToggle={(person) => setPicks((held) => togglePicked(held, person))}
         onClose={closePicker}
         bottomInset={bottomInset}
+        leftOut={inGroup}
       />
     </>
   );

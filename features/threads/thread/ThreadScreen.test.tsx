@@ -181,6 +181,30 @@ describe('ThreadScreen', () => {
     await waitFor(() => expect(kit.sends).toEqual([{ conversationId: 'c1', body: 'Chỉ trong luồng', parentId: ROOT }]), { timeout: 10_000 });
   });
 
+  it('keeps a member\'s reply in its thread where only admins post in the group, and offers the group again to an admin', async () => {
+    const onlyAdmins = (role: string) => (c: Conversation) =>
+      ({ ...c, type_id: 'ops', permissions: { ...(c.permissions ?? {}), post: 'admins' }, my_participation: { ...c.my_participation!, role_label: role } }) as Conversation;
+    const withTypes = (k: ThreadTestApi) => {
+      const roles = { capabilities: { owner: [], admin: ['chat.member.role.set'], member: [] } };
+      k.api.listConversationTypes = async () => ({ items: [{ id: 'ops', status: 'active', label: { vi: 'Vận hành' }, roles }], next_cursor: null }) as never;
+    };
+    const { kit } = await openScreen(withTypes, { tenant: 't1', record: onlyAdmins('member') });
+    await screen.findByText(ROOT_TEXT, {}, WAIT);
+    const box = screen.getByTestId('thread-also-to-group');
+    await waitFor(() => expect(box.getAttribute('aria-checked')).toBe('false'), WAIT);
+    expect(box.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(box);
+    expect(box.getAttribute('aria-checked')).toBe('false');
+    await typeAndSend('Em nhận ca thứ Bảy');
+    await waitFor(() => expect(kit.sends).toEqual([{ conversationId: 'c1', body: 'Em nhận ca thứ Bảy', parentId: ROOT }]), WAIT);
+
+    cleanup();
+    await openScreen(withTypes, { tenant: 't1', record: onlyAdmins('admin') });
+    await screen.findByText(ROOT_TEXT, {}, WAIT);
+    expect(screen.getByTestId('thread-also-to-group').getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByTestId('thread-also-to-group').getAttribute('aria-disabled')).not.toBe('true');
+  });
+
   // A refused reply offers Edit and resend and Discard; one held back by the network offers Resend.
   it.each([
     ['Resend', 'resend', false, new ApiError({ status: 429, code: 'cht_rate_limited', type: 'rate' }), 'You are sending too fast. Wait a moment.'],
@@ -457,6 +481,28 @@ describe('useThreadMessageActions', () => {
     const [conversationId, messageId, code] = addReaction.mock.calls[0] as unknown as [string, string, string];
     expect([conversationId, messageId]).toEqual(['c1', 'r-1']);
     expect(replies.apply.mock.calls.map(([shown]) => (shown as Message).reactions)).toEqual([[{ emoji: code, count: 1, me: true }]]);
+  });
+  it.each([
+    ['offers Reply where the group takes posts', false, true],
+    ['offers no Reply, only a reply in the thread, where the group\'s composer is locked to the person', true, false],
+  ])('%s', async (_what, replyOff, offered) => {
+    const ui = createFakeChatUi({ locale: 'en', app: { api: createThreadTestApi().api } });
+    const item = { kind: 'message', key: 'r-1', id: 'r-1', seq: 9, local: null, dim: false, mine: false, urgent: false, canDelete: false, text: 'Đã nhận', sender: 'Minh', createdAt: '2026-10-30T09:00:00.000Z', reactions: [], files: [] };
+    function Sheet() {
+      const actions = useThreadMessageActions('c1', {} as never, 'group', useScreenNotes(), [item], undefined, replyOff);
+      return (
+        <>
+          <button type="button" onClick={() => actions.onLongPress(item as never)}>
+            hold
+          </button>
+          {actions.sheet}
+        </>
+      );
+    }
+    render(<Sheet />, { wrapper: chatWrapper(ui) });
+    fireEvent.click(screen.getByText('hold'));
+    expect(await screen.findByRole('button', { name: 'Reply in thread' }, WAIT)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Reply' }) !== null).toBe(offered);
   });
   it("shows one note at a time under the thread, and the action's note leaves by itself", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });

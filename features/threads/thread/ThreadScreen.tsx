@@ -8,8 +8,10 @@ import { initialOf } from '@qv/design';
 import {
   SessionLostSheet,
   captionOf,
+  composerLock,
   groupTitle,
   threadComposerLock,
+  useAssignableRoles,
   useCardItems,
   useDraftRelay,
   useConversation,
@@ -78,10 +80,17 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
   const rootCard = useCardItems(id, rootRows, viewer, !offline)[0];
   const itemKeys = useMemo(() => items.map((item) => item.key), [items]);
   const shownRows = useMemo(() => (root === undefined ? items : [root, ...items]), [root, items]);
-  const actions = useThreadMessageActions(id, c, i18n.t('chat.place.group'), notes, shownRows, thread);
+  // Where only admins post, a member's reply may stay in its thread but not go to the group too:
+  // the service refuses that, so the box is neither ticked nor offered to them. Nor is Reply, which
+  // quotes into the group's own composer, where that composer is locked.
+  const { admins } = useAssignableRoles(conversation?.type_id);
+  const groupLock = conversation === null ? null : composerLock(conversation, admins);
+  const groupShut = groupLock === 'admin_only';
+  const also = alsoToGroup && !groupShut;
+  const actions = useThreadMessageActions(id, c, i18n.t('chat.place.group'), notes, shownRows, thread, groupLock !== null);
   const focus = useThreadFocus(focusId, itemKeys);
 
-  const voiceReply = useThreadVoiceReply({ reply, draft, alsoToConversation: alsoToGroup, conversationId: id, rootId });
+  const voiceReply = useThreadVoiceReply({ reply, draft, alsoToConversation: also, conversationId: id, rootId });
   const fileTap = useFileTapActions(id, conversation?.type_id);
   const bubble = useThreadBubbleActions({
     reply,
@@ -119,7 +128,7 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
       saveNote={notes.saver.note}
       draftEnabled={features.has('ai_draft') && !threadAiOff}
       online={!offline}
-      alsoToGroup={alsoToGroup}
+      alsoToGroup={also}
       onSend={send}
     />
   );
@@ -149,7 +158,7 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
         items={items}
         notices={notices}
         actions={bubble}
-        checkbox={{ label: i18n.t('chat.thread.send_to_group'), checked: alsoToGroup, onToggle: () => setAlsoToGroup((on) => !on), disabled: lock !== null }}
+        checkbox={{ label: i18n.t('chat.thread.send_to_group'), checked: also, onToggle: () => setAlsoToGroup((on) => !on), disabled: lock !== null || groupShut }}
         placeholder={i18n.t('chat.thread.placeholder')}
         composer={{ relay: draft, conversationId: id, rootId, onSend: send, voice: voiceReply.voice, lock }}
         follow={{ label: i18n.t(following === true ? 'chat.thread.unfollow' : 'chat.thread.follow'), following, onToggle: () => void follow.toggle() }}

@@ -35,6 +35,7 @@ interface SheetProps {
   readonly saved: SaveHandle;
   readonly onNote: (note: ActionNote | null) => void;
   readonly onClose: () => void;
+  readonly replyOff: boolean;
 }
 
 /** Mounted only while a target is set, so the pins load when the sheet opens. */
@@ -58,6 +59,8 @@ export function useThreadMessageActions(
   { saver: saved, note, setNote }: ScreenNotes,
   rows: readonly { readonly kind: string }[] = [],
   replies: Pick<ThreadHandle, 'reply' | 'apply'> = NO_REPLIES,
+  /** The group's own composer is locked to the person: Reply, which quotes into it, is not offered. */
+  replyOff = false,
 ): ThreadMessageActions {
   const [target, setTarget] = useState<MessageRowItem<CardView> | null>(null);
   const onLongPress = useCallback((item: MessageRowItem<CardView>) => {
@@ -83,6 +86,6 @@ export function useThreadMessageActions(
   const sheet =
     target === null
       ? null
-      : createElement(ThreadActionSheet, { id: conversationId, target: live ?? target, place, c: handle, saved, onNote: setNote, onClose });
+      : createElement(ThreadActionSheet, { id: conversationId, target: live ?? target, place, c: handle, saved, onNote: setNote, onClose, replyOff });
   return { onLongPress, noteLine: createElement(ActionNoteLine, { note }), sheet };
 }

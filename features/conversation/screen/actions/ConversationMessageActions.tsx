@@ -36,6 +36,8 @@ export interface ConversationMessageActionsProps {
   readonly onNote: (note: ActionNote | null) => void;
   /** Clears the screen's target, which closes the sheet. */
   readonly onClose: () => void;
+  /** The conversation's composer is locked: Reply, which quotes into it, is not offered. */
+  readonly replyOff?: boolean;
 }
 
 // A refused mark-unread means the message is not there for me any more.
@@ -46,7 +48,7 @@ const UNREAD_KEYS: FailureKeys = Object.freeze({ forbidden: 'chat.act.gone' });
  * reply quote and inline translation stores, and the one note. Notes are not guarded by the epoch;
  * the answer that arrives last wins.
  */
-export function ConversationMessageActions({ id, target, place, c, saved, pins, onNote, onClose }: ConversationMessageActionsProps) {
+export function ConversationMessageActions({ id, target, place, c, saved, pins, onNote, onClose, replyOff = false }: ConversationMessageActionsProps) {
   const { app, i18n, device } = useChat();
   const navigation = useNavigation();
   const agent = useGroupAiAgent(id);
@@ -99,6 +101,7 @@ export function ConversationMessageActions({ id, target, place, c, saved, pins, 
       hasAi={agent !== null}
       featuresOff={featuresOff}
       viewOnly={viewOnly}
+      replyOff={replyOff}
       onDelete={c.deleteMessage}
       onHide={c.hideMessage}
       onOpenTool={openTool}

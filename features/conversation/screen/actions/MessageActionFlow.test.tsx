@@ -125,6 +125,11 @@ describe('MessageActionFlow: what it offers', () => {
     expect(rowLabels()).toEqual(['Copy', 'Translate', 'View voice message', 'Save message', 'Mark as unread', 'Report message']);
   });
 
+  it('offers no Reply where the composer cannot post, while a reply in its thread is still offered', () => {
+    flow(target(), { featuresOff: new Set(['reactions', 'pins', 'message_tools']), replyOff: true });
+    expect(rowLabels()).toEqual(['Reply in thread', 'Copy', 'Save message', 'Mark as unread', 'Report message']);
+  });
+
   it.each<[string, Partial<FlowTarget>, string, (string | null)[]]>([
     [
       'a voice note of files alone, in the Vietnamese stand-in text, to an English reader',

@@ -30,6 +30,8 @@ export interface MessageActionFlowProps {
   readonly featuresOff?: ReadonlySet<string>;
   /** The person only views the organisation: no reactions, and only the actions that write nothing. */
   readonly viewOnly?: boolean;
+  /** The conversation's composer cannot post (only admins post, the group is closed): a quote for a reply has nowhere to go. */
+  readonly replyOff?: boolean;
   /** True once deleted, "on_hold" when the group is held for review, false on another failure. */
   readonly onDelete: (messageId: string) => Promise<DeleteResult>;
   readonly onHide?: (messageId: string) => Promise<boolean>;
@@ -89,7 +91,7 @@ export function MessageActionFlow(props: MessageActionFlowProps) {
 }
 
 function FlowBody(props: MessageActionFlowProps) {
-  const { i18n, target, place, pinned, hasAi, featuresOff, viewOnly = false, onDelete, onHide, onClose } = props;
+  const { i18n, target, place, pinned, hasAi, featuresOff, viewOnly = false, replyOff = false, onDelete, onHide, onClose } = props;
   const [confirming, setConfirming] = useState(false);
   const [busy, setBusy] = useState(false);
   const [holdMode, setHoldMode] = useState(false);
@@ -103,11 +105,15 @@ function FlowBody(props: MessageActionFlowProps) {
     return messageActionGroups({ ...target, text }, enabledFor(target), pinned, locale, featuresOff)
       .map((rows) =>
         rows.filter(
-          (row) => (hasAi || row.def.id !== 'assign_ai') && (text !== '' || row.def.id !== 'copy') && (!viewOnly || VIEW_ONLY_ACTIONS.has(row.def.id)),
+          (row) =>
+            (hasAi || row.def.id !== 'assign_ai') &&
+            (text !== '' || row.def.id !== 'copy') &&
+            (!replyOff || row.def.id !== 'reply') &&
+            (!viewOnly || VIEW_ONLY_ACTIONS.has(row.def.id)),
         ),
       )
       .filter((rows) => rows.length > 0);
-  }, [target, pinned, locale, hasAi, featuresOff, viewOnly]);
+  }, [target, pinned, locale, hasAi, featuresOff, viewOnly, replyOff]);
   const reactionsOffered = featuresOff?.has(REACTIONS_FEATURE) !== true;
   const reactionsEnabled = target !== null && target.id !== null && target.local === null && !target.dim;
   const chosen = useMemo(() => (target?.reactions ?? []).filter((r) => r.me).map((r) => r.emoji), [target]);
