@@ -4,9 +4,9 @@
 // settings page with a long name. The clock is put in the morning, so the sheet offers all three
 // presets, "This afternoon" among them. The focused search field shows its focus as its own rounded
 // border, not the browser's square ring inside it, and a member's AI staff chip keeps to one line
-// beside a long name.
+// beside a long name, on the members screen and in the mention tray.
 import { shown } from './in-app-steps.mjs';
-import { openInApp } from './sign-in-steps.mjs';
+import { dismissSwipeHint, openInApp } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 
@@ -96,6 +96,24 @@ export default async function walkthroughPhoneText({ page: blank, newContext, ba
     const lines = await chip.first().evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
     if (lines !== 1) throw new Error(`the "${lang.aiChip}" chip takes ${lines} lines at 360 wide`);
     await shot(`${tag}-members-360`, page);
+
+    // The mention tray names the same member with the same chip.
+    await openInApp(page, `/c/${services.operations}`);
+    const box = page.getByTestId('composer-input').filter({ visible: true }).first();
+    await shown(box, 'the composer');
+    await dismissSwipeHint(page);
+    await box.fill('@');
+    const trayChip = page.getByTestId('mention-tray').filter({ visible: true }).getByText(lang.aiChip, { exact: true });
+    await shown(trayChip, `the mention tray's "${lang.aiChip}" chip`);
+    // Its line height is the font's own, so the lines are counted from where the text's boxes sit.
+    const trayLines = await trayChip.first().evaluate((el) => {
+      const words = document.createRange();
+      words.selectNodeContents(el);
+      return new Set([...words.getClientRects()].map((box) => Math.round(box.top))).size;
+    });
+    if (trayLines !== 1) throw new Error(`the mention tray's "${lang.aiChip}" chip takes ${trayLines} lines at 360 wide`);
+    await shot(`${tag}-mention-tray-360`, page);
+    await box.fill('');
 
     await openInApp(page, '/search');
     const keyword = page.getByTestId('search-input').filter({ visible: true }).first();
