@@ -4,7 +4,7 @@
 // settings page with a long name. The clock is put in the morning, so the sheet offers all three
 // presets, "This afternoon" among them. The focused search field shows its focus as its own rounded
 // border, not the browser's square ring inside it, and a member's AI staff chip keeps to one line
-// beside a long name, on the members screen and in the mention tray.
+// beside a long name, on the members screen, in the mention tray and among the people search finds.
 import { shown } from './in-app-steps.mjs';
 import { dismissSwipeHint, openInApp } from './sign-in-steps.mjs';
 
@@ -19,6 +19,7 @@ const LANGUAGES = [
     presets: ['This afternoon', 'Tomorrow', 'Monday'],
     storage: 'Storage and downloads',
     aiChip: 'AI staff',
+    people: 'People',
   },
   {
     locale: 'vi-VN',
@@ -28,6 +29,7 @@ const LANGUAGES = [
     presets: ['Chiều nay', 'Sáng mai', 'Thứ Hai'],
     storage: 'Lưu trữ và tải xuống',
     aiChip: 'Nhân sự AI',
+    people: 'Người',
   },
 ];
 
@@ -59,6 +61,16 @@ async function focusOnFrame(field, what) {
   if (ring !== 'none') throw new Error(`${what} draws the browser's focus ring (${ring}) inside its frame`);
   const border = await frame.evaluate((el) => getComputedStyle(el).borderTopColor);
   if (border === 'rgba(0, 0, 0, 0)') throw new Error(`${what} shows no focus on its frame`);
+}
+
+/** Fails when the element's text takes more than one line, counted from where its boxes sit (its line height may be the font's own). */
+async function oneLine(locator, what) {
+  const lines = await locator.evaluate((el) => {
+    const words = document.createRange();
+    words.selectNodeContents(el);
+    return new Set([...words.getClientRects()].map((box) => Math.round(box.top))).size;
+  });
+  if (lines !== 1) throw new Error(`${what} takes ${lines} lines`);
 }
 
 /** Fails when the element's text is wider than the box it is drawn in (cut with an ellipsis). */
@@ -105,13 +117,7 @@ export default async function walkthroughPhoneText({ page: blank, newContext, ba
     await box.fill('@');
     const trayChip = page.getByTestId('mention-tray').filter({ visible: true }).getByText(lang.aiChip, { exact: true });
     await shown(trayChip, `the mention tray's "${lang.aiChip}" chip`);
-    // Its line height is the font's own, so the lines are counted from where the text's boxes sit.
-    const trayLines = await trayChip.first().evaluate((el) => {
-      const words = document.createRange();
-      words.selectNodeContents(el);
-      return new Set([...words.getClientRects()].map((box) => Math.round(box.top))).size;
-    });
-    if (trayLines !== 1) throw new Error(`the mention tray's "${lang.aiChip}" chip takes ${trayLines} lines at 360 wide`);
+    await oneLine(trayChip.first(), `the mention tray's "${lang.aiChip}" chip at 360 wide`);
     await shot(`${tag}-mention-tray-360`, page);
     await box.fill('');
 
@@ -119,6 +125,15 @@ export default async function walkthroughPhoneText({ page: blank, newContext, ba
     const keyword = page.getByTestId('search-input').filter({ visible: true }).first();
     await shown(keyword, 'the search field');
     await focusOnFrame(keyword, 'the search screen\'s field');
+    // A person found by name wears the same chip, in the All scope and the People scope.
+    await keyword.fill('Trợ lý');
+    for (const scope of [null, lang.people]) {
+      if (scope !== null) await page.getByRole('tab', { name: new RegExp(`^${scope}`) }).filter({ visible: true }).first().click();
+      const hitChip = page.locator('[data-testid^="person-hit-"]').filter({ visible: true }).getByText(lang.aiChip, { exact: true });
+      await shown(hitChip, `the found person's "${lang.aiChip}" chip`);
+      await oneLine(hitChip.first(), `the found person's "${lang.aiChip}" chip at 360 wide${scope === null ? '' : ` under ${scope}`}`);
+      await shot(`${tag}-search-person-${scope === null ? 'all' : 'people'}-360`, page);
+    }
     await openInApp(page, '/files');
     const byName = page.getByTestId('files-screen').locator('input').filter({ visible: true }).first();
     await shown(byName, 'the files search field');
