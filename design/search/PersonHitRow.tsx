@@ -43,7 +43,9 @@ export function PersonHitRow({ hit, busy, chatIcon, term = null, divider = true,
       <View style={[s.body, divider && s.line]}>
         <View style={s.nameRow}>
           <Highlighted text={hit.name} term={term} style={[s.title, SHRINK]} lines={1} />
-          {hit.tag !== null ? <Text style={s.tag}>{hit.tag}</Text> : null}
+          {hit.tag !== null ? <Text style={s.tag} numberOfLines={1}>
+              {hit.tag}
+            </Text> : null}
         </View>
         {hit.sub !== null ? <Highlighted text={hit.sub} term={term} style={s.sub} lines={1} /> : null}
       </View>

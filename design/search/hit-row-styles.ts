@@ -87,7 +87,8 @@ export function makeHitRowStyles(tokens: TokenMap, fonts: FontFamilyForWeight, i
     fileCard: { minHeight: 56 },
     scanRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 6 },
     dot: { width: 7, height: 7, borderRadius: 3.5 },
-    tag: { fontSize: 11.5, lineHeight: 16, color: ink2, ...font(fonts, '500') },
+    // A person's AI tag keeps its one line; a long name gives way first.
+    tag: { flexShrink: 0, fontSize: 11.5, lineHeight: 16, color: ink2, ...font(fonts, '500') },
     nameRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 6 },
     badge: { minWidth: 22, height: 20, borderRadius: 10, paddingHorizontal: 6, alignItems: 'center' as const, justifyContent: 'center' as const },
     badgeText: { fontSize: 12, lineHeight: 16, ...font(fonts, '600') },

@@ -4,9 +4,9 @@
 // settings page with a long name. The clock is put in the morning, so the sheet offers all three
 // presets, "This afternoon" among them. The focused search field shows its focus as its own rounded
 // border, not the browser's square ring inside it, and a member's AI staff chip keeps to one line
-// beside a long name.
+// beside a long name, on the members screen, in the mention tray and among the people search finds.
 import { shown } from './in-app-steps.mjs';
-import { openInApp } from './sign-in-steps.mjs';
+import { dismissSwipeHint, openInApp } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 
@@ -19,6 +19,7 @@ const LANGUAGES = [
     presets: ['This afternoon', 'Tomorrow', 'Monday'],
     storage: 'Storage and downloads',
     aiChip: 'AI staff',
+    people: 'People',
   },
   {
     locale: 'vi-VN',
@@ -28,6 +29,7 @@ const LANGUAGES = [
     presets: ['Chiều nay', 'Sáng mai', 'Thứ Hai'],
     storage: 'Lưu trữ và tải xuống',
     aiChip: 'Nhân sự AI',
+    people: 'Người',
   },
 ];
 
@@ -59,6 +61,16 @@ async function focusOnFrame(field, what) {
   if (ring !== 'none') throw new Error(`${what} draws the browser's focus ring (${ring}) inside its frame`);
   const border = await frame.evaluate((el) => getComputedStyle(el).borderTopColor);
   if (border === 'rgba(0, 0, 0, 0)') throw new Error(`${what} shows no focus on its frame`);
+}
+
+/** Fails when the element's text takes more than one line, counted from where its boxes sit (its line height may be the font's own). */
+async function oneLine(locator, what) {
+  const lines = await locator.evaluate((el) => {
+    const words = document.createRange();
+    words.selectNodeContents(el);
+    return new Set([...words.getClientRects()].map((box) => Math.round(box.top))).size;
+  });
+  if (lines !== 1) throw new Error(`${what} takes ${lines} lines`);
 }
 
 /** Fails when the element's text is wider than the box it is drawn in (cut with an ellipsis). */
@@ -97,10 +109,31 @@ export default async function walkthroughPhoneText({ page: blank, newContext, ba
     if (lines !== 1) throw new Error(`the "${lang.aiChip}" chip takes ${lines} lines at 360 wide`);
     await shot(`${tag}-members-360`, page);
 
+    // The mention tray names the same member with the same chip.
+    await openInApp(page, `/c/${services.operations}`);
+    const box = page.getByTestId('composer-input').filter({ visible: true }).first();
+    await shown(box, 'the composer');
+    await dismissSwipeHint(page);
+    await box.fill('@');
+    const trayChip = page.getByTestId('mention-tray').filter({ visible: true }).getByText(lang.aiChip, { exact: true });
+    await shown(trayChip, `the mention tray's "${lang.aiChip}" chip`);
+    await oneLine(trayChip.first(), `the mention tray's "${lang.aiChip}" chip at 360 wide`);
+    await shot(`${tag}-mention-tray-360`, page);
+    await box.fill('');
+
     await openInApp(page, '/search');
     const keyword = page.getByTestId('search-input').filter({ visible: true }).first();
     await shown(keyword, 'the search field');
     await focusOnFrame(keyword, 'the search screen\'s field');
+    // A person found by name wears the same chip, in the All scope and the People scope.
+    await keyword.fill('Trợ lý');
+    for (const scope of [null, lang.people]) {
+      if (scope !== null) await page.getByRole('tab', { name: new RegExp(`^${scope}`) }).filter({ visible: true }).first().click();
+      const hitChip = page.locator('[data-testid^="person-hit-"]').filter({ visible: true }).getByText(lang.aiChip, { exact: true });
+      await shown(hitChip, `the found person's "${lang.aiChip}" chip`);
+      await oneLine(hitChip.first(), `the found person's "${lang.aiChip}" chip at 360 wide${scope === null ? '' : ` under ${scope}`}`);
+      await shot(`${tag}-search-person-${scope === null ? 'all' : 'people'}-360`, page);
+    }
     await openInApp(page, '/files');
     const byName = page.getByTestId('files-screen').locator('input').filter({ visible: true }).first();
     await shown(byName, 'the files search field');

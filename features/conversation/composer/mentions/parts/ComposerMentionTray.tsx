@@ -56,7 +56,8 @@ function traySheet(theme: Theme) {
     body: { flex: 1, minWidth: 0 },
     nameLine: { flexDirection: 'row', alignItems: 'center', gap: theme.space(6) },
     name: { flexShrink: 1, color: c.ink, fontSize: theme.font.size.ui },
-    tag: { color: c.ink2, fontSize: 11, paddingHorizontal: 6, borderRadius: 8, backgroundColor: c.bg2 },
+    // The chip keeps its one line; a long name gives way first.
+    tag: { flexShrink: 0, color: c.ink2, fontSize: 11, paddingHorizontal: 6, borderRadius: 8, backgroundColor: c.bg2 },
     small,
     hint: { ...small, paddingHorizontal: theme.pageX, paddingVertical: theme.space(4) },
   });
@@ -121,7 +122,7 @@ export function MentionSuggestions({ items, listLabel, sectionLabel, hintLabel, 
               {plainView(
                 S.body,
                 item.tag
-                  ? plainView(S.nameLine, plainText(kitTextStyles(theme, S.name), item.name, { lines: 1 }), plainText(kitTextStyles(theme, S.tag), item.tag))
+                  ? plainView(S.nameLine, plainText(kitTextStyles(theme, S.name), item.name, { lines: 1 }), plainText(kitTextStyles(theme, S.tag), item.tag, { lines: 1 }))
                   : // Without a tag the name is the line itself.
                     plainText(kitTextStyles(theme, S.name), item.name, { lines: 1 }),
                 plainText(kitTextStyles(theme, S.small), item.subtitle, { lines: 1 }),
