@@ -41,6 +41,7 @@ export type { A11yPrefs, SystemA11y, TextScale, Tri } from './a11y-prefs';
 export { createA11yStore } from './a11y-store';
 export type { A11yStore } from './a11y-store';
 export { keepStartTextScale, readStartTextScale, type StartTextScalePort } from './start-text-scale';
+export { keepStartHighContrast, readStartHighContrast } from './start-contrast';
 export { createWorkspaceSelection, isWorkspaceId } from './workspace-selection';
 export type { WorkspaceSelection } from './workspace-selection';
 export { createFixedViewMode, type ViewModeState, type ViewModeStore, createSessionViewMode } from './view-modes';

@@ -17,6 +17,7 @@ import {
   loadClipboard,
   PdfWebViewHost,
   createExpoNavigation,
+  startContrastPort,
   startTextScalePort,
 } from './ports';
 import { authenticateDevice, createNativeSystemA11yPort, deviceCanAuthenticate } from './ports/device';
@@ -46,6 +47,7 @@ export const compositionRoot = createCompositionRoot({
     dbKeyStore,
     systemA11y: createNativeSystemA11yPort,
     ...(startTextScalePort !== undefined && { startTextScale: startTextScalePort }),
+    ...(startContrastPort !== undefined && { startContrast: startContrastPort }),
     location: createDeviceLocation,
     authenticate: authenticateDevice,
     canAuthenticate: deviceCanAuthenticate,
@@ -82,6 +84,7 @@ export const signedOutStart = {
   known: () => compositionRoot.session.startsSignedOut(),
   locale: compositionRoot.deviceLocale,
   textScale: compositionRoot.startTextScale,
+  highContrast: compositionRoot.startHighContrast,
   signIn: () => compositionRoot.earlySignIn.start(),
 };
 /** The notification taps the push bridge follows; none on the web. */

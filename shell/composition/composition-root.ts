@@ -22,8 +22,10 @@ import {
   createSessionViewMode,
   createWorkspaceSelection,
   enforceMaxAgeOnForeground,
+  keepStartHighContrast,
   keepStartTextScale,
   parseRuntimeConfig,
+  readStartHighContrast,
   readStartTextScale,
   sessionScopedPrefs,
   type AppStateSource,
@@ -68,6 +70,8 @@ export interface CompositionPorts {
   systemA11y: () => SystemA11yPort;
   /** The web's copy of the chosen text size, read before the local database is open; none on a phone. */
   startTextScale?: StartTextScalePort;
+  /** The web's copy of the chosen contrast, read in the same way; none on a phone. */
+  startContrast?: StartTextScalePort;
   location: () => DeviceLocation;
   authenticate: (prompt: string) => Promise<boolean>;
   /** Whether the device has a check of its own; without it the lock asks the identity service instead. */
@@ -107,6 +111,8 @@ export interface CompositionRoot {
   earlySignIn: EarlySignIn;
   /** The text size chosen on this device, for what is drawn before composition. */
   startTextScale: TextScale;
+  /** Whether high contrast is chosen on this device, for what is drawn before composition. */
+  startHighContrast: boolean;
 }
 
 const recordOf = (value: unknown): Record<string, unknown> =>
@@ -169,6 +175,7 @@ export function createCompositionRoot(input: CompositionRootInput): CompositionR
     const a11y = createA11yStore(selectionStore, ports.systemA11y());
     await a11y.load();
     if (ports.startTextScale !== undefined) keepStartTextScale(ports.startTextScale, a11y);
+    if (ports.startContrast !== undefined) keepStartHighContrast(ports.startContrast, a11y);
 
     // Created stopped: the sign-in gate or the session-restore gate starts it.
     const realtime = chatExtra.features.has('realtime')
@@ -278,5 +285,6 @@ export function createCompositionRoot(input: CompositionRootInput): CompositionR
     navigation: ports.navigation,
     earlySignIn,
     startTextScale: readStartTextScale(ports.startTextScale),
+    startHighContrast: readStartHighContrast(ports.startContrast),
   };
 }

@@ -403,6 +403,17 @@ describe('RootLayout: a start known signed out', () => {
     expect(getComputedStyle(text).fontSize).toBe('32px');
   });
 
+  it.each([
+    ['in high contrast when the device kept it on', true, 'high contrast'],
+    ['in the usual contrast when it was not kept on', undefined, 'usual contrast'],
+  ])('draws the welcome %s before the app is set up', async (_case, highContrast, shown) => {
+    const { kit } = gateKit();
+    const Screen = () => <Text>{useTheme().highContrast ? 'high contrast' : 'usual contrast'}</Text>;
+    const kept = highContrast === undefined ? {} : { highContrast };
+    render(<RootLayout chatUi={() => deferred<ChatUi>().promise} config={{}} notifications={null} router={kit} signedOutStart={{ ...start(async () => true), ...kept, Screen }} />);
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
   it('draws nothing of a signed-in start before the app is set up: the lock decides before any of the account shows', async () => {
     const composition = deferred<ChatUi>();
     const known = deferred<boolean>();

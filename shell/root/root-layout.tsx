@@ -287,7 +287,7 @@ export function RootLayout({ chatUi, config, notifications, router, screenCaptur
       accent="chat"
       navySurface
       fontsLoaded={fontsLoaded}
-      highContrast={ui !== null && a11y.highContrast}
+      highContrast={ui !== null ? a11y.highContrast : earlyWelcome?.highContrast === true}
       simple={viewMode.look === 'simple'}
       // Only the web build has a text size of its own; a phone's system scales text itself. Before
       // composition the welcome takes the device's kept copy of it.

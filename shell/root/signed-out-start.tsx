@@ -21,6 +21,8 @@ export interface SignedOutStart {
   locale: Locale;
   /** The text size chosen on this device, which the welcome is drawn at before the app's choices are read. */
   textScale?: number;
+  /** Whether high contrast is chosen on this device, which the welcome is drawn in before the app's choices are read. */
+  highContrast?: boolean;
   /** Starts the browser sign-in that the sign-in gate carries on. */
   signIn: () => void;
   /** The welcome as the sign-in gate draws it. */

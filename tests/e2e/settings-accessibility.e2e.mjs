@@ -1,7 +1,10 @@
 // The accessibility page against the development stack: the app's text sizes offered in place with 100 % chosen, reduce motion switched on and off again, by a press and by Space, the
 // high-contrast row leading to its page, where choosing On moves the check and redraws the
-// preview bubbles in the high-contrast look, and back to the accessibility page.
+// preview bubbles in the high-contrast look, and back to the accessibility page. Loaded again, the
+// welcome drawn before sign-in is in high contrast too: every line reaches 7:1 on its page.
 import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
+
+const WELCOME = 'Message inside your organisation';
 
 export const services = 'dev';
 
@@ -52,4 +55,28 @@ export default async function settingsAccessibility({ page, baseUrl, shot }) {
   await hc.getByRole('button', { name: 'Accessibility' }).click();
   await page.waitForURL((url) => url.pathname === '/settings/accessibility', { timeout: 20_000 });
   await page.getByTestId('accessibility-screen').getByTestId('settings-contrast').getByText('On', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+
+  await page.goto(baseUrl, { waitUntil: 'load' });
+  await page.getByText(WELCOME).waitFor({ state: 'visible', timeout: 30_000 });
+  const faintest = await page.evaluate(() => {
+    const lum = (css) => {
+      const [r, g, b] = css.match(/\d+/g).slice(0, 3).map((v) => {
+        const c = Number(v) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const page = lum(getComputedStyle(document.querySelector('[data-testid="home-screen"]')).backgroundColor);
+    let worst = { ratio: 21, text: '' };
+    for (const el of document.querySelectorAll('[data-testid="home-screen"] *')) {
+      const text = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent).join('').trim();
+      if (text === '' || el.getClientRects().length === 0 || el.closest('[role="button"]')) continue;
+      const ink = lum(getComputedStyle(el).color);
+      const ratio = (Math.max(ink, page) + 0.05) / (Math.min(ink, page) + 0.05);
+      if (ratio < worst.ratio) worst = { ratio, text };
+    }
+    return worst;
+  });
+  if (faintest.ratio < 7) throw new Error(`loaded again in high contrast, the welcome draws "${faintest.text}" at ${faintest.ratio.toFixed(2)}:1`);
+  await shot('welcome-high-contrast');
 }

@@ -2,7 +2,7 @@
 export { createBrowserPort } from './browser-port';
 export { createCryptoPort } from './crypto-port';
 export { createSecureStorePort } from './secure-store-port';
-export { startTextScalePort } from './start-text-scale';
+export { startContrastPort, startTextScalePort } from './start-text-scale';
 export { createUrlBrowser } from './url-browser';
 export { openSystemLink } from './system-links';
 export { deviceSystemSettings } from './system-settings';
