@@ -3,19 +3,8 @@ import { A11Y_PREFS_KEY } from './a11y-prefs';
 import { createA11yStore } from './a11y-store';
 import { createMemoryPrefs } from './prefs-store';
 import { keepStartHighContrast, readStartHighContrast } from './start-contrast';
+import { NO_SYSTEM_FLAGS, createMemoryStartPort } from './testing';
 
-const noSystem = { read: async () => ({ reduceMotion: false, highContrast: false }), subscribe: () => () => undefined };
-
-function memoryPort(initial: string | null = null) {
-  const port = {
-    value: initial,
-    read: () => port.value,
-    write: (value: string) => {
-      port.value = value;
-    },
-  };
-  return port;
-}
 
 describe('the contrast kept for the first frames', () => {
   it.each([
@@ -24,7 +13,7 @@ describe('the contrast kept for the first frames', () => {
     ['nothing kept', null, false],
     ['a value the app does not write', 'ON', false],
   ])('reads %s as %s', (_case, stored, on) => {
-    expect(readStartHighContrast(memoryPort(stored))).toBe(on);
+    expect(readStartHighContrast(createMemoryStartPort(stored))).toBe(on);
   });
 
   it('reads the usual contrast with no store, or one that throws', () => {
@@ -33,9 +22,9 @@ describe('the contrast kept for the first frames', () => {
   });
 
   it('follows the chosen contrast as it changes, and a refusing store changes nothing', async () => {
-    const a11y = createA11yStore(createMemoryPrefs({ [A11Y_PREFS_KEY]: '{"contrast":"on"}' }), noSystem);
+    const a11y = createA11yStore(createMemoryPrefs({ [A11Y_PREFS_KEY]: '{"contrast":"on"}' }), NO_SYSTEM_FLAGS);
     await a11y.load();
-    const port = memoryPort();
+    const port = createMemoryStartPort();
     keepStartHighContrast(port, a11y);
     expect(readStartHighContrast(port)).toBe(true);
     await a11y.set({ contrast: 'off' });

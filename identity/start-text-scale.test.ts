@@ -2,20 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { A11Y_PREFS_KEY } from './a11y-prefs';
 import { createA11yStore } from './a11y-store';
 import { createMemoryPrefs } from './prefs-store';
-import { keepStartTextScale, readStartTextScale, type StartTextScalePort } from './start-text-scale';
+import { keepStartTextScale, readStartTextScale } from './start-text-scale';
+import { NO_SYSTEM_FLAGS, createMemoryStartPort } from './testing';
 
-const noSystem = { read: async () => ({ reduceMotion: false, highContrast: false }), subscribe: () => () => undefined };
-
-function memoryPort(initial: string | null = null): StartTextScalePort & { value: string | null } {
-  const port = {
-    value: initial,
-    read: () => port.value,
-    write: (value: string) => {
-      port.value = value;
-    },
-  };
-  return port;
-}
 
 describe('the text size kept for the first frames', () => {
   it.each([
@@ -25,7 +14,7 @@ describe('the text size kept for the first frames', () => {
     ['a size the app does not offer', '3', 1],
     ['a value that is no number', 'large', 1],
   ])('reads %s as %s', (_case, stored, scale) => {
-    expect(readStartTextScale(memoryPort(stored))).toBe(scale);
+    expect(readStartTextScale(createMemoryStartPort(stored))).toBe(scale);
   });
 
   it('reads the usual size with no store, or one that throws', () => {
@@ -34,9 +23,9 @@ describe('the text size kept for the first frames', () => {
   });
 
   it('keeps the copy equal to the chosen size as it changes, and a refusing store changes nothing', async () => {
-    const a11y = createA11yStore(createMemoryPrefs({ [A11Y_PREFS_KEY]: '{"textScale":1.3}' }), noSystem);
+    const a11y = createA11yStore(createMemoryPrefs({ [A11Y_PREFS_KEY]: '{"textScale":1.3}' }), NO_SYSTEM_FLAGS);
     await a11y.load();
-    const port = memoryPort();
+    const port = createMemoryStartPort();
     keepStartTextScale(port, a11y);
     expect(readStartTextScale(port)).toBe(1.3);
     await a11y.set({ textScale: 2 });

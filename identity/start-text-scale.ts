@@ -13,31 +13,37 @@ export interface StartTextScalePort {
 
 const storedScale = z.coerce.number().pipe(z.literal(TEXT_SCALES));
 
-/** The size the first screens are drawn at: the kept copy, or the usual size when there is none or it is unreadable. */
-export function readStartTextScale(port: StartTextScalePort | undefined): TextScale {
-  let stored: string | undefined;
+/** What the port holds, or undefined when it holds nothing or cannot be read. */
+export function readStartCopy(port: StartTextScalePort | undefined): string | undefined {
   try {
-    stored = port?.read() ?? undefined;
+    return port?.read() ?? undefined;
   } catch {
-    stored = undefined;
+    return undefined;
   }
-  const parsed = storedScale.safeParse(stored);
-  return parsed.success ? parsed.data : 1;
 }
 
-/** Keeps the copy equal to the chosen size from now on; the returned function stops. */
-export function keepStartTextScale(port: StartTextScalePort, a11y: A11yStore): () => void {
-  let kept: TextScale | null = null;
+/** Keeps the port's copy equal to `valueOf` the store from now on; the returned function stops. */
+export function keepStartCopy(port: StartTextScalePort, a11y: A11yStore, valueOf: (a11y: A11yStore) => string): () => void {
+  let kept: string | null = null;
   const write = () => {
-    const scale = a11y.getPrefs().textScale;
-    if (scale === kept) return;
-    kept = scale;
+    const value = valueOf(a11y);
+    if (value === kept) return;
+    kept = value;
     try {
-      port.write(String(scale));
+      port.write(value);
     } catch {
-      // A store that refuses (a private window's full quota) leaves the welcome at the usual size.
+      // A store that refuses (a private window's full quota) leaves the welcome drawn as usual.
     }
   };
   write();
   return a11y.subscribe(write);
 }
+
+/** The size the first screens are drawn at: the kept copy, or the usual size when there is none or it is unreadable. */
+export function readStartTextScale(port: StartTextScalePort | undefined): TextScale {
+  const parsed = storedScale.safeParse(readStartCopy(port));
+  return parsed.success ? parsed.data : 1;
+}
+
+/** Keeps the copy equal to the chosen size from now on; the returned function stops. */
+export const keepStartTextScale = (port: StartTextScalePort, a11y: A11yStore): (() => void) => keepStartCopy(port, a11y, (store) => String(store.getPrefs().textScale));

@@ -7,6 +7,8 @@ import { base64urlEncode } from './base64url';
 import type { HttpPort, HttpRequestInit, HttpResponse } from './http-port';
 import type { AccessibilityInfoLike } from './system-a11y-port';
 import type { SelectionStore } from './workspace-selection';
+import type { StartTextScalePort } from './start-text-scale';
+import type { SystemA11yPort } from './system-a11y-port';
 
 type StoreOp = 'get' | 'set' | 'remove';
 
@@ -479,4 +481,19 @@ export function scriptIdentityService(fake: ScriptedHttp, options: ScriptedIdent
         return form.get('grant_type') === 'refresh_token' ? [form.get('refresh_token') ?? ''] : [];
       }),
   };
+}
+
+/** A system that reports no accessibility flags and never changes them. */
+export const NO_SYSTEM_FLAGS: SystemA11yPort = { read: async () => ({ reduceMotion: false, highContrast: false }), subscribe: () => () => undefined };
+
+/** The device's small store of a start copy, in memory; `value` is what it holds. */
+export function createMemoryStartPort(initial: string | null = null): StartTextScalePort & { value: string | null } {
+  const port = {
+    value: initial,
+    read: () => port.value,
+    write: (value: string) => {
+      port.value = value;
+    },
+  };
+  return port;
 }
