@@ -6,7 +6,7 @@
 // message drawn under another of his that names him, and a draft naming a colleague picked from the
 // mention tray that, left and opened again, still goes out mentioning her. A file taken out of the
 // tray from the keyboard leaves the focus in the field.
-import { holdUntil, signedInOnPhone } from './in-app-steps.mjs';
+import { holdUntil, holdUploads, signedInOnPhone } from './in-app-steps.mjs';
 import { dismissSwipeHint, waitUntil } from './sign-in-steps.mjs';
 import { textFaults } from './text-fit-steps.mjs';
 import { actionsOf } from './tool-steps.mjs';
@@ -176,15 +176,7 @@ export default async function conversationComposer({ page: blank, newContext, ba
   // text, as its close button goes with it: the person writes on rather than starting at the top.
   await input(page).fill('Bảng giá mới');
   // The upload is held at Drive, so the file waits in the tray under its Stop upload button.
-  let release = () => {};
-  const held = new Promise((done) => (release = done));
-  const uploads = '**/v1/uploads';
-  await page.route(uploads, async (route) => {
-    if (route.request().method() !== 'POST') return route.fallback();
-    await held;
-    // Let go once the flow is past it: the request may be over by then.
-    return route.abort('internetdisconnected').catch(() => {});
-  });
+  const letGo = await holdUploads(page);
   // The add sheet is a modal dialog of its own on the page, gone once its closing has ended.
   const layers = await page.evaluate(() => document.querySelectorAll('[aria-modal="true"]').length);
   await page.getByTestId('composer-add').filter({ visible: true }).click();
@@ -202,8 +194,7 @@ export default async function conversationComposer({ page: blank, newContext, ba
   await tray.waitFor({ state: 'detached', timeout: 10_000 }).catch(async (error) => {
     throw new Error(`${error.message}: the tray still holds ${JSON.stringify(await tray.textContent())}`);
   });
-  release();
-  await page.unroute(uploads);
+  await letGo();
   await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'composer-input', null, { timeout: 10_000 });
   await page.keyboard.type(' tuần sau');
   await expectValue(page, 'Bảng giá mới tuần sau', 'typed on after a file was taken out of the tray');

@@ -191,3 +191,24 @@ export async function setVisibility(page, state) {
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
 }
+
+/**
+ * Holds Drive's answer to every new upload of the page, so a picked file waits in its tray under
+ * its Stop upload button; the answered function lets go (the held uploads then fail as cut off)
+ * and stops holding.
+ */
+export async function holdUploads(page) {
+  let release = () => {};
+  const held = new Promise((done) => (release = done));
+  const uploads = '**/v1/uploads';
+  await page.route(uploads, async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    await held;
+    // Let go once the flow is past it: the request may be over by then.
+    return route.abort('internetdisconnected').catch(() => {});
+  });
+  return async () => {
+    release();
+    await page.unroute(uploads);
+  };
+}

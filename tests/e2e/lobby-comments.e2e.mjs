@@ -9,7 +9,7 @@
 // held. Read at 200 %, the field takes the sheet's width with its buttons on a row below. Then an
 // unknown post id reads as gone, and no id or ".." lands on the Lobby.
 import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
-import { shownOn, textShownOn, watchPageErrors } from './in-app-steps.mjs';
+import { holdUploads, shownOn, textShownOn, watchPageErrors } from './in-app-steps.mjs';
 import { textFaults } from './text-fit-steps.mjs';
 import { openTrainingComments, publishToOperations } from './lobby-steps.mjs';
 
@@ -147,15 +147,7 @@ export default async function lobbyComments({ page, baseUrl, services, shot }) {
   await shot('add-sheet');
   // A file picked from Files and taken out again from the keyboard, while Drive holds its upload:
   // the focus goes to the field as its Stop upload button leaves with it.
-  let release = () => {};
-  const held = new Promise((done) => (release = done));
-  const uploads = '**/v1/uploads';
-  await page.route(uploads, async (route) => {
-    if (route.request().method() !== 'POST') return route.fallback();
-    await held;
-    // Let go once the flow is past it: the request may be over by then.
-    return route.abort('internetdisconnected').catch(() => {});
-  });
+  const letGo = await holdUploads(page);
   const chooser = page.waitForEvent('filechooser', { timeout: 30_000 });
   await page.getByTestId('add-source-tile.drive').filter({ visible: true }).first().click();
   await (await chooser).setFiles({ name: 'bien-ban.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 bien ban') });
@@ -168,8 +160,7 @@ export default async function lobbyComments({ page, baseUrl, services, shot }) {
   await page.keyboard.press('Enter');
   await sheet.locator('[data-testid^="lobby.upload."]').first().waitFor({ state: 'detached', timeout: 10_000 });
   await waitUntil(focusedField, 'the focus was left nowhere when a file was taken out', 10_000);
-  release();
-  await page.unroute(uploads);
+  await letGo();
   await shot('file-taken-out-focus');
 
   await page.getByTestId('lobby-comments.backdrop').click();

@@ -12,7 +12,7 @@
 import { holdUntil, shownOn } from './in-app-steps.mjs';
 import { actionBeside, membersOf, swipeOpen } from './member-steps.mjs';
 import { openInApp, waitUntil } from './sign-in-steps.mjs';
-import { scrollToMessage, topConversation, twoPeopleInGroup } from './two-people-steps.mjs';
+import { openThreadOf, topConversation, twoPeopleInGroup } from './two-people-steps.mjs';
 
 export const services = 'dev';
 
@@ -38,15 +38,6 @@ async function act(page, text, name) {
   await sheet.waitFor({ state: 'detached', timeout: 10_000 });
 }
 
-/** Opens the lift thread from its chip in the open conversation; the thread's address. */
-async function openThread(page) {
-  const row = topConversation(page).getByTestId('message-row').filter({ hasText: ROOT }).first();
-  await scrollToMessage(page, row);
-  await row.getByText(/^\d+ replies$/).click();
-  await shownOn(page, page.getByTestId('thread-root'), 'the thread of the lift message');
-  const at = new URL(page.url());
-  return `${at.pathname}${at.search}`;
-}
 
 const threadSays = (page, text) => page.getByTestId('message-bubble').filter({ hasText: text }).filter({ visible: true });
 
@@ -122,9 +113,9 @@ export default async function twoPeopleOpenScreens({ page: blank, newContext, ba
   await minh.goBack();
   await topConversation(minh).getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
 
-  const thread = await openThread(minh);
+  const thread = await openThreadOf(minh, ROOT);
   await lan.bringToFront();
-  await openThread(lan);
+  await openThreadOf(lan, ROOT);
 
   // Lan's reply reaches Minh's open thread, and its count.
   const field = lan.getByPlaceholder('Reply in thread').filter({ visible: true });

@@ -94,3 +94,13 @@ export async function sendUrgent(page, text) {
   await menu.getByText('Send as urgent', { exact: true }).click();
   await shownOn(page, topConversation(page).getByTestId('message-bubble').filter({ hasText: text }), 'the urgent message');
 }
+
+/** Opens the thread of the group's message `rootText` from its reply chip in the open conversation; the thread's address. */
+export async function openThreadOf(page, rootText) {
+  const row = topConversation(page).getByTestId('message-row').filter({ hasText: rootText }).first();
+  await scrollToMessage(page, row);
+  await row.getByText(/^\d+ replies$/).click();
+  await shownOn(page, page.getByTestId('thread-root'), `the thread of "${rootText}"`);
+  const at = new URL(page.url());
+  return `${at.pathname}${at.search}`;
+}

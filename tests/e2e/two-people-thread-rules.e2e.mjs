@@ -10,7 +10,7 @@ import { holdUntil, shownOn } from './in-app-steps.mjs';
 import { membersOf } from './member-steps.mjs';
 import { openInApp, waitUntil } from './sign-in-steps.mjs';
 import { actionsOf } from './tool-steps.mjs';
-import { scrollToMessage, topConversation, twoPeopleInGroup } from './two-people-steps.mjs';
+import { openThreadOf, scrollToMessage, topConversation, twoPeopleInGroup } from './two-people-steps.mjs';
 
 export const services = 'dev';
 
@@ -18,15 +18,6 @@ const tag = Date.now().toString(36);
 const ROOT = 'Thang máy số 2 đang bảo trì';
 const REPLY = `Em báo khách đi thang số 1 nhé (${tag}).`;
 
-/** Opens the lift thread from its chip in the open conversation; the thread's address. */
-async function openThread(page) {
-  const row = topConversation(page).getByTestId('message-row').filter({ hasText: ROOT }).first();
-  await scrollToMessage(page, row);
-  await row.getByText(/^\d+ replies$/).click();
-  await shownOn(page, page.getByTestId('thread-root'), 'the thread of the lift message');
-  const at = new URL(page.url());
-  return `${at.pathname}${at.search}`;
-}
 
 /** Lan picks the value of a group rule on the members screen. */
 async function setRule(lan, id, rule, value, label) {
@@ -43,7 +34,7 @@ export default async function twoPeopleThreadRules({ page: blank, newContext, ba
   const { lan, minh, reloaded } = await twoPeopleInGroup({ newContext, baseUrl, shot });
 
   await lan.bringToFront();
-  const thread = await openThread(lan);
+  const thread = await openThreadOf(lan, ROOT);
   await setRule(lan, services.operations, 'post', 'admins', 'Admins');
   await minh.bringToFront();
   await shownOn(minh, topConversation(minh).getByText('Only admins can post in this group.'), 'the group composer locked for Minh');
@@ -58,7 +49,7 @@ export default async function twoPeopleThreadRules({ page: blank, newContext, ba
   }
   await minh.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached', timeout: 10_000 });
-  await openThread(minh);
+  await openThreadOf(minh, ROOT);
   // The group is shut to him, so the box is neither ticked nor offered: a reply also sent there is refused.
   const also = minh.getByTestId('thread-also-to-group');
   try {
