@@ -8,7 +8,7 @@ import { openEncryptedEngineApp } from '@qv/feature-conversation/testing';
 import { OutboxError, type KnownFeature, type RealtimeClient, type RealtimeSignal } from '@qv/engine';
 import { ApiError, ApiNetworkError, appRoutes, cardSchema, type ChatApi, type Conversation, type Message } from '@qv/service-client';
 import { messageFixture } from '@qv/service-client/testing';
-import { NOTE_SHOWN_MS } from '@qv/shell';
+import { NOTE_SHOWN_MS, type ChatUi } from '@qv/shell';
 import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { ThreadScreen } from './ThreadScreen';
 import { withTakenBack } from './use-thread-bubble-actions';
@@ -125,6 +125,24 @@ const typeAndSend = async (text: string) => {
   fireEvent.change(input(), { target: { value: text } });
   await act(async () => fireEvent.click(await screen.findByTestId('composer-send', {}, WAIT)));
 };
+
+
+/** Draws the thread's message actions over `item` and opens its sheet, as a long press does. */
+function openSheetOn(ui: ChatUi, item: unknown, options: { conversation?: unknown; replies?: unknown; replyOff?: boolean } = {}) {
+  function Sheet() {
+    const actions = useThreadMessageActions('c1', (options.conversation ?? {}) as never, 'group', useScreenNotes(), [item as never], options.replies as never, options.replyOff);
+    return (
+      <>
+        <button type="button" onClick={() => actions.onLongPress(item as never)}>
+          hold
+        </button>
+        {actions.sheet}
+      </>
+    );
+  }
+  render(<Sheet />, { wrapper: chatWrapper(ui) });
+  fireEvent.click(screen.getByText('hold'));
+}
 
 describe('ThreadScreen', () => {
   it('draws only the composer for each key typed, not the screen around it', async () => {
@@ -463,19 +481,7 @@ describe('useThreadMessageActions', () => {
     const replies = { reply: (id: string) => (id === reply.id ? reply : undefined), apply: vi.fn() };
     const conversation = { applyMessage: vi.fn(), deleteMessage: vi.fn(), hideMessage: vi.fn(), refresh: vi.fn() };
     const item = { kind: 'message', key: 'r-1', id: 'r-1', seq: 9, local: null, dim: false, mine: false, urgent: false, canDelete: false, text: 'Đã nhận', sender: 'Minh', createdAt: reply.created_at, reactions: [], files: [] };
-    function Sheet() {
-      const actions = useThreadMessageActions('c1', conversation as never, 'group', useScreenNotes(), [item], replies);
-      return (
-        <>
-          <button type="button" onClick={() => actions.onLongPress(item as never)}>
-            hold
-          </button>
-          {actions.sheet}
-        </>
-      );
-    }
-    render(<Sheet />, { wrapper: chatWrapper(ui) });
-    fireEvent.click(screen.getByText('hold'));
+    openSheetOn(ui, item, { conversation, replies });
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Agree' }, WAIT)));
     await waitFor(() => expect(addReaction).toHaveBeenCalledTimes(1), WAIT);
     const [conversationId, messageId, code] = addReaction.mock.calls[0] as unknown as [string, string, string];
@@ -488,19 +494,7 @@ describe('useThreadMessageActions', () => {
   ])('%s', async (_what, replyOff, offered) => {
     const ui = createFakeChatUi({ locale: 'en', app: { api: createThreadTestApi().api } });
     const item = { kind: 'message', key: 'r-1', id: 'r-1', seq: 9, local: null, dim: false, mine: false, urgent: false, canDelete: false, text: 'Đã nhận', sender: 'Minh', createdAt: '2026-10-30T09:00:00.000Z', reactions: [], files: [] };
-    function Sheet() {
-      const actions = useThreadMessageActions('c1', {} as never, 'group', useScreenNotes(), [item], undefined, replyOff);
-      return (
-        <>
-          <button type="button" onClick={() => actions.onLongPress(item as never)}>
-            hold
-          </button>
-          {actions.sheet}
-        </>
-      );
-    }
-    render(<Sheet />, { wrapper: chatWrapper(ui) });
-    fireEvent.click(screen.getByText('hold'));
+    openSheetOn(ui, item, { replyOff });
     expect(await screen.findByRole('button', { name: 'Reply in thread' }, WAIT)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Reply' }) !== null).toBe(offered);
   });
