@@ -1,7 +1,8 @@
 // The members screen over the sample backend: its rows, search, refusals, and adding through the picker.
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createSampleChatApi, type ChatApi, type DirectoryEntry } from '@qv/service-client';
+import { actorKey, createSampleChatApi, type ChatApi, type DirectoryEntry } from '@qv/service-client';
+import { endModalAnimations } from '@qv/design/testing';
 import type { HubSearchResult } from '@qv/identity';
 import { createFakeAuthSession, createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import { GroupMembersScreen } from './GroupMembersScreen';
@@ -13,8 +14,28 @@ afterEach(() => {
 
 const entry = (id: string, display_name: string): DirectoryEntry => ({ actor_ref: { kind: 'account:hub', id }, display_name, ai_label: null });
 
-function mount(permissionsFirst = false, featuresOff?: string[]) {
+function mount(permissionsFirst = false, featuresOff?: string[], owner = false) {
   const sample = createSampleChatApi().api;
+  // As the group's owner, whose removals the service takes.
+  const removed = new Set<string>();
+  const ownerApi = {
+    getConversation: async (id: string) => {
+      const conversation = await sample.getConversation(id);
+      return conversation?.my_participation == null ? conversation : { ...conversation, my_participation: { ...conversation.my_participation, role_label: 'owner' } };
+    },
+    listParticipants: async (id: string) => {
+      const page = await sample.listParticipants(id, {});
+      const items = (page?.items ?? []).filter((p) => !removed.has(actorKey(p.actor_ref)));
+      return { items: items.map((p) => (p.actor_ref.id === 'sample-me' ? { ...p, role_label: 'owner' } : p)), next_cursor: null };
+    },
+    listConversationTypes: async () => {
+      const page = await sample.listConversationTypes();
+      return page && { ...page, items: page.items.map((type) => ({ ...type, roles: { default_role_label: 'member', capabilities: { owner: ['manage_members'], member: [] } } })) };
+    },
+    removeParticipant: async (_id: string, ref: { kind: string; id: string }) => {
+      removed.add(actorKey(ref));
+    },
+  } as Partial<ChatApi>;
   const addParticipants = vi.fn<ChatApi['addParticipants']>(async () => undefined);
   const searchDirectory = vi.fn(async () => ({ items: [entry('hong', 'Lê Thị Hồng'), entry('an', 'Phạm An')], next_cursor: null }));
   const hubDirectory = () => ({ search: async (): Promise<HubSearchResult> => ({ status: 'unavailable' }), lookup: async () => new Map(), clear: () => undefined });
@@ -24,7 +45,7 @@ function mount(permissionsFirst = false, featuresOff?: string[]) {
   const getMySettings: ChatApi['getMySettings'] = async () => ({ ...(await sample.getMySettings())!, org: { quiet_bypass: [], features_off: featuresOff ?? [] } });
   const ui = createFakeChatUi({
     locale: 'en',
-    app: { api: { ...sample, addParticipants, searchDirectory, ...(featuresOff !== undefined && { getMySettings }) } as ChatApi },
+    app: { api: { ...sample, addParticipants, searchDirectory, ...(featuresOff !== undefined && { getMySettings }), ...(owner && ownerApi) } as ChatApi },
     session: signedIn ?? { hubDirectory },
   });
   renderWithChat(<GroupMembersScreen id="c1" permissionsFirst={permissionsFirst} />, { ui });
@@ -112,5 +133,26 @@ describe('GroupMembersScreen', () => {
         { kind: 'account:hub', id: 'hong' },
       ],
     ]);
+  });
+
+  it('puts the focus on the next row once a member is removed, their row, sheet and confirmation gone with them', async () => {
+    mount(false, [], true);
+    await waitFor(() => expect(screen.getAllByTestId(/^member-row-/)).toHaveLength(3));
+    const other = screen.getByTestId('member-row-account:sample-other');
+    other.focus();
+    fireEvent.click(other);
+    endModalAnimations();
+    const ask = screen.getByRole('button', { name: 'Remove from group' });
+    ask.focus();
+    fireEvent.click(ask);
+    endModalAnimations();
+    const confirm = screen.getAllByRole('button', { name: 'Remove from group' }).at(-1)!;
+    confirm.focus();
+    await act(async () => fireEvent.click(confirm));
+    await waitFor(() => expect(screen.getAllByTestId(/^member-row-/)).toHaveLength(2));
+    endModalAnimations();
+    const [, next] = screen.getAllByTestId(/^member-row-/);
+    await waitFor(() => expect(document.activeElement).toBe(next));
+    expect(screen.queryByTestId('member-row-account:sample-other')).toBeNull();
   });
 });
