@@ -131,6 +131,8 @@ export { StateSheet, StateSheetPanel, FramedStateSheetPanel } from './StateSheet
 export { useDialogLayer } from './kit/components/dialog-layer';
 export type { SheetAction, StateSheetPanelProps } from './StateSheet';
 export { ConfirmDialog } from './ConfirmDialog';
+export { focusAfterDialogs } from './focus-after-dialogs';
+export type { Focusable } from './focus-after-dialogs';
 export { ScreenBottomBand } from './ScreenBottomBand';
 
 // Errors, states and notices

@@ -215,6 +215,8 @@ export interface SmallTextButtonProps {
   readonly danger?: boolean;
   readonly testID?: string;
   readonly onPress: () => void;
+  /** The pressable, for a list that hands the focus to it once the row pressed has left. */
+  readonly ref?: Ref<View>;
 }
 
 // The web build reads neither a touch area beyond the element nor accessibilityState (there
@@ -239,10 +241,11 @@ function dangerTextOf(s: Sheet): TextStyle[] {
   return styles;
 }
 
-export function SmallTextButton({ label, spoken, busy = false, danger = false, testID, onPress }: SmallTextButtonProps) {
+export function SmallTextButton({ label, spoken, busy = false, danger = false, testID, onPress, ref }: SmallTextButtonProps) {
   const s = useScaledSheet(useDgStyles(makeStyles)[0]);
   return (
     <Pressable
+      {...(ref !== undefined && { ref })}
       {...(testID !== undefined ? { testID } : {})}
       {...(busy ? PILL_NATIVE.busy : PILL_NATIVE.idle)}
       accessibilityRole="button"

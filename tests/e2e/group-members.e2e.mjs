@@ -1,7 +1,8 @@
 // The members screen against the development stack. In the operations group Lan owns: her own row
 // first, Hồng marked admin, the AI assistant marked as AI staff and never offered the admin role;
-// she makes Minh an admin from his row's swipe actions and removes Đức Anh with the other, and both
-// changes are the service's when the screen loads again. In the housekeeping department's group,
+// she makes Minh an admin from his row's swipe actions and removes Đức Anh with the other (the focus
+// going to the row below his once he is gone), and both changes are the service's when the screen
+// loads again. In the housekeeping department's group,
 // where she is only a member, the rule's card counts who joined by attribute and the permissions
 // cannot be changed. With section=permissions the section comes first, and a bad id lands on the list.
 import { shown as visible } from './in-app-steps.mjs';
@@ -92,9 +93,17 @@ export default async function groupMembers({ page, baseUrl, services, shot }) {
   const confirm = page.getByRole('dialog', { name: /^Remove Phạm Đức Anh/ });
   await visible(confirm, 'the removal confirmation');
   await shot('remove-confirm');
-  await confirm.getByRole('button', { name: 'Remove from group' }).click();
+  // Confirmed from the keyboard: the focus goes to the row that takes his place, not the top of the page.
+  const below = await page.evaluate((gone) => {
+    const rows = [...document.querySelectorAll('[data-testid^="member-row-"]')].map((row) => row.getAttribute('data-testid'));
+    return rows[Math.min(rows.indexOf(gone) + 1, rows.length - 1)];
+  }, `member-row-account:hub:${DUC_ANH}`);
+  await confirm.getByRole('button', { name: 'Remove from group' }).focus();
+  await page.keyboard.press('Enter');
   await ducAnh.waitFor({ state: 'detached', timeout: 10_000 });
   await visible(screen.getByText('5 members'), 'the count after the removal');
+  const focusedRow = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
+  await waitUntil(async () => (await focusedRow()) === below, `the focus was not on the next row after the removal (${below})`, 10_000);
   await shot('removed');
 
   // Both are the service's: the screen loaded again shows them.

@@ -6,7 +6,7 @@
 // "Nhóm vận hành" and
 // shows on the feed among her posts, where her vote shows the option at 100% and the saved post is
 // listed under the Saved chip; a people search too long to send says so. Then a typed text
-// survives Cancel and comes back, and Discard draft empties the composer. The audience picker is a
+// survives Cancel and comes back, and Discard draft empties the composer (the focus going into its emptied text). The audience picker is a
 // dialog over the composer: opened from the keyboard it takes the focus, Escape closes it, and the
 // focus is back on the audience chip. A file with a long name is shown on its tile with its real
 // ending in sight, and its close button names it; pressed from the keyboard, it hands the focus to
@@ -192,11 +192,17 @@ export default async function lobbyCompose({ page, baseUrl, services, shot }) {
   await openLobbyComposer(page);
   await page.waitForFunction(() => document.querySelector('[data-testid="lobby-compose.body"]')?.value === 'Nháp chưa xong', null, { timeout: 10_000 });
   await shot('draft-back');
-  await page.getByTestId('lobby-compose.discard').click();
-  await page.getByRole('button', { name: 'Discard draft' }).last().click();
+  // From the keyboard: the focus goes into the emptied text once the confirmation has closed.
+  await page.getByTestId('lobby-compose.discard').focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Discard draft' }).last().focus();
+  await page.keyboard.press('Enter');
   await page.locator('[aria-label="Discard this draft?"]').waitFor({ state: 'detached', timeout: 10_000 });
   await page.waitForFunction(() => document.querySelector('[data-testid="lobby-compose.body"]')?.value === '', null, { timeout: 10_000 });
   if ((await page.getByTestId('lobby-compose.discard').count()) > 0) throw new Error('discard is offered for an empty draft');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'lobby-compose.body', null, { timeout: 10_000 }).catch(async () => {
+    throw new Error(`the focus was on ${await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName)} after Discard draft, not in the emptied text`);
+  });
   await shot('discarded');
 
   // A long name's tile keeps the real type in sight: the name is cut in its middle, not at its end.

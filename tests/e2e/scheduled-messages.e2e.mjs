@@ -1,6 +1,7 @@
 // Scheduled messages against the development stack. In Sen Vàng, Lan's daily reminder to the front
 // desk is on her list; in the operations group the sheet opens on tomorrow 08:00 with the action off
-// until there is text, schedules a message, lists it under the group and cancels it again; a text
+// until there is text, schedules a message, lists it under the group and cancels it again (from the
+// keyboard, the focus going to the Cancel of a message left in the list); a text
 // handed over by address is in view. In Biển Xanh, where scheduling is switched off, the same sheet
 // shows the not-enabled strip. A text scheduled from the composer's send menu leaves the composer,
 // the sheet says when it will go, read out, and offers an empty box for the next. A text being written comes
@@ -19,14 +20,24 @@ const WRITING = 'Nhắc ca tối kiểm tra kho lạnh';
 const SLOW_REST = 'và khoá cửa kho';
 
 /** Cancels the scheduled message of the text from the sheet's own list. */
-async function cancelListed(page, text) {
+async function cancelListed(page, text, shot) {
   // The innermost block holding both the text and a cancel button is the message's row.
   const row = page.locator('div').filter({ has: page.getByText(text, { exact: true }) }).filter({ has: page.getByTestId(/^scheduled-cancel-/) }).last();
   const cancel = row.getByTestId(/^scheduled-cancel-/);
   const id = await cancel.getAttribute('data-testid');
-  await cancel.click();
+  // From the keyboard: where other messages are left, the focus goes to the Cancel of the row that
+  // takes its place, not to the top of the page.
+  await cancel.focus();
+  await page.keyboard.press('Enter');
   // The text may also be in a composer below the sheet, so the row's own button tells.
   await waitUntil(async () => (await page.getByTestId(id ?? '').count()) === 0, 'the cancelled message stayed in the group list');
+  if ((await page.getByTestId(/^scheduled-cancel-/).count()) === 0) return;
+  await waitUntil(
+    () => page.evaluate(() => document.activeElement?.getAttribute('data-testid')?.startsWith('scheduled-cancel-') === true),
+    `the focus was not on the next message's Cancel after cancelling "${text}"`,
+    10_000,
+  );
+  await shot('cancelled-focus', page);
 }
 
 export default async function scheduledMessages({ page: blank, newContext, baseUrl, services, shot }) {
@@ -55,7 +66,7 @@ export default async function scheduledMessages({ page: blank, newContext, baseU
   await shot('composer-scheduled', page);
   await page.getByTestId('scheduled-list').click();
   await seen(page, FROM_COMPOSER, 'the composer text in the group list');
-  await cancelListed(page, FROM_COMPOSER);
+  await cancelListed(page, FROM_COMPOSER, shot);
   await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).first().click();
   await composer.waitFor({ state: 'visible', timeout: 20_000 });
   await waitUntil(async () => (await composer.inputValue()) === '', 'the composer still holds the scheduled text');
@@ -97,7 +108,7 @@ export default async function scheduledMessages({ page: blank, newContext, baseU
   await waitUntil(() => field.evaluate((el) => el === document.activeElement), 'the focus was left nowhere after Stop editing', 10_000);
   await shot('sheet-after-edit', page);
   await field.fill('');
-  await cancelListed(page, TEXT);
+  await cancelListed(page, TEXT, shot);
 
   // On a slow connection, what is typed in the box while a message is being scheduled stays there
   // once it is: the message goes once as it was, and the rest typed since is the next text.
@@ -123,7 +134,7 @@ export default async function scheduledMessages({ page: blank, newContext, baseU
   if (posts.length !== 1 || posts[0] !== TEXT) throw new Error(`scheduling sent ${JSON.stringify(posts)}`);
   await page.unroute('**/v1/me/scheduled-messages');
   await field.fill('');
-  await cancelListed(page, TEXT);
+  await cancelListed(page, TEXT, shot);
 
   await openInApp(page, `/scheduled-messages?c=${services.operations}&text=${encodeURIComponent('Họp 9 giờ')}`);
   const shown = page.getByTestId('scheduled-body-shown');

@@ -1,6 +1,7 @@
 // Three small settings pages against the development stack: push on a browser that cannot receive it,
 // the sign-in sessions (this browser's alone with nothing else to sign out, then a phone's beside it,
-// each named by its browser, until the others are signed out), and storage with what the
+// each named by its browser, until the others are signed out; asking and keeping move the focus to
+// the button that takes the pressed one's place), and storage with what the
 // organisation's files take of its quota.
 import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 
@@ -42,6 +43,14 @@ export default async function settingsPages({ page, newContext, baseUrl, shot })
   await both.getByText(/^Last seen \S+ \d\d:\d\d/).waitFor({ state: 'visible', timeout: 20_000 });
   await both.getByText('Chrome · Linux', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
   await shot('sessions-two');
+  // From the keyboard: asking puts the focus on Keep them, keeping hands it back to the sign-out button.
+  const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+  await both.getByTestId('sessions-revoke').focus();
+  await page.keyboard.press('Enter');
+  await waitUntil(async () => (await focusedName()) === 'Keep them', 'the focus was not on Keep them once the sign-out was asked', 10_000);
+  await shot('sessions-asking-focus');
+  await page.keyboard.press('Enter');
+  await waitUntil(async () => (await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) === 'sessions-revoke', 'the focus did not come back to the sign-out button after Keep them', 10_000);
   await both.getByTestId('sessions-revoke').click();
   await both.getByTestId('sessions-revoke-confirm').click();
   // Done once the list is back with this browser's row alone and nothing left to sign out.

@@ -1,7 +1,8 @@
 // The members screen over the sample backend: its rows, search, refusals, and adding through the picker.
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createSampleChatApi, type ChatApi, type DirectoryEntry } from '@qv/service-client';
+import { actorKey, createSampleChatApi, type ChatApi, type DirectoryEntry } from '@qv/service-client';
+import { endModalAnimations } from '@qv/design/testing';
 import type { HubSearchResult } from '@qv/identity';
 import { createFakeAuthSession, createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import { GroupMembersScreen } from './GroupMembersScreen';
@@ -13,8 +14,28 @@ afterEach(() => {
 
 const entry = (id: string, display_name: string): DirectoryEntry => ({ actor_ref: { kind: 'account:hub', id }, display_name, ai_label: null });
 
-function mount(permissionsFirst = false, featuresOff?: string[], withHong = false) {
+function mount(permissionsFirst = false, featuresOff?: string[], { withHong = false, owner = false } = {}) {
   const sample = createSampleChatApi().api;
+  // As the group's owner, whose removals the service takes.
+  const removed = new Set<string>();
+  const ownerApi = {
+    getConversation: async (id: string) => {
+      const conversation = await sample.getConversation(id);
+      return conversation?.my_participation == null ? conversation : { ...conversation, my_participation: { ...conversation.my_participation, role_label: 'owner' } };
+    },
+    listParticipants: async (id: string) => {
+      const page = await sample.listParticipants(id, {});
+      const items = (page?.items ?? []).filter((p) => !removed.has(actorKey(p.actor_ref)));
+      return { items: items.map((p) => (p.actor_ref.id === 'sample-me' ? { ...p, role_label: 'owner' } : p)), next_cursor: null };
+    },
+    listConversationTypes: async () => {
+      const page = await sample.listConversationTypes();
+      return page && { ...page, items: page.items.map((type) => ({ ...type, roles: { default_role_label: 'member', capabilities: { owner: ['manage_members'], member: [] } } })) };
+    },
+    removeParticipant: async (_id: string, ref: { kind: string; id: string }) => {
+      removed.add(actorKey(ref));
+    },
+  } as Partial<ChatApi>;
   const addParticipants = vi.fn<ChatApi['addParticipants']>(async () => undefined);
   const searchDirectory = vi.fn(async () => ({ items: [entry('hong', 'Lê Thị Hồng'), entry('an', 'Phạm An')], next_cursor: null }));
   // Where asked, Hồng is in the group already, her id written in capitals as the Hub may give it.
@@ -30,7 +51,7 @@ function mount(permissionsFirst = false, featuresOff?: string[], withHong = fals
   const getMySettings: ChatApi['getMySettings'] = async () => ({ ...(await sample.getMySettings())!, org: { quiet_bypass: [], features_off: featuresOff ?? [] } });
   const ui = createFakeChatUi({
     locale: 'en',
-    app: { api: { ...sample, addParticipants, searchDirectory, ...(withHong && { listParticipants }), ...(featuresOff !== undefined && { getMySettings }) } as ChatApi },
+    app: { api: { ...sample, addParticipants, searchDirectory, ...(withHong && { listParticipants }), ...(featuresOff !== undefined && { getMySettings }), ...(owner && ownerApi) } as ChatApi },
     session: signedIn ?? { hubDirectory },
   });
   renderWithChat(<GroupMembersScreen id="c1" permissionsFirst={permissionsFirst} />, { ui });
@@ -85,7 +106,7 @@ describe('GroupMembersScreen', () => {
 
   it('does not offer someone already in the group to add again', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    mount(false, undefined, true);
+    mount(false, undefined, { withHong: true });
     await waitFor(() => expect(screen.getAllByTestId(/^member-row-/)).toHaveLength(4));
     fireEvent.click(screen.getByRole('button', { name: 'Add people to group' }));
     await act(async () => {
@@ -131,5 +152,26 @@ describe('GroupMembersScreen', () => {
         { kind: 'account:hub', id: 'hong' },
       ],
     ]);
+  });
+
+  it('puts the focus on the next row once a member is removed, their row, sheet and confirmation gone with them', async () => {
+    mount(false, [], { owner: true });
+    await waitFor(() => expect(screen.getAllByTestId(/^member-row-/)).toHaveLength(3));
+    const other = screen.getByTestId('member-row-account:sample-other');
+    other.focus();
+    fireEvent.click(other);
+    endModalAnimations();
+    const ask = screen.getByRole('button', { name: 'Remove from group' });
+    ask.focus();
+    fireEvent.click(ask);
+    endModalAnimations();
+    const confirm = screen.getAllByRole('button', { name: 'Remove from group' }).at(-1)!;
+    confirm.focus();
+    await act(async () => fireEvent.click(confirm));
+    await waitFor(() => expect(screen.getAllByTestId(/^member-row-/)).toHaveLength(2));
+    endModalAnimations();
+    const [, next] = screen.getAllByTestId(/^member-row-/);
+    await waitFor(() => expect(document.activeElement).toBe(next));
+    expect(screen.queryByTestId('member-row-account:sample-other')).toBeNull();
   });
 });

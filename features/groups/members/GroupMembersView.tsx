@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { Button, DgIcon, ErrorBlock, SkeletonRows, Text, useTheme, SearchField } from '@qv/design';
+import { Button, DgIcon, ErrorBlock, SkeletonRows, Text, useTheme, SearchField, type Focusable } from '@qv/design';
 import { navyOf } from '@qv/feature-conversation';
 import { actorKey, hasVisibleText, type ChatI18n, type Conversation, type ErrorView } from '@qv/service-client';
 import { GroupInfoTopBar } from '../shared/GroupInfoTopBar';
@@ -42,6 +42,10 @@ export interface GroupMembersViewProps {
   readonly swipeOpen: string | null;
   readonly onSwipeOpen: (key: string | null) => void;
   readonly bottomInset: number;
+  /** Each shown row's pressable by its key (null as it leaves), for the screen to put the focus on it. */
+  readonly rowRef?: ((key: string, node: Focusable | null) => void) | undefined;
+  /** In place of the admin's own remove (the screen also notes where the focus goes after it). */
+  readonly onRemove?: (() => void) | undefined;
 }
 
 /** The members screen: its top bar, then by state the error, skeleton, no-access text or the member list. */
@@ -130,6 +134,7 @@ export function GroupMembersView(props: GroupMembersViewProps) {
                   open={props.swipeOpen === row.key}
                   onOpen={(next) => props.onSwipeOpen(next ? row.key : null)}
                   onPress={() => admin.open(row.participant)}
+                  focusRef={props.rowRef === undefined ? undefined : (node) => props.rowRef?.(row.key, node)}
                 />
               );
             })}
@@ -154,7 +159,7 @@ export function GroupMembersView(props: GroupMembersViewProps) {
           busy={admin.busy}
           onRole={(role) => void admin.setRole(role)}
           onAskRemove={admin.askRemove}
-          onRemove={() => void admin.remove()}
+          onRemove={props.onRemove ?? (() => void admin.remove())}
           onCancelRemove={admin.cancelRemove}
           onClose={admin.close}
         />

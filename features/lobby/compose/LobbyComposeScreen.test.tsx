@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
@@ -332,6 +332,23 @@ describe('LobbyComposeScreen by role', () => {
     expect(button.getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(button);
     expect(publish).not.toHaveBeenCalled();
+  });
+
+  it('puts the focus in the emptied text once a draft is discarded, its button gone with the draft', async () => {
+    mount('member');
+    const body = await screen.findByTestId('lobby-compose.body');
+    fireEvent.change(body, { target: { value: 'Đổi ca tối nay' } });
+    const discard = await screen.findByTestId('lobby-compose.discard');
+    discard.focus();
+    fireEvent.click(discard);
+    endModalAnimations();
+    const confirm = screen.getAllByRole('button', { name: 'Discard draft' }).at(-1)!;
+    confirm.focus();
+    await act(async () => fireEvent.click(confirm));
+    endModalAnimations();
+    const emptied = screen.getByTestId<HTMLTextAreaElement>('lobby-compose.body');
+    await waitFor(() => expect(document.activeElement).toBe(emptied));
+    expect([emptied.value, screen.queryByTestId('lobby-compose.discard')]).toEqual(['', null]);
   });
 
   it('says nothing of the role to a member', async () => {

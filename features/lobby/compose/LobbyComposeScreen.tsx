@@ -1,6 +1,7 @@
 // The screen at /lobby-compose: who gets the post, its text, blocks, files, options and publish.
-import { useLayoutEffect, useRef } from 'react';
-import { avatarToneOf } from '@qv/design';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { TextInput } from 'react-native';
+import { avatarToneOf, focusAfterDialogs } from '@qv/design';
 import { uploadScope, useAttachPicker } from '@qv/feature-conversation';
 import { appRoutes } from '@qv/service-client';
 import { useChat, useLobbyMe, useNavigation, useViewOnly } from '@qv/shell';
@@ -41,6 +42,16 @@ export function LobbyComposeScreen() {
   const viewOnly = useViewOnly();
   const allCount = useOrgPeopleCount();
   const blocks = composeBlockChips(i18n, s.extras, s.setExtras, s.presets);
+  // Discard draft leaves with the draft it discards: the focus goes into the emptied text to start
+  // again, once the confirmation that asked has let it go, not to the top of the page.
+  const bodyField = useRef<TextInput>(null);
+  const handOver = useRef<() => void>(() => undefined);
+  useEffect(() => () => handOver.current(), []);
+  const discard = () => {
+    draft.discard();
+    handOver.current();
+    handOver.current = focusAfterDialogs(() => bodyField.current);
+  };
   const footer = (
     <LobbyComposeFooter
       i18n={i18n}
@@ -50,13 +61,14 @@ export function LobbyComposeScreen() {
       reason={viewOnly ? i18n.t('chat.lobby.compose.view_only') : s.need === null ? null : needText(i18n, s.need)}
       onSubmit={() => void s.submit()}
       hasDraft={draft.hasDraft}
-      onDiscard={draft.discard}
+      onDiscard={discard}
       draftLost={draft.lost}
       onDismissLost={draft.dismissLost}
     />
   );
   return (
     <LobbyComposeView
+      bodyRef={bodyField}
       i18n={i18n}
       audience={s.audience}
       body={s.body}

@@ -1,5 +1,5 @@
 // The post composer drawn from the screen's inputs: top bar, audience, text, blocks, files, options and the footer.
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { ChatAvatar, FeatureNotEnabledBanner, HIDDEN_FROM_A11Y, LimitNote, LiveRegion, Text, scaledTextStyle, useKeyboardHeight, useTheme } from '@qv/design';
 import { audienceSummary } from '@qv/feature-conversation';
@@ -35,10 +35,12 @@ export interface LobbyComposeViewProps {
   readonly extras: ReactNode;
   readonly options: ReactNode;
   readonly footer: ReactNode;
+  /** The post's text field, for the screen to put the focus in. */
+  readonly bodyRef?: Ref<TextInput> | undefined;
 }
 
 export function LobbyComposeView(props: LobbyComposeViewProps) {
-  const { i18n, audience, body, onBody, busy, failure, errorText, onClose, allCount, avatar, extras, options, footer } = props;
+  const { i18n, audience, body, onBody, busy, failure, errorText, onClose, allCount, avatar, extras, options, footer, bodyRef } = props;
   const theme = useTheme();
   const keyboard = useKeyboardHeight();
   const [picking, setPicking] = useState(false);
@@ -92,6 +94,7 @@ export function LobbyComposeView(props: LobbyComposeViewProps) {
           </View>
           <View {...bodyAnchor}>
             <TextInput
+              ref={bodyRef}
               testID="lobby-compose.body"
               accessibilityLabel={i18n.t('chat.lobby.compose.body_label')}
               placeholder={i18n.t('chat.lobby.compose.body_placeholder')}

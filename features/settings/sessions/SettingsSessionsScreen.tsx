@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, type View as ViewHandle, View } from 'react-native';
 import { Button, SettingsGroup, Text, useTheme } from '@qv/design';
 import { useChat } from '@qv/shell';
 import { Page } from '../shared/Page';
@@ -19,6 +19,20 @@ export function SettingsSessionsScreen() {
   const theme = useTheme();
   const sessions = useHubSessions();
   const [confirming, setConfirming] = useState(false);
+  // Asking and answering swap the buttons pressed for others: the focus goes to Keep them as the
+  // question comes, and back to the sign-out button as it goes, not to the top of the page.
+  const askButton = useRef<ViewHandle>(null);
+  const keepButton = useRef<ViewHandle>(null);
+  const focusNext = useRef<'keep' | 'ask' | null>(null);
+  const ask = (next: boolean) => {
+    focusNext.current = next ? 'keep' : 'ask';
+    setConfirming(next);
+  };
+  useEffect(() => {
+    const next = focusNext.current;
+    focusNext.current = null;
+    if (next !== null) (next === 'keep' ? keepButton : askButton).current?.focus();
+  }, [confirming]);
   const note = NOTES[sessions.phase];
   const rows = sessionRows(sessions.items, i18n);
   const noteStyle = { color: theme.colors.ink3, fontSize: theme.font.size.sub };
@@ -45,12 +59,12 @@ export function SettingsSessionsScreen() {
                       label={i18n.t('chat.sessions.revoke_others')}
                       loading={sessions.busy}
                       testID="sessions-revoke-confirm"
-                      onPress={() => void sessions.revokeOthers().then(() => setConfirming(false))}
+                      onPress={() => void sessions.revokeOthers().then(() => ask(false))}
                     />
-                    <Button variant="secondary" label={i18n.t('chat.sessions.cancel')} onPress={() => setConfirming(false)} />
+                    <Button ref={keepButton} variant="secondary" label={i18n.t('chat.sessions.cancel')} onPress={() => ask(false)} />
                   </>
                 ) : (
-                  <Button variant="secondary" label={i18n.t('chat.sessions.revoke_others')} testID="sessions-revoke" onPress={() => setConfirming(true)} />
+                  <Button ref={askButton} variant="secondary" label={i18n.t('chat.sessions.revoke_others')} testID="sessions-revoke" onPress={() => ask(true)} />
                 )}
               </View>
             ) : null}

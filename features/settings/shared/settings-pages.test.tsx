@@ -229,9 +229,15 @@ describe('SettingsSessionsScreen', () => {
       return { kind: 'ok', body: undefined };
     });
     mount(<SettingsSessionsScreen />, { session: hub });
-    fireEvent.click(await screen.findByTestId('sessions-revoke'));
+    // Each press takes its button away: the focus goes to Keep them, then back to the sign-out button.
+    const askFirst = await screen.findByTestId('sessions-revoke');
+    askFirst.focus();
+    fireEvent.click(askFirst);
     expect(hub.revokeOtherHubSessions).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: 'Keep them' }));
+    const keep = screen.getByRole('button', { name: 'Keep them' });
+    expect(document.activeElement).toBe(keep);
+    fireEvent.click(keep);
+    expect(document.activeElement).toBe(screen.getByTestId('sessions-revoke'));
     fireEvent.click(screen.getByTestId('sessions-revoke'));
     fireEvent.click(screen.getByTestId('sessions-revoke-confirm'));
     await waitFor(() => expect(screen.getByTestId('sessions-revoke-confirm').getAttribute('aria-disabled')).toBe('true'));

@@ -336,6 +336,18 @@ describe('ScheduledSendSheet', () => {
     const keys = cancelScheduledMessage.mock.calls.map((call) => call[1]);
     expect(new Set(keys).size).toBe(keys.length);
   });
+  it('hands the focus to the next row\'s Cancel once a cancelled message leaves the list, or to the row above at its end', async () => {
+    const cancelScheduledMessage = vi.fn(async (_id: string, _key: string) => undefined);
+    show({ listScheduledMessages: pendingOnly([record('a'), record('b'), record('c')]), cancelScheduledMessage });
+    await press(await screen.findByTestId('scheduled-list', {}, WAIT));
+    for (const [gone, next] of [['b', 'c'], ['c', 'a']] as const) {
+      const button = screen.getByTestId(`scheduled-cancel-${gone}`);
+      button.focus();
+      await press(button);
+      await waitFor(() => expect(screen.queryByText(`Tin hẹn ${gone}`)).toBeNull());
+      expect(document.activeElement).toBe(screen.getByTestId(`scheduled-cancel-${next}`));
+    }
+  });
 });
 
 describe('ScheduledMessagesView', () => {

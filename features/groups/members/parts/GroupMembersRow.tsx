@@ -35,7 +35,7 @@ function makeRowStyles(theme: Theme) {
 const stylesOf = themeSheet(makeRowStyles);
 
 /** One member: avatar, name, AI chip, subtitle and role; with actions it swipes aside to show them. */
-export function GroupMembersRow({ row, first, last, actions, open, onOpen, onPress }: {
+export function GroupMembersRow({ row, first, last, actions, open, onOpen, onPress, focusRef }: {
   readonly row: MemberListRow;
   readonly first: boolean;
   readonly last: boolean;
@@ -43,6 +43,8 @@ export function GroupMembersRow({ row, first, last, actions, open, onOpen, onPre
   readonly open: boolean;
   readonly onOpen: (open: boolean) => void;
   readonly onPress: () => void;
+  /** The row's pressable, for the screen to put the focus on it. */
+  readonly focusRef?: ((node: View | null) => void) | undefined;
 }) {
   const theme = useTheme();
   const c = theme.colors;
@@ -53,6 +55,7 @@ export function GroupMembersRow({ row, first, last, actions, open, onOpen, onPre
   const role = <Text style={s.role}>{row.role}</Text>;
   const body = (
     <Pressable
+      ref={focusRef}
       testID={`member-row-${row.key}`}
       accessibilityRole="button"
       // Named by what it shows, read in order.
