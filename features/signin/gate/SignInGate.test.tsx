@@ -25,14 +25,17 @@ function gateWorld(opts: { restore?: boolean; silent?: boolean; loads?: Load[]; 
   const session = createFakeAuthSession({ account: 'acc-1', workspaces: WORKSPACES });
   const browser: { options: AuthorizeOptions | undefined; step: ReturnType<typeof deferred> }[] = [];
   const loads = [...(opts.loads ?? [{ workspaces: WORKSPACES, selected: 't1' }])];
+  let listed: readonly Workspace[] = [];
   const selection = {
     load: vi.fn(async () => {
       log.push('load');
       const next = loads.length > 1 ? loads.shift()! : loads[0]!;
       if (next instanceof Error) throw next;
       if (next.selected !== undefined) session.signInAs(next.selected, 'acc-1');
+      listed = next.workspaces;
       return { workspaces: next.workspaces, selected: next.selected, property: undefined };
     }),
+    listed: () => listed,
     forget: vi.fn(async () => void log.push('forget')),
   } as unknown as WorkspaceSelection;
   const fields = {
@@ -164,6 +167,21 @@ describe('SignInGate', () => {
     expect(screen.getByTestId('sign-in-gate:welcome').textContent).not.toBe('');
     expect(w.log).toEqual(['load']);
     expect(document.body.textContent).toMatch(/connect|network|offline/i);
+  });
+
+  it('opens the chosen organisation again when mounted anew offline while working in it, and only for a network failure', async () => {
+    const w = gateWorld({ restore: true, loads: [{ workspaces: WORKSPACES, selected: 't2' }, new AuthError('network'), new AuthError('bad_response')] });
+    const first = w.view();
+    await screen.findByTestId('ready');
+    first.unmount();
+    const again = w.view();
+    await screen.findByTestId('ready');
+    expect(w.log).toEqual(['load', 'kick', 'realtime', 'load', 'kick', 'realtime']);
+    expect(w.lastReady().org.canSwitch).toBe(true);
+    again.unmount();
+    w.view();
+    await screen.findByText('Message inside your organisation');
+    expect(screen.queryByTestId('ready')).toBeNull();
   });
 
   it('shows the picker of three organisations with "Sign out" as its way back', async () => {

@@ -2,7 +2,7 @@
 // conversation shows. It restores or signs in silently, runs the browser sign-in steps, lets the
 // person pick an organisation and starts the engine's work for it.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import type { Workspace } from '@qv/identity';
+import { AuthError, type Workspace } from '@qv/identity';
 import { chatErrorView, type ErrorView } from '@qv/service-client';
 import { gateSignOut, useChat, useGateScreenDrawn, useOpenPendingDeepLink, useRealtimeLifecycle, useSignedInTenant } from '@qv/shell';
 import { useOrgName } from '../org-switch/org-name';
@@ -57,13 +57,27 @@ export function SignInGate({ Ready }: SignInGateProps) {
   const report = useCallback((e: unknown) => setError(chatErrorView(e, i18n)), [i18n]);
   const clearError = useCallback(() => setError(null), []);
 
+  // The gate mounted again while the person works in an organisation (the address moved to "/"
+  // from a screen over the tabs) cannot read the organisations offline: the session still stands
+  // in the one chosen, so it opens again with the list read before, instead of the welcome.
+  const loadOrKeep = useCallback(async (): Promise<{ workspaces: readonly Workspace[]; selected: string | undefined }> => {
+    try {
+      return await selection.load();
+    } catch (e) {
+      const { status, workspace } = session.state();
+      const listed = selection.listed();
+      if (!(e instanceof AuthError && e.code === 'network') || status !== 'signed-in' || workspace === null || !listed.some((w) => w.tid === workspace)) throw e;
+      return { workspaces: listed, selected: workspace };
+    }
+  }, [selection, session]);
+
   // Entering loads the selection, which chooses the organisation: the state events of that choice
   // are its own.
   const entering = useRef(0);
   const enter = useCallback(async () => {
     entering.current += 1;
     try {
-      const loaded = await selection.load();
+      const loaded = await loadOrKeep();
       setWorkspaces(loaded.workspaces);
       if (loaded.selected !== undefined) {
         // A failed kick stays with the driver, which retries on its own.
@@ -75,7 +89,7 @@ export function SignInGate({ Ready }: SignInGateProps) {
     } finally {
       entering.current -= 1;
     }
-  }, [selection, app]);
+  }, [loadOrKeep, app]);
 
   const silentThenEnter = useCallback(async () => {
     try {
