@@ -84,8 +84,11 @@ describe('holdDatabase', () => {
     expect(fake.held.has('qv-chat-db:b.db')).toBe(false);
   });
 
-  it('is always granted where the platform has no locks', async () => {
-    const release = await holdDatabase('c.db', undefined);
+  it.each([
+    ['the platform has no locks', undefined],
+    ['its lock manager fails', { request: () => Promise.reject(new DOMException('denied', 'SecurityError')) } satisfies LockManagerLike],
+  ])('is granted where %s', async (_case, locks) => {
+    const release = await holdDatabase('c.db', locks);
     expect(release).toBeTypeOf('function');
   });
 });

@@ -10,7 +10,7 @@ export interface LockManagerLike {
 
 // A page reloaded, or a tab closed a moment ago, lets its lock go shortly after: it is waited for
 // this long before the database counts as another tab's.
-const WAIT_MS = 3_000;
+const WAIT_MS = 5_000;
 
 type Release = () => void;
 
@@ -19,7 +19,7 @@ const NOTHING: Release = () => undefined;
 
 /** The lock of `name`, taken once: its release, or null when another copy holds it. */
 function take(name: string, locks: LockManagerLike, waitMs: number): Promise<Release | null> {
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), waitMs);
     locks
@@ -28,10 +28,11 @@ function take(name: string, locks: LockManagerLike, waitMs: number): Promise<Rel
         clearTimeout(timer);
         return new Promise<void>((release) => resolve(() => release()));
       })
-      .catch((err: unknown) => {
+      .catch(() => {
         clearTimeout(timer);
-        if (controller.signal.aborted) resolve(null);
-        else reject(err);
+        // A lock manager that fails for another reason leaves the database to open as it would
+        // without one.
+        resolve(controller.signal.aborted ? null : NOTHING);
       });
   });
 }
