@@ -136,6 +136,26 @@ export default async function scheduledMessages({ page: blank, newContext, baseU
   await field.fill('');
   await cancelListed(page, TEXT, shot);
 
+  // On the screen of every scheduled message too, a Cancel pressed from the keyboard hands the focus
+  // to the Cancel of the row that takes its place, not to the top of the page.
+  await field.fill(TEXT);
+  await submit.click();
+  await page.getByTestId('scheduled-done').waitFor({ state: 'visible', timeout: 30_000 });
+  await openInApp(page, '/scheduled-messages');
+  const screenCancel = page.getByRole('button', { name: new RegExp(`^Cancel scheduled message: ${TEXT}, `) }).filter({ visible: true }).first();
+  await shownOn(page, screenCancel, 'the message on the screen of every scheduled message');
+  if ((await page.getByRole('button', { name: /^Cancel scheduled message: / }).filter({ visible: true }).count()) < 2) throw new Error('the screen lists one scheduled message');
+  await screenCancel.focus();
+  await page.keyboard.press('Enter');
+  await seen(page, 'Schedule send', 'the scheduled list');
+  await waitUntil(async () => (await page.getByRole('button', { name: new RegExp(`^Cancel scheduled message: ${TEXT}, `) }).count()) === 0, 'the cancelled message stayed on the screen');
+  await waitUntil(
+    () => page.evaluate(() => document.activeElement?.getAttribute('aria-label')?.startsWith('Cancel scheduled message: ') === true),
+    'the focus was not on the next Cancel after cancelling on the screen of every scheduled message',
+    10_000,
+  );
+  await shot('screen-cancelled-focus', page);
+
   await openInApp(page, `/scheduled-messages?c=${services.operations}&text=${encodeURIComponent('Họp 9 giờ')}`);
   const shown = page.getByTestId('scheduled-body-shown');
   await shown.waitFor({ state: 'visible', timeout: 30_000 });

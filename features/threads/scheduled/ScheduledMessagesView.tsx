@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { Button, EmptyState, LiveRegion, LoadMore, MeScreenShell, SectionTitle, Text, useTheme, type LoadMoreState } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { rowSpoken } from './row-spoken';
+import { useCancelFocus } from './use-cancel-focus';
 import type { ScheduledListView } from './scheduled-list';
 
 export interface ScheduledMessagesViewProps {
@@ -43,6 +44,7 @@ function ListBody({
 }: ScheduledMessagesViewProps & { readonly rows: Extract<ScheduledListView, { kind: 'ready' }>['rows']; readonly hasMore: boolean }) {
   const theme = useTheme();
   const c = theme.colors;
+  const focus = useCancelFocus(rows);
   return (
     <View>
       <SectionTitle label={i18n.t('chat.sched.list')} note={i18n.t('chat.sched.count', { count: rows.length })} />
@@ -53,12 +55,22 @@ function ListBody({
       {rows.length === 0 ? (
         <EmptyState title={i18n.t('chat.sched.empty')} />
       ) : (
-        rows.map((row) => (
+        rows.map((row, index) => (
           <View key={row.id} style={{ paddingHorizontal: theme.pageX, paddingVertical: theme.space(10), gap: theme.space(6), borderBottomWidth: 1, borderBottomColor: c.line }}>
             <Text style={{ fontSize: 15, color: c.ink }}>{row.title}</Text>
             <Text style={{ fontSize: 13, color: c.ink3 }}>{row.subtitle}</Text>
             <View style={{ alignSelf: 'flex-start' }}>
-              <Button variant="secondary" label={i18n.t('chat.sched.cancel')} spoken={i18n.t('chat.sched.cancel_a11y', rowSpoken(row))} loading={busyIds.has(row.id)} onPress={() => onCancel(row.id)} />
+              <Button
+                ref={focus.refOf(row.id)}
+                variant="secondary"
+                label={i18n.t('chat.sched.cancel')}
+                spoken={i18n.t('chat.sched.cancel_a11y', rowSpoken(row))}
+                loading={busyIds.has(row.id)}
+                onPress={() => {
+                  focus.pressed(row.id, index);
+                  onCancel(row.id);
+                }}
+              />
             </View>
           </View>
         ))

@@ -401,4 +401,18 @@ describe('ScheduledMessagesView', () => {
     await waitFor(() => expect(region.textContent).toBe("Couldn't cancel. Try again."));
     expect([screen.getByTestId('scheduled-cancel-failed') === region, screen.getByText('Tin hẹn a') !== null]).toEqual([true, true]);
   });
+
+  it("hands the focus to the next row's Cancel once a cancelled message leaves the list, or to the row above at its end", async () => {
+    const cancelScheduledMessage = vi.fn(async (_id: string, _key: string) => undefined);
+    show({ listScheduledMessages: pendingOnly([record('a'), record('b'), record('c')]), cancelScheduledMessage }, {});
+    await screen.findByText('Tin hẹn c', {}, WAIT);
+    const cancelOf = (id: string) => screen.getByRole('button', { name: new RegExp(`^Cancel scheduled message: Tin hẹn ${id},`) });
+    for (const [gone, next] of [['b', 'c'], ['c', 'a']] as const) {
+      const button = cancelOf(gone);
+      button.focus();
+      await press(button);
+      await waitFor(() => expect(screen.queryByText(`Tin hẹn ${gone}`)).toBeNull());
+      expect(document.activeElement).toBe(cancelOf(next));
+    }
+  });
 });

@@ -1,8 +1,9 @@
-import { Fragment, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, type View } from 'react-native';
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SmallTextButton, plainText, plainView, scaledSheet, useTheme, withFace, type Theme } from '@qv/design';
 import type { ChatI18n, ScheduledRow } from '@qv/service-client';
 import { rowSpoken } from '../row-spoken';
+import { useCancelFocus } from '../use-cancel-focus';
 
 export interface ScheduledSheetListProps {
   readonly i18n: ChatI18n;
@@ -40,17 +41,7 @@ function sheetOf(theme: Theme): ReturnType<typeof listSheet> {
 export function ScheduledSheetList({ i18n, rows, busyIds, onEdit, onCancel }: ScheduledSheetListProps) {
   const theme = useTheme();
   const S = scaledSheet(sheetOf(theme), theme.textScale);
-  // A cancelled message leaves with its row and the button pressed: the focus goes to the Cancel of
-  // the row that takes its place (the one above at the end), not to the top of the page.
-  const cancels = useRef(new Map<string, View>());
-  const cancelled = useRef<{ id: string; at: number } | null>(null);
-  useEffect(() => {
-    const held = cancelled.current;
-    if (held === null || rows.some((row) => row.id === held.id)) return;
-    cancelled.current = null;
-    const next = rows[Math.min(held.at, rows.length - 1)];
-    if (next !== undefined) cancels.current.get(next.id)?.focus();
-  }, [rows]);
+  const focus = useCancelFocus(rows);
   if (rows.length === 0) return <Text style={S.empty}>{i18n.t('chat.sched.empty')}</Text>;
   const edit = i18n.t('chat.sched.edit');
   const cancel = i18n.t('chat.sched.cancel');
@@ -64,17 +55,14 @@ export function ScheduledSheetList({ i18n, rows, busyIds, onEdit, onCancel }: Sc
             plainView(S.body, plainText(S.title, row.title, { lines: 1 }), plainText(S.subtitle, row.subtitle, { lines: 1 })),
             <SmallTextButton label={edit} spoken={i18n.t('chat.sched.edit_a11y', rowSpoken(row))} onPress={() => onEdit(row)} />,
             <SmallTextButton
-              ref={(node) => {
-                if (node === null) cancels.current.delete(row.id);
-                else cancels.current.set(row.id, node);
-              }}
+              ref={focus.refOf(row.id)}
               testID={`scheduled-cancel-${row.id}`}
               label={cancel}
               spoken={i18n.t('chat.sched.cancel_a11y', rowSpoken(row))}
               danger
               busy={busyIds.has(row.id)}
               onPress={() => {
-                cancelled.current = { id: row.id, at: index };
+                focus.pressed(row.id, index);
                 onCancel(row.id);
               }}
             />,
