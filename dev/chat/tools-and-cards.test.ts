@@ -384,6 +384,9 @@ const CARDS: readonly Row[] = [
       ['more checks than a handover holds', async () => posted(FRONT_DESK, 'tenant.shift_handover@2', { shift: 'Ca đêm', checks: Array.from({ length: 9 }, (_, n) => ({ text: `Việc ${n}`, done: false })) }), { status: 422, rules: ['checks:too_many_rows'] }],
       ['a check longer than a text field takes', async () => posted(FRONT_DESK, 'tenant.shift_handover@2', { shift: 'Ca đêm', checks: [{ text: 'Kiểm '.repeat(500), done: false }] }), { status: 422, rules: ['checks:too_long'] }],
       ['a check ticked by a word', async () => posted(FRONT_DESK, 'tenant.shift_handover@2', { shift: 'Ca đêm', checks: [{ text: 'Khoá kho', done: 'rồi' }] }), { status: 422, rules: ['checks:invalid_format'] }],
+      // The handover's details are drawn as a text block on every colleague's card.
+      ['handover details that are no text', async () => posted(FRONT_DESK, 'tenant.shift_handover@2', { shift: 'Ca đêm', memo: { text: 'Kho' } }), { status: 422, rules: ['memo:invalid_format'] }],
+      ['handover details longer than a text field takes', async () => posted(FRONT_DESK, 'tenant.shift_handover@2', { shift: 'Ca đêm', memo: 'Kiểm '.repeat(500) }), { status: 422, rules: ['memo:too_long'] }],
       [
         'a card where the conversation’s type takes none: a private chat',
         async () => {

@@ -208,7 +208,9 @@ function fieldRule(ctx: Context, conversation: ConversationState, field: Field, 
       if (rules.min !== undefined && value < rules.min) return 'below_min';
       if (rules.max !== undefined && value > rules.max) return 'above_max';
       return null;
+    // A memo is a longer text on the card, drawn as one block: it takes what a text field takes.
     case 'text':
+    case 'textarea':
       if (typeof value !== 'string') return 'invalid_format';
       return value.trim().length > (rules.max_length ?? 2000) ? 'too_long' : null;
     case 'date':
