@@ -160,3 +160,32 @@ describe('marking a conversation unread', () => {
     expect((await lan.listSeenBy(group, urgent.id))!.remind_pending_count).toBe(0);
   });
 });
+
+describe('an urgent message moderation took down', () => {
+  // Its readers see only that it was taken down: nothing may call them to it or be asked of them.
+  const takeDown = (message: Message) => {
+    stack.chat.store.organisation(DEV_TENANT)!.conversations.get(group)!.messages.find((m) => m.id === message.id)!.moderation = 'hidden';
+  };
+
+  it('is reminded of by nobody: the service’s own reminder does not go, and one by hand is refused', async () => {
+    const urgent = await sendUrgent('Số riêng của khách phòng 610: 0903 555 123');
+    takeDown(urgent);
+    clock.advance(GAP);
+    expect([...(await remindedEntries(minh, urgent)), ...(await remindedEntries(hong, urgent))]).toEqual([]);
+    expect(await mentionsOf(minh)).toBe(0);
+    expect((await refusal(lan.remindMessage(group, urgent.id, key()))).status).toBe(404);
+  });
+
+  it.each<[string, (api: ChatApi, id: string) => Promise<unknown>]>([
+    ['a reaction', (api, id) => api.addReaction(group, id, '👍', key())],
+    ['an acknowledgement', (api, id) => api.ackMessage(group, id, key())],
+    ['taking it on', (api, id) => api.claimHandling(group, id, key())],
+  ])('refuses %s, and its sender hears of none', async (_what, act) => {
+    const urgent = await sendUrgent('Khách phòng 402 chửi nhân viên lễ tân');
+    takeDown(urgent);
+    expect((await refusal(act(minh, urgent.id))).status).toBe(404);
+    const record = (await lan.getMessage(group, urgent.id))!;
+    expect([record.reactions, record.handling ?? null, record.ack?.count ?? 0]).toEqual([[], null, 0]);
+    expect((await lan.listMyActivity({}))!.items.filter((i) => i.message_id === urgent.id)).toEqual([]);
+  });
+});

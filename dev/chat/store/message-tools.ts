@@ -23,7 +23,7 @@ import { messageWire } from './records';
 import { conflict, forbidden, invalid, notFound, refuse, tooSoon } from './refusals';
 import { languageOfAccepted, translate, type Language } from './translations';
 import type { Context, Handlers } from './types';
-import { nextRemindAt, plannedReminder, readers, REMINDERS_MAX, remindersOf, remindUnseen, unseen } from './urgent-reminders';
+import { nextRemindAt, plannedReminder, readers, remindable, REMINDERS_MAX, remindersOf, remindUnseen, unseen } from './urgent-reminders';
 
 const SEEN_PAGE = 200;
 const ACKS_PAGE = 100;
@@ -138,7 +138,9 @@ export const messageToolHandlers: Handlers<
   remindMessage: (ctx, conversationId, messageId) => {
     const { conversation, member, message } = visibleMessage(ctx, conversationId, messageId);
     if (message.sender.id !== ctx.me.accountId && !manages(conversation, member)) return forbidden();
-    if (!message.urgent || message.deletedAt !== null) return invalid(['message', 'not_urgent']);
+    // Taken down, it is nobody's to read: no list of who has seen it to act on.
+    if (message.moderation === 'hidden') return notFound();
+    if (!remindable(message)) return invalid(['message', 'not_urgent']);
     const sent = remindersOf(ctx.org, message)?.count ?? 0;
     if (sent >= REMINDERS_MAX) return refuse(429, 'cht_rate_limited', 'rate_limited', { reason: 'remind_max' });
     const wait = Math.ceil((nextRemindAt(ctx.org, message) - ctx.now()) / 1000);
@@ -165,6 +167,8 @@ export const messageToolHandlers: Handlers<
   ackMessage: (ctx, conversationId, messageId) => {
     const { conversation, message } = visibleMessage(ctx, conversationId, messageId);
     if (message.deletedAt !== null) return conflict('cht_message_deleted');
+    // What moderation took down asks nothing more of anyone: its readers see only its state.
+    if (message.moderation === 'hidden') return notFound();
     if (!message.ackRequired && !message.urgent) return invalid(['message', 'no_ack_asked']);
     if (!message.acks.has(ctx.me.accountId) && message.sender.id !== ctx.me.accountId) {
       message.acks.set(ctx.me.accountId, ctx.iso());
@@ -175,6 +179,7 @@ export const messageToolHandlers: Handlers<
   claimHandling: (ctx, conversationId, messageId) => {
     const { conversation, message } = visibleMessage(ctx, conversationId, messageId);
     if (message.deletedAt !== null) return conflict('cht_message_deleted');
+    if (message.moderation === 'hidden') return notFound();
     if (!message.urgent) return invalid(['message', 'not_urgent']);
     // Someone else has taken it on: they give it back first. Told as the message's state having
     // changed under the caller, which the app words as someone else having just changed it.

@@ -35,6 +35,8 @@ function reactable(ctx: Context, conversationId: string, messageId: string, reac
 export const reactionPinHandlers: Handlers<'addReaction' | 'removeReaction' | 'pinMessage' | 'unpinMessage' | 'listPins'> = {
   addReaction: (ctx, conversationId, messageId, reaction) => {
     const { conversation, message } = reactable(ctx, conversationId, messageId, reaction);
+    // What moderation took down shows no reactions, and its sender is called to it by none.
+    if (message.moderation === 'hidden') return notFound();
     const who = message.reactions.get(reaction) ?? new Set<string>();
     if (!who.has(ctx.me.accountId)) {
       who.add(ctx.me.accountId);

@@ -45,12 +45,15 @@ export function nextRemindAt(org: Organisation, message: MessageState): number {
   return Date.parse(last) + org.remindGapSeconds * 1000;
 }
 
+/** Whether the message can still call anyone to it: deleted, or taken down by moderation, it shows nothing to act on. */
+export const remindable = (message: MessageState): boolean => message.urgent && message.deletedAt === null && message.moderation !== 'hidden';
+
 /**
  * When the service's own reminder is due, while it has not gone out. None once any reminder
- * went, for a deleted message, or when everyone has seen it.
+ * went, for a message deleted or taken down, or when everyone has seen it.
  */
 function ownReminderDue(org: Organisation, conversation: ConversationState, message: MessageState): number | null {
-  if (!message.urgent || message.deletedAt !== null || remindersOf(org, message) !== undefined) return null;
+  if (!remindable(message) || remindersOf(org, message) !== undefined) return null;
   return unseen(conversation, message).length > 0 ? nextRemindAt(org, message) : null;
 }
 
