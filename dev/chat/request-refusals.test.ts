@@ -212,6 +212,15 @@ describe('a Lobby text of characters that draw nothing', () => {
   });
 });
 
+describe('a Lobby post of a kind the Lobby does not know', () => {
+  // A feed page holding one such post is unreadable to the app as a whole: everyone's feed would go.
+  it.each(['poll', 'Announcement', ''])('refuses the kind %j, and the feed still reads for everyone', async (kind) => {
+    const answer = await send('POST', '/v1/lobby/posts', { audience: { kind: 'conversation', conversation_id: g }, body: 'Bài lạ', require_ack: false, kind });
+    expect([answer.status, answer.body?.details?.fields]).toEqual([422, [{ path: 'kind', rule: 'invalid' }]]);
+    for (const api of [dev.lan, dev.minh]) expect((await api.listLobbyPosts())!.items.map((p) => p.body)).not.toContain('Bài lạ');
+  });
+});
+
 describe('mentions', () => {
   const person = (id: string): MessageMention => ({ kind: 'actor', actor: accountRef(id) });
   const everyone: MessageMention = { kind: 'all' };

@@ -32,6 +32,7 @@ const COMMENTS_PAGE = 100;
 /** Posts pinned at once across the organisation. */
 export const PIN_LIMIT = 3;
 const REMINDS_MAX = 3;
+const POST_KINDS: ReadonlySet<string> = new Set(['post', 'announcement']);
 /** A reminder may go again after this long. */
 export const REMIND_GAP_MS = 10 * 60_000;
 /** A post may be scheduled up to this far ahead. */
@@ -67,6 +68,8 @@ function checkPost(ctx: Context, input: LobbyPostInput): void {
   if (!hasVisibleText(input.body)) invalid(['body', 'required']);
   if (lengthOf(input.body) > POST_MAX) invalid(['body', 'too_long']);
   if (input.title !== undefined && lengthOf(input.title) > TITLE_MAX) invalid(['title', 'too_long']);
+  // Readers take a page of posts whole or not at all: one of another kind would leave everyone's feed unreadable.
+  if (input.kind !== undefined && !POST_KINDS.has(input.kind)) invalid(['kind', 'invalid']);
   if (input.kind === 'announcement' && !isManager(ctx)) forbidden('cht_forbidden');
   if (input.scheduledAt !== undefined) {
     const at = Date.parse(input.scheduledAt);
