@@ -221,6 +221,26 @@ describe('a Lobby post of a kind the Lobby does not know', () => {
   });
 });
 
+describe('the files of one message, post or comment', () => {
+  // As many as the app lets a person attach to one; each a file of Lan's with its ticket.
+  const filesOf = (count: number) =>
+    Array.from({ length: count }, (_, n) => {
+      const stored = dev.stack.drive.put({ tenantId: DEV_TENANT, owner: LAN, namespace: 'chat-attachments', name: `anh-${n}.txt`, mime: 'text/plain', bytes: Buffer.from(`tệp ${n}`) });
+      return { file_id: stored.fileId, claim_ticket: dev.stack.drive.ticket(stored.fileId) };
+    });
+  const asFiles = (refs: ReturnType<typeof filesOf>) => refs.map((ref) => ({ fileId: ref.file_id, claimTicket: ref.claim_ticket }));
+  it.each<[string, (refs: ReturnType<typeof filesOf>) => Promise<unknown>]>([
+    ['a message', (refs) => say('Ảnh phòng', { attachments: refs })],
+    ['a Lobby post', (refs) => dev.lan.createLobbyPost({ audience: { kind: 'conversation', conversation_id: g }, body: 'Ảnh sảnh', requireAck: false, files: asFiles(refs) }, key())],
+    ['a Lobby comment', (refs) => dev.lan.createLobbyComment(post, { body: 'Ảnh thêm', files: asFiles(refs) }, key())],
+  ])('are at most 20 on %s: one more is refused, and spends none of the tickets', async (_what, write) => {
+    const refs = filesOf(21);
+    const refused = await refusal(write(refs));
+    expect([refused.status, fieldIssuesOf(refused)]).toEqual([422, [{ path: 'attachments', rule: 'too_many' }]]);
+    await expect(write(refs.slice(0, 20))).resolves.toBeDefined();
+  });
+});
+
 describe('mentions', () => {
   const person = (id: string): MessageMention => ({ kind: 'actor', actor: accountRef(id) });
   const everyone: MessageMention = { kind: 'all' };

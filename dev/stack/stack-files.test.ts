@@ -209,7 +209,8 @@ describe('files in the development stack', () => {
       const stored = stack.drive.put({ tenantId: DEV_TENANT, owner: LAN, namespace: 'chat-attachments', name: `phong-mau-${String(i).padStart(2, '0')}.png`, mime: 'image/png', bytes: photo });
       return { file_id: stored.fileId, claim_ticket: stack.drive.ticket(stored.fileId) };
     });
-    await send(lan, 'Ảnh phòng mẫu', refs);
+    // Sent twenty to a message, as many as one carries.
+    for (let from = 0; from < refs.length; from += 20) await send(lan, 'Ảnh phòng mẫu', refs.slice(from, from + 20));
     const first = (await minh.searchOrgFiles({ q: 'phong-mau' }))!;
     const second = (await minh.searchOrgFiles({ q: 'phong-mau', cursor: first.next_cursor! }))!;
     expect([first.items.length, second.items.length, second.next_cursor]).toEqual([30, 20, null]);

@@ -19,6 +19,8 @@ const QUOTA_BYTES = 1024 * 1024 * 1024;
 const FILES_PAGE = 200;
 const GROUP_FILES_PAGE = 50;
 const SEARCH_PAGE = 30;
+/** The most files one message, post or comment carries: as many as the app lets a person attach to one. */
+const FILES_MAX = 20;
 
 const isImage = (file: Pick<MessageAttachment, 'mime'>) => file.mime.toLowerCase().startsWith('image/');
 const isVoice = (file: Pick<MessageAttachment, 'mime'>) => file.mime.toLowerCase().startsWith('audio/');
@@ -56,6 +58,8 @@ function attachmentOf(org: Organisation, files: FilePort, file: StoredFile, down
  */
 export function claimFiles(ctx: Context, refs: readonly { file_id: string; claim_ticket: string }[], conversation?: ConversationState): MessageAttachment[] {
   if (refs.length === 0) return [];
+  // Checked before the claim, which spends the tickets.
+  if (refs.length > FILES_MAX) return invalid(['attachments', 'too_many']);
   const blocked = conversation !== undefined && ctx.org.downloadBlockedTypes.includes(conversation.typeId);
   const files = ctx.files;
   const claimed = files?.claim(
