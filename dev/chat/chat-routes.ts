@@ -3,7 +3,7 @@
  * query, body and headers turn back into the operation's arguments. The REST client writes these
  * requests; the service reads them here and answers from its store.
  */
-import { bool, entryOf, int, list, messageBodySchema, need, num, obj, parsed, queryFlag, queryInt, text, type Json } from './request-readers';
+import { bool, entryOf, int, list, messageBodySchema, need, num, obj, parsed, queryFlag, queryInt, text, texts, type Json } from './request-readers';
 import type { StoreOperation } from './store/types';
 
 export type OperationName = StoreOperation;
@@ -518,7 +518,7 @@ const TABLE: Table = [
   ['POST', `${POST_PATH}/ack`, 'ackLobbyPost', (i) => [p(i, 0), i.key]],
   ['PUT', `${POST_PATH}/reaction`, 'setLobbyReaction', (i) => [p(i, 0), need(text(i.body, 'reaction'), 'reaction'), i.key]],
   ['DELETE', `${POST_PATH}/reaction`, 'setLobbyReaction', (i) => [p(i, 0), null, i.key]],
-  ['PUT', `${POST_PATH}/poll/vote`, 'voteLobbyPoll', (i) => [p(i, 0), (list(i.body, 'option_ids') ?? []).filter((id) => typeof id === 'string'), i.key]],
+  ['PUT', `${POST_PATH}/poll/vote`, 'voteLobbyPoll', (i) => [p(i, 0), texts(i.body, 'option_ids') ?? [], i.key]],
   ['PUT', `${POST_PATH}/event/rsvp`, 'rsvpLobbyEvent', (i) => [p(i, 0), text(i.body, 'response') ?? '', i.key]],
   ['POST', `${POST_PATH}/remind`, 'remindLobbyPost', (i) => [p(i, 0), i.key]],
   ['POST', `${POST_PATH}/report`, 'reportLobbyPost', (i) => [p(i, 0), reportInput(i.body), i.key]],

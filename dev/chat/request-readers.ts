@@ -28,6 +28,10 @@ export const bool = reader((value): value is boolean => typeof value === 'boolea
 export const list = reader(Array.isArray as (value: unknown) => value is unknown[]);
 export const obj = reader(isRecord);
 
+/** A list of texts, each entry checked: one of another type refuses the request, naming it ("option_ids[1]"). */
+export const texts: Reader<string[]> = (holder, name, at = '') =>
+  list(holder, name, at)?.map((entry, index) => (typeof entry === 'string' ? entry : invalid([`${at}${name}[${index}]`, 'invalid_type'])));
+
 /** An entry of a list that must be an object; `path` names it ("attachments[2]"). */
 export const entryOf = (value: unknown, path: string): Json => (isRecord(value) ? value : invalid([path, 'invalid_type']));
 

@@ -68,6 +68,7 @@ describe('a field of the wrong type', () => {
     ['a file search switch that is no switch', 'GET', () => '/v1/search/files?mine=yes', undefined, ['mine', 'invalid_type']],
     ['a comment’s file as text', 'POST', () => `/v1/lobby/posts/${post}/comments`, { body: 'Đã rõ', attachments: ['x'] }, ['attachments[0]', 'invalid_type']],
     ['a comment’s files as text', 'POST', () => `/v1/lobby/posts/${post}/comments`, { body: 'Đã rõ', attachments: 'x' }, ['attachments', 'invalid_type']],
+    ['a vote for an option by number', 'PUT', () => `/v1/lobby/posts/${post}/poll/vote`, { option_ids: ['o1', 2] }, ['option_ids[1]', 'invalid_type']],
   ])('refuses %s with 422 naming the field', async (_what, method, path, body, [field, rule]) => {
     const answer = await send(method, path(), body);
     expect([answer.status, answer.body?.code]).toEqual([422, 'cht_validation_failed']);
