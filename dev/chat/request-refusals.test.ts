@@ -192,6 +192,21 @@ describe('the length of a poll’s and an event’s texts', () => {
   });
 });
 
+describe('an event’s times', () => {
+  // As the composer lets them be: a start still ahead, and an end, when given, after it.
+  const HOUR = 3_600_000;
+  const at = (fromNow: number) => new Date(Date.now() + fromNow).toISOString();
+  const event = (startsAt: string, endsAt?: string) =>
+    dev.lan.createLobbyPost({ audience: { kind: 'conversation', conversation_id: g }, body: 'Sự kiện', requireAck: false, event: { title: 'Tập huấn', startsAt, ...(endsAt !== undefined && { endsAt }) } }, key());
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a start an hour ago', () => event(at(-HOUR)), 'event.starts_at'],
+    ['an end at the start itself', () => event(at(HOUR), at(HOUR)), 'event.ends_at'],
+  ])('refuses %s', async (_what, write, path) => {
+    const refused = await refusal(write());
+    expect([refused.status, refused.details?.path, refused.details?.rule]).toEqual([422, path, 'invalid']);
+  });
+});
+
 describe('a Lobby text of characters that draw nothing', () => {
   // Zero-width spaces, joiners and direction marks would show everyone a blank line, as no text at all does.
   const NOTHING = '\u200B\u2060\u200E';

@@ -93,8 +93,9 @@ function checkPost(ctx: Context, input: LobbyPostInput): void {
     if (!hasVisibleText(event.title)) invalid(['event.title', 'required']);
     if (lengthOf(event.title) > LINE_MAX) invalid(['event.title', 'too_long']);
     if (event.location !== undefined && lengthOf(event.location) > LINE_MAX) invalid(['event.location', 'too_long']);
-    if (!isTime(event.startsAt)) invalid(['event.starts_at', 'invalid']);
-    if (event.endsAt !== undefined && (!isTime(event.endsAt) || Date.parse(event.endsAt) < Date.parse(event.startsAt))) invalid(['event.ends_at', 'invalid']);
+    // As the composer lets them be: a start still ahead, an end after it.
+    if (!isTime(event.startsAt) || Date.parse(event.startsAt) <= ctx.now()) invalid(['event.starts_at', 'invalid']);
+    if (event.endsAt !== undefined && (!isTime(event.endsAt) || Date.parse(event.endsAt) <= Date.parse(event.startsAt))) invalid(['event.ends_at', 'invalid']);
   }
 }
 
