@@ -192,15 +192,24 @@ describe('the length of a poll’s and an event’s texts', () => {
   });
 });
 
-describe('an event’s times', () => {
-  // As the composer lets them be: a start still ahead, and an end, when given, after it.
+describe('a Lobby post’s times', () => {
+  // As the composer lets them be: an event's start and an acknowledgement's deadline still ahead, an end after its start.
   const HOUR = 3_600_000;
   const at = (fromNow: number) => new Date(Date.now() + fromNow).toISOString();
-  const event = (startsAt: string, endsAt?: string) =>
-    dev.lan.createLobbyPost({ audience: { kind: 'conversation', conversation_id: g }, body: 'Sự kiện', requireAck: false, event: { title: 'Tập huấn', startsAt, ...(endsAt !== undefined && { endsAt }) } }, key());
+  const post = (extra: Partial<Parameters<ChatApi['createLobbyPost']>[0]>) =>
+    dev.lan.createLobbyPost({ audience: { kind: 'conversation', conversation_id: g }, body: 'Sự kiện', requireAck: false, ...extra }, key());
+  const event = (startsAt: string, endsAt?: string) => post({ event: { title: 'Tập huấn', startsAt, ...(endsAt !== undefined && { endsAt }) } });
   it.each<[string, () => Promise<unknown>, string]>([
-    ['a start an hour ago', () => event(at(-HOUR)), 'event.starts_at'],
-    ['an end at the start itself', () => event(at(HOUR), at(HOUR)), 'event.ends_at'],
+    ['an event starting an hour ago', () => event(at(-HOUR)), 'event.starts_at'],
+    [
+      'an event ending at its start',
+      () => {
+        const start = at(HOUR);
+        return event(start, start);
+      },
+      'event.ends_at',
+    ],
+    ['an acknowledgement due an hour ago', () => post({ requireAck: true, ackDueAt: at(-HOUR) }), 'ack_due_at'],
   ])('refuses %s', async (_what, write, path) => {
     const refused = await refusal(write());
     expect([refused.status, refused.details?.path, refused.details?.rule]).toEqual([422, path, 'invalid']);

@@ -76,7 +76,7 @@ function checkPost(ctx: Context, input: LobbyPostInput): void {
     if (Number.isNaN(at)) invalid(['scheduled_at', 'invalid']);
     if (at <= ctx.now() || at > ctx.now() + SCHEDULE_MAX_MS) invalid(['scheduled_at', 'out_of_range']);
   }
-  if (input.ackDueAt !== undefined && (!input.requireAck || !isTime(input.ackDueAt))) invalid(['ack_due_at', 'invalid']);
+  if (input.ackDueAt !== undefined && (!input.requireAck || !isTime(input.ackDueAt) || Date.parse(input.ackDueAt) <= ctx.now())) invalid(['ack_due_at', 'invalid']);
   const poll = input.poll;
   if (poll) {
     const labels = poll.options.map((label) => label.trim());
