@@ -288,7 +288,8 @@ describe('mentions', () => {
 });
 
 describe('reactions', () => {
-  it.each(['abc', '1'])('refuses %j, which is no emoji', async (reaction) => {
+  // One emoji, as the reaction sheet offers them: several, or one with digits after it, would be a chip of their own.
+  it.each(['abc', '1', '👍👍👍', '👍123456', '#️⃣#️⃣', '🇻'])('refuses %j, which is no emoji', async (reaction) => {
     expect((await refusal(dev.lan.addReaction(g, m, reaction, key()))).status).toBe(422);
   });
 

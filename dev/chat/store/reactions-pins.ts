@@ -16,7 +16,11 @@ const REACTION_MAX = 32;
 /** A reaction is an emoji: pictographs with their joiners, variation selectors, skin tones and keycaps, or a flag. */
 const EMOJI = /^(?:\p{Extended_Pictographic}|\p{Regional_Indicator}|\p{Emoji_Modifier}|\p{Emoji_Component}|\u200d|\ufe0f|\u20e3)+$/u;
 const PICTURE = /\p{Extended_Pictographic}|\p{Regional_Indicator}|\u20e3/u;
-const isEmoji = (reaction: string) => EMOJI.test(reaction) && PICTURE.test(reaction);
+const FLAG_HALF = /\p{Regional_Indicator}/gu;
+const graphemes = new Intl.Segmenter('en', { granularity: 'grapheme' });
+/** One emoji: a single drawn character, and a flag whole (its two halves), as the reaction sheet offers them. */
+const isEmoji = (reaction: string) =>
+  EMOJI.test(reaction) && PICTURE.test(reaction) && [...graphemes.segment(reaction)].length === 1 && [0, 2].includes(reaction.match(FLAG_HALF)?.length ?? 0);
 const PINS_PAGE = 50;
 /** The most messages a group keeps pinned: as many as its pins list shows on its one page. */
 const PINS_MAX = 50;
