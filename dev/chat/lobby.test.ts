@@ -7,6 +7,7 @@ import { DEV_TENANT } from '../stack/dev-seed';
 import { createTestKeys, HONG, LAN, MINH, refusal } from '../testing';
 import { signedInStack } from '../test-kit/chat-stack';
 import { publishAppPost, PIN_LIMIT, REMIND_GAP_MS } from './store/lobby';
+import { lobby } from './store/lobby-state';
 
 const key = createTestKeys('1');
 const dev = signedInStack({ lan: LAN, minh: MINH, hong: HONG }, key);
@@ -188,6 +189,17 @@ describe('who may do what on the Lobby', () => {
     expect([answered.going_count, answered.not_going_count, answered.my_response]).toEqual([1, 1, 'not_going']);
     const upcoming = (await dev.minh.listUpcomingLobbyEvents(5))!.items;
     expect(upcoming.map((e) => [e.title, e.my_response])).toEqual([['Tập huấn', 'going']]);
+  });
+
+  it('a vote on a poll that closed meanwhile changes nothing and answers the poll closed, as the feed then draws it', async () => {
+    const poll = await write(dev.minh, 'Chọn giờ họp', { poll: { question: 'Giờ nào?', options: ['9 giờ', '14 giờ'], multiple: false, closesAt: new Date(Date.now() + 3_600_000).toISOString() } });
+    const [nine] = poll.poll!.options;
+    await dev.lan.voteLobbyPoll(poll.id, [nine!.id], key());
+    // Its time comes while Hồng's feed still shows it open.
+    const stored = dev.stack.chat.store.organisation(DEV_TENANT)!.area(lobby).posts.find((p) => p.id === poll.id)!;
+    stored.poll!.closesAt = new Date(Date.now() - 1_000).toISOString();
+    const answered = (await dev.hong.voteLobbyPoll(poll.id, [nine!.id], key()))!.poll!;
+    expect([answered.closed, answered.voter_count, answered.options.map((o) => [o.vote_count, o.voted_by_me])]).toEqual([true, 1, [[1, false], [0, false]]]);
   });
 
   it('a reaction is one of the Lobby’s five', async () => {

@@ -5,6 +5,7 @@
 // which only Minh has, she reminds the rest: the reminder reaches everyone else, and a second one
 // straight after is told to wait, each outcome coming into a live region that waited for it.
 import { chooseChip, openLobby } from './lobby-steps.mjs';
+import { minhsPhone } from './service-steps.mjs';
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -15,7 +16,7 @@ async function pressed(button, want, what) {
   await waitUntil(async () => (await button.getAttribute('aria-pressed')) === String(want), what);
 }
 
-export default async function lobbyAnswers({ page, baseUrl, shot }) {
+export default async function lobbyAnswers({ page, baseUrl, services, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
   await openLobby(page);
@@ -86,4 +87,32 @@ export default async function lobbyAnswers({ page, baseUrl, shot }) {
   await notice.getByTestId('lobby.remind').click();
   await note.getByText(/^Reminder sent\. Remind again in \S/).waitFor({ state: 'visible', timeout: 10_000 });
   await shot('remind-wait');
+
+  // Minh's quick poll closes while Lan's feed still shows it open: her late vote finds it closed,
+  // where she was told it did not go through and the poll stayed open to be pressed again.
+  const closesAt = Date.now() + 25_000;
+  const minh = await minhsPhone(services);
+  await minh.chat('POST', '/v1/lobby/posts', {
+    audience: { kind: 'conversation', conversation_id: services.operations },
+    body: 'Chốt giờ họp giao ban',
+    require_ack: false,
+    attachments: [],
+    poll: { question: 'Họp lúc mấy giờ?', options: [{ label: '7 giờ' }, { label: '8 giờ' }], multiple: false, closes_at: new Date(closesAt).toISOString() },
+  });
+  await page.getByTestId('tab-activity').click();
+  await page.waitForURL((url) => url.pathname === '/activity', { timeout: 20_000 });
+  await openLobby(page);
+  await chooseChip(page, 'group');
+  const quick = postWith(view, 'Chốt giờ họp giao ban').getByTestId('lobby.poll');
+  const seven = quick.getByRole('radio', { name: /^7 giờ, / });
+  await seven.waitFor({ state: 'visible', timeout: 20_000 });
+  if (await seven.isDisabled()) throw new Error('the quick poll was closed before Lan could see it open');
+  await waitUntil(async () => Date.now() > closesAt + 1_000, 'the poll did not reach its closing time', 40_000);
+  await seven.click();
+  await quick.getByText(/· Closed$/).waitFor({ state: 'visible', timeout: 10_000 });
+  if (!(await seven.isDisabled())) throw new Error('the closed poll still offers its options');
+  if ((await postWith(view, 'Chốt giờ họp giao ban').getByText(/did not go through/).count()) > 0 || (await page.getByText(/did not go through/).count()) > 0) {
+    throw new Error('the vote on a poll that had closed was told as failed');
+  }
+  await shot('poll-closed-meanwhile');
 }

@@ -338,7 +338,9 @@ export const lobbyHandlers: Handlers<
     const post = findPost(ctx, postId);
     const poll = post.poll ?? notFound();
     published(ctx, post);
-    if (poll.closesAt !== null && Date.parse(poll.closesAt) <= ctx.now()) return conflict('cht_poll_closed');
+    // A poll whose time came while the voter's feed still showed it open comes back as it stands,
+    // closed, and the feed draws it so, where a refusal left it open to be pressed again.
+    if (poll.closesAt !== null && Date.parse(poll.closesAt) <= ctx.now()) return postView(ctx, post);
     const given = [...optionIds];
     if (given.some((id) => !poll.options.some((o) => o.id === id))) return invalid(['option_ids', 'invalid']);
     if (!poll.multiple && new Set(given).size > 1) return invalid(['option_ids', 'one_only']);
