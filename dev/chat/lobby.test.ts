@@ -7,7 +7,6 @@ import { DEV_TENANT } from '../stack/dev-seed';
 import { createTestKeys, HONG, LAN, MINH, refusal } from '../testing';
 import { signedInStack } from '../test-kit/chat-stack';
 import { publishAppPost, PIN_LIMIT, REMIND_GAP_MS } from './store/lobby';
-import { lobby } from './store/lobby-state';
 
 const key = createTestKeys('1');
 const dev = signedInStack({ lan: LAN, minh: MINH, hong: HONG }, key);
@@ -192,13 +191,14 @@ describe('who may do what on the Lobby', () => {
   });
 
   it('a vote on a poll that closed meanwhile changes nothing and answers the poll closed, as the feed then draws it', async () => {
-    const poll = await write(dev.minh, 'Chọn giờ họp', { poll: { question: 'Giờ nào?', options: ['9 giờ', '14 giờ'], multiple: false, closesAt: new Date(Date.now() + 3_600_000).toISOString() } });
-    const [nine] = poll.poll!.options;
-    await dev.lan.voteLobbyPoll(poll.id, [nine!.id], key());
-    // Its time comes while Hồng's feed still shows it open.
-    const stored = dev.stack.chat.store.organisation(DEV_TENANT)!.area(lobby).posts.find((p) => p.id === poll.id)!;
-    stored.poll!.closesAt = new Date(Date.now() - 1_000).toISOString();
-    const answered = (await dev.hong.voteLobbyPoll(poll.id, [nine!.id], key()))!.poll!;
+    // Written two hours ago, to close an hour ago: Hồng's feed, loaded before then, still showed it open.
+    const HOUR = 3_600_000;
+    const poll = await dev.stack.chat.store.clock.at(Date.now() - 2 * HOUR, async () => {
+      const made = await write(dev.minh, 'Chọn giờ họp', { poll: { question: 'Giờ nào?', options: ['9 giờ', '14 giờ'], multiple: false, closesAt: new Date(Date.now() - HOUR).toISOString() } });
+      await dev.lan.voteLobbyPoll(made.id, [made.poll!.options[0]!.id], key());
+      return made;
+    });
+    const answered = (await dev.hong.voteLobbyPoll(poll.id, [poll.poll!.options[0]!.id], key()))!.poll!;
     expect([answered.closed, answered.voter_count, answered.options.map((o) => [o.vote_count, o.voted_by_me])]).toEqual([true, 1, [[1, false], [0, false]]]);
   });
 
