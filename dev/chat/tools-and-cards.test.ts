@@ -377,6 +377,8 @@ const CARDS: readonly Row[] = [
     },
     [
       ['fields missing and out of range', async () => posted(FRONT_DESK, 'tenant.leave_request@1', { assignee: lanKey, days: 40 }), { status: 422, rules: ['from_date:required', 'to_date:required', 'days:above_max'] }],
+      // The form takes only days of the calendar: the platform would read 30 February as 2 March.
+      ['days not in their month', async () => posted(FRONT_DESK, 'tenant.leave_request@1', { ...leave, from_date: '2026-02-30', to_date: '2026-04-31' }), { status: 422, rules: ['from_date:invalid_format', 'to_date:invalid_format'] }],
       ['an approver outside the group', async () => posted(OPERATIONS, 'tenant.cash_advance@1', { assignee: 'account:hub/6f7a8b9c-0d1e-4f2a-8b3c-4d5e6f7a8b9c', amount: 200_000, purpose: 'Mua văn phòng phẩm' }), { status: 422, rules: ['assignee:not_in_tenant'] }],
       ['a card type the organisation has not', async () => posted(FRONT_DESK, 'tenant.pizza@1', {}), { status: 422, rules: ['card_type:unknown'] }],
       ['a required text of characters that draw nothing', async () => posted(OPERATIONS, 'chat.task@1', { title: ' \u200B\u2060\u200E ' }, lan), { status: 422, rules: ['title:required'] }],

@@ -197,6 +197,15 @@ function approverRule(posterId: string, def: CardTypeDef, key: string, value: un
   return (accountOfKey(value) ?? value) === posterId ? 'self_approval_forbidden' : null;
 }
 
+/** A "YYYY-MM-DD" day the calendar has: the platform's parser reads 30 February as 2 March. */
+function isCalendarDay(value: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return false;
+  const [year, month, day] = match.slice(1).map(Number) as [number, number, number];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
 type Field = NonNullable<CardTypeDef['type']['fields']>[number];
 
 function fieldRule(ctx: Context, conversation: ConversationState, field: Field, value: unknown): string | null {
@@ -214,7 +223,7 @@ function fieldRule(ctx: Context, conversation: ConversationState, field: Field, 
       if (typeof value !== 'string') return 'invalid_format';
       return value.trim().length > (rules.max_length ?? 2000) ? 'too_long' : null;
     case 'date':
-      return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && !Number.isNaN(Date.parse(value)) ? null : 'invalid_format';
+      return typeof value === 'string' && isCalendarDay(value) ? null : 'invalid_format';
     case 'choice':
       return typeof value === 'string' && (rules.choices ?? []).includes(value) ? null : 'not_in_choices';
     case 'bool':
