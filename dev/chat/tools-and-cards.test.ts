@@ -571,6 +571,21 @@ const CARDS: readonly Row[] = [
     ],
   ],
   [
+    'a card whose message moderation took down is nobody’s to read or move: it leaves the queue, Activity and the counts',
+    async () => {
+      const id = await posted(FRONT_DESK, 'tenant.leave_request@1', { ...leave, reason: 'Số riêng của khách phòng 610: 0903 555 123' });
+      const messageId = (await lan.getCard(id))!.message_id;
+      const before = (await lan.sync([]))!.totals.cards_pending;
+      stack.chat.store.organisation(DEV_TENANT)!.conversations.get(conversation(FRONT_DESK))!.messages.find((m) => m.id === messageId)!.moderation = 'hidden';
+      for (const api of [lan, minh]) expect((await refusal(api.getCard(id))).status).toBe(404);
+      expect((await lan.listMyPendingCards())!.items.map((c) => c.card_id)).not.toContain(id);
+      expect((await lan.listMyActivity())!.items.filter((a) => a.card_id === id)).toEqual([]);
+      expect((await lan.sync([]))!.totals.cards_pending).toBe(before - 1);
+      expect((await refusal(lanStrong.decideCard(id, { decision: 'approve', from: 'pending' }, key()))).status).toBe(404);
+    },
+    [],
+  ],
+  [
     'listMyPendingCards is the queue of the cards waiting on me',
     async () => {
       const queue = (await lan.listMyPendingCards())!.items;

@@ -102,6 +102,8 @@ function cardFor(ctx: Context, cardId: string) {
   const { conversation, member } = joined(ctx, card.conversationId);
   const message = conversation.messages.find((m) => m.id === card.messageId);
   if (message !== undefined && !mayView(member, message) && assigneeOf(card) !== member.accountId) return notFound();
+  // What moderation took down is nobody's to read, its poster neither: its card goes with it.
+  if (message?.moderation === 'hidden') return notFound();
   return { card, conversation, member };
 }
 
@@ -244,8 +246,10 @@ function fieldRule(ctx: Context, conversation: ConversationState, field: Field, 
 /** The cards that wait on the person: they are its approver or assignee and may take its next step. */
 export function cardsWaitingOn(org: Organisation, accountId: string): CardState[] {
   return [...org.area(cards).values()].filter((card) => {
-    const member = org.conversations.get(card.conversationId)?.members.get(accountId);
-    return assigneeOf(card) === accountId && actionsFor(card, member).length > 0;
+    const conversation = org.conversations.get(card.conversationId);
+    const member = conversation?.members.get(accountId);
+    const takenDown = conversation?.messages.find((m) => m.id === card.messageId)?.moderation === 'hidden';
+    return assigneeOf(card) === accountId && !takenDown && actionsFor(card, member).length > 0;
   });
 }
 
