@@ -3,7 +3,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
-import { ApiError, createSampleChatApi, type ChatApi, type Navigation } from '@qv/service-client';
+import { ApiError, createSampleChatApi, type ChatApi, type Message, type Navigation } from '@qv/service-client';
 import { createFakeChatUi, createFakeRealtime, renderWithChat } from '@qv/shell/testing';
 import { messageFixture } from '@qv/service-client/testing';
 import type { AppProfile } from '@qv/feature-list';
@@ -202,7 +202,7 @@ describe('ForwardMessageScreen', () => {
   ])('follows the message in its preview once its sender has it %s while the sheet is open', async (_what, change, preview) => {
     const live = createFakeRealtime();
     const shown = messageFixture({ id: 'msg-c1-1', conversation_id: 'c1', body: 'Giữ phòng 1206 cho đoàn Hoa Sen' });
-    const getMessage = vi.fn(async () => (change instanceof ApiError ? Promise.reject(change) : { ...shown, ...change }));
+    const getMessage = vi.fn(async () => (change instanceof ApiError ? Promise.reject(change) : (messageFixture({ ...shown, ...change }) as Message)));
     const api: ChatApi = { ...createSampleChatApi().api, getMessage };
     const messages = { cached: (id: string) => (id === 'c1' ? { messages: [shown] } : null) } as never;
     renderWithChat(<ForwardMessageScreen id="c1" mid="msg-c1-1" preferApp={false} preferAppId={null} />, { ui: createFakeChatUi({ app: { api, messages, realtime: live.realtime }, locale: 'en' }) });
