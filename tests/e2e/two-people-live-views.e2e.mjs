@@ -3,7 +3,8 @@
 // its hit leaves his results; he has another of hers open on the found-message screen as she
 // deletes that one, and the screen says it is no longer available. He is forwarding a third as she
 // deletes it, and the sheet's preview says it was deleted; he has the group's files open as she
-// deletes the file she sent, and it leaves them. Lan taps a reaction on and off again
+// deletes the file she sent, and it leaves them; he has another file of hers open in the viewer
+// as she deletes it, and the viewer says it was deleted. Lan taps a reaction on and off again
 // while the first answer is slow: the service is asked one step at a time, and both pages end
 // with the reaction off, as she left it.
 import { holdUntil, shownOn } from './in-app-steps.mjs';
@@ -19,6 +20,7 @@ const FOUND_WORD = `hophoi${tag}`;
 const FOUND = `Phòng hội nghị tầng 3 đổi mã cửa ${FOUND_WORD} (${tag}).`;
 const FORWARDED = `Mật khẩu wifi khách tầng 5 đổi thành sen${tag} (${tag}).`;
 const FILE = `bao-gia-ve-sinh-${tag}.txt`;
+const VIEWED = `so-tay-buong-phong-${tag}.txt`;
 const REACTED = `Sáng mai kiểm tra hồ bơi lúc 6 giờ (${tag}).`;
 
 const top = (page, testId) => page.getByTestId(testId).filter({ visible: true }).last();
@@ -141,6 +143,26 @@ export default async function twoPeopleLiveViews({ page: blank, newContext, base
   await minh.bringToFront();
   await waitUntil(async () => (await files.getByText(FILE, { exact: true }).count()) === 0, "Minh's open Files tab still lists the file Lan deleted", 30_000);
   await shot('deleted-file-minh', minh);
+  await minh.goBack();
+  await topConversation(minh).getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
+
+  // Minh has another file of hers open in the viewer as she deletes it: the viewer says it was deleted.
+  await lan.bringToFront();
+  await sendFile(lan, VIEWED);
+  await shownOn(lan, bubble(lan, VIEWED), "Lan's second file in the group");
+  await minh.bringToFront();
+  const received = topConversation(minh).locator('[data-testid^="file-row-"]').filter({ hasText: VIEWED }).filter({ visible: true }).last();
+  await shownOn(minh, received, "Lan's second file on Minh's page");
+  // The row opens once Drive has checked the file.
+  await waitUntil(async () => (await received.getAttribute('aria-disabled')) !== 'true', "Lan's second file does not become openable at Minh", 30_000);
+  await received.click();
+  await minh.waitForURL((url) => url.pathname === '/file', { timeout: 20_000 });
+  const viewer = minh.getByTestId('file-viewer').filter({ visible: true });
+  await shownOn(minh, viewer.getByText(VIEWED).first(), "Lan's second file in Minh's viewer");
+  await deletes(lan, VIEWED);
+  await minh.bringToFront();
+  await shownOn(minh, viewer.getByText('This file was deleted'), "the deleted lock in Minh's open viewer");
+  await shot('deleted-viewer-minh', minh);
   await minh.goBack();
   await topConversation(minh).getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
 
