@@ -4,15 +4,18 @@
 // deletes that one, and the screen says it is no longer available. He is forwarding a third as she
 // deletes it, and the sheet's preview says it was deleted; he has the group's files open as she
 // deletes the file she sent, and it leaves them; he has another file of hers open in the viewer
-// as she deletes it, and the viewer says it was deleted. Lan taps a reaction on and off again
+// as she deletes it, and the viewer says it was deleted. Last, Lan removes Minh from the group
+// while he has its files open, and they say he is no longer a member. Lan taps a reaction on and off again
 // while the first answer is slow: the service is asked one step at a time, and both pages end
 // with the reaction off, as she left it.
 import { holdUntil, shownOn } from './in-app-steps.mjs';
+import { actionBeside, membersOf, swipeOpen } from './member-steps.mjs';
 import { openInApp, waitUntil } from './sign-in-steps.mjs';
 import { sendFile, topConversation, twoPeopleInGroup } from './two-people-steps.mjs';
 
 export const services = 'dev';
 
+const MINH = '9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
 const tag = Date.now().toString(36);
 const HIT_WORD = `bepnuong${tag}`;
 const HIT = `Bếp nướng sân thượng tạm ngưng, mã ${HIT_WORD} (${tag}).`;
@@ -183,5 +186,24 @@ export default async function twoPeopleLiveViews({ page: blank, newContext, base
     if ((await chip(page, REACTED, 'Agree').count()) > 0) throw new Error(`${who}'s page shows the Agree that Lan took off again`);
   }
   await shot('reaction-last-chosen-minh', minh);
+
+  // Lan removes Minh while he has the group's files open: they say he is no longer a member.
+  const listed = minh.waitForResponse((response) => /\/attachments\?/.test(response.url()) && response.url().includes('kind=image'), { timeout: 30_000 });
+  await openInApp(minh, `/group-files?id=${services.operations}`);
+  const minhFiles = minh.getByTestId('group-files-screen').filter({ visible: true });
+  await shownOn(minh, minhFiles.getByRole('tab', { name: 'Photos', selected: true }), "the group's Photos tab on Minh's page");
+  await listed;
+  await lan.bringToFront();
+  const members = await membersOf(lan, services.operations);
+  const row = members.getByTestId(`member-row-account:hub:${MINH}`);
+  await swipeOpen(lan, row);
+  await (await actionBeside(row, lan, 'remove')).click();
+  const confirm = lan.getByRole('dialog', { name: /^Remove Trần Văn Minh/ });
+  await shownOn(lan, confirm, 'the removal confirmation');
+  await confirm.getByRole('button', { name: 'Remove from group' }).click();
+  await row.waitFor({ state: 'detached', timeout: 10_000 });
+  await minh.bringToFront();
+  await shownOn(minh, minhFiles.getByText('You are no longer a member of this group.'), "the group's files on Minh's page after Lan removed him");
+  await shot('removed-files-minh', minh);
   if (reloaded()) throw new Error('a page was reloaded on the way');
 }
