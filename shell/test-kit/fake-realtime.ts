@@ -22,5 +22,11 @@ export function createFakeRealtime() {
       const signal: RealtimeSignal = { kind: 'lobby_post_deleted', conversationId: null, postId };
       listeners.forEach((listener) => listener(signal));
     });
-  return { realtime, changed, postDeleted };
+  /** Someone removed from a group (the frame does not say whom). */
+  const removed = (conversationId: string) =>
+    act(() => {
+      const signal: RealtimeSignal = { kind: 'removed', conversationId };
+      listeners.forEach((listener) => listener(signal));
+    });
+  return { realtime, changed, postDeleted, removed };
 }

@@ -7,7 +7,7 @@
 import { holdUntil, openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
 import { openInApp, waitUntil } from './sign-in-steps.mjs';
 import { reportAndHide } from './tool-steps.mjs';
-import { topConversation } from './two-people-steps.mjs';
+import { sendFile, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
 
@@ -15,16 +15,6 @@ const FRONT_DESK = 'Lễ tân – Bàn giao ca';
 // A name far too long for a row, whose real type hides behind a second ending.
 const LONG_NAME = `${'bang-gia-nha-cung-cap-'.repeat(6)}2026.pdf.exe`;
 const LONG_ENDING = '2026.pdf.exe';
-
-/** Sends a file of the given name into the conversation on top, through the composer's add sheet. */
-async function sendFile(page, name) {
-  await topConversation(page).getByTestId('composer-add').click();
-  const chooser = page.waitForEvent('filechooser', { timeout: 30_000 });
-  await page.getByTestId('add-source-tile.drive').filter({ visible: true }).first().click();
-  await (await chooser).setFiles([{ name, mimeType: 'application/octet-stream', buffer: Buffer.from('bang gia') }]);
-  await page.getByTestId('add-sheet-scrim').waitFor({ state: 'detached', timeout: 10_000 });
-  await topConversation(page).getByTestId('composer-send').click();
-}
 
 /** The ending of a long name is drawn in full inside the window, beside the cut head. */
 async function endingInSight(page, scope, what) {

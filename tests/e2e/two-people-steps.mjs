@@ -95,6 +95,16 @@ export async function sendUrgent(page, text) {
   await shownOn(page, topConversation(page).getByTestId('message-bubble').filter({ hasText: text }), 'the urgent message');
 }
 
+/** Sends a file of the given name into the conversation on top, through the composer's add sheet. */
+export async function sendFile(page, name) {
+  await topConversation(page).getByTestId('composer-add').click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 30_000 });
+  await page.getByTestId('add-source-tile.drive').filter({ visible: true }).first().click();
+  await (await chooser).setFiles([{ name, mimeType: 'application/octet-stream', buffer: Buffer.from('bang gia') }]);
+  await page.getByTestId('add-sheet-scrim').waitFor({ state: 'detached', timeout: 10_000 });
+  await topConversation(page).getByTestId('composer-send').click();
+}
+
 /** Opens the thread of the group's message `rootText` from its reply chip in the open conversation; the thread's address. */
 export async function openThreadOf(page, rootText) {
   const row = topConversation(page).getByTestId('message-row').filter({ hasText: rootText }).first();

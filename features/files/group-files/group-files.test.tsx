@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, renderHook, screen } from '@testing-library/re
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fileViewerSelection } from '@qv/engine';
 import { ApiError, createSampleChatApi, type ChatApi, type GroupAttachmentRow } from '@qv/service-client';
-import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeNavigation, createFakeRealtime, renderWithChat } from '@qv/shell/testing';
 import { GroupFilesScreen } from './GroupFilesScreen';
 import { useGroupFiles } from './use-group-files';
 
@@ -31,14 +31,14 @@ const row = (id: string, extra: Partial<GroupAttachmentRow['attachment']> = {}):
     attachment: { file_id: id, name: `${id}.pdf`, mime: 'application/pdf', size_bytes: 1000, image: null, scan_state: 'clean', rejected_reason: null, state: 'ready', ...extra },
   }) as GroupAttachmentRow;
 
-function uiWith(listGroupAttachments: ChatApi['listGroupAttachments']) {
+function uiWith(listGroupAttachments: ChatApi['listGroupAttachments'], realtime?: ReturnType<typeof createFakeRealtime>['realtime']) {
   const session = createFakeAuthSession();
   session.signInAs('t1');
-  return createFakeChatUi({ navigation: createFakeNavigation(nav), app: { api: { ...createSampleChatApi().api, listGroupAttachments } }, session, locale: 'en' });
+  return createFakeChatUi({ navigation: createFakeNavigation(nav), app: { api: { ...createSampleChatApi().api, listGroupAttachments }, ...(realtime && { realtime }) }, session, locale: 'en' });
 }
 
-function hook(listGroupAttachments: ChatApi['listGroupAttachments'], id = 'c1') {
-  const ui = uiWith(listGroupAttachments);
+function hook(listGroupAttachments: ChatApi['listGroupAttachments'], id = 'c1', realtime?: ReturnType<typeof createFakeRealtime>['realtime']) {
+  const ui = uiWith(listGroupAttachments, realtime);
   const wrapper = chatWrapper(ui);
   return renderHook(({ conversationId }) => useGroupFiles(conversationId), { wrapper, initialProps: { conversationId: id } });
 }
@@ -93,6 +93,31 @@ describe('useGroupFiles', () => {
     await act(async () => api.calls[2]?.answer({ items: [row('b')], next_cursor: null }));
     expect(view.result.current.state).toMatchObject({ cursor: null, failure: null });
     expect(view.result.current.state.rows.map((r) => r.attachment.file_id)).toEqual(['a', 'b']);
+  });
+
+  it('takes a file out of both tabs once its message is deleted, and reads the shown tab again after a removal from the group', async () => {
+    const api = scripted();
+    const live = createFakeRealtime();
+    const view = hook(api.listGroupAttachments, 'c1', live.realtime);
+    await act(async () => api.calls[0]?.answer({ items: [row('a'), row('b'), row('c')], next_cursor: 'n1' }));
+    act(() => view.result.current.select('file'));
+    await act(async () => api.calls[1]?.answer({ items: [row('b'), row('d')], next_cursor: null }));
+    const shown = () => view.result.current.state.rows.map((r) => r.attachment.file_id);
+    // Another group's delete, and an edit here, leave them.
+    live.changed('c2', 'message.deleted', 'm-b');
+    live.changed('c1', 'message.updated', 'm-b');
+    expect(shown()).toEqual(['b', 'd']);
+    live.changed('c1', 'message.deleted', 'm-b');
+    expect(shown()).toEqual(['d']);
+    act(() => view.result.current.select('image'));
+    expect(shown()).toEqual(['a', 'c']);
+    expect(view.result.current.state.cursor).toBe('n1');
+
+    live.removed('c1');
+    expect(api.calls.map((c) => [c.kind, c.cursor])).toEqual([['image', undefined], ['file', undefined], ['image', undefined]]);
+    await act(async () => api.calls[2]?.fail(new ApiError({ status: 403, type: 'forbidden', code: 'cht_not_participant' })));
+    expect(view.result.current.state.failure?.kind).toBe('gone');
+    expect(shown()).toEqual(['a', 'c']);
   });
 
   it('drops a reply from before a change of conversation', async () => {

@@ -1,5 +1,5 @@
 /** The two tabs of a group's files, each paged from the server and loaded the first time it shows. */
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { GroupAttachmentRow, GroupReadFailure } from '@qv/service-client';
 import { useChat, usePagedSearch, type PagedRun } from '@qv/shell';
 import { groupReadFailure } from '../shared/group-read-failure';
@@ -71,6 +71,8 @@ export function useGroupFiles(conversationId: string): GroupFiles {
     [opening],
   );
 
+  useFollowedRemovals(conversationId, images, files, shown);
+
   const { items, cursor, busy, error } = shown;
   const state = useMemo<GroupFilesTabState>(() => ({ rows: items ?? NO_ROWS, cursor, loaded: items !== null || error !== null, busy, failure: error }), [items, cursor, busy, error]);
   const { more, retry } = shown;
@@ -79,4 +81,35 @@ export function useGroupFiles(conversationId: string): GroupFiles {
     if (!busy) retry();
   }, [busy, retry]);
   return { tab: model.tab, state, select, more, reload };
+}
+
+type TabSearch = ReturnType<typeof usePagedSearch<GroupAttachmentRow, null, GroupReadFailure>>;
+
+/**
+ * What is taken back meanwhile leaves the screen: a file whose message its sender deletes goes from
+ * both tabs at once, and a removal from the group reads the shown tab again, so someone removed
+ * meets the group's gone state instead of its files.
+ */
+function useFollowedRemovals(conversationId: string, images: TabSearch, files: TabSearch, shown: TabSearch): void {
+  const { realtime } = useChat().app;
+  const latest = useRef({ images, files, shown });
+  useLayoutEffect(() => {
+    latest.current = { images, files, shown };
+  });
+  useEffect(() => {
+    if (!realtime) return undefined;
+    return realtime.onSignal((signal) => {
+      if (signal.conversationId !== conversationId) return;
+      const tabs = latest.current;
+      if (signal.kind === 'removed') {
+        if (!tabs.shown.busy) tabs.shown.retry();
+        return;
+      }
+      const gone = signal.kind === 'changed' && signal.change?.type === 'message.deleted' ? signal.change.messageId : null;
+      if (gone === null) return;
+      for (const tab of [tabs.images, tabs.files]) {
+        if (tab.items?.some((row) => row.message_id === gone)) tab.edit((rows) => (rows ?? []).filter((row) => row.message_id !== gone));
+      }
+    });
+  }, [realtime, conversationId]);
 }

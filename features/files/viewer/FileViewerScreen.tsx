@@ -10,6 +10,7 @@ import { FileViewerMoreSheet } from './parts/FileViewerMoreSheet';
 import { FileViewerPage } from './parts/FileViewerPage';
 import { FileViewerPager } from './parts/FileViewerPager';
 import { openFileErrorText } from '../open/open-file-error-text';
+import { asDeletedMeanwhile, useDeletedMeanwhile } from './use-deleted-meanwhile';
 import { useVerifiedEntry } from './use-verified-entry';
 import { useViewerGallery } from './use-viewer-gallery';
 import { useViewerPolicy } from './use-viewer-policy';
@@ -54,7 +55,8 @@ function FileViewer({ selection }: { selection: FileViewerEntry }) {
   const index = found < 0 ? 0 : found;
   const galleryEntry: GalleryEntry | undefined = gallery[index];
   const verified = useVerifiedEntry(app.api, galleryEntry ?? null, i18n);
-  const shown = verified.entry;
+  const gone = useDeletedMeanwhile();
+  const shown = verified.entry === null ? null : asDeletedMeanwhile(gone, verified.entry);
 
   const [pdf, setPdf] = useState<PdfCounter | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -86,7 +88,7 @@ function FileViewer({ selection }: { selection: FileViewerEntry }) {
         setError(openFileErrorText(failure, entry.card.kind, i18n));
       }
     },
-    [i18n, modelOf, opener, policy, setNotice],
+    [i18n, modelOf, opener, policy, setNotice, setError],
   );
 
   const moveTo = useCallback(
@@ -157,8 +159,9 @@ function FileViewer({ selection }: { selection: FileViewerEntry }) {
       onIndex={moveTo}
       renderPage={(i, near) => {
         const current = i === index;
-        const entry = current ? shown : gallery[i];
-        if (entry === undefined) return null;
+        const listed = gallery[i];
+        const entry = current ? shown : listed === undefined ? undefined : asDeletedMeanwhile(gone, listed);
+        if (entry === undefined || entry === null) return null;
         return (
           <FileViewerPage
             entry={entry}

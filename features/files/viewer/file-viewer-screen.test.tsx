@@ -5,7 +5,7 @@ import { fileViewerSelection, type ChatApp, type SaveToDrive } from '@qv/engine'
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { createDevice, NOTE_SHOWN_MS } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts, createFakeNavigation, type FakeDevicePorts, type FakeUrlBrowser, withChat } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts, createFakeNavigation, createFakeRealtime, type FakeDevicePorts, type FakeUrlBrowser, withChat } from '@qv/shell/testing';
 import { buildFileCard } from '../model/file-card';
 import { FileViewerScreen } from './FileViewerScreen';
 import { createFakePdfWebView } from '../testing';
@@ -86,6 +86,23 @@ describe('FileViewerScreen', () => {
     expect(screen.queryByText("Your organization doesn't allow viewing this file in the app")).toBeNull();
     expect(api.getAttachmentDownload).toHaveBeenCalledWith(CONV, 'm1', 'f1', 'inline');
     expect(screen.getByRole('img', { name: 'rota.png' })).toBeTruthy();
+  });
+
+  it('locks a picture as deleted once its sender deletes its message while it is open', async () => {
+    const live = createFakeRealtime();
+    mount(entryOf('f1', 'image/png', 'rota.png', 'm1'), { realtime: live.realtime });
+    await settle();
+    expect(screen.getByRole('img', { name: 'rota.png' })).toBeTruthy();
+    // Another message of the group, and a message of that id in another group, leave it open.
+    live.changed(CONV, 'message.deleted', 'm9');
+    live.changed('c2', 'message.deleted', 'm1');
+    live.changed(CONV, 'message.updated', 'm1');
+    await settle();
+    expect(screen.getByRole('img', { name: 'rota.png' })).toBeTruthy();
+    live.changed(CONV, 'message.deleted', 'm1');
+    await settle();
+    expect(screen.getByText('This file was deleted')).toBeTruthy();
+    expect(screen.queryByRole('img', { name: 'rota.png' })).toBeNull();
   });
 
   it('keeps the entry it was opened with when a viewer opened above it fills the slot, and goes with a sign-out', async () => {

@@ -4,7 +4,7 @@ import { createEpochGuard } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
 import { createSampleChatApi, type SearchHit } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
-import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi, createFakeRealtime } from '@qv/shell/testing';
 import { SEARCH_DEBOUNCE_MS } from '@qv/shell';
 import { useSearch } from './use-search';
 import { useOrgSearch } from './use-org-search';
@@ -20,7 +20,7 @@ const hit = (id: string, conversation = 'c1'): SearchHit => ({
   created_at: '2026-11-01T09:00:00.000Z',
 });
 
-function scripted() {
+function scripted(realtime?: ReturnType<typeof createFakeRealtime>['realtime']) {
   const calls: { q: string; cursor?: string; conversationId?: string; answer: ReturnType<typeof createDeferred<Page>> }[] = [];
   const search = vi.fn((options: { q: string; cursor?: string; conversationId?: string }) => {
     const answer = createDeferred<Page>();
@@ -28,7 +28,7 @@ function scripted() {
     return answer.promise;
   });
   const epoch = createEpochGuard();
-  const ui = createFakeChatUi({ i18n: en, app: { api: { ...createSampleChatApi().api, search }, epoch } });
+  const ui = createFakeChatUi({ i18n: en, app: { api: { ...createSampleChatApi().api, search }, epoch, ...(realtime && { realtime }) } });
   const wrapper = chatWrapper(ui);
   return { calls, epoch, wrapper };
 }
@@ -73,6 +73,22 @@ describe('useSearch', () => {
     await wait(1000);
     expect(calls).toHaveLength(2);
     expect(result.current.searched).toBe(false);
+  });
+
+  it('drops a hit whose message its sender deletes while the results are shown, and its count with it', async () => {
+    const live = createFakeRealtime();
+    const { calls, wrapper } = scripted(live.realtime);
+    const { result } = renderHook(() => useSearch(null, 'phòng'), { wrapper });
+    await wait(SEARCH_DEBOUNCE_MS);
+    await answer(calls[0]!.answer, { items: [hit('m1'), hit('m2', 'c2'), hit('m3')], next_cursor: null, counts: { messages: 3, capped: false } });
+    // Another message deleted, and a held one edited: the hits stay.
+    live.changed('c1', 'message.deleted', 'x9');
+    live.changed('c1', 'message.updated', 'm1');
+    expect(result.current.rows.map((r) => r.key)).toEqual(['m1', 'm2', 'm3']);
+    live.changed('c2', 'message.deleted', 'm2');
+    expect(result.current.rows.map((r) => r.key)).toEqual(['m1', 'm3']);
+    expect(result.current.total).toEqual({ messages: 2, capped: false });
+
   });
 
   it('shows each snippet as its bubble draws it, without the signs of its marks', async () => {

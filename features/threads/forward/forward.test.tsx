@@ -1,10 +1,11 @@
 // Forwarding: the controller's keys and phases, the failure kinds, the targets over the sample
 // backend, and the sheet's preselection.
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
-import { ApiError, createSampleChatApi, type ChatApi, type Navigation } from '@qv/service-client';
-import { createFakeChatUi, renderWithChat } from '@qv/shell/testing';
+import { ApiError, createSampleChatApi, type ChatApi, type Message, type Navigation } from '@qv/service-client';
+import { createFakeChatUi, createFakeRealtime, renderWithChat } from '@qv/shell/testing';
+import { messageFixture } from '@qv/service-client/testing';
 import type { AppProfile } from '@qv/feature-list';
 import { ForwardMessageScreen } from './ForwardMessageScreen';
 import { quoteMeta } from './forward-quote';
@@ -192,6 +193,28 @@ describe('ForwardMessageScreen', () => {
     mount(inputs);
     expect(await screen.findByText('Or create in an app', {}, WAIT)).toBeTruthy();
     expect(await screen.findByText(label, {}, WAIT)).toBeTruthy();
+  });
+
+  it.each([
+    ['edited', { body: 'Giữ phòng 1208 cho đoàn Hoa Sen' }, 'Giữ phòng 1208 cho đoàn Hoa Sen'],
+    ['deleted', { body: null, deleted_at: '2026-11-01T09:00:00.000Z' }, 'Message deleted'],
+    ['no longer to be had', new ApiError({ status: 404, code: 'cht_not_found', type: 'not_found' }), null],
+  ])('follows the message in its preview once its sender has it %s while the sheet is open', async (_what, change, preview) => {
+    const live = createFakeRealtime();
+    const shown = messageFixture({ id: 'msg-c1-1', conversation_id: 'c1', body: 'Giữ phòng 1206 cho đoàn Hoa Sen' });
+    const getMessage = vi.fn(async () => (change instanceof ApiError ? Promise.reject(change) : (messageFixture({ ...shown, ...change }) as Message)));
+    const api: ChatApi = { ...createSampleChatApi().api, getMessage };
+    const messages = { cached: (id: string) => (id === 'c1' ? { messages: [shown] } : null) } as never;
+    renderWithChat(<ForwardMessageScreen id="c1" mid="msg-c1-1" preferApp={false} preferAppId={null} />, { ui: createFakeChatUi({ app: { api, messages, realtime: live.realtime }, locale: 'en' }) });
+    const text = () => screen.queryByTestId('forward-preview')?.textContent ?? null;
+    expect((await screen.findByTestId('forward-preview', {}, WAIT)).textContent).toContain('Giữ phòng 1206');
+    live.changed('c1', 'message.updated', 'msg-other');
+    await act(() => new Promise((done) => setTimeout(done, 800)));
+    expect(getMessage).not.toHaveBeenCalled();
+    live.changed('c1', change instanceof ApiError ? 'message.deleted' : 'message.updated', 'msg-c1-1');
+    await waitFor(() => expect(getMessage).toHaveBeenCalledWith('c1', 'msg-c1-1'), WAIT);
+    await waitFor(() => expect(text()?.includes('Giữ phòng 1206') ?? false).toBe(false), WAIT);
+    expect(text() === null ? null : text()!.slice(-preview!.length)).toBe(preview);
   });
 
   it('shows the app text when an app target is refused as not enabled', async () => {

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@t
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, cardSchema, createSampleChatApi, type ChatApi, type Message } from '@qv/service-client';
 import { messageFixture } from '@qv/service-client/testing';
-import { chatWrapper, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi, createFakeNavigation, createFakeRealtime } from '@qv/shell/testing';
 import { FoundScreen } from './FoundScreen';
 import { TranslateMessageScreen } from '../translate/TranslateMessageScreen';
 import { useFoundMessage } from './use-found-message';
@@ -20,9 +20,9 @@ afterEach(() => {
 const WAIT = { timeout: 10_000 };
 vi.setConfig({ testTimeout: 30_000 });
 
-function withApi(overrides: Partial<ChatApi> = {}) {
+function withApi(overrides: Partial<ChatApi> = {}, realtime?: ReturnType<typeof createFakeRealtime>['realtime']) {
   const api: ChatApi = { ...createSampleChatApi().api, ...overrides };
-  const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), app: { api }, locale: 'en' });
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), app: { api, ...(realtime && { realtime }) }, locale: 'en' });
   const wrapper = chatWrapper(ui);
   return { api, ui, wrapper };
 }
@@ -57,6 +57,29 @@ describe('useFoundMessage', () => {
     expect(listMessages).toHaveBeenCalledWith('c1', { beforeSeq: 16, limit: 21 });
     const state = result.current.state;
     expect(state.kind === 'ready' && [state.targetId, state.messages.map((m) => m.id)]).toEqual(['m5', ['m4', 'm5']]);
+  });
+
+  it('reads the window again, keeping it on show, when its sender deletes a message of it meanwhile', async () => {
+    const live = createFakeRealtime();
+    const shown = page(messageFixture({ id: 'm4', seq: 4 }), messageFixture({ id: 'm5', seq: 5 }));
+    const gone = page(messageFixture({ id: 'm4', seq: 4 }), messageFixture({ id: 'm5', seq: 5, deleted_at: '2026-10-30T08:00:00Z' }));
+    const listMessages = vi.fn(shown);
+    const { wrapper } = withApi({ listMessages: listMessages as never }, live.realtime);
+    const { result } = renderHook(() => useFoundMessage('c1', 5), { wrapper });
+    await waitFor(() => expect(result.current.state.kind).toBe('ready'), WAIT);
+    const kinds: string[] = [];
+    listMessages.mockImplementation(gone);
+    // A message the window does not hold, and another group's change, leave it as it is.
+    live.changed('c1', 'message.created', 'm9');
+    live.changed('c2', 'message.deleted', 'm5');
+    await act(() => new Promise((done) => setTimeout(done, 800)));
+    expect(result.current.state.kind).toBe('ready');
+    live.changed('c1', 'message.deleted', 'm5');
+    await waitFor(() => {
+      kinds.push(result.current.state.kind);
+      expect(result.current.state.kind).toBe('unavailable');
+    }, WAIT);
+    expect(kinds).not.toContain('loading');
   });
 
   it('finds a reply also sent to the group among the messages, as the conversation draws it', async () => {

@@ -3,11 +3,11 @@
  * read at once. A missing, deleted or refused target is simply no longer available. A thread reply
  * lives in its thread, not in the conversation's own list: it is found there instead.
  */
-import { useCallback, useEffect, useState } from 'react';
-import { answered } from '@qv/engine';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { answered, type RealtimeSignal } from '@qv/engine';
 import { foundWindowQuery } from '@qv/feature-list';
 import { ApiError, chatErrorView, type ChatApi, type Conversation, type ErrorView, type Message } from '@qv/service-client';
-import { useChat } from '@qv/shell';
+import { useChat, useRealtimeRefresh } from '@qv/shell';
 
 export type FoundState =
   | { readonly kind: 'loading' }
@@ -36,17 +36,30 @@ async function threadReply(
   return { kind: 'thread', rootId: reply.parent_id, messageId: reply.id };
 }
 
+/**
+ * Whether a change leaves the window as it is: one that names a message it does not hold. A
+ * message of it edited, deleted or taken down, a removal from the group or a gap reads it again.
+ */
+function leavesWindow(signal: RealtimeSignal, state: FoundState): boolean {
+  if (signal.kind !== 'changed') return false;
+  const id = signal.change?.messageId ?? null;
+  return id === null || state.kind !== 'ready' || !state.messages.some((message) => message.id === id);
+}
+
 export function useFoundMessage(conversationId: string, seq: number, messageId?: string): { readonly state: FoundState; readonly reload: () => void } {
   const { app, i18n } = useChat();
   const [run, setRun] = useState(0);
-  const key = `${conversationId}\u0000${seq}\u0000${messageId ?? ''}\u0000${run}\u0000${i18n.locale}`;
+  // A read again for a change made elsewhere keeps the window on show until its answer comes.
+  const [quiet, setQuiet] = useState(0);
+  const shownKey = `${conversationId}\u0000${seq}\u0000${messageId ?? ''}\u0000${run}\u0000${i18n.locale}`;
+  const key = `${shownKey}\u0000${quiet}`;
   const [held, setHeld] = useState<{ readonly key: string; readonly state: FoundState } | null>(null);
 
   useEffect(() => {
     let live = true;
     const epoch = app.epoch.capture();
     const settle = (state: FoundState) => {
-      if (live && app.epoch.isCurrent(epoch)) setHeld({ key, state });
+      if (live && app.epoch.isCurrent(epoch)) setHeld({ key: shownKey, state });
     };
     Promise.all([
       app.api.getConversation(conversationId).then((record) => answered(record, 'getConversation')),
@@ -67,8 +80,15 @@ export function useFoundMessage(conversationId: string, seq: number, messageId?:
     return () => {
       live = false;
     };
-  }, [app, i18n, conversationId, seq, messageId, key]);
+  }, [app, i18n, conversationId, seq, messageId, key, shownKey]);
 
+  const state = held !== null && held.key === shownKey ? held.state : LOADING;
+  const latest = useRef(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
+  const seen = useCallback((signal: RealtimeSignal) => leavesWindow(signal, latest.current), []);
+  useRealtimeRefresh(useCallback(() => setQuiet((n) => n + 1), []), conversationId, seen);
   const reload = useCallback(() => setRun((n) => n + 1), []);
-  return { state: held !== null && held.key === key ? held.state : LOADING, reload };
+  return { state, reload };
 }

@@ -84,6 +84,42 @@ describe('useMessageReaction', () => {
     expect(note).toEqual({ kind: 'error', text: 'You do not have access to this. Ask an admin for access.' });
   });
 
+  it('asks one step at a time: quick taps on a slow answer end as last chosen, in as few requests as that takes', async () => {
+    const answers: { call: string; done: (error?: unknown) => void }[] = [];
+    const held = (call: string) => () => new Promise<undefined>((ok, no) => answers.push({ call, done: (error) => (error === undefined ? ok(undefined) : no(error)) }));
+    const addReaction = vi.fn(held('add'));
+    const removeReaction = vi.fn(held('remove'));
+    const { hook, cache } = setup({ addReaction, removeReaction }, [msg('m1', [r('👍', 1)])]);
+    const tap = () => act(() => void hook.result.current('m1', '👍'));
+    const answer = (error?: unknown) =>
+      act(async () => {
+        answers.shift()!.done(error);
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      });
+
+    // On, off, on, off while the first is on its way: nothing more is sent until it answers.
+    tap();
+    tap();
+    tap();
+    tap();
+    expect(cache.get('m1')?.reactions).toEqual([r('👍', 1)]);
+    expect(answers.map((a) => a.call)).toEqual(['add']);
+    await answer();
+    expect(answers.map((a) => a.call)).toEqual(['remove']);
+    // On again while the remove is on its way: once it answers, one more step puts it back on.
+    tap();
+    await answer();
+    expect(answers.map((a) => a.call)).toEqual(['add']);
+    await answer();
+    expect(answers).toEqual([]);
+    expect(cache.get('m1')?.reactions).toEqual([r('👍', 2, true)]);
+    // Off, and the service refuses: it shows on again, as the service holds it.
+    tap();
+    await answer(new ApiError({ status: 403, code: 'cht_forbidden', type: 'unknown' }));
+    expect(cache.get('m1')?.reactions).toEqual([r('👍', 2, true)]);
+    expect([addReaction.mock.calls.length, removeReaction.mock.calls.length]).toEqual([2, 2]);
+  });
+
   it('gives the off note over the sample backend, and does nothing for a message not cached', async () => {
     const { hook, cache, applied } = setup({}, [msg('m1', [])]);
     let notes: unknown[] = [];
