@@ -158,6 +158,22 @@ describe('MessageActionFlow: what it offers', () => {
     expect(screen.getByTestId('msgact-preview').textContent).toBe(`Lan${line}`);
   });
 
+  // Forward, a task and the AI staff all pass the message on, which the service does for neither a card nor a live place.
+  const place = (mode: 'live' | 'static') => ({ conversationId: 'c1', messageId: 'm1', mine: false, data: { mode } as never });
+  it.each<[string, Partial<FlowTarget>, string[]]>([
+    ['a card', { text: '', format: undefined, cardId: 'c1', card: { title: 'Chi phí' } as never }, ['Reply', 'Reply in thread', 'Pin', 'Save message', 'Mark as unread', 'Report message']],
+    ['a card still on its way', { text: '', format: undefined, cardId: 'c1', card: null }, ['Reply', 'Reply in thread', 'Pin', 'Save message', 'Mark as unread', 'Report message']],
+    ['a live place', { text: '', format: undefined, location: place('live') }, ['Reply', 'Reply in thread', 'Pin', 'Save message', 'Mark as unread', 'Report message']],
+    [
+      'a place pinned once',
+      { text: '', format: undefined, location: place('static') },
+      ['Reply', 'Reply in thread', 'Create task', 'Assign to AI staff', 'Pin', 'Save message', 'Forward', 'Mark as unread', 'Report message'],
+    ],
+  ])('passes on only what can be passed on: %s', (_name, fields, rows) => {
+    flow(target(fields), { hasAi: true });
+    expect(rowLabels()).toEqual(rows);
+  });
+
   it("copies a file's caption, which the person wrote", () => {
     const { onCopy } = flow(target({ text: 'Attachment for room 204', format: undefined, files: [{ key: 'f1', name: 'a.pdf', kind: 'pdf' }] as never }));
     press('Copy');

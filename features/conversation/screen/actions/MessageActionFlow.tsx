@@ -3,6 +3,7 @@ import { ConfirmDialog } from '@qv/design';
 import { clockLabel, type ChatI18n } from '@qv/service-client';
 import { enabledFor, messageActionGroups, REACTIONS_FEATURE, VIEW_ONLY_ACTIONS, type MessageActionId, type SheetAction } from './message-action-table';
 import { captionOf } from '../../model/attachment-caption';
+import { forwardable } from '../../model/forwardable';
 import type { MessageRowItem } from '../../model/message-item';
 import type { DeleteResult } from '../../model/message-writes';
 import { MessageActionsSheet } from './MessageActionsSheet';
@@ -53,6 +54,9 @@ export interface MessageActionFlowProps {
 const REACT = 'react:';
 const isReaction = (action: SheetAction): action is `react:${string}` => action.startsWith(REACT);
 
+/** The actions that pass the message on through the forward sheet, to a group or an app. */
+const PASSING_ON: ReadonlySet<MessageActionId> = new Set<MessageActionId>(['forward', 'create_task', 'assign_ai']);
+
 /** The actions the sheet offers once a message is picked; delete asks first, in the flow itself. */
 type ChosenAction = Exclude<MessageActionId, 'delete'>;
 
@@ -102,6 +106,7 @@ function FlowBody(props: MessageActionFlowProps) {
     // What the person wrote: a message of files alone carries a stand-in text for the lists, which
     // is nothing to copy or translate, and copying an empty text would only empty the clipboard.
     const text = captionOf(target);
+    const passes = forwardable(target);
     return messageActionGroups({ ...target, text }, enabledFor(target), pinned, locale, featuresOff)
       .map((rows) =>
         rows.filter(
@@ -109,6 +114,7 @@ function FlowBody(props: MessageActionFlowProps) {
             (hasAi || row.def.id !== 'assign_ai') &&
             (text !== '' || row.def.id !== 'copy') &&
             (!replyOff || row.def.id !== 'reply') &&
+            (passes || !PASSING_ON.has(row.def.id)) &&
             (!viewOnly || VIEW_ONLY_ACTIONS.has(row.def.id)),
         ),
       )
