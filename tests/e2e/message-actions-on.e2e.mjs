@@ -1,7 +1,7 @@
 // The message action sheet in the development organisation, where its features are on: Lan pins a
 // colleague's message and the pinned strip counts it, unpins it from the pins list with the keyboard
-// and pins it again, reacts and the chip shows, saves it and finds
-// it on the Saved tab. The strip speaks its first pin, which ends with a full stop, as one sentence.
+// and pins it again, reacts and the chip shows, takes the reaction back from the keyboard (the focus
+// back on the message), saves it and finds it on the Saved tab. The strip speaks its first pin, which ends with a full stop, as one sentence.
 import { holdUntil } from './in-app-steps.mjs';
 import { waitUntil } from './sign-in-steps.mjs';
 import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
@@ -62,6 +62,26 @@ export default async function messageActionsOn({ page: blank, newContext, baseUr
   const row = topConversation(page).getByTestId('message-row').filter({ hasText: TEXT });
   await waitUntil(async () => (await row.getByTestId('reaction-chip').count()) === 1, 'the reaction shows no chip');
   await shot('pinned-and-reacted', page);
+
+  // Taken back from the keyboard: the context-menu key opens the sheet, the pressed reaction takes
+  // it away, and the focus is back on the message, its chip gone.
+  const bubble = topConversation(page).getByTestId('message-bubble').filter({ hasText: TEXT }).first();
+  await bubble.focus();
+  await page.keyboard.press('Shift+F10');
+  const panel = page.getByTestId('msgact-panel');
+  await page.getByRole('dialog', { name: 'Message actions' }).waitFor({ state: 'visible', timeout: 10_000 });
+  const agreed = panel.getByRole('button', { name: 'Agree', exact: true });
+  if ((await agreed.getAttribute('aria-pressed')) !== 'true') throw new Error('the sheet does not show the reaction as chosen');
+  await agreed.focus();
+  await page.keyboard.press('Enter');
+  await panel.waitFor({ state: 'detached', timeout: 10_000 });
+  await waitUntil(async () => (await row.getByTestId('reaction-chip').count()) === 0, 'the reaction taken back keeps its chip');
+  await waitUntil(
+    async () => page.evaluate((text) => document.activeElement?.getAttribute('data-testid') === 'message-bubble' && document.activeElement.textContent.includes(text), TEXT),
+    'the focus is not back on the message once its reaction was taken back',
+    10_000,
+  );
+  await shot('reaction-taken-back', page);
 
   await choose(page, 'Save message');
   await page.getByTestId('save-note').getByText('Message saved.', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });

@@ -1,11 +1,12 @@
 import { useMemo, useState } from 'react';
-import { ConfirmDialog } from '@qv/design';
+import { ConfirmDialog, focusAfterDialogs } from '@qv/design';
 import { clockLabel, type ChatI18n } from '@qv/service-client';
 import { enabledFor, messageActionGroups, REACTIONS_FEATURE, VIEW_ONLY_ACTIONS, type MessageActionId, type SheetAction } from './message-action-table';
 import { captionOf } from '../../model/attachment-caption';
 import { forwardable } from '../../model/forwardable';
 import type { MessageRowItem } from '../../model/message-item';
 import type { DeleteResult } from '../../model/message-writes';
+import { messagePlace } from '../../messages/bubble/message-place';
 import { MessageActionsSheet } from './MessageActionsSheet';
 import type { LineItem } from '../../model/item-line';
 
@@ -138,7 +139,11 @@ function FlowBody(props: MessageActionFlowProps) {
     const id = target?.id ?? null;
     if (target === null || id === null) return;
     if (isReaction(action)) {
-      if (!viewOnly) props.onReact(id, action.slice(REACT.length));
+      if (!viewOnly) {
+        props.onReact(id, action.slice(REACT.length));
+        // The first chip or the last one draws the bubble anew, away from the focus the sheet gives back.
+        focusAfterDialogs(() => messagePlace(id));
+      }
     }
     else actionBehaviours(props)[action](id, target);
     closeAll();
@@ -151,7 +156,12 @@ function FlowBody(props: MessageActionFlowProps) {
     const answer = holdMode && onHide !== undefined ? await onHide(id) : await onDelete(id);
     setBusy(false);
     if (answer === 'on_hold') setHoldMode(true);
-    else if (answer === true) closeAll();
+    else if (answer === true) {
+      closeAll();
+      // The button pressed leaves with the confirmation and the message's bubble: the focus goes to
+      // what stands in its place once the confirmation has gone. Not called off as the flow closes.
+      focusAfterDialogs(() => messagePlace(id));
+    }
     // false: the dialog stays as it is; the conversation shows the failure.
   };
 
