@@ -24,7 +24,7 @@ import { waitingForCard } from './card-waiting';
 import { MessageVoice, playableVoice } from './parts/MessageVoice';
 import { senderLine } from './parts/SenderName';
 import { SystemPill } from './parts/SystemPill';
-import { MessagePlace, placeId } from './message-place';
+import { MessagePlace, placeId, useKeptPlaceFocus } from './message-place';
 import { sendStateLabel } from '../unsent/unsent-cards';
 import { useInlineTranslation } from './use-inline-translation';
 import { UrgentHandlingStrip } from '../urgent/UrgentHandlingStrip';
@@ -79,6 +79,7 @@ export function MessageBubble({ item, i18n, actions }: BubbleProps) {
   const translation = useInlineTranslation(item.id);
   const { onLongPress: longPress, onUnhide } = actions;
   const onLongPress = useCallback(() => longPress(item), [longPress, item]);
+  useKeptPlaceFocus(item.id);
 
   if (item.hiddenByMe === true && onUnhide !== undefined) {
     if (item.id !== null && reports.isReported(item.id)) {

@@ -3,7 +3,7 @@
 // pressed, and a reaction's first chip or last one draws the bubble anew; the focus is handed on to
 // what now stands in the message's place, so a keyboard or screen-reader user stays where they were
 // and hears what came of it.
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 import type { Focusable } from '@qv/design';
 
@@ -37,4 +37,26 @@ export function messagePlace(messageId: string): Focusable | null {
     return place.tabIndex >= 0 ? place : (place.querySelector<HTMLElement>(CONTROL) ?? place);
   }
   return null;
+}
+
+/** Whether the focus is on the message's place (its bubble, or the line standing in for it). */
+function placeFocused(messageId: string): boolean {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return false;
+  return document.activeElement?.id === placeId(messageId);
+}
+
+/**
+ * Keeps the focus on a message drawn anew in another shape: a first reaction or thread reply puts
+ * its bubble in a column with them (the last one taken away takes it out again), and a message
+ * deleted meanwhile becomes the line saying so. The element that held the focus goes, and with it
+ * the focus, to the top of the page; it goes to the message's place as now drawn.
+ */
+export function useKeptPlaceFocus(messageId: string | null): void {
+  const focusedAtDraw = messageId !== null && placeFocused(messageId);
+  useLayoutEffect(() => {
+    if (!focusedAtDraw || messageId === null) return;
+    const active = document.activeElement;
+    if (active !== null && active !== document.body && active.isConnected) return;
+    messagePlace(messageId)?.focus();
+  });
 }
