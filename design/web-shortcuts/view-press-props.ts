@@ -6,7 +6,7 @@ import type { ViewProps } from 'react-native';
  */
 export type ViewPressProps = Pick<
   ViewProps,
-  'testID' | 'accessible' | 'accessibilityRole' | 'accessibilityLabel' | 'accessibilityHint' | 'accessibilityActions' | 'onAccessibilityAction' | 'style' | 'children'
+  'testID' | 'nativeID' | 'accessible' | 'accessibilityRole' | 'accessibilityLabel' | 'accessibilityHint' | 'accessibilityActions' | 'onAccessibilityAction' | 'style' | 'children'
 > & {
   readonly disabled?: boolean;
   readonly delayLongPress?: number;

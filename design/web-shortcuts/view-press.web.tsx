@@ -14,7 +14,7 @@ export type { ViewPressProps };
 // focus and pressed states, which neither look follows.
 
 // What the box hands the platform view besides the press handlers, as the platform target does.
-const PASSED = ['testID', 'accessible', 'accessibilityRole', 'accessibilityLabel', 'accessibilityHint', 'accessibilityActions', 'onAccessibilityAction'] as const;
+const PASSED = ['testID', 'nativeID', 'accessible', 'accessibilityRole', 'accessibilityLabel', 'accessibilityHint', 'accessibilityActions', 'onAccessibilityAction'] as const;
 
 /** A box a press or a long press acts on: the platform press target's markup and presses, on the platform view. */
 export function ViewPress(props: ViewPressProps): ReactElement {

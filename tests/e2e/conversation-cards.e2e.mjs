@@ -45,6 +45,11 @@ export default async function conversationCards({ page: blank, newContext, shot,
   const actions = page.getByRole('dialog', { name: 'Message actions' });
   await holdUntil(handover.getByText('Handover: Ca sáng', { exact: true }), actions, 'the actions of the handover');
   await shown(page.getByTestId('msgact-preview').getByText('Handover: Ca sáng', { exact: true }), "the handover's title in the action sheet");
+  // Nor is a card passed on: the service forwards none, so the sheet offers neither Forward nor a task.
+  await actions.getByRole('button', { name: 'Reply', exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  for (const name of ['Forward', 'Create task', 'Assign to AI staff']) {
+    if ((await actions.getByRole('button', { name, exact: true }).count()) > 0) throw new Error(`a card's sheet offers "${name}", which can only fail`);
+  }
   await shot('handover-actions', page);
   await actions.getByRole('button', { name: 'Reply', exact: true }).click();
   const chip = topConversation(page).getByTestId('reply-quote-chip');

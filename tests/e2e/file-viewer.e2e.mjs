@@ -60,13 +60,30 @@ export default async function fileViewer({ page: blank, newContext, baseUrl, sho
     await page.waitForURL((url) => url.pathname === frontDesk, { timeout: 20_000 });
   };
 
-  // The picture opens whole, at its own proportions.
-  const viewer = await openFile(page, 'sanh-sang.png');
+  // The picture opens whole, at its own proportions. Opened from the keyboard, the viewer takes the
+  // focus on Back, away from the picture left behind it, and closing gives it back to the picture.
+  const pictureRow = await fileRow(page, 'sanh-sang.png');
+  await pictureRow.focus();
+  if (!(await pictureRow.evaluate((el) => el === document.activeElement))) throw new Error('the picture in the conversation takes no focus');
+  await page.keyboard.press('Enter');
+  await page.waitForURL((url) => url.pathname === '/file', { timeout: 20_000 });
+  const viewer = page.getByTestId('file-viewer');
+  await page
+    .waitForFunction(() => document.activeElement?.closest('[data-testid="file-viewer"]') != null && document.activeElement.getAttribute('aria-label') === 'Back', null, { timeout: 10_000 })
+    .catch(async () => {
+      throw new Error(`the viewer opened with the focus on ${await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 160))}`);
+    });
   const picture = viewer.getByRole('img', { name: 'sanh-sang.png' });
   await shown(picture, 'the picture in the viewer');
   await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="file-viewer"] img')].some((img) => img.complete && img.naturalWidth === 1200), null, { timeout: 20_000 });
   await shot('picture', page);
-  await back(viewer);
+  await page.keyboard.press('Enter');
+  await page.waitForURL((url) => url.pathname === frontDesk, { timeout: 20_000 });
+  await page
+    .waitForFunction((name) => document.activeElement?.getAttribute('aria-label')?.startsWith(`File ${name},`) === true, 'sanh-sang.png', { timeout: 10_000 })
+    .catch(async () => {
+      throw new Error(`closing the viewer left the focus on ${await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 160))}`);
+    });
 
   // The PDF draws in place with the bundled renderer and counts its page.
   await openFile(page, 'lich-truc-tuan.pdf');

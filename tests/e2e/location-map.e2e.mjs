@@ -1,7 +1,8 @@
 // Places on the development stack's map tiles: in the front desk's group, Minh's static place and
 // his live place (moved by his phone a minute ago) each draw a map of drawn tiles under their pin,
-// and each opens the large map, which zooms in and closes again.
-import { openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
+// and each opens the large map, which zooms in and closes again; the live place's actions offer no
+// Forward.
+import { holdUntil, openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
 import { waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -42,4 +43,14 @@ export default async function locationMap({ page: blank, newContext, baseUrl, sh
   await waitUntil(() => tilesDrawn(liveCard), 'the live place draws no map tiles', 20_000);
   await shot('live-place', page);
   await openLargeMap(page, liveCard, 'the live place', shot, 'live-place-map');
+
+  // A live place is its sharer's to move and end, and the service passes none on: its actions offer
+  // no Forward and no task, which could only fail.
+  const actions = page.getByRole('dialog', { name: 'Message actions' });
+  await holdUntil(liveCard.getByText('Accurate to about 18 m'), actions, 'the actions of the live place');
+  await actions.getByRole('button', { name: 'Reply', exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  for (const name of ['Forward', 'Create task', 'Assign to AI staff']) {
+    if ((await actions.getByRole('button', { name, exact: true }).count()) > 0) throw new Error(`a live place's actions offer "${name}", which can only fail`);
+  }
+  await shot('live-place-actions', page);
 }

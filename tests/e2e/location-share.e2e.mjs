@@ -1,8 +1,8 @@
 // Sharing a place from the web build on the development stack: in the operations group Lan opens
 // the add sheet's Location, shares where she is now (the browser reports a spot by the river with
 // 20 m accuracy), and the new place shows in the conversation as a card with a map drawn from the
-// tile server under its pin; its large map opens and closes. Pinned, the pinned strip names it as a
-// location.
+// tile server under its pin; its large map opens and closes. It can be forwarded, and pinned, the
+// pinned strip names it as a location.
 import { holdUntil, openConversationNamed, shown, signedInOnPhone } from './in-app-steps.mjs';
 import { waitUntil } from './sign-in-steps.mjs';
 
@@ -54,6 +54,8 @@ export default async function locationShare({ page: blank, newContext, baseUrl, 
   // Pinned, the place is named as a place under the header, not as a message with no text.
   const actions = page.getByRole('dialog', { name: 'Message actions' });
   await holdUntil(card.getByText('Accurate to about 20 m'), actions, 'the actions of the shared place');
+  // A place shared once is passed on as it is, where a live one is not.
+  await actions.getByRole('button', { name: 'Forward', exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
   await actions.getByRole('button', { name: 'Pin', exact: true }).click();
   const strip = page.getByTestId('pinned-strip').filter({ visible: true });
   await waitUntil(async () => /Pinned messages · \d+\. Location\. /.test((await strip.getAttribute('aria-label').catch(() => null)) ?? ''), 'the pinned strip does not name the place as a location', 30_000);

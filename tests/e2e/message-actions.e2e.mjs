@@ -4,7 +4,8 @@
 // choice closes the sheet and leaves its note (marking unread and copying work) in a live region
 // that was in the page, silent, before the first action; the keyboard's context menu opens the
 // sheet too, and Escape gives the focus back to the bubble; my own message is
-// deleted through the confirmation; the backdrop closes the sheet.
+// deleted through the confirmation from the keyboard, and the focus stays on the line left in its
+// place; the backdrop closes the sheet.
 import { holdUntil } from './in-app-steps.mjs';
 import { dismissSwipeHint, signInTo } from './sign-in-steps.mjs';
 
@@ -115,19 +116,33 @@ export default async function messageActions({ page: blank, newContext, baseUrl,
   await panel.waitFor({ state: 'detached', timeout: 10_000 });
   if (!(await first.bubble.evaluate((el) => el === document.activeElement))) throw new Error('the focus is not back on the bubble once its actions closed');
 
-  // My own message: delete, through the confirmation.
-  await longPress(page, mine.bubble);
+  // My own message: delete, through the confirmation, from the keyboard. The focus stays where the
+  // message was, on the line that now says it was deleted, where the confirmation's button left
+  // with it and the focus fell to the top of the page.
+  await mine.bubble.focus();
+  await page.keyboard.press('Shift+F10');
+  await page.getByRole('dialog', { name: 'Message actions' }).waitFor({ state: 'visible', timeout: 10_000 });
   // The sheet of the colleague's message offers reporting too: wait for this one's own entry first.
   await panel.getByRole('button', { name: 'Delete message', exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
   if ((await panel.getByRole('button', { name: 'Report message', exact: true }).count()) > 0) throw new Error('the sheet offers reporting my own message');
   await shot('sheet-mine', page);
-  await choose(page, 'Delete message');
+  await panel.getByRole('button', { name: 'Delete message', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await panel.waitFor({ state: 'detached', timeout: 10_000 });
   const dialog = page.getByRole('dialog', { name: 'Delete this message?' });
   await dialog.waitFor({ state: 'visible', timeout: 10_000 });
   await dialog.getByText(/^Delete your message from .+\? Members of this group will no longer see it\.$/).waitFor({ state: 'visible', timeout: 20_000 });
   await shot('delete-confirm', page);
-  await dialog.getByRole('button', { name: 'Delete message', exact: true }).click();
+  await dialog.getByRole('button', { name: 'Delete message', exact: true }).focus();
+  await page.keyboard.press('Enter');
   await page.getByText('This message was deleted.', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+  await dialog.waitFor({ state: 'detached', timeout: 10_000 });
+  await page
+    .waitForFunction(() => document.activeElement?.id.startsWith('message-place-') === true && document.activeElement.textContent === 'This message was deleted.', null, { timeout: 10_000 })
+    .catch(async () => {
+      throw new Error(`the deleted message left the focus on ${await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 200))}`);
+    });
+  await shot('deleted-focus', page);
 
   // The backdrop closes the sheet. The deleted message left the bubbles, so they are found again.
   // The phone is zoomed to 150 % first, as a person who needs larger text reads it: the sheet keeps

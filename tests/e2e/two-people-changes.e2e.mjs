@@ -1,7 +1,7 @@
 // Two people of one organisation with the operations group open in their own browsers, against the
 // development stack: Minh replies to Lan's message and both see the reply with its quote, which
 // shows her plain text as she typed it (its asterisks are not read as marks); Lan
-// reacts to the reply and both see the reaction's chip; Lan pins her message and deletes it, and
+// reacts to the reply and both see the reaction's chip, Minh's keyboard focus staying on it; Lan pins her message and deletes it, and
 // Minh's open conversation drops it, marks the quote as deleted and shows nothing of it in the
 // pinned strip, in the message actions he has open on it or in the quote of a second reply he has
 // begun, all without a reload. A file Lan sends right
@@ -70,12 +70,19 @@ export default async function twoPeopleChanges({ page: blank, newContext, baseUr
   await shot('reply-lan', lan);
   await shot('reply-minh', minh);
 
-  // A reaction, as a chip under the reply for both.
+  // A reaction, as a chip under the reply for both. Minh, reading his reply with the keyboard, keeps
+  // his focus on it as its first chip comes, where the bubble drawn anew dropped it to the top.
+  await bubble(minh, REPLY).first().focus();
   await act(lan, bubble(lan, REPLY), 'Agree');
   for (const [who, page] of pages) {
     const chips = row(page, REPLY).getByTestId('reaction-chip');
     await waitUntil(async () => (await chips.count()) === 1 && (await chips.innerText()).includes('1'), `${who}'s page shows no reaction chip under the reply`);
   }
+  await waitUntil(
+    async () => minh.evaluate((text) => document.activeElement?.getAttribute('data-testid') === 'message-bubble' && document.activeElement.textContent.includes(text), REPLY),
+    "Minh's focus left his reply as Lan's reaction came",
+    10_000,
+  );
   await shot('reaction-lan', lan);
   await shot('reaction-minh', minh);
 

@@ -119,6 +119,16 @@ describe('FileViewerScreen', () => {
     expect(screen.getByTestId('redirect').textContent).toBe('/');
   });
 
+  it('takes the focus on Back as it opens, away from the file pressed on the screen it covers', async () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    mount(entryOf('f1', 'application/pdf', 'rota.pdf'));
+    await act(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Back' }));
+    opener.remove();
+  });
+
   it('counts the gallery, and a PDF that reports its pages shows its own counter instead', async () => {
     const images = [entryOf('f1', 'image/png', 'a.png'), entryOf('f2', 'image/png', 'b.png'), entryOf('f3', 'image/png', 'c.png')];
     mount({ ...(images[1] as GalleryEntry), gallery: images, from: 'flow' } satisfies FileViewerEntry);

@@ -5,8 +5,8 @@
  * stay in it with its old text. Answers of an earlier organisation, and pages for a cursor no
  * longer awaited, change nothing.
  */
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { useDelayedFlag } from '@qv/design';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { focusAfterDialogs, useDelayedFlag, type Focusable } from '@qv/design';
 import type { RealtimeSignal } from '@qv/engine';
 import { failureNote, okNote, PIN_KEYS, useCardTitles, type ActionNote, type PinRow } from '@qv/feature-conversation';
 import { useRefocusReload } from '@qv/feature-groups';
@@ -35,6 +35,15 @@ export function PinsScreen({ id }: { readonly id: string }) {
   const [asking, setAsking] = useState<PinRow | null>(null);
   const [unpinning, setUnpinning] = useState(false);
   const cardTitleOf = useCardTitles(id);
+  const rowNodes = useRef(new Map<string, Focusable>());
+  const rowRef = useCallback((key: string, node: Focusable | null) => {
+    if (node === null) rowNodes.current.delete(key);
+    else rowNodes.current.set(key, node);
+  }, []);
+  // The unpinned row leaves with the confirmation pressed: the focus goes to the row that takes its
+  // place (the one above at the end), once the closing confirmation lets it go. Leaving calls it off.
+  const handOver = useRef<() => void>(() => undefined);
+  useEffect(() => () => handOver.current(), []);
 
   const latest = useRef<MeResourceState<PinsData>>(state);
   // Whether pages past the first were read into the list, which a fresh first page then keeps.
@@ -92,8 +101,15 @@ export function PinsScreen({ id }: { readonly id: string }) {
     if (row === null || unpinning) return;
     setUnpinning(true);
     const epoch = app.epoch.capture();
-    const drop = () =>
+    const drop = () => {
+      const now = latest.current;
+      const items = now.kind === 'ready' ? now.data.page.items : [];
+      const at = items.findIndex((item) => item.message.id === row.messageId);
+      const next = items.filter((item) => item.message.id !== row.messageId)[Math.max(0, Math.min(at, items.length - 2))];
       change((data) => ({ ...data, page: { ...data.page, items: data.page.items.filter((item) => item.message.id !== row.messageId) } }));
+      handOver.current();
+      if (next !== undefined) handOver.current = focusAfterDialogs(() => rowNodes.current.get(pinKey(next)) ?? null);
+    };
     try {
       await app.api.unpinMessage(id, row.messageId, newWriteKey(app.randomBytes));
       if (app.epoch.isCurrent(epoch)) {
@@ -130,6 +146,7 @@ export function PinsScreen({ id }: { readonly id: string }) {
       onCancelUnpin={() => setAsking(null)}
       onBack={() => navigation.back(appRoutes.conversation(id))}
       onRetry={reload}
+      rowRef={rowRef}
     />
   );
 }

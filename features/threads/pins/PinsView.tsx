@@ -1,6 +1,6 @@
 /** The pins list drawn from its state: rows or the empty state, the hold hint, the note, paging and the unpin dialog. */
 import { View } from 'react-native';
-import { Button, ConfirmDialog, EmptyState, MeScreenShell, Text, useTheme, type LoadMoreState } from '@qv/design';
+import { Button, ConfirmDialog, EmptyState, MeScreenShell, Text, useTheme, type Focusable, type LoadMoreState } from '@qv/design';
 import { ActionNoteLine, pinRows, type ActionNote, type PinRow } from '@qv/feature-conversation';
 import type { CardTitleOf } from '@qv/feature-list';
 import type { ChatI18n, MeResourceState } from '@qv/service-client';
@@ -25,6 +25,8 @@ export interface PinsViewProps {
   readonly onCancelUnpin: () => void;
   readonly onBack: () => void;
   readonly onRetry: () => void;
+  /** Takes each row's pressable by its key as it is drawn, and null as it goes. */
+  readonly rowRef?: (key: string, node: Focusable | null) => void;
 }
 
 export function PinsView(props: PinsViewProps) {
@@ -48,7 +50,7 @@ export function PinsView(props: PinsViewProps) {
   );
 }
 
-function PinsBody({ data, i18n, now, cardTitleOf, more, note, onMore, onOpen, onHold }: PinsViewProps & { readonly data: PinsData }) {
+function PinsBody({ data, i18n, now, cardTitleOf, more, note, onMore, onOpen, onHold, rowRef }: PinsViewProps & { readonly data: PinsData }) {
   const theme = useTheme();
   const rows = pinRows(data.page.items, data.names, now, i18n, cardTitleOf);
   return (
@@ -59,7 +61,14 @@ function PinsBody({ data, i18n, now, cardTitleOf, more, note, onMore, onOpen, on
         <>
           {data.canUnpin ? <Text style={{ color: theme.colors.ink3, paddingHorizontal: theme.pageX, paddingVertical: theme.space(8) }}>{i18n.t('chat.pins.hold_hint')}</Text> : null}
           {rows.map((row) => (
-            <PinRowView key={row.key} row={row} i18n={i18n} onOpen={onOpen} {...(data.canUnpin ? { onHold } : {})} />
+            <PinRowView
+              key={row.key}
+              row={row}
+              i18n={i18n}
+              onOpen={onOpen}
+              {...(data.canUnpin ? { onHold } : {})}
+              {...(rowRef !== undefined && { rowRef: (node: Focusable | null) => rowRef(row.key, node) })}
+            />
           ))}
         </>
       )}

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChatApp } from '@qv/engine';
 import { ApiError, createSampleChatApi, type ChatApi, type Conversation, type PinItem, type ThreadItem } from '@qv/service-client';
 import { conversationFixture, messageFixture } from '@qv/service-client/testing';
+import { endModalAnimations } from '@qv/design/testing';
 import { createChatI18n } from '@qv/i18n';
 import { NOTE_SHOWN_MS } from '@qv/shell';
 import { createFakeChatUi, createFakeNavigation, renderWithChat, createFakeRealtime } from '@qv/shell/testing';
@@ -175,6 +176,29 @@ describe('PinsScreen', () => {
     act(() => void vi.advanceTimersByTime(NOTE_SHOWN_MS));
     expect(screen.queryByText(note)).toBeNull();
     expect(screen.getByText('Message has no text.')).toBeTruthy();
+  });
+
+  // From the keyboard, the context-menu key asks to unpin; the row that takes the unpinned one's
+  // place (the one above at the end) takes the focus, where it fell to the top of the page.
+  it.each([
+    ['the first', 0, 'Két an toàn'],
+    ['the last', 2, 'Két an toàn'],
+  ])('the context-menu key on %s row asks to unpin it, and the focus goes on to the row in its place', async (_which, at, next) => {
+    const unpinMessage = vi.fn(async () => ({ pinned: false }));
+    mount(<PinsScreen id="c1" />, { ...canUnpin, listPins: async () => ({ items: [pin('m1', 'Ca sáng'), pin('m2', 'Két an toàn'), pin('m3', 'Bể bơi')], next_cursor: null }), unpinMessage });
+    await screen.findByText('Press and hold a message to unpin it.', {}, WAIT);
+    const row = screen.getAllByTestId('pin-row')[at]!;
+    // A right click keeps the browser's own menu.
+    expect(fireEvent.contextMenu(row, { button: 2 })).toBe(true);
+    expect(screen.queryByText('Unpin this message')).toBeNull();
+    row.focus();
+    expect(fireEvent.contextMenu(row, { button: 0 })).toBe(false);
+    endModalAnimations();
+    await act(async () => fireEvent.click(await screen.findByText('Unpin this message', {}, WAIT)));
+    await screen.findByText('Message unpinned.', {}, WAIT);
+    endModalAnimations();
+    await waitFor(() => expect(document.activeElement?.textContent).toContain(next), WAIT);
+    expect(unpinMessage).toHaveBeenCalledTimes(1);
   });
 
   it('shows no hold hint to a member, opens a pinned reply at its thread, and keeps rows when a page fails', async () => {

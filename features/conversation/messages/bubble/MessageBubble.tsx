@@ -24,6 +24,7 @@ import { waitingForCard } from './card-waiting';
 import { MessageVoice, playableVoice } from './parts/MessageVoice';
 import { senderLine } from './parts/SenderName';
 import { SystemPill } from './parts/SystemPill';
+import { MessagePlace, placeId, useKeptPlaceFocus } from './message-place';
 import { sendStateLabel } from '../unsent/unsent-cards';
 import { useInlineTranslation } from './use-inline-translation';
 import { UrgentHandlingStrip } from '../urgent/UrgentHandlingStrip';
@@ -78,21 +79,34 @@ export function MessageBubble({ item, i18n, actions }: BubbleProps) {
   const translation = useInlineTranslation(item.id);
   const { onLongPress: longPress, onUnhide } = actions;
   const onLongPress = useCallback(() => longPress(item), [longPress, item]);
+  useKeptPlaceFocus(item.id);
 
   if (item.hiddenByMe === true && onUnhide !== undefined) {
     if (item.id !== null && reports.isReported(item.id)) {
       return (
-        <HiddenMessageRow
-          item={item}
-          i18n={i18n}
-          onShow={() => onUnhide(item)}
-          {...(actions.onOpenReports !== undefined && { onOpenReports: actions.onOpenReports })}
-        />
+        <MessagePlace messageId={item.id}>
+          <HiddenMessageRow
+            item={item}
+            i18n={i18n}
+            onShow={() => onUnhide(item)}
+            {...(actions.onOpenReports !== undefined && { onOpenReports: actions.onOpenReports })}
+          />
+        </MessagePlace>
       );
     }
-    return <HiddenForMeRow item={item} i18n={i18n} label={messageA11yLabel(item, i18n)} onUnhide={onUnhide} />;
+    return (
+      <MessagePlace messageId={item.id}>
+        <HiddenForMeRow item={item} i18n={i18n} label={messageA11yLabel(item, i18n)} onUnhide={onUnhide} />
+      </MessagePlace>
+    );
   }
-  if (item.dim) return <SystemPill text={item.text} label={messageA11yLabel(item, i18n)} />;
+  if (item.dim) {
+    return (
+      <MessagePlace messageId={item.id}>
+        <SystemPill text={item.text} label={messageA11yLabel(item, i18n)} />
+      </MessagePlace>
+    );
+  }
 
   const timeText = bubbleTimeText(item, i18n);
   const tail = tailFor(timeText.length, hasTicks(item) || item.local !== null, scale);
@@ -126,6 +140,7 @@ export function MessageBubble({ item, i18n, actions }: BubbleProps) {
     <BubbleInkProvider value={ink}>
       <ViewPress
         testID="message-bubble"
+        {...(item.id !== null && { nativeID: placeId(item.id) })}
         disabled={!canPress}
         delayLongPress={LONG_PRESS_MS}
         // The keyboard's context menu opens the actions in the browser, where neither the long

@@ -244,6 +244,27 @@ describe('MessageBubble', () => {
     expect(third.container.innerHTML).not.toBe(forMe);
   });
 
+  // Drawn anew in another shape, the message keeps the focus a keyboard or screen reader had on it,
+  // where the element that held it went and the focus fell to the top of the page.
+  it.each<[string, Partial<Item>, Partial<Item>, string]>([
+    ['a colleague reacts first', {}, { reactions: [{ emoji: '👍', count: 1, me: false }] }, 'message-bubble'],
+    ['the last reaction is taken back', { reactions: [{ emoji: '👍', count: 1, me: false }] }, { reactions: [] }, 'message-bubble'],
+    ['a first reply starts its thread', {}, { thread: { count: 1, avatars: ['B'], lastTime: null } }, 'message-bubble'],
+    ['its sender deletes it', {}, { dim: true, text: 'This message was deleted.' }, 'This message was deleted.'],
+  ])('keeps the focus on a message drawn anew when %s', (_name, before, after, focused) => {
+    const view = draw(msg('m1', before));
+    bubble().focus();
+    expect(document.activeElement).toBe(bubble());
+    view.rerender(
+      <ThemeProvider scheme="light" highContrast={false}>
+        <MessageRow item={msg('m1', after)} actions={actions()} i18n={en} />
+      </ThemeProvider>,
+    );
+    const now = document.activeElement as HTMLElement;
+    expect(now).not.toBe(document.body);
+    expect(now.getAttribute('data-testid') === 'message-bubble' ? 'message-bubble' : now.textContent).toBe(focused);
+  });
+
   it('gives a sample without an id no press and no actions', () => {
     draw(msg(null), actions({ onReply: vi.fn() }));
     expect(bubble().getAttribute('aria-disabled')).toBe('true');

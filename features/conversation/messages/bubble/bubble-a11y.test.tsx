@@ -166,6 +166,23 @@ describe('actions and hint', () => {
     expect(h.onLongPress).toHaveBeenCalledTimes(1);
   });
 
+  // The service passes on neither a card nor a live place: the bubble offers no forward that can only fail.
+  const place = (mode: 'live' | 'static') => ({ conversationId: 'c1', messageId: 'm1', mine: false, data: { mode } as never });
+  it.each<[string, Partial<Item>, boolean]>([
+    ['a card', { text: '', cardId: 'c1', card: { source: 'Tài chính', title: 'Chi phí', rows: [], note: null } }, false],
+    ['a card still on its way', { text: '', cardId: 'c1', card: null }, false],
+    ['a live place', { text: '', location: place('live') }, false],
+    ['a place pinned once', { text: '', location: place('static') }, true],
+    ['a text', {}, true],
+  ])('offers forwarding %s only where it can be forwarded', (_name, fields, offered) => {
+    const h = handlers();
+    const target = item(fields);
+    const props = bubbleA11yProps(target, en, h);
+    expect(props.accessibilityActions?.some((a) => a.name === 'forward')).toBe(offered);
+    props.onAccessibilityAction?.({ nativeEvent: { actionName: 'forward' } } as never);
+    expect(h.onForward.mock.calls.length > 0).toBe(offered);
+  });
+
   it('gives an outbox entry or a dim message a label only', () => {
     const local = item({ id: null, mine: true, sender: null, local: { clientMsgId: 'c', entryId: 'e', status: { state: 'unsent', reason: 'network', code: null } } });
     const props = bubbleA11yProps(local, en, handlers());

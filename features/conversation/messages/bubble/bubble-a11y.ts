@@ -3,6 +3,7 @@ import type { AccessibilityActionEvent } from 'react-native';
 import { asSentence, thenSpoken, timeTextMs, visibleText, type ChatI18n } from '@qv/service-client';
 import type { BubbleActions } from '../../model/bubble-actions';
 import { captionOf } from '../../model/attachment-caption';
+import { forwardable, type ForwardItem } from '../../model/forwardable';
 import type { MessageRowItem } from '../../model/message-item';
 import { sendStateLabel } from '../unsent/unsent-cards';
 import { waitingForCard } from './card-waiting';
@@ -63,13 +64,13 @@ type Handlers<Card> = Pick<
   'onLongPress' | 'onOpenThread' | 'onSave' | 'onReply' | 'onReact' | 'onForward' | 'onReport'
 >;
 
-export function capabilitiesOf<Card>(item: Pick<Spoken, 'local'>, actions: Partial<Handlers<Card>>): BubbleCapabilities {
+export function capabilitiesOf<Card>(item: Pick<Spoken, 'local'> & ForwardItem, actions: Partial<Handlers<Card>>): BubbleCapabilities {
   return {
     canOpenThread: actions.onOpenThread !== undefined,
     canSave: actions.onSave !== undefined && item.local === null,
     canReply: actions.onReply !== undefined,
     canReact: actions.onReact !== undefined,
-    canForward: actions.onForward !== undefined,
+    canForward: actions.onForward !== undefined && forwardable(item),
     canReport: actions.onReport !== undefined,
   };
 }
@@ -212,7 +213,7 @@ export function performA11yAction<Card>(name: string, item: MessageRowItem<Card>
     case 'react':
       return pick(actions.onReact);
     case 'forward':
-      return pick(actions.onForward);
+      return pick(caps.canForward ? actions.onForward : undefined);
     case 'report':
       return pick(actions.onReport);
     default:

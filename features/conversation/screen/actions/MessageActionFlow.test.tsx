@@ -1,7 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import type { DeleteResult } from '../../model/message-writes';
+import { endModalAnimations } from '@qv/design/testing';
+import { MessagePlace } from '../../messages/bubble/message-place';
 import { MessageActionFlow, type FlowTarget, type MessageActionFlowProps } from './MessageActionFlow';
 import { MESSAGE_ACTIONS } from './message-action-table';
 import { panelTop, previewMaxWidth, reactionButtons } from './sheet-layout';
@@ -158,6 +160,22 @@ describe('MessageActionFlow: what it offers', () => {
     expect(screen.getByTestId('msgact-preview').textContent).toBe(`Lan${line}`);
   });
 
+  // Forward, a task and the AI staff all pass the message on, which the service does for neither a card nor a live place.
+  const place = (mode: 'live' | 'static') => ({ conversationId: 'c1', messageId: 'm1', mine: false, data: { mode } as never });
+  it.each<[string, Partial<FlowTarget>, string[]]>([
+    ['a card', { text: '', format: undefined, cardId: 'c1', card: { title: 'Chi phí' } as never }, ['Reply', 'Reply in thread', 'Pin', 'Save message', 'Mark as unread', 'Report message']],
+    ['a card still on its way', { text: '', format: undefined, cardId: 'c1', card: null }, ['Reply', 'Reply in thread', 'Pin', 'Save message', 'Mark as unread', 'Report message']],
+    ['a live place', { text: '', format: undefined, location: place('live') }, ['Reply', 'Reply in thread', 'Pin', 'Save message', 'Mark as unread', 'Report message']],
+    [
+      'a place pinned once',
+      { text: '', format: undefined, location: place('static') },
+      ['Reply', 'Reply in thread', 'Create task', 'Assign to AI staff', 'Pin', 'Save message', 'Forward', 'Mark as unread', 'Report message'],
+    ],
+  ])('passes on only what can be passed on: %s', (_name, fields, rows) => {
+    flow(target(fields), { hasAi: true });
+    expect(rowLabels()).toEqual(rows);
+  });
+
   it("copies a file's caption, which the person wrote", () => {
     const { onCopy } = flow(target({ text: 'Attachment for room 204', format: undefined, files: [{ key: 'f1', name: 'a.pdf', kind: 'pdf' }] as never }));
     press('Copy');
@@ -188,6 +206,26 @@ describe('MessageActionFlow: choosing', () => {
     press(name);
     expect(f[handler]).toHaveBeenCalledWith(...args);
     expect(f.onClose).toHaveBeenCalledTimes(1);
+  });
+
+  // A reaction's first chip or its last one draws the bubble anew: the one the sheet opened from is
+  // gone, and the focus goes to the bubble now drawn for the message, where it fell to the top of the page.
+  it('a reaction gives the focus to the message as it is drawn again', async () => {
+    const bubble = (drawing: number) => (
+      <MessagePlace messageId="m0" key={drawing}>
+        <div id="message-place-m1" tabIndex={0} data-drawing={drawing} />
+      </MessagePlace>
+    );
+    const rows = render(bubble(1));
+    rows.container.querySelector<HTMLElement>('#message-place-m1')!.focus();
+    const { view, props, onReact } = flow(target({ reactions: [{ emoji: '👍', count: 1, me: true }] }));
+    endModalAnimations();
+    press('Agree');
+    expect(onReact).toHaveBeenCalledWith('m1', '👍');
+    rows.rerender(bubble(2));
+    view.rerender(<MessageActionFlow {...props} target={null} />);
+    endModalAnimations();
+    await waitFor(() => expect(document.activeElement?.getAttribute('data-drawing')).toBe('2'));
   });
 });
 
@@ -263,5 +301,32 @@ describe('MessageActionFlow: delete', () => {
     view.rerender(<MessageActionFlow {...props} onDelete={onDelete} onHide={onHide} target={mine({ key: 'm2', id: 'm2' })} />);
     press('Delete message');
     expect(screen.getByText('Delete this message?')).toBeTruthy();
+  });
+
+  // The confirmation's button leaves with the message's bubble: the focus goes to what now stands
+  // in the message's place, where it fell to the top of the page.
+  it.each<[string, DeleteResult, string]>([
+    ['deleted: the line saying so', true, 'place'],
+    ['hidden in a group on hold: the row offering to show it', 'on_hold', 'Show'],
+  ])('hands the focus to what stands in the message place once %s', async (_name, answer, focused) => {
+    const rows = render(
+      <>
+        <MessagePlace messageId="m0">
+          <button type="button">Show m0</button>
+        </MessagePlace>
+        <MessagePlace messageId="m1">{answer === true ? <span>This message was deleted.</span> : <button type="button">Show</button>}</MessagePlace>
+      </>,
+    );
+    const { onClose, view, props } = flow(mine(), { onDelete: async () => answer, onHide: async () => true });
+    press('Delete message');
+    endModalAnimations();
+    await act(async () => press('Delete message'));
+    if (answer === 'on_hold') await act(async () => press('Hide for me'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    // The screen closes the flow as it is told to.
+    view.rerender(<MessageActionFlow {...props} target={null} />);
+    endModalAnimations();
+    const place = rows.container.querySelector('#message-place-m1');
+    await waitFor(() => expect(document.activeElement).toBe(focused === 'place' ? place : screen.getByRole('button', { name: 'Show' })));
   });
 });

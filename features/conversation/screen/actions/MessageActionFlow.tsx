@@ -1,10 +1,12 @@
 import { useMemo, useState } from 'react';
-import { ConfirmDialog } from '@qv/design';
+import { ConfirmDialog, focusAfterDialogs } from '@qv/design';
 import { clockLabel, type ChatI18n } from '@qv/service-client';
 import { enabledFor, messageActionGroups, REACTIONS_FEATURE, VIEW_ONLY_ACTIONS, type MessageActionId, type SheetAction } from './message-action-table';
 import { captionOf } from '../../model/attachment-caption';
+import { forwardable } from '../../model/forwardable';
 import type { MessageRowItem } from '../../model/message-item';
 import type { DeleteResult } from '../../model/message-writes';
+import { messagePlace } from '../../messages/bubble/message-place';
 import { MessageActionsSheet } from './MessageActionsSheet';
 import type { LineItem } from '../../model/item-line';
 
@@ -52,6 +54,9 @@ export interface MessageActionFlowProps {
 
 const REACT = 'react:';
 const isReaction = (action: SheetAction): action is `react:${string}` => action.startsWith(REACT);
+
+/** The actions that pass the message on through the forward sheet, to a group or an app. */
+const PASSING_ON: ReadonlySet<MessageActionId> = new Set<MessageActionId>(['forward', 'create_task', 'assign_ai']);
 
 /** The actions the sheet offers once a message is picked; delete asks first, in the flow itself. */
 type ChosenAction = Exclude<MessageActionId, 'delete'>;
@@ -102,6 +107,7 @@ function FlowBody(props: MessageActionFlowProps) {
     // What the person wrote: a message of files alone carries a stand-in text for the lists, which
     // is nothing to copy or translate, and copying an empty text would only empty the clipboard.
     const text = captionOf(target);
+    const passes = forwardable(target);
     return messageActionGroups({ ...target, text }, enabledFor(target), pinned, locale, featuresOff)
       .map((rows) =>
         rows.filter(
@@ -109,6 +115,7 @@ function FlowBody(props: MessageActionFlowProps) {
             (hasAi || row.def.id !== 'assign_ai') &&
             (text !== '' || row.def.id !== 'copy') &&
             (!replyOff || row.def.id !== 'reply') &&
+            (passes || !PASSING_ON.has(row.def.id)) &&
             (!viewOnly || VIEW_ONLY_ACTIONS.has(row.def.id)),
         ),
       )
@@ -132,7 +139,11 @@ function FlowBody(props: MessageActionFlowProps) {
     const id = target?.id ?? null;
     if (target === null || id === null) return;
     if (isReaction(action)) {
-      if (!viewOnly) props.onReact(id, action.slice(REACT.length));
+      if (!viewOnly) {
+        props.onReact(id, action.slice(REACT.length));
+        // The first chip or the last one draws the bubble anew, away from the focus the sheet gives back.
+        focusAfterDialogs(() => messagePlace(id));
+      }
     }
     else actionBehaviours(props)[action](id, target);
     closeAll();
@@ -145,7 +156,12 @@ function FlowBody(props: MessageActionFlowProps) {
     const answer = holdMode && onHide !== undefined ? await onHide(id) : await onDelete(id);
     setBusy(false);
     if (answer === 'on_hold') setHoldMode(true);
-    else if (answer === true) closeAll();
+    else if (answer === true) {
+      closeAll();
+      // The button pressed leaves with the confirmation and the message's bubble: the focus goes to
+      // what stands in its place once the confirmation has gone. Not called off as the flow closes.
+      focusAfterDialogs(() => messagePlace(id));
+    }
     // false: the dialog stays as it is; the conversation shows the failure.
   };
 

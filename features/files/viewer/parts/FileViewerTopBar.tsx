@@ -1,4 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, Pressable, Text, View } from 'react-native';
 import { DgIcon, FileNameText, headingLevel, useDgStyles, useScaledSheet } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { FileViewerModel } from '../file-viewer-view';
@@ -15,9 +16,25 @@ export interface FileViewerTopBarProps {
   readonly onStep?: (delta: 1 | -1) => void;
 }
 
+/**
+ * The viewer covers the screen of the file pressed, and on the web the focus stayed on that file,
+ * out of sight, with Tab going on through the page behind: it starts on Back instead. Closing, the
+ * stack gives it back to the file. A screen reader off the web moves to the new screen itself.
+ */
+function useBackFocusedOnOpen() {
+  const back = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function') return undefined;
+    const frame = requestAnimationFrame(() => back.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return back;
+}
+
 /** Back, who sent it, share and more; the title block steps through the gallery for screen readers. */
 export function FileViewerTopBar({ model, i18n, counter, onClose, onShare, onMore, onStep }: FileViewerTopBarProps) {
   const s = useScaledSheet(useDgStyles(makeFileViewerStyles)[0]);
+  const back = useBackFocusedOnOpen();
   const stepLabel = [model.title, model.subtitle, counter ?? ''].filter((part) => part !== '').join('. ');
   const stepProps =
     onStep === undefined
@@ -36,7 +53,7 @@ export function FileViewerTopBar({ model, i18n, counter, onClose, onShare, onMor
         };
   return (
     <View style={s.topBar}>
-      <Pressable accessibilityRole="button" accessibilityLabel={i18n.t('chat.viewer.close')} onPress={onClose} style={s.barButton}>
+      <Pressable ref={back} accessibilityRole="button" accessibilityLabel={i18n.t('chat.viewer.close')} onPress={onClose} style={s.barButton}>
         <DgIcon name="chevron_left" size={26} color={VIEWER_WHITE} />
       </Pressable>
       <View style={s.initial} testID="viewer-initial">
