@@ -107,6 +107,7 @@ export {
   useRealtimeRefresh,
   useRealtimeDiagnostics,
 } from './realtime/realtime-hooks';
+export { useOnReconnect } from './realtime/use-on-reconnect';
 export { type PushNavigation, type NotificationResponses } from './push/PushBridge';
 export {
   setActiveConversation,

@@ -1,14 +1,24 @@
 import { act } from '@testing-library/react';
-import type { ChatApp, RealtimeSignal, SignalChange } from '@qv/engine';
+import type { ChatApp, RealtimeSignal, RealtimeStatus, SignalChange } from '@qv/engine';
 
-/** A connected realtime channel the test speaks for: `changed` announces a change in a group. */
+/**
+ * A connected realtime channel the test speaks for: `changed` announces a change in a group,
+ * `removed` someone's removal from it, `setStatus` moves the connection (cut by the service, back again).
+ */
 export function createFakeRealtime() {
   const listeners = new Set<(signal: RealtimeSignal) => void>();
+  const statusListeners = new Set<(status: RealtimeStatus) => void>();
+  let status: RealtimeStatus = 'connected';
   const realtime = {
     onSignal: (listener: (signal: RealtimeSignal) => void) => (listeners.add(listener), () => void listeners.delete(listener)),
-    status: () => 'connected',
-    onStatus: () => () => undefined,
+    status: () => status,
+    onStatus: (listener: (next: RealtimeStatus) => void) => (statusListeners.add(listener), () => void statusListeners.delete(listener)),
   } as unknown as NonNullable<ChatApp['realtime']>;
+  const setStatus = (next: RealtimeStatus) =>
+    act(() => {
+      status = next;
+      statusListeners.forEach((listener) => listener(next));
+    });
   /** A change of `type` to a message (or to the group, with no message id); none given is a bare "something changed". */
   const changed = (conversationId: string, type?: string, messageId: string | null = null) =>
     act(() => {
@@ -28,5 +38,5 @@ export function createFakeRealtime() {
       const signal: RealtimeSignal = { kind: 'removed', conversationId };
       listeners.forEach((listener) => listener(signal));
     });
-  return { realtime, changed, postDeleted, removed };
+  return { realtime, changed, postDeleted, removed, setStatus };
 }

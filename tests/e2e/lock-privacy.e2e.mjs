@@ -7,7 +7,9 @@
 // return draws no app in a popup. Hiding the page covers the app; showing it again brings the
 // same screen back. Away past the grace, the app comes back locked and renews nothing of the
 // person until unlocked. Locked over a group while the device is offline past the session's
-// tokens, the session is suspended and the group closes rather than stand open without its lock.
+// tokens, the session is suspended and the group closes rather than stand open without its lock;
+// before that, the lock comes over a command's form in the group's add sheet, which comes back
+// with its text once unlocked.
 import { setVisibility } from './in-app-steps.mjs';
 import { popupClosed, signInTo, waitUntil } from './sign-in-steps.mjs';
 import { openGroupOnTop, topConversation } from './two-people-steps.mjs';
@@ -64,6 +66,36 @@ async function signInAgainOnWelcome(page) {
   if (await herself.waitFor({ timeout: 10_000 }).then(() => true, () => false)) await herself.click().catch(() => undefined);
   await back;
   await page.getByRole('button', { name: /^Nhóm vận hành/ }).first().waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/**
+ * The lock comes while the arguments of a command are being typed in the group's add sheet: once
+ * unlocked, the sheet is back on the same form with the text typed, and runs as it would have.
+ */
+async function lockedWhileTypingACommand(page, lock, shot) {
+  await topConversation(page).getByTestId('composer-add').click();
+  const sheet = page.getByTestId('add-sheet');
+  await sheet.waitFor({ state: 'visible', timeout: 10_000 });
+  await sheet.getByTestId('command-row./task').click();
+  const args = sheet.getByTestId('command-args-input');
+  await args.fill('Gọi lại phòng 305');
+  await page.clock.fastForward('05:30');
+  await lock.waitFor({ state: 'visible', timeout: 10_000 });
+  await sheet.waitFor({ state: 'hidden', timeout: 10_000 }).catch(() => {
+    throw new Error('the add sheet stayed in sight over the lock');
+  });
+  const accountPage = await openAccountPage(page, lock);
+  await accountPage.getByRole('button', { name: /Nguyễn Thị Lan/ }).click();
+  await lock.waitFor({ state: 'detached', timeout: 30_000 });
+  await args.waitFor({ state: 'visible', timeout: 10_000 }).catch(() => {
+    throw new Error("the add sheet came back without the command's form after unlocking");
+  });
+  const kept = await args.inputValue();
+  if (kept !== 'Gọi lại phòng 305') throw new Error(`the command's arguments read "${kept}" after unlocking`);
+  await page.getByRole('dialog', { name: 'Add to message' }).waitFor({ state: 'visible', timeout: 10_000 });
+  await shot('command-form-after-unlock');
+  await page.getByTestId('add-sheet-close').click();
+  await sheet.waitFor({ state: 'detached', timeout: 10_000 });
 }
 
 export default async function lockPrivacy({ page, baseUrl, shot }) {
@@ -151,6 +183,7 @@ export default async function lockPrivacy({ page, baseUrl, shot }) {
   // in again on the welcome and is back in her organisation. So does the Activity tab, with the
   // mentions it read, give way to the welcome.
   await openGroupOnTop(page);
+  await lockedWhileTypingACommand(page, lock, shot);
   await suspendUnderLock(page, lock);
   if ((await topConversation(page).count()) > 0) throw new Error('the group stayed open once the lock could no longer cover it');
   if ((await page.getByText('Nhóm vận hành').filter({ visible: true }).count()) > 0) throw new Error("Lan's group still shows on the signed-out device");

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { RealtimeSignal } from '@qv/engine';
 import { newWriteKey, type PinItem } from '@qv/service-client';
-import { useChat, useRealtimeRefresh } from '@qv/shell';
+import { useChat, useOnReconnect, useRealtimeRefresh } from '@qv/shell';
 import { failureNote, okNote, PIN_KEYS, type ActionNote, type FailureKeys } from '../model/action-notes';
 
 /** The least time from the start of the last pins load to a load caused by a realtime signal. */
@@ -70,6 +70,8 @@ export function useConversationPins(conversationId: string): ConversationPins {
     }, wait);
   }, [load]);
   useRealtimeRefresh(onSignal, conversationId, movesNoPin);
+  // A pin changed while the live connection was cut comes with no signal of its own.
+  useOnReconnect(onSignal);
 
   const items = held !== null && held.session === session ? held.items : NO_PINS;
   const pinnedIds = useMemo(() => new Set(items.map((pin) => pin.message.id)), [items]);

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import type { RealtimeSignal } from '@qv/engine';
 import type { Conversation, ErrorView, NotifyLevel, Participant } from '@qv/service-client';
-import { useChat, useRealtimeRefresh, useScreenHolder } from '@qv/shell';
+import { useChat, useOnReconnect, useRealtimeRefresh, useScreenHolder } from '@qv/shell';
 import { createGroupInfoHolder, type GroupInfoScope } from '../model/group-info-holder';
 import { notifyLevelPatch } from '../model/notify-level';
 
@@ -67,6 +67,8 @@ export function useGroupInfo(conversationId: string): GroupInfo {
     holder.reload().catch(() => undefined);
   }, [holder]);
   useRealtimeRefresh(reloadQuietly, conversationId, leavesGroup);
+  // A change made while the live connection was cut comes with no signal of its own.
+  useOnReconnect(reloadQuietly);
 
   const { cursor, ...shown } = state;
   return { ...shown, hasMore: cursor !== null, ...actions };

@@ -18,11 +18,10 @@ import {
   type LobbyPostInput,
   type TimePreset,
 } from '@qv/service-client';
-import { useChat } from '@qv/shell';
+import { useChat, useOnReconnect } from '@qv/shell';
 import { useLobbyAudience, type LobbyAudienceState } from '../audience/audience';
 import { EMPTY_EXTRAS, composeExtrasPayload, type ComposeNeed, type LobbyExtrasDraft } from './compose-extras';
 import { createIntentKey } from '../shared/intent-key';
-import { useOnReconnect } from '../shared/use-on-reconnect';
 import { classifyLobbyFailure } from '../shared/lobby-failure';
 import { isFeatureOff } from '../post/post-actions';
 

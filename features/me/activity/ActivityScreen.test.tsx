@@ -229,6 +229,17 @@ describe('ActivityScreen', () => {
     expect(screen.queryByText(/Anh đón đoàn giúp em nhé/)).toBeNull();
   });
 
+  it('reads the feed again when the live connection comes back, for what happened while it was cut', async () => {
+    const { realtime, setStatus } = createFakeRealtime();
+    const list = vi.fn<ChatApi['listMyActivity']>().mockResolvedValueOnce(page([item()])).mockResolvedValue(page([item({ kind: 'reply', at: at(15, 11) }), item()]));
+    show(scripted({ listMyActivity: list }, undefined, realtime));
+    await waitFor(() => expect(rowLabels()).toHaveLength(1));
+    setStatus('down');
+    setStatus('connected');
+    await waitFor(() => expect(rowLabels()).toHaveLength(2));
+    expect(rowLabels()[0]).toMatch(/^Colleague replied to you/);
+  });
+
   it('drops the rows about a Lobby post deleted while it is shown, at once, keeping the one that tells its author it was removed', async () => {
     const { realtime, postDeleted } = createFakeRealtime();
     const ask = item({ kind: 'ack_requested', post_id: 'p1', excerpt: 'Quy trình nhận khách đoàn' });

@@ -6,7 +6,7 @@ import { LiveRegion, useDelayedFlag, useSafeInsets, SavedUndoToast } from '@qv/d
 import type { RealtimeSignal } from '@qv/engine';
 import { actorKey, appendIfAwaiting, appRoutes, type MeResourceState, messageTarget, newWriteKey, runRowRemoval } from '@qv/service-client';
 import { useRefocusReload } from '@qv/feature-groups';
-import { useChat, useDirectoryNames, useMeResource, useMorePages, useNavigation, useListedConversations, useRealtimeRefresh } from '@qv/shell';
+import { useChat, useDirectoryNames, useMeResource, useMorePages, useNavigation, useListedConversations, useOnReconnect, useRealtimeRefresh } from '@qv/shell';
 import type { SavedFilter } from './saved-rows';
 import { unlisted, withRecord, withoutRecord, type RemovedRecord } from './saved-pages';
 import { SavedMessagesView, type SavedViewData } from './SavedMessagesView';
@@ -60,6 +60,8 @@ export function SavedMessagesScreen() {
     return leavesListed(signal, shown?.page.items ?? []);
   }, []);
   useRealtimeRefresh(refocus, null, leaves);
+  // An edit or deletion while the live connection was cut comes with no signal of its own.
+  useOnReconnect(refocus);
 
   /** Changes the data on screen: the ready data, or the held rows standing in for a load. */
   const change = useCallback(

@@ -11,7 +11,7 @@ import type { RealtimeSignal } from '@qv/engine';
 import { failureNote, okNote, PIN_KEYS, useCardTitles, type ActionNote, type PinRow } from '@qv/feature-conversation';
 import { useRefocusReload } from '@qv/feature-groups';
 import { ApiError, appendIfAwaiting, appRoutes, type ChatApi, type MeResourceState, messageTarget, newWriteKey, type PinItem } from '@qv/service-client';
-import { useChat, useExpiringNote, useMeResource, useMorePages, useNavigation, useRealtimeRefresh } from '@qv/shell';
+import { useChat, useExpiringNote, useMeResource, useMorePages, useNavigation, useOnReconnect, useRealtimeRefresh } from '@qv/shell';
 import { PinsView } from './PinsView';
 import { withFreshFirstPage } from '../shared/fresh-first-page';
 import { loadPinsData, type PinsData } from '../shared/pins-data';
@@ -95,6 +95,8 @@ export function PinsScreen({ id }: { readonly id: string }) {
   // The first showing is the load itself.
   useRefocusReload(refreshQuietly);
   useRealtimeRefresh(refreshQuietly, id, leavesPins);
+  // A pin changed while the live connection was cut comes with no signal of its own.
+  useOnReconnect(refreshQuietly);
 
   const confirmUnpin = useCallback(async () => {
     const row = asking;

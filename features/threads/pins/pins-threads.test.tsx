@@ -271,6 +271,29 @@ describe('ThreadsListScreen', () => {
   });
 });
 
+describe('the live connection coming back', () => {
+  it.each([
+    {
+      screen: 'pins',
+      draw: (answer: () => string, realtime: ChatApp['realtime']) => mount(<PinsScreen id="c1" />, { listPins: (async () => ({ items: [pin('m1', answer())], next_cursor: null })) as never }, realtime),
+    },
+    {
+      screen: 'threads',
+      draw: (answer: () => string, realtime: ChatApp['realtime']) =>
+        mount(<ThreadsListScreen id="c1" />, { listThreads: (async () => ({ items: [thread('t1', { root_excerpt: answer() })], next_cursor: null })) as never }, realtime),
+    },
+  ])('reads the $screen again for what changed while it was cut', async ({ draw }) => {
+    let text = 'Ca sáng nhận khách đoàn';
+    const rt = createFakeRealtime();
+    draw(() => text, rt.realtime);
+    await screen.findByText(text, {}, WAIT);
+    rt.setStatus('down');
+    text = 'Ca sáng nhận khách đoàn lúc 15 giờ';
+    rt.setStatus('connected');
+    expect(await screen.findByText(text, {}, WAIT)).toBeTruthy();
+  });
+});
+
 describe('withFreshFirstPage', () => {
   const page = (ids: string[], next: string | null, count = 2) => ({ items: ids.map((id) => thread(id, { reply_count: count })), next_cursor: next });
   it.each([

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTempChatDb } from '@qv/engine/testing';
 import { useScreenNotes } from '@qv/feature-conversation';
 import { openEncryptedEngineApp } from '@qv/feature-conversation/testing';
-import { OutboxError, type KnownFeature, type RealtimeClient, type RealtimeSignal } from '@qv/engine';
+import { OutboxError, type KnownFeature, type RealtimeClient, type RealtimeSignal, type RealtimeStatus } from '@qv/engine';
 import { ApiError, ApiNetworkError, appRoutes, cardSchema, type ChatApi, type Conversation, type Message } from '@qv/service-client';
 import { messageFixture } from '@qv/service-client/testing';
 import { NOTE_SHOWN_MS, type ChatUi } from '@qv/shell';
@@ -102,22 +102,34 @@ async function openScreen(
 /** A realtime channel the test speaks for. */
 function scriptedRealtime() {
   const listeners = new Set<(signal: RealtimeSignal) => void>();
+  const statusListeners = new Set<(status: RealtimeStatus) => void>();
+  let status: RealtimeStatus = 'connected';
   const client = {
     start: () => undefined,
     stop: () => undefined,
     watch: () => undefined,
     refreshToken: async () => undefined,
-    status: () => 'connected' as const,
+    status: () => status,
     diagnostics: () => null as never,
     onSignal: (listener: (signal: RealtimeSignal) => void) => {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
     onTyping: () => () => undefined,
-    onStatus: () => () => undefined,
+    onStatus: (listener: (next: RealtimeStatus) => void) => {
+      statusListeners.add(listener);
+      return () => void statusListeners.delete(listener);
+    },
   } satisfies RealtimeClient;
   const change = (type: string, messageId: string | null): RealtimeSignal => ({ kind: 'changed', conversationId: 'c1', change: { type, actorId: null, messageId, changeSeq: null, readSeq: null } });
-  return { client, emit: (type: string, messageId: string | null) => listeners.forEach((listener) => listener(change(type, messageId))) };
+  return {
+    client,
+    emit: (type: string, messageId: string | null) => listeners.forEach((listener) => listener(change(type, messageId))),
+    setStatus: (next: RealtimeStatus) => {
+      status = next;
+      statusListeners.forEach((listener) => listener(next));
+    },
+  };
 }
 
 const input = () => screen.getByPlaceholderText('Reply in thread');
@@ -351,6 +363,21 @@ describe('ThreadScreen', () => {
     act(() => live.emit('message.created', 'r-2'));
     expect(await screen.findByText('Trả lời 2', {}, WAIT)).toBeTruthy();
     expect(screen.getByTestId('thread-subtitle').textContent).toBe('2 replies');
+  });
+
+  it('shows the replies written while the live connection was cut once it comes back, each once', async () => {
+    const reply = (n: number) => messageFixture({ id: `r-${n}`, seq: 10 + n, conversation_id: 'c1', parent_id: ROOT, body: `Trả lời ${n}` }) as never;
+    const live = scriptedRealtime();
+    const { kit } = await openScreen((k) => k.replies.set(ROOT, [reply(1)]), { realtime: live.client });
+    expect(await screen.findByText('Trả lời 1', {}, WAIT)).toBeTruthy();
+    // The service closed the connection; what was said meanwhile comes with no signal of its own.
+    act(() => live.setStatus('down'));
+    kit.replies.set(ROOT, [reply(1), reply(2), reply(3)]);
+    act(() => live.setStatus('connecting'));
+    act(() => live.setStatus('connected'));
+    expect(await screen.findByText('Trả lời 3', {}, WAIT)).toBeTruthy();
+    expect(screen.getAllByText('Trả lời 2')).toHaveLength(1);
+    expect(screen.getByTestId('thread-subtitle').textContent).toBe('3 replies');
   });
 
   it('counts a reply its sender deleted no more, as the group counts the thread', async () => {

@@ -1,12 +1,13 @@
 /**
  * Keeps an open thread's replies current: another person's reply, an edit, a reaction or a file
  * Drive has just checked reaches the thread as it reaches the conversation, by a reload of the
- * replies shortly after the change.
+ * replies shortly after the change, and once more when the live connection comes back, for what
+ * was said while it was cut.
  */
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { RealtimeSignal } from '@qv/engine';
 import type { Message } from '@qv/service-client';
-import { useChat, useRealtimeRefresh } from '@qv/shell';
+import { useChat, useOnReconnect, useRealtimeRefresh } from '@qv/shell';
 import { leavesThread } from './model/thread-live';
 
 export function useThreadLive(conversationId: string, rootId: string, replies: readonly Message[] | null, refresh: () => Promise<void>): void {
@@ -21,4 +22,5 @@ export function useThreadLive(conversationId: string, rootId: string, replies: r
   );
   const onChange = useCallback(() => void refresh(), [refresh]);
   useRealtimeRefresh(onChange, conversationId, leaves);
+  useOnReconnect(onChange);
 }

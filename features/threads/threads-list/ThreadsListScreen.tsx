@@ -6,7 +6,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useDelayedFlag } from '@qv/design';
 import { useRefocusReload } from '@qv/feature-groups';
 import { appendIfAwaiting, appRoutes, type ChatApi, type MeResourceState, type ThreadItem } from '@qv/service-client';
-import { useChat, useMeResource, useMorePages, useNavigation, useRealtimeRefresh } from '@qv/shell';
+import { useChat, useMeResource, useMorePages, useNavigation, useOnReconnect, useRealtimeRefresh } from '@qv/shell';
 import { ThreadsListView } from './ThreadsListView';
 import { withFreshFirstPage } from '../shared/fresh-first-page';
 import { loadThreadsData, type ThreadsData } from '../shared/pins-data';
@@ -64,6 +64,8 @@ export function ThreadsListScreen({ id }: { readonly id: string }) {
   // The first showing is the load itself.
   useRefocusReload(refreshQuietly);
   useRealtimeRefresh(refreshQuietly, id);
+  // What was said while the live connection was cut comes with no signal of its own.
+  useOnReconnect(refreshQuietly);
 
   return (
     <ThreadsListView

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createChatI18n } from '@qv/i18n';
+import { PrivacyHiddenContext } from '@qv/design';
+import { endModalAnimations } from '@qv/design/testing';
 import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import type { CommandView } from '../commands/app-commands';
 import { AddToMessageSheet, type AddToMessageSheetProps } from './AddToMessageSheet';
@@ -166,6 +168,44 @@ describe('AddToMessageSheet', () => {
     expect(screen.queryByTestId('add-sheet-cards')).toBeNull();
     fireEvent.click(screen.getByTestId('command-row./task'));
     expect(log).toEqual(['close', 'run /task ""']);
+  });
+
+  it('keeps a command form and what was typed in it under the lock, and starts afresh once closed', () => {
+    const view: CommandView = { trigger: '/task', description: 'New task', icon: 'bolt', tone: 'blue', commandKey: '/task', appId: 'a1', appLabel: 'Tasks', argsHint: 'what to do', locked: false };
+    const runs: string[] = [];
+    const draw = (visible: boolean, hidden: boolean) => (
+      <PrivacyHiddenContext.Provider value={hidden}>
+        <AddToMessageSheet
+          visible={visible}
+          i18n={en}
+          sources={[]}
+          photos={null}
+          commands={[view]}
+          commandsUi={{ status: 'ready', onRetry: vi.fn(), onRun: (v, args) => runs.push(`${v.commandKey} ${args}`) }}
+          onPick={vi.fn()}
+          onClose={vi.fn()}
+        />
+      </PrivacyHiddenContext.Provider>
+    );
+    const field = () => screen.queryByLabelText('Arguments of the /task command') as HTMLInputElement | null;
+    const { rerender } = render(draw(true, false));
+    fireEvent.click(screen.getByTestId('command-row./task'));
+    fireEvent.change(field()!, { target: { value: 'call room 12' } });
+    // The lock hides every sheet while it stands; the same sheet comes back once it is unlocked.
+    rerender(draw(true, true));
+    endModalAnimations();
+    expect(screen.queryByTestId('add-sheet')).toBeNull();
+    rerender(draw(true, false));
+    expect(field()?.value).toBe('call room 12');
+    fireEvent.click(screen.getByTestId('command-args-run'));
+    expect(runs).toEqual(['/task call room 12']);
+
+    fireEvent.click(screen.getByTestId('command-row./task'));
+    fireEvent.change(field()!, { target: { value: 'half typed' } });
+    rerender(draw(false, false));
+    endModalAnimations();
+    rerender(draw(true, false));
+    expect(field()).toBeNull();
   });
 });
 

@@ -1,8 +1,8 @@
-import { memo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { AppModal, DgIcon, Text, useKeyboardHeight, useSafeInsets, useSheetAnimation, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
-import { AddSheetCommands, type AddSheetCommandsUi } from './parts/AddSheetCommands';
+import { AddSheetCommands, type AddSheetCommandsUi, type CommandForm, type CommandFormHold } from './parts/AddSheetCommands';
 import { AddSheetSourceGrid } from './parts/AddSheetSourceGrid';
 import { AddSheetCardRows } from './parts/AddSheetCardRows';
 import { AddSheetPhotoStrip } from './parts/AddSheetPhotoStrip';
@@ -28,11 +28,12 @@ export interface AddToMessageSheetBodyProps extends Omit<AddToMessageSheetProps,
   bottomInset: number;
   /** The keyboard's height: the panel stands on it. */
   lift: number;
+  commandForm?: CommandFormHold | undefined;
 }
 
 /** The panel: a handle, the title with its close button, then photos, sources, cards and commands. */
 export function AddToMessageSheetBody(props: AddToMessageSheetBodyProps) {
-  const { i18n, sources, photos, onTogglePhoto, commands, commandsUi, onPick, onClose, filesOnly, bottomInset, lift } = props;
+  const { i18n, sources, photos, onTogglePhoto, commands, commandsUi, onPick, onClose, filesOnly, bottomInset, lift, commandForm } = props;
   const theme = useTheme();
   const c = theme.colors;
   const { height: windowHeight } = useWindowDimensions();
@@ -68,7 +69,7 @@ export function AddToMessageSheetBody(props: AddToMessageSheetBodyProps) {
         {filesOnly ? null : (
           <>
             <AddSheetCardRows sources={sources} i18n={i18n} onPick={onPick} />
-            <AddSheetCommands commands={commands} i18n={i18n} {...(commandsUi ? { ui: commandsUi } : {})} />
+            <AddSheetCommands commands={commands} i18n={i18n} {...(commandsUi ? { ui: commandsUi } : {})} {...(commandForm ? { hold: commandForm } : {})} />
           </>
         )}
       </ScrollView>
@@ -82,6 +83,15 @@ export const AddToMessageSheet = memo(function AddToMessageSheet(props: AddToMes
   const insets = useSafeInsets();
   const keyboard = useKeyboardHeight();
   const animation = useSheetAnimation();
+  // Held here, outside the sheet's window, so the lock (which takes the window away) keeps what
+  // was being typed; a closing starts the next opening on the list again.
+  const [form, setForm] = useState<CommandForm | null>(null);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    if (!visible) setForm(null);
+  }
+  const commandForm = useMemo<CommandFormHold>(() => ({ form, setForm }), [form]);
   const pick = (sourceId: string) => {
     onClose();
     onPick(sourceId);
@@ -99,7 +109,7 @@ export const AddToMessageSheet = memo(function AddToMessageSheet(props: AddToMes
     <AppModal transparent visible={visible} animationType={animation} onRequestClose={onClose} aria-label={i18n.t('chat.attach.sheet')}>
       <View style={{ flex: 1 }}>
         <SheetScrim testID="add-sheet-scrim" label={i18n.t('chat.attach.close')} onClose={onClose} />
-        <AddToMessageSheetBody {...props} onPick={pick} commandsUi={ui} bottomInset={sheetBottomInset(keyboard, insets.bottom)} lift={keyboard} />
+        <AddToMessageSheetBody {...props} onPick={pick} commandsUi={ui} commandForm={commandForm} bottomInset={sheetBottomInset(keyboard, insets.bottom)} lift={keyboard} />
       </View>
     </AppModal>
   );

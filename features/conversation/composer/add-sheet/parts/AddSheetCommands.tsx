@@ -16,20 +16,37 @@ export interface AddSheetCommandsUi {
   keptArgs?: (view: CommandView) => string;
 }
 
+/** The command whose arguments are being typed, and what is typed so far. */
+export interface CommandForm {
+  readonly command: CommandView;
+  readonly args: string;
+}
+
+/**
+ * The form held by the sheet's owner, outside the sheet's window: the lock takes that window away
+ * while it stands, and the form and its text come back with it.
+ */
+export interface CommandFormHold {
+  readonly form: CommandForm | null;
+  readonly setForm: (form: CommandForm | null) => void;
+}
+
 export interface AddSheetCommandsProps {
   commands: readonly CommandView[] | null;
   i18n: ChatI18n;
   ui?: AddSheetCommandsUi;
+  hold?: CommandFormHold;
 }
 
 const lineOf = (view: CommandView, i18n: ChatI18n) => (view.locked ? i18n.t('chat.cmd.needs_admin') : view.description);
 const needsArgs = (view: CommandView) => typeof view.argsHint === 'string' && view.argsHint !== '';
 
 /** The app commands of the add sheet: a state line, or one row per command and the argument form. */
-export function AddSheetCommands({ commands, i18n, ui }: AddSheetCommandsProps) {
+export function AddSheetCommands({ commands, i18n, ui, hold }: AddSheetCommandsProps) {
   const theme = useTheme();
   const c = theme.colors;
-  const [picked, setPicked] = useState<CommandView | null>(null);
+  const own = useState<CommandForm | null>(null);
+  const [form, setForm] = hold ? [hold.form, hold.setForm] : own;
   const line = { color: c.ink3, fontSize: theme.font.size.sub, paddingHorizontal: theme.pageX, paddingVertical: theme.space(8) } as const;
   if (!ui && commands === null) return null;
   if (ui?.status === 'off') return null;
@@ -44,7 +61,7 @@ export function AddSheetCommands({ commands, i18n, ui }: AddSheetCommandsProps) 
   const status = ui?.status ?? 'ready';
   const run = (view: CommandView) => {
     if (!ui) return;
-    if (needsArgs(view)) setPicked(view);
+    if (needsArgs(view)) setForm({ command: view, args: ui.keptArgs?.(view) ?? '' });
     else ui.onRun(view, '');
   };
   return (
@@ -98,17 +115,18 @@ export function AddSheetCommands({ commands, i18n, ui }: AddSheetCommandsProps) 
             );
           })
         : null}
-      {picked && ui ? (
+      {form && ui ? (
         <AddSheetCommandArgs
           // Another command picked starts its own form, not the text typed for the one before.
-          key={`${picked.appId}|${picked.commandKey}`}
-          command={picked}
-          initial={ui.keptArgs?.(picked) ?? ''}
+          key={`${form.command.appId}|${form.command.commandKey}`}
+          command={form.command}
+          args={form.args}
+          onArgs={(args) => setForm({ command: form.command, args })}
           i18n={i18n}
-          onCancel={() => setPicked(null)}
+          onCancel={() => setForm(null)}
           onRun={(args) => {
-            setPicked(null);
-            ui.onRun(picked, args);
+            setForm(null);
+            ui.onRun(form.command, args);
           }}
         />
       ) : null}
@@ -119,7 +137,8 @@ export function AddSheetCommands({ commands, i18n, ui }: AddSheetCommandsProps) 
 export interface AddSheetCommandArgsProps {
   command: CommandView;
   /** The text the form opens with. */
-  initial?: string;
+  args: string;
+  onArgs: (args: string) => void;
   i18n: ChatI18n;
   onCancel: () => void;
   onRun: (args: string) => void;
@@ -129,10 +148,9 @@ export interface AddSheetCommandArgsProps {
  * The arguments of one command, typed before it runs. A paste longer than the limit stays whole,
  * is counted and told, and the command does not run until it is shortened.
  */
-export function AddSheetCommandArgs({ command, initial = '', i18n, onCancel, onRun }: AddSheetCommandArgsProps) {
+export function AddSheetCommandArgs({ command, args, onArgs, i18n, onCancel, onRun }: AddSheetCommandArgsProps) {
   const theme = useTheme();
   const c = theme.colors;
-  const [args, setArgs] = useState(initial);
   const label = i18n.t('chat.cmd.args_label', { command: command.trigger });
   const button = { paddingHorizontal: theme.space(12), paddingVertical: theme.space(8) } as const;
   // The service counts the trimmed arguments in UTF-16 units.
@@ -148,7 +166,7 @@ export function AddSheetCommandArgs({ command, initial = '', i18n, onCancel, onR
         placeholder={chatFieldPlaceholder(i18n, command.argsHint, label)}
         placeholderTextColor={c.ink3}
         value={args}
-        onChangeText={(next) => setArgs(wellFormed(next))}
+        onChangeText={(next) => onArgs(wellFormed(next))}
         style={scaledTextStyle({ color: c.ink, fontSize: theme.font.size.ui, borderWidth: 1, borderColor: c.line, borderRadius: 8, paddingHorizontal: theme.space(10), paddingVertical: theme.space(8) }, theme.textScale)}
       />
       <LimitNote i18n={i18n} used={args.trim().length} max={COMMAND_ARGS_MAX} testIDPrefix="command-args" />
