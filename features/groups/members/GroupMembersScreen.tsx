@@ -156,6 +156,7 @@ export function GroupMembersScreen({ id, permissionsFirst }: { id: string; permi
         onClose={closePicker}
         bottomInset={bottomInset}
         leftOut={inGroup}
+        leftOutNote={i18n.t('chat.members.picker_all_in')}
       />
     </>
   );
