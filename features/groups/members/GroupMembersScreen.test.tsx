@@ -37,7 +37,7 @@ function mount(permissionsFirst = false, featuresOff?: string[], { withHong = fa
     },
   } as Partial<ChatApi>;
   const addParticipants = vi.fn<ChatApi['addParticipants']>(async () => undefined);
-  const searchDirectory = vi.fn(async () => ({ items: [entry('hong', 'Lê Thị Hồng'), entry('an', 'Phạm An')], next_cursor: null }));
+  const searchDirectory = vi.fn<ChatApi['searchDirectory']>(async () => ({ items: [entry('hong', 'Lê Thị Hồng'), entry('an', 'Phạm An')], next_cursor: null }));
   // Where asked, Hồng is in the group already, her id written in capitals as the Hub may give it.
   const listParticipants: ChatApi['listParticipants'] = async (id, query) => {
     const page = (await sample.listParticipants(id, query))!;
@@ -121,7 +121,7 @@ describe('GroupMembersScreen', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const { searchDirectory } = mount(false, undefined, { withHong: true });
     // The first page finds Hồng alone, who is a member; the next one finds An.
-    searchDirectory.mockImplementation(async (query: { cursor?: string }) =>
+    searchDirectory.mockImplementation(async (query) =>
       query.cursor === undefined ? { items: [entry('hong', 'Lê Thị Hồng')], next_cursor: 'p2' } : { items: [entry('an', 'Phạm An')], next_cursor: null },
     );
     await waitFor(() => expect(screen.getAllByTestId(/^member-row-/)).toHaveLength(4));
