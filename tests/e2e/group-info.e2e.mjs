@@ -52,6 +52,11 @@ export default async function groupInfo({ page, baseUrl, services, shot }) {
   await page.getByRole('button', { name: 'Save' }).click();
   await visible(page.getByText('The group name cannot be empty.'), 'the blank-name note for a name of invisible characters');
   await shot('name-invisible');
+  // A name with a mark that turns text round is refused, as the new-group form refuses it.
+  await name.fill('Nhóm \u202Evận hành');
+  await visible(page.getByText('Group name has characters that are not allowed.', { exact: true }), 'the note on a name that turns its text round');
+  if ((await page.getByRole('button', { name: 'Save' }).getAttribute('aria-disabled')) !== 'true') throw new Error('a group name with a direction override can be saved');
+  await shot('name-direction-override');
   await name.fill('Nhóm vận hành ca sáng');
   await page.getByRole('button', { name: 'Save' }).click();
   await visible(info.getByRole('heading', { name: 'Nhóm vận hành ca sáng' }), 'the new name in the header');

@@ -68,7 +68,11 @@ describe('GroupInfoEdit', () => {
     ['a control character', 'Front\u0007desk'],
   ])('refuses a new name with %s, as the new-group form does, and sends nothing', async (_, name) => {
     const { sent } = await setup();
+    // A blank name pressed first: its note gives way to the one about the name typed next.
+    fireEvent.change(field('Group name'), { target: { value: '  ' } });
+    await save();
     fireEvent.change(field('Group name'), { target: { value: name } });
+    expect(screen.queryByText('The group name cannot be empty.')).toBeNull();
     expect(screen.getByText('Group name has characters that are not allowed.')).toBeTruthy();
     expect(field('Group name').getAttribute('aria-invalid')).toBe('true');
     await save();

@@ -85,7 +85,11 @@ export function GroupInfoEditSheet({ i18n, conversation, visible, busy, failure,
         i18n={i18n}
         label={i18n.t('chat.group.edit.name')}
         value={draft.name}
-        onChange={(name) => edit({ name })}
+        onChange={(name) => {
+          // The empty-name note was about the name as it stood at the press: a new one is judged afresh.
+          setNameEmpty(false);
+          edit({ name });
+        }}
         placeholder={i18n.t('chat.newgroup.name_placeholder')}
         limit={NAME_MAX}
         error={nameEmpty ? i18n.t('chat.group.edit.name_empty') : badChars ? i18n.t('chat.newgroup.name_chars') : null}
