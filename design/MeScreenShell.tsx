@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useTheme } from './kit/theme/ThemeProvider';
 import { Text } from './kit/theme/Text';
@@ -11,6 +12,8 @@ export type MeScreenShellProps<T> = MeStateBodyProps<T> & {
   title: string;
   /** Absent on a tab's root screen, which has no back control. */
   onBack?: () => void;
+  /** The back control's handle, for a hand-over of the focus to it. */
+  backRef?: Ref<View>;
   /** The back link's text (may be empty) for the settings-style header; absent: the chat header. */
   navBack?: string;
   sheet?: boolean;
@@ -18,7 +21,7 @@ export type MeScreenShellProps<T> = MeStateBodyProps<T> & {
 };
 
 /** A whole screen or sheet around one resource: head, the state body in a scroll area, bottom band. */
-export function MeScreenShell<T>({ title, onBack, navBack, sheet, bare, ...body }: MeScreenShellProps<T>) {
+export function MeScreenShell<T>({ title, onBack, backRef, navBack, sheet, bare, ...body }: MeScreenShellProps<T>) {
   const theme = useTheme();
   const c = theme.colors;
   const card = cardSurface(theme.scheme === 'dark', theme.tokens);
@@ -35,9 +38,9 @@ export function MeScreenShell<T>({ title, onBack, navBack, sheet, bare, ...body 
       </Text>
     )
   ) : navBack !== undefined ? (
-    <SettingsNavHeader title={title} backLabel={navBack} backA11y={back} {...(onBack !== undefined && { onBack })} />
+    <SettingsNavHeader title={title} backLabel={navBack} backA11y={back} {...(onBack !== undefined && { onBack })} {...(backRef !== undefined && { backRef })} />
   ) : (
-    <ChatHeader title={title} {...(onBack !== undefined && { onBack })} backLabel={back} backIcon />
+    <ChatHeader title={title} {...(onBack !== undefined && { onBack })} {...(backRef !== undefined && { backRef })} backLabel={back} backIcon />
   );
   return (
     <View style={asSheet ? { flexShrink: 1, backgroundColor: card } : { flex: 1, backgroundColor: surface }}>

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Platform, Pressable, View, useWindowDimensions } from 'react-native';
 import { useTheme } from './kit/theme/ThemeProvider';
 import { Text } from './kit/theme/Text';
@@ -7,7 +8,7 @@ import { cardSurface, pageSurface } from './surfaces';
 import { shownFirst } from './shown-first';
 
 /** Without `onBack` (a tab's root screen) the bar has no back control. */
-export type SettingsNavHeaderProps = { title: string; backLabel: string; backA11y?: string; onBack?: () => void; tile?: boolean };
+export type SettingsNavHeaderProps = { title: string; backLabel: string; backA11y?: string; onBack?: () => void; backRef?: Ref<View>; tile?: boolean };
 
 const slop = { top: 4, bottom: 4 };
 const WHOLE_WORD = Platform.OS === 'web' ? ('auto' as const) : 0;
@@ -17,7 +18,7 @@ const WHOLE_WORD = Platform.OS === 'web' ? ('auto' as const) : 0;
 const NARROW = 320;
 
 /** A back link with its text on the left and a title kept centred by an equal empty part on the right. */
-export function SettingsNavHeader({ title, backLabel, backA11y, onBack, tile }: SettingsNavHeaderProps) {
+export function SettingsNavHeader({ title, backLabel, backA11y, onBack, backRef, tile }: SettingsNavHeaderProps) {
   const theme = useTheme();
   const c = theme.colors;
   const insets = useSafeInsets();
@@ -43,6 +44,7 @@ export function SettingsNavHeader({ title, backLabel, backA11y, onBack, tile }: 
         <View testID="settings-nav-side" style={{ flex: 1, flexBasis: 0, minWidth: narrow ? 0 : WHOLE_WORD, paddingLeft: 8, alignItems: 'flex-start' }}>
           {onBack === undefined ? null : (
             <Pressable
+              ref={backRef}
               testID="settings-nav-back"
               accessibilityRole="button"
               accessibilityLabel={shownFirst(backLabel, backA11y ?? backLabel)}

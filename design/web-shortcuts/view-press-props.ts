@@ -1,4 +1,5 @@
-import type { ViewProps } from 'react-native';
+import type { Ref } from 'react';
+import type { View, ViewProps } from 'react-native';
 
 /**
  * A box that a press or a long press acts on and whose look follows none of its states: what a
@@ -17,4 +18,6 @@ export type ViewPressProps = Pick<
    * Shift+F10), which reaches neither the long press nor the accessibility actions there.
    */
   readonly onMenuKey?: () => void;
+  /** The box's handle, for a screen that hands the focus to it. */
+  readonly ref?: Ref<View>;
 };

@@ -1,5 +1,5 @@
 import { createElement, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
-import { View } from 'react-native';
+import { View, type ViewProps } from 'react-native';
 import { isMenuKey } from './menu-key';
 import { pressLooks } from './press-looks';
 import type { ViewPressProps } from './view-press-props';
@@ -18,7 +18,7 @@ const PASSED = ['testID', 'nativeID', 'accessible', 'accessibilityRole', 'access
 
 /** A box a press or a long press acts on: the platform press target's markup and presses, on the platform view. */
 export function ViewPress(props: ViewPressProps): ReactElement {
-  const { disabled = false, delayLongPress, onPress, onLongPress, onMenuKey, style, children } = props;
+  const { disabled = false, delayLongPress, onPress, onLongPress, onMenuKey, style, children, ref } = props;
   const [responder] = useState(() => createViewPressResponder({ disabled, delayLongPress, onPress, onLongPress }));
   useLayoutEffect(
     () => responder.configure({ disabled, delayLongPress, onPress, onLongPress }),
@@ -49,5 +49,10 @@ export function ViewPress(props: ViewPressProps): ReactElement {
   host['aria-disabled'] = disabled;
   host.style = [disabled ? pressLooks.disabled : pressLooks.active, style];
   host.tabIndex = disabled ? -1 : 0;
-  return createElement(View, host, children);
+  if (ref === undefined) return createElement(View, host, children);
+  return (
+    <View {...(host as ViewProps)} ref={ref}>
+      {children}
+    </View>
+  );
 }

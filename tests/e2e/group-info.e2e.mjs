@@ -52,6 +52,11 @@ export default async function groupInfo({ page, baseUrl, services, shot }) {
   await page.getByRole('button', { name: 'Save' }).click();
   await visible(page.getByText('The group name cannot be empty.'), 'the blank-name note for a name of invisible characters');
   await shot('name-invisible');
+  // A name with a mark that turns text round is refused, as the new-group form refuses it.
+  await name.fill('Nhóm \u202Evận hành');
+  await visible(page.getByText('Group name has characters that are not allowed.', { exact: true }), 'the note on a name that turns its text round');
+  if ((await page.getByRole('button', { name: 'Save' }).getAttribute('aria-disabled')) !== 'true') throw new Error('a group name with a direction override can be saved');
+  await shot('name-direction-override');
   await name.fill('Nhóm vận hành ca sáng');
   await page.getByRole('button', { name: 'Save' }).click();
   await visible(info.getByRole('heading', { name: 'Nhóm vận hành ca sáng' }), 'the new name in the header');
@@ -117,4 +122,30 @@ export default async function groupInfo({ page, baseUrl, services, shot }) {
   await open(page, '/info/..');
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
   await visible(list, 'the list after a bad id');
+
+  // Leaving a group from its row's menu by keyboard: the row goes, and the focus its menu and the
+  // confirmation gave back to it goes to the row that takes its place, not to the top of the page.
+  const audit = list.locator('[data-testid^="conversation-row-"]').filter({ hasText: 'Kiểm toán đêm' }).first();
+  const leftId = await audit.getAttribute('data-testid');
+  await audit.focus();
+  await page.keyboard.press('Tab');
+  if ((await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) !== 'conversation-row-more') throw new Error('Tab from a row does not reach its More actions');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('row-menu-leave').waitFor({ state: 'visible', timeout: 10_000 });
+  await page.getByTestId('row-menu-leave').focus();
+  await page.keyboard.press('Enter');
+  const confirm = page.getByRole('dialog', { name: 'Leave this group?' });
+  await visible(confirm, 'the leave confirmation from the row menu');
+  await confirm.getByRole('button', { name: 'Leave group' }).focus();
+  await page.keyboard.press('Enter');
+  await list.getByTestId(leftId).waitFor({ state: 'detached', timeout: 20_000 });
+  await waitUntil(
+    async () => {
+      const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+      return focused.startsWith('conversation-row-') && focused !== leftId && focused !== 'conversation-row-more';
+    },
+    'the focus did not go to the row that takes the left group’s place',
+    20_000,
+  );
+  await shot('left-from-row-menu');
 }

@@ -1,6 +1,6 @@
 // Adding people and setting a permission on the members screen against the development stack, in
 // the front desk's handover group Lan owns: the header's add button opens the people picker, which does not
-// offer Minh, already in the group, and where she finds Đức Anh of maintenance by his name without accents and adds him; she lets only admins post. Both are
+// offer Minh, already in the group (it says everyone found is in it), and where she finds Đức Anh of maintenance by his name without accents and adds him; she lets only admins post. Both are
 // the service's: the screen loaded again lists him and shows the rule. She walks there from the
 // list, through the conversation and its info, whose member count follows the add.
 import { openConversationNamed, shown as visible } from './in-app-steps.mjs';
@@ -26,12 +26,16 @@ export default async function groupMembersAdd({ page, baseUrl, shot }) {
   await screen.getByTestId('members-add').click();
   const picker = page.getByTestId('people-picker-sheet');
   await visible(picker, 'the people picker');
-  // Minh is in the group already: he is not offered, where picking him again added nobody and said nothing.
+  // Minh is in the group already: he is not offered, where picking him again added nobody and said
+  // nothing, and the picker says everyone found is in the group, not that no one matches.
   const find = picker.getByRole('textbox', { name: 'Find people by name' });
   await find.fill('tran van minh');
   try {
     await waitUntil(
-      async () => (await picker.getByText('No one matches.').count()) === 1 && (await picker.getByRole('checkbox', { name: /Trần Văn Minh/ }).count()) === 0,
+      async () =>
+        (await picker.getByText('Everyone found is already in this group.').count()) === 1 &&
+        (await picker.getByText('No one matches.').count()) === 0 &&
+        (await picker.getByRole('checkbox', { name: /Trần Văn Minh/ }).count()) === 0,
       'Minh, already in the group, is offered to pick',
       20_000,
     );

@@ -8,6 +8,7 @@
 // in the file hits, inside a group and across the organisation.
 import { exampleLighterThanText, shown, signedInOnPhone } from './in-app-steps.mjs';
 import { dismissSwipeHint, openInApp, waitUntil } from './sign-in-steps.mjs';
+import { lansOtherDevice } from './service-steps.mjs';
 
 export const services = 'dev';
 
@@ -195,14 +196,15 @@ export default async function search({ page: blank, newContext, baseUrl, service
   await shot('in-group-long-name', page);
 
   // A group renamed with a right-to-left override in its name: the hit's line of sender and group
-  // keeps the override to the group's name, where it ran on and turned the line round.
+  // keeps the override to the group's name, where it ran on and turned the line round. The app's
+  // edit sheet refuses such a name, so Lan renames it from another device, straight through the
+  // service, which takes it.
   const turning = 'Nhóm \u202Evận hành';
+  const elsewhere = await lansOtherDevice(services);
+  const stored = await elsewhere.chat('GET', `/v1/conversations/${C1}`);
+  await elsewhere.chat('PATCH', `/v1/conversations/${C1}`, { name: turning }, { 'if-match': `"${stored.revision}"` });
   await openInApp(page, `/info/${C1}`);
-  await page.getByTestId('group-info').getByTestId('group-top-edit').click();
-  await page.getByRole('textbox', { name: 'Group name' }).fill(turning);
-  await page.getByRole('button', { name: 'Save' }).click();
   await shown(page.getByTestId('group-info').getByRole('heading', { name: turning }), 'the renamed group');
-  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 10_000 });
   await openInApp(page, '/');
   await shown(page.getByTestId('conversation-list').getByText(turning).first(), 'the renamed group in the list');
   await page.getByRole('search', { name: 'Search, type a command or ask the Assistant' }).click();

@@ -4,6 +4,7 @@ import { tsImport } from 'tsx/esm/api';
 
 const MINH = '9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
 const HONG = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
+const LAN = '3f6c2a1e-8b4d-4e2f-9a7c-1d5e6f7a8b90';
 const TENANT = 'sen-vang-hotels';
 
 /** Minh on his own phone: signed in, with the chat service's and Drive's requests. */
@@ -11,6 +12,9 @@ export const minhsPhone = (stack) => phoneOf(stack, MINH);
 
 /** Hồng on her own phone, as Minh on his. */
 export const hongsPhone = (stack) => phoneOf(stack, HONG);
+
+/** Lan on a second device of hers, as Minh on his phone. */
+export const lansOtherDevice = (stack) => phoneOf(stack, LAN);
 
 async function phoneOf(stack, accountId) {
   const { signInAs } = await tsImport('../../dev/testing.ts', import.meta.url);

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Pressable, View } from 'react-native';
 import { useTheme } from './ThemeProvider';
 import { Text } from './Text';
@@ -20,6 +21,8 @@ export type AppHeaderProps = {
   onBack?: () => void;
   backLabel?: string;
   backIcon?: boolean;
+  /** The back control's handle: a screen gives it the focus when what held it left with a press. */
+  backRef?: Ref<View>;
   onTitlePress?: () => void;
   titleLabel?: string;
   overline?: string;
@@ -33,7 +36,7 @@ export function headerActionLabel(action: Pick<HeaderAction, 'label' | 'badge'>)
   return hasBadge(action.badge) ? `${action.label}, ${action.badge}` : action.label;
 }
 
-export function AppHeader({ title, topInset = 0, onBack, backLabel, backIcon, onTitlePress, titleLabel, overline, actions = [] }: AppHeaderProps) {
+export function AppHeader({ title, topInset = 0, onBack, backLabel, backIcon, backRef, onTitlePress, titleLabel, overline, actions = [] }: AppHeaderProps) {
   const theme = useTheme();
   const c = theme.colors;
   const touch = theme.touch;
@@ -52,7 +55,7 @@ export function AppHeader({ title, topInset = 0, onBack, backLabel, backIcon, on
       }}
     >
       {onBack ? (
-        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel={backLabel ?? 'Quay lại'} style={square}>
+        <Pressable ref={backRef} onPress={onBack} accessibilityRole="button" accessibilityLabel={backLabel ?? 'Quay lại'} style={square}>
           {backIcon === true ? <Icon name="back" /> : <QvIcon name="arrow-left" size={20} color={c.ink} />}
         </Pressable>
       ) : (

@@ -23,6 +23,8 @@ export interface PeoplePickerProps {
   readonly bottomInset?: number;
   /** People the choice may not fall on (the poster of a card being handed on, the group's members), by person key: not offered. */
   readonly leftOut?: ReadonlySet<string>;
+  /** What the hits say when the search found people and every one of them is left out. */
+  readonly leftOutNote?: string;
 }
 
 export interface PeoplePickerSheetProps extends Omit<PeoplePickerProps, 'visible' | 'onClose'> {
@@ -32,7 +34,7 @@ export interface PeoplePickerSheetProps extends Omit<PeoplePickerProps, 'visible
 const rowLayout = (_: ArrayLike<PersonPick> | null | undefined, index: number) => ({ length: PICKER_ROW, offset: PICKER_ROW * index, index });
 const keyOf = (person: PersonPick) => personKey(person.ref);
 
-function EmptyHits({ i18n, search }: { readonly i18n: ChatI18n; readonly search: PeopleSearch }) {
+function EmptyHits({ i18n, search, allLeftOut }: { readonly i18n: ChatI18n; readonly search: PeopleSearch; readonly allLeftOut: string | null }) {
   const theme = useTheme();
   const note = { marginHorizontal: 16, marginTop: 16, fontSize: 14, lineHeight: 19, color: theme.colors.ink3 } as const;
   if (search.status === 'error') {
@@ -52,6 +54,8 @@ function EmptyHits({ i18n, search }: { readonly i18n: ChatI18n; readonly search:
       </Text>
     );
   }
+  // Everyone found is left out (already in the group): "No one matches" would say they do not exist.
+  if (allLeftOut !== null) return <Text style={note}>{allLeftOut}</Text>;
   const key =
     search.status === 'idle'
       ? 'chat.newgroup.picker.hint'
@@ -88,7 +92,7 @@ function insetStyle(bottom: number) {
 }
 
 /** The picker's body under its top row: search field, pick count, chips and the hits. */
-export function PeoplePickerSheet({ i18n, people, onToggle, bottomInset = 16, search, leftOut }: PeoplePickerSheetProps) {
+export function PeoplePickerSheet({ i18n, people, onToggle, bottomInset = 16, search, leftOut, leftOutNote }: PeoplePickerSheetProps) {
   const theme = useTheme();
   const s = scaledSheet(stylesOf(theme), theme.textScale);
   const picked = new Set(people.map(keyOf));
@@ -102,6 +106,8 @@ export function PeoplePickerSheet({ i18n, people, onToggle, bottomInset = 16, se
     return found.filter((person) => !out.has(keyOf(person).toLowerCase()));
   }, [status, items, leftOut]);
   const { hasMore, more } = search;
+  const found = status === 'ready' && items.length > 0;
+  const allLeftOut = found && hits.length === 0 ? (leftOutNote ?? null) : null;
   const reachEnd = useCallback(() => {
     if (hasMore) more();
   }, [hasMore, more]);
@@ -136,11 +142,12 @@ export function PeoplePickerSheet({ i18n, people, onToggle, bottomInset = 16, se
       onEndReached={reachEnd}
       CellRendererComponent={HitCell}
       renderItem={({ item }) => <PeoplePickerRow i18n={i18n} person={item} picked={picked.has(keyOf(item))} onToggle={onToggle} />}
-      ListEmptyComponent={<EmptyHits i18n={i18n} search={search} />}
+      ListEmptyComponent={<EmptyHits i18n={i18n} search={search} allLeftOut={allLeftOut} />}
       // The list wraps its footer in a view of its own: the gap around the button is that view's.
       ListFooterComponentStyle={s.more}
       ListFooterComponent={
-        hits.length > 0 && hasMore ? (
+        // A page whose people are all left out still leads on to the next one.
+        found && hasMore ? (
           <Button testID="picker-more" label={i18n.t('chat.newgroup.picker.more')} variant="secondary" loading={search.loadingMore} onPress={more} />
         ) : null
       }

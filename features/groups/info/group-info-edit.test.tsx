@@ -61,6 +61,32 @@ describe('GroupInfoEdit', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a right-to-left override', 'Front\u202Edesk'],
+    ['an isolate', 'Front\u2066desk'],
+    ['a right-to-left mark', 'Front\u200Fdesk'],
+    ['a control character', 'Front\u0007desk'],
+  ])('refuses a new name with %s, as the new-group form does, and sends nothing', async (_, name) => {
+    const { sent } = await setup();
+    // A blank name pressed first: its note gives way to the one about the name typed next.
+    fireEvent.change(field('Group name'), { target: { value: '  ' } });
+    await save();
+    fireEvent.change(field('Group name'), { target: { value: name } });
+    expect(screen.queryByText('The group name cannot be empty.')).toBeNull();
+    expect(screen.getByText('Group name has characters that are not allowed.')).toBeTruthy();
+    expect(field('Group name').getAttribute('aria-invalid')).toBe('true');
+    await save();
+    expect(sent).toEqual([]);
+  });
+
+  it('lets a topic be saved beside a stored name that already holds such a mark', async () => {
+    const { sent } = await setup([], { name: 'Front\u202Edesk' });
+    expect(screen.queryByText('Group name has characters that are not allowed.')).toBeNull();
+    fireEvent.change(field('Topic'), { target: { value: 'Day shift' } });
+    await save();
+    expect(sent.map((s) => s.patch)).toEqual([{ topic: 'Day shift' }]);
+  });
+
   it('lets a group without a name keep none: an empty name field sends no name and shows no error', async () => {
     const { sent } = await setup([], { name: null });
     fireEvent.change(field('Topic'), { target: { value: 'Day shift' } });

@@ -37,7 +37,7 @@ function mount(permissionsFirst = false, featuresOff?: string[], { withHong = fa
     },
   } as Partial<ChatApi>;
   const addParticipants = vi.fn<ChatApi['addParticipants']>(async () => undefined);
-  const searchDirectory = vi.fn(async () => ({ items: [entry('hong', 'Lê Thị Hồng'), entry('an', 'Phạm An')], next_cursor: null }));
+  const searchDirectory = vi.fn<ChatApi['searchDirectory']>(async () => ({ items: [entry('hong', 'Lê Thị Hồng'), entry('an', 'Phạm An')], next_cursor: null }));
   // Where asked, Hồng is in the group already, her id written in capitals as the Hub may give it.
   const listParticipants: ChatApi['listParticipants'] = async (id, query) => {
     const page = (await sample.listParticipants(id, query))!;
@@ -55,7 +55,7 @@ function mount(permissionsFirst = false, featuresOff?: string[], { withHong = fa
     session: signedIn ?? { hubDirectory },
   });
   renderWithChat(<GroupMembersScreen id="c1" permissionsFirst={permissionsFirst} />, { ui });
-  return { addParticipants };
+  return { addParticipants, searchDirectory };
 }
 
 // A row is named by what it shows.
@@ -115,6 +115,28 @@ describe('GroupMembersScreen', () => {
     });
     expect(screen.getByRole('checkbox', { name: 'Phạm An' })).toBeTruthy();
     expect(screen.queryByRole('checkbox', { name: 'Lê Thị Hồng' })).toBeNull();
+  });
+
+  it('says everyone found is in the group already when the search finds only members, and still leads on to the next page', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { searchDirectory } = mount(false, undefined, { withHong: true });
+    // The first page finds Hồng alone, who is a member; the next one finds An.
+    searchDirectory.mockImplementation(async (query) =>
+      query.cursor === undefined ? { items: [entry('hong', 'Lê Thị Hồng')], next_cursor: 'p2' } : { items: [entry('an', 'Phạm An')], next_cursor: null },
+    );
+    await waitFor(() => expect(screen.getAllByTestId(/^member-row-/)).toHaveLength(4));
+    fireEvent.click(screen.getByRole('button', { name: 'Add people to group' }));
+    await act(async () => {
+      fireEvent.change(screen.getByRole('textbox', { name: 'Find people by name' }), { target: { value: 'hong' } });
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    expect(screen.getByText('Everyone found is already in this group.')).toBeTruthy();
+    expect(screen.queryByText('No one matches.')).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('picker-more'));
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(await screen.findByRole('checkbox', { name: 'Phạm An' })).toBeTruthy();
   });
 
   it('adds the picks only when the picker closes with Done; the scrim and back keep them for the next opening', async () => {

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { focusAfterDialogs, useDelayedFlag, useSafeInsets, type Focusable } from '@qv/design';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useDelayedFlag, useFocusAfterRemoval, useSafeInsets } from '@qv/design';
 import { isGroupAdmin, memberRefsOf, PeoplePicker, personKey, togglePicked, useAssignableRoles, useOnDutySet, type PersonPick, type PickerClose } from '@qv/feature-conversation';
 import { actorKey, type Conversation } from '@qv/service-client';
 import { useOwnName } from '@qv/feature-signin';
@@ -64,36 +64,23 @@ export function GroupMembersScreen({ id, permissionsFirst }: { id: string; permi
   const inGroup = useMemo(() => new Set((members ?? []).map((member) => personKey(member.actor_ref))), [members]);
 
   // A member removed goes with their row (and the sheet or action pressed): the focus goes to the
-  // row that takes its place, or the one above it at the end of the list, not to the top of the page.
-  const rowNodes = useRef(new Map<string, Focusable>());
-  const rowRef = useCallback((key: string, node: Focusable | null) => {
-    if (node === null) rowNodes.current.delete(key);
-    else rowNodes.current.set(key, node);
-  }, []);
-  const removing = useRef<{ key: string; at: number } | null>(null);
+  // row that takes its place, once the closing confirmation has let it go.
+  const shownKeys = useMemo(() => shown.map((row) => row.key), [shown]);
+  const rowFocus = useFocusAfterRemoval(shownKeys);
   const { remove, target } = admin;
+  const { pressed, forget } = rowFocus;
   const onRemove = useCallback(() => {
     if (target === null) return;
     const key = actorKey(target.actor_ref);
-    removing.current = { key, at: shown.findIndex((row) => actorKey(row.participant.actor_ref) === key) };
+    const at = shown.findIndex((row) => actorKey(row.participant.actor_ref) === key);
+    const row = shown[at];
+    if (row !== undefined) pressed(row.key, at);
     void remove();
-  }, [remove, target, shown]);
+  }, [remove, target, shown, pressed]);
   const failed = admin.failureFrom !== null;
   useEffect(() => {
-    if (failed) removing.current = null;
-  }, [failed]);
-  // The hand-over outlives a drawing of the list meanwhile; only leaving the screen calls it off.
-  const handOver = useRef<() => void>(() => undefined);
-  useEffect(() => () => handOver.current(), []);
-  useEffect(() => {
-    const held = removing.current;
-    if (held === null || shown.some((row) => actorKey(row.participant.actor_ref) === held.key)) return;
-    removing.current = null;
-    const next = shown[Math.min(Math.max(held.at, 0), shown.length - 1)];
-    if (next === undefined) return;
-    handOver.current();
-    handOver.current = focusAfterDialogs(() => rowNodes.current.get(next.key) ?? null);
-  }, [shown]);
+    if (failed) forget();
+  }, [failed, forget]);
 
   const { add } = admin;
   // Only Done adds the picks. The scrim and the back gesture close the picker and keep them, so
@@ -145,7 +132,7 @@ export function GroupMembersScreen({ id, permissionsFirst }: { id: string; permi
         swipeOpen={swipeOpen}
         onSwipeOpen={setSwipeOpen}
         bottomInset={insets.bottom}
-        rowRef={rowRef}
+        rowRef={rowFocus.hold}
         onRemove={onRemove}
       />
       <PeoplePicker
@@ -156,6 +143,7 @@ export function GroupMembersScreen({ id, permissionsFirst }: { id: string; permi
         onClose={closePicker}
         bottomInset={bottomInset}
         leftOut={inGroup}
+        leftOutNote={i18n.t('chat.members.picker_all_in')}
       />
     </>
   );

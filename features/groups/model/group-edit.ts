@@ -5,6 +5,22 @@ export const NAME_MAX = 80;
 /** Longest group topic. */
 export const TOPIC_MAX = 250;
 
+const isForbidden = (code: number): boolean =>
+  code <= 0x1f ||
+  code === 0x7f ||
+  code === 0x200e ||
+  code === 0x200f ||
+  (code >= 0x202a && code <= 0x202e) ||
+  (code >= 0x2066 && code <= 0x2069);
+
+/** Control characters and the marks that can reorder text on screen. */
+export function hasForbiddenChar(text: string): boolean {
+  for (const char of text) {
+    if (isForbidden(char.codePointAt(0) ?? 0)) return true;
+  }
+  return false;
+}
+
 /** Only the fields that changed, in this order; null removes the topic, icon or colour. */
 // A type, not an interface, so the patch passes where the API takes a plain record.
 export type GroupEditPatch = {

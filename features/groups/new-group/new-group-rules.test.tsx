@@ -12,7 +12,6 @@ import {
   canCreateGroup,
   creatableTypes,
   footnoteText,
-  hasForbiddenChar,
   linkedKindLabels,
   membersView,
   mergeAttrs,
@@ -27,6 +26,7 @@ import {
   typeLabel,
   type NewGroupAutoState,
 } from './new-group-rules';
+import { hasForbiddenChar } from '../model/group-edit';
 
 const en = createChatI18n('en');
 

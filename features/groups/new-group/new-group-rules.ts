@@ -6,7 +6,7 @@
 import { actorInitialOf, hasDesignIcon, type DesignIconName } from '@qv/design';
 import { hasVisibleText, type AttrDecl, type ChatI18n, type ConversationType } from '@qv/service-client';
 import type { PersonPick } from '@qv/feature-conversation';
-import { NAME_MAX } from '../model/group-edit';
+import { hasForbiddenChar, NAME_MAX } from '../model/group-edit';
 
 /** Tiers whose conversations are a fixed set of members, never created from this form. */
 export const MEMBER_SET_TIERS: ReadonlySet<string> = new Set(['pair']);
@@ -147,22 +147,6 @@ export function missingText(input: { readonly typeId: string | null; readonly na
   if (noType && noName) return i18n.t('chat.newgroup.missing.both');
   if (noType) return i18n.t('chat.newgroup.missing.type');
   return noName ? i18n.t('chat.newgroup.missing.name') : null;
-}
-
-const isForbidden = (code: number): boolean =>
-  code <= 0x1f ||
-  code === 0x7f ||
-  code === 0x200e ||
-  code === 0x200f ||
-  (code >= 0x202a && code <= 0x202e) ||
-  (code >= 0x2066 && code <= 0x2069);
-
-/** Control characters and the marks that can reorder text on screen. */
-export function hasForbiddenChar(text: string): boolean {
-  for (const char of text) {
-    if (isForbidden(char.codePointAt(0) ?? 0)) return true;
-  }
-  return false;
 }
 
 export function nameProblem(name: string): NameProblem | null {

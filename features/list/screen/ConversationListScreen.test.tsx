@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo, AppState } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
+import { endModalAnimations } from '@qv/design/testing';
 import { AuthError } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, type Conversation, type ErrorView } from '@qv/service-client';
@@ -199,7 +200,12 @@ const entry = (id: string, name: string, over: Record<string, unknown> = {}, unr
 const snapshot = (entries: Entry[]): ConversationListSnapshot<Conversation> => ({ entries, hiddenCount: 0, truncated: false, fetchedAt: 1000, stale: false });
 
 /** The real screen over a chat app whose list loads answer from `answers` in turn. */
-function mountScreen(answers: (() => Promise<ConversationListSnapshot<Conversation>>)[], onTenantBlocked = vi.fn(), navigation = createFakeNavigation(routes)) {
+function mountScreen(
+  answers: (() => Promise<ConversationListSnapshot<Conversation>>)[],
+  onTenantBlocked = vi.fn(),
+  navigation = createFakeNavigation(routes),
+  api: Partial<ChatApp['api']> = {},
+) {
   const base = createFakeChatUi({ navigation, i18n: en });
   const load = vi.fn(() => (answers.shift() ?? (() => Promise.resolve(snapshot([]))))());
   const app = {
@@ -210,6 +216,7 @@ function mountScreen(answers: (() => Promise<ConversationListSnapshot<Conversati
     sender: { ...base.app.sender, pendingAll: vi.fn(async () => []) },
     driver: { ...base.app.driver, kick: vi.fn(async () => undefined) },
     realtime: null,
+    api: { ...base.app.api, ...api },
   } as unknown as ChatApp;
   const ui: ChatUi = { ...base, app };
   renderWithChat(<ConversationListScreen org={{ name: 'Sen Vàng', canSwitch: true }} onSwitchOrg={vi.fn()} onTenantBlocked={onTenantBlocked} />, { ui, scheme: 'light' });
@@ -247,6 +254,29 @@ describe('ConversationListScreen', () => {
 
     fireEvent.click(screen.getByTestId('conversation-row-g1'));
     await vi.waitFor(() => expect(routes.push).toHaveBeenCalledWith('/c/g1'), { timeout: 10_000 });
+  });
+
+  it('hands the focus to the row that takes the place of a group left from its row menu, or the one above at the end', async () => {
+    vi.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+    const all = [entry('g1', 'Ops'), entry('g2', 'Desk'), entry('g3', 'Pool')];
+    let listed = all;
+    const leaveConversation = vi.fn(async (id: string) => {
+      listed = listed.filter((row) => row.conversation.id !== id);
+    });
+    const answer = () => Promise.resolve(snapshot(listed));
+    mountScreen(Array.from({ length: 20 }, () => answer), vi.fn(), createFakeNavigation(routes), { leaveConversation } as Partial<ChatApp['api']>);
+    await settle();
+    for (const [gone, next] of [['g2', 'g3'], ['g3', 'g1']] as const) {
+      const more = screen.getByTestId(`conversation-row-${gone}`).parentElement!.querySelector<HTMLElement>('[data-testid="conversation-row-more"]')!;
+      more.focus();
+      fireEvent.click(more);
+      fireEvent.click(screen.getByTestId('row-menu-leave'));
+      await act(async () => fireEvent.click(screen.getAllByRole('button', { name: 'Leave group' }).at(-1)!));
+      await vi.waitFor(() => expect(screen.queryByTestId(`conversation-row-${gone}`)).toBeNull(), { timeout: 10_000 });
+      // The confirmation holds the focus until its fade ends.
+      endModalAnimations();
+      await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByTestId(`conversation-row-${next}`)), { timeout: 10_000 });
+    }
   });
 
   it('in the Map view searches with the list\'s search text in place of the tree, and a found group opens', async () => {

@@ -1,4 +1,4 @@
-import { StyleSheet, type AccessibilityActionEvent, type TextStyle } from 'react-native';
+import { StyleSheet, type AccessibilityActionEvent, type TextStyle, type View } from 'react-native';
 import { Text, useTheme, type Theme, type TokenMap, type TypeRegistry } from '@qv/design';
 import type { ConversationRowModel } from '../model/row-model';
 import type { RowAction } from '../row-actions/row-actions';
@@ -76,6 +76,8 @@ export interface ConversationListRowItemProps {
   menuId: string | null;
   setMenuId: (id: string | null) => void;
   tokens: TokenMap;
+  /** Holds each row's press target by its id, for the list's hand-over of the focus. */
+  holdRow?: (id: string, node: View | null) => void;
 }
 
 const sameModel = (a: ConversationRowModel, b: ConversationRowModel): boolean => {
@@ -94,7 +96,7 @@ const sameModel = (a: ConversationRowModel, b: ConversationRowModel): boolean =>
  * duty load, and concern the direct chats only: a row that has none before and after is the same.
  */
 export function sameRowItem(prev: ConversationListRowItemProps, next: ConversationListRowItemProps): boolean {
-  if (prev.tokens !== next.tokens || prev.setMenuId !== next.setMenuId) return false;
+  if (prev.tokens !== next.tokens || prev.setMenuId !== next.setMenuId || prev.holdRow !== next.holdRow) return false;
   const [a, b] = [prev.item, next.item];
   if (a.kind === 'section' || b.kind === 'section') return a.kind === 'section' && b.kind === 'section' && a.label === b.label;
   if (!sameModel(a.row, b.row)) return false;
@@ -108,7 +110,7 @@ export function sameRowItem(prev: ConversationListRowItemProps, next: Conversati
   return was.extrasOf === now.extrasOf || (was.extrasOf?.(a.row) === undefined && now.extrasOf?.(b.row) === undefined);
 }
 
-export function ConversationListRowItem({ item, inputs, menuId, setMenuId, tokens }: ConversationListRowItemProps) {
+export function ConversationListRowItem({ item, inputs, menuId, setMenuId, tokens, holdRow }: ConversationListRowItemProps) {
   const theme = useTheme();
   if (item.kind === 'section') {
     return (
@@ -140,6 +142,7 @@ export function ConversationListRowItem({ item, inputs, menuId, setMenuId, token
       <ConversationRow
         row={row}
         onPress={() => inputs.onRow(row)}
+        {...(holdRow !== undefined && { pressRef: (node: View | null) => holdRow(row.id, node) })}
         {...(inputs.registry !== undefined && { registry: inputs.registry })}
         onLongPress={toggle}
         onMore={toggle}

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View, type RefreshControlProps, type ViewStyle } from 'react-native';
 import type { FlashListRef } from '@shopify/flash-list';
-import { HIDDEN_FROM_A11Y, ItemBoundary, OrderedFlashList, FilterChips, Text, pageSurface, useDgStyles, useTheme, type FilterChipsProps, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps, SearchField, type SearchFieldProps, useWindowFit } from '@qv/design';
+import { HIDDEN_FROM_A11Y, ItemBoundary, OrderedFlashList, FilterChips, Text, pageSurface, useDgStyles, useFocusAfterRemoval, useTheme, type FilterChipsProps, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps, SearchField, type SearchFieldProps, useWindowFit } from '@qv/design';
 import type { ConversationRowModel, ListRow } from '../model/row-model';
 import { ConversationRowMenu } from '../row-actions/ConversationRowMenu';
 import { ConversationListHeader, type ConversationListHeaderProps } from './ConversationListHeader';
@@ -77,15 +77,20 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
   const page = listMode ? (tokens['qv-bg'] ?? theme.colors.bg) : pageSurface(dark, tokens);
 
   const items = useMemo(() => withSections(rows, sectionOf), [rows, sectionOf]);
+  // A row its menu took away (left) goes with the focus its menu gave back to it: the row that takes
+  // its place takes the focus, or the one above at the end of the list.
+  const rowIds = useMemo(() => rows.map((row) => row.id), [rows]);
+  const rowFocus = useFocusAfterRemoval(rowIds);
+  const { hold: holdRow, pressed: menuPressed } = rowFocus;
   const { rowFailedLabel = '' } = props;
   // A row that fails to draw takes its own place only, never the list or the app.
   const renderItem = useCallback(
     ({ item }: { item: SectionedItem }) => (
       <ItemBoundary item={item} fallback={<RowFailed label={rowFailedLabel} />}>
-        <RowItem item={item} inputs={inputs} menuId={menuId} setMenuId={setMenuId} tokens={tokens} />
+        <RowItem item={item} inputs={inputs} menuId={menuId} setMenuId={setMenuId} tokens={tokens} holdRow={holdRow} />
       </ItemBoundary>
     ),
-    [inputs, menuId, tokens, rowFailedLabel],
+    [inputs, menuId, tokens, rowFailedLabel, holdRow],
   );
   const redraw = useMemo(() => [openId, openSide, menuId], [openId, openSide, menuId]);
   const menuRow = menuId === null || rowMenu === undefined ? undefined : rows.find((row) => row.id === menuId)?.row;
@@ -171,7 +176,18 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
       </View>
       <CommandBar {...command} bottom={commandBarBottom(bottomInset)} surface={page} />
       {menuRow !== undefined && rowMenu !== undefined ? (
-        <ConversationRowMenu title={menuRow.title} items={rowMenu(menuRow)} closeLabel={props.menuCloseLabel ?? ''} onClose={() => setMenuId(null)} />
+        <ConversationRowMenu
+          title={menuRow.title}
+          items={rowMenu(menuRow).map((entry) => ({
+            ...entry,
+            onPress: () => {
+              menuPressed(menuRow.id, rowIds.indexOf(menuRow.id));
+              entry.onPress();
+            },
+          }))}
+          closeLabel={props.menuCloseLabel ?? ''}
+          onClose={() => setMenuId(null)}
+        />
       ) : null}
     </View>
   );

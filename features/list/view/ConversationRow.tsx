@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent, type AccessibilityActionInfo, type TextStyle } from 'react-native';
 import { useA11yPrefs } from '@qv/identity/react';
 import {
@@ -27,6 +27,8 @@ import { RowMoreButton } from './RowMoreButton';
 export interface ConversationRowProps {
   row: ConversationRowModel;
   onPress: () => void;
+  /** The row's press target, for a list that hands the focus to it. */
+  pressRef?: Ref<View>;
   registry?: TypeRegistry;
   onLongPress?: () => void;
   accessibilityHint?: string;
@@ -120,6 +122,7 @@ export function ConversationRow(props: ConversationRowProps) {
 
   const pressable = (
     <ViewPress
+      {...(props.pressRef !== undefined && { ref: props.pressRef })}
       testID={`conversation-row-${row.id}`}
       accessibilityRole="button"
       accessibilityLabel={row.a11y}

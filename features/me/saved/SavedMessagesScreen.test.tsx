@@ -220,6 +220,23 @@ describe('SavedMessagesScreen', () => {
     expect(routes.push).not.toHaveBeenCalled();
   });
 
+  it('hands the focus to the card that takes an unsaved one\'s place, the one above at the end, and the way to the groups once none is left', async () => {
+    show(scripted({ listSavedMessages: async () => page([saved('m1'), saved('m2'), saved('m3')]), unsaveMessage: async () => undefined }));
+    await screen.findByTestId('saved-card-m1');
+    await settled();
+    const steps: [string, () => HTMLElement][] = [
+      ['m1', () => card('m2')],
+      ['m3', () => card('m2')],
+      ['m2', () => screen.getByRole('button', { name: 'Go to your groups' })],
+    ];
+    for (const [gone, next] of steps) {
+      card(gone).focus();
+      fireEvent.contextMenu(card(gone), { button: 0 });
+      await settled();
+      await waitFor(() => expect(document.activeElement).toBe(next()));
+    }
+  });
+
   it('offers only the latest removal, for six seconds', async () => {
     const save = vi.fn<ChatApi['saveMessage']>(async (id) => saved(id));
     show(scripted({ listSavedMessages: async () => page([saved('m1'), saved('m2'), saved('m3')]), unsaveMessage: async () => undefined, saveMessage: save }));

@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { EmptyState, LoadMore, MeScreenShell, Text, useTheme, type LoadMoreState } from '@qv/design';
+import { EmptyState, LoadMore, MeScreenShell, Text, useFocusAfterRemoval, useTheme, type LoadMoreState } from '@qv/design';
 import type { ChatI18n, MeResourceState } from '@qv/service-client';
 import { SavedFilterChips } from './parts/SavedFilterChips';
 import { SavedMessageCard } from './parts/SavedMessageCard';
@@ -70,7 +70,16 @@ function SavedBody({
 }: SavedMessagesViewProps & { data: SavedViewData; filter: SavedFilter; onFilter: (filter: SavedFilter) => void }) {
   const theme = useTheme();
   const c = theme.colors;
-  const visible = filter === 'all' ? data.rows : data.rows.filter((row) => row.kind === filter);
+  const visible = useMemo(() => (filter === 'all' ? data.rows : data.rows.filter((row) => row.kind === filter)), [data.rows, filter]);
+  // An unsaved card leaves with the press: the card that takes its place takes the focus, or, with
+  // none left, the empty list's way to the groups.
+  const emptyAction = useRef<View>(null);
+  const keys = useMemo(() => visible.map((row) => row.key), [visible]);
+  const focus = useFocusAfterRemoval(keys, { fallback: () => emptyAction.current });
+  const { forget } = focus;
+  useEffect(() => {
+    if (failed) forget();
+  }, [failed, forget]);
   return (
     <View testID="saved-screen">
       <SavedFilterChips i18n={i18n} total={total ?? data.rows.length} value={filter} onChange={onFilter} />
@@ -81,22 +90,26 @@ function SavedBody({
       ) : null}
       {visible.length === 0 ? (
         filter === 'all' ? (
-          <EmptyState title={i18n.t('chat.saved.empty')} actionLabel={i18n.t('chat.saved.empty_action')} onAction={onGoGroups} />
+          <EmptyState title={i18n.t('chat.saved.empty')} actionLabel={i18n.t('chat.saved.empty_action')} onAction={onGoGroups} actionRef={emptyAction} />
         ) : (
           <EmptyState title={i18n.t('chat.saved.empty_filter')} />
         )
       ) : (
-        visible.map((row) => {
+        visible.map((row, index) => {
           const sender = senders.get(row.messageId);
           return (
             <SavedMessageCard
               key={row.key}
+              ref={focus.refOf(row.key)}
               i18n={i18n}
               row={row}
               {...(sender !== undefined ? { sender } : {})}
               busy={busyIds.has(row.messageId)}
               onOpen={() => onOpen(row.conversationId, row.messageId)}
-              onUnsave={() => onUnsave(row.messageId)}
+              onUnsave={() => {
+                focus.pressed(row.key, index);
+                onUnsave(row.messageId);
+              }}
             />
           );
         })

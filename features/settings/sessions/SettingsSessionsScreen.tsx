@@ -20,8 +20,10 @@ export function SettingsSessionsScreen() {
   const sessions = useHubSessions();
   const [confirming, setConfirming] = useState(false);
   // Asking and answering swap the buttons pressed for others: the focus goes to Keep them as the
-  // question comes, and back to the sign-out button as it goes, not to the top of the page.
+  // question comes, and back to the sign-out button as it goes, not to the top of the page. Once
+  // the others are signed out there is no sign-out button left: the way back takes the focus.
   const askButton = useRef<ViewHandle>(null);
+  const backButton = useRef<ViewHandle>(null);
   const keepButton = useRef<ViewHandle>(null);
   const focusNext = useRef<'keep' | 'ask' | null>(null);
   const ask = (next: boolean) => {
@@ -31,13 +33,13 @@ export function SettingsSessionsScreen() {
   useEffect(() => {
     const next = focusNext.current;
     focusNext.current = null;
-    if (next !== null) (next === 'keep' ? keepButton : askButton).current?.focus();
+    if (next !== null) (next === 'keep' ? keepButton.current : (askButton.current ?? backButton.current))?.focus();
   }, [confirming]);
   const note = NOTES[sessions.phase];
   const rows = sessionRows(sessions.items, i18n);
   const noteStyle = { color: theme.colors.ink3, fontSize: theme.font.size.sub };
   return (
-    <Page title={i18n.t('chat.sessions.title')} back={i18n.t('chat.settings.back')} backText={i18n.t('chat.settings.title')} testID="sessions-screen">
+    <Page title={i18n.t('chat.sessions.title')} back={i18n.t('chat.settings.back')} backText={i18n.t('chat.settings.title')} backRef={backButton} testID="sessions-screen">
       <ScrollView contentContainerStyle={{ paddingVertical: theme.space(16), gap: theme.space(12) }}>
         {note !== undefined ? (
           <View style={{ paddingHorizontal: theme.pageX, gap: theme.space(12), alignItems: 'flex-start' }}>

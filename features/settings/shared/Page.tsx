@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { View } from 'react-native';
 import { cardSurface, ChatHeader, pageSurface, ScreenBottomBand, SettingsNavHeader, useTheme } from '@qv/design';
 import { useNavigation } from '@qv/shell';
@@ -14,11 +14,13 @@ export interface PageProps {
   readonly children?: ReactNode;
   /** Defaults to one step back in the router. */
   readonly onBack?: () => void;
+  /** The back control's handle, for a page that hands the focus to it. */
+  readonly backRef?: Ref<View>;
   readonly testID?: string;
 }
 
 /** The frame of a settings page: header with back control, the body (which scrolls itself), bottom band. */
-export function Page({ title, back, backText, tile, children, onBack: given, testID }: PageProps) {
+export function Page({ title, back, backText, tile, children, onBack: given, backRef, testID }: PageProps) {
   const navigation = useNavigation();
   const onBack = given ?? (() => navigation.back());
   const theme = useTheme();
@@ -28,9 +30,9 @@ export function Page({ title, back, backText, tile, children, onBack: given, tes
   return (
     <View testID={testID} style={{ flex: 1, backgroundColor: color }}>
       {settingsHead ? (
-        <SettingsNavHeader title={title} backLabel={backText} backA11y={back} onBack={onBack} tile={tile === true} />
+        <SettingsNavHeader title={title} backLabel={backText} backA11y={back} onBack={onBack} tile={tile === true} {...(backRef !== undefined && { backRef })} />
       ) : (
-        <ChatHeader title={title} onBack={onBack} backLabel={back} backIcon />
+        <ChatHeader title={title} onBack={onBack} backLabel={back} backIcon {...(backRef !== undefined && { backRef })} />
       )}
       <View style={{ flex: 1 }}>{children}</View>
       <ScreenBottomBand color={color} />

@@ -239,12 +239,15 @@ describe('SettingsSessionsScreen', () => {
     fireEvent.click(keep);
     expect(document.activeElement).toBe(screen.getByTestId('sessions-revoke'));
     fireEvent.click(screen.getByTestId('sessions-revoke'));
+    screen.getByTestId('sessions-revoke-confirm').focus();
     fireEvent.click(screen.getByTestId('sessions-revoke-confirm'));
     await waitFor(() => expect(screen.getByTestId('sessions-revoke-confirm').getAttribute('aria-disabled')).toBe('true'));
     await act(async () => gate.resolve());
     await waitFor(() => expect(screen.queryByText('Last seen', { exact: false })).toBeNull());
     expect(screen.getByText('This session')).toBeTruthy();
     expect(screen.queryByTestId('sessions-revoke')).toBeNull();
+    // No sign-out button is left to take the focus back: the way back takes it.
+    expect(document.activeElement).toBe(screen.getByTestId('settings-nav-back'));
   });
 
   it('offers a retry after a failed list and none for a step-up', async () => {

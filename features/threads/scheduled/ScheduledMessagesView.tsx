@@ -1,9 +1,9 @@
 /** Every pending scheduled message of mine, across conversations, each with Cancel. */
+import { useMemo, useRef, type RefObject } from 'react';
 import { View } from 'react-native';
-import { Button, EmptyState, LiveRegion, LoadMore, MeScreenShell, SectionTitle, Text, useTheme, type LoadMoreState } from '@qv/design';
+import { Button, EmptyState, LiveRegion, LoadMore, MeScreenShell, SectionTitle, Text, useFocusAfterRemoval, useTheme, type LoadMoreState } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { rowSpoken } from './row-spoken';
-import { useCancelFocus } from './use-cancel-focus';
 import type { ScheduledListView } from './scheduled-list';
 
 export interface ScheduledMessagesViewProps {
@@ -23,10 +23,11 @@ export function ScheduledMessagesView(props: ScheduledMessagesViewProps) {
   const { i18n, state } = props;
   const title = i18n.t('chat.sched.title');
   const shellState = state.kind === 'ready' ? ({ kind: 'ready', data: state } as const) : state;
+  const backRef = useRef<View>(null);
   return (
     <View style={{ flex: 1 }}>
-      <MeScreenShell i18n={i18n} title={title} onBack={props.onBack} state={shellState} showSkeleton={props.showSkeleton} onRetry={props.onRetry}>
-        {(ready) => <ListBody {...props} rows={ready.rows} hasMore={ready.hasMore} />}
+      <MeScreenShell i18n={i18n} title={title} onBack={props.onBack} backRef={backRef} state={shellState} showSkeleton={props.showSkeleton} onRetry={props.onRetry}>
+        {(ready) => <ListBody {...props} rows={ready.rows} hasMore={ready.hasMore} backRef={backRef} />}
       </MeScreenShell>
     </View>
   );
@@ -41,10 +42,17 @@ function ListBody({
   more,
   onMore,
   onCancel,
-}: ScheduledMessagesViewProps & { readonly rows: Extract<ScheduledListView, { kind: 'ready' }>['rows']; readonly hasMore: boolean }) {
+  backRef,
+}: ScheduledMessagesViewProps & {
+  readonly rows: Extract<ScheduledListView, { kind: 'ready' }>['rows'];
+  readonly hasMore: boolean;
+  readonly backRef: RefObject<View | null>;
+}) {
   const theme = useTheme();
   const c = theme.colors;
-  const focus = useCancelFocus(rows);
+  // The last one cancelled leaves nothing to take the focus but the way back.
+  const keys = useMemo(() => rows.map((row) => row.id), [rows]);
+  const focus = useFocusAfterRemoval(keys, { fallback: () => backRef.current });
   return (
     <View>
       <SectionTitle label={i18n.t('chat.sched.list')} note={i18n.t('chat.sched.count', { count: rows.length })} />

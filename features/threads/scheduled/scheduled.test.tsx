@@ -347,6 +347,12 @@ describe('ScheduledSendSheet', () => {
       await waitFor(() => expect(screen.queryByText(`Tin hẹn ${gone}`)).toBeNull());
       expect(document.activeElement).toBe(screen.getByTestId(`scheduled-cancel-${next}`));
     }
+    // The last one leaves the list empty: the row that opened it takes the focus.
+    const last = screen.getByTestId('scheduled-cancel-a');
+    last.focus();
+    await press(last);
+    await waitFor(() => expect(screen.queryByText('Tin hẹn a')).toBeNull());
+    expect(document.activeElement).toBe(screen.getByTestId('scheduled-list'));
   });
 });
 
@@ -412,7 +418,13 @@ describe('ScheduledMessagesView', () => {
       button.focus();
       await press(button);
       await waitFor(() => expect(screen.queryByText(`Tin hẹn ${gone}`)).toBeNull());
-      expect(document.activeElement).toBe(cancelOf(next));
+      await waitFor(() => expect(document.activeElement).toBe(cancelOf(next)));
     }
+    // The last one leaves nothing to take the focus but the way back.
+    const last = cancelOf('a');
+    last.focus();
+    await press(last);
+    await waitFor(() => expect(screen.getByText('No scheduled messages.')).toBeTruthy());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Back to the list' })));
   });
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { GroupWriteNotice } from '@qv/design';
 import { hasVisibleText, type ChatI18n, type Conversation, type GroupWriteFailure } from '@qv/service-client';
-import { editPatchOf, NAME_MAX, TOPIC_MAX, type GroupEditDraft, type GroupEditPatch } from '../../model/group-edit';
+import { editPatchOf, hasForbiddenChar, NAME_MAX, TOPIC_MAX, type GroupEditDraft, type GroupEditPatch } from '../../model/group-edit';
 import { GroupEditSheetShell } from '../../shared/GroupEditSheetShell';
 import { GroupIconColorPicker } from '../../shared/GroupIconColorPicker';
 import { GroupTextField, overFieldLimit } from '../../shared/GroupTextField';
@@ -47,8 +47,14 @@ export function GroupInfoEditSheet({ i18n, conversation, visible, busy, failure,
 
   // A text over its limit is kept and told under its field; nothing is saved cut.
   const over = overFieldLimit(draft.name, NAME_MAX) || overFieldLimit(draft.topic, TOPIC_MAX);
+  // A new name is held to the new-group form's rule: a control character or a mark that reorders
+  // text is refused, as a group could not be created with it. A stored name is not judged until
+  // the person changes it, so a topic can still be saved beside it.
+  const typedName = draft.name.trim();
+  const badChars = typedName !== (conversation.name ?? '').trim() && hasForbiddenChar(typedName);
+  const holds = over || badChars;
   const save = () => {
-    if (over) return;
+    if (holds) return;
     if (!hasVisibleText(draft.name) && (conversation.name ?? '') !== '') {
       setNameEmpty(true);
       return;
@@ -71,7 +77,7 @@ export function GroupInfoEditSheet({ i18n, conversation, visible, busy, failure,
       saveLabel={i18n.t('chat.group.edit.save')}
       cancelLabel={i18n.t('chat.group.cancel')}
       busy={busy}
-      held={over}
+      held={holds}
       onSave={save}
       onClose={onClose}
     >
@@ -79,10 +85,14 @@ export function GroupInfoEditSheet({ i18n, conversation, visible, busy, failure,
         i18n={i18n}
         label={i18n.t('chat.group.edit.name')}
         value={draft.name}
-        onChange={(name) => edit({ name })}
+        onChange={(name) => {
+          // The empty-name note was about the name as it stood at the press: a new one is judged afresh.
+          setNameEmpty(false);
+          edit({ name });
+        }}
         placeholder={i18n.t('chat.newgroup.name_placeholder')}
         limit={NAME_MAX}
-        error={nameEmpty ? i18n.t('chat.group.edit.name_empty') : null}
+        error={nameEmpty ? i18n.t('chat.group.edit.name_empty') : badChars ? i18n.t('chat.newgroup.name_chars') : null}
       />
       <GroupTextField
         i18n={i18n}

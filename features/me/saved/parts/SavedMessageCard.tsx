@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { Pressable, StyleSheet, type GestureResponderEvent, type TextStyle, type ViewStyle } from 'react-native';
+import { useRef, type Ref } from 'react';
+import { Pressable, StyleSheet, type GestureResponderEvent, type TextStyle, type View, type ViewStyle } from 'react-native';
 import { Text, kitTextStyles, onMenuKey, plainHiddenBox, plainText, plainView, toneColors, useTheme, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { isolateDirection } from '@qv/service-client';
@@ -12,6 +12,7 @@ export interface SavedMessageCardProps {
   busy: boolean;
   onOpen: () => void;
   onUnsave: () => void;
+  ref?: Ref<View>;
 }
 
 function cardSheet(theme: Theme) {
@@ -83,7 +84,7 @@ function pressLifted(event: GestureResponderEvent): boolean {
  * One saved message: a press opens it (when it still exists), a long press unsaves it once the
  * finger lifts, so the card under it cannot slide under the finger and take the release.
  */
-export function SavedMessageCard({ i18n, row, sender, busy, onOpen, onUnsave }: SavedMessageCardProps) {
+export function SavedMessageCard({ i18n, row, sender, busy, onOpen, onUnsave, ref }: SavedMessageCardProps) {
   const theme = useTheme();
   const look = lookOf(theme);
   const S = look.sheet;
@@ -103,6 +104,7 @@ export function SavedMessageCard({ i18n, row, sender, busy, onOpen, onUnsave }: 
   };
   return (
     <Pressable
+      {...(ref !== undefined && { ref })}
       testID={`saved-card-${row.messageId}`}
       accessibilityRole="button"
       // Named by what it shows, read in order.

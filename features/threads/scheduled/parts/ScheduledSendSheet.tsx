@@ -67,6 +67,9 @@ export function ScheduledSendSheet(props: ScheduledSendSheetProps) {
   const bodyField = useRef<TextInput>(null);
   const submitButton = useRef<View>(null);
   const stopped = useRef(false);
+  // The last message cancelled leaves the list empty: its row, which opened it, takes the focus.
+  const listRowRef = useRef<View>(null);
+  const emptied = () => listRowRef.current;
   useEffect(() => {
     if (editing || !stopped.current) return;
     stopped.current = false;
@@ -171,6 +174,7 @@ export function ScheduledSendSheet(props: ScheduledSendSheetProps) {
                 />
               ) : null}
               <SheetRow
+                ref={listRowRef}
                 testID="scheduled-list"
                 icon="list"
                 title={i18n.t('chat.sched.list_in_group')}
@@ -179,7 +183,7 @@ export function ScheduledSendSheet(props: ScheduledSendSheetProps) {
                 onPress={() => (list.kind === 'error' ? props.onRetry() : toggle('list'))}
               />
               {open === 'list' && list.kind === 'ready' ? (
-                <ScheduledSheetList i18n={i18n} rows={list.rows} busyIds={props.busyIds} onEdit={props.onEdit} onCancel={props.onCancel} />
+                <ScheduledSheetList i18n={i18n} rows={list.rows} busyIds={props.busyIds} onEdit={props.onEdit} onCancel={props.onCancel} emptied={emptied} />
               ) : null}
             </View>
             <ScheduledSheetNotices i18n={i18n} cancelFailed={props.cancelFailed} status={props.status} scheduledAt={props.scheduledAt} />

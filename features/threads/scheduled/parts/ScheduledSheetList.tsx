@@ -1,9 +1,8 @@
-import { Fragment } from 'react';
+import { Fragment, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { SmallTextButton, plainText, plainView, scaledSheet, useTheme, withFace, type Theme } from '@qv/design';
+import { SmallTextButton, plainText, plainView, scaledSheet, useFocusAfterRemoval, useTheme, withFace, type Focusable, type Theme } from '@qv/design';
 import type { ChatI18n, ScheduledRow } from '@qv/service-client';
 import { rowSpoken } from '../row-spoken';
-import { useCancelFocus } from '../use-cancel-focus';
 
 export interface ScheduledSheetListProps {
   readonly i18n: ChatI18n;
@@ -11,6 +10,8 @@ export interface ScheduledSheetListProps {
   readonly busyIds: ReadonlySet<string>;
   readonly onEdit: (row: ScheduledRow) => void;
   readonly onCancel: (id: string) => void;
+  /** What takes the focus once the last message is cancelled. */
+  readonly emptied?: () => Focusable | null;
 }
 
 function listSheet(theme: Theme) {
@@ -38,10 +39,12 @@ function sheetOf(theme: Theme): ReturnType<typeof listSheet> {
   return sheet;
 }
 
-export function ScheduledSheetList({ i18n, rows, busyIds, onEdit, onCancel }: ScheduledSheetListProps) {
+export function ScheduledSheetList({ i18n, rows, busyIds, onEdit, onCancel, emptied }: ScheduledSheetListProps) {
   const theme = useTheme();
   const S = scaledSheet(sheetOf(theme), theme.textScale);
-  const focus = useCancelFocus(rows);
+  // The sheet stays open around the list: the row taking the cancelled one's place is focused at once.
+  const keys = useMemo(() => rows.map((row) => row.id), [rows]);
+  const focus = useFocusAfterRemoval(keys, { afterDialogs: false, ...(emptied !== undefined && { fallback: emptied }) });
   if (rows.length === 0) return <Text style={S.empty}>{i18n.t('chat.sched.empty')}</Text>;
   const edit = i18n.t('chat.sched.edit');
   const cancel = i18n.t('chat.sched.cancel');
