@@ -75,6 +75,27 @@ describe('suggestedCandidates', () => {
     expect(suggestedCandidates(found, all, query, 'vi').map((c) => c.name)).toEqual(names);
   });
 
+  it.each([
+    ['a word typed letter by letter', [['', 'vi'], ['a', 'vi'], ['an', 'vi'], ['anh', 'vi']]],
+    ['a name start that then matches only by a later word', [['n', 'vi'], ['ng', 'vi'], ['ngâ', 'vi']]],
+    ['letters taken back and typed anew', [['anh', 'vi'], ['an', 'vi'], ['a', 'vi'], ['ab', 'vi']]],
+    ['the reader changing language between letters', [['a', 'vi'], ['an', 'en'], ['anh', 'en']]],
+  ])('answers each keystroke of %s as it answers a list asked the first time', (_case, keystrokes) => {
+    const list = [...found, person('Nam Ngân'), person('Ngọc'), person('Lê Ngọc'), person('Ngân Anh')];
+    for (const [query, locale] of keystrokes as [string, string][]) {
+      expect(suggestedCandidates(list, all, query, locale).map((c) => c.key)).toEqual(suggestedCandidates([...list], all, query, locale).map((c) => c.key));
+    }
+  });
+
+  it('answers anew once a candidate changed in place between keystrokes', () => {
+    const list = [...found];
+    expect(suggestedCandidates(list, null, 'a', 'vi').map((c) => c.name)).toContain('Anh Thư');
+    list[2] = person('Bích');
+    list[9] = person('Ánh Bảo');
+    const names = suggestedCandidates(list, null, 'an', 'vi').map((c) => c.name);
+    expect(names).toEqual(['An', 'Ánh Bảo', 'Ánh Dương', 'anh thư', 'Ân', 'Đặng An', 'Lê Anh', 'Trần Ánh']);
+  });
+
   it('ranks @all by its aliases too, after the people of the same group', () => {
     const alias = vi18n.t('chat.mention.all_aliases').split(',')[0]!.trim();
     const sameStart = person(`${alias} Lan`);

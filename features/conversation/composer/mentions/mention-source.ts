@@ -7,7 +7,6 @@ import {
   cutUtf16,
   foldText,
   localeCollator,
-  sortCollated,
   withHubNames,
   type ActorRef,
   type ChatI18n,
@@ -20,7 +19,7 @@ import { actorInitialOf } from '@qv/design';
 import { useChat } from '@qv/shell';
 import { mentionAllNames } from '../../model/mention-all-names';
 import { roleLabel } from '../../shared/member-rows';
-import { matchGroups } from './mention-text';
+import { matchGroups, orderedMatchGroups } from './mention-text';
 import { addPicked, mentionsForBody } from './mentions';
 
 export { actorKey };
@@ -137,15 +136,14 @@ export function peopleCandidates(
   return people;
 }
 
-const nameOfCandidate = (candidate: MentionCandidate) => candidate.name;
 const NO_MATCH: readonly [MentionCandidate[], MentionCandidate[]] = [[], []];
 
 /** The tray's suggestions for a query: the people whose name begins with it, then those with a word that does, each in the reader's name order, and @all last of the group it matches in. */
 export function suggestedCandidates(people: readonly MentionCandidate[], all: MentionCandidate | null, query: string, locale: string): MentionCandidate[] {
-  const collator = localeCollator(locale);
-  const [first, second] = matchGroups(people, query);
+  const [first, second] = orderedMatchGroups(people, query, localeCollator(locale));
   const [allFirst, allSecond] = all ? matchGroups([all], query) : NO_MATCH;
-  return [...sortCollated(first, nameOfCandidate, collator), ...allFirst, ...sortCollated(second, nameOfCandidate, collator), ...allSecond];
+  if (allFirst.length > 0) first.push(...allFirst);
+  return allSecond.length > 0 || second.length > 0 ? first.concat(second, allSecond) : first;
 }
 
 const noSuggestions = (): readonly MentionCandidate[] => [];

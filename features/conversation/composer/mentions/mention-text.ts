@@ -1,4 +1,4 @@
-import { accountWeakTable, foldText } from '@qv/service-client';
+import { accountWeakTable, foldText, sortCollated } from '@qv/service-client';
 
 /** A mention being typed: where its "@" is and what follows it up to the caret. */
 export interface MentionQuery {
@@ -62,6 +62,14 @@ interface FoldedList {
   readonly rawAliases: RankedCandidate['aliases'][];
   readonly names: string[];
   readonly aliases: (readonly string[])[];
+  /** The last query answered in name order, dropped when a candidate changes. */
+  answer: OrderedAnswer | null;
+}
+interface OrderedAnswer {
+  readonly collator: Intl.Collator;
+  readonly q: string;
+  readonly first: readonly number[];
+  readonly second: readonly number[];
 }
 const foldedLists = accountWeakTable<readonly RankedCandidate[], FoldedList>();
 const NO_ALIASES: readonly string[] = [];
@@ -70,7 +78,7 @@ function foldedListOf(candidates: readonly RankedCandidate[]): FoldedList {
   let list = foldedLists.get(candidates);
   if (list === undefined || list.raws.length !== candidates.length) {
     const n = candidates.length;
-    list = { raws: new Array<string>(n), rawAliases: new Array<readonly string[]>(n), names: new Array<string>(n), aliases: new Array<readonly string[]>(n) };
+    list = { raws: new Array<string>(n), rawAliases: new Array<readonly string[]>(n), names: new Array<string>(n), aliases: new Array<readonly string[]>(n), answer: null };
     foldedLists.set(candidates, list);
   }
   for (let i = 0; i < candidates.length; i++) {
@@ -80,8 +88,20 @@ function foldedListOf(candidates: readonly RankedCandidate[]): FoldedList {
     list.rawAliases[i] = candidate.aliases;
     list.names[i] = foldText(candidate.name);
     list.aliases[i] = candidate.aliases ? candidate.aliases.map(foldText) : NO_ALIASES;
+    list.answer = null;
   }
   return list;
+}
+
+/** The best rank of the candidate at `i` over its name and aliases. */
+function rankAt(folded: FoldedList, i: number, q: string, spaced: string): 0 | 1 | null {
+  let best: 0 | 1 | null = rankOfFolded(folded.names[i]!, q, spaced);
+  for (const alias of folded.aliases[i]!) {
+    if (best === 0) break;
+    const rank = rankOfFolded(alias, q, spaced);
+    if (rank !== null && (best === null || rank < best)) best = rank;
+  }
+  return best;
 }
 
 /** The candidates matching the query: those whose name (or an alias) begins with it, then those with a word that does, each group in the candidates' order. */
@@ -93,17 +113,82 @@ export function matchGroups<C extends RankedCandidate>(candidates: readonly C[],
   const first: C[] = [];
   const second: C[] = [];
   for (let i = 0; i < candidates.length; i++) {
-    const candidate = candidates[i]!;
-    let best: 0 | 1 | null = rankOfFolded(folded.names[i]!, q, spaced);
-    for (const alias of folded.aliases[i]!) {
-      if (best === 0) break;
-      const rank = rankOfFolded(alias, q, spaced);
-      if (rank !== null && (best === null || rank < best)) best = rank;
-    }
-    if (best === 0) first.push(candidate);
-    else if (best === 1) second.push(candidate);
+    const best = rankAt(folded, i, q, spaced);
+    if (best === 0) first.push(candidates[i]!);
+    else if (best === 1) second.push(candidates[i]!);
   }
   return [first, second];
+}
+
+/**
+ * The matches of `matchGroups`, each group in the collator's order of names (alike names in the
+ * candidates' order). A query that goes on from the list's last one (a letter typed) only matches
+ * among that one's matches, already in order: only those are ranked again, and no group is sorted
+ * again.
+ */
+export function orderedMatchGroups<C extends RankedCandidate>(candidates: readonly C[], query: string, collator: Intl.Collator): readonly [C[], C[]] {
+  const folded = foldedListOf(candidates);
+  const q = query === '' ? '' : foldText(query);
+  const last = folded.answer;
+  const answer = last !== null && last.collator === collator && q.startsWith(last.q) ? narrowed(folded, last, q) : ordered(folded, q, collator);
+  folded.answer = answer;
+  const at = (i: number) => candidates[i]!;
+  return [answer.first.map(at), answer.second.map(at)];
+}
+
+function ordered(folded: FoldedList, q: string, collator: Intl.Collator): OrderedAnswer {
+  const spaced = ` ${q}`;
+  const first: number[] = [];
+  const second: number[] = [];
+  for (let i = 0; i < folded.names.length; i++) {
+    const best = rankAt(folded, i, q, spaced);
+    if (best === 0) first.push(i);
+    else if (best === 1) second.push(i);
+  }
+  const nameAt = (i: number) => folded.raws[i]!;
+  return { collator, q, first: sortCollated(first, nameAt, collator), second: sortCollated(second, nameAt, collator) };
+}
+
+// Whatever begins with the longer query begins with the shorter, and a word that begins with it
+// begins with the shorter: the new matches are among the last ones. A last name start may now
+// match only by a later word, so the second group merges two ordered runs.
+function narrowed(folded: FoldedList, last: OrderedAnswer, q: string): OrderedAnswer {
+  if (q === last.q) return last;
+  const spaced = ` ${q}`;
+  const first: number[] = [];
+  const fromFirst: number[] = [];
+  const fromSecond: number[] = [];
+  for (const i of last.first) {
+    const best = rankAt(folded, i, q, spaced);
+    if (best === 0) first.push(i);
+    else if (best === 1) fromFirst.push(i);
+  }
+  for (const i of last.second) if (rankAt(folded, i, q, spaced) !== null) fromSecond.push(i);
+  return { collator: last.collator, q, first, second: mergeOrdered(fromFirst, fromSecond, folded.raws as string[], last.collator) };
+}
+
+/** Two runs each in the collator's order of names (alike names by place) as one. */
+function mergeOrdered(a: number[], b: number[], names: readonly string[], collator: Intl.Collator): number[] {
+  if (a.length === 0) return b;
+  if (b.length === 0) return a;
+  const merged: number[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) {
+    const x = a[i]!;
+    const y = b[j]!;
+    const c = collator.compare(names[x]!, names[y]!);
+    if (c < 0 || (c === 0 && x < y)) {
+      merged.push(x);
+      i++;
+    } else {
+      merged.push(y);
+      j++;
+    }
+  }
+  for (; i < a.length; i++) merged.push(a[i]!);
+  for (; j < b.length; j++) merged.push(b[j]!);
+  return merged;
 }
 
 /** The candidates matching the query, name starts first, each group in its order. */

@@ -1,6 +1,6 @@
 // The foot of the group panel and the group-tree search screen: "Full tree" and "New group".
-import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
-import { DgIcon, cardSurface, pageSurface, plainBox, plainText, scaledSheet, themeSheet, useTheme, withFace, type DesignIconName, type Theme } from '@qv/design';
+import { Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import { DgIcon, PlainPress, cardSurface, pageSurface, plainBox, plainText, scaledSheet, themeSheet, useTheme, withFace, type DesignIconName, type Theme } from '@qv/design';
 
 export interface PanelFootProps {
   fullTreeLabel: string;
@@ -61,12 +61,23 @@ export function PanelFoot({
   const theme = useTheme();
   const s = scaledSheet(stylesOf(theme).styles, theme.textScale);
   const c = theme.colors;
-  const button = (testID: string, label: string, icon: DesignIconName, primary: boolean, onPress: () => void) => (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} hitSlop={SLOP} onPress={onPress} style={primary ? s.primary : s.plain}>
-      <DgIcon name={icon} size={18} color={primary ? c.onPrimary : c.ink} />
-      {plainText(primary ? s.primaryLabel : s.plainLabel, label, { lines: 1 })}
-    </Pressable>
-  );
+  const button = (testID: string, label: string, icon: DesignIconName, primary: boolean, onPress: () => void) => {
+    const target = { testID, accessibilityRole: 'button', accessibilityLabel: label, onPress, style: primary ? s.primary : s.plain } as const;
+    const content = (
+      <>
+        <DgIcon name={icon} size={18} color={primary ? c.onPrimary : c.ink} />
+        {plainText(primary ? s.primaryLabel : s.plainLabel, label, { lines: 1 })}
+      </>
+    );
+    // The browser takes the plain press target (the platform's markup; the browser reads no slop);
+    // phones keep the platform target and its slop.
+    if (Platform.OS === 'web') return <PlainPress {...target}>{content}</PlainPress>;
+    return (
+      <Pressable {...target} hitSlop={SLOP}>
+        {content}
+      </Pressable>
+    );
+  };
   // The bar and the labels hold no handlers: plain elements, drawn as the platform's would be.
   return plainBox(
     barOf(theme, panelFootBottom(bottomInset)),

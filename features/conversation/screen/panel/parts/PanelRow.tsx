@@ -1,6 +1,6 @@
 // A row of the group panel (the direct chats row), and the same row filled from a conversation row.
-import { Pressable, StyleSheet } from 'react-native';
-import { DgIcon, badgeColour, badgeInk, plainBox, plainText, plainView, scaledSheet, themeSheet, tileOver, typeAccent, typeIconTint, useTheme, withFace, type DesignIconName, type Theme, typeVisual } from '@qv/design';
+import { Platform, Pressable, StyleSheet } from 'react-native';
+import { DgIcon, PlainPress, badgeColour, badgeInk, plainBox, plainText, plainView, scaledSheet, themeSheet, tileOver, typeAccent, typeIconTint, useTheme, withFace, type DesignIconName, type Theme, typeVisual } from '@qv/design';
 import { selectedState, type ConversationRowModel } from '@qv/feature-list';
 import { perThemeAndColour } from './theme-colours';
 import { tintedStyle } from './tinted-style';
@@ -67,21 +67,29 @@ export function PanelRow({ testID, icon, accent, title, sub, badge, muted, selec
   const tile = tileOf(theme, typeAccent(t, accent) ?? navy);
   const hasSub = sub !== undefined && sub !== null && sub !== '';
   const hasBadge = badge !== undefined && badge !== null && badge !== '';
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      {...selectedState(selected)}
-      onPress={onPress}
-      style={selected ? s.rowSelected : s.row}
-    >
+  const target = { testID, accessibilityRole: 'button', accessibilityLabel, onPress, style: selected ? s.rowSelected : s.row } as const;
+  const content = (
+    <>
       {/* The row's tile, texts and count are the plain elements. */}
       {plainBox(tintedStyle(s.tile, 'backgroundColor', tile.fill), `${testID}-tile`, <DgIcon name={icon} size={15} color={tile.ink} />)}
       {plainView(s.text, plainText(selected ? s.titleSelected : s.title, title, { lines: 1 }), hasSub ? plainText(s.sub, sub, { lines: 1 }) : null)}
       {hasBadge
         ? plainBox(muted ? s.badgeMuted : s.badge, `${testID}-badge`, plainText([s.badgeText, { color: badgeInk({ muted, dark, page: t['qv-bg'] ?? c.bg, onPrimary }) }], badge))
         : null}
+    </>
+  );
+  // In the browser the row's press target is the plain one, the selected row with its current mark;
+  // phones keep the platform target and its selected state.
+  if (Platform.OS === 'web') {
+    return (
+      <PlainPress {...target} {...(selected && { 'aria-current': 'true' as const })}>
+        {content}
+      </PlainPress>
+    );
+  }
+  return (
+    <Pressable {...target} {...selectedState(selected)}>
+      {content}
     </Pressable>
   );
 }

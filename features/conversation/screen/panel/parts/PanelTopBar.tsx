@@ -1,6 +1,6 @@
 // The panel's top row: the organisation pill and the new-group button.
-import { Pressable, StyleSheet } from 'react-native';
-import { DgIcon, TodayOrgPill, plainView, useTheme } from '@qv/design';
+import { StyleSheet } from 'react-native';
+import { DgIcon, PlainPress, TodayOrgPill, plainView, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/i18n';
 
 const styles = StyleSheet.create({
@@ -31,9 +31,10 @@ export function PanelTopBar({ i18n, orgName, onNewGroup, onOrg }: PanelTopBarPro
       ) : null,
     ),
     onNewGroup === undefined ? null : (
-      <Pressable testID="swipe-panel-create" accessibilityRole="button" accessibilityLabel={label} onPress={onNewGroup} style={styles.create}>
+      // The browser's plain press target: the platform's markup without its per-element pass.
+      <PlainPress testID="swipe-panel-create" accessibilityRole="button" accessibilityLabel={label} onPress={onNewGroup} style={styles.create}>
         <DgIcon name="edit_square" size={20} color={theme.tokens[dark ? 'qv-ink' : 'qv-navy'] ?? theme.colors.ink} />
-      </Pressable>
+      </PlainPress>
     ),
   );
 }
