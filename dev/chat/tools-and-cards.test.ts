@@ -155,6 +155,13 @@ const MESSAGE_TOOLS: readonly Row[] = [
         return later(2, () => lan.putMessageLocation(conversation(OPERATIONS), live.id, { lat: 10.77, lng: 106.7 }, { key: key() }));
       }, { status: 403, code: 'cht_policy_denied', details: { reason: 'live_location_ended' } }],
       ['by anyone but its sender', async () => minh.putMessageLocation(conversation(OPERATIONS), (await sharing(600)).id, { lat: 10.77, lng: 106.7 }, { key: key() }), { status: 403, code: 'cht_policy_denied', details: { rule: 'not_sender' } }],
+      // A place whose accuracy is below nothing is no place the app reads: every member's bubble would lose it.
+      ['with an accuracy below nothing', async () => lan.putMessageLocation(conversation(OPERATIONS), (await sharing(600)).id, { lat: 10.77, lng: 106.7, accuracy_m: -5 }, { key: key() }), { status: 422, code: 'cht_validation_failed' }],
+      [
+        'shared in one place with an accuracy below nothing',
+        async () => lan.sendLocationMessage(conversation(OPERATIONS), { clientMsgId: randomUUID(), location: { mode: 'static', lat: 10.77, lng: 106.7, accuracy_m: -1 } }, { key: key() }),
+        { status: 422, code: 'cht_validation_failed' },
+      ],
     ],
   ],
   [

@@ -16,10 +16,12 @@ import type { Context, Handlers } from './types';
 const LIVE_MAX_S = 8 * 3600;
 
 const inRange = (lat: unknown, lng: unknown) => typeof lat === 'number' && typeof lng === 'number' && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+/** An accuracy the readers take: none, or a radius of metres; one below nothing would make them drop the whole place. */
+const fair = (accuracy: unknown) => accuracy === undefined || accuracy === null || (typeof accuracy === 'number' && accuracy >= 0);
 
 function placeOf(ctx: Context, body: LocationBody): NonNullable<MessageState['location']> {
   if (body.mode === 'static') {
-    if (!inRange(body.lat, body.lng)) return invalid(['location', 'invalid']);
+    if (!inRange(body.lat, body.lng) || !fair(body.accuracy_m)) return invalid(['location', 'invalid']);
     return { mode: 'static', lat: body.lat, lng: body.lng, accuracy_m: body.accuracy_m ?? null, updated_at: ctx.iso(), expires_at: null, ended_at: null, active: false };
   }
   if (body.mode !== 'live' || !Number.isFinite(body.duration_s) || body.duration_s <= 0 || body.duration_s > LIVE_MAX_S) return invalid(['location', 'invalid']);
@@ -72,6 +74,7 @@ export const locationHandlers: Handlers<'sendLocationMessage' | 'putMessageLocat
     // Said as the sender's devices read it: a share that ended is tracked no more.
     if (!place.active) return refuse(403, 'cht_policy_denied', 'forbidden', { reason: 'live_location_ended' });
     if (!inRange(update.lat, update.lng)) return invalid(['lat', 'invalid']);
+    if (!fair(update.accuracy_m)) return invalid(['accuracy_m', 'invalid']);
     message.location = { ...place, lat: update.lat, lng: update.lng, accuracy_m: update.accuracy_m ?? null, updated_at: ctx.iso() };
     changed(ctx.org, conversation, 'message.updated', { messages: [message], data: { message_id: message.id } });
     return messageWire(conversation, message, ctx.me.accountId);
