@@ -547,6 +547,26 @@ describe('auth session: suspensions and the owner record', () => {
     expect(t.wiped).toEqual(['drafts']);
   });
 
+  it('a chat service and Hub that both refuse the session end it for good; a new sign-in works again', async () => {
+    const t = rig();
+    t.hook('outbox', true);
+    await t.session.signIn();
+    t.session.setWorkspace('t1');
+    t.fake.once('POST', `${ISSUER}/token`, { status: 400, json: { error: 'invalid_grant' } });
+    t.fake.once('POST', `${ISSUER}/auth/token`, { status: 401 });
+    await expect(t.session.getServiceToken('chat')).rejects.toMatchObject({ code: 'not_signed_in', detail: 'hub_rejected' });
+    expect(t.log.at(-1)).toEqual(['ended', 'hub-rejected', []]);
+    expect(t.secureStore.entries()[OWNER_KEY]).toBeUndefined();
+    // Nothing is left to sign in silently to, so the refused session cannot come straight back.
+    const opened = t.browser.opened.length;
+    expect(await t.session.signInSilently()).toBe(false);
+    expect(t.browser.opened).toHaveLength(opened);
+    await t.session.signIn();
+    t.session.setWorkspace('t1');
+    await expect(t.session.getServiceToken('chat')).resolves.toEqual(expect.any(String));
+    expect(t.session.state()).toEqual({ status: 'signed-in', workspace: 't1' });
+  });
+
   it('a stalled refresh fails within the session time limit instead of holding every lease', async () => {
     const t = rig();
     await t.session.signIn();

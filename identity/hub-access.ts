@@ -21,7 +21,11 @@ export interface HubAccess {
   /** A rotated refresh token kept only in memory because saving it failed. */
   heldRefreshToken(): string | undefined;
   get(): Promise<string>;
-  forceRefresh(): Promise<string>;
+  /**
+   * Drops the access grant and refreshes. `whenRefused` takes over the ending when the refresh
+   * token is refused: the caller already knows the Hub turned the session down once.
+   */
+  forceRefresh(whenRefused?: () => Promise<never>): Promise<string>;
 }
 
 interface AccessGrant {
@@ -40,10 +44,12 @@ export function createHubAccess(deps: HubAccessDeps): HubAccess {
   let generation = 0;
   // The refresh token may have been spent at the server without us learning the outcome.
   let unconfirmed = false;
+  let whenRefused: (() => Promise<never>) | undefined;
 
   function reset(): void {
     generation += 1;
     inflight = undefined;
+    whenRefused = undefined;
     held = undefined;
     unconfirmed = false;
   }
@@ -90,6 +96,7 @@ export function createHubAccess(deps: HubAccessDeps): HubAccess {
     } catch (error) {
       if (!(error instanceof AuthError && error.code === 'invalid_grant')) return toUnconfirmed(error, gen);
       if (gen !== generation) throw new AuthError('not_signed_in', 'session_changed');
+      if (whenRefused !== undefined) return whenRefused();
       await deps.suspend('refresh-rejected');
       throw new AuthError('not_signed_in', 'refresh_rejected');
     }
@@ -118,7 +125,9 @@ export function createHubAccess(deps: HubAccessDeps): HubAccess {
   function refresh(): Promise<string> {
     if (inflight !== undefined) return inflight;
     const run = runRefresh().finally(() => {
-      if (inflight === run) inflight = undefined;
+      if (inflight !== run) return;
+      inflight = undefined;
+      whenRefused = undefined;
     });
     inflight = run;
     return run;
@@ -144,8 +153,10 @@ export function createHubAccess(deps: HubAccessDeps): HubAccess {
       }
       return Promise.resolve(grant.token);
     },
-    forceRefresh() {
+    forceRefresh(refused) {
       grant = undefined;
+      // A run already in flight takes the stronger ending too.
+      if (refused !== undefined) whenRefused = refused;
       return refresh();
     },
   };

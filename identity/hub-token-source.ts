@@ -32,15 +32,19 @@ export function createHubTokenSource(deps: HubTokenSourceDeps): HubTokenSource {
     return result.outcome;
   }
 
+  async function rejected(): Promise<never> {
+    await deps.endLocal('hub-rejected');
+    throw markPassThrough(new AuthError('not_signed_in', 'hub_rejected'));
+  }
+
   return {
     async issue(audience, tid) {
       let outcome = await exchange(audience, tid, await hubAccess.get());
       if (outcome.kind === 'unauthorized') {
-        outcome = await exchange(audience, tid, await hubAccess.forceRefresh());
-        if (outcome.kind === 'unauthorized') {
-          await deps.endLocal('hub-rejected');
-          throw markPassThrough(new AuthError('not_signed_in', 'hub_rejected'));
-        }
+        // A refused refresh here is the second refusal: suspending instead would let a silent
+        // sign-in bring back the same refused session over and over.
+        outcome = await exchange(audience, tid, await hubAccess.forceRefresh(rejected));
+        if (outcome.kind === 'unauthorized') return rejected();
       }
       switch (outcome.kind) {
         case 'step-up': {

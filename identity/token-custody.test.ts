@@ -33,7 +33,12 @@ const config = parseAuthConfig({
 });
 
 /** The custody chain over scripted HTTP: holder, token source, cache and lease. */
-async function rig(options: { exchange?: (req: RecordedRequest, n: number) => ScriptedAnswer } = {}) {
+async function rig(
+  options: {
+    exchange?: (req: RecordedRequest, n: number) => ScriptedAnswer;
+    refresh?: (n: number) => ScriptedAnswer | undefined;
+  } = {},
+) {
   const clock = createFakeClock();
   const fake = createScriptedHttp();
   const secureStore = createFakeSecureStore();
@@ -42,7 +47,7 @@ async function rig(options: { exchange?: (req: RecordedRequest, n: number) => Sc
   let hubN = 0;
   fake.on('POST', '/token', () => {
     hubN += 1;
-    return { json: { access_token: `hub-${hubN}`, token_type: 'bearer', expires_in: 300, refresh_token: `rt-${hubN}` } };
+    return options.refresh?.(hubN) ?? { json: { access_token: `hub-${hubN}`, token_type: 'bearer', expires_in: 300, refresh_token: `rt-${hubN}` } };
   });
   let exN = 0;
   fake.on('POST', '/auth/token', (req) => {
@@ -173,6 +178,20 @@ describe('leases over the custody chain', () => {
     expect(t.ends).toEqual(['hub-rejected']);
     expect(t.refreshes()).toEqual(['rt-0', 'rt-1']);
     expect(t.exchanges()).toHaveLength(2);
+  });
+
+  it('ends the session once when the Hub also refuses the forced refresh', async () => {
+    const t = await rig({
+      exchange: () => ({ status: 401 }),
+      refresh: (n) => (n === 2 ? { status: 400, json: { error: 'invalid_grant' } } : undefined),
+    });
+    const error = await t.lease('chat').catch((e: unknown) => e);
+    expect(error).toEqual(new AuthError('not_signed_in', 'hub_rejected'));
+    expect(isPassThrough(error)).toBe(true);
+    // An ending the owner survives would let a silent sign-in bring the refused session back.
+    expect(t.ends).toEqual(['hub-rejected']);
+    expect(t.refreshes()).toEqual(['rt-0', 'rt-1']);
+    expect(t.exchanges()).toHaveLength(1);
   });
 
   it('recovers when the forced refresh helps', async () => {

@@ -70,11 +70,9 @@ export default async function signInGate({ page, newContext, baseUrl, services, 
   // Lan works in her organisation; then the identity service refuses her session's renewal and the
   // app signs her in again by itself, while her organisations cannot be read.
   const fifth = await (await newContext()).newPage();
+  await fifth.clock.install();
   await signInTo(fifth, baseUrl, 'Khách sạn Sen Vàng');
   let refusing = true;
-  await fifth.route(`${services.hubBaseUrl}/auth/token`, (route) =>
-    refusing && route.request().method() === 'POST' ? route.fulfill({ status: 401, contentType: 'application/json', body: '{"code":"unauthorized"}' }) : route.fallback(),
-  );
   await fifth.route(`${services.issuer}/oauth/token`, (route) =>
     refusing && (route.request().postData() ?? '').includes('grant_type=refresh_token')
       ? route.fulfill({ status: 400, contentType: 'application/json', body: '{"error":"invalid_grant"}' })
@@ -84,7 +82,9 @@ export default async function signInGate({ page, newContext, baseUrl, services, 
   await fifth.route(`${services.haldenBaseUrl}/**`, (route) =>
     refusing ? route.continue({ headers: { ...route.request().headers(), authorization: 'Bearer refused' } }) : route.fallback(),
   );
-  // She comes back to the page: its next requests meet the refusal.
+  // She comes back to the page four minutes on, before the app locks: her Hub token is due for
+  // renewal, and its next requests meet the refusal.
+  await fifth.clock.fastForward('04:10');
   await fifth.evaluate(() => {
     for (const value of ['hidden', 'visible']) {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
