@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
 import { ChatHeader, EmptyState, ErrorBlock, useTheme } from '@qv/design';
 import type { PendingMessage } from '@qv/engine';
@@ -5,6 +6,7 @@ import type { BubbleRowActions } from '@qv/feature-conversation';
 import type { ChatI18n, ErrorView } from '@qv/service-client';
 import { UnsentCardsNote } from './parts/UnsentCardsNote';
 import { UnsentRow } from './parts/UnsentRow';
+import { useRowHandOver } from './use-row-hand-over';
 
 export interface UnsentViewProps {
   readonly i18n: ChatI18n;
@@ -25,6 +27,8 @@ export interface UnsentViewProps {
 /** The unsent list: each waiting message under its conversation's name, then the note on cards. */
 export function UnsentView({ i18n, pending, readError, onRetryRead, actionError, onClearActionError, nameOf, actions, onOpen, onBack }: UnsentViewProps) {
   const theme = useTheme();
+  const keys = useMemo(() => (pending ?? []).map((message) => message.entryId), [pending]);
+  const handOver = useRowHandOver(keys);
   return (
     <View style={{ flex: 1, backgroundColor: theme.colors.bg }}>
       <ChatHeader title={i18n.t('chat.unsent.title')} onBack={onBack} backLabel={i18n.t('chat.conv.back')} backIcon />
@@ -32,7 +36,7 @@ export function UnsentView({ i18n, pending, readError, onRetryRead, actionError,
         {readError !== null ? <ErrorBlock view={readError} i18n={i18n} onAction={onRetryRead} /> : null}
         {actionError !== null ? <ErrorBlock view={actionError} i18n={i18n} onAction={onClearActionError} /> : null}
         {pending !== null && pending.length === 0 ? <EmptyState title={i18n.t('chat.unsent.empty')} /> : null}
-        {(pending ?? []).map((message) => (
+        {(pending ?? []).map((message, index) => (
           <UnsentRow
             key={message.entryId}
             i18n={i18n}
@@ -40,6 +44,8 @@ export function UnsentView({ i18n, pending, readError, onRetryRead, actionError,
             name={nameOf(message.conversationId)}
             actions={actions}
             onOpen={() => onOpen(message.conversationId)}
+            headingRef={handOver.refOf(message.entryId)}
+            onAct={() => handOver.acted(message.entryId, index)}
           />
         ))}
         <UnsentCardsNote i18n={i18n} />

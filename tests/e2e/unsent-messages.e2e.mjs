@@ -1,0 +1,76 @@
+// The unsent messages screen from the keyboard, against the development stack: Lan's sends fail
+// for want of a network, so three messages wait with Resend and Discard. Discarding the first and
+// then the last hands the focus to the heading of the row that takes its place (the one above at
+// the end); a Resend that still fails leaves the focus on that row; back online, Resend sends the
+// rest and the screen says nothing waits.
+import { openOperationsGroup, seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
+import { dismissSwipeHint, openInApp, waitUntil } from './sign-in-steps.mjs';
+
+export const services = 'dev';
+
+const tag = Date.now().toString(36);
+const BODIES = [1, 2, 3].map((n) => `Tin chờ gửi ${n} (${tag})`);
+const GROUP = /^Nhóm vận hành/;
+
+/** The label of the focused element, or null when the focus is on nothing. */
+const focusedLabel = (page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    return active === null || active === document.body ? null : (active.getAttribute('aria-label') ?? active.textContent);
+  });
+
+export default async function unsentMessages({ page: blank, newContext, baseUrl, shot }) {
+  const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
+  await openOperationsGroup(page);
+  await dismissSwipeHint(page);
+  let offline = true;
+  await page.route('**/v1/conversations/*/messages', (route) =>
+    offline && route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  const input = page.getByTestId('composer-input').filter({ visible: true }).first();
+  for (const body of BODIES) {
+    await input.fill(body);
+    await page.getByTestId('composer-send').filter({ visible: true }).first().click();
+    await shownOn(page, page.getByTestId('message-bubble').filter({ hasText: body }).getByText(/· not sent$/), `"${body}" marked as not sent`);
+  }
+
+  await openInApp(page, '/unsent');
+  await seen(page, 'Unsent messages', 'the unsent screen');
+  const rows = page.getByTestId('unsent-row').filter({ visible: true });
+  await waitUntil(async () => (await rows.count()) === 3, 'the three waiting messages are not listed');
+  await shownOn(page, rows.nth(0).getByRole('button', { name: 'Discard', exact: true }), 'the first row\'s Discard');
+  await shot('unsent-three', page);
+
+  // Discard the first, then the last: each time the focus lands on a remaining row's heading.
+  for (const [at, left, kept] of [
+    [0, 2, BODIES[1]],
+    [1, 1, BODIES[1]],
+  ]) {
+    await rows.nth(at).getByRole('button', { name: 'Discard', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await waitUntil(async () => (await rows.count()) === left, `the discarded message stayed (${left} rows wanted)`);
+    await waitUntil(async () => GROUP.test((await focusedLabel(page)) ?? ''), `the focus was not on a group heading after discarding row ${at + 1}`, 10_000);
+    const focusedRow = rows.filter({ has: page.locator(':focus') });
+    if ((await focusedRow.count()) !== 1 || !(await focusedRow.textContent()).includes(kept)) throw new Error(`the focus is not on the heading of the row that holds "${kept}"`);
+  }
+  await shot('unsent-discarded-focus', page);
+
+  // A Resend that fails again keeps the focus on its row.
+  await rows.nth(0).getByRole('button', { name: 'Resend', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  const resend = rows.nth(0).getByRole('button', { name: 'Resend', exact: true });
+  await waitUntil(async () => (await resend.getAttribute('aria-busy')) === 'false', 'the Resend stayed busy after a resend that failed');
+  await waitUntil(
+    async () => {
+      const label = await focusedLabel(page);
+      return label === 'Resend' || GROUP.test(label ?? '');
+    },
+    'a resend that failed left the focus off its row',
+    10_000,
+  );
+
+  offline = false;
+  await rows.nth(0).getByRole('button', { name: 'Resend', exact: true }).click();
+  await seen(page, 'No messages are waiting to send.', 'the unsent screen once the rest went');
+  await shot('unsent-sent', page);
+}
