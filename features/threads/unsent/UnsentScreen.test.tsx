@@ -189,6 +189,24 @@ describe('UnsentScreen', () => {
     await waitFor(() => expect(document.activeElement).toBe(within(row!).getByRole('button', { name: 'Untitled group' })));
   });
 
+  it('hands the focus to the next card\'s Discard once a kept card decision is discarded', async () => {
+    const { app, show } = await openUnsent(false);
+    for (const [cardId, title] of [
+      ['cd-1', 'Nghỉ phép của Minh'],
+      ['cd-2', 'Tạm ứng của Hồng'],
+    ] as const) {
+      await app.cardReviews.add({ cardId, conversationId: 'c1', from: 'pending', title, key: cardId.padEnd(32, 'k'), createdAt: 1, action: { kind: 'decide', decision: 'approve' }, label: 'Approve' });
+    }
+    show();
+    const note = await screen.findByTestId('unsent-cards-note', {}, WAIT);
+    await within(note).findByText('Tạm ứng của Hồng', {}, WAIT);
+    const first = within(note).getAllByRole('button', { name: 'Discard' })[0]!;
+    first.focus();
+    await act(async () => fireEvent.click(first));
+    await waitFor(() => expect(within(note).queryByText('Nghỉ phép của Minh')).toBeNull());
+    await waitFor(() => expect(document.activeElement).toBe(within(note).getByRole('button', { name: 'Discard' })));
+  });
+
   it('resends every waiting message of the organisation from one row, and reads the list again', async () => {
     const { app, sample, show } = await openUnsent(false);
     sample.online = false;
