@@ -133,6 +133,7 @@ export type { SheetAction, StateSheetPanelProps } from './StateSheet';
 export { ConfirmDialog } from './ConfirmDialog';
 export { focusAfterDialogs } from './focus-after-dialogs';
 export type { Focusable } from './focus-after-dialogs';
+export { useRowHandOver } from './row-hand-over';
 export { ScreenBottomBand } from './ScreenBottomBand';
 
 // Errors, states and notices

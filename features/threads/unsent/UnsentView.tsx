@@ -1,12 +1,11 @@
 import { useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
-import { ChatHeader, EmptyState, ErrorBlock, useTheme } from '@qv/design';
+import { ChatHeader, EmptyState, ErrorBlock, useRowHandOver, useTheme } from '@qv/design';
 import type { PendingMessage } from '@qv/engine';
 import type { BubbleRowActions } from '@qv/feature-conversation';
 import type { ChatI18n, ErrorView } from '@qv/service-client';
 import { UnsentCardsNote } from './parts/UnsentCardsNote';
 import { UnsentRow } from './parts/UnsentRow';
-import { useRowHandOver } from './use-row-hand-over';
 
 export interface UnsentViewProps {
   readonly i18n: ChatI18n;

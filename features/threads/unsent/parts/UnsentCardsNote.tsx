@@ -1,10 +1,9 @@
 /** Below the unsent messages: app card submissions that wait to be sent or need review. */
 import { useMemo } from 'react';
 import { View } from 'react-native';
-import { Button, DgIcon, ErrorBlock, Text, useTheme } from '@qv/design';
+import { Button, DgIcon, ErrorBlock, Text, useRowHandOver, useTheme } from '@qv/design';
 import { useUnsentCards } from '@qv/feature-conversation';
 import type { ChatI18n } from '@qv/service-client';
-import { useRowHandOver } from '../use-row-hand-over';
 
 export function UnsentCardsNote({ i18n }: { readonly i18n: ChatI18n }) {
   const theme = useTheme();
