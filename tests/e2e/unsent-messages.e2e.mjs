@@ -2,7 +2,8 @@
 // for want of a network, so three messages wait with Resend and Discard. Discarding the first and
 // then the last hands the focus to the heading of the row that takes its place (the one above at
 // the end); a Resend that still fails leaves the focus on that row; back online, Resend sends the
-// rest and the screen says nothing waits.
+// rest and the screen says nothing waits. Back in the group, a message the service refuses is taken
+// back with Edit and resend, and the focus goes with its text into the composer.
 import { openOperationsGroup, seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
 import { dismissSwipeHint, openInApp, waitUntil } from './sign-in-steps.mjs';
 
@@ -10,6 +11,7 @@ export const services = 'dev';
 
 const tag = Date.now().toString(36);
 const BODIES = [1, 2, 3].map((n) => `Tin chờ gửi ${n} (${tag})`);
+const REFUSED = `Tin bị từ chối (${tag})`;
 const GROUP = /^Nhóm vận hành/;
 
 /** The label of the focused element, or null when the focus is on nothing. */
@@ -24,9 +26,13 @@ export default async function unsentMessages({ page: blank, newContext, baseUrl,
   await openOperationsGroup(page);
   await dismissSwipeHint(page);
   let offline = true;
-  await page.route('**/v1/conversations/*/messages', (route) =>
-    offline && route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.fallback(),
-  );
+  let refusing = false;
+  await page.route('**/v1/conversations/*/messages', (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    if (offline) return route.abort('internetdisconnected');
+    if (refusing) return route.fulfill({ status: 422, contentType: 'application/json', body: JSON.stringify({ code: 'cht_validation', type: 'invalid' }) });
+    return route.fallback();
+  });
   const input = page.getByTestId('composer-input').filter({ visible: true }).first();
   for (const body of BODIES) {
     await input.fill(body);
@@ -73,4 +79,19 @@ export default async function unsentMessages({ page: blank, newContext, baseUrl,
   await rows.nth(0).getByRole('button', { name: 'Resend', exact: true }).click();
   await seen(page, 'No messages are waiting to send.', 'the unsent screen once the rest went');
   await shot('unsent-sent', page);
+
+  refusing = true;
+  await page.goBack();
+  await input.waitFor({ state: 'visible', timeout: 30_000 });
+  await input.fill(REFUSED);
+  await page.getByTestId('composer-send').filter({ visible: true }).first().click();
+  // Its pills stand under its bubble; it is the only message waiting.
+  const edit = page.getByRole('button', { name: 'Edit and resend', exact: true }).filter({ visible: true }).first();
+  await shownOn(page, edit, 'Edit and resend under the refused message');
+  refusing = false;
+  await edit.focus();
+  await page.keyboard.press('Enter');
+  await waitUntil(async () => (await input.inputValue()) === REFUSED, 'the refused message\'s text did not come back into the composer');
+  await waitUntil(() => input.evaluate((el) => el === document.activeElement), 'the focus did not go with the text into the composer', 10_000);
+  await shot('edit-again-focus', page);
 }
