@@ -1,5 +1,5 @@
-// The unsent messages screen from the keyboard, against the development stack: Lan's sends fail
-// for want of a network, so three messages wait with Resend and Discard. Discarding the first and
+// The unsent messages screen from the keyboard, against the development stack: Lan's device is
+// offline, so three messages wait with Resend and Discard. Discarding the first and
 // then the last hands the focus to the heading of the row that takes its place (the one above at
 // the end); a Resend that still fails leaves the focus on that row; back online, Resend sends the
 // rest and the screen says nothing waits. Back in the group, a message the service refuses is taken
@@ -22,7 +22,7 @@ const focusedLabel = (page) =>
   });
 
 export default async function unsentMessages({ page: blank, newContext, baseUrl, shot }) {
-  const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
+  const { context, page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
   await openOperationsGroup(page);
   await dismissSwipeHint(page);
   let offline = true;
@@ -33,6 +33,8 @@ export default async function unsentMessages({ page: blank, newContext, baseUrl,
     if (refusing) return route.fulfill({ status: 422, contentType: 'application/json', body: JSON.stringify({ code: 'cht_validation', type: 'invalid' }) });
     return route.fallback();
   });
+  // The device is offline too, so the app holds its queue rather than trying it again meanwhile.
+  await context.setOffline(true);
   const input = page.getByTestId('composer-input').filter({ visible: true }).first();
   for (const body of BODIES) {
     await input.fill(body);
@@ -76,6 +78,7 @@ export default async function unsentMessages({ page: blank, newContext, baseUrl,
   );
 
   offline = false;
+  await context.setOffline(false);
   await rows.nth(0).getByRole('button', { name: 'Resend', exact: true }).click();
   await seen(page, 'No messages are waiting to send.', 'the unsent screen once the rest went');
   await shot('unsent-sent', page);
