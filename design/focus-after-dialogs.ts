@@ -24,8 +24,9 @@ const nextFrame = (step: () => void): (() => void) => {
 };
 
 /**
- * Focuses `target()` once no dialog is open and the focus is on nothing (someone who has already
- * moved on keeps their place). Returns a function that calls it off. Off the web it focuses at once.
+ * Focuses `target()` once no dialog is open over it, and the focus is on nothing
+ * (someone who has already moved on keeps their place). Returns a function that calls it off. Off
+ * the web it focuses at once.
  */
 export function focusAfterDialogs(target: () => Focusable | null, frames = FOCUS_AFTER_DIALOGS_FRAMES): () => void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') {
@@ -34,13 +35,17 @@ export function focusAfterDialogs(target: () => Focusable | null, frames = FOCUS
   }
   let cancel: () => void = () => undefined;
   const attempt = (left: number) => {
-    if (document.querySelector(OPEN_DIALOG) !== null) {
+    const node = target();
+    // The dialog on top (the last one opened) holds the focus; when it holds the target too (a
+    // chip inside a picker), that is where the focus belongs.
+    const top = [...document.querySelectorAll(OPEN_DIALOG)].at(-1);
+    if (top !== undefined && !(node instanceof Node && top.contains(node))) {
       if (left > 0) cancel = nextFrame(() => attempt(left - 1));
       return;
     }
     const active = document.activeElement;
     if (active !== null && active !== document.body && active.isConnected) return;
-    target()?.focus();
+    node?.focus();
   };
   cancel = nextFrame(() => attempt(frames));
   return () => cancel();

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ViewStyle } from 'react-native';
+import type { Focusable } from '../focus-after-dialogs';
 
 /** A row's press target: what the rows of result lists and pickers hand the platform press target. */
 export interface PlainPressProps {
@@ -20,4 +21,6 @@ export interface PlainPressProps {
   readonly style: ViewStyle | ViewStyle[];
   readonly onPress: () => void;
   readonly children?: ReactNode;
+  /** The target's handle, for a list to hand it the focus. */
+  readonly ref?: (node: Focusable | null) => void;
 }

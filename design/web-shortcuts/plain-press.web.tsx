@@ -29,7 +29,7 @@ function lookOf(style: PlainPressProps['style'], disabled: boolean): Look {
 /** A row's press target: the platform's markup and press rules, drawn straight to the page. */
 export function PlainPress(props: PlainPressProps): ReactElement {
   const { testID, accessibilityRole: role, accessibilityLabel, 'aria-checked': checked, 'aria-current': current, 'aria-expanded': expanded } = props;
-  const { disabled = false, style, onPress, children } = props;
+  const { disabled = false, style, onPress, children, ref } = props;
   const [responder] = useState(() => createPressResponder({ onPress, disabled }));
   useLayoutEffect(() => responder.configure({ onPress, disabled }), [responder, onPress, disabled]);
   const button = role === 'button';
@@ -50,6 +50,7 @@ export function PlainPress(props: PlainPressProps): ReactElement {
   if (look.style !== undefined) host.style = look.style;
   if (testID !== undefined) host['data-testid'] = testID;
   if (button) host.type = 'button';
+  if (ref !== undefined) host.ref = ref;
   const { handlers } = responder;
   host.onClick = handlers.onClick;
   host.onKeyDown = handlers.onKeyDown;

@@ -60,7 +60,7 @@ export { ComposerLengthHint } from './composer/parts/ComposerLengthHint';
 export { EmojiToggle, EmojiTray, TRAY_EMOJI } from './composer/parts/EmojiTray';
 export { useComposerDraft } from './composer/composer-draft';
 export { DraftComposer } from './composer/DraftComposer';
-export { type DraftRelay, useDraftRelay } from './composer/draft-relay';
+export { type DraftRelay, useDraftRelay, useTakenBackWriter } from './composer/draft-relay';
 export { type ComposerPorts, ComposerPortsProvider } from './composer/composer-ports';
 export { composerSend } from './composer/composer-send';
 export { unsentRest } from './composer/unsent-rest';

@@ -5,7 +5,8 @@
 // picker offers one group (never a direct chat), specific people and the whole organisation; a text with a poll goes to
 // "Nhóm vận hành" and
 // shows on the feed among her posts, where her vote shows the option at 100% and the saved post is
-// listed under the Saved chip; a people search too long to send says so. Then a typed text
+// listed under the Saved chip; a people search too long to send says so, and a picked person's chip taken
+// out from the keyboard hands the focus to the chip left. Then a typed text
 // survives Cancel and comes back, and Discard draft empties the composer (the focus going into its emptied text). The audience picker is a
 // dialog over the composer: opened from the keyboard it takes the focus, Escape closes it, and the
 // focus is back on the audience chip. A file with a long name is shown on its tile with its real
@@ -66,6 +67,22 @@ export default async function lobbyCompose({ page, baseUrl, services, shot }) {
   await picker.getByText('The search is over 200 characters. Shorten it to search.', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
   if ((await picker.getByText('No one matches.').count()) > 0) throw new Error('a search too long to send reads as nobody found');
   await shot('people-search-long');
+  // Two people picked, the first chip taken out from the keyboard: the other chip takes the focus.
+  for (const name of ['Trần Văn Minh', 'Lê Thị Hồng']) {
+    await peopleSearch.fill(name);
+    const hit = picker.locator('[data-testid^="lobby-person."]').filter({ hasText: name }).first();
+    await hit.waitFor({ state: 'visible', timeout: 10_000 });
+    await hit.click();
+  }
+  const chips = picker.locator('[data-testid^="lobby-picked."]');
+  await waitUntil(async () => (await chips.count()) === 2, 'the two people picked are not both shown as chips');
+  await chips.first().focus();
+  await page.keyboard.press('Enter');
+  await waitUntil(async () => (await chips.count()) === 1, 'the chip pressed did not take its person out');
+  await waitUntil(() => chips.first().evaluate((el) => el === document.activeElement), 'the focus was not on the chip left after one was taken out', 10_000);
+  await shot('people-chip-removed');
+  await page.keyboard.press('Enter');
+  await chips.first().waitFor({ state: 'detached', timeout: 10_000 });
   await peopleSearch.fill('');
   await picker.getByRole('radio', { name: 'One group' }).click();
   await page.waitForFunction((id) => document.querySelector(`[data-testid="lobby-group.${id}"]`)?.getAttribute('aria-checked') === 'true', services.operations, { timeout: 10_000 });

@@ -70,7 +70,9 @@ export default async function lobbyFeed({ page, baseUrl, shot }) {
   const upcoming = page.getByTestId('lobby-upcoming');
   await upcoming.getByText('Tập huấn PCCC').waitFor({ state: 'visible', timeout: 20_000 });
   const training = postWith(view, 'Tập huấn phòng cháy chữa cháy');
-  await training.getByRole('button', { name: 'More actions for this post' }).click();
+  // From the keyboard: the post leaves with its More button, and another post's takes the focus.
+  await training.getByRole('button', { name: 'More actions for this post' }).focus();
+  await page.keyboard.press('Enter');
   await page.getByRole('button', { name: 'Delete post' }).last().click();
   // Its dialog role comes when the opening slide ends.
   await page.getByRole('dialog', { name: 'Delete this post?' }).waitFor({ state: 'visible', timeout: 10_000 });
@@ -78,6 +80,11 @@ export default async function lobbyFeed({ page, baseUrl, shot }) {
   await page.getByRole('button', { name: 'Delete post' }).last().click();
   await training.waitFor({ state: 'detached', timeout: 10_000 });
   await upcoming.waitFor({ state: 'detached', timeout: 10_000 });
+  await waitUntil(
+    () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'More actions for this post'),
+    'the focus was not on another post\'s More once the post was deleted',
+    10_000,
+  );
   await shot('deleted');
 
   // Back from another tab the feed loads again without it.

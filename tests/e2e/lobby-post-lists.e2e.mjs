@@ -1,9 +1,10 @@
 // The saved and scheduled Lobby lists against the development stack: the saved list holds the poll
 // Lan saved this morning, the scheduled one her meeting notice with its disabled cancel and the
 // note why. Minh's post asking the front desk to confirm, saved from its menu on the feed, shows in
-// the saved list; confirming it there raises its count by one, and unsaving takes it out. A post
+// the saved list; confirming it there raises its count by one, and unsaving takes it out, handing
+// the focus to the More of the post that takes its place. A post
 // she schedules through the composer joins the scheduled list.
-import { signInTo } from './sign-in-steps.mjs';
+import { signInTo, waitUntil } from './sign-in-steps.mjs';
 import { openLobby, publishToOperations } from './lobby-steps.mjs';
 
 export const services = 'dev';
@@ -77,10 +78,15 @@ export default async function lobbyPostLists({ page, baseUrl, services, shot }) 
   await saved.getByText(/You confirmed · 1\/2 people acknowledged/).waitFor({ state: 'visible', timeout: 10_000 });
   if ((await saved.getByTestId('lobby.ack').count()) > 0) throw new Error('confirming is still offered after it was done');
   await shot('saved-acked');
-  await saved.getByRole('button', { name: 'More actions for this post' }).click();
+  // Unsaved from the keyboard, it leaves with its More button: the poll's takes the focus.
+  await saved.getByRole('button', { name: 'More actions for this post' }).focus();
+  await page.keyboard.press('Enter');
   await page.getByRole('button', { name: 'Remove from saved' }).last().click();
   await saved.waitFor({ state: 'detached', timeout: 10_000 });
-  await postIn(list, POLL).waitFor({ state: 'visible' });
+  const poll = postIn(list, POLL);
+  await poll.waitFor({ state: 'visible' });
+  const pollMore = poll.getByRole('button', { name: 'More actions for this post' });
+  await waitUntil(() => pollMore.evaluate((el) => el === document.activeElement), 'the focus was not on the poll\'s More once the post above it was unsaved', 10_000);
   await shot('saved-unsaved');
   await back(page, list);
 

@@ -1,10 +1,11 @@
 // The new-group sheet against the development stack, as Lan (a manager): the creatable types only,
 // a name over 80 characters refused; a working group made with Minh and Hồng, the lightning-bolt
-// icon, the violet colour and its area, which replaces the form with the new conversation, so going
+// icon, the violet colour and its area (a third person picked and taken out again by their chip
+// from the keyboard, which hands the focus to the chip before it), which replaces the form with the new conversation, so going
 // back leads to the list with the group in it; its info, members and edit sheet then show all of
 // it as the service keeps it.
 import { exampleLighterThanText, shown as visible } from './in-app-steps.mjs';
-import { openInApp as open, signInTo } from './sign-in-steps.mjs';
+import { openInApp as open, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 const MINH = '9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
@@ -66,6 +67,17 @@ export default async function newGroup({ page, baseUrl, shot }) {
     await row.click();
   }
   await visible(picker.getByText('2/100 people selected'), 'the pick count');
+  // A third, taken out again by its chip from the keyboard: the chip before it takes the focus.
+  await find.fill('anh');
+  const third = picker.getByRole('checkbox', { name: 'Phạm Đức Anh' });
+  await visible(third, 'Phạm Đức Anh in the picker', 20_000);
+  await third.click();
+  await visible(picker.getByText('3/100 people selected'), 'the pick count of three');
+  await picker.getByRole('button', { name: 'Remove Phạm Đức Anh' }).focus();
+  await page.keyboard.press('Enter');
+  await visible(picker.getByText('2/100 people selected'), 'the pick count once the chip was pressed');
+  const before = picker.getByRole('button', { name: 'Remove Lê Thị Hồng' });
+  await waitUntil(() => before.evaluate((el) => el === document.activeElement), 'the focus was not on the chip before the one taken out', 10_000);
   await shot('picked');
   await picker.getByRole('button', { name: 'Done' }).click();
   await picker.waitFor({ state: 'detached', timeout: 10_000 });

@@ -1,3 +1,4 @@
+import { useMemo, useSyncExternalStore } from 'react';
 import { useChat, useDraftTenant } from '@qv/shell';
 import { Composer, type ComposerProps } from './Composer';
 import { useComposerDraftOf } from './composer-draft';
@@ -16,9 +17,12 @@ interface HeldDraftComposerProps extends DraftComposerProps {
 }
 
 /** The part drawn per key: the draft's state and the composer showing it. */
-function HeldDraftComposer({ relay, tenant, focused, conversationId, rootId, ...composer }: HeldDraftComposerProps) {
+function HeldDraftComposer({ relay, tenant, focused, conversationId, rootId, focusKey, ...composer }: HeldDraftComposerProps) {
   const [draft, setDraft] = useReportedDraft(relay, useComposerDraftOf({ tenant, focused, conversationId, rootId }));
-  return <Composer {...composer} value={draft} onChange={setDraft} />;
+  const asks = useSyncExternalStore(relay.subscribe, relay.focusAsks, relay.focusAsks);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new key for each focus the screen asks for
+  const moved = useMemo(() => ({}), [focusKey, asks]);
+  return <Composer {...composer} value={draft} onChange={setDraft} focusKey={moved} />;
 }
 
 /** The composer holding its place's draft itself, so a key draws the composer and not the screen around it. */

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { DraftSetter } from './composer-draft';
 
 /**
@@ -13,6 +13,10 @@ export interface DraftRelay {
   readonly subscribe: (listener: () => void) => () => void;
   /** The composer's part: its current text and its setter. */
   readonly report: (text: string, setDraft: DraftSetter) => void;
+  /** Asks the composer to put the focus in its field, caret at the end (a text taken back into it). */
+  readonly askFocus: () => void;
+  /** How often the focus was asked for: each new count moves it. */
+  readonly focusAsks: () => number;
 }
 
 /** The read side of a relay: what a part that does not hold the draft reads it through. */
@@ -21,7 +25,11 @@ export type DraftSource = Pick<DraftRelay, 'read' | 'subscribe'>;
 export function createDraftRelay(): DraftRelay {
   let text = '';
   let setter: DraftSetter | null = null;
+  let asks = 0;
   const listeners = new Set<() => void>();
+  const tell = () => {
+    for (const listener of [...listeners]) listener();
+  };
   return {
     setDraft: (next) => setter?.(next),
     read: () => text,
@@ -33,14 +41,33 @@ export function createDraftRelay(): DraftRelay {
       setter = setDraft;
       if (next === text) return;
       text = next;
-      for (const listener of [...listeners]) listener();
+      tell();
     },
+    askFocus: () => {
+      asks += 1;
+      tell();
+    },
+    focusAsks: () => asks,
   };
 }
 
 /** A draft no composer writes: always `text`. */
 export function fixedDraft(text: string): DraftSource {
   return { read: () => text, subscribe: () => () => undefined };
+}
+
+/**
+ * The writer of an unsent message's text taken back into the composer: the text goes in, and the
+ * focus with it, as the pill pressed leaves with the message.
+ */
+export function useTakenBackWriter(relay: DraftRelay): DraftSetter {
+  return useCallback(
+    (update) => {
+      relay.setDraft(update);
+      relay.askFocus();
+    },
+    [relay],
+  );
 }
 
 /** One relay for as long as the screen lives. */

@@ -8,6 +8,7 @@ import { ThemeProvider } from '@qv/design';
 import { createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import { PeoplePicker } from './PeoplePicker';
 import { PeoplePickerSheet, type PickerClose } from './PeoplePickerSheet';
+import { PickedChips } from './parts/PickedChips';
 import { PickerSheetTop } from './parts/PickerSheetTop';
 import { PEOPLE_DEBOUNCE_MS, type PeopleSearch } from './use-people-search';
 import { NEW_GROUP_MEMBERS_MAX, togglePicked } from './picks';
@@ -239,5 +240,33 @@ describe('PickerSheetTop', () => {
     rerender(<PickerSheetTop title="New group" cancel="Cancel" onCancel={onCancel} create="Create" onCreate={onCreate} canCreate />);
     fireEvent.click(within(screen.getByTestId('new-group-top-create')).getByText('Create'));
     expect(onCreate).toHaveBeenCalledTimes(1);
+  });
+});
+
+// A chip pressed leaves with its person: the chip taking its place (the one before at the end)
+// gets the focus, where it fell to the top of the page.
+describe('PickedChips', () => {
+  it.each([
+    ['the first', 0, 'Remove Võ Minh'],
+    ['the last', 2, 'Remove Võ Minh'],
+  ] as const)('hands the focus to the next chip once %s is taken out', async (_which, at, lands) => {
+    function Chips() {
+      const [people, setPeople] = useState([pick('lan', 'Trần Lan'), pick('minh', 'Võ Minh'), pick('hoa', 'Lê Hoa')]);
+      return <PickedChips i18n={en} people={people} onToggle={(person) => setPeople((all) => all.filter((p) => p !== person))} />;
+    }
+    // The chips live in the picker's sheet, a dialog that stays open over the new group's sheet.
+    render(
+      <ThemeProvider scheme="light">
+        <div role="dialog" aria-modal="true" />
+        <div role="dialog" aria-modal="true">
+          <Chips />
+        </div>
+      </ThemeProvider>,
+    );
+    const chip = screen.getAllByRole('button')[at]!;
+    chip.focus();
+    act(() => fireEvent.click(chip));
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: lands })));
   });
 });

@@ -10,7 +10,7 @@ import { cardFooterRenderer } from '../cards/parts/CardInlineActions';
 import type { CardView } from '../cards/card-view';
 import { useConversationCards, type CardBubbleItem } from '../cards/conversation-cards';
 import { ConversationComposerBar } from '../composer/ConversationComposerBar';
-import { useDraftRelay } from '../composer/draft-relay';
+import { useDraftRelay, useTakenBackWriter } from '../composer/draft-relay';
 import { ConversationMessageList } from '../messages/ConversationMessageList';
 import type { BubbleRowActions } from '../messages/bubble/MessageBubble';
 import { ActionNoteLine } from './parts/ActionNoteLine';
@@ -111,7 +111,7 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
     [save],
   );
   const openSheet = useCallback((item: CardBubbleItem) => setTarget(item), []);
-  const stable = useStableMessageActions<CardView>(handle, draft.setDraft, openSheet, openThread, saveItem);
+  const stable = useStableMessageActions<CardView>(handle, useTakenBackWriter(draft), openSheet, openThread, saveItem);
   const direct = useMessageDirectActions<CardView>(id, openSheet);
 
   const { unhideMessage, refresh } = handle;

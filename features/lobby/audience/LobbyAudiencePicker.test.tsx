@@ -127,6 +127,27 @@ describe('LobbyPeoplePicker', () => {
     expect(onToggle).toHaveBeenCalledWith(people[7]);
   });
 
+  // A chip pressed leaves with its person: the chip taking its place (the one before at the end)
+  // gets the focus, where it fell to the top of the page.
+  it.each([
+    ['the first', 0, 'Remove Person b'],
+    ['the last', 2, 'Remove Person b'],
+  ] as const)('hands the focus to the next chip once %s is taken out', async (_which, at, lands) => {
+    const people = [person('a'), person('b'), person('c')];
+    // The picker is a dialog over the composer, which stays open.
+    const inPicker = (shown: readonly PersonPick[]) => (
+      <div role="dialog" aria-modal="true">
+        <LobbyPeoplePicker i18n={en} people={shown} search={fakeSearch()} onToggle={vi.fn()} />
+      </div>
+    );
+    const { rerender } = render(inPicker(people));
+    const chip = screen.getByRole('button', { name: `Remove ${people[at]!.name}` });
+    chip.focus();
+    fireEvent.click(chip);
+    rerender(inPicker(people.filter((_, i) => i !== at)));
+    await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: lands })));
+  });
+
   it('lists the results as checkboxes, the chosen ones checked, and offers more', () => {
     const onToggle = vi.fn();
     const search = fakeSearch({ status: 'ready', items: [person('a'), person('b', 'AI')], hasMore: true, loadingMore: true });

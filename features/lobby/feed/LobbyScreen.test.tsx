@@ -1,5 +1,6 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { endModalAnimations } from '@qv/design/testing';
 import { type ChatApp, createScreenMemory, lobbySelection } from '@qv/engine';
 import { ApiError, PERM_CONVERSATION_MANAGE, createSampleChatApi, type ChatApi, type LobbyPost } from '@qv/service-client';
 import type { ChatUi } from '@qv/shell';
@@ -87,6 +88,27 @@ describe('LobbyScreen loading', () => {
     await screen.findByText('Welcome the new team');
     expect(calls.getLobby.mock.calls.length).toBe(overviewBefore + 1);
     expect(calls.listUpcomingLobbyEvents.mock.calls.length).toBe(upcomingBefore);
+  });
+
+  // The More button pressed leaves with the deleted post: the post taking its place (the one above
+  // at the end) gets the focus, where it fell to the top of the page.
+  it.each([
+    ['first', [mine, other]],
+    ['last', [other, mine]],
+  ] as const)('hands the focus to the next post\'s More once my %s post is deleted from its menu', async (_which, posts) => {
+    const deleteLobbyPost = vi.fn(async () => undefined);
+    setUp({ listLobbyPosts: vi.fn(async () => ({ items: [...posts], next_cursor: null })), deleteLobbyPost });
+    await screen.findByText('Inventory due Friday');
+    const more = screen.getByTestId('lobby-post.p-mine.more');
+    more.focus();
+    fireEvent.click(more);
+    fireEvent.click(await screen.findByTestId('lobby-post.p-mine.delete'));
+    endModalAnimations();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Delete post' })));
+    endModalAnimations();
+    await waitFor(() => expect(screen.queryByTestId('lobby-post.p-mine')).toBeNull());
+    expect(deleteLobbyPost).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId('lobby-post.p-other.more')));
   });
 
   it('drops a post deleted elsewhere at once, then reloads upcoming and overview once per burst, not the feed', async () => {

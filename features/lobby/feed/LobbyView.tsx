@@ -4,7 +4,7 @@ import { useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
 import type { FileCardView } from '@qv/feature-files';
 import { type ChatI18n, type LobbyPost, type LobbyPostCounts } from '@qv/service-client';
-import { OrderedFlashList, AVATAR_COLORS, BottomInsetBand, Button, EmptyState, FilterChips, SkeletonRows, useTheme, useWindowFit, ListCommandBar, commandBarBottom } from '@qv/design';
+import { OrderedFlashList, AVATAR_COLORS, BottomInsetBand, Button, EmptyState, FilterChips, SkeletonRows, useFocusAfterRemoval, useTheme, useWindowFit, ListCommandBar, commandBarBottom } from '@qv/design';
 import type { LobbyCardActions, LobbyCardRich } from '../post/lobby-card-types';
 import type { LobbyFailure } from '../shared/lobby-failure';
 import { LOBBY_FILTERS, lobbyChipCount, type LobbyFilter } from './lobby-posts';
@@ -127,6 +127,21 @@ function LobbyPostList(props: LobbyViewProps & { items: readonly LobbyPost[]; sc
   const { i18n, items, me, now, filter, counts, names, ownName, getConv, acking, actionsFor, richFor, onOpenFile, onAck, onOpen, onFilter } = props;
   const theme = useTheme();
   const shown = useMemo(() => shownLobbyPosts(items, filter, me, counts), [items, filter, me, counts]);
+  const shownIds = useMemo(() => shown.map((post) => post.id), [shown]);
+  // A post deleted from its menu leaves with its More button: the next post's takes the focus.
+  const handOver = useFocusAfterRemoval(shownIds, { whileStaying: true });
+  const cardActions = (post: LobbyPost, index: number): LobbyCardActions | undefined => {
+    const actions = actionsFor?.(post);
+    const onDelete = actions?.onDelete;
+    if (actions === undefined || onDelete === undefined) return actions;
+    return {
+      ...actions,
+      onDelete: (reason?: string) => {
+        handOver.pressed(post.id, index);
+        onDelete(reason);
+      },
+    };
+  };
   const chips =
     items.length > 0 ? (
       <View style={{ paddingBottom: 8 }}>
@@ -154,8 +169,9 @@ function LobbyPostList(props: LobbyViewProps & { items: readonly LobbyPost[]; sc
         data={shown}
         keyExtractor={(post: LobbyPost) => post.id}
         extraData={[acking, actionsFor, richFor, names, ownName, now]}
-        renderItem={({ item }: { item: LobbyPost }) => {
+        renderItem={({ item, index }: { item: LobbyPost; index: number }) => {
           const view = lobbyPostView(item, me, now, i18n);
+          const actions = cardActions(item, index);
           return (
             <View style={cardSlotOf(theme)}>
               <LobbyPostCard
@@ -165,7 +181,7 @@ function LobbyPostList(props: LobbyViewProps & { items: readonly LobbyPost[]; sc
                 acking={acking.has(item.id)}
                 onAck={() => onAck(item.id)}
                 onOpen={() => onOpen(item)}
-                {...(actionsFor !== undefined && { actions: actionsFor(item) })}
+                {...(actions !== undefined && { actions, moreRef: handOver.refOf(item.id) })}
                 {...(richFor !== undefined && { rich: richFor(item) })}
                 {...(onOpenFile !== undefined && { onOpenFile: (fileKey: string, file: FileCardView) => onOpenFile(item.id, fileKey, file) })}
               />

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lobbySelection, type ChatApp } from '@qv/engine';
 import { ApiError, createSampleChatApi, type ChatApi, type LobbyPost, type LobbyPostPage } from '@qv/service-client';
+import { endModalAnimations } from '@qv/design/testing';
 import { createDeferred } from '@qv/service-client/testing';
 import type { ChatUi } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
@@ -68,6 +69,31 @@ describe('the saved list over the sample backend', () => {
     fireEvent.click(screen.getByText('Back to the Lobby'));
     expect(nav.back).toHaveBeenCalled();
     expect((await api.listSavedLobbyPosts())?.items).toEqual([]);
+  });
+
+  // The More button pressed leaves with its post: the post taking its place (the one above at the
+  // end) gets the focus, where it fell to the top of the page.
+  it.each([
+    ['the first', 0, 0],
+    ['the last', 2, 1],
+  ] as const)('hands the focus to the next post\'s More once %s post is unsaved from its menu', async (_which, at, lands) => {
+    const { api } = createSampleChatApi();
+    for (const body of ['Kiểm kho thứ Sáu', 'Họp giao ban', 'Lịch trực Tết']) {
+      const post = await api.createLobbyPost({ audience: { kind: 'actors', actors: [{ kind: 'account:hub', id: 'a1' }] }, body, requireAck: false }, `k-${body}`);
+      await api.setLobbyPostSaved(post!.id, true, `s-${body}`);
+    }
+    mount('saved', api);
+    await waitFor(() => expect(screen.getAllByLabelText('More actions for this post')).toHaveLength(3));
+    const more = screen.getAllByLabelText('More actions for this post')[at]!;
+    const id = more.getAttribute('data-testid')!.replace(/\.more$/, '');
+    more.focus();
+    fireEvent.click(more);
+    fireEvent.click(await screen.findByTestId(`${id}.save`));
+    endModalAnimations();
+    await waitFor(() => expect(screen.getAllByLabelText('More actions for this post')).toHaveLength(2));
+    endModalAnimations();
+    expect(screen.queryByTestId(`${id}.more`)).toBeNull();
+    await waitFor(() => expect(document.activeElement).toBe(screen.getAllByLabelText('More actions for this post')[lands]));
   });
 
   it('shows a post whose attachment is malformed, without that attachment, and opens the good one', async () => {

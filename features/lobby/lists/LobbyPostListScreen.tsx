@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 import { answered, lobbySelection } from '@qv/engine';
 import type { LobbyPost, LobbyPostPage } from '@qv/service-client';
-import { OrderedFlashList, AVATAR_COLORS, Button, ChatHeader, EmptyState, SkeletonRows, useSafeInsets, useTheme } from '@qv/design';
+import { OrderedFlashList, AVATAR_COLORS, Button, ChatHeader, EmptyState, SkeletonRows, useFocusAfterRemoval, useSafeInsets, useTheme } from '@qv/design';
 import { useChat, useLobbyMe, useNavigation, useListedConversations } from '@qv/shell';
 import { useOwnName } from '@qv/feature-signin';
 import { useLobbyAttachmentOpen, type FileCardView } from '@qv/feature-files';
@@ -60,20 +60,35 @@ export function LobbyPostListScreen({ mode }: { mode: LobbyPostListMode }) {
   const shown = useMemo(() => (items === null ? null : saved ? items : items.filter(isScheduled)), [items, saved]);
   const names = useAuthorNames((shown ?? []).map((post) => post.author_ref));
   const ownName = useOwnName();
+  const shownIds = useMemo(() => (shown ?? []).map((post) => post.id), [shown]);
+  // A post unsaved or deleted from its menu leaves with its More button: the next post's takes the focus.
+  const handOver = useFocusAfterRemoval(shownIds, { whileStaying: true });
 
   const { busy, toggleSave, deletePost, keptReasons } = actions;
+  const { pressed } = handOver;
   const actionsFor = useCallback(
-    (post: LobbyPost): LobbyCardActions => ({
+    (post: LobbyPost, index: number): LobbyCardActions => ({
       busy: busy.has(post.id),
       canPin: false,
       canToggleComments: false,
-      onSave: () => void toggleSave(post),
+      onSave: () => {
+        pressed(post.id, index);
+        void toggleSave(post);
+      },
       onPin: nothing,
       onComments: nothing,
-      ...deleteActions(isMyPost(post, me), canManage, (reason) => void deletePost(post, reason), keptReasons.get(post.id)),
+      ...deleteActions(
+        isMyPost(post, me),
+        canManage,
+        (reason) => {
+          pressed(post.id, index);
+          void deletePost(post, reason);
+        },
+        keptReasons.get(post.id),
+      ),
       onReport: () => navigation.push(appRoutes.reportLobbyPost(post.id)),
     }),
-    [busy, me, canManage, toggleSave, deletePost, keptReasons, navigation],
+    [busy, me, canManage, toggleSave, deletePost, keptReasons, navigation, pressed],
   );
   const onOpen = useCallback(
     (post: LobbyPost) => {
@@ -116,7 +131,7 @@ export function LobbyPostListScreen({ mode }: { mode: LobbyPostListMode }) {
           data={shown}
           keyExtractor={(post: LobbyPost) => post.id}
           extraData={[acking, actionsFor, names, ownName, now]}
-          renderItem={({ item }: { item: LobbyPost }) => {
+          renderItem={({ item, index }: { item: LobbyPost; index: number }) => {
             const view = lobbyPostView(item, me, now, i18n);
             return (
               <View style={cardSlotOf(theme)}>
@@ -128,7 +143,7 @@ export function LobbyPostListScreen({ mode }: { mode: LobbyPostListMode }) {
                   onAck={() => void ack(item.id)}
                   onOpen={() => onOpen(item)}
                   onOpenFile={(fileKey: string, file: FileCardView) => opener.open(item.id, fileKey, file)}
-                  {...(saved && { actions: actionsFor(item) })}
+                  {...(saved && { actions: actionsFor(item, index), moreRef: handOver.refOf(item.id) })}
                 />
                 {!saved ? <CancelSchedule i18n={i18n} id={item.id} /> : null}
               </View>

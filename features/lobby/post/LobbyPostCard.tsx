@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { initialOf, plainText, useDgStyles, useScaledSheet } from '@qv/design';
+import { initialOf, plainText, useDgStyles, useScaledSheet, type Focusable } from '@qv/design';
 import type { FileCardView } from '@qv/feature-files';
 import { isolateDirection, type ChatI18n } from '@qv/service-client';
 import { EventBlock } from './parts/EventBlock';
@@ -27,6 +27,8 @@ export interface LobbyPostCardProps {
   readonly rich?: LobbyCardRich;
   /** Opens a file in another app; the file goes with its key, so its own download flag is held to. */
   readonly onOpenFile?: (fileKey: string, file: FileCardView) => void;
+  /** The ref of the menu's More button, for a list to hand it the focus. */
+  readonly moreRef?: (node: Focusable | null) => void;
 }
 
 const same = (a: string, b: string): boolean => a.trim() === b.trim();
@@ -35,7 +37,7 @@ const same = (a: string, b: string): boolean => a.trim() === b.trim();
  * One post, drawn whole. The controls follow from the callbacks the screen gives: a list that
  * may not vote, remind or delete never offers it.
  */
-export const LobbyPostCard = memo(function LobbyPostCard({ view, head, i18n, acking, onAck, onOpen, actions, rich, onOpenFile }: LobbyPostCardProps) {
+export const LobbyPostCard = memo(function LobbyPostCard({ view, head, i18n, acking, onAck, onOpen, actions, rich, onOpenFile, moreRef }: LobbyPostCardProps) {
   const { t } = i18n;
   const styles = useScaledSheet(useDgStyles(makeLobbyPostCardStyles)[0]);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -72,6 +74,7 @@ export const LobbyPostCard = memo(function LobbyPostCard({ view, head, i18n, ack
         meta={r.poll?.headMeta ?? null}
         app={appCard?.app ?? null}
         {...(actions !== undefined && { onMore: () => setMenuOpen(true) })}
+        {...(moreRef !== undefined && { moreRef })}
       />
       {/* The card's texts hold only text: in the browser they are drawn without the platform's pass per element. */}
       {!view.commentsEnabled ? plainText(styles.body, t('chat.lobby.comments_off_label'), { testID: `lobby-post.${view.id}.comments-off` }) : null}

@@ -235,6 +235,22 @@ describe('ThreadScreen', () => {
     expect(screen.getByTestId('thread-also-to-group').getAttribute('aria-disabled')).not.toBe('true');
   });
 
+  // The pill pressed leaves with the reply taken back: the focus goes with its text into the
+  // composer, where it fell to the top of the page.
+  it('puts the focus in the composer, after the text, once a refused reply is taken back to edit', async () => {
+    const { app } = await openScreen(() => undefined, { failSends: refused(422, 'cht_validation') });
+    await screen.findByText(ROOT_TEXT, {}, WAIT);
+    await typeAndSend('Ca tối đổi người');
+    await waitFor(async () => expect((await app.sender.pending('c1'))[0]?.status.state).toBe('review'), WAIT);
+    const pill = await screen.findByRole('button', { name: 'Edit and resend' }, WAIT);
+    pill.focus();
+    await act(async () => fireEvent.click(pill));
+    const field = () => input() as HTMLTextAreaElement;
+    await waitFor(() => expect(field().value).toBe('Ca tối đổi người'), WAIT);
+    await waitFor(() => expect(document.activeElement).toBe(field()), WAIT);
+    expect(field().selectionStart).toBe('Ca tối đổi người'.length);
+  });
+
   // A refused reply offers Edit and resend and Discard; one held back by the network offers Resend.
   it.each([
     ['Resend', 'resend', false, new ApiError({ status: 429, code: 'cht_rate_limited', type: 'rate' }), 'You are sending too fast. Wait a moment.'],

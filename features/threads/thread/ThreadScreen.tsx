@@ -14,6 +14,7 @@ import {
   useAssignableRoles,
   useCardItems,
   useDraftRelay,
+  useTakenBackWriter,
   useConversation,
   useScreenNotes,
 } from '@qv/feature-conversation';
@@ -92,9 +93,10 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
 
   const voiceReply = useThreadVoiceReply({ reply, draft, alsoToConversation: also, conversationId: id, rootId });
   const fileTap = useFileTapActions(id, conversation?.type_id);
+  const takenBack = useTakenBackWriter(draft);
   const bubble = useThreadBubbleActions({
     reply,
-    setText: draft.setDraft,
+    setText: takenBack,
     onLongPress: actions.onLongPress,
     reload: thread.reload,
     offline,

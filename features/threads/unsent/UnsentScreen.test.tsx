@@ -1,6 +1,6 @@
 // The unsent screen over the real engine and outbox: the sample backend refuses every send, so the
 // rows show their real review state and a take-back reaches the real composer-draft store.
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OutboxError } from '@qv/engine';
 import { createTempChatDb } from '@qv/engine/testing';
@@ -166,6 +166,45 @@ describe('UnsentScreen', () => {
     await act(async () => fireEvent.click(discard[1]!));
     await waitFor(() => expect(screen.queryByText('hai')).toBeNull());
     expect(screen.getByText('một')).toBeTruthy();
+  });
+
+  // The pressed pill leaves with its row: the heading of the row taking its place (the one above at
+  // the end) takes the focus, where it fell to the top of the page.
+  it.each([
+    ['the first', 0, 'hai'],
+    ['the last', 1, 'một'],
+  ] as const)('hands the focus to the next heading once %s message is discarded', async (_which, index, stays) => {
+    const { app, show } = await openUnsent();
+    await app.sender.submit({ conversationId: 'c1', body: 'một' });
+    await app.sender.submit({ conversationId: 'c9', body: 'hai' });
+    await waitFor(async () => expect((await app.sender.pendingAll()).every((m) => m.status.state === 'review')).toBe(true), WAIT);
+    show();
+    await screen.findByText('hai', {}, WAIT);
+    const pill = screen.getAllByRole('button', { name: 'Discard message' })[index]!;
+    pill.focus();
+    await act(async () => fireEvent.click(pill));
+    await waitFor(() => expect(screen.getAllByTestId('unsent-row')).toHaveLength(1));
+    const [row] = screen.getAllByTestId('unsent-row');
+    expect(within(row!).getByText(stays)).toBeTruthy();
+    await waitFor(() => expect(document.activeElement).toBe(within(row!).getByRole('button', { name: 'Untitled group' })));
+  });
+
+  it('hands the focus to the next card\'s Discard once a kept card decision is discarded', async () => {
+    const { app, show } = await openUnsent(false);
+    for (const [cardId, title] of [
+      ['cd-1', 'Nghỉ phép của Minh'],
+      ['cd-2', 'Tạm ứng của Hồng'],
+    ] as const) {
+      await app.cardReviews.add({ cardId, conversationId: 'c1', from: 'pending', title, key: cardId.padEnd(32, 'k'), createdAt: 1, action: { kind: 'decide', decision: 'approve' }, label: 'Approve' });
+    }
+    show();
+    const note = await screen.findByTestId('unsent-cards-note', {}, WAIT);
+    await within(note).findByText('Tạm ứng của Hồng', {}, WAIT);
+    const first = within(note).getAllByRole('button', { name: 'Discard' })[0]!;
+    first.focus();
+    await act(async () => fireEvent.click(first));
+    await waitFor(() => expect(within(note).queryByText('Nghỉ phép của Minh')).toBeNull());
+    await waitFor(() => expect(document.activeElement).toBe(within(note).getByRole('button', { name: 'Discard' })));
   });
 
   it('resends every waiting message of the organisation from one row, and reads the list again', async () => {

@@ -1,5 +1,6 @@
+import { useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
-import { ChatHeader, EmptyState, ErrorBlock, useTheme } from '@qv/design';
+import { ChatHeader, EmptyState, ErrorBlock, useFocusAfterRemoval, useTheme } from '@qv/design';
 import type { PendingMessage } from '@qv/engine';
 import type { BubbleRowActions } from '@qv/feature-conversation';
 import type { ChatI18n, ErrorView } from '@qv/service-client';
@@ -25,6 +26,8 @@ export interface UnsentViewProps {
 /** The unsent list: each waiting message under its conversation's name, then the note on cards. */
 export function UnsentView({ i18n, pending, readError, onRetryRead, actionError, onClearActionError, nameOf, actions, onOpen, onBack }: UnsentViewProps) {
   const theme = useTheme();
+  const keys = useMemo(() => (pending ?? []).map((message) => message.entryId), [pending]);
+  const handOver = useFocusAfterRemoval(keys, { whileStaying: true });
   return (
     <View style={{ flex: 1, backgroundColor: theme.colors.bg }}>
       <ChatHeader title={i18n.t('chat.unsent.title')} onBack={onBack} backLabel={i18n.t('chat.conv.back')} backIcon />
@@ -32,7 +35,7 @@ export function UnsentView({ i18n, pending, readError, onRetryRead, actionError,
         {readError !== null ? <ErrorBlock view={readError} i18n={i18n} onAction={onRetryRead} /> : null}
         {actionError !== null ? <ErrorBlock view={actionError} i18n={i18n} onAction={onClearActionError} /> : null}
         {pending !== null && pending.length === 0 ? <EmptyState title={i18n.t('chat.unsent.empty')} /> : null}
-        {(pending ?? []).map((message) => (
+        {(pending ?? []).map((message, index) => (
           <UnsentRow
             key={message.entryId}
             i18n={i18n}
@@ -40,6 +43,8 @@ export function UnsentView({ i18n, pending, readError, onRetryRead, actionError,
             name={nameOf(message.conversationId)}
             actions={actions}
             onOpen={() => onOpen(message.conversationId)}
+            headingRef={handOver.refOf(message.entryId)}
+            onAct={() => handOver.pressed(message.entryId, index)}
           />
         ))}
         <UnsentCardsNote i18n={i18n} />

@@ -1,5 +1,6 @@
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { DgIcon, PlainPress, plainText, scaledSheet, themeSheet, withFace, useTheme, type Theme } from '@qv/design';
+import { DgIcon, PlainPress, plainText, scaledSheet, themeSheet, withFace, useFocusAfterRemoval, useTheme, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { personKey, type PersonPick } from '../person-key';
 
@@ -25,6 +26,9 @@ export function PickedChips({ i18n, people, onToggle }: PickedChipsProps) {
   const theme = useTheme();
   const c = theme.colors;
   const s = scaledSheet(stylesOf(theme), theme.textScale);
+  const keys = useMemo(() => people.map((person) => personKey(person.ref)), [people]);
+  // A chip pressed leaves with its person: the chip that takes its place takes the focus.
+  const handOver = useFocusAfterRemoval(keys, { whileStaying: true });
   if (people.length === 0) return null;
   return (
     <ScrollView
@@ -34,12 +38,16 @@ export function PickedChips({ i18n, people, onToggle }: PickedChipsProps) {
       style={s.strip}
       contentContainerStyle={s.content}
     >
-      {people.map((person) => (
+      {people.map((person, index) => (
         <PlainPress
-          key={personKey(person.ref)}
+          key={keys[index]}
+          ref={handOver.refOf(personKey(person.ref))}
           accessibilityRole="button"
           accessibilityLabel={i18n.t('chat.newgroup.picker.remove_a11y', { name: person.name })}
-          onPress={() => onToggle(person)}
+          onPress={() => {
+            handOver.pressed(personKey(person.ref), index);
+            onToggle(person);
+          }}
           style={s.chip}
         >
           {plainText(s.name, person.name, { lines: 1 })}

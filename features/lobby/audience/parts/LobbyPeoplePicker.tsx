@@ -1,7 +1,7 @@
 // The audience picker's people search and chosen people.
 import { useMemo } from 'react';
 import { FlatList, Pressable, ScrollView, View } from 'react-native';
-import { Button, CONTROL, DgIcon, Text, controlHitSlop, selectionFill, useTheme, SearchField } from '@qv/design';
+import { Button, CONTROL, DgIcon, Text, controlHitSlop, selectionFill, useFocusAfterRemoval, useTheme, SearchField } from '@qv/design';
 import { LOBBY_ACTORS_MAX, personKey, type PeopleSearch, type PersonPick } from '@qv/feature-conversation';
 import { searchTooLongText, type ChatI18n } from '@qv/service-client';
 import { Note } from './AudienceNote';
@@ -17,7 +17,10 @@ export interface LobbyPeoplePickerProps {
 export function LobbyPeoplePicker({ i18n, people, search, onToggle }: LobbyPeoplePickerProps) {
   const theme = useTheme();
   const c = theme.colors;
-  const chosen = useMemo(() => new Set(people.map((p) => personKey(p.ref))), [people]);
+  const keys = useMemo(() => people.map((p) => personKey(p.ref)), [people]);
+  const chosen = useMemo(() => new Set(keys), [keys]);
+  // A chip pressed leaves with its person: the chip that takes its place takes the focus.
+  const handOver = useFocusAfterRemoval(keys, { whileStaying: true });
   const items = search.status === 'ready' ? search.items : [];
   const emptyNote = (() => {
     if (items.length > 0) return null;
@@ -50,14 +53,18 @@ export function LobbyPeoplePicker({ i18n, people, search, onToggle }: LobbyPeopl
       </View>
       {people.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" style={{ flexGrow: 0 }} contentContainerStyle={{ gap: 6, paddingHorizontal: 16 }}>
-          {people.map((person) => (
+          {people.map((person, index) => (
             <Pressable
-              key={personKey(person.ref)}
+              key={keys[index]}
+              ref={handOver.refOf(personKey(person.ref))}
               testID={`lobby-picked.${person.ref.id}`}
               accessibilityRole="button"
               accessibilityLabel={i18n.t('chat.lobby.compose.people_remove_a11y', { name: person.name })}
               hitSlop={controlHitSlop(CONTROL.chip)}
-              onPress={() => onToggle(person)}
+              onPress={() => {
+                handOver.pressed(personKey(person.ref), index);
+                onToggle(person);
+              }}
               style={{
                 height: CONTROL.chip,
                 flexDirection: 'row',

@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { ChatAvatar, DgIcon, accentTile, cardSurface, hasDesignIcon, plainText, plainView, useDgStyles, useScaledSheet, withAlpha, type StyleBuilder } from '@qv/design';
+import { ChatAvatar, DgIcon, accentTile, type Focusable, cardSurface, hasDesignIcon, plainText, plainView, useDgStyles, useScaledSheet, withAlpha, type StyleBuilder } from '@qv/design';
 import { useTheme } from '@qv/design/kit';
 import { useOptionalAppLook } from '@qv/feature-list';
 import { isolateDirection } from '@qv/service-client';
@@ -16,6 +16,8 @@ export interface PostHeadProps {
   readonly meta: string | null;
   readonly app: { readonly id: string; readonly name: string } | null;
   readonly onMore?: () => void;
+  /** The More button's ref, for a list to hand it the focus. */
+  readonly moreRef?: (node: Focusable | null) => void;
 }
 
 const SEP = ' · ';
@@ -52,7 +54,7 @@ function AppTile({ postId, app }: { postId: string; app: { readonly id: string; 
 }
 
 /** Picture, author with role, the meta line and the more button. */
-export function PostHead({ head, view, pinnedLabel, moreLabel, role, meta, app, onMore }: PostHeadProps) {
+export function PostHead({ head, view, pinnedLabel, moreLabel, role, meta, app, onMore, moreRef }: PostHeadProps) {
   const [stylesSheet, tokens] = useDgStyles(makeStyles);
   const styles = useScaledSheet(stylesSheet);
   const metaText = meta ?? [head.audience, view.when, view.scheduledLabel].filter((part) => part !== null && part !== '').join(SEP);
@@ -88,6 +90,7 @@ export function PostHead({ head, view, pinnedLabel, moreLabel, role, meta, app, 
     ),
     onMore ? (
       <Pressable
+        ref={moreRef}
         testID={`lobby-post.${view.id}.more`}
         accessibilityRole="button"
         accessibilityLabel={moreLabel}
