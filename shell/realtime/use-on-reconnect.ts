@@ -1,21 +1,26 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useRealtimeStatus } from './realtime-hooks';
+import { useChat } from '../chat-context';
 
 /**
  * Calls `back` once each time the live connection comes back after it was lost; the latest
  * `back` of the draw is the one called, so it reads what the screen holds then. What changed
  * while it was away may come with no signal of its own (a service that restarted holds none).
+ * It listens without drawing its screen again: a screen drawn on every move of the connection
+ * (one stops as its session ends) would read its resources again with the account going.
  */
 export function useOnReconnect(back: () => void): void {
-  const connected = useRealtimeStatus() === 'connected';
-  const wasConnected = useRef(connected);
+  const { realtime } = useChat().app;
   const latest = useRef(back);
   useLayoutEffect(() => {
     latest.current = back;
   });
   useEffect(() => {
-    const returned = connected && !wasConnected.current;
-    wasConnected.current = connected;
-    if (returned) latest.current();
-  }, [connected]);
+    if (!realtime) return undefined;
+    let connected = realtime.status() === 'connected';
+    return realtime.onStatus((status) => {
+      const returned = status === 'connected' && !connected;
+      connected = status === 'connected';
+      if (returned) latest.current();
+    });
+  }, [realtime]);
 }
