@@ -100,10 +100,19 @@ export default async function conversationRoutes({ page: blank, newContext, base
   );
   await shown(page.getByTestId('message-bubble'), 'the newest messages under the notice');
   await shot('focus-gone', page);
-  await notice.getByRole('button', { name: 'Dismiss' }).click();
+  // From the keyboard: the button goes with the notice, and the focus goes on to the composer's field.
+  const dismiss = notice.getByRole('button', { name: 'Dismiss' });
+  await dismiss.focus();
+  await page.keyboard.press('Enter');
   await page.waitForFunction(() => ![...document.querySelectorAll('[data-testid="focus-notice"]')].some((n) => n.checkVisibility()), null, { timeout: 10_000 }).catch(() => {
     throw new Error('"Dismiss" left the focus notice');
   });
+  await page
+    .waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'composer-input', null, { timeout: 10_000 })
+    .catch(async () => {
+      throw new Error(`"Dismiss" left the focus on ${await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 200))}`);
+    });
+  await shot('focus-dismissed', page);
 
   // A thread reply goes straight to its thread.
   await openInApp(page, `/c/${C1}/m/${MISSING}?thread=${ROOT}`);

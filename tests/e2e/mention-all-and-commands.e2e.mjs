@@ -102,6 +102,12 @@ export default async function mentionAllAndCommands({ page: blank, newContext, b
   await shownOn(page, bubbleWith(page, `Đã tạo việc “${TASK}”`), "the app's answer");
   await shownOn(page, bubbleWith(page, 'bản thử của môi trường phát triển'), 'the answer saying the app is a stand-in');
   await shot('slash-command-answered', page);
+  // Dismissed from the keyboard, the strip goes with the press, and the focus goes on to the field.
+  await topConversation(page).getByTestId('composer-notice-text').focus();
+  await page.keyboard.press('Enter');
+  await waitUntil(async () => (await noticeRegion.textContent()) === '', 'the command notice stayed once dismissed', 10_000);
+  await waitUntil(() => composer.evaluate((el) => el === document.activeElement), 'the focus was left nowhere once the notice was dismissed', 10_000);
+  await shot('command-notice-dismissed', page);
 
   // The roster names who is on duty, but not Hồng once she turns her activity status off.
   await hongHidesHerActivity(services);

@@ -3,10 +3,11 @@
 // photo's chip: its root shows the photo, loaded, and not the text "Attachment" a message of files
 // carries for the lists, and the reply's picture loads its sized copy like a bubble's in the
 // conversation. A thread on Hồng's voice note shows the voice player in its root. The reply's photo,
-// picked in the organisation's files, opens its message in the thread, at the reply.
+// picked in the organisation's files, opens its message in the thread, at the reply. Lan deletes a
+// photo of her own from its thread, held by the photo: the focus stays on the line in its place.
 import { holdUntil, openConversationNamed, shown, signedInOnPhone } from './in-app-steps.mjs';
 import { openInApp, waitUntil } from './sign-in-steps.mjs';
-import { minhsPhone } from './service-steps.mjs';
+import { lansOtherDevice, minhsPhone } from './service-steps.mjs';
 import { scrollToMessage, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
@@ -17,6 +18,7 @@ const FILES_BODY = 'Tệp đính kèm';
 const ROOT_PHOTO = 'quay-le-tan.png';
 const REPLY_PHOTO = 'quay-le-tan-toi.png';
 const REPLY_TEXT = 'Buổi tối đèn quầy đã thay xong.';
+const LANS_PHOTO = 'quay-le-tan-sang.png';
 
 /** The loaded pictures inside `scope`, each one's pixel width. */
 const loadedIn = (scope) => scope.evaluate((root) => [...root.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0).map((img) => img.naturalWidth));
@@ -101,4 +103,34 @@ export default async function threadPictures({ page: blank, newContext, baseUrl,
   await shown(page.getByTestId('thread-replies').filter({ visible: true }).locator(`[aria-label^="File ${REPLY_PHOTO},"]`), "the reply's photo, from the files");
   if ((await page.getByText(/no longer available/).count()) > 0) throw new Error('the reply is said to be gone');
   await shot('reply-from-files', page);
+
+  // A photo Lan posted from her other device, which Minh answered: she holds it in its thread and
+  // deletes it from the keyboard. The photo held goes with the message, and the focus goes on to
+  // the line now saying it was deleted, where it fell to the top of the page.
+  const lan = await lansOtherDevice(services);
+  const lansRoot = await lan.say(frontDesk, FILES_BODY, { attachments: [await lan.upload(LANS_PHOTO, rootBytes)] });
+  await minh.say(frontDesk, 'Đã thấy ảnh quầy buổi sáng.', { parent_id: lansRoot.id });
+  await openInApp(page, `/thread/${frontDesk}?m=${lansRoot.id}`);
+  const lansThread = page.getByTestId('thread-root').filter({ visible: true });
+  const lansPicture = lansThread.locator(`[data-testid^="file-picture-"][aria-label^="File ${LANS_PHOTO},"]`);
+  await shown(lansPicture, "Lan's photo as the thread's root");
+  const actions = page.getByRole('dialog', { name: 'Message actions' });
+  await holdUntil(lansPicture, actions, "the root's actions");
+  await actions.getByRole('button', { name: 'Delete message', exact: true }).click();
+  const confirm = page.getByRole('dialog', { name: 'Delete this message?' });
+  await confirm.waitFor({ state: 'visible', timeout: 10_000 });
+  await confirm.getByRole('button', { name: 'Delete message', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await shown(lansThread.getByText('This message was deleted.', { exact: true }), 'the deleted root');
+  await confirm.waitFor({ state: 'detached', timeout: 10_000 });
+  await page
+    .waitForFunction(
+      (id) => document.activeElement?.id === `message-place-${id}` && document.activeElement.closest('[data-testid="thread-root"]') !== null,
+      lansRoot.id,
+      { timeout: 10_000 },
+    )
+    .catch(async () => {
+      throw new Error(`the deleted root left the focus on ${await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 200))}`);
+    });
+  await shot('thread-root-deleted-focus', page);
 }

@@ -20,6 +20,7 @@ import { ComposerAddButton } from './parts/ComposerAddButton';
 import { EmojiTray } from './parts/EmojiTray';
 import { useLatestCallback } from '../shared/use-latest-callback';
 import { ComposerTextContext, useComposerText, type ComposerText } from './composer-text';
+import { COMPOSER_PLACE_ID } from './composer-place';
 
 export interface ComposerProps {
   value: string;
@@ -217,7 +218,7 @@ const ComposerFrame = memo(function ComposerFrame(props: ComposerFrameProps) {
     />
   );
   return (
-    <View testID="composer" style={{ backgroundColor: c.bg }}>
+    <View testID="composer" nativeID={COMPOSER_PLACE_ID} style={{ backgroundColor: c.bg }}>
       <TextMentionTray mentions={mentions} i18n={i18n} onChange={onChange} onCaretPlaced={placeCaret} />
       <TextSlashSuggestions slash={slash} i18n={i18n} />
       <TextLengthHint max={max} i18n={i18n} />

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { Text as RNText } from 'react-native';
 import { ThemeProvider, tileWash, tokens } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
@@ -109,6 +109,26 @@ describe('ComposerNotice', () => {
     expect(screen.queryByTestId('not-enabled-banner')).toBeNull();
     fireEvent.click(screen.getByText('Files you had not sent were dropped.'));
     expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  // The strip leaves with the press that dismissed it: the focus goes on to the composer's field,
+  // where it fell to the top of the page.
+  it('hands the focus to the composer once dismissed', async () => {
+    const notice = (text: string | null) => (
+      <ThemeProvider scheme="light">
+        <ComposerNotice text={text} command={null} i18n={en} onDismiss={() => undefined} />
+        <div id="composer-place">
+          <button type="button">Add to message</button>
+          <textarea aria-label="Message" />
+        </div>
+      </ThemeProvider>
+    );
+    const view = render(notice('Files you had not sent were dropped.'));
+    const strip = screen.getByRole('button', { name: 'Files you had not sent were dropped.' });
+    strip.focus();
+    fireEvent.click(strip);
+    view.rerender(notice(null));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Message' })));
   });
 
   it('draws a failed command in the danger colour and a sent one in the secondary ink', () => {

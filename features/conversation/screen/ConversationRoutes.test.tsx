@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { peekActiveConversation, setActiveConversation, type RouteParams } from '@qv/shell';
 import { createFakeChatUi, createFakeNavigation, withChat } from '@qv/shell/testing';
@@ -17,7 +17,13 @@ const seen = vi.hoisted(() => ({
 vi.mock('./ConversationScreen', () => ({
   ConversationScreen: ({ id, focus }: { id: string; focus: unknown }) => {
     seen.screens.push({ id, focus });
-    return null;
+    // The composer's place, as the screen draws it under the list.
+    return (
+      <div id="composer-place">
+        <button type="button">Add to message</button>
+        <textarea aria-label="Message" />
+      </div>
+    );
   },
 }));
 vi.mock('./panel/ConversationEdgeSwipe', () => ({ ConversationEdgeSwipe: ({ children }: { children: ReactNode }) => children }));
@@ -151,5 +157,25 @@ describe('focus notice', () => {
     });
     expect(seen.retries).toBe(1);
     expect(screen.getByTestId('focus-notice')).toBeTruthy();
+  });
+
+  // Each button takes itself away (the notice goes, or reads that the message is opening): the
+  // focus goes on to the composer, where it fell to the top of the page.
+  it.each<[string, FocusState, FocusState]>([
+    ['Dismiss', { name: 'failed', messageId: UUID, why: 'gone' }, { name: 'failed', messageId: UUID, why: 'gone' }],
+    ['Try again', { name: 'failed', messageId: UUID, why: 'error' }, { name: 'loading', messageId: UUID }],
+  ])('%s hands the focus to the composer', async (label, before, after) => {
+    seen.focus = before;
+    const view = show(ConversationMessageRoute, { id: 'c1', mid: UUID });
+    const button = screen.getByRole('button', { name: label });
+    button.focus();
+    act(() => {
+      fireEvent.click(button);
+    });
+    // What the press leads to: the notice gone, or opening the message with no button.
+    seen.focus = after;
+    view.rerender(wrap(<ConversationMessageRoute />));
+    expect(screen.queryByRole('button', { name: label })).toBeNull();
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Message' })));
   });
 });

@@ -3,6 +3,7 @@
 // stack's back swipe is off on both (their route files), as the left edge opens the group panel.
 import { useState } from 'react';
 import { View } from 'react-native';
+import { focusAfterDialogs } from '@qv/design';
 import {
   Redirect,
   conversationMessageRoute,
@@ -14,6 +15,7 @@ import {
   type RouteOutcome,
   type RouteParams,
 } from '@qv/shell';
+import { composerPlace } from '../composer/composer-place';
 import { FlowTraySlotProvider } from '../messages/flow-tray-slot';
 import { ConversationEdgeSwipe } from './panel/ConversationEdgeSwipe';
 import { ConversationScreen } from './ConversationScreen';
@@ -68,6 +70,9 @@ export function ConversationRouteBody({ id, messageId = null }: ConversationRout
   const dismissed = dismissedFor === key;
   if (focus.state.name === 'thread') return <Redirect href={appRoutes.thread(id, focus.state.root, messageId ?? undefined)} />;
   const { retry } = focus;
+  // Dismiss and Try again take their own button away (the notice goes, or reads that it is opening
+  // the message): the focus goes on to the composer below the list, not to the top of the page.
+  const handOn = () => focusAfterDialogs(composerPlace);
   return (
     <ConversationEdgeSwipe id={id}>
       <FlowTraySlotProvider>
@@ -79,8 +84,12 @@ export function ConversationRouteBody({ id, messageId = null }: ConversationRout
               onRetry={() => {
                 setDismissedFor(null);
                 retry();
+                handOn();
               }}
-              onDismiss={() => setDismissedFor(key)}
+              onDismiss={() => {
+                setDismissedFor(key);
+                handOn();
+              }}
             />
           )}
           <ConversationScreen id={id} focus={focus} />

@@ -405,6 +405,17 @@ describe('ThreadScreen', () => {
     expect(screen.getByTestId('thread-subtitle').textContent).toBe('1 reply');
   });
 
+  // A root deleted from the thread (held by one of its files) loses the file the focus was on: the
+  // line saying it was deleted stands in its place, where the focus is handed on, as for a reply.
+  it('draws a deleted root as the line in its place, which takes the focus', async () => {
+    await openScreen(undefined, { messages: (m) => m.map((x) => (x.id === ROOT ? { ...x, body: null, deleted_at: '2026-10-30T09:00:00.000Z' } : x)) });
+    const line = await screen.findByText('This message was deleted.', {}, WAIT);
+    const place = screen.getByTestId('thread-root').querySelector<HTMLElement>(`#message-place-${ROOT}`);
+    expect(place?.contains(line)).toBe(true);
+    act(() => place!.focus());
+    expect(document.activeElement).toBe(place);
+  });
+
   it('offers no add button in the reply composer: a reply carries text and voice alone', async () => {
     await openScreen();
     expect(await screen.findByPlaceholderText('Reply in thread', {}, WAIT)).toBeTruthy();

@@ -7,6 +7,7 @@ import {
   LocationCard,
   MessageAttachments,
   MessageBodyText,
+  MessagePlace,
   MessageRow,
   TimeSlicedList,
   type BubbleActions,
@@ -139,14 +140,18 @@ function ThreadRootBlock({ root, i18n, actions, onShowInGroup }: { root: ThreadR
         {root.location ? (
           <LocationCard location={root.location} i18n={i18n} />
         ) : root.text !== '' ? (
-          <MessageBodyText
-            text={root.text}
-            format={root.format ?? null}
-            {...(root.mentionNames !== undefined && { mentionNames: root.mentionNames })}
-            tail={0}
-            color={c.ink}
-            linkFailedLabel={i18n.t('chat.files.link_open_failed')}
-          />
+          // Deleted from here, the root's files go with the one held to act on it: the focus goes on
+          // to the line saying it was deleted, as a reply's does.
+          <MessagePlace messageId={root.item.id}>
+            <MessageBodyText
+              text={root.text}
+              format={root.format ?? null}
+              {...(root.mentionNames !== undefined && { mentionNames: root.mentionNames })}
+              tail={0}
+              color={c.ink}
+              linkFailedLabel={i18n.t('chat.files.link_open_failed')}
+            />
+          </MessagePlace>
         ) : null}
         <MessageAttachments item={root.item} i18n={i18n} actions={actions} />
         <Pressable onPress={onShowInGroup} accessibilityRole="link" style={{ alignSelf: 'flex-start', paddingVertical: theme.space(4) }}>

@@ -2,6 +2,7 @@
 import { Pressable, View } from 'react-native';
 import { DgIcon, Text, useSafeInsets, useTheme } from '@qv/design';
 import { BUTTON } from '../composer-buttons';
+import { COMPOSER_PLACE_ID } from '../composer-place';
 
 export interface ComposerLockAction {
   label: string;
@@ -22,7 +23,8 @@ export function ComposerLockBar({ text, action, bottomPad }: ComposerLockBarProp
   const c = theme.colors;
   const pad = bottomPad ?? 10 + Math.max(insets.bottom, 8);
   return (
-    <View testID="composer-lock" style={{ paddingHorizontal: theme.pageX, paddingTop: 10, paddingBottom: pad, gap: theme.space(8), borderTopWidth: 1, borderColor: c.line, backgroundColor: c.bg }}>
+    // Taken into the focus only when handed it: the bar is read as the reason it gives.
+    <View testID="composer-lock" nativeID={COMPOSER_PLACE_ID} tabIndex={-1} style={{ paddingHorizontal: theme.pageX, paddingTop: 10, paddingBottom: pad, gap: theme.space(8), borderTopWidth: 1, borderColor: c.line, backgroundColor: c.bg }}>
       <View accessibilityRole="alert" style={{ flexDirection: 'row', alignItems: 'center', gap: theme.space(8) }}>
         <DgIcon name="lock" size={16} color={c.ink3} />
         <Text style={{ flex: 1, color: c.ink2, fontSize: theme.font.size.sub }}>{text}</Text>

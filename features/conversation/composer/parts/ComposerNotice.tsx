@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
-import { LiveRegion, NotEnabledStrip, Text, useTheme } from '@qv/design';
+import { focusAfterDialogs, LiveRegion, NotEnabledStrip, Text, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { CommandNotice } from '../commands/command-notice';
+import { composerPlace } from '../composer-place';
 
 export interface ComposerNoticeProps {
   text: string | null;
@@ -28,9 +29,14 @@ function NoticeBody({ text, command, action, i18n, onDismiss }: ComposerNoticePr
   const shown = text ?? (command !== null && command.kind !== 'off' ? command.text : null);
   if (shown === null || shown === '') return null;
   const danger = text !== null || command?.kind === 'failed';
+  // The strip goes with the press: the focus goes on to the composer under it, not to the top of the page.
+  const dismiss = () => {
+    onDismiss();
+    focusAfterDialogs(composerPlace);
+  };
   return (
     <View testID="composer-notice" accessibilityRole="alert" style={{ paddingHorizontal: theme.pageX, paddingVertical: theme.space(6), gap: theme.space(4) }}>
-      <Pressable onPress={onDismiss} accessibilityRole="button" testID="composer-notice-text">
+      <Pressable onPress={dismiss} accessibilityRole="button" testID="composer-notice-text">
         <Text style={{ color: danger ? theme.colors.danger : theme.colors.ink2, fontSize: theme.font.size.sub }}>{shown}</Text>
       </Pressable>
       {action ? (
