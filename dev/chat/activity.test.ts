@@ -82,11 +82,23 @@ describe('the activity feed after a few writes', () => {
     expect((await dev.lan.listMyActivity())!.items.find((a) => a.message_id === mention.message_id)?.excerpt).toBe(text);
   });
 
-  it('a mention moderation took down stays in the feed without its text', async () => {
-    const group = (await dev.minh.createConversation({ typeId: 'group', name: 'Ca chiều', memberRefs: [accountRef(LAN)] }, key()))!.id;
-    const mention = await say(dev.minh, group, '@Lan một câu bị gỡ.', { mentions: [{ kind: 'actor', actor: accountRef(LAN) }] });
-    dev.stack.chat.store.organisation(DEV_TENANT)!.conversations.get(group)!.messages.find((m) => m.id === mention.id)!.moderation = 'hidden';
-    expect((await dev.lan.listMyActivity())!.items.find((a) => a.message_id === mention.id)).toMatchObject({ kind: 'mention', excerpt: null });
+  it('what moderation took down leaves the feed and the mention count: its mentions, replies and the reactions to it', async () => {
+    const group = (await dev.minh.createConversation({ typeId: 'group', name: 'Ca chiều', memberRefs: [accountRef(LAN), accountRef(HONG)], permissions: { mention_all: 'all' } }, key()))!.id;
+    const mine = (await say(dev.lan, group, 'Một câu của Lan bị gỡ.'))!;
+    const sent = [
+      mine,
+      (await say(dev.minh, group, '@Lan một câu bị gỡ.', { mentions: [{ kind: 'actor', actor: accountRef(LAN) }] }))!,
+      (await say(dev.hong, group, '@all một câu bị gỡ.', { mentions: [{ kind: 'all' }] }))!,
+      (await say(dev.minh, group, 'Trả lời bị gỡ.', { parentId: mine.id }))!,
+    ];
+    await dev.hong.addReaction(group, mine.id, '👍', key());
+    const inGroup = async () => (await dev.lan.listMyActivity())!.items.filter((a) => a.conversation_id === group).map((a) => a.kind).sort();
+    const mentions = async () => (await dev.lan.getUnreadSummary())!.mentions_unread;
+    const [shown, counted] = [await inGroup(), await mentions()];
+    expect(shown).toEqual(['mention', 'mention_all', 'reaction', 'reply']);
+    const messages = dev.stack.chat.store.organisation(DEV_TENANT)!.conversations.get(group)!.messages;
+    for (const m of sent) messages.find((stored) => stored.id === m.id)!.moderation = 'hidden';
+    expect([await inGroup(), counted - (await mentions())]).toEqual([[], 2]);
   });
 });
 

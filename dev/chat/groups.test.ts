@@ -284,6 +284,11 @@ describe('a group keeps what it was made and changed with', () => {
       ['a history nobody offers', { historyVisibility: 'everyone' }, 'history_visibility', 'invalid'],
       ['a name of blanks', { name: '   ' }, 'name', 'required'],
       ['a name of zero-width spaces, joiners and direction marks', { name: ' \u200B\u200D\u200E\u2060\uFEFF ' }, 'name', 'required'],
+      ['a name with a line break inside', { name: 'Ca sáng\nCa chiều' }, 'name', 'invalid'],
+      ['a name with a tab and a delete character', { name: 'Kho\t1\u007F' }, 'name', 'invalid'],
+      ['a name turned round by an override', { name: 'Lễ tân \u202Eexe.fdp' }, 'name', 'invalid'],
+      ['a name with a right-to-left mark', { name: 'Buồng\u200FPhòng' }, 'name', 'invalid'],
+      ['a name with an isolate left open', { name: '\u2067Bếp trung tâm' }, 'name', 'invalid'],
     ])('refuses %s as its change does, and makes no group', async (_what, extra, path, rule) => {
       const before = (await as.owner.listConversations())!.items.length;
       const refused = await refusal(made(extra as Partial<Input>));
@@ -304,6 +309,17 @@ describe('a group keeps what it was made and changed with', () => {
       const group = (await made(extra))!;
       const seen = (await as.member.getConversation(group.id))!;
       expect([seen.topic ?? null, seen.history_visibility]).toEqual([topic, history]);
+    });
+
+    it.each([
+      ['Vietnamese letters', 'Phòng Kỹ thuật – Tầng 3'],
+      ['emoji, joined and flagged', 'Đội 🧑‍🍳 bếp 🇻🇳'],
+      ['spaces inside and at the ends', '  Ca   đêm  '],
+    ])('takes a name of %s, made and renamed alike', async (_what, name) => {
+      const kept = name.trim();
+      const madeWith = (await made({ name }))!;
+      const renamed = (await edited({ name }))!;
+      expect([madeWith.name, renamed.name]).toEqual([kept, kept]);
     });
   });
 

@@ -195,11 +195,10 @@ export default async function search({ page: blank, newContext, baseUrl, service
   await longHitInSight(page, screen.getByTestId('search-files-body'), 'the long-named file of the group');
   await shot('in-group-long-name', page);
 
-  // A group renamed with a right-to-left override in its name: the hit's line of sender and group
-  // keeps the override to the group's name, where it ran on and turned the line round. The app's
-  // edit sheet refuses such a name, so Lan renames it from another device, straight through the
-  // service, which takes it.
-  const turning = 'Nhóm \u202Evận hành';
+  // A group renamed with words of a right-to-left script in its name: the hit's line of sender and
+  // group keeps that direction to the group's name, where it ran on and turned the line round. Lan
+  // renames it from another device, straight through the service.
+  const turning = 'Nhóm فندق vận hành';
   const elsewhere = await lansOtherDevice(services);
   const stored = await elsewhere.chat('GET', `/v1/conversations/${C1}`);
   await elsewhere.chat('PATCH', `/v1/conversations/${C1}`, { name: turning }, { 'if-match': `"${stored.revision}"` });

@@ -82,16 +82,18 @@ function fromMessages(ctx: Context, readAt: string): ActivityItem[] {
   const me = ctx.me.accountId;
   const reactedAt = ctx.org.area(activity).reactedAt;
   const items: ActivityItem[] = [];
-  // A message I hid for myself, or one moderation took down, lends the feed none of its text.
+  // A message I hid for myself lends the feed none of its text.
   const about = (message: MessageState) =>
-    message.hiddenFor.has(me) || message.moderation === 'hidden'
+    message.hiddenFor.has(me)
       ? { conversation_id: message.conversationId, message_id: message.id, seq: message.seq, excerpt: null }
       : { conversation_id: message.conversationId, message_id: message.id, seq: message.seq, excerpt: excerptOf(message.body), ...excerptFiles(message.attachments) };
   for (const conversation of myConversations(ctx)) {
     const member = conversation.members.get(me)!;
     const byId = new Map(conversation.messages.map((m) => [m.id, m]));
     for (const message of conversation.messages) {
-      if (message.seq < member.visibleFromSeq || message.deletedAt !== null) continue;
+      // What moderation took down calls nobody to it: its mentions, replies, reactions and
+      // reminders leave the feed, as its card does.
+      if (message.seq < member.visibleFromSeq || message.deletedAt !== null || message.moderation === 'hidden') continue;
       if (message.sender.id === me) {
         for (const [emoji, who] of message.reactions) {
           for (const id of who) {

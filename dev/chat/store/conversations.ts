@@ -4,7 +4,7 @@
  * participation and read cursor, the member list and leaving.
  */
 import { hasLeft } from './departures';
-import { hasVisibleText, type ConversationInput, type ConversationType, type SyncKnown } from '@qv/service-client';
+import { type ConversationInput, type ConversationType, type SyncKnown } from '@qv/service-client';
 import { isManager, joined, myConversations } from './access';
 import { cardsAllowedFor } from './card-types';
 import { pendingCardsFor } from './cards';
@@ -12,7 +12,7 @@ import { announce, changed, headFor } from './changes';
 import { matchingPeople } from './auto-add';
 import { attrsWire, CONVERSATION_TYPES, defaultPermissions, isDirect, joinRuleOf, MEMBERS_MAX, statesWire, typeOf } from './conversation-types';
 import { endLiveSharesOf } from './locations';
-import { checkAttrs, checkColor, checkHistoryVisibility, checkIcon, checkPermissions, checkTopic } from './group-fields';
+import { checkAttrs, checkColor, checkHistoryVisibility, checkIcon, checkName, checkPermissions, checkTopic } from './group-fields';
 import { sharesReads, storedSettings } from './my-settings';
 import { accountRef, kindOf, PERSON_KIND, type ConversationState, type JoinedVia, type Member, type NotifyLevel, type Organisation } from './organisation';
 import { movingPageOf, newestFirst, pageOf, type PageKey } from './paging';
@@ -22,7 +22,6 @@ import type { Context, Handlers } from './types';
 
 const SYNC_PAGE = 100;
 const LIST_PAGE = 100;
-const NAME_MAX = 120;
 const NOTIFY_LEVELS: ReadonlySet<string> = new Set(['all', 'mentions', 'none']);
 
 export interface NewConversation {
@@ -184,10 +183,8 @@ function createConversation(ctx: Context, input: ConversationInput) {
     changed(ctx.org, direct, 'conversation.created');
     return conversationWire(ctx.org, direct, ctx.me.accountId);
   }
-  const name = input.name?.trim() ?? '';
   // A name of characters that draw nothing would title the group by nothing: it is no name.
-  if (!hasVisibleText(name)) return invalid(['name', 'required']);
-  if (name.length > NAME_MAX) return invalid(['name', 'too_long']);
+  const name = checkName(input.name ?? '');
   if (input.notifyLevel !== undefined && !NOTIFY_LEVELS.has(input.notifyLevel)) return invalid(['notify_level', 'invalid']);
   if (others.length + 1 > MEMBERS_MAX) return refuse(422, 'cht_member_limit_reached', 'validation');
   const attrs = input.attrs === undefined ? {} : checkAttrs(type, input.attrs);

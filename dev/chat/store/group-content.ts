@@ -4,18 +4,17 @@
  * auto-close limits within the service's ranges (where the organisation keeps messages by
  * policy), closing and deleting it, joining, asking to come back and keeping a closing group open.
  */
-import { hasVisibleText, type GroupItem } from '@qv/service-client';
+import { type GroupItem } from '@qv/service-client';
 import { conversationOf, isManager, joined } from './access';
 import { announce, changed } from './changes';
 import { holds, isDirect, manages, may, selfJoinable, typeOf, CAPABILITY, MEMBERS_MAX } from './conversation-types';
 import { newMember } from './conversations';
-import { checkAttrs, checkColor, checkHistoryVisibility, checkIcon, checkPermissions, checkTopic } from './group-fields';
+import { checkAttrs, checkColor, checkHistoryVisibility, checkIcon, checkName, checkPermissions, checkTopic } from './group-fields';
 import { accountRef, areaState, kindOf, type ConversationState, type Member, type Organisation } from './organisation';
 import { conversationWire, participationWire } from './records';
 import { conflict, forbidden, invalid, notFound, outOfRange, refuse, StoreRefusal } from './refusals';
 import type { Context, Handlers } from './types';
 
-const NAME_MAX = 120;
 const EDITABLE: ReadonlySet<string> = new Set(['name', 'topic', 'icon', 'color', 'permissions', 'attrs', 'history_visibility']);
 /** The service's ranges for a group's own limits, in days. */
 export const RETENTION_RANGE = { min: 7, max: 3650 } as const;
@@ -76,12 +75,7 @@ function update(ctx: Context, conversation: ConversationState, member: Member, p
   if (('permissions' in patch || 'history_visibility' in patch) && !manages(conversation, member)) forbidden();
   // Every field is checked before any is kept: a refused edit changes nothing.
   const next: Partial<ConversationState> = {};
-  if ('name' in patch) {
-    const name = typeof patch.name === 'string' ? patch.name.trim() : '';
-    if (!hasVisibleText(name)) invalid(['name', 'required']);
-    if (name.length > NAME_MAX) invalid(['name', 'too_long']);
-    next.name = name;
-  }
+  if ('name' in patch) next.name = checkName(patch.name);
   if ('topic' in patch) next.topic = checkTopic(patch.topic);
   if ('icon' in patch) next.icon = checkIcon(patch.icon);
   if ('color' in patch) next.color = checkColor(patch.color);

@@ -1,6 +1,6 @@
 /**
  * The fields a person gives a group, checked the way the service keeps them: an icon name, a
- * colour as "#" and six hexadecimal digits, a topic, who sees the history, permission rules with their allowed values, and the
+ * colour as "#" and six hexadecimal digits, a name, a topic, who sees the history, permission rules with their allowed values, and the
  * attributes the group's type declares (text, or one of the type's choices still offered).
  */
 import { hasVisibleText, type GroupPermissions } from '@qv/service-client';
@@ -11,6 +11,12 @@ const ICON = /^[a-z][a-z0-9_]{0,39}$/;
 const COLOR = /^#[0-9a-fA-F]{6}$/;
 const ATTR_MAX = 500;
 const TOPIC_MAX = 250;
+const NAME_MAX = 120;
+/** Control characters and the marks that turn text round, which the group forms refuse in a name. */
+const forbiddenInName = (char: string): boolean => {
+  const code = char.codePointAt(0) ?? 0;
+  return code <= 0x1f || code === 0x7f || code === 0x200e || code === 0x200f || (code >= 0x202a && code <= 0x202e) || (code >= 0x2066 && code <= 0x2069);
+};
 
 const RULES: Readonly<Record<keyof GroupPermissions, readonly unknown[]>> = {
   add_members: ['all', 'admins'],
@@ -34,6 +40,18 @@ export function checkIcon(value: unknown): string | null {
 export function checkColor(value: unknown): string | null {
   if (value === null) return null;
   return typeof value === 'string' && COLOR.test(value) ? value.toLowerCase() : invalid(['color', 'invalid']);
+}
+
+/**
+ * A group's name without the white space at its ends: one that draws something, of at most 120
+ * characters, holding no control character nor a mark that would show the group's title, and every
+ * line after it in a list, turned round.
+ */
+export function checkName(value: unknown): string {
+  const name = typeof value === 'string' ? value.trim() : '';
+  if (!hasVisibleText(name)) return invalid(['name', 'required']);
+  if (name.length > NAME_MAX) return invalid(['name', 'too_long']);
+  return [...name].some(forbiddenInName) ? invalid(['name', 'invalid']) : name;
 }
 
 /**

@@ -113,8 +113,9 @@ export function unreadOf(conversation: ConversationState, member: Member): { unr
     if (message.seq <= member.readSeq || message.seq < member.visibleFromSeq || !inConversation(message)) continue;
     if (message.deletedAt !== null || message.sender.id === member.accountId || message.systemEvent !== null) continue;
     unread += 1;
-    // A reminder of an urgent message calls on the person as a mention does.
-    if (message.remindedTo.has(member.accountId) || callsOn(member, message)) mentions += 1;
+    // A reminder of an urgent message calls on the person as a mention does; what moderation took
+    // down calls on nobody, though its line still counts as unread.
+    if (message.moderation === 'visible' && (message.remindedTo.has(member.accountId) || callsOn(member, message))) mentions += 1;
   }
   return { unread, mentions };
 }
