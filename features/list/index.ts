@@ -28,6 +28,7 @@ export { useApps, useAppLookOfItem, useOptionalAppLook } from './apps/use-apps';
 export { PanelAppsSection } from './apps/PanelApps';
 export { ConversationTreeBody, ConversationTreeWithApps } from './tree/ConversationTreeBody';
 export { selectedState } from './tree/selected-state';
+export { SelectedRowPress } from './tree/SelectedRowPress';
 export { useTreePathOf, branchPathOf, PATH_SEPARATOR } from './tree/tree-path';
 
 // List state and direct chats

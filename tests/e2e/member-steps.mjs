@@ -42,3 +42,15 @@ export async function swipeOpen(page, row) {
   }
   throw new Error('the row’s actions did not open');
 }
+
+/** Removes the member `account` (named `name` in the confirmation) from the group `id`, from its members screen. */
+export async function removeMember(page, id, account, name) {
+  const members = await membersOf(page, id);
+  const row = members.getByTestId(`member-row-${account}`);
+  await swipeOpen(page, row);
+  await (await actionBeside(row, page, 'remove')).click();
+  const confirm = page.getByRole('dialog', { name: new RegExp(`^Remove ${name}`) });
+  await visible(confirm, 'the removal confirmation');
+  await confirm.getByRole('button', { name: 'Remove from group' }).click();
+  await row.waitFor({ state: 'detached', timeout: 10_000 });
+}

@@ -9,7 +9,7 @@
 // while the first answer is slow: the service is asked one step at a time, and both pages end
 // with the reaction off, as she left it.
 import { holdUntil, shownOn } from './in-app-steps.mjs';
-import { actionBeside, membersOf, swipeOpen } from './member-steps.mjs';
+import { removeMember } from './member-steps.mjs';
 import { openInApp, waitUntil } from './sign-in-steps.mjs';
 import { sendFile, topConversation, twoPeopleInGroup } from './two-people-steps.mjs';
 
@@ -194,14 +194,7 @@ export default async function twoPeopleLiveViews({ page: blank, newContext, base
   await shownOn(minh, minhFiles.getByRole('tab', { name: 'Photos', selected: true }), "the group's Photos tab on Minh's page");
   await listed;
   await lan.bringToFront();
-  const members = await membersOf(lan, services.operations);
-  const row = members.getByTestId(`member-row-account:hub:${MINH}`);
-  await swipeOpen(lan, row);
-  await (await actionBeside(row, lan, 'remove')).click();
-  const confirm = lan.getByRole('dialog', { name: /^Remove Trần Văn Minh/ });
-  await shownOn(lan, confirm, 'the removal confirmation');
-  await confirm.getByRole('button', { name: 'Remove from group' }).click();
-  await row.waitFor({ state: 'detached', timeout: 10_000 });
+  await removeMember(lan, services.operations, `account:hub:${MINH}`, 'Trần Văn Minh');
   await minh.bringToFront();
   await shownOn(minh, minhFiles.getByText('You are no longer a member of this group.'), "the group's files on Minh's page after Lan removed him");
   await shot('removed-files-minh', minh);

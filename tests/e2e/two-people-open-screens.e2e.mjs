@@ -10,7 +10,7 @@
 // rather than loading for ever, shows nothing Lan replies after that, and goes back to the
 // group's removed panel.
 import { holdUntil, shownOn } from './in-app-steps.mjs';
-import { actionBeside, membersOf, swipeOpen } from './member-steps.mjs';
+import { removeMember } from './member-steps.mjs';
 import { openInApp, waitUntil } from './sign-in-steps.mjs';
 import { openThreadOf, topConversation, twoPeopleInGroup } from './two-people-steps.mjs';
 
@@ -157,14 +157,7 @@ export default async function twoPeopleOpenScreens({ page: blank, newContext, ba
 
   // Lan removes Minh while his thread is open, then replies once more.
   await lan.bringToFront();
-  const members = await membersOf(lan, services.operations);
-  const row = members.getByTestId(`member-row-account:hub:${MINH}`);
-  await swipeOpen(lan, row);
-  await (await actionBeside(row, lan, 'remove')).click();
-  const confirm = lan.getByRole('dialog', { name: /^Remove Trần Văn Minh/ });
-  await shownOn(lan, confirm, 'the removal confirmation');
-  await confirm.getByRole('button', { name: 'Remove from group' }).click();
-  await row.waitFor({ state: 'detached', timeout: 10_000 });
+  await removeMember(lan, services.operations, `account:hub:${MINH}`, 'Trần Văn Minh');
   await openInApp(lan, thread);
   await shownOn(lan, lan.getByPlaceholder('Reply in thread'), "Lan's thread again");
   await lan.getByPlaceholder('Reply in thread').filter({ visible: true }).fill(LATE);

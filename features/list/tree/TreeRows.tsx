@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import {
   DgIcon,
   PlainPress,
@@ -25,7 +25,7 @@ import {
 import { type TreeChild, type TreeGroup } from '../tree-model/tree-model';
 import { ConversationAvatar } from '../view/ConversationAvatar';
 import { treeBadge } from './TreeBadge';
-import { selectedState } from './selected-state';
+import { SelectedRowPress } from './SelectedRowPress';
 
 const WASH = 0.17;
 const GROUP_TILE = 30;
@@ -211,19 +211,10 @@ export function TreeChildRow({ child, last, selected, selectedLabel, connector, 
       {childEnd(theme, styles, child, selected, selectedLabel)}
     </>
   );
-  // In the browser a row's press target is the plain one, drawn and pressed as the platform's, the
-  // selected row with its current mark; phones keep the platform target and its selected state.
-  if (Platform.OS === 'web') {
-    return (
-      <PlainPress {...target} {...(selected && { 'aria-current': 'true' as const })}>
-        {content}
-      </PlainPress>
-    );
-  }
   return (
-    <Pressable {...target} {...selectedState(selected)}>
+    <SelectedRowPress {...target} selected={selected}>
       {content}
-    </Pressable>
+    </SelectedRowPress>
   );
 }
 

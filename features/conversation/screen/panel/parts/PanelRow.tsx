@@ -1,7 +1,7 @@
 // A row of the group panel (the direct chats row), and the same row filled from a conversation row.
-import { Platform, Pressable, StyleSheet } from 'react-native';
-import { DgIcon, PlainPress, badgeColour, badgeInk, plainBox, plainText, plainView, scaledSheet, themeSheet, tileOver, typeAccent, typeIconTint, useTheme, withFace, type DesignIconName, type Theme, typeVisual } from '@qv/design';
-import { selectedState, type ConversationRowModel } from '@qv/feature-list';
+import { StyleSheet } from 'react-native';
+import { DgIcon, badgeColour, badgeInk, plainBox, plainText, plainView, scaledSheet, themeSheet, tileOver, typeAccent, typeIconTint, useTheme, withFace, type DesignIconName, type Theme, typeVisual } from '@qv/design';
+import { SelectedRowPress, type ConversationRowModel } from '@qv/feature-list';
 import { perThemeAndColour } from './theme-colours';
 import { tintedStyle } from './tinted-style';
 
@@ -78,19 +78,10 @@ export function PanelRow({ testID, icon, accent, title, sub, badge, muted, selec
         : null}
     </>
   );
-  // In the browser the row's press target is the plain one, the selected row with its current mark;
-  // phones keep the platform target and its selected state.
-  if (Platform.OS === 'web') {
-    return (
-      <PlainPress {...target} {...(selected && { 'aria-current': 'true' as const })}>
-        {content}
-      </PlainPress>
-    );
-  }
   return (
-    <Pressable {...target} {...selectedState(selected)}>
+    <SelectedRowPress {...target} selected={selected}>
       {content}
-    </Pressable>
+    </SelectedRowPress>
   );
 }
 
