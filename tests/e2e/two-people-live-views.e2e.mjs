@@ -135,7 +135,9 @@ export default async function twoPeopleLiveViews({ page: blank, newContext, base
   // Minh has the group's files open as Lan deletes the file she sent: it leaves his Files tab.
   await lan.bringToFront();
   await sendFile(lan, FILE);
-  await shownOn(lan, bubble(lan, FILE), "Lan's file in the group");
+  // Checked by Drive before it is held: its card is drawn again as the check ends, and a hold
+  // begun then is dropped.
+  await shownOn(lan, bubble(lan, FILE).filter({ hasText: 'safe' }), "Lan's file in the group, checked");
   await minh.bringToFront();
   await shownOn(minh, bubble(minh, FILE), "Lan's file on Minh's page");
   await openInApp(minh, `/group-files?id=${services.operations}`);
@@ -152,7 +154,7 @@ export default async function twoPeopleLiveViews({ page: blank, newContext, base
   // Minh has another file of hers open in the viewer as she deletes it: the viewer says it was deleted.
   await lan.bringToFront();
   await sendFile(lan, VIEWED);
-  await shownOn(lan, bubble(lan, VIEWED), "Lan's second file in the group");
+  await shownOn(lan, bubble(lan, VIEWED).filter({ hasText: 'safe' }), "Lan's second file in the group, checked");
   await minh.bringToFront();
   const received = topConversation(minh).locator('[data-testid^="file-row-"]').filter({ hasText: VIEWED }).filter({ visible: true }).last();
   await shownOn(minh, received, "Lan's second file on Minh's page");
