@@ -40,7 +40,7 @@ export { type BubbleRowActions, LONG_PRESS_MS, MessageBubble } from './messages/
 export { MessageRow } from './messages/bubble/MessageRow';
 export { MessageBodyText } from './messages/bubble/parts/MessageBodyText';
 export { MessageAttachments } from './messages/bubble/message-attachments';
-export { MessagePlace } from './messages/bubble/message-place';
+export { MessageFocusBox } from './messages/bubble/MessageFocusBox';
 export { TimeSlicedList } from './messages/time-sliced-list';
 export { FOCUS_HIGHLIGHT_MS } from './messages/list-navigation';
 export { ChatWallpaper } from './messages/parts/ChatWallpaper';

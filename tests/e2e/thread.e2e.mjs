@@ -1,12 +1,13 @@
 // A thread of the operations group against the development stack: the lift message's chip opens
 // its thread with the root, the three replies and the summary the service made of them; Lan, who
 // replied, follows it, and the bell unfollows; her reaction on a reply that lives in the thread
-// alone reaches the service and shows under it; a reply goes out through the outbox and lands among
-// the replies. In the group's notifications she switches following the threads she replies to, and
-// the service keeps it. Once she hides the root for herself, the summary tells of it without its
-// text, and a reply of one long link is quoted in it wrapped inside the page; once she deletes that
-// reply the thread counts it no more, as the threads list does. Root ids that would step out of the
-// request path land on the list.
+// alone reaches the service and shows under it; from the keyboard the root opens its actions with
+// the context-menu key, and Escape gives the focus back to it; a reply goes out through the outbox
+// and lands among the replies. In the group's notifications she switches following the threads she
+// replies to, and the service keeps it. Once she hides the root for herself, the summary tells of it
+// without its text, and a reply of one long link is quoted in it wrapped inside the page; once she
+// deletes that reply the thread counts it no more, as the threads list does. Root ids that would
+// step out of the request path land on the list.
 import { holdUntil, seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
 import { openInApp, waitUntil } from './sign-in-steps.mjs';
 import { bubbleWith, openGroupNamed, reportAndHide } from './tool-steps.mjs';
@@ -51,6 +52,20 @@ export default async function thread({ page: blank, newContext, baseUrl, service
   await replyActions.getByRole('button', { name: 'Agree', exact: true }).click();
   await waitUntil(async () => (await newest.getByTestId('reaction-chip').count()) === 1 && (await newest.getByTestId('reaction-chip').innerText()).includes('1'), "Đức Anh's reply shows no reaction chip", 20_000);
   await shot('thread-reply-reacted', page);
+
+  // From the keyboard: the root, a message of text alone, is in the Tab order, and the context-menu
+  // key (here Shift+F10) opens its actions as it does a reply's; Escape closes them and the focus is
+  // back on the root.
+  const rootMessage = root.getByTestId('thread-root-message');
+  if ((await rootMessage.getAttribute('tabindex')) !== '0') throw new Error('the root is not in the Tab order');
+  await rootMessage.focus();
+  await page.keyboard.press('Shift+F10');
+  await replyActions.getByRole('button', { name: 'Agree', exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  await shot('thread-root-actions-from-keyboard', page);
+  await page.keyboard.press('Escape');
+  await replyActions.waitFor({ state: 'detached', timeout: 10_000 });
+  if (!(await rootMessage.evaluate((el) => el === document.activeElement))) throw new Error('the focus is not back on the root once its actions closed');
+  await shot('thread-root-focused-after-escape', page);
 
   const field = page.getByPlaceholder('Reply in thread').filter({ visible: true });
   await field.fill(REPLY);

@@ -139,6 +139,32 @@ const typeAndSend = async (text: string) => {
 };
 
 
+/**
+ * The props the view of `element` was drawn with, as a phone's screen reader is given them: the
+ * browser's markup carries no accessibility actions. Only the components drawing this element count.
+ */
+function drawnProps(element: HTMLElement): { accessibilityActions?: readonly { name: string; label: string }[]; onAccessibilityAction?: (event: unknown) => void } {
+  type Fiber = { stateNode: unknown; memoizedProps?: Record<string, unknown>; return: Fiber | null };
+  const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+  let fiber = key === undefined ? null : ((element as unknown as Record<string, Fiber>)[key] ?? null);
+  while (fiber !== null && (fiber.stateNode === element || !(fiber.stateNode instanceof HTMLElement))) {
+    if (fiber.memoizedProps?.accessibilityActions !== undefined) return fiber.memoizedProps;
+    fiber = fiber.return;
+  }
+  return {};
+}
+
+const actionsSheet = () => screen.queryByRole('dialog', { name: 'Message actions' });
+
+/** The root's message as a keyboard reaches it: in the Tab order, and named with its text. */
+async function rootMessage(): Promise<HTMLElement> {
+  const block = await screen.findByTestId('thread-root', {}, WAIT);
+  await within(block).findByText(ROOT_TEXT, {}, WAIT);
+  const reached = [...block.querySelectorAll<HTMLElement>('[tabindex="0"]')].find((element) => element.getAttribute('aria-label')?.includes(ROOT_TEXT));
+  expect(reached, 'a focusable message named with its text').toBeDefined();
+  return reached!;
+}
+
 /** Draws the thread's message actions over `item` and opens its sheet, as a long press does. */
 function openSheetOn(ui: ChatUi, item: unknown, options: { conversation?: unknown; replies?: unknown; replyOff?: boolean } = {}) {
   function Sheet() {
@@ -414,6 +440,44 @@ describe('ThreadScreen', () => {
     expect(place?.contains(line)).toBe(true);
     act(() => place!.focus());
     expect(document.activeElement).toBe(place);
+  });
+
+  // A root of text alone was reached only by a held finger, and not even by that: nothing of it
+  // took the focus, the keyboard's context menu or a screen reader's actions, as a reply's bubble does.
+  it.each<[string, (root: HTMLElement) => void]>([
+    ["the keyboard's context menu (the context-menu key or Shift+F10)", (root) => void fireEvent.contextMenu(root, { button: 0 })],
+    ["a screen reader's default action", (root) => drawnProps(root).onAccessibilityAction?.({ nativeEvent: { actionName: 'activate' } })],
+    ["a screen reader's Actions", (root) => drawnProps(root).onAccessibilityAction?.({ nativeEvent: { actionName: 'longpress' } })],
+  ])("opens a text root's actions from %s", async (_route, ask) => {
+    await openScreen();
+    const root = await rootMessage();
+    expect(actionsSheet()).toBeNull();
+    await act(async () => ask(root));
+    expect(await screen.findByRole('dialog', { name: 'Message actions' }, WAIT)).toBeTruthy();
+  });
+
+  it("offers a screen reader the root as one sentence with a reply's actions, and leaves a right click to the browser", async () => {
+    const reply = messageFixture({ id: 'r-1', seq: 9, conversation_id: 'c1', parent_id: ROOT, body: 'Đã nhận' }) as never;
+    await openScreen((k) => k.replies.set(ROOT, [reply]));
+    const root = await rootMessage();
+    const bubble = await screen.findByTestId('message-bubble', {}, WAIT);
+    expect(drawnProps(root).accessibilityActions).toEqual(drawnProps(bubble).accessibilityActions);
+    expect(drawnProps(root).accessibilityActions?.length).toBeGreaterThan(0);
+    const click = fireEvent.contextMenu(root, { button: 2 });
+    await act(async () => undefined);
+    expect([click, actionsSheet()]).toEqual([true, null]);
+  });
+
+  it('gives the focus back to the root when Escape closes the actions its context menu opened', async () => {
+    await openScreen();
+    const root = await rootMessage();
+    act(() => root.focus());
+    await act(async () => void fireEvent.contextMenu(root, { button: 0 }));
+    const sheet = await screen.findByRole('dialog', { name: 'Message actions' }, WAIT);
+    await waitFor(() => expect(sheet.contains(document.activeElement)).toBe(true), WAIT);
+    await act(async () => void fireEvent.keyUp(document.activeElement!, { key: 'Escape' }));
+    await waitFor(() => expect(actionsSheet()).toBeNull(), WAIT);
+    await waitFor(() => expect(document.activeElement).toBe(root), WAIT);
   });
 
   it('offers no add button in the reply composer: a reply carries text and voice alone', async () => {

@@ -7,7 +7,7 @@ import {
   LocationCard,
   MessageAttachments,
   MessageBodyText,
-  MessagePlace,
+  MessageFocusBox,
   MessageRow,
   TimeSlicedList,
   type BubbleActions,
@@ -125,24 +125,27 @@ function ThreadHeaderBar({ groupName, title, subtitle, onBack, follow }: Pick<Th
 function ThreadRootBlock({ root, i18n, actions, onShowInGroup }: { root: ThreadRootFields; i18n: ChatI18n; actions: BubbleActions<CardView>; onShowInGroup: () => void }) {
   const theme = useTheme();
   const c = theme.colors;
+  // Heard with the text it shows: a card root's is its card's title, which its row does not hold.
+  const spoken = { ...root.item, text: root.text };
   return (
     <View testID="thread-root" style={{ flexDirection: 'row', gap: theme.space(10), padding: theme.pageX, borderBottomWidth: 1, borderBottomColor: c.line2 }}>
       <View {...HIDDEN_FROM_A11Y}>
         <Avatar initial={root.initial} tone={root.tone} size={36} font={14} />
       </View>
       <View style={{ flex: 1, gap: theme.space(4) }}>
-        <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: theme.space(8) }}>
-          <Text numberOfLines={1} style={{ flex: 1, color: c.ink, fontWeight: '600' }}>
-            {root.name}
-          </Text>
-          <Text style={{ color: c.ink3, fontSize: 12.5 }}>{root.time}</Text>
-        </View>
-        {root.location ? (
-          <LocationCard location={root.location} i18n={i18n} />
-        ) : root.text !== '' ? (
-          // Deleted from here, the root's files go with the one held to act on it: the focus goes on
-          // to the line saying it was deleted, as a reply's does.
-          <MessagePlace messageId={root.item.id}>
+        {/* Its name, time and words are the message a keyboard or a screen reader reaches its actions
+            on, as on a bubble; its files and the link keep their own. Deleted from here, it is the
+            line saying so that stands in its place and takes the focus, as a reply's does. */}
+        <MessageFocusBox testID="thread-root-message" item={spoken} i18n={i18n} actions={actions} style={{ gap: theme.space(4) }}>
+          <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: theme.space(8) }}>
+            <Text numberOfLines={1} style={{ flex: 1, color: c.ink, fontWeight: '600' }}>
+              {root.name}
+            </Text>
+            <Text style={{ color: c.ink3, fontSize: 12.5 }}>{root.time}</Text>
+          </View>
+          {root.location ? (
+            <LocationCard location={root.location} i18n={i18n} />
+          ) : root.text !== '' ? (
             <MessageBodyText
               text={root.text}
               format={root.format ?? null}
@@ -151,8 +154,8 @@ function ThreadRootBlock({ root, i18n, actions, onShowInGroup }: { root: ThreadR
               color={c.ink}
               linkFailedLabel={i18n.t('chat.files.link_open_failed')}
             />
-          </MessagePlace>
-        ) : null}
+          ) : null}
+        </MessageFocusBox>
         <MessageAttachments item={root.item} i18n={i18n} actions={actions} />
         <Pressable onPress={onShowInGroup} accessibilityRole="link" style={{ alignSelf: 'flex-start', paddingVertical: theme.space(4) }}>
           <Text style={{ color: c.blue, fontWeight: '500' }}>{i18n.t('chat.thread.show_in_group')}</Text>
