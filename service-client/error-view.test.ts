@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError, ApiNetworkError, apiErrorFrom, type ApiErrorInit } from './api-errors';
 import { errorI18n } from './testing';
-import { chatErrorView } from './error-view';
+import { chatErrorView, failedForConnection } from './error-view';
 
 const en = errorI18n('en');
 const vi = errorI18n('vi');
@@ -97,5 +97,20 @@ describe('chatErrorView details and actions', () => {
       action: 'none',
       detail: { code: 'auth_brand_new', traceId: null },
     });
+  });
+});
+
+describe('failedForConnection', () => {
+  it.each([
+    ['a request with no answer', new ApiNetworkError(), true],
+    ['a 503 of the service', api(503, 'cht_unavailable'), true],
+    ['a 503 with a code without text', api(503, 'cht_busy_elsewhere'), true],
+    ['a session that could not reach its server', authError('network'), true],
+    ['a 500 with no code', api(500, 'unknown'), false],
+    ['a 500 with its code', api(500, 'cht_internal'), false],
+    ['a refusal', api(403, 'cht_forbidden'), false],
+    ['a rate limit', api(429, 'cht_rate_limited', { retryAfterSeconds: 3 }), false],
+  ])('%s: %s', (_case, error, expected) => {
+    for (const i18n of [en, vi]) expect(failedForConnection(chatErrorView(error, i18n), i18n)).toBe(expected);
   });
 });

@@ -127,3 +127,12 @@ export function chatErrorView(error: unknown, i18n: ChatI18n, options: ErrorView
     rule === 'step_up_required' ? 'step_up' : (own(API_ACTIONS, code) ?? (status >= 500 ? 'retry' : 'none'));
   return { text: i18n.tFirst(keys, params), action, detail };
 }
+
+
+/**
+ * The view says the connection failed: a request with no answer, a service not reachable yet, or a
+ * session that could not reach its server. Sent again once the connection is back, it may succeed.
+ */
+export function failedForConnection(view: ErrorView, i18n: ChatI18n): boolean {
+  return view.action === 'retry' && (view.text === i18n.t(UNAVAILABLE) || view.text === i18n.t('auth.network'));
+}

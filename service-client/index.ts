@@ -27,7 +27,7 @@ export type { HttpClient, HttpRequest } from './fetch-pipeline';
 export { appendPage, appendIfAwaiting, collectPages } from './cursor-page';
 export type { CursorPage } from './cursor-page';
 export { cutUtf16, wellFormed } from './well-formed';
-export { chatErrorView } from './error-view';
+export { chatErrorView, failedForConnection } from './error-view';
 export {
   isRemovedFromGroup,
   classifyGroupWrite,

@@ -108,6 +108,7 @@ export {
   useRealtimeDiagnostics,
 } from './realtime/realtime-hooks';
 export { useOnReconnect } from './realtime/use-on-reconnect';
+export { useRetryOnReconnect } from './realtime/use-retry-on-reconnect';
 export { type PushNavigation, type NotificationResponses } from './push/PushBridge';
 export {
   setActiveConversation,

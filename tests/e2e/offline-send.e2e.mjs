@@ -7,6 +7,7 @@
 // reply written offline, also sent to the group, waits in the thread and reaches Minh's group once.
 import { waitUntil } from './sign-in-steps.mjs';
 import { holdUntil, shownOn, textShownOn } from './in-app-steps.mjs';
+import { networkOf } from './network-steps.mjs';
 import { openGroupOnTop, signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
@@ -56,42 +57,6 @@ async function shownOnceInOrder(page, who, texts, timeout = 30_000) {
     await page.waitForTimeout(250);
   }
   throw new Error(`${who}'s conversation does not show each message once in order: ${JSON.stringify(texts.map((t, i) => [t, ...last[i]]))}`);
-}
-
-/**
- * The context's network, off and on. Chromium's offline mode fails requests but keeps an open
- * WebSocket up, which a phone that loses its network does not: here the realtime socket goes down
- * with the network and new ones close at once until it is back, so the app sees its connection
- * go and come back as it would.
- */
-async function networkOf(context) {
-  let offline = false;
-  const open = new Map();
-  await context.routeWebSocket('**/v1/realtime', (ws) => {
-    if (offline) return void ws.close({ code: 1001, reason: 'offline' });
-    const server = ws.connectToServer();
-    open.set(ws, server);
-    // A handler here takes over passing the page's close on to the service.
-    ws.onClose((code, reason) => {
-      open.delete(ws);
-      void server.close({ code, reason });
-    });
-  });
-  return {
-    async off() {
-      offline = true;
-      await context.setOffline(true);
-      for (const [ws, server] of open) {
-        await ws.close({ code: 1001, reason: 'offline' });
-        await server.close({ code: 1001, reason: 'offline' });
-      }
-      open.clear();
-    },
-    async on() {
-      offline = false;
-      await context.setOffline(false);
-    },
-  };
 }
 
 export default async function offlineSend({ page: blank, newContext, baseUrl, shot }) {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, createSampleChatApi, type ChatApi, type SearchHit } from '@qv/service-client';
+import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type SearchHit } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import type { ChatUi } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation, createFakeRealtime, renderWithChat } from '@qv/shell/testing';
 import { SearchScreen } from './SearchScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => true }));
@@ -239,5 +239,105 @@ describe('SearchScreen in a conversation', () => {
     expect(screen.queryByText('Nothing matches. Try another keyword.')).toBeNull();
     expect(chip('files').getAttribute('aria-label')).toBe('Files');
     expect(listConversationAttachments).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SearchScreen when the connection comes back', () => {
+  const OFFLINE_TEXT = 'Not connected yet. Retrying automatically.';
+  type Op = 'search' | 'listDirectory' | 'searchEntities' | 'searchOrgFiles' | 'searchLobbyItems';
+
+  /** The sample backend over a live connection; `op` fails as `failure` until `mend` is called. */
+  function offlineOnce(op: Op, failure: Error = new ApiNetworkError()) {
+    const sample = createSampleChatApi().api;
+    let failing = true;
+    const asked: string[] = [];
+    const call = vi.fn(async (...args: unknown[]) => {
+      const first = args[0];
+      asked.push(typeof first === 'object' && first !== null && 'q' in first ? String((first as { q: unknown }).q) : '');
+      if (failing) throw failure;
+      return (sample[op] as (...a: unknown[]) => Promise<unknown>)(...args);
+    });
+    const live = createFakeRealtime();
+    const ui = createFakeChatUi({ navigation: createFakeNavigation(routes), app: { api: { ...sample, [op]: call } as ChatApi, realtime: live.realtime }, locale: 'en' });
+    const reconnect = async () => {
+      live.setStatus('down');
+      await settle();
+      live.setStatus('connected');
+      // The people search waits out its own quiet time even when it goes again.
+      await wait(350);
+    };
+    return { ui, asked, reconnect, mend: () => void (failing = false) };
+  }
+
+  const openScope = async (scope: string | null, orgItems = false) => {
+    if (scope !== null) await pressChip(scope);
+    if (orgItems) {
+      fireEvent.click(screen.getByTestId('search-org-type-items'));
+      await settle();
+    }
+  };
+
+  it.each<[string, Op, string | null, boolean]>([
+    ['messages in All', 'search', null, false],
+    ['messages of the organisation', 'search', 'org', false],
+    ['people', 'listDirectory', 'people', false],
+    ['items in apps', 'searchEntities', 'entities', false],
+    ['files', 'searchOrgFiles', 'files', false],
+    ['Lobby posts', 'searchLobbyItems', 'org', true],
+  ])('searches %s again by itself once the connection returns', async (_case, op, scope, orgItems) => {
+    const { ui, asked, reconnect, mend } = offlineOnce(op);
+    show(ui);
+    await settle();
+    type('ca sáng');
+    await openScope(scope, orgItems);
+    await wait(350);
+    expect(screen.getByRole('alert').textContent).toContain(OFFLINE_TEXT);
+    const before = asked.length;
+    mend();
+    await reconnect();
+    expect(asked.slice(before)).toEqual(['ca sáng']);
+    expect(screen.queryByText(new RegExp(OFFLINE_TEXT))).toBeNull();
+  });
+
+  it('keeps the rows of the searches that answered while the failed one goes again', async () => {
+    const { ui, asked, reconnect, mend } = offlineOnce('searchOrgFiles');
+    show(ui);
+    await settle();
+    type('ca sáng');
+    await wait(350);
+    const body = screen.getByTestId('search-all-body');
+    const message = within(body).getByRole('button', { name: /ca sáng bắt đầu/ });
+    mend();
+    await reconnect();
+    expect(asked).toEqual(['ca sáng', 'ca sáng']);
+    expect(within(screen.getByTestId('search-all-body')).getByRole('button', { name: /ca sáng bắt đầu/ })).toBe(message);
+  });
+
+  it.each<[string, Error, (sent: () => Promise<void>) => Promise<void>, string[]]>([
+    ['a search that failed for another reason', new ApiError({ status: 500, code: 'cht_internal', type: 'server' }), async () => undefined, ['ca sáng']],
+    ['a search that answered', new ApiNetworkError(), async (sent) => sent(), ['ca sáng', 'ca sáng']],
+    [
+      'a search the person has changed since',
+      new ApiNetworkError(),
+      async () => {
+        type('ca chiều');
+        await settle();
+      },
+      ['ca sáng', 'ca chiều'],
+    ],
+  ])('sends %s no more when the connection returns', async (_case, failure, between, sent) => {
+    const { ui, asked, reconnect, mend } = offlineOnce('search', failure);
+    show(ui);
+    await settle();
+    type('ca sáng');
+    await wait(350);
+    mend();
+    // "Answered": the person's own retry got its results before the connection came back.
+    await between(async () => {
+      fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: /Retry|Try again/ }));
+      await settle();
+    });
+    await reconnect();
+    expect(asked).toEqual(sent);
   });
 });

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fileViewerSelection } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
-import { actorKey, ApiError, appRoutes, type ChatApi, createSampleChatApi, type FileHit } from '@qv/service-client';
+import { actorKey, ApiError, ApiNetworkError, appRoutes, type ChatApi, createSampleChatApi, type FileHit } from '@qv/service-client';
 import type { ChatUi } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation, createFakeRealtime, renderWithChat } from '@qv/shell/testing';
 import { FileHitRow } from '../parts/FileHitRow';
 import { OrgFileHitRow } from '../parts/OrgFileHitRow';
 import { fileHitRows } from '@qv/feature-list';
@@ -109,8 +109,8 @@ const settle = () =>
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
 
-function withAttachments(list: ChatApi['listConversationAttachments']): ChatUi {
-  return createFakeChatUi({ navigation: createFakeNavigation(routes), app: { api: { ...createSampleChatApi().api, listConversationAttachments: list } }, locale: 'en' });
+function withAttachments(list: ChatApi['listConversationAttachments'], realtime: ChatUi['app']['realtime'] = null): ChatUi {
+  return createFakeChatUi({ navigation: createFakeNavigation(routes), app: { api: { ...createSampleChatApi().api, listConversationAttachments: list }, realtime }, locale: 'en' });
 }
 
 /** 1,200 attachments in pages of 200; every sixth is named "ca sáng". */
@@ -200,6 +200,26 @@ describe('conversation file search', () => {
     fireEvent.click(screen.getByRole('button', { name: /Retry|Try again/ }));
     await settle();
     expect(screen.getByTestId('file-hit-m-f1:f1')).toBeTruthy();
+  });
+
+  it.each([
+    ['with no connection', new ApiNetworkError(), true],
+    ['for another reason', new ApiError({ status: 500, code: 'cht_internal', type: 'server' }), false],
+  ])('reads a list that failed %s again by itself only then, once the connection returns', async (_case, error, again) => {
+    let fail = true;
+    const list = vi.fn(async () => {
+      if (fail) throw error;
+      return { items: [item('f1', 'Ca sáng.pdf')], next_cursor: null };
+    });
+    const live = createFakeRealtime();
+    show(withAttachments(list as unknown as ChatApi['listConversationAttachments'], live.realtime), <SearchFilesBody conversationId="c1" term="ca sang" />);
+    await settle();
+    fail = false;
+    live.setStatus('down');
+    live.setStatus('connected');
+    await settle();
+    expect(screen.queryByTestId('file-hit-m-f1:f1') !== null).toBe(again);
+    expect(screen.queryByRole('alert') === null).toBe(again);
   });
 });
 
