@@ -233,16 +233,18 @@ describe('auth session: sign-in', () => {
     await t.session.signIn();
     expect(await t.session.signInSilently()).toBe(true);
     await t.session.signOut({ skipBrowser: true });
+    // The app starts again on a device where someone signed in before.
     await t.secureStore.set(OWNER_KEY, JSON.stringify({ v: 1, issuer: ISSUER, clientId: 'qv-chat', accountId: ALICE }));
+    const next = t.again();
     t.setBrowser(redirectBack(ISSUER, { error: 'login_required' }));
-    expect(await t.session.signInSilently()).toBe(false);
+    expect(await next.signInSilently()).toBe(false);
     expect(new URL(t.browser.opened.at(-1)!.url).searchParams.get('prompt')).toBe('none');
     t.setBrowser(redirectBack(ISSUER, { code: 'c' }));
-    expect(await t.session.signInSilently()).toBe(true);
+    expect(await next.signInSilently()).toBe(true);
     t.setBrowser(() => ({ type: 'success', url: 'vn.qv.chat:/oauth?code=c' }));
-    await t.session.signOut({ skipBrowser: true });
+    await next.signOut({ skipBrowser: true });
     await t.secureStore.set(OWNER_KEY, JSON.stringify({ v: 1, issuer: ISSUER, clientId: 'qv-chat', accountId: ALICE }));
-    await expect(t.session.signInSilently()).rejects.toEqual(new AuthError('iss_mismatch'));
+    await expect(t.again().signInSilently()).rejects.toEqual(new AuthError('iss_mismatch'));
   });
 
   it('asks the Hub for an account whose subject is an upper-case UUID, and lower-cases it', async () => {
@@ -457,6 +459,89 @@ describe('auth session: sign-out', () => {
     expect(done).toBe(true);
     expect(t.wiped).toEqual(['drafts']);
     expect(t.session.state().status).toBe('signed-out');
+  });
+});
+
+describe('auth session: what screens do while the person signs out', () => {
+  /** What the sign-in gate does as a session ends: try to sign in again without a prompt. */
+  const retrySilentlyOnEnd = (t: ReturnType<typeof rig>) =>
+    t.session.on('session-ended', () => void t.session.signInSilently().catch(() => undefined));
+  const pagesOpened = (t: ReturnType<typeof rig>) =>
+    t.browser.opened.map(({ url }) => {
+      const page = new URL(url);
+      return page.pathname + (page.searchParams.has('prompt') ? `?prompt=${page.searchParams.get('prompt')}` : '');
+    });
+
+  // Each case has a screen read with the Hub token at one moment of the sign-out, the access
+  // token being due for a refresh by then.
+  const cases: Array<{ when: string; arrange: (t: ReturnType<typeof rig>, read: () => Promise<unknown>) => void }> = [
+    {
+      when: 'as the wipes run',
+      arrange: (t, read) => void t.session.registerWipe('screen', read),
+    },
+    {
+      when: 'while the refresh token is being revoked, and the revocation is lost',
+      arrange: (t, read) =>
+        t.fake.once('POST', `${ISSUER}/revoke`, async () => {
+          await read();
+          return { fail: 'lost' };
+        }),
+    },
+  ];
+
+  it.each(cases)('a read $when starts no sign-in and the sign-out ends at the sign-out page', async ({ arrange }) => {
+    const t = rig();
+    await t.session.signIn();
+    await t.session.accountId();
+    t.hook('drafts', true);
+    retrySilentlyOnEnd(t);
+    const reads: unknown[] = [];
+    arrange(t, () => t.session.hubProfile().then((p) => reads.push(p.accountId), (e: unknown) => reads.push(e)));
+    await t.clock.advance(301_000);
+    await t.session.signOut();
+    await settle();
+
+    expect(reads).toEqual([expect.objectContaining({ code: 'not_signed_in' })]);
+    expect(pagesOpened(t)).toEqual(['/authorize', '/logout']);
+    expect(t.session.state()).toEqual({ status: 'signed-out', workspace: null });
+    expect(t.log.filter((entry) => (entry as unknown[])[0] === 'ended')).toEqual([['ended', 'signed-out', []]]);
+    expect(t.secureStore.entries()[REFRESH_KEY]).toBeUndefined();
+    expect(t.secureStore.entries()[OWNER_KEY]).toBeUndefined();
+    expect(t.idp.refreshesSent()).toEqual([]);
+    expect(await t.session.signInSilently()).toBe(false);
+    expect(pagesOpened(t)).toEqual(['/authorize', '/logout']);
+  });
+
+  it('a silent sign-in asked for after a sign-out whose owner record stayed opens nothing', async () => {
+    const t = rig();
+    await t.session.signIn();
+    t.secureStore.fail('remove');
+    await t.session.signOut();
+    t.secureStore.heal();
+    expect(t.secureStore.entries()[OWNER_KEY]).toBeDefined();
+    expect(await t.session.signInSilently()).toBe(false);
+    expect(pagesOpened(t)).toEqual(['/authorize', '/logout']);
+  });
+
+  it('after the person signs in again, reads, refreshes and a later silent sign-in work', async () => {
+    const t = rig();
+    await t.session.signIn();
+    t.hook('drafts', true);
+    retrySilentlyOnEnd(t);
+    t.session.registerWipe('screen', () => t.session.hubProfile().catch(() => undefined));
+    await t.session.signOut();
+    await t.session.signIn();
+    expect(t.session.state().status).toBe('signed-in');
+    await t.clock.advance(301_000);
+    expect((await t.session.hubProfile()).accountId).toBe(ALICE);
+    expect(t.idp.refreshesSent()).toEqual(['rt-2']);
+    // The Hub turns the session down: the gate's silent retry may run again, as before any sign-out.
+    t.fake.once('POST', `${ISSUER}/token`, { status: 400, json: { error: 'invalid_grant' } });
+    await t.clock.advance(301_000);
+    await expect(t.session.hubProfile()).rejects.toMatchObject({ code: 'not_signed_in' });
+    await settle();
+    expect(pagesOpened(t)).toEqual(['/authorize', '/logout', '/authorize', '/authorize?prompt=none']);
+    expect(t.session.state().status).toBe('signed-in');
   });
 });
 

@@ -69,6 +69,9 @@ export function createAuthSession(input: AuthSessionInput): AuthSession {
   let signedIn = false;
   let workspace: string | undefined;
   let generation = 0;
+  // From the first step of a sign-out until the person signs in again, nothing signs them in on its
+  // own: the identity service's own sign-in still stands until its sign-out page has been shown.
+  let leftByPerson = false;
 
   const store = createRefreshStore(ports.secureStore, scope);
   const owner = createSessionOwner(ports.secureStore, scope);
@@ -127,6 +130,7 @@ export function createAuthSession(input: AuthSessionInput): AuthSession {
     suspend: (reason) => signOutUnit.suspend(reason, () => hubAccess.clear()),
     onFreshAccess: (token) => guard.onFreshAccess(token),
     sessionSignedIn: () => signedIn,
+    ending: () => signOutUnit.ending(),
   });
   const source = createHubTokenSource({ hub, hubAccess, serviceClock, endLocal });
   const cache = createServiceTokenCache({ source, serviceClock });
@@ -219,9 +223,16 @@ export function createAuthSession(input: AuthSessionInput): AuthSession {
       await guard.arm();
       return signedIn;
     },
-    signIn: (options = {}) => authorize(options, false),
-    stepUp: (options) => authorize(options, true),
+    signIn(options = {}) {
+      leftByPerson = false;
+      return authorize(options, false);
+    },
+    stepUp(options) {
+      leftByPerson = false;
+      return authorize(options, true);
+    },
     async signInSilently() {
+      if (leftByPerson) return false;
       if (signedIn || hubAccess.signedIn()) return true;
       return silentSignIn(owner, () => authorize({ prompt: 'none' }, false));
     },
@@ -234,7 +245,10 @@ export function createAuthSession(input: AuthSessionInput): AuthSession {
       await live();
       return hub.me(await hubAccess.get());
     },
-    signOut: (options) => signOutUnit.signOut(options, () => hubAccess.clear(), 'signed-out'),
+    signOut(options) {
+      leftByPerson = true;
+      return signOutUnit.signOut(options, () => hubAccess.clear(), 'signed-out');
+    },
     ...serviceApi,
     setWorkspace(tid) {
       const next = tid ?? undefined;

@@ -11,6 +11,8 @@ export interface HubAccessDeps {
   onFreshAccess: (accessToken: string) => Promise<unknown>;
   /** Whether the session counts itself signed in; a refresh with no token then ends it visibly. */
   sessionSignedIn: () => boolean;
+  /** Whether the session is ending: its refresh token is not used again meanwhile. */
+  ending?: () => boolean;
 }
 
 export interface HubAccess {
@@ -68,8 +70,11 @@ export function createHubAccess(deps: HubAccessDeps): HubAccess {
     throw new AuthError('not_signed_in', 'session_changed');
   }
 
+  const ending = deps.ending ?? (() => false);
+
   async function runRefresh(): Promise<string> {
     const gen = generation;
+    if (ending()) throw new AuthError('not_signed_in');
     if (unconfirmed) {
       await deps.suspend('reauth-required');
       throw new AuthError('not_signed_in', 'reauth_required');
@@ -82,7 +87,7 @@ export function createHubAccess(deps: HubAccessDeps): HubAccess {
       throw new AuthError('not_signed_in', 'reauth_required');
     }
     const discovery = await ctx.discovery();
-    if (gen !== generation) throw new AuthError('not_signed_in', 'session_changed');
+    if (gen !== generation || ending()) throw new AuthError('not_signed_in', 'session_changed');
     try {
       await store.clear();
     } catch (cause) {

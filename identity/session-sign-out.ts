@@ -53,6 +53,17 @@ export function createSessionSignOut(deps: SessionSignOutDeps) {
   const bounded = <T>(work: Promise<T>) => settleWithin(work, networkMs, timers, () => undefined);
   const leaving = new Map<number, () => unknown>();
   let nextKey = 0;
+  // Ends under way: from a sign-out's first step, and from an end's teardown, to its last step.
+  let ends = 0;
+
+  async function whileEnding<T>(work: () => Promise<T>): Promise<T> {
+    ends += 1;
+    try {
+      return await work();
+    } finally {
+      ends -= 1;
+    }
+  }
 
   function beforeHandOver(step: () => unknown): () => void {
     const key = nextKey;
@@ -112,28 +123,40 @@ export function createSessionSignOut(deps: SessionSignOutDeps) {
     // Another account signs in over this one: what the first must undo at the services as itself
     // (its push device) goes first, with its own tokens.
     if (reason === 'replaced') await runLeaving();
-    tearDown(clearHolder);
-    const failures = await runWipes();
-    await hooks.clearLifetime().catch(() => undefined);
-    await hooks.clearOwner().catch(() => undefined);
-    return finish(reason, failures);
+    return whileEnding(async () => {
+      tearDown(clearHolder);
+      const failures = await runWipes();
+      await hooks.clearLifetime().catch(() => undefined);
+      await hooks.clearOwner().catch(() => undefined);
+      return finish(reason, failures);
+    });
   }
 
-  async function suspend(reason: Suspension, clearHolder: () => void): Promise<SessionEndedEvent> {
-    tearDown(clearHolder);
-    let failures: string[] = [];
-    if (reason === 'refresh-rejected') {
-      failures = await runWipes(true);
-      const anyKept = [...wipes.values()].some((hook) => hook.keepForSameAccount);
-      if (!anyKept) await hooks.clearOwner().catch(() => undefined);
-    }
-    return finish(reason, failures);
+  function suspend(reason: Suspension, clearHolder: () => void): Promise<SessionEndedEvent> {
+    return whileEnding(async () => {
+      tearDown(clearHolder);
+      let failures: string[] = [];
+      if (reason === 'refresh-rejected') {
+        failures = await runWipes(true);
+        const anyKept = [...wipes.values()].some((hook) => hook.keepForSameAccount);
+        if (!anyKept) await hooks.clearOwner().catch(() => undefined);
+      }
+      return finish(reason, failures);
+    });
   }
 
-  async function signOut(
+  function signOut(
     options: { skipBrowser?: boolean } | undefined,
     clearHolder: () => void,
     reason: LocalEnd = 'signed-out',
+  ): Promise<void> {
+    return whileEnding(() => signOutSteps(options, clearHolder, reason));
+  }
+
+  async function signOutSteps(
+    options: { skipBrowser?: boolean } | undefined,
+    clearHolder: () => void,
+    reason: LocalEnd,
   ): Promise<void> {
     const stored = await ctx.store.load().catch(() => undefined);
     // A rotated token whose save failed lives only in memory; it is as live at the Hub as the stored one.
@@ -159,7 +182,13 @@ export function createSessionSignOut(deps: SessionSignOutDeps) {
     }
   }
 
-  return { registerWipe, beforeHandOver, runWipes, endLocal, suspend, signOut };
+  /**
+   * Whether an end is under way: the stored refresh token is then being revoked or burned, and a
+   * refresh with it would rotate a token nobody revokes, or end the session a second time.
+   */
+  const ending = () => ends > 0;
+
+  return { registerWipe, beforeHandOver, runWipes, endLocal, suspend, signOut, ending };
 }
 
 export type SessionSignOut = ReturnType<typeof createSessionSignOut>;

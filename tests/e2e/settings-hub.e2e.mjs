@@ -3,7 +3,8 @@
 // following the reply and, as the service keeps it, found again in the app loaded afresh,
 // appearance cycling through its three choices, the live-updates line reading the connection, the
 // quiet-hours row opening its editor and, left again, having focus back, and sign-out back to the
-// sign-in screen, which stands behind the identity service's page while the person confirms there.
+// sign-in screen, which stands behind the identity service's page while the person confirms there,
+// no page of the sign-out coming back signed in, and signing in again to a working app.
 import { openInApp, popupClosed, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -99,6 +100,12 @@ export default async function settingsHub({ page, baseUrl, shot, newContext }) {
   // Sign-out also ends the identity service's own session in the browser; the person confirms there.
   // The account is wiped before that page opens, and its screens close with it: the sign-in screen
   // stands behind the page, not a settings page half emptied.
+  // No page the sign-out opens may come back to the app's sign-in address: that is a sign-in run in it.
+  const reached = [];
+  const follow = (popup) => popup.on('framenavigated', (frame) => {
+    if (frame === popup.mainFrame()) reached.push(frame.url());
+  });
+  page.on('popup', follow);
   const logoutOpened = page.waitForEvent('popup', { timeout: 20_000 });
   await hub.getByTestId('settings-sign-out').click();
   const logout = await logoutOpened;
@@ -113,4 +120,16 @@ export default async function settingsHub({ page, baseUrl, shot, newContext }) {
   await page.locator('h1:visible', { hasText: 'Message inside your organisation' }).first().waitFor({ timeout: 30_000 });
   await page.locator('[role="button"]:visible, button:visible', { hasText: 'Sign in' }).first().waitFor({ timeout: 10_000 });
   await shot('signed-out');
+  page.off('popup', follow);
+  const signedInAgain = reached.filter((url) => new URL(url).pathname.startsWith('/cb/'));
+  if (signedInAgain.length > 0) throw new Error(`a page the sign-out opened came back signed in: ${signedInAgain.join(', ')}`);
+
+  // The person signs in again on the same page: the app works as before, with what the service kept.
+  await signInTo(page, null, 'Khách sạn Sen Vàng');
+  await openInApp(page, '/settings');
+  const soundAgain = page.getByTestId('settings-screen').getByTestId('settings-switch-sound');
+  await soundAgain.waitFor({ state: 'visible', timeout: 30_000 });
+  await waitUntil(async () => (await soundAgain.getAttribute('aria-checked')) === after, 'the sound switch did not come back as left after signing in again');
+  await waitUntil(async () => (await page.getByTestId('settings-screen').getByTestId('realtime-status').textContent()) === 'Live updates: Connected', 'the live updates did not connect again after signing in again');
+  await shot('signed-in-again');
 }
