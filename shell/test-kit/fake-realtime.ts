@@ -38,5 +38,11 @@ export function createFakeRealtime() {
       const signal: RealtimeSignal = { kind: 'removed', conversationId };
       listeners.forEach((listener) => listener(signal));
     });
-  return { realtime, changed, postDeleted, removed, setStatus };
+  /** The connection came back after a stretch it could not replay, for one group or (null) for all. */
+  const gap = (conversationId: string | null) =>
+    act(() => {
+      const signal: RealtimeSignal = { kind: 'gap', conversationId };
+      listeners.forEach((listener) => listener(signal));
+    });
+  return { realtime, changed, postDeleted, removed, gap, setStatus };
 }

@@ -5,9 +5,11 @@
 // page, and the approval goes; the card's next step for her is marking the money paid. Each card is
 // named by its kind, each Approve by the card it approves, and "Open" lands on the card's message in
 // its group. An approval from the keyboard that leaves the card nothing more to do hands the focus
-// to its "Open".
+// to its "Open", and the card says it is handled. Hồng then deletes the advance while Today shows
+// it: its button leaves and the card says it was withdrawn.
 import { openToday, shownOn } from './in-app-steps.mjs';
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
+import { hongsPhone } from './service-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
@@ -18,7 +20,7 @@ const LEAVE = 'Xin nghỉ phép 2 ngày';
 const ADVANCE = 'Tạm ứng 1.500.000 ₫';
 const cardRow = (page, title) => shown(page.getByTestId(/^today-card-/).filter({ hasText: title }));
 
-export default async function todayCards({ page: blank, newContext, baseUrl, shot }) {
+export default async function todayCards({ page: blank, newContext, baseUrl, services, shot }) {
   await blank.close();
   const context = await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -70,6 +72,7 @@ export default async function todayCards({ page: blank, newContext, baseUrl, sho
   await leave.getByRole('button', { name: `Approve: ${LEAVE}`, exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
   const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? null);
   if (!(focused ?? '').startsWith(`Open: ${LEAVE}`)) throw new Error(`once the leave request was approved the focus was on ${JSON.stringify(focused)}, not on its card's Open`);
+  await shownOn(page, leave.getByText('This card is already handled.', { exact: true }), 'the line saying the approved leave request is handled');
   await shot('cards-approved-focus', page);
 
   // "Open" lands on the card's message in its group, however far back it is, and stays there while
@@ -86,4 +89,17 @@ export default async function todayCards({ page: blank, newContext, baseUrl, sho
   await topConversation(page).getByTestId('focused-message').waitFor({ state: 'detached', timeout: 20_000 });
   if (!(await inView())) throw new Error('the cash advance left the view while its group filled in');
   await shot('opened-at-card', page);
+
+  // Hồng deletes the advance's message while Today shows it waiting to be marked paid: the card
+  // reaches Lan's Today withdrawn, with no "Mark as paid" left to press.
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/today', { timeout: 20_000 });
+  await shownOn(page, advance.getByText('Mark as paid', { exact: true }), 'the advance back on Today, waiting to be marked paid');
+  const advanceId = (await advance.getAttribute('data-testid')).replace('today-card-', '');
+  const hong = await hongsPhone(services);
+  const held = await hong.chat('GET', `/v1/cards/${advanceId}`);
+  await hong.chat('POST', `/v1/conversations/${held.conversation_id}/messages/${held.message_id}/delete`, {});
+  await advance.getByText('Mark as paid', { exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
+  await shownOn(page, advance.getByText('This card was deleted. There is nothing left to decide.', { exact: true }), 'the line saying the advance was withdrawn');
+  await shot('cards-withdrawn-elsewhere', page);
 }

@@ -1,10 +1,10 @@
 /** `/shift-approval` and `/shift-handover`: a card's approve or reject decision, and its other next steps. */
 import { isConversationId } from '@qv/engine';
-import { appRoutes, type ChatI18n, timeOnly } from '@qv/service-client';
+import { appRoutes } from '@qv/service-client';
 import { useChat, useNavigation } from '@qv/shell';
 import { CardActionView } from './parts/CardActionView';
-import type { CardHandle } from './use-card';
-import { isDecisionState, WITHDRAWN_STATE } from './card-actions';
+import { isDecisionState } from './card-actions';
+import { handoverNotice } from './card-outcome';
 import { useCardDetail, type CardDetailHandle } from './use-card-detail';
 import { CardDetailExtras } from './parts/CardDetailExtras';
 
@@ -56,22 +56,6 @@ const detailStateProps = (detail: CardDetailHandle) => ({
   offline: detail.offline,
   onReload: detail.retry,
 });
-
-/** Where a step saved for review waits: on the device, or only until the app closes or reloads (the web build). */
-const reviewSavedText = (handle: Pick<CardHandle, 'reviewLasting'>, i18n: ChatI18n): string =>
-  i18n.t(handle.reviewLasting ? 'chat.card.review_saved' : 'chat.card.review_held');
-
-/** The first notice that applies: queued, saved for review, withdrawn, stale, denied, own card. */
-export function handoverNotice(detail: Pick<CardDetailHandle, 'card' | 'queued' | 'reviewed' | 'reviewLasting' | 'notice'>, i18n: ChatI18n): string | undefined {
-  if (detail.queued !== null) return i18n.t(detail.queued.lasting ? 'chat.card.queued' : 'chat.card.queued_memory', { time: timeOnly(detail.queued.at, i18n) });
-  if (detail.reviewed) return reviewSavedText(detail, i18n);
-  // A step on a card whose message was deleted comes back stale: the reason is that it was withdrawn.
-  if (detail.card?.state === WITHDRAWN_STATE) return i18n.t('chat.card.withdrawn');
-  if (detail.notice === 'stale') return i18n.t('chat.card.stale_state');
-  if (detail.notice === 'denied') return i18n.t('chat.card.denied');
-  if (detail.notice === 'own_card') return i18n.t('chat.card.own_card');
-  return undefined;
-}
 
 export function ShiftHandoverScreen({ cardId }: { readonly cardId: string | null }) {
   const { i18n } = useChat();

@@ -2,7 +2,7 @@ import { describe, expect, it, vi, type Mock } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { ApiError, ApiNetworkError, FieldIssuesError, cardSchema, createSampleChatApi, type Card, type ChatApi } from '@qv/service-client';
 import type { ChatApp } from '@qv/engine';
-import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi, createFakeRealtime } from '@qv/shell/testing';
 import { useCard } from './use-card';
 
 const card = (over: Record<string, unknown> = {}): Card =>
@@ -25,7 +25,7 @@ const refused = (status: number, code: string, details?: unknown) =>
   new ApiError({ status, code, type: 'about:blank', ...(details !== undefined && { details }) } as ConstructorParameters<typeof ApiError>[0]);
 const offline = () => new ApiNetworkError();
 
-function setup(script: Partial<Pick<ChatApi, 'getCard' | 'decideCard' | 'transitionCard'>> = {}) {
+function setup(script: Partial<Pick<ChatApi, 'getCard' | 'decideCard' | 'transitionCard'>> = {}, realtime: ChatApp['realtime'] = null) {
   const api = {
     ...createSampleChatApi().api,
     getCard: vi.fn(async () => card()),
@@ -37,7 +37,7 @@ function setup(script: Partial<Pick<ChatApi, 'getCard' | 'decideCard' | 'transit
   const probe = createFakeChatUi({ locale: 'en', app: { api } });
   const ui = createFakeChatUi({
     locale: 'en',
-    app: { api, sender: { ...probe.app.sender, cards: { ...probe.app.sender.cards, enqueue } } as ChatApp['sender'], now: () => 1234 },
+    app: { api, realtime, sender: { ...probe.app.sender, cards: { ...probe.app.sender.cards, enqueue } } as ChatApp['sender'], now: () => 1234 },
   });
   const put = vi.spyOn(ui.app.cardCache, 'put');
   const wrapper = chatWrapper(ui);
@@ -74,6 +74,23 @@ describe('useCard', () => {
     expect(hook.result.current.card?.state).toBe('pending');
     act(() => ui.app.cardCache.put('c-1', card({ state: 'approved', state_version: 5 })));
     expect(hook.result.current.card).toMatchObject({ state: 'approved', state_version: 5 });
+  });
+
+  // Away from its conversation nothing puts a colleague's step in the cache: the card follows its message's changes.
+  it.each<[string, (live: ReturnType<typeof createFakeRealtime>) => void, boolean]>([
+    ["a step on the card's message", (live) => live.changed('c-1', 'card.updated', 'm-1'), true],
+    ['a stretch the connection missed', (live) => live.gap(null), true],
+    ['a bare change to its group', (live) => live.changed('c-1'), false],
+    ["another message's change", (live) => live.changed('c-1', 'card.updated', 'm-2'), false],
+    ['the same message id in another group', (live) => live.changed('c-9', 'card.updated', 'm-1'), false],
+  ])('reads the card again after %s only when it concerns the card', async (_name, signal, reads) => {
+    const live = createFakeRealtime();
+    const getCard = vi.fn<ChatApi['getCard']>().mockResolvedValueOnce(card()).mockResolvedValue(card({ state: 'approved', terminal: true, state_version: 5 }));
+    const { hook } = setup({ getCard }, live.realtime);
+    await waitFor(() => expect(hook.result.current.card?.state).toBe('pending'));
+    signal(live);
+    await act(async () => undefined);
+    expect(hook.result.current.card?.state).toBe(reads ? 'approved' : 'pending');
   });
 
   it('ends in off when the sample backend has cards switched off', async () => {

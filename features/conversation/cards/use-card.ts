@@ -122,6 +122,21 @@ export function useCard(cardId: string | null): CardHandle {
     [app, hold],
   );
 
+  // Outside an open conversation nothing puts another person's step in the cache: a change to the
+  // card's message (its step, its withdrawal) or a missed stretch reads the card again, so a card
+  // on Today, in the queue or on its own screen offers no step someone else already took.
+  const { realtime } = app;
+  useEffect(() => {
+    if (!realtime) return undefined;
+    return realtime.onSignal((signal) => {
+      const held = cardRef.current;
+      if (held === null || busyRef.current || !mounted.current) return;
+      const ours = signal.kind === 'changed' && signal.conversationId === held.conversation_id && signal.change?.messageId === held.message_id;
+      const missed = signal.kind === 'gap' && (signal.conversationId === null || signal.conversationId === held.conversation_id);
+      if (ours || missed) fetchCard();
+    });
+  }, [realtime, fetchCard]);
+
   const keepForLater = useCallback(
     async (held: Card, action: CardAction, from: string, key: string, live: () => boolean) => {
       const common = { cardId: held.id, conversationId: held.conversation_id, from, title: cardTitle(held, i18n.locale) };

@@ -9,10 +9,14 @@ import { TodayHeldCard } from './TodayHeldCard';
 
 // The card detail as the held card sees it, scripted per test.
 const detail = vi.hoisted(() => ({
-  current: {} as Pick<CardDetailHandle, 'actions' | 'error' | 'busy' | 'act' | 'press' | 'retry' | 'typeLabel' | 'card'>,
+  current: {} as Pick<
+    CardDetailHandle,
+    'actions' | 'error' | 'busy' | 'act' | 'press' | 'retry' | 'typeLabel' | 'card' | 'notice' | 'queued' | 'reviewed' | 'reviewLasting'
+  >,
   reads: [] as (string | null)[],
 }));
-vi.mock('@qv/feature-conversation', () => ({
+vi.mock('@qv/feature-conversation', async (actual) => ({
+  ...(await actual<typeof import('@qv/feature-conversation')>()),
   useCardDetail: (cardId: string | null) => {
     detail.reads.push(cardId);
     return detail.current;
@@ -24,7 +28,21 @@ const failView: ErrorView = { text: 'Failed', action: 'retry', detail: { code: '
 const action = (id: string, label: string, to: string) => ({ id, label, to });
 
 function script(over: Partial<typeof detail.current>) {
-  detail.current = { actions: [], error: null, busy: false, act: vi.fn(), press: vi.fn(), retry: vi.fn(), typeLabel: null, card: null, ...over };
+  detail.current = {
+    actions: [],
+    error: null,
+    busy: false,
+    act: vi.fn(),
+    press: vi.fn(),
+    retry: vi.fn(),
+    typeLabel: null,
+    card: null,
+    notice: null,
+    queued: null,
+    reviewed: false,
+    reviewLasting: false,
+    ...over,
+  };
   return detail.current;
 }
 
@@ -69,6 +87,26 @@ describe('TodayHeldCard', () => {
     fireEvent.click(within(screen.getByTestId('today-card-card-1')).getByRole('button', { name: /^Open: / }));
     expect(screen.getByText('Task')).toBeTruthy();
     expect(onOpen).toHaveBeenLastCalledWith('c1', null);
+  });
+});
+
+describe('TodayHeldCard note', () => {
+  const approve = action('ok', 'Accept', 'approved');
+  const pending = cardRecord({ id: 'card-1', state: 'pending' });
+  // What a person finds on a listed card once it moved on while shown, or once their press came back.
+  it.each<[string, Partial<typeof detail.current>, string | null]>([
+    ['still waiting on them', { card: pending, actions: [approve] }, null],
+    ['approved by a colleague meanwhile', { card: cardRecord({ id: 'card-1', state: 'approved', terminal: true }) }, 'This card is already handled.'],
+    ['withdrawn by its poster', { card: cardRecord({ id: 'card-1', state: 'withdrawn', terminal: true }) }, 'This card was deleted. There is nothing left to decide.'],
+    ['pressed after it moved on', { card: pending, notice: 'stale' }, 'The card just changed. Take another look.'],
+    ['pressed offline and kept for later', { card: pending, actions: [approve], reviewed: true, reviewLasting: true }, 'This step needs a connection. It is saved in Unsent messages.'],
+  ])('says so in its polite region when %s', (_name, over, text) => {
+    script(over);
+    show();
+    const region = screen.getByTestId('today-card-note-card-1');
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(region.textContent === '' ? null : region.textContent).toBe(text);
+    expect(button() !== null).toBe((over.actions ?? []).length > 0);
   });
 });
 

@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import { DgIcon, Text, hasDesignIcon, useTheme, withAlpha, type Theme } from '@qv/design';
+import { DgIcon, LiveRegion, Text, hasDesignIcon, useTheme, withAlpha, type Theme } from '@qv/design';
 import type { NeedCard } from '../../today/today-builders';
 
 /** Opens a card's conversation, at the card's message once it is known. */
@@ -29,6 +29,8 @@ export interface NeedCardProps {
   /** The message that carries the card, where "Open" lands once it is known. */
   readonly messageId?: string | null;
   readonly primary?: ReactNode;
+  /** What came of the card since it was listed (a colleague's step, a press kept for later), read out as it comes. */
+  readonly note?: string | null;
   /** The card's "Open", for a card whose own button may leave while it holds the focus. */
   readonly openRef?: Ref<View>;
 }
@@ -53,6 +55,7 @@ function cardSheet(theme: Theme) {
     title: { color: c.ink, fontSize: theme.font.size.ui, fontWeight: theme.font.weight.strong },
     open: { height: 36, paddingHorizontal: theme.space(14), borderRadius: theme.radius.btn, borderWidth: 1, borderColor: c.line2, justifyContent: 'center' },
     openText: { color: c.ink, fontSize: theme.font.size.ui },
+    note: { color: c.ink2, fontSize: theme.font.size.small },
     list: { paddingHorizontal: theme.pageX, gap: theme.space(10) },
   });
 }
@@ -80,7 +83,7 @@ function chipOf(look: CardLook, accent: string): ViewStyle {
   return chip;
 }
 
-export function NeedCardView({ card, width, openLabel, overdueLabel, onOpen, kind = null, messageId = null, primary, openRef }: NeedCardProps) {
+export function NeedCardView({ card, width, openLabel, overdueLabel, onOpen, kind = null, messageId = null, primary, note, openRef }: NeedCardProps) {
   const theme = useTheme();
   const look = lookOf(theme);
   const S = look.sheet;
@@ -126,6 +129,9 @@ export function NeedCardView({ card, width, openLabel, overdueLabel, onOpen, kin
         </Pressable>
         {primary}
       </View>
+      {note === undefined ? null : (
+        <LiveRegion testID={`today-card-note-${card.key}`}>{note !== null ? <Text style={S.note}>{note}</Text> : null}</LiveRegion>
+      )}
     </View>
   );
 }
