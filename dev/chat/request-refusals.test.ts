@@ -94,12 +94,24 @@ describe('the length of a message', () => {
     expect([over.status, over.code, over.details?.limit]).toEqual([413, 'cht_payload_too_large', 16_000]);
   });
 
-  it('holds for an edit and a scheduled message too', async () => {
-    const over = 'b'.repeat(BODY_MAX + 1);
-    const edit = await send('PATCH', `/v1/conversations/${g}/messages/${m}`, { body: over });
-    const scheduled = await refusal(dev.lan.createScheduledMessage({ conversationId: g, body: over, sendAt: new Date(Date.now() + 3_600_000).toISOString() }, key()));
-    expect([edit.status, scheduled.status]).toEqual([413, 413]);
-    await expect(dev.lan.createScheduledMessage({ conversationId: g, body: 'b'.repeat(BODY_MAX), sendAt: new Date(Date.now() + 3_600_000).toISOString() }, key())).resolves.toBeDefined();
+  it('holds for an edit too', async () => {
+    const edit = await send('PATCH', `/v1/conversations/${g}/messages/${m}`, { body: 'b'.repeat(BODY_MAX + 1) });
+    expect([edit.status, edit.body?.details?.limit]).toEqual([413, 16_000]);
+  });
+
+  // A scheduled text holds 4,000, as the schedule sheet's field takes: a longer one, made or
+  // changed by hand, would wait to go out as a text the app never lets be written there.
+  it('holds a scheduled message to 4,000, on creation and change alike', async () => {
+    const later = new Date(Date.now() + 3_600_000).toISOString();
+    const made = (await dev.lan.createScheduledMessage({ conversationId: g, body: ` ${'😀'.repeat(4000)} `, sendAt: later }, key()))!;
+    expect([...made.body.trim()].length).toBe(4000);
+    const created = await refusal(dev.lan.createScheduledMessage({ conversationId: g, body: 'b'.repeat(4001), sendAt: later }, key()));
+    const changed = await refusal(dev.lan.updateScheduledMessage(made.id, { body: 'b'.repeat(4001) }, made.revision, key()));
+    expect([created, changed].map((r) => [r.status, r.code, r.details?.limit])).toEqual([
+      [413, 'cht_payload_too_large', 4000],
+      [413, 'cht_payload_too_large', 4000],
+    ]);
+    expect((await dev.lan.listScheduledMessages({ state: 'pending' }))!.items.find((e) => e.id === made.id)!.body).toBe(made.body);
   });
 });
 

@@ -4,7 +4,7 @@
 // The message model: the items a list draws, action notes, composer rules, translations and forward targets.
 export { type ActionNote, PIN_KEYS, failureNote, isFeatureDisabled, okNote, outboxActionErrorView, runOutboxAction } from './model/action-notes';
 export { type BubbleActions } from './model/bubble-actions';
-export { type ComposerLockReason, type LengthState, DEFAULT_MAX_CHARS, composerLock, lengthState, threadComposerLock } from './model/composer-rules';
+export { type ComposerLockReason, type LengthState, composerLock, lengthState, threadComposerLock } from './model/composer-rules';
 export { type ForwardDestination, forwardDestinations, isSameLang, langName, seenRows, unseenNames } from './model/inline-translations';
 export { type MessageItem, type MessageLocationView, type MessageRowItem } from './model/message-item';
 export { captionOf } from './model/attachment-caption';

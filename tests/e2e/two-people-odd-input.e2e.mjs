@@ -9,7 +9,8 @@
 // An address whose host mixes scripts (a Cyrillic letter among Latin ones) reaches Minh as a link
 // with the host it really opens beside it. A message of invisible characters alone is no message:
 // the composer holds it and nothing reaches Minh. A 10,000-character draft goes to the schedule
-// sheet whole, and a text past the message limit of 16,000 is held there with the over-limit line. A
+// sheet whole, in a box open for editing, held with the scheduled text's over-limit line of 4,000
+// until it is shortened; a text pasted past it into the sheet's own box is held the same way. A
 // program renamed "hoa-don.png" goes as a plain file and reaches Minh as one, never as a picture.
 // A 255-letter file name keeps its tray chip on screen, cut in the middle with its extension, and
 // the "up to 20 files" notice goes once its files leave the tray. A 60-letter nickname stays inside
@@ -30,7 +31,7 @@ const LOOKALIKE = `Đăng nhập lại https://\u0430pple.example/login ${RUN}`;
 const INVISIBLE = '\u200B\u2060\u200B';
 const DRAFT_END = `hẹn-${RUN}`;
 const DRAFT = `${'Nhắc ca sáng kiểm tra kho. '.repeat(400)}${DRAFT_END}`.slice(-10_000);
-const OVER_DRAFT = `${'Nhắc ca sáng kiểm tra kho. '.repeat(700)}`.slice(0, 16_500);
+const OVER_DRAFT = `${'Nhắc ca sáng kiểm tra kho. '.repeat(200)}`.slice(0, 4_501);
 // The first bytes of a Windows program, under a picture's name and type.
 const PROGRAM = Buffer.concat([Buffer.from('MZ'), Buffer.from([0x90, 0, 3, 0, 0, 0, 4, 0, 0, 0, 0xff, 0xff]), Buffer.alloc(240)]);
 const LONG_FILE = `${'bao-cao-ca-dem-'.repeat(17)}x`.slice(0, 250) + '.xlsx';
@@ -113,14 +114,15 @@ async function bringIntoView(locator) {
   }
 }
 
+/** Hands the draft to the schedule sheet from the send menu; past its limit the sheet opens it in its box. */
 async function holdSchedule(page, draft) {
   const input = topConversation(page).getByTestId('composer-input');
   await input.fill(draft);
   const menu = page.getByTestId('send-menu');
   await holdUntil(topConversation(page).getByTestId('composer-send'), menu, 'the send menu');
   await menu.getByText('Schedule send', { exact: true }).click();
-  const handed = page.getByTestId('scheduled-body-shown').filter({ visible: true });
-  await shown(handed, 'the scheduled sheet with the handed draft');
+  const handed = page.getByTestId('scheduled-body').filter({ visible: true });
+  await shown(handed, 'the scheduled sheet with the handed draft in its box');
   return handed;
 }
 
@@ -218,24 +220,30 @@ export default async function twoPeopleOddInput({ page: blank, newContext, baseU
   await shot('invisible-held-lan', lan);
   await lanInput.fill('');
 
-  // A 10,000-character draft goes to the schedule sheet whole; one past 16,000 is held with the over line.
+  // A 10,000-character draft goes to the schedule sheet whole, held with the over line of 4,000.
   const handed = await holdSchedule(lan, DRAFT);
-  const kept = (await handed.textContent()) ?? '';
+  const kept = await handed.inputValue();
   if (kept.length !== DRAFT.length || !kept.endsWith(DRAFT_END)) throw new Error(`the scheduled draft was cut to ${kept.length} characters`);
-  if ((await lan.getByTestId('scheduled-body.over').count()) !== 0) throw new Error('a 10,000-character draft is said to be over the limit');
-  if ((await lan.getByTestId('sheet-action-submit').getAttribute('aria-disabled')) === 'true') throw new Error('a 10,000-character draft cannot be scheduled');
-  await shot('scheduled-10000-lan', lan);
+  const overLine = 'Message is over 4,000 characters. Shorten it, then schedule it.';
+  await shown(lan.getByText(overLine, { exact: true }), 'the over-limit line of the handed draft');
+  await shown(lan.getByTestId('scheduled-body.counter').getByText('10,000/4,000', { exact: true }), 'the count of the handed draft');
+  if ((await lan.getByTestId('sheet-action-submit').getAttribute('aria-disabled')) !== 'true') throw new Error('a 10,000-character draft can be scheduled');
+  await lan.getByTestId('scheduled-body.over').scrollIntoViewIfNeeded();
+  await shot('scheduled-10000-held-lan', lan);
+  // Shortened to the limit there, it can be scheduled.
+  await handed.fill(DRAFT.slice(-4_000));
+  await lan.getByTestId('scheduled-body.over').waitFor({ state: 'detached', timeout: 10_000 });
+  if ((await lan.getByTestId('sheet-action-submit').getAttribute('aria-disabled')) === 'true') throw new Error('a draft shortened to 4,000 characters cannot be scheduled');
   await lan.getByRole('button', { name: 'Close' }).filter({ visible: true }).first().click();
   await lanInput.waitFor({ state: 'visible', timeout: 20_000 });
-  // Past the message limit the composer itself holds the send, so the over line is met on the
-  // sheet's own field: the text stays whole, is counted, and the schedule waits.
+  // Pasted past the limit into the sheet's own box, the text stays whole, is counted, and the schedule waits.
   await openInApp(lan, `/scheduled-messages?c=${services.operations}`);
   const box = lan.getByLabel('Scheduled message text').filter({ visible: true });
   await shown(box, 'the scheduled sheet with its text box');
   await box.fill(OVER_DRAFT);
   if ((await box.inputValue()).length !== OVER_DRAFT.length) throw new Error('the scheduled text box cut the text');
-  await shown(lan.getByText('Message is over 16,000 characters. Shorten it, then schedule it.', { exact: true }), 'the over-limit line of the scheduled text');
-  await shown(lan.getByTestId('scheduled-body.counter').getByText('16,500/16,000', { exact: true }), 'the count of the scheduled text');
+  await shown(lan.getByText(overLine, { exact: true }), 'the over-limit line of the scheduled text');
+  await shown(lan.getByTestId('scheduled-body.counter').getByText('4,501/4,000', { exact: true }), 'the count of the scheduled text');
   if ((await lan.getByTestId('sheet-action-submit').getAttribute('aria-disabled')) !== 'true') throw new Error('a text over the limit can be scheduled');
   await lan.getByTestId('scheduled-body.over').scrollIntoViewIfNeeded();
   await shot('scheduled-over-limit-lan', lan);

@@ -117,8 +117,8 @@ export function rememberSend(ctx: Context, conversation: ConversationState, wire
 }
 
 /** A text longer than a message may be: 413 naming the limit, which the app words for the person. */
-export function checkBodyLength(body: string): void {
-  if ([...body.trim()].length > BODY_MAX) refuse(413, 'cht_payload_too_large', 'validation', { limit: BODY_MAX });
+export function checkBodyLength(body: string, max: number = BODY_MAX): void {
+  if ([...body.trim()].length > max) refuse(413, 'cht_payload_too_large', 'validation', { limit: max });
 }
 
 /**

@@ -14,6 +14,8 @@ import { conflict, invalid, notFound, refuse } from './refusals';
 import type { Context, Handlers } from './types';
 
 const PAGE = 100;
+/** The most a scheduled text holds, as the schedule sheet's field takes it. */
+const SCHEDULED_BODY_MAX = 4000;
 const REPEAT_RULES: ReadonlySet<string> = new Set(['daily', 'weekly', 'monthly']);
 
 interface Scheduled {
@@ -102,7 +104,7 @@ function own(ctx: Context, id: string): Scheduled {
 
 function checkBody(body: string): void {
   if (isBlankBody(body)) invalid(['body', 'required']);
-  checkBodyLength(body);
+  checkBodyLength(body, SCHEDULED_BODY_MAX);
 }
 
 function checkTime(ctx: Context, sendAt: string): void {

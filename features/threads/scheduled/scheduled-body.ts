@@ -1,8 +1,7 @@
-import { DEFAULT_MAX_CHARS } from '@qv/feature-conversation';
 import { countedLength } from '@qv/service-client';
 
-/** A scheduled message goes out as a message, so it takes what a message takes. */
-export const SCHEDULED_BODY_MAX = DEFAULT_MAX_CHARS;
+/** The most a scheduled text holds, in code points of the trimmed text, as the service counts it. */
+export const SCHEDULED_BODY_MAX = 4000;
 
 /** Whether the text is longer than a scheduled message may be, counted as the service counts it. */
 export const scheduledBodyOver = (text: string): boolean => countedLength(text) > SCHEDULED_BODY_MAX;

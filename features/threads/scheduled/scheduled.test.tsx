@@ -128,13 +128,15 @@ describe('ScheduledSendSheet', () => {
     expect(action().getAttribute('aria-disabled')).not.toBe('true');
   });
 
-  // The text keeps all that was typed or handed over; past the message limit it is told and held.
+  // The text keeps all that was typed or handed over; past the scheduled text's limit it is told and held.
   const made = (body: string) => record('s-made', { body, send_at: TOMORROW_8 });
+  const OVER = 'Message is over 4,000 characters. Shorten it, then schedule it.';
   it.each<[string, { initialBody?: string; typed?: string }, number | null, string | null]>([
-    ['a handed-over draft of 10,000 characters goes whole', { initialBody: 'a'.repeat(10_000) }, 10_000, null],
-    ['a typed text of 16,000 characters goes whole', { typed: 'a'.repeat(16_000) }, 16_000, null],
-    ['a handed-over draft of 16,001 characters is held', { initialBody: 'a'.repeat(16_001) }, null, 'Message is over 16,000 characters. Shorten it, then schedule it.'],
-    ['a pasted 20,000 characters stay whole and are held', { typed: 'b'.repeat(20_000) }, null, 'Message is over 16,000 characters. Shorten it, then schedule it.'],
+    ['a handed-over draft of 4,000 characters goes whole', { initialBody: 'a'.repeat(4_000) }, 4_000, null],
+    ['a typed text of 4,000 faces outside the basic plane goes whole', { typed: '😀'.repeat(4_000) }, 8_000, null],
+    ['a handed-over draft of 4,001 characters is held', { initialBody: 'a'.repeat(4_001) }, null, OVER],
+    ['a handed-over draft of 10,000 characters stays whole and is held', { initialBody: 'c'.repeat(10_000) }, null, OVER],
+    ['a pasted 20,000 characters stay whole and are held', { typed: 'b'.repeat(20_000) }, null, OVER],
     ['invisible characters alone are no text', { typed: '\u200B\u2060\u202E' }, null, null],
   ])('%s', async (_name, { initialBody, typed }, sentLength, over) => {
     const createScheduledMessage = vi.fn(async (input: { body: string }) => made(input.body));
@@ -152,15 +154,15 @@ describe('ScheduledSendSheet', () => {
 
   it('opens a handed-over draft over the limit for editing, so it can be shortened there and scheduled', async () => {
     const createScheduledMessage = vi.fn(async (input: { body: string }) => made(input.body));
-    show({ createScheduledMessage }, { conversationId: 'c1', initialBody: 'a'.repeat(16_500) });
+    show({ createScheduledMessage }, { conversationId: 'c1', initialBody: 'a'.repeat(5_000) });
     await screen.findByText('Schedule send', {}, WAIT);
     const field = screen.getByLabelText<HTMLTextAreaElement>('Scheduled message text');
-    expect([field.value.length, action().getAttribute('aria-disabled')]).toEqual([16_500, 'true']);
-    type('a'.repeat(16_000));
+    expect([field.value.length, action().getAttribute('aria-disabled')]).toEqual([5_000, 'true']);
+    type('a'.repeat(4_000));
     expect(screen.queryByTestId('scheduled-body.over')).toBeNull();
-    expect(screen.getByLabelText<HTMLTextAreaElement>('Scheduled message text').value.length).toBe(16_000);
+    expect(screen.getByLabelText<HTMLTextAreaElement>('Scheduled message text').value.length).toBe(4_000);
     await press(action());
-    await waitFor(() => expect(createScheduledMessage.mock.calls[0]?.[0].body.length).toBe(16_000));
+    await waitFor(() => expect(createScheduledMessage.mock.calls[0]?.[0].body.length).toBe(4_000));
   });
 
   it('reads a refused write out, repeats it under the same key, takes a new key once the text changes, and sends nothing for a past time', async () => {
