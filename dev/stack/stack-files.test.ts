@@ -243,4 +243,22 @@ describe('files in the development stack', () => {
     const links = (await minh.listConversationLinks(frontDesk))!.items;
     expect(links.map((link) => [link.host, link.url])).toContainEqual(['senvang.example', 'https://senvang.example/dua-don-san-bay']);
   });
+
+  // A web recording often carries no length of its own: the length its sender marks is the one the
+  // group sees, so it is held to the longest a recorder is ever set to make, an hour.
+  it('takes the marked length of a clip that tells none, up to an hour, and refuses a longer or negative one', async () => {
+    const clip = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(60)]);
+    const stored = stack.drive.put({ tenantId: DEV_TENANT, owner: LAN, namespace: 'chat-attachments', name: 'ghi-am-web.webm', mime: 'audio/webm', bytes: clip });
+    const sent = await send(lan, '', [{ file_id: stored.fileId, claim_ticket: stack.drive.ticket(stored.fileId) }]);
+    const lengthSeen = async () => (await minh.getVoiceMessage(frontDesk, sent.id))!.duration_ms;
+    await lan.markVoiceMessage(frontDesk, sent.id, 3_600_000);
+    expect(await lengthSeen()).toBe(3_600_000);
+    const refused = await Promise.all([3_600_001, 1e12, -1].map((ms) => lan.markVoiceMessage(frontDesk, sent.id, ms).then(() => null, (error: ApiError) => [error.status, error.code])));
+    expect(refused).toEqual([
+      [422, 'cht_validation_failed'],
+      [422, 'cht_validation_failed'],
+      [422, 'cht_validation_failed'],
+    ]);
+    expect(await lengthSeen()).toBe(3_600_000);
+  });
 });

@@ -27,6 +27,8 @@ const isVoice = (file: Pick<MessageAttachment, 'mime'>) => file.mime.toLowerCase
 
 /** Voice lengths the senders marked, by file id: the length where the clip itself does not tell it. */
 const markedLengths = areaState('voice-lengths', () => new Map<string, number>());
+/** The longest clip a recorder is ever set to make (the organisation's most is an hour), in ms. */
+const MARKED_LENGTH_MAX_MS = 3_600_000;
 /** Transcripts made so far, by message id. */
 const transcripts = areaState('voice-transcripts', () => new Map<string, string>());
 
@@ -262,7 +264,7 @@ export const fileHandlers: Handlers<
   markVoiceMessage: (ctx, conversationId, messageId, durationMs) => {
     const { conversation, message, clip } = voiceOf(ctx, conversationId, messageId);
     if (message.sender.id !== ctx.me.accountId) return forbidden('cht_forbidden');
-    if (!Number.isFinite(durationMs) || durationMs < 0) return invalid(['duration_ms', 'invalid']);
+    if (!Number.isFinite(durationMs) || durationMs < 0 || durationMs > MARKED_LENGTH_MAX_MS) return invalid(['duration_ms', 'invalid']);
     ctx.org.area(markedLengths).set(clip.file_id, Math.round(durationMs));
     changed(ctx.org, conversation, 'message.updated', { messages: [message], data: { message_id: message.id } });
     return undefined;
