@@ -281,6 +281,10 @@ describe('a group keeps what it was made and changed with', () => {
 
     it.each<[string, Record<string, unknown>, string, string]>([
       ['a topic of 251 letters', { topic: 'a'.repeat(251) }, 'topic', 'too_long'],
+      ['a topic turned round by an override', { topic: 'Bàn giao \u202Eexe.fdp' }, 'topic', 'invalid'],
+      ['a topic with an isolate left open and a right-to-left mark', { topic: '\u2067Ca đêm\u200F' }, 'topic', 'invalid'],
+      ['a topic with a line break inside', { topic: 'Ca sáng\nCa chiều' }, 'topic', 'invalid'],
+      ['a name of 81 letters, one past what the group forms take', { name: 'a'.repeat(81) }, 'name', 'too_long'],
       ['a history nobody offers', { historyVisibility: 'everyone' }, 'history_visibility', 'invalid'],
       ['a name of blanks', { name: '   ' }, 'name', 'required'],
       ['a name of zero-width spaces, joiners and direction marks', { name: ' \u200B\u200D\u200E\u2060\uFEFF ' }, 'name', 'required'],
@@ -304,6 +308,7 @@ describe('a group keeps what it was made and changed with', () => {
       ['a topic of 250 letters between blanks', { topic: ` ${'a'.repeat(250)} ` }, 'a'.repeat(250), 'shared'],
       ['a topic of blanks', { topic: '   ' }, null, 'shared'],
       ['a topic of characters that draw nothing', { topic: '\u200B \u200C\u202A\u2066' }, null, 'shared'],
+      ['a topic in a right-to-left script', { topic: 'اجتماع الصباح' }, 'اجتماع الصباح', 'shared'],
       ['a history from when each joined', { historyVisibility: 'since_join' }, null, 'since_join'],
     ])('keeps %s as its change would', async (_what, extra, topic, history) => {
       const group = (await made(extra))!;
@@ -315,6 +320,7 @@ describe('a group keeps what it was made and changed with', () => {
       ['Vietnamese letters', 'Phòng Kỹ thuật – Tầng 3'],
       ['emoji, joined and flagged', 'Đội 🧑‍🍳 bếp 🇻🇳'],
       ['spaces inside and at the ends', '  Ca   đêm  '],
+      ['80 letters, the most the group forms take', 'a'.repeat(80)],
     ])('takes a name of %s, made and renamed alike', async (_what, name) => {
       const kept = name.trim();
       const madeWith = (await made({ name }))!;

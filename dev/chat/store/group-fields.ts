@@ -11,8 +11,8 @@ const ICON = /^[a-z][a-z0-9_]{0,39}$/;
 const COLOR = /^#[0-9a-fA-F]{6}$/;
 const ATTR_MAX = 500;
 const TOPIC_MAX = 250;
-const NAME_MAX = 120;
-/** Control characters and the marks that turn text round, which the group forms refuse in a name. */
+const NAME_MAX = 80;
+/** Control characters and the marks that turn text round, which the group forms refuse in a name and a topic. */
 const forbiddenInName = (char: string): boolean => {
   const code = char.codePointAt(0) ?? 0;
   return code <= 0x1f || code === 0x7f || code === 0x200e || code === 0x200f || (code >= 0x202a && code <= 0x202e) || (code >= 0x2066 && code <= 0x2069);
@@ -43,8 +43,8 @@ export function checkColor(value: unknown): string | null {
 }
 
 /**
- * A group's name without the white space at its ends: one that draws something, of at most 120
- * characters, holding no control character nor a mark that would show the group's title, and every
+ * A group's name without the white space at its ends: one that draws something, of at most 80
+ * UTF-16 units, as the group forms take it, holding no control character nor a mark that would show the group's title, and every
  * line after it in a list, turned round.
  */
 export function checkName(value: unknown): string {
@@ -56,14 +56,16 @@ export function checkName(value: unknown): string {
 
 /**
  * A topic of at most 250 characters without the white space at its ends; null, or blank (or of
- * characters that draw nothing), to have none.
+ * characters that draw nothing), to have none. A topic stands as the title of a group without a
+ * name, so it holds no control character nor a mark that turns text round, as a name holds none.
  */
 export function checkTopic(value: unknown): string | null {
   if (value === null) return null;
   if (typeof value !== 'string') return invalid(['topic', 'invalid']);
   const topic = value.trim();
   if (topic.length > TOPIC_MAX) return invalid(['topic', 'too_long']);
-  return hasVisibleText(topic) ? topic : null;
+  if (!hasVisibleText(topic)) return null;
+  return [...topic].some(forbiddenInName) ? invalid(['topic', 'invalid']) : topic;
 }
 
 /** Whether people who join see what was said before them ("shared") or only what follows ("since_join"). */
