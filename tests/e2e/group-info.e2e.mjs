@@ -57,6 +57,14 @@ export default async function groupInfo({ page, baseUrl, services, shot }) {
   await visible(page.getByText('Group name has characters that are not allowed.', { exact: true }), 'the note on a name that turns its text round');
   if ((await page.getByRole('button', { name: 'Save' }).getAttribute('aria-disabled')) !== 'true') throw new Error('a group name with a direction override can be saved');
   await shot('name-direction-override');
+  // A topic stands as the title of a group without a name: one with such a mark is refused too.
+  const topic = page.getByRole('textbox', { name: 'Topic' });
+  const topicBefore = await topic.inputValue();
+  await topic.fill('Bàn giao \u202Eca đêm');
+  await visible(page.getByText('Topic has characters that are not allowed.', { exact: true }), 'the note on a topic that turns its text round');
+  await shot('topic-direction-override');
+  await topic.fill(topicBefore);
+  await page.getByText('Topic has characters that are not allowed.', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
   await name.fill('Nhóm vận hành ca sáng');
   await page.getByRole('button', { name: 'Save' }).click();
   await visible(info.getByRole('heading', { name: 'Nhóm vận hành ca sáng' }), 'the new name in the header');

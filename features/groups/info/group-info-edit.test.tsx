@@ -79,6 +79,37 @@ describe('GroupInfoEdit', () => {
     expect(sent).toEqual([]);
   });
 
+  it.each([
+    ['a right-to-left override', 'Night\u202Eshift'],
+    ['an isolate left open', '\u2067Night shift'],
+    ['a left-to-right mark', 'Night\u200Eshift'],
+  ])('refuses a new topic with %s, which would turn the title of a group without a name round, and sends nothing', async (_, topic) => {
+    const { sent } = await setup([], { name: null });
+    fireEvent.change(field('Topic'), { target: { value: topic } });
+    expect(screen.getByText('Topic has characters that are not allowed.')).toBeTruthy();
+    expect(field('Topic').getAttribute('aria-invalid')).toBe('true');
+    await save();
+    expect(sent).toEqual([]);
+    // Taken out again, the topic goes.
+    fireEvent.change(field('Topic'), { target: { value: 'Night shift' } });
+    expect(screen.queryByText('Topic has characters that are not allowed.')).toBeNull();
+    await save();
+    expect(sent.map((s) => s.patch)).toEqual([{ topic: 'Night shift' }]);
+  });
+
+  it('clears a topic of direction marks alone as blank, and lets a name be saved beside a stored topic with one', async () => {
+    const cleared = await setup([], { topic: 'Day shift' });
+    fireEvent.change(field('Topic'), { target: { value: '\u202A\u2066' } });
+    expect(screen.queryByText('Topic has characters that are not allowed.')).toBeNull();
+    await save();
+    expect(cleared.sent.map((s) => s.patch)).toEqual([{ topic: null }]);
+    cleanup();
+    const kept = await setup([], { topic: 'Day\u202Eshift' });
+    fireEvent.change(field('Group name'), { target: { value: 'Front desk' } });
+    await save();
+    expect(kept.sent.map((s) => s.patch)).toEqual([{ name: 'Front desk' }]);
+  });
+
   it('lets a topic be saved beside a stored name that already holds such a mark', async () => {
     const { sent } = await setup([], { name: 'Front\u202Edesk' });
     expect(screen.queryByText('Group name has characters that are not allowed.')).toBeNull();

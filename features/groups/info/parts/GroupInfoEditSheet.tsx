@@ -52,7 +52,11 @@ export function GroupInfoEditSheet({ i18n, conversation, visible, busy, failure,
   // the person changes it, so a topic can still be saved beside it.
   const typedName = draft.name.trim();
   const badChars = typedName !== (conversation.name ?? '').trim() && hasForbiddenChar(typedName);
-  const holds = over || badChars;
+  // A topic stands as the title of a group without a name: a new one is held to the same rule. One
+  // of characters that draw nothing alone is no topic, and clears it.
+  const typedTopic = draft.topic.trim();
+  const badTopic = typedTopic !== (conversation.topic ?? '').trim() && hasVisibleText(typedTopic) && hasForbiddenChar(typedTopic);
+  const holds = over || badChars || badTopic;
   const save = () => {
     if (holds) return;
     if (!hasVisibleText(draft.name) && (conversation.name ?? '') !== '') {
@@ -102,6 +106,7 @@ export function GroupInfoEditSheet({ i18n, conversation, visible, busy, failure,
         placeholder={i18n.t('chat.group.edit.topic_placeholder')}
         hint={i18n.t('chat.field.hint.topic')}
         limit={TOPIC_MAX}
+        error={badTopic ? i18n.t('chat.group.edit.topic_chars') : null}
       />
       <GroupIconColorPicker i18n={i18n} icon={draft.icon} color={draft.color} onIcon={(icon) => edit({ icon })} onColor={(color) => edit({ color })} />
       <GroupWriteNotice failure={failure} i18n={i18n} onRetry={save} />
