@@ -142,6 +142,7 @@ describe('a body that shows nothing', () => {
     ['a word joiner and a byte order mark', ' \u2060\uFEFF '],
     ['a lone direction mark', '\u202E'],
     ['the Arabic letter mark and a line break', '\u061C\n'],
+    ['braille blanks, which draw an empty cell', '\u2800\u2800 \u2800'],
   ];
   it.each(writes.flatMap(([what, write]) => bodies.map(([shown, body]) => [what, shown, write, body] as const)))('refuses %s of %s with 422', async (_what, _shown, write, body) => {
     const refused = await write(body).then(

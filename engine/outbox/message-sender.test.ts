@@ -81,6 +81,7 @@ describe('submit', () => {
   it.each([
     ['a blank text', { tenant: 't1', account: 'acc-1' }, '   '],
     ['a text of invisible characters alone', { tenant: 't1', account: 'acc-1' }, '\u200B\u2060\u202E'],
+    ['a text of braille blanks alone', { tenant: 't1', account: 'acc-1' }, '\u2800 \u2800'],
     ['no account', { tenant: 't1', account: null }, 'hi'],
     ['no organisation', { tenant: null, account: 'acc-1' }, 'hi'],
   ])('refuses %s and stores nothing', async (_label, who, body) => {
