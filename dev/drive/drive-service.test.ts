@@ -110,6 +110,32 @@ describe('development Drive', () => {
     expect([answer.status, refusal?.code, refusal?.details?.field]).toEqual([status, ...(status === 422 ? ['drv_validation_failed', 'filename'] : [undefined, undefined])]);
   });
 
+  // The declared type is what every reader's app sorts the file by (a picture, a voice clip, a
+  // document) and what the file is served under: one that is no media type is refused as a type.
+  it.each<[string, number]>([
+    ['', 415],
+    ['banana', 415],
+    ['audio/', 415],
+    ['/webm', 415],
+    ['text/plain text', 415],
+    ['image/png; charset', 415],
+    ['text/plain\r\nx-frame-options: allow', 415],
+    ['àudio/webm', 415],
+    ['text/plain', 201],
+    ['audio/webm;codecs=opus', 201],
+    ['text/plain; charset=utf-8', 201],
+    ['image/svg+xml', 201],
+    [DOCX, 201],
+  ])('takes a file declared as %j with %i', async (mime, status) => {
+    const answer = await fetch(`${drive.origin}/v1/uploads`, {
+      method: 'POST',
+      headers: { ...auth, 'idempotency-key': `type-${Math.random()}` },
+      body: JSON.stringify({ namespace: 'chat-attachments', filename: 'a.bin', declared_mime_type: mime, size_bytes: 1, transfer_mode: 'single' }),
+    });
+    const refusal = answer.status === 415 ? ((await answer.json()) as { code: string }) : undefined;
+    expect([answer.status, refusal?.code]).toEqual([status, status === 415 ? 'drv_type_not_allowed' : undefined]);
+  });
+
   it('gives the first answer again for a create sent again under its key, and needs a bearer token', async () => {
     const send = () =>
       fetch(`${drive.origin}/v1/uploads`, {

@@ -11,7 +11,7 @@ import http from 'node:http';
 import { allowCors, BodyTooLarge, closeServer, listen, readLimitedBodyBytes, refuseTooLarge } from '../http/http-edges';
 import { anyBearer, type Caller, type TokenCheck } from '../http/token-check';
 import type { AudioFacts } from './audio-probe';
-import { checkFile, showsInPlace, storedType, type ScanVerdict } from './file-checks';
+import { checkFile, isMediaType, showsInPlace, storedType, type ScanVerdict } from './file-checks';
 import { MAX_EDGE, MIN_EDGE, type PixelSize } from './image-sizes';
 import { createPreviewStore } from './preview-store';
 
@@ -304,6 +304,7 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
       }
       // Said apart, so the app can tell the person it is the name.
       if (!isFileName(filename)) return refusal(422, 'drv_validation_failed', { field: 'filename' });
+      if (!isMediaType(mime)) return refusal(415, 'drv_type_not_allowed');
       if (size > maxFileBytes) return refusal(413, 'drv_file_too_large', { limit: maxFileBytes });
       if (openOf(caller).length >= maxOpen) return refusal(409, 'drv_quota_exceeded', { limit: 'open_uploads' });
       if (!fits(caller, namespace, size)) return refusal(409, 'drv_quota_exceeded', { limit: 'bytes' });

@@ -16,6 +16,15 @@ const bare = (mime: string) => mime.split(';')[0]!.trim().toLowerCase();
 
 export const showsInPlace = (mime: string): boolean => SHOWN_IN_PLACE.has(bare(mime));
 
+// A media type: a type and a subtype of the registered names' letters, then any parameters.
+const NAME = '[A-Za-z0-9][A-Za-z0-9!#$&^_.+-]{0,126}';
+const TOKEN = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
+const QUOTED = '"[^"\\\\\\x00-\\x1f\\x7f]*"';
+const MEDIA_TYPE = new RegExp(`^${NAME}/${NAME}(?:[ \\t]*;[ \\t]*${TOKEN}=(?:${TOKEN}|${QUOTED}))*$`);
+
+/** Whether a declared type is a media type at all: every reader's app sorts the file by it, and it is served under it. */
+export const isMediaType = (declared: string): boolean => MEDIA_TYPE.test(declared);
+
 /**
  * The type a file is stored as. A picture the app would draw is one only when its bytes are: a
  * picture of another kind takes that kind's type, and bytes that are no picture (a program given a
