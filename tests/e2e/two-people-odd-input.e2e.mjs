@@ -205,19 +205,24 @@ export default async function twoPeopleOddInput({ page: blank, newContext, baseU
   await bringIntoView(lookalike);
   await shot('lookalike-link-minh', minh);
 
-  // Invisible characters alone are no message: the composer holds them.
+  // Invisible characters alone, or braille blanks that draw empty cells, are no message: the composer holds them.
   const lanInput = topConversation(lan).getByTestId('composer-input');
-  await lanInput.fill(INVISIBLE);
   const sendButton = topConversation(lan).getByTestId('composer-send');
-  if ((await sendButton.getAttribute('aria-disabled')) !== 'true' && (await sendButton.isEnabled())) {
-    await sendButton.click();
+  for (const [blank, label] of [
+    [INVISIBLE, 'invisible'],
+    ['\u2800\u2800 \u2800', 'braille-blank'],
+  ]) {
+    await lanInput.fill(blank);
+    if ((await sendButton.getAttribute('aria-disabled')) !== 'true' && (await sendButton.isEnabled())) {
+      await sendButton.click();
+    }
+    await minh.waitForTimeout(1500);
+    const emptyBubbles = await topConversation(minh)
+      .getByTestId('message-bubble')
+      .evaluateAll((nodes) => nodes.filter((node) => (node.querySelector('[data-testid="message-body-tail"]')?.parentElement?.textContent ?? 'x').replace(/[\u200B\u2060\u2800\s]/g, '') === '').length);
+    if (emptyBubbles > 0) throw new Error(`a message of ${label} characters reached Minh as an empty bubble`);
+    await shot(`${label}-held-lan`, lan);
   }
-  await minh.waitForTimeout(1500);
-  const emptyBubbles = await topConversation(minh)
-    .getByTestId('message-bubble')
-    .evaluateAll((nodes) => nodes.filter((node) => (node.querySelector('[data-testid="message-body-tail"]')?.parentElement?.textContent ?? 'x').replace(/[\u200B\u2060\s]/g, '') === '').length);
-  if (emptyBubbles > 0) throw new Error('a message of invisible characters reached Minh as an empty bubble');
-  await shot('invisible-held-lan', lan);
   await lanInput.fill('');
 
   // A 10,000-character draft goes to the schedule sheet whole, held with the over line of 4,000.
