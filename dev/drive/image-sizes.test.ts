@@ -1,5 +1,5 @@
 import { Jimp } from 'jimp';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pictureBytes } from '../stack/seed-files';
 import { imageSize, resizedImage } from './image-sizes';
 
@@ -42,5 +42,21 @@ describe('picture sizes', () => {
     const jpeg = await new Jimp({ width: 40, height: 30, color: 0x336699ff }).getBuffer('image/jpeg');
     const same = await resizedImage(jpeg, 'image/jpeg', { width: 800 });
     expect([same.width, same.height, same.mime]).toEqual([40, 30, 'image/jpeg']);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  // A few bytes can declare a picture of billions of pixels, which decoded whole would take the
+  // machine's memory: such a picture, or one whose size its header does not tell, is not decoded.
+  it.each<[string, Buffer]>([
+    ['a PNG declaring 30,000 × 30,000 pixels', Buffer.concat([pictureBytes().subarray(0, 16), Buffer.from([0, 0, 0x75, 0x30, 0, 0, 0x75, 0x30]), pictureBytes().subarray(24)])],
+    ['a GIF declaring 65,535 × 65,535 pixels', Buffer.from([...Buffer.from('GIF89a'), 0xff, 0xff, 0xff, 0xff, 0, 0, 0])],
+    ['a picture whose header tells no size', Buffer.from('II*\u0000 a tiff of no size', 'latin1')],
+  ])('decodes nothing of %s, and makes no copy', async (_what, bytes) => {
+    const read = vi.spyOn(Jimp, 'read');
+    await expect(resizedImage(bytes, 'image/png', { width: 160 })).rejects.toMatchObject({ code: 'too_many_pixels' });
+    expect(read).not.toHaveBeenCalled();
   });
 });

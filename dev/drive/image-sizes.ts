@@ -12,6 +12,8 @@ export interface PixelSize {
 /** The smallest and largest edge a resized copy may be asked for. */
 export const MIN_EDGE = 16;
 export const MAX_EDGE = 2048;
+/** The most pixels a picture may have to be decoded for a copy: a 48-megapixel photo, and some room. */
+const MAX_DECODED_PIXELS = 50_000_000;
 
 /** The picture type the file's first bytes say it is, of the kinds a phone sends; null for anything else. */
 export function pictureTypeOf(bytes: Buffer): string | null {
@@ -75,6 +77,12 @@ export function canResize(mime: string): boolean {
  * it is. A JPEG stays a JPEG; every other kind becomes a PNG.
  */
 export async function resizedImage(bytes: Buffer, mime: string, box: { width?: number; height?: number }): Promise<Resized> {
+  // Decoded, a picture takes four bytes a pixel whatever its file's size: one whose header declares
+  // more than a phone's largest photo, or tells no size, is never decoded.
+  const declared = imageSize(bytes);
+  if (declared === null || declared.width * declared.height > MAX_DECODED_PIXELS) {
+    throw Object.assign(new Error('the picture is too large to decode'), { code: 'too_many_pixels' });
+  }
   const image = await Jimp.read(bytes);
   const clamp = (edge: number | undefined, own: number) => Math.min(own, Math.max(MIN_EDGE, Math.min(MAX_EDGE, edge ?? own)));
   const width = clamp(box.width, image.width);
