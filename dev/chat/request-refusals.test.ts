@@ -31,7 +31,7 @@ async function send(method: string, path: string, body?: unknown) {
     ...(body !== undefined && { body: JSON.stringify(body) }),
   });
   const text = await res.text();
-  return { status: res.status, body: (text === '' ? null : JSON.parse(text)) as { code?: string; details?: { fields?: Array<{ path: string; rule: string }> } } | null };
+  return { status: res.status, body: (text === '' ? null : JSON.parse(text)) as { code?: string; details?: { fields?: Array<{ path: string; rule: string }>; limit?: number } } | null };
 }
 
 const message = (extra: Record<string, unknown>) => ({ client_msg_id: randomUUID(), body: 'Phòng 1204 cần khăn', format: 'plain', client_created_at: new Date().toISOString(), ...extra });
