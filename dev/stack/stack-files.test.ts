@@ -261,4 +261,19 @@ describe('files in the development stack', () => {
     ]);
     expect(await lengthSeen()).toBe(3_600_000);
   });
+
+  it('keeps a voice comment’s marked length, up to an hour, and refuses a longer one by the file, keeping its ticket', async () => {
+    const post = (await lan.createLobbyPost({ audience: { kind: 'conversation', conversation_id: frontDesk }, body: 'Góp ý ca đêm', requireAck: false }, key()))!;
+    const clip = stack.drive.put({ tenantId: DEV_TENANT, owner: LAN, namespace: 'lobby-attachments', name: 'gop-y.webm', mime: 'audio/webm', bytes: Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(60)]) });
+    const ticket = stack.drive.ticket(clip.fileId);
+    const file = (durationMs: number) => ({ fileId: clip.fileId, claimTicket: ticket, durationMs });
+    const refused = await lan.createLobbyComment(post.id, { body: '', files: [file(3_600_001)] }, key()).then(
+      () => null,
+      (error: ApiError) => [error.status, error.details?.path],
+    );
+    expect(refused).toEqual([422, 'attachments[0].duration_ms']);
+    await lan.createLobbyComment(post.id, { body: '', files: [file(65_400)] }, key());
+    const comments = (await minh.listLobbyComments(post.id))!.items;
+    expect(comments.map((c) => (c.attachments as WireFile[] | undefined)?.[0]?.voice)).toEqual([{ duration_ms: 65_400 }]);
+  });
 });

@@ -58,10 +58,15 @@ function attachmentOf(org: Organisation, files: FilePort, file: StoredFile, down
  * the tickets, so it comes after every other check of the write. Files sent into a conversation
  * of a type the organisation's download policy names are marked download-blocked.
  */
-export function claimFiles(ctx: Context, refs: readonly { file_id: string; claim_ticket: string }[], conversation?: ConversationState): MessageAttachment[] {
+/** Whether a marked voice length is one a recorder could have made. */
+const isClipLength = (ms: number): boolean => Number.isFinite(ms) && ms >= 0 && ms <= MARKED_LENGTH_MAX_MS;
+
+export function claimFiles(ctx: Context, refs: readonly { file_id: string; claim_ticket: string; duration_ms?: number }[], conversation?: ConversationState): MessageAttachment[] {
   if (refs.length === 0) return [];
   // Checked before the claim, which spends the tickets.
   if (refs.length > FILES_MAX) return invalid(['attachments', 'too_many']);
+  const long = refs.findIndex((ref) => ref.duration_ms !== undefined && !isClipLength(ref.duration_ms));
+  if (long >= 0) return invalid([`attachments[${long}].duration_ms`, 'out_of_range']);
   const blocked = conversation !== undefined && ctx.org.downloadBlockedTypes.includes(conversation.typeId);
   const files = ctx.files;
   const claimed = files?.claim(
@@ -69,6 +74,8 @@ export function claimFiles(ctx: Context, refs: readonly { file_id: string; claim
     { tenantId: ctx.org.tenantId, accountId: ctx.me.accountId },
   );
   if (!files || !claimed) return refuse(422, 'cht_attachment_unavailable', 'validation');
+  // A voice comment's length as its sender marked it, for a clip that tells none itself.
+  for (const ref of refs) if (ref.duration_ms !== undefined) ctx.org.area(markedLengths).set(ref.file_id, Math.round(ref.duration_ms));
   return claimed.map((file) => attachmentOf(ctx.org, files, file, blocked));
 }
 
@@ -264,7 +271,7 @@ export const fileHandlers: Handlers<
   markVoiceMessage: (ctx, conversationId, messageId, durationMs) => {
     const { conversation, message, clip } = voiceOf(ctx, conversationId, messageId);
     if (message.sender.id !== ctx.me.accountId) return forbidden('cht_forbidden');
-    if (!Number.isFinite(durationMs) || durationMs < 0 || durationMs > MARKED_LENGTH_MAX_MS) return invalid(['duration_ms', 'invalid']);
+    if (!isClipLength(durationMs)) return invalid(['duration_ms', 'invalid']);
     ctx.org.area(markedLengths).set(clip.file_id, Math.round(durationMs));
     changed(ctx.org, conversation, 'message.updated', { messages: [message], data: { message_id: message.id } });
     return undefined;

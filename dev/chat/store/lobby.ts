@@ -170,7 +170,10 @@ function createComment(ctx: Context, postId: string, input: LobbyCommentInput) {
     // Replies go one level deep.
     if (!parent || parent.parentId !== null) return invalid(['parent_comment_id', 'invalid']);
   }
-  const attachments = claimFiles(ctx, files.map((f) => ({ file_id: f.fileId, claim_ticket: f.claimTicket })));
+  const attachments = claimFiles(
+    ctx,
+    files.map((f) => ({ file_id: f.fileId, claim_ticket: f.claimTicket, ...(f.durationMs !== undefined && { duration_ms: f.durationMs }) })),
+  );
   const comment: CommentState = {
     id: ctx.org.nextId('comment'),
     postId: post.id,
