@@ -251,15 +251,16 @@ describe('files in the development stack', () => {
     const stored = stack.drive.put({ tenantId: DEV_TENANT, owner: LAN, namespace: 'chat-attachments', name: 'ghi-am-web.webm', mime: 'audio/webm', bytes: clip });
     const sent = await send(lan, '', [{ file_id: stored.fileId, claim_ticket: stack.drive.ticket(stored.fileId) }]);
     const lengthSeen = async () => (await minh.getVoiceMessage(frontDesk, sent.id))!.duration_ms;
-    await lan.markVoiceMessage(frontDesk, sent.id, 3_600_000);
-    expect(await lengthSeen()).toBe(3_600_000);
-    const refused = await Promise.all([3_600_001, 1e12, -1].map((ms) => lan.markVoiceMessage(frontDesk, sent.id, ms).then(() => null, (error: ApiError) => [error.status, error.code])));
+    // An hour, and the moment a recorder takes to stop at it.
+    await lan.markVoiceMessage(frontDesk, sent.id, 3_601_000);
+    expect(await lengthSeen()).toBe(3_601_000);
+    const refused = await Promise.all([3_601_001, 1e12, -1].map((ms) => lan.markVoiceMessage(frontDesk, sent.id, ms).then(() => null, (error: ApiError) => [error.status, error.code])));
     expect(refused).toEqual([
       [422, 'cht_validation_failed'],
       [422, 'cht_validation_failed'],
       [422, 'cht_validation_failed'],
     ]);
-    expect(await lengthSeen()).toBe(3_600_000);
+    expect(await lengthSeen()).toBe(3_601_000);
   });
 
   it('keeps a voice comment’s marked length, up to an hour, and refuses a longer one by the file, keeping its ticket', async () => {
@@ -267,7 +268,7 @@ describe('files in the development stack', () => {
     const clip = stack.drive.put({ tenantId: DEV_TENANT, owner: LAN, namespace: 'lobby-attachments', name: 'gop-y.webm', mime: 'audio/webm', bytes: Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(60)]) });
     const ticket = stack.drive.ticket(clip.fileId);
     const file = (durationMs: number) => ({ fileId: clip.fileId, claimTicket: ticket, durationMs });
-    const refused = await lan.createLobbyComment(post.id, { body: '', files: [file(3_600_001)] }, key()).then(
+    const refused = await lan.createLobbyComment(post.id, { body: '', files: [file(3_601_001)] }, key()).then(
       () => null,
       (error: ApiError) => [error.status, error.details?.path],
     );

@@ -27,8 +27,11 @@ const isVoice = (file: Pick<MessageAttachment, 'mime'>) => file.mime.toLowerCase
 
 /** Voice lengths the senders marked, by file id: the length where the clip itself does not tell it. */
 const markedLengths = areaState('voice-lengths', () => new Map<string, number>());
-/** The longest clip a recorder is ever set to make (the organisation's most is an hour), in ms. */
-const MARKED_LENGTH_MAX_MS = 3_600_000;
+/**
+ * The longest clip a recorder is ever set to make, in ms: the organisation's most is an hour, and a
+ * recorder stopping at it takes up to a moment longer.
+ */
+const MARKED_LENGTH_MAX_MS = 3_601_000;
 /** Transcripts made so far, by message id. */
 const transcripts = areaState('voice-transcripts', () => new Map<string, string>());
 
