@@ -1,6 +1,6 @@
 // The group info screen against the development stack: opened from the conversation's header and
 // left, focus back on the header's button; the header, tiles and counts of Lan's operations group;
-// an edit of the name; the advanced section with the group's own retention, refused outside the
+// an edit of the name, with a name or topic that turns its text round refused; the advanced section with the group's own retention, refused outside the
 // service's range and kept within it, still there when the screen opens again; the repair group's
 // linked item with its workflow steps and the related item of another app; leaving a group, which
 // lands on the list without it; a bad id lands on the list.

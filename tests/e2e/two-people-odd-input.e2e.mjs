@@ -7,8 +7,8 @@
 // refused with why, a file named with spaces alone takes a fallback name, and a non-picture chosen
 // through Photos is told as such.
 // An address whose host mixes scripts (a Cyrillic letter among Latin ones) reaches Minh as a link
-// with the host it really opens beside it. A message of invisible characters alone is no message:
-// the composer holds it and nothing reaches Minh. A 10,000-character draft goes to the schedule
+// with the host it really opens beside it. A message of invisible characters or braille blanks
+// alone is no message: the composer holds it and nothing reaches Minh. A 10,000-character draft goes to the schedule
 // sheet whole, in a box open for editing, held with the scheduled text's over-limit line of 4,000
 // until it is shortened; a text pasted past it into the sheet's own box is held the same way. A
 // program renamed "hoa-don.png" goes as a plain file and reaches Minh as one, never as a picture.
