@@ -1,13 +1,13 @@
 // The composer's sheets at the app's 200 % text on a 390 px phone, against the development stack:
 // the add-to-message sheet with its photo access tile, an app command's form with its text typed,
-// the send options, the schedule sheet, the place sheet and the Lobby's poll editor each show their
-// text whole or wrapped (none cut, squeezed to a few letters or overlapping) and keep every control
-// inside the window, where the access tile read 'Allow phot…' and the form's Cancel ran off the
-// sheet's left edge.
+// the send options, the schedule sheet, the place sheet, a thread with its reply composer and the
+// Lobby's poll editor each show their text whole or wrapped (none cut, squeezed to a few letters or
+// overlapping) and keep every control inside the window, where the access tile read 'Allow phot…',
+// the form's Cancel ran off the sheet's left edge and the thread's back control read 'Nhó…'.
 import { holdUntil, signedInOnPhone } from './in-app-steps.mjs';
 import { dismissSwipeHint, openInApp, waitUntil } from './sign-in-steps.mjs';
 import { expectNoTextFaults, reachFaults, textFaults } from './text-fit-steps.mjs';
-import { topConversation } from './two-people-steps.mjs';
+import { openThreadOf, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
 
@@ -81,6 +81,11 @@ export default async function composerSheetsLargeText(args) {
   await place.waitFor({ state: 'visible', timeout: 20_000 });
   await check('the place sheet', 'location-sheet');
   await closeSheet(page.getByTestId('location-sheet'));
+
+  // A thread, with its reply composer.
+  await openThreadOf(page, 'Thang máy số 2 đang bảo trì');
+  await page.getByTestId('thread-root').filter({ visible: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  await check('a thread', 'thread');
 
   // The Lobby's poll editor, with a question and an option typed.
   await openInApp(page, '/lobby');
