@@ -1,12 +1,14 @@
 // The composer's sheets at the app's 200 % text on a 390 px phone, against the development stack:
 // the add-to-message sheet with its photo access tile, an app command's form with its text typed,
-// the send options, the schedule sheet, the place sheet, a thread with its reply composer and the
-// Lobby's poll editor each show their text whole or wrapped (none cut, squeezed to a few letters or
-// overlapping) and keep every control inside the window, where the access tile read 'Allow phot…',
-// the form's Cancel ran off the sheet's left edge and the thread's back control read 'Nhó…'.
+// the send options, the schedule sheet, the place sheet, the forward sheet, a thread with its reply
+// composer and the Lobby's poll editor each show their text whole or wrapped (none cut, squeezed
+// to a few letters or overlapping) and keep every control inside the window, where the access tile
+// read 'Allow phot…', the form's Cancel ran off the sheet's left edge, the forward sheet's group
+// names broke inside their words ('Ca / đê…') and the thread's back control read 'Nhó…'.
 import { holdUntil, signedInOnPhone } from './in-app-steps.mjs';
 import { dismissSwipeHint, openInApp, waitUntil } from './sign-in-steps.mjs';
 import { expectNoTextFaults, reachFaults, textFaults } from './text-fit-steps.mjs';
+import { actionsOf } from './tool-steps.mjs';
 import { openThreadOf, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
@@ -16,9 +18,9 @@ export default async function composerSheetsLargeText(args) {
   const { shot } = args;
   // Every sheet is shot and checked before the flow fails, so one run shows all that is wrong.
   const faults = [];
-  const check = async (where, label) => {
+  const check = async (where, label, except = null) => {
     faults.push(...(await textFaults(page, where)));
-    faults.push(...(await reachFaults(page, where)));
+    faults.push(...(await reachFaults(page, where, { except })));
     await shot(label, page);
   };
 
@@ -81,6 +83,16 @@ export default async function composerSheetsLargeText(args) {
   await place.waitFor({ state: 'visible', timeout: 20_000 });
   await check('the place sheet', 'location-sheet');
   await closeSheet(page.getByTestId('location-sheet'));
+
+  // The forward sheet, from a message's actions: its groups' names read whole on their two lines.
+  // (A group avatar's two letters outgrow its tile at this size wherever it is drawn, a matter of
+  // the avatar itself, so the tiles' pictures are left out of the reach check.)
+  const actions = await actionsOf(page, 'Ca chiều có 14 phòng nhận.');
+  await actions.getByRole('button', { name: 'Forward', exact: true }).click();
+  await page.getByTestId('forward-group').first().waitFor({ state: 'visible', timeout: 20_000 });
+  await check('the forward sheet', 'forward-sheet', '[data-testid="forward-group"] [aria-hidden="true"]');
+  await page.goBack();
+  await page.getByTestId('forward-group').first().waitFor({ state: 'detached', timeout: 10_000 });
 
   // A thread, with its reply composer.
   await openThreadOf(page, 'Thang máy số 2 đang bảo trì');
