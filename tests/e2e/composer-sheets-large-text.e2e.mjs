@@ -1,11 +1,14 @@
 // The composer's sheets at the app's 200 % text on a 390 px phone, against the development stack:
 // the add-to-message sheet with its photo access tile, an app command's form with its text typed,
 // the send options, the schedule sheet, the place sheet, the forward sheet, a thread with its reply
-// composer and the Lobby's poll editor each show their text whole or wrapped (none cut, squeezed
-// to a few letters or overlapping) and keep every control inside the window, where the access tile
-// read 'Allow phot…', the form's Cancel ran off the sheet's left edge, the forward sheet's group
-// names broke inside their words ('Ca / đê…') and the thread's back control read 'Nhó…'.
+// composer, an urgent message's seen-by sheet and the Lobby's poll editor each show their text
+// whole or wrapped (none cut, squeezed to a few letters or overlapping) and keep every control
+// inside the window, where the access tile read 'Allow phot…', the form's Cancel ran off the
+// sheet's left edge, the forward sheet's group names broke inside their words ('Ca / đê…'), the
+// thread's back control read 'Nhó…' and the names not yet seen stood a word to a line beside
+// Remind again, 'Not seen · 3' broken over two lines.
 import { holdUntil, signedInOnPhone } from './in-app-steps.mjs';
+import { minhsPhone } from './service-steps.mjs';
 import { dismissSwipeHint, openInApp, waitUntil } from './sign-in-steps.mjs';
 import { expectNoTextFaults, reachFaults, textFaults } from './text-fit-steps.mjs';
 import { actionsOf } from './tool-steps.mjs';
@@ -98,6 +101,22 @@ export default async function composerSheetsLargeText(args) {
   await openThreadOf(page, 'Thang máy số 2 đang bảo trì');
   await page.getByTestId('thread-root').filter({ visible: true }).waitFor({ state: 'visible', timeout: 20_000 });
   await check('a thread', 'thread');
+
+  // An urgent message's seen-by sheet: who has not seen it reads as a list, its heading on one
+  // line, with Remind again under it.
+  const { items } = await (await minhsPhone(args.services)).chat('GET', `/v1/conversations/${args.services.operations}/messages?limit=100`);
+  const urgent = items.find((message) => message.urgent && /Cần 2 người/.test(message.body ?? ''));
+  if (urgent === undefined) throw new Error("the seed's urgent message of Lan's is not in the operations group");
+  await openInApp(page, `/urgent-message?id=${args.services.operations}&mid=${urgent.id}`);
+  const unseen = page.getByTestId('urgent-unseen').filter({ visible: true });
+  await unseen.waitFor({ state: 'visible', timeout: 20_000 });
+  const headingLines = await unseen.getByText(/^Not seen · \d+$/).evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size;
+  });
+  if (headingLines !== 1) faults.push(`the seen-by sheet: "Not seen" is broken over ${headingLines} lines beside Remind again`);
+  await check('the seen-by sheet', 'seen-by-sheet');
 
   // The Lobby's poll editor, with a question and an option typed.
   await openInApp(page, '/lobby');
