@@ -109,7 +109,7 @@ export {
   avatarHash,
   AVATAR_TONES,
 } from './avatar-helpers';
-export { actorInitialOf } from './agent-initial';
+export { actorInitialOf, agentInitialOf } from './agent-initial';
 export { ChatAvatar } from './ChatAvatar';
 export { Avatar } from './Avatar';
 export { textDisc, textPill } from './text-disc';

@@ -9,6 +9,7 @@ import { messageFixture } from '@qv/service-client/testing';
 import type { AppProfile } from '@qv/feature-list';
 import { ForwardMessageScreen } from './ForwardMessageScreen';
 import { quoteMeta } from './forward-quote';
+import { ForwardAppRows } from './parts/ForwardAppRows';
 import { ForwardGroupStrip } from './parts/ForwardGroupStrip';
 import { createForwardController, forwardFailure, type ForwardChoice, type ForwardPhase } from './forward-controller';
 import { loadForwardTargets } from './forward-targets';
@@ -132,6 +133,31 @@ describe('loadForwardTargets', () => {
     await expect(
       loadForwardTargets({ api, list: { load: async () => Promise.reject(new Error('list down')) }, conversationId: 'c1', i18n: en }),
     ).rejects.toThrow('list down');
+  });
+});
+
+describe('ForwardAppRows', () => {
+  // An app without an icon is marked by its name's first letter: one that opens with an emoji, a
+  // space or an invisible mark drew half the emoji or nothing.
+  it.each([
+    ['an emoji first', '🧹 buồng phòng', 'B'],
+    ['a space and a direction mark first', ' \u200Fđặt phòng', 'Đ'],
+    ['a digit first', '24h lễ tân', '2'],
+    ['a plain name', 'việc', 'V'],
+  ])('marks an app with %s by its first letter', (_what, title, letter) => {
+    renderWithChat(
+      <ForwardAppRows
+        apps={[{ id: 'x', title, actionLabel: '' }]}
+        selectedId={null}
+        fallbackTitle={(name) => `Create in ${name}`}
+        fallbackSub={(name) => `A task in ${name}`}
+        selectedWord="Selected"
+        onPick={() => undefined}
+      />,
+      { ui: createFakeChatUi({ locale: 'en' }) },
+    );
+    const tile = screen.getByTestId('forward-app').firstElementChild;
+    expect(tile?.textContent).toBe(letter);
   });
 });
 

@@ -1,7 +1,7 @@
 /** The thread screen drawn from its values: header, root, summary, notices, replies, the also-to-group row and the composer. */
 import { useCallback, type ReactNode, type RefObject } from 'react';
 import { Pressable, View, type ListRenderItemInfo } from 'react-native';
-import { Avatar, DgIcon, navyInk, selectionFill, Text, useTheme, HIDDEN_FROM_A11Y } from '@qv/design';
+import { Avatar, DgIcon, navyInk, selectionFill, Text, useTheme, useWindowFit, HIDDEN_FROM_A11Y } from '@qv/design';
 import {
   DraftComposer,
   LocationCard,
@@ -76,6 +76,9 @@ function ThreadHeaderBar({ groupName, title, subtitle, onBack, follow }: Pick<Th
   const c = theme.colors;
   const known = follow.following !== undefined;
   const quiet = follow.following === false;
+  // A narrow window for its text (a phone at 200 %) keeps the back control's chevron alone, as the
+  // settings bars do: the group's name beside it was cut to 'Nhó…'; it is still its spoken name.
+  const { narrow } = useWindowFit();
   return (
     <View
       style={{
@@ -95,9 +98,11 @@ function ThreadHeaderBar({ groupName, title, subtitle, onBack, follow }: Pick<Th
         style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: '34%', minHeight: 44 }}
       >
         <DgIcon name="chevron_left" size={28} color={navyInk(theme)} />
-        <Text numberOfLines={1} style={{ color: navyInk(theme), flexShrink: 1 }}>
-          {groupName}
-        </Text>
+        {narrow ? null : (
+          <Text numberOfLines={1} style={{ color: navyInk(theme), flexShrink: 1 }}>
+            {groupName}
+          </Text>
+        )}
       </Pressable>
       <View style={{ flex: 1, alignItems: 'center', paddingHorizontal: theme.space(4) }}>
         <Text accessibilityRole="header" level={1} numberOfLines={1} style={{ color: c.ink, fontWeight: '600', fontSize: 16, lineHeight: 20 }}>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { DgIcon, EmptyState, LiveRegion, MeScreenShell, Text, useTheme } from '@qv/design';
+import { DgIcon, EmptyState, LiveRegion, MeScreenShell, Text, useTheme, useWindowFit } from '@qv/design';
 import { seenRows, unseenNames } from '@qv/feature-conversation';
 import { actorKey, isolateDirection, type ChatI18n, type MeResourceState } from '@qv/service-client';
 import { RouteSheetFrame } from '@qv/shell';
@@ -34,6 +34,9 @@ function UrgentBody({ i18n, data, now, remind }: UrgentMessageViewProps & { data
   const theme = useTheme();
   const c = theme.colors;
   const [expanded, setExpanded] = useState(false);
+  // A narrow window for its text (a phone at 200 %) puts Remind again under the names: beside them
+  // it left the names a column a word wide, and 'Not seen · 3' broke over two lines.
+  const { narrow } = useWindowFit();
   if (data.page === null) return <EmptyState title={i18n.t('chat.urgent.unavailable')} />;
   const rows = seenRows(data.page, data.directory, now, i18n);
   const unseen = data.unseen;
@@ -55,8 +58,11 @@ function UrgentBody({ i18n, data, now, remind }: UrgentMessageViewProps & { data
       <UrgentSheetHead icon="visibility" title={title} sub={i18n.t('chat.urgent.note')} />
       <View style={{ borderRadius: 14, backgroundColor: c.bg2 }}>
         {unseen !== null ? (
-          <View testID="urgent-unseen" style={{ flexDirection: 'row', alignItems: 'center', gap: theme.space(10), padding: theme.space(12), borderBottomWidth: 1, borderBottomColor: c.line2 }}>
-            <View style={{ flex: 1, gap: theme.space(4) }}>
+          <View
+            testID="urgent-unseen"
+            style={{ flexDirection: narrow ? 'column' : 'row', alignItems: narrow ? 'flex-start' : 'center', gap: theme.space(10), padding: theme.space(12), borderBottomWidth: 1, borderBottomColor: c.line2 }}
+          >
+            <View style={narrow ? { alignSelf: 'stretch', gap: theme.space(4) } : { flex: 1, gap: theme.space(4) }}>
               <Text style={{ color: c.ink, fontWeight: '500' }}>{i18n.t('chat.urgent.unseen', { count: unseen.length })}</Text>
               <Text style={{ color: c.ink2 }}>{unseen.length === 0 ? i18n.t('chat.urgent.all_seen') : marked.join(', ')}</Text>
             </View>

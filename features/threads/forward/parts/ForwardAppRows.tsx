@@ -1,6 +1,6 @@
 import { selectedState } from '@qv/feature-list';
 import { Pressable, View } from 'react-native';
-import { DgIcon, Text, useTheme, HIDDEN_FROM_A11Y } from '@qv/design';
+import { DgIcon, Text, agentInitialOf, useTheme, HIDDEN_FROM_A11Y } from '@qv/design';
 import type { ForwardApp } from '../forward-targets';
 
 export interface ForwardAppRowsProps {
@@ -36,7 +36,7 @@ export function ForwardAppRows({ apps, selectedId, fallbackTitle, fallbackSub, s
               {app.icon !== undefined ? (
                 <DgIcon name={app.icon} size={20} color={app.tint ?? c.ink2} />
               ) : (
-                <Text style={{ color: app.tint ?? c.ink2, fontWeight: '500' }}>{app.title.slice(0, 1).toUpperCase()}</Text>
+                <Text style={{ color: app.tint ?? c.ink2, fontWeight: '500' }}>{agentInitialOf(app.title)}</Text>
               )}
             </View>
             <View style={{ flex: 1 }}>

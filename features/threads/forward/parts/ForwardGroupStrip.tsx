@@ -19,6 +19,9 @@ export function ForwardGroupStrip({ groups, selectedId, selectedWord, onPick, re
   const theme = useTheme();
   const c = theme.colors;
   const surface = cardSurface(theme.scheme === 'dark', theme.tokens);
+  // A tile's name grows with the app's text, and its column with it: at 200 % the names broke
+  // inside their words and were cut to 'Ca / đê…' in the tile's width. The strip scrolls.
+  const column = Math.round(TILE_COLUMN * Math.max(1, theme.textScale));
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: theme.space(8) }}>
       {groups.map((group) => {
@@ -61,7 +64,7 @@ export function ForwardGroupStrip({ groups, selectedId, selectedWord, onPick, re
             accessibilityLabel={group.title}
             {...selectedState(selected)}
             {...(selected ? { accessibilityHint: selectedWord } : {})}
-            style={{ width: TILE_COLUMN, alignItems: 'center', gap: theme.space(4) }}
+            style={{ width: column, alignItems: 'center', gap: theme.space(4) }}
           >
             <View {...HIDDEN_FROM_A11Y}>
               {face}
@@ -71,7 +74,7 @@ export function ForwardGroupStrip({ groups, selectedId, selectedWord, onPick, re
                 </View>
               ) : null}
             </View>
-            <Text numberOfLines={2} style={{ color: c.ink2, fontSize: 12, lineHeight: 15, maxWidth: TILE_COLUMN, textAlign: 'center' }}>
+            <Text numberOfLines={2} style={{ color: c.ink2, fontSize: 12, lineHeight: 15, maxWidth: column, textAlign: 'center' }}>
               {group.title}
             </Text>
           </Pressable>

@@ -170,7 +170,8 @@ export function AddSheetCommandArgs({ command, args, onArgs, i18n, onCancel, onR
         style={scaledTextStyle({ color: c.ink, fontSize: theme.font.size.ui, borderWidth: 1, borderColor: c.line, borderRadius: 8, paddingHorizontal: theme.space(10), paddingVertical: theme.space(8) }, theme.textScale)}
       />
       <LimitNote i18n={i18n} used={args.trim().length} max={COMMAND_ARGS_MAX} testIDPrefix="command-args" />
-      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: theme.space(8) }}>
+      {/* At a large text the two go one under the other, where side by side Cancel ran off the sheet's edge. */}
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: theme.space(8) }}>
         <Pressable testID="command-args-cancel" accessibilityRole="button" onPress={onCancel} style={button}>
           <Text style={{ color: c.ink2, fontSize: theme.font.size.ui }}>{i18n.t('chat.cmd.args_cancel')}</Text>
         </Pressable>

@@ -20,8 +20,11 @@ export function AddSheetPhotoStrip({ photos, onToggle }: AddSheetPhotoStripProps
         const press = onToggle ? () => onToggle(tile.key) : undefined;
         const frame = { width: size, height: size, borderRadius: 10, overflow: 'hidden' as const, backgroundColor: c.bg2, flexShrink: 0 };
         if (!tile.selectable) {
+          // The access tile holds words, which grow with the app's text: at 84 units they were cut
+          // to 'Allow phot…' at 200 %, so it grows with them, where the photos keep their size.
+          const room = Math.round(size * Math.max(1, theme.textScale));
           return (
-            <Pressable key={tile.key} testID={`photo-tile.${tile.key}`} accessibilityRole="button" accessibilityLabel={tile.label ?? undefined} disabled={!press} onPress={press} style={[frame, { alignItems: 'center', justifyContent: 'center', padding: 6 }]}>
+            <Pressable key={tile.key} testID={`photo-tile.${tile.key}`} accessibilityRole="button" accessibilityLabel={tile.label ?? undefined} disabled={!press} onPress={press} style={[frame, { width: room, height: room, alignItems: 'center', justifyContent: 'center', padding: 6 }]}>
               <DgIcon name="image" size={22} color={c.ink2} />
               <Text numberOfLines={2} style={{ color: c.ink2, fontSize: theme.font.size.small, textAlign: 'center' }}>
                 {tile.label}
