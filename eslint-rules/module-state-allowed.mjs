@@ -112,7 +112,10 @@ export const MODULE_STATE_ALLOWED = {
   'features/conversation/screen/panel/parts/tinted-style.ts': { tinted: PER_COLOUR },
   'features/conversation/screen/panel/use-group-swipe-panel-model.ts': { NO_REGISTRY: EMPTY },
   'features/files/browser/parts/FilesThumb.tsx': { boxes: PER_THEME },
-  'features/list/model/collation.ts': { collators: 'the platform collator per language: no account data' },
+  'features/list/model/collation.ts': {
+    collators: 'the platform collator per language: no account data',
+    asked: "whether the platform has the Vietnamese collation, with the platform's lookup that said it: no account data",
+  },
   'features/list/model/row-model.ts': { foldedChars: 'the folded form of single characters' },
   'features/list/search/GroupTreeSearchResults.tsx': { notes: PER_COLOUR },
   'features/list/search/message-hits.ts': { NO_NAMES: EMPTY },

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { jsx } from 'react/jsx-runtime';
 import { StyleSheet } from 'react-native';
 import type { GlyphSvgProps } from '../glyph-svg-shapes';
 import { GlyphSvg as ShapeSvg } from '../glyph-svg-shapes';
@@ -40,9 +40,16 @@ export function GlyphSvg(props: GlyphSvgProps) {
   const style = plainStyle(props.style);
   if (style === null) return <ShapeSvg {...props} />;
   const { size, viewBox, paths, fill, testID } = props;
-  return createElement(
-    'svg',
-    { width: size, height: size, viewBox, ...(fill !== undefined && { fill }), ...(Object.keys(style).length > 0 && { style }), ...(testID !== undefined && { 'data-testid': testID }) },
-    ...paths.map((path, i) => createElement('path', { key: i, ...path })),
-  );
+  // Written attribute by attribute and each path's attributes handed over as they are: a list draws
+  // several glyphs per row, and copying them into every element was most of a glyph's cost.
+  const svg: Record<string, unknown> = { width: size, height: size, viewBox };
+  if (fill !== undefined) svg.fill = fill;
+  if (Object.keys(style).length > 0) svg.style = style;
+  if (testID !== undefined) svg['data-testid'] = testID;
+  if (paths.length === 1) {
+    svg.children = jsx('path', paths[0], 0);
+    return jsx('svg', svg);
+  }
+  svg.children = paths.map((path, i) => jsx('path', path, i));
+  return jsx('svg', svg);
 }

@@ -1,4 +1,5 @@
-import { createElement, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
+import { jsx, jsxs } from 'react/jsx-runtime';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { HIDDEN_FROM_A11Y, HIDDEN_PICTURE } from '../kit/components/a11y-hidden';
 import { scaledTextStyle } from '../kit/theme/text-scale';
@@ -105,6 +106,20 @@ function cachedBy(make: (style: object) => HostProps): (style: object) => HostPr
   };
 }
 
+// The element is made straight from its props: the element factory copies them key by key, and a
+// list draws these by the hundred. A box without an id or children shares its worked-out props; any
+// other gets props of one shape (an attribute left undefined is not written), which the engine reads
+// faster than a copy of the many shapes the worked-out props come in.
+function hostElement(p: HostProps, testID: string | undefined, children: readonly ReactNode[] | ReactNode, many: boolean, key?: string): ReactElement {
+  const props = { dir: p.dir, 'aria-hidden': p['aria-hidden'], role: p.role, className: p.className, style: p.style, 'data-testid': testID, children };
+  return many ? jsxs('div', props, key) : jsx('div', props, key);
+}
+
+function box(p: HostProps, testID: string | undefined, children: readonly ReactNode[]): ReactElement {
+  if (children.length === 0) return testID === undefined ? jsx('div', p) : hostElement(p, testID, undefined, false);
+  return children.length === 1 ? hostElement(p, testID, children[0], false) : hostElement(p, testID, children, true);
+}
+
 /** The class and inline style the platform view draws for a list of styles after its own reset. */
 export function viewLook(styles: readonly unknown[]): { readonly className?: string; readonly style?: object } {
   const [className, style] = resolve([resets.view$raw, ...styles], { writingDirection: 'ltr' });
@@ -130,12 +145,12 @@ export const nestedTextProps = cachedBy((style) => hostProps([resets.textHasAnce
 
 /** A box in one style, holding its children. */
 export function plainView(style: ViewStyle, ...children: ReactNode[]): ReactElement {
-  return createElement('div', viewProps(style), ...children);
+  return box(viewProps(style), undefined, children);
 }
 
 /** A box in one style that tests and flows find by its id, holding its children. */
 export function plainBox(style: ViewStyle, testID: string, ...children: ReactNode[]): ReactElement {
-  return createElement('div', { ...viewProps(style), 'data-testid': testID }, ...children);
+  return box(viewProps(style), testID, children);
 }
 
 /**
@@ -143,18 +158,18 @@ export function plainBox(style: ViewStyle, testID: string, ...children: ReactNod
  * its id when it has one; in one style, or in a list of styles kept from drawing to drawing.
  */
 export function plainHiddenBox(style: ViewStyle | ViewStyle[], testID: string | undefined, ...children: ReactNode[]): ReactElement {
-  return createElement('div', testID === undefined ? hiddenBoxProps(style) : { ...hiddenBoxProps(style), 'data-testid': testID }, ...children);
+  return box(hiddenBoxProps(style), testID, children);
 }
 
 /** A picture the reader skips (the control around it names it), in one style, holding its drawing. */
 export function plainPicture(style: ViewStyle, testID: string, ...children: ReactNode[]): ReactElement {
-  return createElement('div', { ...pictureProps(style), 'data-testid': testID }, ...children);
+  return box(pictureProps(style), testID, children);
 }
 
 /** A box without children inside a plain text, laid out in its line (room kept at a text's end), that tests find by its id. */
 export function plainInlineBox(style: ViewStyle, testID: string): ReactElement {
   // It stands among a text's strings, so it is keyed by its id.
-  return createElement('div', { ...inlineProps(style), 'data-testid': testID, key: testID });
+  return hostElement(inlineProps(style), testID, undefined, false, testID);
 }
 
 export type { PlainTextOptions };
@@ -166,5 +181,5 @@ export function plainText(given: TextStyle | TextStyle[], children: ReactNode, o
   // Only a single style is given with a scale.
   const style = options.scale === undefined ? given : scaledTextStyle(given as TextStyle, options.scale);
   const props = textKinds[options.lines === 1 ? 'line' : 'wrapped'][options.hidden ?? 'shown'](style);
-  return createElement('div', options.testID === undefined ? props : { ...props, 'data-testid': options.testID }, children);
+  return hostElement(props, options.testID, children, false);
 }

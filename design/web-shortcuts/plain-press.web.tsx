@@ -1,4 +1,5 @@
-import { createElement, useLayoutEffect, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useState, type ReactElement } from 'react';
+import { jsx } from 'react/jsx-runtime';
 import { viewLook } from './plain-elements.web';
 import { pressLooks } from './press-looks';
 import type { PlainPressProps } from './plain-press-props';
@@ -57,5 +58,7 @@ export function PlainPress(props: PlainPressProps): ReactElement {
   host.onMouseDown = handlers.onMouseDown;
   host.onTouchStart = handlers.onTouchStart;
   host.onContextMenu = handlers.onContextMenu;
-  return createElement(button ? 'button' : 'div', host, children);
+  // The props are the element's own, not copied again as the element factory would.
+  host.children = children;
+  return jsx(button ? 'button' : 'div', host);
 }

@@ -1,4 +1,5 @@
-import { createElement, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { jsx } from 'react/jsx-runtime';
 import { View, type ViewProps } from 'react-native';
 import { isMenuKey } from './menu-key';
 import { pressLooks } from './press-looks';
@@ -49,7 +50,11 @@ export function ViewPress(props: ViewPressProps): ReactElement {
   host['aria-disabled'] = disabled;
   host.style = [disabled ? pressLooks.disabled : pressLooks.active, style];
   host.tabIndex = disabled ? -1 : 0;
-  if (ref === undefined) return createElement(View, host, children);
+  if (ref === undefined) {
+    // The props are the element's own, not copied again as the element factory would.
+    host.children = children;
+    return jsx(View, host);
+  }
   return (
     <View {...(host as ViewProps)} ref={ref}>
       {children}

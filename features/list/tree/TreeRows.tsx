@@ -173,13 +173,6 @@ export function TreeChildRow({ child, last, selected, selectedLabel, connector, 
   const color = row.avatarColor ?? (registryType?.accent !== undefined ? typeAccent(theme.tokens, registryType.accent) : undefined);
   const icon = row.avatarIcon ?? registryType?.icon;
   const joined = connector === true;
-  const target = {
-    testID: `tree-row-${row.id}`,
-    accessibilityRole: 'button',
-    accessibilityLabel: shownThenRest([row.title, child.sub, selected ? selectedLabel : null, row.unreadBadge], row.a11y),
-    onPress,
-    style: childRowStyle(styles, joined, selected, !last && !joined),
-  } as const;
   const content = (
     <>
       {/* A tree draws many rows: their lines and texts are the plain elements. */}
@@ -211,8 +204,16 @@ export function TreeChildRow({ child, last, selected, selectedLabel, connector, 
       {childEnd(theme, styles, child, selected, selectedLabel)}
     </>
   );
+  // The target's props are written out, not spread from an object: a tree draws one per row.
   return (
-    <SelectedRowPress {...target} selected={selected}>
+    <SelectedRowPress
+      testID={`tree-row-${row.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={shownThenRest([row.title, child.sub, selected ? selectedLabel : null, row.unreadBadge], row.a11y)}
+      onPress={onPress}
+      style={childRowStyle(styles, joined, selected, !last && !joined)}
+      selected={selected}
+    >
       {content}
     </SelectedRowPress>
   );
