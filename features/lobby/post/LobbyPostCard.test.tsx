@@ -176,6 +176,13 @@ describe('LobbyPostCard: acknowledgement row', () => {
     card({ view: viewOf({ require_ack: true, ack_count: 1, ack_target_count: 4, author_ref: { kind: 'account:hub', id: ME } }), rich: rich() });
     expect(screen.getByRole('progressbar', { name: '1/4 people acknowledged' }).getAttribute('aria-valuenow')).toBe('25');
   });
+  it('speaks the author\'s progress once: the bar carries the whole line, deadline included, and the line drawn under it is not read again', () => {
+    card({ view: viewOf({ require_ack: true, ack_count: 1, ack_target_count: 4, ack_due_at: '2026-11-06T10:00:00.000Z', author_ref: { kind: 'account:hub', id: ME } }), rich: rich() });
+    const bar = screen.getByRole('progressbar');
+    const line = within(screen.getByTestId('lobby.ack-progress')).getByText(/^1\/4 people acknowledged · Due /);
+    expect(bar.getAttribute('aria-label')).toBe(line.textContent);
+    expect(line.closest('[aria-hidden="true"]')).not.toBeNull();
+  });
 });
 
 describe('LobbyPostCard: layout', () => {
