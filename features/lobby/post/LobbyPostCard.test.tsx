@@ -9,6 +9,7 @@ import type { LobbyCardActions, LobbyCardRich } from './lobby-card-types';
 import { LobbyPostCard, type LobbyPostCardProps } from './LobbyPostCard';
 import { lobbyPostView } from './post-view';
 import { lobbyPost } from '../testing';
+import { onPhoneWidth } from '../test-kit/phone-width';
 
 const en = createChatI18n('en');
 const ME = 'me-1';
@@ -222,11 +223,13 @@ describe('LobbyPostCard: layout', () => {
 
   it('names an app post by its app, with the tile and the card title as role', () => {
     const app_card = { app: { id: 'hr', name: 'HR Desk' }, title: 'Shift summary', stats: [{ label: 'Open', value: '4', hint: 'today', tone: 'warning' }], actions: [] };
-    card({ view: viewOf({ id: 'app', author_ref: { kind: 'service:hr', id: 'bot' }, author_role: 'Bot', app_card }) });
-    expect(screen.getByText(/^HR Desk/)).toBeTruthy();
-    expect(screen.getByTestId('lobby-post.app.role').textContent).toBe(' · Shift summary');
-    expect(present('lobby-post.app.app-tile')).toBe(true);
-    expect(screen.getByLabelText('4 Open today')).toBeTruthy();
+    onPhoneWidth(() => {
+      card({ view: viewOf({ id: 'app', author_ref: { kind: 'service:hr', id: 'bot' }, author_role: 'Bot', app_card }) });
+      expect(screen.getByText(/^HR Desk/)).toBeTruthy();
+      expect(screen.getByTestId('lobby-post.app.role').textContent).toBe(' · Shift summary');
+      expect(present('lobby-post.app.app-tile')).toBe(true);
+      expect(screen.getByLabelText('4 Open today')).toBeTruthy();
+    });
   });
 
   it('opens only app card links of https or a registered app, through the system opener', async () => {
