@@ -80,7 +80,13 @@ export function PostHead({ head, view, pinnedLabel, moreLabel, role, meta, app, 
           </Text>
         </Text>
       ) : (
-        plainText(styles.name, isolateDirection(head.author), { lines: nameLines })
+        narrow ? (
+          <Text style={styles.name} numberOfLines={2}>
+            {isolateDirection(head.author)}
+          </Text>
+        ) : (
+          plainText(styles.name, isolateDirection(head.author), { lines: 1 })
+        )
       ),
       pinned
         ? plainView(
