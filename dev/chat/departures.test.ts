@@ -27,6 +27,7 @@ beforeAll(async () => {
   const post = (await dev.lan.createLobbyPost({ audience: { kind: 'all' }, body: 'Mọi người đọc nội quy mới giúp mình.', requireAck: true }, key()))!;
   notice = post.id;
   askedBefore = post.ack_target_count!;
+  await dev.hong.ackLobbyPost(post.id, key());
   shared.group = (await dev.lan.createConversation({ typeId: 'group', name: 'Ca chiều', memberRefs: [accountRef(HONG), accountRef(MINH)] }, key()))!.id;
   shared.place = (await dev.hong.sendLocationMessage(shared.group, { clientMsgId: randomUUID(), location: { mode: 'live', duration_s: 3600 } }, { key: key() }))!.id;
   await dev.stack.chat.invoke(manager, 'offboardPerson', HONG);
@@ -46,7 +47,8 @@ describe('someone who left the organisation', () => {
 
   it('is no longer asked, counted or reminded by a post to everyone', async () => {
     const post = (await dev.lan.listLobbyPosts())!.items.find((p) => p.id === notice)!;
-    expect(post.ack_target_count).toBe(askedBefore - 1);
+    // Her acknowledgement, given before she left, no longer stands for someone still asked.
+    expect([post.ack_count, post.ack_target_count]).toEqual([0, askedBefore - 1]);
     const reminded = (await dev.lan.remindLobbyPost(notice, key()))!;
     expect(reminded.unacked_count).toBe(askedBefore - 1);
   });

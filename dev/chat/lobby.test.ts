@@ -171,6 +171,20 @@ describe('who may do what on the Lobby', () => {
     expect(await traces()).toEqual([]);
   });
 
+  it.each<[string, (to: string) => Promise<unknown>]>([
+    ['she leaves the group it went to', (to) => dev.hong.leaveConversation(to, key())],
+    ['she is removed from it', (to) => dev.lan.removeParticipant(to, `account:hub/${HONG}`, key())],
+  ])('counts only the acknowledgements of people it still asks: %s', async (_how, lose) => {
+    const to = (await dev.lan.createConversation({ typeId: 'group', name: 'Nhóm xác nhận', memberRefs: [{ kind: 'account:hub', id: HONG }, { kind: 'account:hub', id: MINH }] }, key()))!.id;
+    const asked = (await dev.lan.createLobbyPost({ audience: { kind: 'conversation', conversation_id: to }, body: 'Đọc quy trình mới', requireAck: true }, key()))!;
+    await dev.hong.ackLobbyPost(asked.id, key());
+    await lose(to);
+    const post = (await dev.lan.listLobbyPosts())!.items.find((p) => p.id === asked.id)!;
+    // Minh alone is asked now, and he has not acknowledged: "1 of 1" would read as everyone done.
+    expect([post.ack_count, post.ack_target_count]).toEqual([0, 1]);
+    expect((await dev.lan.remindLobbyPost(asked.id, key()))!.unacked_count).toBe(1);
+  });
+
   it('a single-choice poll keeps one vote; an event keeps each answer', async () => {
     const poll = await write(dev.minh, 'Chọn ngày', { poll: { question: 'Ngày nào?', options: ['Thứ Bảy', 'Chủ nhật'], multiple: false } });
     const [a, b] = poll.poll!.options;

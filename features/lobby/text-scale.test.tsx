@@ -7,6 +7,7 @@ import { LobbyCommentComposer } from './comments/parts/LobbyCommentComposer';
 import { LobbyPostCard } from './post/LobbyPostCard';
 import { lobbyPostView } from './post/post-view';
 import { lobbyPost } from './testing';
+import { onPhoneWidth } from './test-kit/phone-width';
 
 const en = createChatI18n('en');
 const NOW = Date.parse('2026-10-30T10:00:00.000Z');
@@ -42,5 +43,26 @@ describe('Lobby texts at the app text size', () => {
     const normal = sizeAt(1, ui, find);
     expect(normal).toBeGreaterThan(0);
     expect(sizeAt(1.5, ui, find)).toBe(normal * 1.5);
+  });
+});
+
+describe('a post card’s head at large text', () => {
+  /** Whether the head draws the author's picture at the text scale. */
+  const head = (scale: number) => {
+    const { unmount } = render(
+      <ThemeProvider scheme="light" fontsLoaded textScale={scale}>
+        {card}
+      </ThemeProvider>,
+    );
+    const drawn = screen.queryByTestId('lobby-post.p1.avatar') !== null;
+    unmount();
+    return drawn;
+  };
+
+  it('gives the picture’s width to the name and the meta line on a phone at 200 %, which broke inside their words', () => {
+    onPhoneWidth(() => {
+      expect(head(1)).toBe(true);
+      expect(head(2)).toBe(false);
+    });
   });
 });

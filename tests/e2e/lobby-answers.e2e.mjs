@@ -75,6 +75,11 @@ export default async function lobbyAnswers({ page, baseUrl, services, shot }) {
   const owing = Number(found[1]) - 1;
   if (owing < 2) throw new Error(`the announcement reaches ${found[1]} people only`);
   if ((await notice.getByTestId('lobby.ack').count()) > 0) throw new Error('Lan is asked to acknowledge her own announcement');
+  // A screen reader hears the progress once, with its deadline: the bar says the line, which is not read again.
+  const heard = await progress.ariaSnapshot();
+  if (!/progressbar "1\/\d+ people acknowledged · Due /.test(heard) || (heard.match(/people acknowledged/g) ?? []).length !== 1) {
+    throw new Error(`a screen reader hears the announcement's progress as ${JSON.stringify(heard)}`);
+  }
 
   // The outcome comes into a polite region that waited, silent, under the button: it is read out.
   const region = await notice.getByTestId('lobby.remind-region').elementHandle();

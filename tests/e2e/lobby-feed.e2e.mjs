@@ -7,6 +7,7 @@
 // On a phone zoomed to 200 %, the header and chips scroll away with the posts.
 import { chooseChip, openLobby } from './lobby-steps.mjs';
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
+import { textFaults } from './text-fit-steps.mjs';
 
 export const services = 'dev';
 
@@ -37,6 +38,9 @@ export default async function lobbyFeed({ page, baseUrl, shot }) {
     return box === null || box.y + box.height <= 0;
   }, 'the Lobby title stays over the posts at 200 %', 10_000);
   await shot('zoomed-scrolled');
+  // The posts' heads give the picture's width to the name and the meta line, which broke inside their words.
+  const broken = (await textFaults(page, 'the Lobby at 200 %')).filter((fault) => / breaks the word /.test(fault));
+  if (broken.length > 0) throw new Error(`a post's head breaks its words at 200 %:\n  ${broken.join('\n  ')}`);
   await page.setViewportSize({ width: 390, height: 844 });
   await page.mouse.wheel(0, -5_000);
   await title.waitFor({ state: 'visible', timeout: 10_000 });

@@ -141,6 +141,9 @@ export function postView(ctx: Context, post: PostState): LobbyPost {
   const pinned = isPinned(post, now);
   const poll = post.poll;
   const event = post.event;
+  // Only the acknowledgements of those the post still asks count against those it asks: one from
+  // someone who has since left its group or the organisation would read as another's.
+  const asked = post.requireAck ? ackTargets(ctx.org, post) : null;
   return {
     id: post.id,
     author_ref: { ...post.author },
@@ -148,7 +151,7 @@ export function postView(ctx: Context, post: PostState): LobbyPost {
     body: post.body,
     attachments: post.attachments.map((f) => ({ ...f })),
     require_ack: post.requireAck,
-    ack_count: post.acks.size,
+    ack_count: asked === null ? post.acks.size : [...post.acks.keys()].filter((id) => asked.has(id)).length,
     acked_by_me: post.acks.has(me),
     comment_count: commentsOf(ctx, post).length,
     pinned,
@@ -161,7 +164,7 @@ export function postView(ctx: Context, post: PostState): LobbyPost {
     kind: post.kind,
     pinned_until: pinned ? post.pinnedUntil : null,
     ack_due_at: post.ackDueAt,
-    ack_target_count: post.requireAck ? ackTargets(ctx.org, post).size : null,
+    ack_target_count: asked === null ? null : asked.size,
     reaction_count: post.reactions.size,
     reactions: [...tally].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([reaction, n]) => ({ reaction, count: n })),
     my_reaction: post.reactions.get(me) ?? null,

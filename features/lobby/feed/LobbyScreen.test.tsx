@@ -2,7 +2,7 @@ import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-li
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { endModalAnimations } from '@qv/design/testing';
 import { type ChatApp, createScreenMemory, lobbySelection } from '@qv/engine';
-import { ApiError, PERM_CONVERSATION_MANAGE, createSampleChatApi, type ChatApi, type LobbyPost } from '@qv/service-client';
+import { ApiError, ApiNetworkError, PERM_CONVERSATION_MANAGE, createSampleChatApi, type ChatApi, type LobbyPost } from '@qv/service-client';
 import type { ChatUi } from '@qv/shell';
 import { chatWrapper, createFakeChatUi, createFakeFocus, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { LobbyScreen } from './LobbyScreen';
@@ -109,6 +109,27 @@ describe('LobbyScreen loading', () => {
     await waitFor(() => expect(screen.queryByTestId('lobby-post.p-mine')).toBeNull());
     expect(deleteLobbyPost).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId('lobby-post.p-other.more')));
+  });
+
+  it('loads the feed, the overview and the upcoming events again once the connection is back after they failed offline', async () => {
+    const rt = fakeLobbyRealtime();
+    let offline = true;
+    const { calls } = setUp(
+      {
+        listLobbyPosts: vi.fn(async () => {
+          if (offline) throw new ApiNetworkError();
+          return { items: [other], next_cursor: null };
+        }),
+      },
+      rt.realtime,
+    );
+    await screen.findByText(/Retrying automatically/);
+    await waitFor(() => expect(counted(calls).slice(1)).toEqual([1, 1]));
+    offline = false;
+    rt.status('down');
+    rt.status('connected');
+    await screen.findByText('Welcome the new team');
+    await waitFor(() => expect(counted(calls).slice(1)).toEqual([2, 2]));
   });
 
   it('drops a post deleted elsewhere at once, then reloads upcoming and overview once per burst, not the feed', async () => {

@@ -9,6 +9,7 @@ import type { LobbyCardActions, LobbyCardRich } from './lobby-card-types';
 import { LobbyPostCard, type LobbyPostCardProps } from './LobbyPostCard';
 import { lobbyPostView } from './post-view';
 import { lobbyPost } from '../testing';
+import { onPhoneWidth } from '../test-kit/phone-width';
 
 const en = createChatI18n('en');
 const ME = 'me-1';
@@ -176,6 +177,13 @@ describe('LobbyPostCard: acknowledgement row', () => {
     card({ view: viewOf({ require_ack: true, ack_count: 1, ack_target_count: 4, author_ref: { kind: 'account:hub', id: ME } }), rich: rich() });
     expect(screen.getByRole('progressbar', { name: '1/4 people acknowledged' }).getAttribute('aria-valuenow')).toBe('25');
   });
+  it('speaks the author\'s progress once: the bar carries the whole line, deadline included, and the line drawn under it is not read again', () => {
+    card({ view: viewOf({ require_ack: true, ack_count: 1, ack_target_count: 4, ack_due_at: '2026-11-06T10:00:00.000Z', author_ref: { kind: 'account:hub', id: ME } }), rich: rich() });
+    const bar = screen.getByRole('progressbar');
+    const line = within(screen.getByTestId('lobby.ack-progress')).getByText(/^1\/4 people acknowledged · Due /);
+    expect(bar.getAttribute('aria-label')).toBe(line.textContent);
+    expect(line.closest('[aria-hidden="true"]')).not.toBeNull();
+  });
 });
 
 describe('LobbyPostCard: layout', () => {
@@ -215,11 +223,13 @@ describe('LobbyPostCard: layout', () => {
 
   it('names an app post by its app, with the tile and the card title as role', () => {
     const app_card = { app: { id: 'hr', name: 'HR Desk' }, title: 'Shift summary', stats: [{ label: 'Open', value: '4', hint: 'today', tone: 'warning' }], actions: [] };
-    card({ view: viewOf({ id: 'app', author_ref: { kind: 'service:hr', id: 'bot' }, author_role: 'Bot', app_card }) });
-    expect(screen.getByText(/^HR Desk/)).toBeTruthy();
-    expect(screen.getByTestId('lobby-post.app.role').textContent).toBe(' · Shift summary');
-    expect(present('lobby-post.app.app-tile')).toBe(true);
-    expect(screen.getByLabelText('4 Open today')).toBeTruthy();
+    onPhoneWidth(() => {
+      card({ view: viewOf({ id: 'app', author_ref: { kind: 'service:hr', id: 'bot' }, author_role: 'Bot', app_card }) });
+      expect(screen.getByText(/^HR Desk/)).toBeTruthy();
+      expect(screen.getByTestId('lobby-post.app.role').textContent).toBe(' · Shift summary');
+      expect(present('lobby-post.app.app-tile')).toBe(true);
+      expect(screen.getByLabelText('4 Open today')).toBeTruthy();
+    });
   });
 
   it('opens only app card links of https or a registered app, through the system opener', async () => {

@@ -197,6 +197,8 @@ describe('useLobbyRichActions: failures', () => {
     ['everyone acknowledged', remindAnswer(0), 'Everyone has acknowledged'],
     ['one left', remindAnswer(1), 'Reminded 1 person'],
     ['several left', remindAnswer(3), 'Reminded 3 people'],
+    // The post's reminders are used up: nobody was reminded this time.
+    ['none left to send', { ...remindAnswer(3), reminded: false, remaining: 0 }, 'The reminder limit for this post is reached.'],
     ['a 429 with Retry-After 120', new ApiError({ status: 429, code: 'cht_rate_limited', type: 'rate_limited', retryAfterSeconds: 120 }), 'Reminder sent. Remind again in 2 minutes'],
   ])('notes a remind: %s', async (_name, result, note) => {
     const h = scripted([reacted]);

@@ -112,10 +112,13 @@ export function useLobbyRichActions(setItems: SetPosts): LobbyRichActions {
       let note: string;
       try {
         const answer = answered(await app.api.remindLobbyPost(post.id, newWriteKey(app.randomBytes)), 'remindLobbyPost');
+        // Someone still to acknowledge but nobody reminded: the post's reminders are used up.
         note =
           answer.unacked_count === 0
             ? i18n.t('chat.lobby.remind_none')
-            : i18n.t('chat.lobby.remind_done', { count: answer.unacked_count });
+            : answer.reminded
+              ? i18n.t('chat.lobby.remind_done', { count: answer.unacked_count })
+              : i18n.t('chat.lobby.remind_exhausted');
       } catch (failure) {
         note = remindWaitNote(failure, i18n) ?? lobbyActionError(failure, i18n);
       }

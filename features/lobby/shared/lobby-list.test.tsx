@@ -5,7 +5,7 @@ import { createChatI18n } from '@qv/i18n';
 import { ApiError, ApiNetworkError } from '@qv/service-client';
 import { createDeferred, type Deferred } from '@qv/service-client/testing';
 import type { ChatUi } from '@qv/shell';
-import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeRealtime } from '@qv/shell/testing';
 import { useLobbyList, type LobbyPage } from './lobby-list';
 
 type Page = LobbyPage<string>;
@@ -23,10 +23,10 @@ function scriptedLoader() {
 
 const page = (items: string[], next: string | null = null): Page => ({ items, next_cursor: next });
 
-function setup(options: { flagMode?: boolean } = {}) {
+function setup(options: { flagMode?: boolean; realtime?: ReturnType<typeof createFakeRealtime>['realtime'] } = {}) {
   const epoch = createEpochGuard();
   const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' }, account: 'acc-1' });
-  let ui: ChatUi = createFakeChatUi({ app: { epoch }, session, i18n: createChatI18n('en') });
+  let ui: ChatUi = createFakeChatUi({ app: { epoch, ...(options.realtime && { realtime: options.realtime }) }, session, i18n: createChatI18n('en') });
   const first = scriptedLoader();
   const wrapper = chatWrapper(() => ui);
   const hook = renderHook(({ loader, listKey }) => useLobbyList(loader, listKey, options.flagMode), {
@@ -97,6 +97,34 @@ describe('useLobbyList', () => {
     expect(h.calls[3]?.cursor).toBe('c2');
     await h.answer(3, page(['p2'], null));
     expect(h.result.current).toMatchObject({ items: ['p1', 'p2'], failure: null });
+  });
+
+  // Its text says it retries by itself: the load that failed offline goes again once the
+  // connection is back, a next page as a next page, and one that failed otherwise waits for Try again.
+  it('loads again what failed for want of a connection once the live connection comes back', async () => {
+    const live = createFakeRealtime();
+    const h = setup({ flagMode: true, realtime: live.realtime });
+    await h.answer(0, new ApiNetworkError());
+    expect(h.result.current.failure).toMatchObject({ kind: 'error', offline: true });
+    live.setStatus('down');
+    live.setStatus('connected');
+    expect(h.calls.map((c) => c.cursor)).toEqual([undefined, undefined]);
+    await h.answer(1, page(['p1'], 'c2'));
+    expect(h.result.current).toMatchObject({ items: ['p1'], failure: null });
+
+    act(() => h.result.current.loadMore());
+    await h.answer(2, new ApiNetworkError());
+    live.setStatus('down');
+    live.setStatus('connected');
+    expect(h.calls.map((c) => c.cursor)).toEqual([undefined, undefined, 'c2', 'c2']);
+    await h.answer(3, page(['p2'], null));
+    expect(h.result.current).toMatchObject({ items: ['p1', 'p2'], failure: null });
+
+    act(() => h.result.current.reload());
+    await h.answer(4, new ApiError({ status: 500, code: 'cht_internal', type: 'about:blank' }));
+    live.setStatus('down');
+    live.setStatus('connected');
+    expect(h.calls.map((c) => c.cursor)).toEqual([undefined, undefined, 'c2', 'c2', undefined]);
   });
 
   it('resets on a new key, reads the newest loader, and drops the old generation', async () => {

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { fileHitRows, itemHitRows, type OrgHit } from '@qv/feature-list';
 import type { ErrorView, FileHit } from '@qv/service-client';
 import { useChat, useDirectoryNames, useLobbyMe, usePagedSearch, type PagedRun } from '@qv/shell';
+import { deletedMessageId, deletedPostId, useGoneHits } from './gone-hits';
 
 export type OrgHitType = 'items' | 'files';
 
@@ -21,6 +22,8 @@ export interface OrgSearch {
 interface OrgItem {
   row: OrgHit;
   file: FileHit | null;
+  /** What its hit goes with: a Lobby post's id, or the id of the message a file is on. */
+  source: string;
 }
 
 export function useOrgSearch(type: OrgHitType | null, term: string | null): OrgSearch {
@@ -41,18 +44,20 @@ export function useOrgSearch(type: OrgHitType | null, term: string | null): OrgS
                 const page = await api.searchLobbyItems(options);
                 const items = page?.items ?? [];
                 const rows = itemHitRows(items, me, i18n, names);
-                return { items: rows.map((row) => ({ row, file: null })), next: page?.next_cursor ?? null, extra: null };
+                return { items: rows.map((row, i) => ({ row, file: null, source: items[i]?.post_id ?? row.key })), next: page?.next_cursor ?? null, extra: null };
               }
               const page = await api.searchOrgFiles(options);
               const files = page?.items ?? [];
               const rows = fileHitRows(files, me, i18n, names);
-              return { items: rows.map((row, i) => ({ row, file: files[i] ?? null })), next: page?.next_cursor ?? null, extra: null };
+              return { items: rows.map((row, i) => ({ row, file: files[i] ?? null, source: files[i]?.message_id ?? row.key })), next: page?.next_cursor ?? null, extra: null };
             },
     }),
     [app, api, i18n, me, names, type, term],
   );
   const state = usePagedSearch(run);
-  const items = state.items ?? [];
+  const heldIds = useMemo(() => state.items?.map((item) => item.source) ?? null, [state.items]);
+  const gone = useGoneHits(run, heldIds, type === 'files' ? deletedMessageId : deletedPostId);
+  const items = (state.items ?? []).filter((item) => !gone.has(item.source));
   return {
     rows: items.map((item) => item.row),
     files: items.flatMap((item) => (item.file === null ? [] : [item.file])),

@@ -178,6 +178,28 @@ describe('useOrgSearch over the sample backend', () => {
     expect(result.current.rows[0]!.meta).toMatch(/ · \d\d\/\d\d\/\d{4}$/);
   });
 
+  it('drops a Lobby post deleted while the results are shown, and a file whose message its sender deletes', async () => {
+    const live = createFakeRealtime();
+    const post = (id: string) => ({ post_id: id, author: { kind: 'account:hub', id: 'u9' }, snippet: `post ${id}`, created_at: '2026-11-01T09:00:00.000Z' });
+    const file = (message: string) => ({ conversation_id: 'c1', message_id: message, seq: 1, file_id: `f-${message}`, name: `${message}.pdf`, mime: 'application/pdf', size_bytes: 10, sender: { kind: 'account:hub', id: 'u9' }, created_at: '2026-11-01T09:00:00.000Z', scan_state: 'clean', voice: null });
+    const searchLobbyItems = vi.fn(async () => ({ items: [post('p1'), post('p2')], next_cursor: null }));
+    const searchOrgFiles = vi.fn(async () => ({ items: [file('m1'), file('m2')], next_cursor: null }));
+    const ui = createFakeChatUi({ i18n: en, app: { api: { ...createSampleChatApi().api, searchLobbyItems, searchOrgFiles } as never, realtime: live.realtime } });
+    const wrapper = chatWrapper(ui);
+    const { result } = renderHook(() => ({ posts: useOrgSearch('items', 'ca'), files: useOrgSearch('files', 'ca') }), { wrapper });
+    await wait(SEARCH_DEBOUNCE_MS);
+    await flush();
+    expect(result.current.posts.rows.map((r) => r.key)).toEqual(['p1', 'p2']);
+    // A moderator takes one post down, and another post nobody found goes: only the first leaves.
+    live.postDeleted('p9');
+    live.postDeleted('p1');
+    expect(result.current.posts.rows.map((r) => r.key)).toEqual(['p2']);
+    live.changed('c1', 'message.updated', 'm1');
+    live.changed('c1', 'message.deleted', 'm2');
+    expect(result.current.files.rows.map((r) => r.key)).toEqual(['m1:f-m1']);
+    expect(result.current.files.files.map((f) => f.message_id)).toEqual(['m1']);
+  });
+
   it('starts over when the account id becomes known', async () => {
     const account = createDeferred<string>();
     const searchLobbyItems = vi.fn(async () => ({ items: [], next_cursor: null }));

@@ -51,14 +51,15 @@ export function LobbyAckRow({ ack, progress, i18n, acking, onAck, remind }: Lobb
   const acked = ack?.acked === true;
   const showRemind = remind !== undefined && progress !== null && progress.canRemind;
   const note = remind?.note ?? null;
-  // A feed draws this row on many cards: its boxes and texts are the plain elements.
-  const text = plainText(styles.line, line);
+  // A feed draws this row on many cards: its boxes and texts are the plain elements. Where the bar
+  // is drawn it says the whole line, so the line under it is not read a second time.
+  const text = plainText(styles.line, line, pct !== null ? { hidden: 'text' } : undefined);
   const left = plainView(
     styles.left,
     pct !== null ? (
       <View
         accessibilityRole="progressbar"
-        accessibilityLabel={main}
+        accessibilityLabel={line}
         accessibilityValue={{ min: 0, max: 100, now: pct }}
         aria-valuemin={0}
         aria-valuemax={100}

@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { ChatAvatar, DgIcon, accentTile, type Focusable, cardSurface, hasDesignIcon, plainText, plainView, useDgStyles, useScaledSheet, withAlpha, type StyleBuilder } from '@qv/design';
+import { ChatAvatar, DgIcon, accentTile, type Focusable, cardSurface, hasDesignIcon, plainText, plainView, useDgStyles, useScaledSheet, useWindowFit, withAlpha, type StyleBuilder } from '@qv/design';
 import { useTheme } from '@qv/design/kit';
 import { useOptionalAppLook } from '@qv/feature-list';
 import { isolateDirection } from '@qv/service-client';
@@ -59,15 +59,20 @@ export function PostHead({ head, view, pinnedLabel, moreLabel, role, meta, app, 
   const styles = useScaledSheet(stylesSheet);
   const metaText = meta ?? [head.audience, view.when, view.scheduledLabel].filter((part) => part !== null && part !== '').join(SEP);
   const pinned = view.pinned && meta === null;
+  // Too narrow for its text (large text), the head gives the picture's width to the author's name
+  // and the meta line, which else broke inside their words ("Selecte" and "d people"); the name
+  // may take two lines then.
+  const { narrow } = useWindowFit();
+  const nameLines = narrow ? 2 : 1;
   // A feed draws a head per card: its boxes and the texts that hold only text are the plain
   // elements, in the browser without the platform's pass per element.
   return plainView(
     styles.row,
-    app !== null ? <AppTile postId={view.id} app={app} /> : <ChatAvatar initial={head.initial} color={head.tone} size={38} />,
+    narrow ? null : app !== null ? <AppTile postId={view.id} app={app} /> : <ChatAvatar initial={head.initial} color={head.tone} size={38} testID={`lobby-post.${view.id}.avatar`} />,
     plainView(
       styles.text,
       role !== null ? (
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={nameLines}>
           {isolateDirection(head.author)}
           <Text testID={`lobby-post.${view.id}.role`} style={styles.role}>
             {SEP}
@@ -75,7 +80,13 @@ export function PostHead({ head, view, pinnedLabel, moreLabel, role, meta, app, 
           </Text>
         </Text>
       ) : (
-        plainText(styles.name, isolateDirection(head.author), { lines: 1 })
+        narrow ? (
+          <Text style={styles.name} numberOfLines={2}>
+            {isolateDirection(head.author)}
+          </Text>
+        ) : (
+          plainText(styles.name, isolateDirection(head.author), { lines: 1 })
+        )
       ),
       pinned
         ? plainView(
