@@ -35,3 +35,18 @@ export function waitingCardNote(
   if (card === null || detail.actions.length > 0) return null;
   return card.terminal || isDecisionState(card.state) ? i18n.t('chat.card.done') : null;
 }
+
+/**
+ * What became of a card listed as waiting that waits on nobody here any more: handled (by the
+ * person or a colleague) or withdrawn, with no press of theirs kept for later; null while it still
+ * waits, or while what came of a press still needs them to look at it.
+ */
+export function settledCardNote(
+  detail: Pick<CardDetailHandle, 'card' | 'queued' | 'reviewed' | 'reviewLasting' | 'notice' | 'actions'>,
+  i18n: ChatI18n,
+): string | null {
+  const { card } = detail;
+  if (card === null || detail.actions.length > 0 || detail.queued !== null || detail.reviewed) return null;
+  if (card.state === WITHDRAWN_STATE) return i18n.t('chat.card.withdrawn');
+  return card.terminal || isDecisionState(card.state) ? i18n.t('chat.card.done') : null;
+}

@@ -1,5 +1,6 @@
 // The person's day: cards that wait for them, who is on duty, unread conversations and the date line.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { View } from 'react-native';
 import { useDelayedFlag, useSafeInsets, type LoadMoreState } from '@qv/design';
 import type { ConversationListEntry } from '@qv/engine';
 import { buildRows } from '@qv/feature-list';
@@ -10,6 +11,7 @@ import { markRowsRead } from './mark-rows-read';
 import { myIdentity } from './today-builders';
 import { loadToday, TODAY_UNREAD_ROWS, type TodayData } from './today-data';
 import { drawHeldCard } from '../pending-cards/parts/TodayHeldCard';
+import { useSettledCards } from '../pending-cards/use-settled-cards';
 import { TodayView } from './TodayView';
 import { useWelcomeGate } from '../welcome/use-welcome-gate';
 
@@ -35,6 +37,8 @@ export function TodayScreen() {
     latest.current = state;
   });
   const running = useRef({ mark: false });
+  const backRef = useRef<View>(null);
+  const settled = useSettledCards(state.kind === 'ready' ? state.data.cards.items.map((card) => card.card_id) : [], backRef);
 
   useEffect(() => {
     let live = true;
@@ -127,6 +131,8 @@ export function TodayScreen() {
       onOpen={(id: string) => navigation.push(appRoutes.conversation(id))}
       onOpenCard={(id, messageId) => navigation.push(messageTarget(id, messageId))}
       drawCard={drawHeldCard}
+      settled={{ ids: settled.settled, said: settled.said, onSettled: settled.settle, openRefOf: settled.openRefOf }}
+      backRef={backRef}
     />
   );
 }
