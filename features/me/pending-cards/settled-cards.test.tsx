@@ -11,7 +11,7 @@ import { TodayQueueScreen } from './TodayQueueScreen';
 
 type Detail = Pick<
   CardDetailHandle,
-  'actions' | 'error' | 'busy' | 'act' | 'press' | 'retry' | 'typeLabel' | 'card' | 'notice' | 'queued' | 'reviewed' | 'reviewLasting'
+  'actions' | 'error' | 'busy' | 'act' | 'press' | 'retry' | 'typeLabel' | 'card' | 'notice' | 'queued' | 'reviewed' | 'reviewLasting' | 'known'
 >;
 
 // Each card's detail as its screen reads it, changed by a test as the service would change it.
@@ -45,6 +45,7 @@ function put(id: string, over: Partial<Detail>) {
     queued: null,
     reviewed: false,
     reviewLasting: false,
+    known: true,
     ...over,
   };
   details.byId.set(id, detail);
@@ -100,6 +101,33 @@ describe('a waiting card that no longer waits', () => {
     expect(screen.getByText('0 items')).toBeTruthy();
     // The region that says so is the one the page held from the start, so a screen reader hears it.
     expect(said()).toBe(region);
+  });
+
+  it('keeps a decided card whose next step for me is still being read, and lets it go once it has none', async () => {
+    const approved = cardRecord({ id: 'a', state: 'approved', terminal: false });
+    put('a', { card: approved, known: false });
+    renderWithChat(<TodayScreen />, { ui: ui(['a']), scheme: 'light' });
+    await screen.findByText('1 item');
+    act(() => put('a', { card: approved, actions: [{ id: 'paid', label: 'Mark as paid', to: 'paid' }] }));
+    await screen.findByRole('button', { name: 'Mark as paid: Card a' });
+    expect(cardIds()).toEqual(['a']);
+    act(() => put('a', { card: approved }));
+    await screen.findByText('0 items');
+    expect(said().textContent).toBe('Card a: This card is already handled.');
+  });
+
+  it("moves the focus on a colleague's step only when the card leaves with it", async () => {
+    for (const id of ['a', 'b', 'c']) waitingOn(id);
+    renderWithChat(<TodayScreen />, { ui: ui(['a', 'b', 'c']), scheme: 'light' });
+    await screen.findByText('3 items');
+    openOf('a').focus();
+    handledByColleague('a');
+    await waitFor(() => expect(document.activeElement).toBe(openOf('b')));
+    const back = screen.getByRole('button', { name: 'Back to the list' });
+    back.focus();
+    handledByColleague('c');
+    await screen.findByText('1 item');
+    expect(document.activeElement).toBe(back);
   });
 
   it('leaves the approval queue on my own approval, handing the focus to the next card\'s Open, then to Back once none is left', async () => {

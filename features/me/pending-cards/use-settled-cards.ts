@@ -12,7 +12,7 @@ export interface SettledCards {
   readonly settled: ReadonlySet<string>;
   /** What became of the card that left last, for the list's region; null before any left. */
   readonly said: string | null;
-  /** Takes a card out of the list, with its line; `pressed` when the person's own press took it out. */
+  /** Takes a card out of the list, with its line; `pressed` when it leaves with the focus (the person's own press, or on its "Open"). */
   readonly settle: (cardId: string, line: string, pressed: boolean) => void;
   /** A ref for the "Open" of the card under an id, where the focus goes once a card before it leaves. */
   readonly openRefOf: (cardId: string) => (node: Focusable | null) => void;

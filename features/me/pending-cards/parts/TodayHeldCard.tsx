@@ -1,6 +1,6 @@
 // A waiting card with its card detail held: named by its kind, opened at its message, with its one button.
 import { useCallback, useEffect, useRef, type Ref } from 'react';
-import type { View } from 'react-native';
+import { Platform, type View } from 'react-native';
 import { settledCardNote, useCardDetail, waitingCardNote } from '@qv/feature-conversation';
 import { isolateDirection } from '@qv/service-client';
 import { useChat } from '@qv/shell';
@@ -10,6 +10,11 @@ import { TodayCardPrimaryAction } from './TodayCardPrimaryAction';
 function setRef<T>(ref: Ref<T> | undefined, node: T | null): void {
   if (typeof ref === 'function') ref(node);
   else if (ref != null) (ref as { current: T | null }).current = node;
+}
+
+/** Whether the card's "Open" holds the focus (known in the browser only), which its leaving would drop. */
+function holdsFocus(node: View | null): boolean {
+  return Platform.OS === 'web' && typeof document !== 'undefined' && node !== null && document.activeElement === (node as unknown);
 }
 
 export function TodayHeldCard({ onSettled, openRef, ...props }: NeedCardProps) {
@@ -33,7 +38,8 @@ export function TodayHeldCard({ onSettled, openRef, ...props }: NeedCardProps) {
   const cardId = props.card.key;
   const title = props.card.title;
   useEffect(() => {
-    if (settled !== null) onSettled?.(cardId, `${isolateDirection(title)}: ${settled}`, left.current);
+    // A colleague's step moves no focus, unless the card leaves with it.
+    if (settled !== null) onSettled?.(cardId, `${isolateDirection(title)}: ${settled}`, left.current || holdsFocus(open.current));
   }, [settled, onSettled, cardId, title]);
   return (
     <NeedCardView
