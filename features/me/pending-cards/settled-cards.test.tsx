@@ -61,8 +61,8 @@ const withdrawn = (id: string) => act(() => put(id, { card: cardRecord({ id, sta
 
 const pending = (id: string): PendingCard => ({ card_id: id, conversation_id: 'c1', kind: 'approval', due_at: null, title: `Card ${id}` });
 
-function ui(ids: readonly string[]) {
-  const api: ChatApi = { ...createSampleChatApi().api, listMyPendingCards: async () => ({ items: ids.map(pending), next_cursor: null }) };
+function ui(ids: readonly string[], nextCursor: string | null = null) {
+  const api: ChatApi = { ...createSampleChatApi().api, listMyPendingCards: async () => ({ items: ids.map(pending), next_cursor: nextCursor }) };
   const session = createFakeAuthSession({ account: 'sample-me' });
   session.signInAs('t1', 'sample-me');
   const prefs = sessionScopedPrefs(createMemoryPrefs({ 'sample-me/welcome.seen.sample-me': '1' }), session);
@@ -114,6 +114,16 @@ describe('a waiting card that no longer waits', () => {
     act(() => put('a', { card: approved }));
     await screen.findByText('0 items');
     expect(said().textContent).toBe('Card a: This card is already handled.');
+  });
+
+  it('says nothing waits on Today only when no further page of cards does', async () => {
+    waitingOn('a');
+    renderWithChat(<TodayScreen />, { ui: ui(['a'], 'p2'), scheme: 'light' });
+    await screen.findByTestId('today-card-a');
+    handledByColleague('a');
+    await waitFor(() => expect(cardIds()).toEqual([]));
+    expect(screen.getByRole('button', { name: /Load more/ })).toBeTruthy();
+    expect(screen.queryByText('Nothing is waiting for you. New items show up here.')).toBeNull();
   });
 
   it("moves the focus on a colleague's step only when the card leaves with it", async () => {

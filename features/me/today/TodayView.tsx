@@ -77,7 +77,8 @@ function TodayBody(props: TodayViewProps & { data: TodayData }) {
           : { note: i18n.t('chat.today.waiting_count', { count: cards.length }) })}
       />
       {said}
-      {strip ?? <EmptyState title={i18n.t('chat.today.empty')} />}
+      {/* The cards handled on this page may leave none of it while further pages still wait. */}
+      {strip ?? (hasMore ? null : <EmptyState title={i18n.t('chat.today.empty')} />)}
       {hasMore ? <LoadMore i18n={i18n} more={props.more} onMore={props.onMore} /> : null}
       {people !== null ? (
         <View testID="today-duty">
