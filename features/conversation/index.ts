@@ -103,7 +103,7 @@ export { ComposerVoiceBar } from './composer/voice/parts/ComposerVoiceBar';
 
 // Workflow cards: their items, details, notes and labels.
 export { type CardAsk, cardAsk } from './cards/card-ask';
-export { waitingCardNote } from './cards/card-outcome';
+export { settledCardNote, waitingCardNote } from './cards/card-outcome';
 export { useCardCatalog } from './cards/use-card-catalog';
 export { type CardItem, clockTime } from './cards/card-decoration';
 export { NOTE_MAX, cleanNote, noteLength, reasonLabel, reportStatusLabel } from './cards/card-helpers';

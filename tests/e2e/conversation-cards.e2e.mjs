@@ -27,6 +27,20 @@ export default async function conversationCards({ page: blank, newContext, shot,
   await shownOn(page, buttons.first(), 'the cash advance buttons');
   const labels = await buttons.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
   if (JSON.stringify(labels) !== JSON.stringify(['Reject', 'Approve'])) throw new Error(`the cash advance offers ${JSON.stringify(labels)}`);
+  // A screen reader hears where the card came from once: the drawn line says "From Tài chính", the
+  // bubble's spoken name "Card from Tài chính: …", not "Card from From Tài chính".
+  const spoken = await topConversation(page)
+    .getByTestId('message-bubble')
+    .filter({ hasText: 'Cash advance of 1.500.000 ₫' })
+    .first()
+    .evaluate((node) => {
+      for (let at = node; at !== null; at = at.parentElement) {
+        const label = at.getAttribute('aria-label');
+        if (label !== null && label.includes('Card from')) return label;
+      }
+      return [...node.querySelectorAll('[aria-label]')].map((n) => n.getAttribute('aria-label')).find((label) => label.includes('Card from')) ?? null;
+    });
+  if (spoken === null || !spoken.includes('Card from Tài chính: Cash advance of 1.500.000 ₫')) throw new Error(`the cash advance is spoken as ${JSON.stringify(spoken)}`);
   await shot('cash-advance', page);
 
   const task = cardOf(page, 'Kiểm tra két an toàn tầng 3 trước 9 giờ');

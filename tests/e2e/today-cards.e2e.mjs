@@ -4,9 +4,10 @@
 // money, asks for her identity first: "Confirm identity", her password at the identity service's
 // page, and the approval goes; the card's next step for her is marking the money paid. Each card is
 // named by its kind, each Approve by the card it approves, and "Open" lands on the card's message in
-// its group. An approval from the keyboard that leaves the card nothing more to do hands the focus
-// to its "Open", and the card says it is handled. Hồng then deletes the advance while Today shows
-// it: its button leaves and the card says it was withdrawn.
+// its group. An approval from the keyboard that leaves the card nothing more to do takes it out of
+// the strip and its count, hands the focus to the "Open" of the card that takes its place, and the
+// page says it is handled. Hồng then deletes the advance while Today shows it: it leaves too, the
+// page says it was withdrawn, and nothing is left waiting.
 import { openToday, shownOn } from './in-app-steps.mjs';
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
 import { hongsPhone } from './service-steps.mjs';
@@ -64,15 +65,21 @@ export default async function todayCards({ page: blank, newContext, baseUrl, ser
   if ((await advance.getByText('Approve', { exact: true }).count()) > 0) throw new Error('the approved cash advance still offers approve');
   await shot('cards-after-approve', page);
 
-  // Approved from the keyboard, the leave request has nothing more for Lan: its button leaves, and
-  // the focus it held goes to the card's "Open", not to the top of the page.
+  // Approved from the keyboard, the leave request has nothing more for Lan: it leaves the strip and
+  // its count, the focus its button held goes to the "Open" of the advance that takes its place, not
+  // to the top of the page, and the page says what became of it.
   const leave = cardRow(page, LEAVE);
   await leave.getByRole('button', { name: `Approve: ${LEAVE}`, exact: true }).focus();
   await page.keyboard.press('Enter');
-  await leave.getByRole('button', { name: `Approve: ${LEAVE}`, exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
-  const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? null);
-  if (!(focused ?? '').startsWith(`Open: ${LEAVE}`)) throw new Error(`once the leave request was approved the focus was on ${JSON.stringify(focused)}, not on its card's Open`);
-  await shownOn(page, leave.getByText('This card is already handled.', { exact: true }), 'the line saying the approved leave request is handled');
+  await leave.waitFor({ state: 'detached', timeout: 20_000 });
+  await shownOn(page, shown(page.getByText('1 item', { exact: true })), 'the count of what still waits');
+  await waitUntil(
+    async () => (await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '')).startsWith(`Open: ${ADVANCE}`),
+    "once the leave request was approved the focus was not on the advance's Open",
+    10_000,
+  );
+  const said = shown(page.getByTestId('today-cards-said'));
+  await shownOn(page, said.getByText(`${LEAVE}: This card is already handled.`, { exact: true }), 'the line saying the approved leave request is handled');
   await shot('cards-approved-focus', page);
 
   // "Open" lands on the card's message in its group, however far back it is, and stays there while
@@ -99,7 +106,9 @@ export default async function todayCards({ page: blank, newContext, baseUrl, ser
   const hong = await hongsPhone(services);
   const held = await hong.chat('GET', `/v1/cards/${advanceId}`);
   await hong.chat('POST', `/v1/conversations/${held.conversation_id}/messages/${held.message_id}/delete`, {});
-  await advance.getByText('Mark as paid', { exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
-  await shownOn(page, advance.getByText('This card was deleted. There is nothing left to decide.', { exact: true }), 'the line saying the advance was withdrawn');
+  await advance.waitFor({ state: 'detached', timeout: 20_000 });
+  await shownOn(page, said.getByText(`${ADVANCE}: This card was deleted. There is nothing left to decide.`, { exact: true }), 'the line saying the advance was withdrawn');
+  await shownOn(page, shown(page.getByText('Nothing is waiting for you. New items show up here.', { exact: true })), 'nothing left waiting');
+  await shownOn(page, shown(page.getByText('0 items', { exact: true })), 'the count of nothing left');
   await shot('cards-withdrawn-elsewhere', page);
 }

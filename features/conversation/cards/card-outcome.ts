@@ -26,12 +26,27 @@ export function handoverNotice(detail: Pick<CardDetailHandle, 'card' | 'queued' 
  * step or a withdrawal took its button away; none while it still waits.
  */
 export function waitingCardNote(
-  detail: Pick<CardDetailHandle, 'card' | 'queued' | 'reviewed' | 'reviewLasting' | 'notice' | 'actions'>,
+  detail: Pick<CardDetailHandle, 'card' | 'queued' | 'reviewed' | 'reviewLasting' | 'notice' | 'actions' | 'known'>,
   i18n: ChatI18n,
 ): string | null {
   const notice = handoverNotice(detail, i18n);
   if (notice !== undefined) return notice;
+  return settledCardNote(detail, i18n);
+}
+
+/**
+ * What became of a card listed as waiting that waits on nobody here any more: withdrawn, finished,
+ * or decided with no next step for the person, with no press of theirs kept for later; null while
+ * it still waits, while what the person may do on it is still being read (a decided card with a
+ * next step offers it only once its type is in), or while a press of theirs waits to be sent.
+ */
+export function settledCardNote(
+  detail: Pick<CardDetailHandle, 'card' | 'queued' | 'reviewed' | 'actions' | 'known'>,
+  i18n: ChatI18n,
+): string | null {
   const { card } = detail;
-  if (card === null || detail.actions.length > 0) return null;
-  return card.terminal || isDecisionState(card.state) ? i18n.t('chat.card.done') : null;
+  if (card === null || detail.actions.length > 0 || detail.queued !== null || detail.reviewed) return null;
+  if (card.state === WITHDRAWN_STATE) return i18n.t('chat.card.withdrawn');
+  if (card.terminal) return i18n.t('chat.card.done');
+  return detail.known && isDecisionState(card.state) ? i18n.t('chat.card.done') : null;
 }

@@ -11,6 +11,7 @@ import {
   stateLabel,
   DEFAULT_CARD_ICON,
 } from './card-view';
+import { messageA11yLabel } from '../messages/bubble/bubble-a11y';
 
 const en = createChatI18n('en');
 const vi = createChatI18n('vi');
@@ -216,6 +217,17 @@ describe('cardToView', () => {
     const other = cardToView({ ...base, card: card(), type: swapType(), app: { ...app, colour: 'red' }, me: null });
     expect(other).toMatchObject({ action: 'View in Shifts', primary: false });
     expect(other).not.toHaveProperty('tint');
+  });
+
+  // The drawn line reads "From Shifts"; the spoken name says "Card from" itself and takes the bare name.
+  it.each([
+    ['an app\'s card in English', en, { app_id: 'shifts', label: 'Shifts', icon: null, colour: null }, 'Card from Shifts: Shift swap'],
+    ['an app\'s card in Vietnamese', vi, { app_id: 'shifts', label: 'Ca trực', icon: null, colour: null }, 'Thẻ Ca trực: Shift swap'],
+    ['a card named by its type', en, undefined, 'Card from Swap request: Shift swap'],
+  ])('speaks %s by where it came from, once', (_name, i18n, app, spoken) => {
+    const view = cardToView({ ...base, i18n, card: card(), type: swapType({ actions: [] }), ...(app !== undefined && { app }) });
+    const label = messageA11yLabel({ id: 'm-1', mine: false, dim: false, urgent: false, sender: null, createdAt: 'soon', time: '', edited: false, text: '', files: [], local: null, card: view } as never, i18n);
+    expect(label).toContain(spoken);
   });
 
   it('makes an older-template card read only, with its footnote, upgrade note and route', () => {

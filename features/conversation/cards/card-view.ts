@@ -52,7 +52,13 @@ export interface CardOwnerView {
 
 export interface CardView {
   icon: string;
+  /** The source line drawn in the head: "From {app}" for an app's card. */
   source: string;
+  /**
+   * Where the card came from, named bare (the app's label, else the type's or the owning service's):
+   * a sentence that says "from" itself (the bubble's spoken name) takes this, not the drawn line.
+   */
+  sourceName: string;
   meta: string | null;
   title: string;
   rows: CardRow[];
@@ -399,7 +405,8 @@ export function cardToView(input: CardViewInput): CardView {
     cardTypeIcon(card.icon) ?? (typeof app?.icon === 'string' && hasDesignIcon(app.icon) ? app.icon : DEFAULT_CARD_ICON);
   const tint = typeof app?.colour === 'string' && TINT.test(app.colour) ? app.colour : undefined;
   const typeLabel = pickLabel(type?.label, locale);
-  const source = appLabel !== null ? i18n.t('chat.card.from_app', { app: appLabel }) : typeLabel || card.owner_service || '';
+  const sourceName = appLabel ?? (typeLabel || card.owner_service || '');
+  const source = appLabel !== null ? i18n.t('chat.card.from_app', { app: appLabel }) : sourceName;
   // A bubble shows its own posting time too: this one says it is the card's last change.
   const changed = cardTime(card.updated_at, i18n, now);
   const meta = changed === null ? null : i18n.t('chat.card.updated', { time: changed });
@@ -423,6 +430,7 @@ export function cardToView(input: CardViewInput): CardView {
   const view: CardView = {
     icon,
     source,
+    sourceName,
     meta,
     title,
     rows,

@@ -28,6 +28,11 @@ export interface CardDetailHandle extends CardHandle {
   readonly memo: string | null;
   /** Who posted the card (its message's sender): null until the message is read, or when it cannot be. */
   readonly poster: ActorRef | null;
+  /**
+   * Whether `actions` are what the viewer may do: who they are in the card's conversation and the
+   * type book have been read. Until then a card waiting on them offers nothing yet.
+   */
+  readonly known: boolean;
   readonly press: (action: CardActionOption) => void;
 }
 
@@ -133,5 +138,6 @@ export function useCardDetail(cardId: string | null): CardDetailHandle {
     [act, type],
   );
 
-  return { ...handle, ...derived, stale, poster: held?.poster ?? null, press };
+  const known = card !== null && acting !== null && snapshot != null;
+  return { ...handle, ...derived, stale, poster: held?.poster ?? null, known, press };
 }

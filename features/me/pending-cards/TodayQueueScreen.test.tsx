@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { createSampleChatApi, type ChatApi, type PendingCard } from '@qv/service-client';
-import { createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
+import { ApiNetworkError, createSampleChatApi, type ChatApi, type PendingCard } from '@qv/service-client';
+import { createFakeChatUi, createFakeNavigation, createFakeRealtime, renderWithChat } from '@qv/shell/testing';
 import { TodayQueueScreen } from './TodayQueueScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn() }));
@@ -9,9 +9,9 @@ const routes = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn() }));
 const NOW = new Date(2026, 3, 15, 12).getTime();
 const card = (id: string, over: Partial<PendingCard> = {}): PendingCard => ({ card_id: id, conversation_id: 'c1', kind: 'approval', due_at: null, title: `Card ${id}`, ...over });
 
-function show(listMyPendingCards: ChatApi['listMyPendingCards']) {
+function show(listMyPendingCards: ChatApi['listMyPendingCards'], realtime?: ReturnType<typeof createFakeRealtime>['realtime']) {
   const api: ChatApi = { ...createSampleChatApi().api, listMyPendingCards };
-  const ui = createFakeChatUi({ navigation: createFakeNavigation(routes), app: { api, now: () => NOW }, locale: 'en' });
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(routes), app: { api, now: () => NOW, ...(realtime !== undefined && { realtime }) }, locale: 'en' });
   renderWithChat(<TodayQueueScreen />, { ui, scheme: 'light' });
 }
 
@@ -52,5 +52,21 @@ describe('TodayQueueScreen', () => {
     expect(loadMore()).toBeNull();
     fireEvent.click(within(first).getByRole('button', { name: /^Open: Card a/ }));
     expect(routes.push).toHaveBeenCalledWith('/c/c1');
+  });
+
+  it('loads again by itself once the connection comes back after it failed offline, as its text says', async () => {
+    let offline = true;
+    const listMyPendingCards = vi.fn<ChatApi['listMyPendingCards']>(async () => {
+      if (offline) throw new ApiNetworkError();
+      return { items: [card('a')], next_cursor: null };
+    });
+    const live = createFakeRealtime();
+    show(listMyPendingCards, live.realtime);
+    await screen.findByText(/Not connected yet\. Retrying automatically\./);
+    offline = false;
+    live.setStatus('down');
+    live.setStatus('connected');
+    await screen.findByTestId('today-card-a');
+    expect(listMyPendingCards).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import type { ChatApp, ConversationListEntry } from '@qv/engine';
 import { createMemoryPrefs, sessionScopedPrefs } from '@qv/identity';
-import { ApiError, createSampleChatApi, type ChatApi, type Conversation, type DutyEntry, type PendingCard } from '@qv/service-client';
+import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type Conversation, type DutyEntry, type PendingCard } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
-import { createFakeAuthSession, createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation, createFakeRealtime, renderWithChat } from '@qv/shell/testing';
 import { TodayScreen } from './TodayScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), dismissTo: vi.fn(), back: vi.fn() }));
@@ -126,6 +126,22 @@ describe('TodayScreen cards and duty', () => {
     await screen.findByText('3 items');
     expect(screen.queryByRole('button', { name: /Load more/ })).toBeNull();
     expect(screen.queryByText('Waiting for approval')).toBeNull();
+  });
+
+  it('loads again by itself once the connection comes back after the cards failed offline, as its text says', async () => {
+    let offline = true;
+    const listMyPendingCards = vi.fn<ChatApi['listMyPendingCards']>(async () => {
+      if (offline) throw new ApiNetworkError();
+      return { items: [card('a')], next_cursor: null };
+    });
+    const live = createFakeRealtime();
+    show({ api: { listMyPendingCards }, app: { realtime: live.realtime } });
+    await screen.findByText(/Not connected yet\. Retrying automatically\./);
+    offline = false;
+    live.setStatus('down');
+    live.setStatus('connected');
+    await screen.findByText('1 item');
+    expect(listMyPendingCards).toHaveBeenCalledTimes(2);
   });
 
   it('with a further page links the queue and loads more until the cursor runs out', async () => {

@@ -1,15 +1,17 @@
 // The person's day: cards that wait for them, who is on duty, unread conversations and the date line.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { View } from 'react-native';
 import { useDelayedFlag, useSafeInsets, type LoadMoreState } from '@qv/design';
 import type { ConversationListEntry } from '@qv/engine';
 import { buildRows } from '@qv/feature-list';
 import { appendPage, appRoutes, type Conversation, type MeResourceState, messageTarget, newWriteKey } from '@qv/service-client';
-import { useChat, useMeResource, useMorePages, useNavigation, useTypeRegistry, useListedConversations } from '@qv/shell';
+import { useChat, useMeResource, useMorePages, useNavigation, useRetryOnReconnect, useTypeRegistry, useListedConversations } from '@qv/shell';
 import { FirstRunWelcomeContainer } from '../welcome/FirstRunWelcomeContainer';
 import { markRowsRead } from './mark-rows-read';
 import { myIdentity } from './today-builders';
 import { loadToday, TODAY_UNREAD_ROWS, type TodayData } from './today-data';
 import { drawHeldCard } from '../pending-cards/parts/TodayHeldCard';
+import { useSettledCards } from '../pending-cards/use-settled-cards';
 import { TodayView } from './TodayView';
 import { useWelcomeGate } from '../welcome/use-welcome-gate';
 
@@ -23,6 +25,8 @@ export function TodayScreen() {
   const resource = useMeResource(loadToday);
   const { state, setState, reload } = resource;
   const showSkeleton = useDelayedFlag(state.kind === 'loading');
+  // A page that could not load offline says it retries by itself: it does, once the connection is back.
+  useRetryOnReconnect([{ error: state.kind === 'error' ? state.view : null, retry: reload }]);
   const { more, load: loadPage } = useMorePages();
   const [mark, setMark] = useState<LoadMoreState>('idle');
   const [entries, setEntries] = useState<readonly ListEntry[] | null>(null);
@@ -35,6 +39,8 @@ export function TodayScreen() {
     latest.current = state;
   });
   const running = useRef({ mark: false });
+  const backRef = useRef<View>(null);
+  const settled = useSettledCards(state.kind === 'ready' ? state.data.cards.items.map((card) => card.card_id) : [], backRef);
 
   useEffect(() => {
     let live = true;
@@ -127,6 +133,8 @@ export function TodayScreen() {
       onOpen={(id: string) => navigation.push(appRoutes.conversation(id))}
       onOpenCard={(id, messageId) => navigation.push(messageTarget(id, messageId))}
       drawCard={drawHeldCard}
+      settled={{ ids: settled.settled, said: settled.said, onSettled: settled.settle, openRefOf: settled.openRefOf }}
+      backRef={backRef}
     />
   );
 }

@@ -1,5 +1,5 @@
 // The Today page drawn from its inputs: header, the welcome, the cards that wait, duty and unread rows.
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { ScrollView, View } from 'react-native';
 import { AVATAR_COLORS, EmptyState, LoadMore, MeStateBody, TodaySectionTitle, useTheme, type LoadMoreState } from '@qv/design';
 import type { ConversationRowModel } from '@qv/feature-list';
@@ -9,7 +9,8 @@ import type { TodayData } from './today-data';
 import { makeTodayViewStyles } from './today-styles';
 import { TodayDutyStrip } from './parts/TodayDutyStrip';
 import { TodayHeader } from './parts/TodayHeader';
-import { TodayNeedCards, type NeedCardProps, type OpenNeedCard } from '../pending-cards/parts/TodayNeedCards';
+import { TodayNeedCards, type NeedCardProps, type OpenNeedCard, type SettleNeedCard } from '../pending-cards/parts/TodayNeedCards';
+import { SettledCardsLine } from '../pending-cards/parts/SettledCardsLine';
 import { TodayUnreadSection } from './parts/TodayUnreadSection';
 
 export interface TodayViewProps {
@@ -34,11 +35,16 @@ export interface TodayViewProps {
   /** Opens a waiting card's conversation, at its message when known. */
   readonly onOpenCard: OpenNeedCard;
   readonly drawCard?: (props: NeedCardProps) => ReactNode;
+  /** The cards that no longer wait, left out of the strip and its count, and what became of the last. */
+  readonly settled?: { readonly ids: ReadonlySet<string>; readonly said: string | null; readonly onSettled: SettleNeedCard; readonly openRefOf: (cardId: string) => Ref<View> };
+  /** The back button, where the focus goes once the last waiting card leaves with it. */
+  readonly backRef?: Ref<View>;
 }
 
 function TodayBody(props: TodayViewProps & { data: TodayData }) {
-  const { i18n, data, now, lookup, firstRun, onOpen, onOpenCard, drawCard } = props;
-  const cards = needCards(data.cards, lookup, data.apps, now, i18n, data.directory);
+  const { i18n, data, now, lookup, firstRun, onOpen, onOpenCard, drawCard, settled } = props;
+  const listed = needCards(data.cards, lookup, data.apps, now, i18n, data.directory);
+  const cards = settled === undefined ? listed : listed.filter((card) => !settled.ids.has(card.key));
   const strip =
     cards.length === 0 ? null : (
       <TodayNeedCards
@@ -47,12 +53,15 @@ function TodayBody(props: TodayViewProps & { data: TodayData }) {
         overdueLabel={i18n.t('chat.today.overdue_flag')}
         onOpen={onOpenCard}
         {...(drawCard !== undefined && { drawCard })}
+        {...(settled !== undefined && { onSettled: settled.onSettled, openRefOf: settled.openRefOf })}
       />
     );
+  const said = settled === undefined ? null : <SettledCardsLine said={settled.said} />;
   if (firstRun) {
-    return strip === null ? null : (
+    return strip === null && settled?.said == null ? null : (
       <View>
         <TodaySectionTitle label={i18n.t('chat.today.need')} />
+        {said}
         {strip}
       </View>
     );
@@ -67,7 +76,9 @@ function TodayBody(props: TodayViewProps & { data: TodayData }) {
           ? { actionLabel: i18n.t('chat.today.queue_link'), onAction: props.onQueue }
           : { note: i18n.t('chat.today.waiting_count', { count: cards.length }) })}
       />
-      {strip ?? <EmptyState title={i18n.t('chat.today.empty')} />}
+      {said}
+      {/* The cards handled on this page may leave none of it while further pages still wait. */}
+      {strip ?? (hasMore ? null : <EmptyState title={i18n.t('chat.today.empty')} />)}
       {hasMore ? <LoadMore i18n={i18n} more={props.more} onMore={props.onMore} /> : null}
       {people !== null ? (
         <View testID="today-duty">
@@ -106,6 +117,7 @@ export function TodayView(props: TodayViewProps) {
         title={i18n.t('chat.today.title')}
         subtitle={todayDateLabel(props.now, header.shift, i18n, header.until)}
         topInset={insets.top}
+        {...(props.backRef !== undefined && { backRef: props.backRef })}
       />
       <ScrollView contentContainerStyle={s.scroll}>
         {props.welcome}

@@ -27,6 +27,7 @@ const css = (c: string) => {
 const cardView = (fields: Partial<CardView> = {}): CardView => ({
   icon: 'task_alt',
   source: 'From Rota',
+  sourceName: 'Rota',
   meta: '09:40',
   title: 'Swap Friday shift',
   rows: [{ label: 'From', value: 'Lan' }],

@@ -12,6 +12,8 @@ import { fixedText, textOnce } from './fixed-texts';
 /** The card fields a bubble speaks. */
 export interface SpokenCard {
   readonly source: string;
+  /** Where the card came from, bare: the spoken name says "Card from" itself, the drawn source "From {app}". */
+  readonly sourceName?: string;
   readonly title: string;
   readonly rows: readonly { readonly label: string; readonly value: string }[];
   readonly note: string | null;
@@ -96,7 +98,7 @@ function spokenAttachments(item: Spoken, i18n: ChatI18n): string[] {
   const parts: string[] = [];
   const card = item.card;
   if (card != null) {
-    parts.push(i18n.t('chat.a11y.msg_card', { source: card.source, title: card.title }));
+    parts.push(i18n.t('chat.a11y.msg_card', { source: card.sourceName ?? card.source, title: card.title }));
     for (const row of card.rows) parts.push(`${row.label}: ${row.value}`);
     if (card.note !== null) parts.push(card.note);
     if (filled(card.reason)) parts.push(card.reason);

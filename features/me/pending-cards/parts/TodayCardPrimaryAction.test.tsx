@@ -11,7 +11,7 @@ import { TodayHeldCard } from './TodayHeldCard';
 const detail = vi.hoisted(() => ({
   current: {} as Pick<
     CardDetailHandle,
-    'actions' | 'error' | 'busy' | 'act' | 'press' | 'retry' | 'typeLabel' | 'card' | 'notice' | 'queued' | 'reviewed' | 'reviewLasting'
+    'actions' | 'error' | 'busy' | 'act' | 'press' | 'retry' | 'typeLabel' | 'card' | 'notice' | 'queued' | 'reviewed' | 'reviewLasting' | 'known'
   >,
   reads: [] as (string | null)[],
 }));
@@ -41,6 +41,7 @@ function script(over: Partial<typeof detail.current>) {
     queued: null,
     reviewed: false,
     reviewLasting: false,
+    known: true,
     ...over,
   };
   return detail.current;
@@ -97,6 +98,9 @@ describe('TodayHeldCard note', () => {
   it.each<[string, Partial<typeof detail.current>, string | null]>([
     ['still waiting on them', { card: pending, actions: [approve] }, null],
     ['approved by a colleague meanwhile', { card: cardRecord({ id: 'card-1', state: 'approved', terminal: true }) }, 'This card is already handled.'],
+    // Its next step for them (paying out an approved advance) is not offered until its type is read.
+    ['approved, with what is left for them still being read', { card: cardRecord({ id: 'card-1', state: 'approved', terminal: false }), known: false }, null],
+    ['approved, with nothing left for them', { card: cardRecord({ id: 'card-1', state: 'approved', terminal: false }), known: true }, 'This card is already handled.'],
     ['withdrawn by its poster', { card: cardRecord({ id: 'card-1', state: 'withdrawn', terminal: true }) }, 'This card was deleted. There is nothing left to decide.'],
     ['pressed after it moved on', { card: pending, notice: 'stale' }, 'The card just changed. Take another look.'],
     ['pressed offline and kept for later', { card: pending, actions: [approve], reviewed: true, reviewLasting: true }, 'This step needs a connection. It is saved in Unsent messages.'],

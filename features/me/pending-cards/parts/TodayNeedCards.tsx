@@ -15,7 +15,14 @@ export interface TodayNeedCardsProps {
   readonly onOpen: OpenNeedCard;
   /** Draws one card, as a screen holds it (its kind, its message, its button); the plain view when not given. */
   readonly drawCard?: (props: NeedCardProps) => ReactNode;
+  /** Told once a card no longer waits on the person, with what became of it. */
+  readonly onSettled?: SettleNeedCard;
+  /** The ref of each card's "Open", by card id. */
+  readonly openRefOf?: (cardId: string) => Ref<View>;
 }
+
+/** Takes a card that no longer waits out of its list: its line, and whether the person's own press did it. */
+export type SettleNeedCard = (cardId: string, line: string, pressed: boolean) => void;
 
 /** One waiting card as it is drawn. */
 export interface NeedCardProps {
@@ -33,6 +40,8 @@ export interface NeedCardProps {
   readonly note?: string | null;
   /** The card's "Open", for a card whose own button may leave while it holds the focus. */
   readonly openRef?: Ref<View>;
+  /** Told once the card no longer waits on the person, with what became of it. */
+  readonly onSettled?: SettleNeedCard;
 }
 
 const STRIP_CARD_WIDTH = 280;
@@ -83,7 +92,7 @@ function chipOf(look: CardLook, accent: string): ViewStyle {
   return chip;
 }
 
-export function NeedCardView({ card, width, openLabel, overdueLabel, onOpen, kind = null, messageId = null, primary, note, openRef }: NeedCardProps) {
+export function NeedCardView({ card, width, openLabel, overdueLabel, onOpen, kind = null, messageId = null, primary, note, openRef }: Omit<NeedCardProps, 'onSettled'>) {
   const theme = useTheme();
   const look = lookOf(theme);
   const S = look.sheet;
@@ -139,10 +148,12 @@ export function NeedCardView({ card, width, openLabel, overdueLabel, onOpen, kin
 const plainCard = (props: NeedCardProps) => <NeedCardView {...props} />;
 
 /** The cards that wait for me, each with its open button and its own primary element. */
-export function TodayNeedCards({ layout = 'strip', cards, drawCard = plainCard, ...rest }: TodayNeedCardsProps) {
+export function TodayNeedCards({ layout = 'strip', cards, drawCard = plainCard, openRefOf, ...rest }: TodayNeedCardsProps) {
   const theme = useTheme();
   const width = layout === 'list' ? undefined : STRIP_CARD_WIDTH;
-  const drawn = cards.map((card) => <Fragment key={card.key}>{drawCard({ card, width, ...rest })}</Fragment>);
+  const drawn = cards.map((card) => (
+    <Fragment key={card.key}>{drawCard({ card, width, ...rest, ...(openRefOf !== undefined && { openRef: openRefOf(card.key) }) })}</Fragment>
+  ));
   if (layout === 'list') return <View style={lookOf(theme).sheet.list}>{drawn}</View>;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: theme.pageX, gap: theme.space(10) }}>

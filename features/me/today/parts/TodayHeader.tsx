@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Pressable, View } from 'react-native';
 import { DgIcon, Text, useTheme } from '@qv/design';
 
@@ -9,14 +10,17 @@ export interface TodayHeaderProps {
   /** The date line; left out in the first-run layout. */
   readonly subtitle: string;
   readonly topInset: number;
+  /** The back button, where the focus goes once the last waiting card leaves with it. */
+  readonly backRef?: Ref<View>;
 }
 
-export function TodayHeader({ onBack, backLabel, firstRun, title, subtitle, topInset }: TodayHeaderProps) {
+export function TodayHeader({ onBack, backLabel, firstRun, title, subtitle, topInset, backRef }: TodayHeaderProps) {
   const theme = useTheme();
   const c = theme.colors;
   return (
     <View style={{ paddingTop: topInset + theme.space(8), paddingHorizontal: theme.pageX, paddingBottom: theme.space(8), gap: theme.space(4) }}>
       <Pressable
+        ref={backRef}
         accessibilityRole="button"
         accessibilityLabel={backLabel}
         onPress={onBack}

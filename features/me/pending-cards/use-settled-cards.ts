@@ -1,0 +1,38 @@
+// A listed waiting card that no longer waits on the person (they or a colleague decided it, or it
+// was withdrawn) leaves the list it is in, and the count with it; what became of it is said in the
+// list's own region, as the card that said it is gone. A card that left with the focus of its own
+// press hands it to the card's "Open" that takes its place (the one above at the end), or to the
+// screen's start once none is left.
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type { View } from 'react-native';
+import { useFocusAfterRemoval, type Focusable } from '@qv/design';
+
+export interface SettledCards {
+  /** The cards that no longer wait, by id. */
+  readonly settled: ReadonlySet<string>;
+  /** What became of the card that left last, for the list's region; null before any left. */
+  readonly said: string | null;
+  /** Takes a card out of the list, with its line; `pressed` when it leaves with the focus (the person's own press, or on its "Open"). */
+  readonly settle: (cardId: string, line: string, pressed: boolean) => void;
+  /** A ref for the "Open" of the card under an id, where the focus goes once a card before it leaves. */
+  readonly openRefOf: (cardId: string) => (node: Focusable | null) => void;
+}
+
+export function useSettledCards(listed: readonly string[], start: RefObject<View | null>): SettledCards {
+  const [held, setHeld] = useState<{ readonly settled: ReadonlySet<string>; readonly said: string | null }>({ settled: new Set(), said: null });
+  const shown = listed.filter((id) => !held.settled.has(id));
+  const { pressed: notePressed, refOf } = useFocusAfterRemoval(shown, { fallback: () => start.current });
+  // The index is read among the cards shown when the card leaves.
+  const latest = useRef(shown);
+  useLayoutEffect(() => {
+    latest.current = shown;
+  });
+  const settle = useCallback(
+    (cardId: string, line: string, pressed: boolean) => {
+      if (pressed) notePressed(cardId, latest.current.indexOf(cardId));
+      setHeld((now) => (now.settled.has(cardId) ? now : { settled: new Set([...now.settled, cardId]), said: line }));
+    },
+    [notePressed],
+  );
+  return { settled: held.settled, said: held.said, settle, openRefOf: refOf };
+}
