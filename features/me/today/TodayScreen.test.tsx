@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import type { ChatApp, ConversationListEntry } from '@qv/engine';
 import { createMemoryPrefs, sessionScopedPrefs } from '@qv/identity';
-import { ApiError, createSampleChatApi, type ChatApi, type Conversation, type DutyEntry, type PendingCard } from '@qv/service-client';
+import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type Conversation, type DutyEntry, type PendingCard } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
-import { createFakeAuthSession, createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation, createFakeRealtime, renderWithChat } from '@qv/shell/testing';
 import { TodayScreen } from './TodayScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), dismissTo: vi.fn(), back: vi.fn() }));
@@ -65,6 +65,18 @@ describe('TodayScreen over the sample backend', () => {
     await waitFor(() => expect(unreadSection()).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'Back to the list' }));
     expect(routes.dismissTo).toHaveBeenCalledWith('/more');
+  });
+
+  it('loads again by itself when the live connection comes back after it failed offline', async () => {
+    const live = createFakeRealtime();
+    const listMyPendingCards = vi.fn<ChatApi['listMyPendingCards']>().mockRejectedValueOnce(new ApiNetworkError()).mockResolvedValue({ items: [card('k1')], next_cursor: null });
+    show({ api: { listMyPendingCards }, app: { realtime: live.realtime } });
+    await screen.findByText(/Not connected yet\. Retrying automatically\./);
+    live.setStatus('down');
+    live.setStatus('connected');
+    await screen.findByText('Card k1');
+    expect(screen.queryByText(/Not connected yet/)).toBeNull();
+    expect(listMyPendingCards).toHaveBeenCalledTimes(2);
   });
 
   it('on the first visit shows the welcome and only the cards; the next visit shows the whole page', async () => {
