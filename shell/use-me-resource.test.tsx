@@ -1,10 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiError, type ChatApi, type ChatI18n } from '@qv/service-client';
+import { ApiError, ApiNetworkError, type ChatApi, type ChatI18n } from '@qv/service-client';
 import { createDeferred, createTestI18n } from '@qv/service-client/testing';
 import { createEpochGuard } from '@qv/identity';
 import type { ChatUi } from './chat-context';
-import { chatWrapper, createFakeAuthSession, createFakeChatUi } from './testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeRealtime } from './testing';
 import { useMeResource } from './use-me-resource';
 
 const api = {} as ChatApi;
@@ -68,6 +68,87 @@ describe('useMeResource', () => {
     expect(result.current.state).toEqual({ kind: 'ready', data: 'profile' });
     expect(load).toHaveBeenCalledTimes(1);
     expect(seen.map((state) => (state as { kind: string }).kind).slice(1)).not.toContain('error');
+  });
+
+  describe('when the live connection comes back', () => {
+    const offline = () => Promise.reject(new ApiNetworkError());
+    const live = () => {
+      const channel = createFakeRealtime();
+      const session = createFakeAuthSession();
+      act(() => session.signInAs('sen-vang'));
+      const ui = createFakeChatUi({ app: { api, epoch: createEpochGuard(), realtime: channel.realtime }, i18n: createTestI18n(), session });
+      const back = () => {
+        channel.setStatus('down');
+        channel.setStatus('connected');
+      };
+      return { ui, session, back };
+    };
+
+    it('loads a failure for want of a connection once more, its error shown until the answer, and not again once it answered', async () => {
+      const { ui, back } = live();
+      const answer = createDeferred<string>();
+      const load = vi.fn().mockImplementationOnce(offline).mockReturnValueOnce(answer.promise).mockResolvedValue('again');
+      const { result, seen } = setup(load, ui);
+      await waitFor(() => expect(result.current.state.kind).toBe('error'));
+      const error = result.current.state;
+      back();
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(result.current.state).toBe(error);
+      await act(async () => answer.resolve('today'));
+      expect(result.current.state).toEqual({ kind: 'ready', data: 'today' });
+      expect(seen.slice(seen.indexOf(error)).map((state) => (state as { kind: string }).kind)).not.toContain('loading');
+      back();
+      await act(async () => undefined);
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['refused by the service', () => Promise.reject(new ApiError({ status: 500, code: 'cht_internal', type: 'internal' }))],
+      ['forbidden', () => Promise.reject(new ApiError({ status: 403, code: 'cht_forbidden', type: 'forbidden' }))],
+      ['broken', () => Promise.reject(new Error('boom'))],
+    ])('leaves a failure %s for Try again', async (_name, failure) => {
+      const { ui, back } = live();
+      const load = vi.fn(failure);
+      const { result } = setup(load, ui);
+      await waitFor(() => expect(result.current.state.kind).not.toBe('loading'));
+      back();
+      await act(async () => undefined);
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('loads nothing for a screen that has gone, nor once its session ended', async () => {
+      const gone = live();
+      const left = vi.fn(offline);
+      const first = setup(left, gone.ui);
+      await waitFor(() => expect(first.result.current.state.kind).toBe('error'));
+      first.unmount();
+      gone.back();
+      expect(left).toHaveBeenCalledTimes(1);
+
+      const ended = live();
+      const load = vi.fn(offline);
+      const { result } = setup(load, ended.ui);
+      await waitFor(() => expect(result.current.state.kind).toBe('error'));
+      await act(async () => ended.session.signOut());
+      ended.back();
+      await act(async () => undefined);
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(result.current.state.kind).toBe('error');
+    });
+
+    it('goes back through loading when Try again is pressed during the quiet run', async () => {
+      const { ui, back } = live();
+      const answers = [createDeferred<string>(), createDeferred<string>()];
+      let call = 0;
+      const load = vi.fn(() => (call++ === 0 ? Promise.reject(new ApiNetworkError()) : (answers[call - 2] ?? createDeferred<string>()).promise));
+      const { result } = setup(load, ui);
+      await waitFor(() => expect(result.current.state.kind).toBe('error'));
+      back();
+      act(() => result.current.reload());
+      expect(result.current.state).toEqual({ kind: 'loading' });
+      await act(async () => answers[1]?.resolve('pressed'));
+      expect(result.current.state).toEqual({ kind: 'ready', data: 'pressed' });
+    });
   });
 
   it('starts loading and shows the data', async () => {

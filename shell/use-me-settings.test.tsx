@@ -1,9 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiError, chatErrorView, createSampleChatApi, type ChatApi, type MeSettings } from '@qv/service-client';
+import { ApiError, ApiNetworkError, chatErrorView, createSampleChatApi, type ChatApi, type MeSettings } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import type { ChatUi } from './chat-context';
-import { chatWrapper, createFakeAuthSession, createFakeChatUi } from './testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeRealtime } from './testing';
 import { useMeSettings } from './use-me-settings';
 
 const record = (overrides: Partial<MeSettings> = {}): MeSettings => ({
@@ -16,14 +16,22 @@ const record = (overrides: Partial<MeSettings> = {}): MeSettings => ({
 const ORG = { quiet_bypass: ['urgent'], download_blocked: true };
 const refused = (status: number, code: string) => new ApiError({ status, code, type: 'refused' });
 
-function setup(overrides: Partial<ChatApi> = {}, workspace: string | null = 't1', sample = createSampleChatApi()) {
+function setup(overrides: Partial<ChatApi> = {}, workspace: string | null = 't1', sample = createSampleChatApi(), realtime?: ReturnType<typeof createFakeRealtime>['realtime']) {
   const api: ChatApi = { ...sample.api, ...overrides };
   const session = createFakeAuthSession();
   if (workspace !== null) session.signInAs(workspace);
-  const ui: ChatUi = createFakeChatUi({ app: { api }, session });
+  const ui: ChatUi = createFakeChatUi({ app: { api, ...(realtime !== undefined && { realtime }) }, session });
   const Wrapper = chatWrapper(ui);
-  const hook = renderHook(() => useMeSettings(), { wrapper: Wrapper });
-  return { ...hook, ui, api, session, sample };
+  const phases: string[] = [];
+  const hook = renderHook(
+    () => {
+      const store = useMeSettings();
+      phases.push(store.phase);
+      return store;
+    },
+    { wrapper: Wrapper },
+  );
+  return { ...hook, ui, api, session, sample, phases };
 }
 
 describe('useMeSettings loading', () => {
@@ -75,6 +83,29 @@ describe('useMeSettings loading', () => {
     getMySettings.mockImplementation(() => sample.api.getMySettings());
     act(() => result.current.reload());
     await waitFor(() => expect(result.current.phase).toBe('ready'));
+  });
+
+  it('loads again once the live connection comes back after a failure for want of it, showing the failure until the answer; not after another failure', async () => {
+    const live = createFakeRealtime();
+    const sample = createSampleChatApi();
+    const getMySettings = vi.fn<ChatApi['getMySettings']>().mockRejectedValueOnce(new ApiNetworkError());
+    getMySettings.mockImplementation(() => sample.api.getMySettings());
+    const { result, phases } = setup({ getMySettings }, 't1', sample, live.realtime);
+    await waitFor(() => expect(result.current.phase).toBe('error'));
+    const from = phases.length;
+    live.setStatus('down');
+    live.setStatus('connected');
+    await waitFor(() => expect(result.current.phase).toBe('ready'));
+    expect(phases.slice(from)).not.toContain('loading');
+    expect(getMySettings).toHaveBeenCalledTimes(2);
+
+    getMySettings.mockRejectedValueOnce(refused(500, 'cht_internal'));
+    act(() => result.current.reload());
+    await waitFor(() => expect(result.current.error).not.toBeNull());
+    live.setStatus('down');
+    live.setStatus('connected');
+    await act(async () => undefined);
+    expect(getMySettings).toHaveBeenCalledTimes(3);
   });
 
   it.each<[number, string, 'disabled' | 'error']>([

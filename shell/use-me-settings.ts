@@ -10,6 +10,7 @@ import {
   type MySettingsChange,
 } from '@qv/service-client';
 import { useChat } from './chat-context';
+import { useRetryOnReconnect } from './realtime/use-retry-on-reconnect';
 import { useScreenHolder } from './use-screen-holder';
 import { useSignedInTenant } from './use-signed-in-tenant';
 
@@ -94,7 +95,7 @@ function createMeSettingsHolder() {
     return shown;
   };
 
-  const load = async (): Promise<void> => {
+  const load = async (quietly = false): Promise<void> => {
     const asked = scope;
     if (asked === null) return;
     if (asked.tenant === null) {
@@ -102,8 +103,8 @@ function createMeSettingsHolder() {
       return;
     }
     const epoch = asked.app.epoch.capture();
-    // A reload of a shown record keeps it on screen.
-    if (held.phase !== 'ready') set({ phase: 'loading' });
+    // A reload of a shown record keeps it on screen, and a quiet one the failure it goes again for.
+    if (held.phase !== 'ready' && !quietly) set({ phase: 'loading' });
     try {
       const settings = answered(await asked.app.meSettings.ask(asked.tenant), 'getMySettings');
       if (!counts(asked, epoch)) return;
@@ -168,6 +169,9 @@ function createMeSettingsHolder() {
     reload(): void {
       void load();
     },
+    reloadQuietly(): void {
+      if (mounted) void load(true);
+    },
     save,
   };
 }
@@ -182,6 +186,7 @@ export function useMeSettings(): MeSettingsStore {
   const tenant = useSignedInTenant(session);
   const scope = useMemo<Scope>(() => ({ app, i18n, tenant }), [app, i18n, tenant]);
   const { holder, shown: held } = useScreenHolder(createMeSettingsHolder, scope, (held) => held.snapshot(app, tenant));
+  useRetryOnReconnect([{ error: held.phase === 'disabled' || held.phase === 'idle' ? null : held.error, retry: holder.reloadQuietly }]);
 
   const actions = useMemo(
     () => ({

@@ -5,7 +5,7 @@ import { createDeferred } from '@qv/service-client/testing';
 import type { HubDirectory, HubPerson, HubSearchResult } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
 import type { ChatUi } from '../chat-context';
-import { chatWrapper, createFakeChatUi } from '../testing';
+import { chatWrapper, createFakeChatUi, createFakeRealtime } from '../testing';
 import {
   DIRECTORY_DEBOUNCE_MS,
   entryFromHub,
@@ -217,6 +217,28 @@ describe('useDirectorySearch', () => {
     await settle(1);
     expect(result.current.items?.map((e) => e.display_name)).toEqual(['Minh']);
     expect(result.current.chatOnly).toBe(true);
+  });
+
+  it('searches again once the live connection comes back after both failed offline, the failure shown until it answers', async () => {
+    const channel = createFakeRealtime();
+    let failing = true;
+    const list = vi.fn(async () => (failing ? Promise.reject(new ApiNetworkError()) : page([dir(hub('m'), 'Minh')])));
+    const ui = createFakeChatUi({ app: { api: chatApi(list), realtime: channel.realtime }, session: { hubDirectory: () => scriptedHub(() => ({ status: 'unavailable' })).directory }, i18n: en });
+    const { result } = renderHook(() => useDirectorySearch('minh'), { wrapper: wrapperOf(ui) });
+    await settle();
+    expect(result.current.error).toMatchObject({ text: en.t('chat.error.cht_unavailable') });
+    failing = false;
+    channel.setStatus('down');
+    channel.setStatus('connected');
+    expect(result.current).toMatchObject({ error: { text: en.t('chat.error.cht_unavailable') }, loading: false });
+    await settle();
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(result.current).toMatchObject({ error: null, loading: false });
+    expect(result.current.items?.map((e) => e.display_name)).toEqual(['Minh']);
+    channel.setStatus('down');
+    channel.setStatus('connected');
+    await settle();
+    expect(list).toHaveBeenCalledTimes(2);
   });
 
   it('drops the answer of a run whose term changed meanwhile, and aborts its Hub search', async () => {

@@ -21,6 +21,7 @@ import {
 } from '@qv/service-client';
 import type { HubPerson, HubSearchResult } from '@qv/identity';
 import { useChat } from '../chat-context';
+import { useRetryOnReconnect } from '../realtime/use-retry-on-reconnect';
 
 /** The wait between the last change of the term and the search. */
 export const DIRECTORY_DEBOUNCE_MS = 250;
@@ -202,8 +203,21 @@ export function useDirectorySearch(term: string | null, enabled = true): Directo
     };
   }, [run]);
 
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  const current = answer !== null && answer.run === run ? answer : null;
+  // The run whose failure stays on show while the connection's return searches again.
+  const [quietFrom, setQuietFrom] = useState<typeof run | null>(null);
+  const retry = useCallback(() => {
+    setQuietFrom(null);
+    setAttempt((n) => n + 1);
+  }, []);
+  const shown = answer !== null && answer.run === run ? answer : null;
+  const again = useCallback(() => {
+    setQuietFrom(run);
+    setAttempt((n) => n + 1);
+  }, [run]);
+  useRetryOnReconnect([{ error: shown?.error ?? null, retry: again }]);
+  const quiet =
+    answer !== null && answer.run === quietFrom && quietFrom.app === run.app && quietFrom.session === run.session && quietFrom.i18n === run.i18n && quietFrom.term === run.term && quietFrom.enabled === run.enabled;
+  const current = shown ?? (quiet ? answer : null);
   const items = current?.items ?? null;
   const error = current?.error ?? null;
   const searching = enabled && term !== null && term !== '';

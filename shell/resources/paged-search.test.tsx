@@ -2,14 +2,15 @@
 // failures of the caller's own shape, and items edited on show.
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { ApiError, ApiNetworkError } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
-import { chatWrapper, createFakeChatUi } from '../testing';
+import { chatWrapper, createFakeChatUi, createFakeRealtime } from '../testing';
 import { usePagedSearch, type PageAnswer, type PagedRun } from './paged-search';
 
 type Page = PageAnswer<string, null>;
 
-function setup(options: Partial<PagedRun<string, null, string>>) {
-  const ui = createFakeChatUi();
+function setup(options: Partial<PagedRun<string, null, string>>, realtime?: ReturnType<typeof createFakeRealtime>['realtime']) {
+  const ui = createFakeChatUi(realtime === undefined ? {} : { app: { realtime } });
   const asked: { cursor: string | null; page: ReturnType<typeof createDeferred<Page>> }[] = [];
   const run: PagedRun<string, null, string> = {
     app: ui.app,
@@ -88,5 +89,35 @@ describe('usePagedSearch as a list loader', () => {
     act(() => ui.app.epoch.advance());
     await answer(0, ['a'], null);
     expect(result.current).toMatchObject({ items: null, busy: false });
+  });
+
+  describe('when the live connection comes back', () => {
+    const back = (channel: ReturnType<typeof createFakeRealtime>) => {
+      channel.setStatus('down');
+      channel.setStatus('connected');
+    };
+
+    it('asks again for the page that failed for want of a connection, keeping the items and the failure until it answers', async () => {
+      const channel = createFakeRealtime();
+      const { asked, result, answer } = setup({ fail: () => 'failed' }, channel.realtime);
+      await answer(0, ['a'], 'n1');
+      act(() => result.current.more());
+      await act(async () => asked[1]?.page.reject(new ApiNetworkError()));
+      back(channel);
+      expect(asked.map((a) => a.cursor)).toEqual([null, 'n1', 'n1']);
+      expect(result.current).toMatchObject({ items: ['a'], error: 'failed' });
+      await answer(2, ['b'], null);
+      expect(result.current).toMatchObject({ items: ['a', 'b'], error: null, busy: false });
+      back(channel);
+      expect(asked).toHaveLength(3);
+    });
+
+    it('leaves a failure of another kind for Try again', async () => {
+      const channel = createFakeRealtime();
+      const { asked } = setup({ fail: () => 'failed' }, channel.realtime);
+      await act(async () => asked[0]?.page.reject(new ApiError({ status: 403, code: 'cht_forbidden', type: 'forbidden' })));
+      back(channel);
+      expect(asked).toHaveLength(1);
+    });
   });
 });

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { chatErrorView, type ChatI18n, type ErrorView } from '@qv/service-client';
 import type { ChatApp } from '@qv/engine';
+import { useRetryOnReconnect } from '../realtime/use-retry-on-reconnect';
 
 export const SEARCH_DEBOUNCE_MS = 350;
 
@@ -69,6 +70,8 @@ export function usePagedSearch<T, Extra, Failure = ErrorView>(run: PagedRun<T, E
   // The run whose newest request is still on its way, for `oneAtATime`.
   const onItsWay = useRef<Run | null>(null);
   const live = useRef(true);
+  // The request of the failure on show, sent again when the live connection comes back if it failed for want of it.
+  const [failed, setFailed] = useState<{ run: Run; cursor: string | null; view: ErrorView } | null>(null);
   useEffect(() => {
     live.current = true;
     return () => {
@@ -131,8 +134,13 @@ export function usePagedSearch<T, Extra, Failure = ErrorView>(run: PagedRun<T, E
             return;
           }
           const stands = of.recover?.(error) ?? null;
-          if (stands !== null) apply(stands);
-          else update(of, (before) => ({ ...before, busy: false, paging: false, error: of.fail !== undefined ? of.fail(error) : (chatErrorView(error, of.i18n) as Failure) }));
+          if (stands !== null) {
+            apply(stands);
+            return;
+          }
+          const view = chatErrorView(error, of.i18n);
+          setFailed({ run: of, cursor, view });
+          update(of, (before) => ({ ...before, busy: false, paging: false, error: of.fail !== undefined ? of.fail(error) : (view as Failure) }));
         },
       );
     },
@@ -158,5 +166,11 @@ export function usePagedSearch<T, Extra, Failure = ErrorView>(run: PagedRun<T, E
     if (cursor !== null && !(run.oneAtATime === true && onItsWay.current === run)) request(run, cursor);
   }, [request, run, cursor]);
   const edit = useCallback((change: (items: T[] | null) => T[]) => update(run, (before) => ({ ...before, items: change(before.items) })), [update, run]);
+  // Only the failure on show, of this run, goes again; what is on show stays meanwhile.
+  const lost = failed !== null && failed.run === run && state.error !== null && !state.busy ? failed : null;
+  const again = useCallback(() => {
+    if (lost !== null) request(lost.run, lost.cursor);
+  }, [request, lost]);
+  useRetryOnReconnect([{ error: lost?.view ?? null, retry: again }]);
   return { ...state, retry, more, edit };
 }

@@ -180,6 +180,25 @@ describe('useCard', () => {
     expect(review?.key).toMatch(/^card-[0-9a-f]{24}$/);
   });
 
+  it('reads a card that could not load offline again once the connection comes back, but not after a step kept for later', async () => {
+    const channel = createFakeRealtime();
+    const getCard = vi.fn<ChatApi['getCard']>().mockRejectedValueOnce(offline()).mockResolvedValue(card());
+    const { hook } = setup({ getCard, decideCard: vi.fn<ChatApi['decideCard']>().mockRejectedValue(offline()) }, channel.realtime);
+    await waitFor(() => expect(hook.result.current).toMatchObject({ offline: true, card: null, loading: false }));
+    channel.setStatus('down');
+    channel.setStatus('connected');
+    await waitFor(() => expect(hook.result.current).toMatchObject({ offline: false, card: { state: 'pending' } }));
+    expect(getCard).toHaveBeenCalledTimes(2);
+
+    await act(async () => hook.result.current.act({ kind: 'decide', decision: 'approve' }));
+    await waitFor(() => expect(hook.result.current.reviewed).toBe(true));
+    channel.setStatus('down');
+    channel.setStatus('connected');
+    await act(async () => undefined);
+    expect(getCard).toHaveBeenCalledTimes(2);
+    expect(hook.result.current).toMatchObject({ offline: true, reviewed: true });
+  });
+
   it('shows only the offline state when saving for later fails', async () => {
     const { enqueue, hook } = setup({ transitionCard: vi.fn<ChatApi['transitionCard']>().mockRejectedValue(offline()) });
     enqueue.mockRejectedValue(new Error('cannot enqueue'));

@@ -1,8 +1,8 @@
 /** Loads one card and sends its steps under a write key that survives retries; offline steps wait. */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiError, chatErrorView, isOfflineError, isOwnCard, type Card, type ErrorView } from '@qv/service-client';
+import { ApiError, chatErrorView, failedForConnection, isOfflineError, isOwnCard, type Card, type ErrorView } from '@qv/service-client';
 import type { CardReviewAction } from '@qv/engine';
-import { useChat } from '@qv/shell';
+import { useChat, useOnReconnect } from '@qv/shell';
 import { isFeatureDisabled } from '../model/action-notes';
 import { cardTitle } from './card-view';
 
@@ -56,6 +56,8 @@ export function useCard(cardId: string | null): CardHandle {
   const redo = useRef<CardAction | null>(null);
   const cardRef = useRef<Card | null>(null);
   const busyRef = useRef(false);
+  // The last read of the card failed for want of a connection (a step's failure is not a read).
+  const readLost = useRef(false);
 
   const hold = useCallback((next: Card | null) => {
     cardRef.current = next;
@@ -83,6 +85,7 @@ export function useCard(cardId: string | null): CardHandle {
     app.api.getCard(cardId).then(
       (loaded) => {
         if (!live()) return;
+        readLost.current = false;
         hold(loaded ?? null);
         setError(null);
         setOff(false);
@@ -91,9 +94,11 @@ export function useCard(cardId: string | null): CardHandle {
       },
       (failure: unknown) => {
         if (!live()) return;
+        const view = isFeatureDisabled(failure) || isOfflineError(failure) ? null : chatErrorView(failure, i18n);
+        readLost.current = isOfflineError(failure) || (view !== null && failedForConnection(view, i18n));
         if (isFeatureDisabled(failure)) setOff(true);
         else if (isOfflineError(failure)) setOffline(true);
-        else setError(chatErrorView(failure, i18n));
+        else if (view !== null) setError(view);
         setLoading(false);
       },
     );
@@ -137,6 +142,12 @@ export function useCard(cardId: string | null): CardHandle {
     });
   }, [realtime, fetchCard]);
 
+  // "You need a connection" (or the retrying text) of a read that failed goes with the connection's
+  // return: the card is read again, once.
+  useOnReconnect(() => {
+    if (readLost.current && !busyRef.current && mounted.current) fetchCard();
+  });
+
   const keepForLater = useCallback(
     async (held: Card, action: CardAction, from: string, key: string, live: () => boolean) => {
       const common = { cardId: held.id, conversationId: held.conversation_id, from, title: cardTitle(held, i18n.locale) };
@@ -173,6 +184,7 @@ export function useCard(cardId: string | null): CardHandle {
       const epoch = app.epoch.capture();
       const live = () => mounted.current && app.epoch.isCurrent(epoch);
       busyRef.current = true;
+      readLost.current = false;
       setBusy(true);
       setError(null);
       setOffline(false);

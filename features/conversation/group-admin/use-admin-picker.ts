@@ -2,7 +2,7 @@
 // or unmount moves the number on, which voids whatever is still under way.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiError, chatErrorView, newWriteKey, type AdminCandidate as ServerCandidate, type ErrorView, type Participant, type TenantAdmin } from '@qv/service-client';
-import { useChat } from '@qv/shell';
+import { useChat, useRetryOnReconnect } from '@qv/shell';
 import { isFeatureDisabled } from '../model/action-notes';
 import type { AdminCandidate } from './admin-candidates';
 import { adminRoleOf } from './admin-roles';
@@ -107,6 +107,8 @@ export function useAdminPicker({ open, conversationId, typeId, onClaimed }: Admi
     setPhase('loading');
     load();
   }, [load]);
+  // A load keeps its failure on show until it answers; a failed claim is not sent again.
+  useRetryOnReconnect([{ error: open && phase === 'error' ? error : null, retry: load }]);
 
   const confirm = useCallback((candidate: AdminCandidate) => {
     const { app: chat, conversationId: id, role } = latest.current;

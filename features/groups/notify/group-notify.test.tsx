@@ -3,10 +3,10 @@
 import { act, cleanup, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiError, createSampleChatApi, type ChatApi, type Conversation } from '@qv/service-client';
+import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type Conversation } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import { createChatI18n } from '@qv/i18n';
-import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi, createFakeRealtime } from '@qv/shell/testing';
 import { GroupNotifyView } from './GroupNotifyView';
 import { GroupNotifySnoozeTiles } from './parts/GroupNotifySnoozeTiles';
 import { activeSnoozePreset, isSnoozed, SNOOZE_PRESETS, snoozeUntilMs } from './snooze';
@@ -58,11 +58,36 @@ describe('snooze', () => {
   });
 });
 
-function over(overrides: Partial<ChatApi>) {
+function over(overrides: Partial<ChatApi>, realtime?: ReturnType<typeof createFakeRealtime>['realtime']) {
   const sample = createSampleChatApi();
-  const ui = createFakeChatUi({ locale: 'en', app: { api: { ...sample.api, ...overrides } } });
+  const ui = createFakeChatUi({ locale: 'en', app: { api: { ...sample.api, ...overrides }, ...(realtime !== undefined && { realtime }) } });
   return chatWrapper(ui);
 }
+
+describe('the notification sheet when the live connection comes back', () => {
+  it('asks again for a summary and the follow setting that failed for want of it, their failures on show until the answers', async () => {
+    const live = createFakeRealtime();
+    const getDigest = vi.fn<ChatApi['getDigest']>().mockRejectedValueOnce(new ApiNetworkError()).mockResolvedValue({ summary: 'caught up', as_of_seq: 9, label: 'ai' });
+    const getThreadSettings = vi.fn<ChatApi['getThreadSettings']>().mockRejectedValueOnce(new ApiNetworkError()).mockResolvedValue({ auto_follow: true });
+    const seen: string[] = [];
+    const { result } = renderHook(
+      () => {
+        const both = { digest: useGroupDigest('c1', 4), follow: useAutoFollow('c1') };
+        seen.push(`${both.digest.state.kind}/${both.follow.value === null && both.follow.loadError === null ? 'unknown' : 'shown'}`);
+        return both;
+      },
+      { wrapper: over({ getDigest, getThreadSettings }, live.realtime) },
+    );
+    act(() => result.current.digest.load());
+    await waitFor(() => expect([result.current.digest.state.kind, result.current.follow.loadError?.action]).toEqual(['error', 'retry']));
+    const from = seen.length;
+    live.setStatus('down');
+    live.setStatus('connected');
+    await waitFor(() => expect([result.current.digest.state.kind, result.current.follow.value]).toEqual(['ok', true]));
+    expect(seen.slice(from).filter((kinds) => kinds.includes('loading') || kinds.endsWith('unknown'))).toEqual([]);
+    expect([getDigest, getThreadSettings].map((read) => read.mock.calls.length)).toEqual([2, 2]);
+  });
+});
 
 describe('useGroupDigest', () => {
   it.each<[string, unknown, 'off' | 'error']>([

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ApiError, chatErrorView, newWriteKey, type ChatI18n, type ErrorView } from '@qv/service-client';
 // The conversation screen's test: only a 403 or 503 with a feature-disabled code means "off".
 import { isFeatureDisabled as isFeatureOffAnswer } from '@qv/feature-conversation';
-import { useChat } from '@qv/shell';
+import { useChat, useRetryOnReconnect } from '@qv/shell';
 
 export function followReadErrorView(error: unknown, i18n: ChatI18n): ErrorView {
   if (error instanceof ApiError && error.status === 403) {
@@ -44,6 +44,8 @@ export function useAutoFollow(conversationId: string): AutoFollowState {
   const [reads, setReads] = useState(0);
   const [held, setHeld] = useState<{ readonly key: string; readonly state: Held }>({ key: '', state: UNKNOWN });
   const key = `${conversationId}|${reads}`;
+  // A read again as the connection comes back keeps its failure on show until the answer.
+  const [quietReads, setQuietReads] = useState(0);
 
   useEffect(() => {
     generation.current += 1;
@@ -61,10 +63,12 @@ export function useAutoFollow(conversationId: string): AutoFollowState {
     return () => {
       generation.current += 1;
     };
-  }, [app, conversationId, key]);
+  }, [app, conversationId, key, quietReads]);
 
   const state = held.key === key ? held.state : UNKNOWN;
   const onRetry = useCallback(() => setReads((n) => n + 1), []);
+  const readQuietly = useCallback(() => setQuietReads((n) => n + 1), []);
+  useRetryOnReconnect([{ error: state.loadError, retry: readQuietly }]);
   const onToggle = useCallback(
     (next: boolean) => {
       if (state.value === null || state.busy) return;

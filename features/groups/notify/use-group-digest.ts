@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { chatErrorView, isFeatureDisabled, type Digest, type ErrorView } from '@qv/service-client';
-import { useChat } from '@qv/shell';
+import { useChat, useRetryOnReconnect } from '@qv/shell';
 
 export type DigestState =
   | { readonly kind: 'idle' }
@@ -32,10 +32,11 @@ export function useGroupDigest(conversationId: string, afterSeq?: number | null)
     };
   }, [conversationId]);
 
-  const load = useCallback(() => {
+  // Asked again as the connection comes back, the failure stays on show until the answer.
+  const ask = useCallback((quietly: boolean) => {
     generation.current += 1;
     const mine = generation.current;
-    setHeld({ id: conversationId, state: { kind: 'loading' } });
+    if (!quietly) setHeld({ id: conversationId, state: { kind: 'loading' } });
     const request = typeof afterSeq === 'number' ? app.api.getDigest(conversationId, { afterSeq }) : app.api.getDigest(conversationId);
     request.then(
       (digest) => {
@@ -48,6 +49,10 @@ export function useGroupDigest(conversationId: string, afterSeq?: number | null)
       },
     );
   }, [app, i18n, conversationId, afterSeq]);
+  const load = useCallback(() => ask(false), [ask]);
+  const askQuietly = useCallback(() => ask(true), [ask]);
+  const state = held.id === conversationId ? held.state : IDLE;
+  useRetryOnReconnect([{ error: state.kind === 'error' ? state.view : null, retry: askQuietly }]);
 
-  return { state: held.id === conversationId ? held.state : IDLE, load };
+  return { state, load };
 }

@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 import { ApiError, appRoutes, chatErrorView, isOfflineError, type ChatI18n, type Conversation, type ErrorView } from '@qv/service-client';
 import { AuthError } from '@qv/identity';
 import { showOfflineBanner, type ChatApp, type ConversationListEntry, type ConversationListSnapshot } from '@qv/engine';
-import { useChat, useDirectoryNames, useFocusEffect, useNavigation, useRealtimeRefresh, useRealtimeStatus, useScrollToTop, useTypeRegistry } from '@qv/shell';
+import { useChat, useDirectoryNames, useFocusEffect, useNavigation, useRealtimeRefresh, useRealtimeStatus, useRetryOnReconnect, useScrollToTop, useTypeRegistry } from '@qv/shell';
 import { listCounts, listRows, normalizeText, type ListCounts, type ListFilter, type ListRow } from '../model/row-model';
 import { useOpenDirect } from './open-direct';
 import { privateListExtras, usePrivatePeopleModel, type ListScope, type PrivateListExtras } from './people';
@@ -256,6 +256,8 @@ export function useConversationList(): ConversationListState {
   useEffect(() => {
     if (filter === 'archived') void loadArchived();
   }, [filter, loadArchived]);
+  const loadArchivedAgain = useCallback(() => void loadArchived(), [loadArchived]);
+  useRetryOnReconnect([{ error: filter === 'archived' ? archivedError : null, retry: loadArchivedAgain }]);
   const refreshArchived = useCallback(() => Promise.all([load(), loadArchived()]).then(() => undefined), [load, loadArchived]);
 
   const active = snapshot?.entries ?? EMPTY;

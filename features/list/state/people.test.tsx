@@ -12,7 +12,7 @@ import {
 } from '@qv/service-client';
 import { conversationFixture } from '@qv/service-client/testing';
 import type { ConversationListEntry } from '@qv/engine';
-import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi, createFakeRealtime } from '@qv/shell/testing';
 import { buildPrivateRows } from '../model/row-model';
 import { loadPeople, privateListExtras, usePrivatePeopleModel, type PrivatePeopleModel } from './people';
 import { dir, duty, hub } from '../test-kit/people-fixtures';
@@ -82,6 +82,33 @@ describe('usePrivatePeopleModel', () => {
     expect(result.current.dutyNote).toBe(offline ? note : 'Loading the on-duty list…');
     await waitFor(() => expect(result.current.dutyKind).toBe(kind));
     expect(result.current.dutyNote).toBe(note);
+  });
+
+  it('reads a duty list that failed offline again once the live connection comes back, keeping the people it has', async () => {
+    const live = createFakeRealtime();
+    let offline = true;
+    const api = peopleApi({
+      duty: () => (offline ? Promise.reject(new ApiNetworkError()) : page([duty(hub('lan'), { online: true })])()),
+      directory: page([dir(hub('lan'), 'Lan')]),
+    });
+    const ui = createFakeChatUi({ app: { api, realtime: live.realtime }, i18n: en });
+    const seen: (string | null)[] = [];
+    const { result } = renderHook(
+      () => {
+        const model = usePrivatePeopleModel([], true);
+        seen.push(model.peerOf === null ? null : model.dutyKind);
+        return model;
+      },
+      { wrapper: chatWrapper(ui) },
+    );
+    await waitFor(() => expect(result.current.dutyNote).toBe('You are offline, so the on-duty list is not available. It reloads when you are back online.'));
+    expect(result.current.dutyKind).toBe('error');
+    offline = false;
+    const from = seen.length;
+    live.setStatus('down');
+    live.setStatus('connected');
+    await waitFor(() => expect(result.current.duty.map((person) => person.name)).toEqual(['Lan']));
+    expect(seen.slice(from)).not.toContain(null);
   });
 
   it('offers only AI staff not on duty, not in a direct chat and not named by one', async () => {

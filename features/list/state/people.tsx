@@ -4,6 +4,7 @@ import { useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import {
   actorKey,
+  chatErrorView,
   loadDirectoryCached,
   meErrorState,
   parseActorKey,
@@ -17,7 +18,7 @@ import {
 } from '@qv/service-client';
 import type { ConversationListEntry } from '@qv/engine';
 import { PrivateAvatar, Text, actorInitialOf, avatarToneOf, useTheme, withAlpha, type Theme } from '@qv/design';
-import { useChat, useMeResource } from '@qv/shell';
+import { useChat, useMeResource, useRetryOnReconnect } from '@qv/shell';
 import {
   AVATAR_PALETTE,
   aiNotShown,
@@ -123,8 +124,11 @@ export function useAiStaffNotShown(
 
 export function usePrivatePeopleModel(entries: readonly Entry[], offline: boolean): PrivatePeopleModel {
   const { i18n } = useChat();
-  const { state, reload } = useMeResource(loadPeople);
+  const { state, reload, reloadQuietly } = useMeResource(loadPeople);
   const data = state.kind === 'ready' ? state.data : null;
+  // The directory came but the duty list did not: its note says it loads again once back online.
+  const dutyView = useMemo(() => (data?.dutyFailure === undefined ? null : chatErrorView(data.dutyFailure, i18n)), [data, i18n]);
+  useRetryOnReconnect([{ error: dutyView, retry: reloadQuietly }]);
   const peerKeyOf = usePeerKeyOf(entries);
   const people = useMemo(
     () =>

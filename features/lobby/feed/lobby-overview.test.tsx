@@ -4,7 +4,7 @@ import { createEpochGuard } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type Conversation, type LobbyOverview, type LobbyUpcoming, type LobbyUpcomingEvent } from '@qv/service-client';
 import { conversationFixture, createDeferred, type Deferred } from '@qv/service-client/testing';
-import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi, createFakeRealtime } from '@qv/shell/testing';
 import { asOfLabel, countText, hotGroupViews, safeHex, sparkHeights, upcomingDate, upcomingLine, useLobbyOverview, useLobbyUpcoming } from './lobby-overview';
 import { LobbyOverviewBlock } from './parts/LobbyOverviewBlock';
 import { LobbyUpcomingBlock } from './parts/LobbyUpcomingBlock';
@@ -167,9 +167,14 @@ function held() {
     },
   };
   const epoch = createEpochGuard();
-  const ui = createFakeChatUi({ app: { api, epoch }, locale: 'en' });
+  const live = createFakeRealtime();
+  const ui = createFakeChatUi({ app: { api, epoch, realtime: live.realtime }, locale: 'en' });
   const wrapper = chatWrapper(ui);
-  return { lobby, upcoming, epoch, wrapper };
+  const back = () => {
+    live.setStatus('down');
+    live.setStatus('connected');
+  };
+  return { lobby, upcoming, epoch, wrapper, back };
 }
 
 const settle = async (fn: () => void) => act(async () => fn());
@@ -222,5 +227,26 @@ describe('useLobbyUpcoming', () => {
     act(() => result.current.reload());
     await settle(() => h.upcoming[2]!.reject(new ApiNetworkError()));
     expect(result.current.items).toEqual([]);
+  });
+});
+
+describe('the overview and the upcoming events when the live connection comes back', () => {
+  it('are read again after a failure for want of it, and not after a refusal', async () => {
+    const h = held();
+    const { result } = renderHook(() => ({ overview: useLobbyOverview(), upcoming: useLobbyUpcoming() }), { wrapper: h.wrapper });
+    await settle(() => h.lobby[0]!.reject(new ApiNetworkError()));
+    await settle(() => h.upcoming[0]!.reject(new ApiNetworkError()));
+    expect([phase(result.current.overview.state), result.current.upcoming.items]).toEqual(['hidden', []]);
+    h.back();
+    expect([h.lobby.length, h.upcoming.length]).toEqual([2, 2]);
+    await settle(() => h.lobby[1]!.resolve(overview()));
+    await settle(() => h.upcoming[1]!.resolve({ items: [event({ post_id: 'back' })] }));
+    expect(phase(result.current.overview.state)).toBe(3);
+    expect(result.current.upcoming.items.map((e) => e.post_id)).toEqual(['back']);
+
+    act(() => result.current.overview.reload());
+    await settle(() => h.lobby[2]!.reject(new ApiError({ status: 403, code: 'cht_forbidden', type: 'about:blank' })));
+    h.back();
+    expect([h.lobby.length, h.upcoming.length]).toEqual([3, 2]);
   });
 });

@@ -2,15 +2,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { answered } from '@qv/engine';
 import {
+  chatErrorView,
   groupDisplayName,
   intlLocale,
   timeOnly,
   type ChatI18n,
   type Conversation,
+  type ErrorView,
   type LobbyOverview,
   type LobbyUpcomingEvent,
 } from '@qv/service-client';
-import { useChat } from '@qv/shell';
+import { useChat, useRetryOnReconnect } from '@qv/shell';
 import { classifyLobbyFailure } from '../shared/lobby-failure';
 
 export const SHORTCUT_KEYS = ['mentions', 'pinned', 'todo'] as const;
@@ -116,6 +118,8 @@ function useMounted() {
 export function useLobbyOverview(): { state: LobbyOverviewState; reload: () => void } {
   const { app, i18n } = useChat();
   const [state, setState] = useState<LobbyOverviewState>({ phase: 'hidden' });
+  // The last read's failure, asked again for when the live connection comes back if it was for want of it.
+  const [lost, setLost] = useState<ErrorView | null>(null);
   const mounted = useMounted();
   const counter = useRef(0);
   const i18nRef = useRef(i18n);
@@ -133,12 +137,15 @@ export function useLobbyOverview(): { state: LobbyOverviewState; reload: () => v
       .then((answer) => answered(answer, 'getLobby'))
       .then(
         (overview) => {
-          if (current()) setState({ phase: 'ready', overview });
+          if (!current()) return;
+          setLost(null);
+          setState({ phase: 'ready', overview });
         },
         (error: unknown) => {
           if (!current()) return;
           // A transient error keeps what is on show; anything saying the Lobby is not there hides it.
           const failure = classifyLobbyFailure(error, i18nRef.current, true);
+          setLost(failure.kind === 'error' ? failure.view : null);
           setState((held) => (failure.kind === 'error' && held.phase === 'ready' ? held : { phase: 'hidden' }));
         },
       );
@@ -147,25 +154,35 @@ export function useLobbyOverview(): { state: LobbyOverviewState; reload: () => v
   useEffect(() => {
     reload();
   }, [reload]);
+  useRetryOnReconnect([{ error: lost, retry: reload }]);
 
   return { state, reload };
 }
 
 /** Loads once on mount and on each reload; of two overlapping loads the last to answer wins. */
 export function useLobbyUpcoming(): { items: readonly LobbyUpcomingEvent[]; reload: () => void } {
-  const { app } = useChat();
+  const { app, i18n } = useChat();
   const [items, setItems] = useState<readonly LobbyUpcomingEvent[]>([]);
+  const [lost, setLost] = useState<ErrorView | null>(null);
   const mounted = useMounted();
+  const i18nRef = useRef(i18n);
+  useEffect(() => {
+    i18nRef.current = i18n;
+  }, [i18n]);
 
   const reload = useCallback(() => {
     const epoch = app.epoch.capture();
     const current = () => mounted.current && app.epoch.isCurrent(epoch);
     app.api.listUpcomingLobbyEvents(UPCOMING_LIMIT).then(
       (answer) => {
-        if (current()) setItems(answer?.items ?? []);
+        if (!current()) return;
+        setLost(null);
+        setItems(answer?.items ?? []);
       },
-      () => {
-        if (current()) setItems([]);
+      (error: unknown) => {
+        if (!current()) return;
+        setLost(chatErrorView(error, i18nRef.current));
+        setItems([]);
       },
     );
   }, [app, mounted]);
@@ -173,6 +190,8 @@ export function useLobbyUpcoming(): { items: readonly LobbyUpcomingEvent[]; relo
   useEffect(() => {
     reload();
   }, [reload]);
+  // The events drop out silently on a failure: one for want of a connection is read again on its return.
+  useRetryOnReconnect([{ error: lost, retry: reload }]);
 
   return { items, reload };
 }

@@ -6,7 +6,7 @@ import { Text, useDgStyles, useTheme, searchPageSurface, searchTerm } from '@qv/
 import { useListEntries } from '@qv/feature-conversation';
 import { findGroups, groupIndex, personHits, useEntitySearch, useOpenDirect, type ActorKey, type OrgSearchType } from '@qv/feature-list';
 import { appRoutes, groupDisplayName, searchQueryOver } from '@qv/service-client';
-import { useChat, useDirectoryAiLabels, useDirectorySearch, useNavigation, useRegisterScreenGuide, useRetryOnReconnect, useTourAnchor, useTypeRegistry } from '@qv/shell';
+import { useChat, useDirectoryAiLabels, useDirectorySearch, useNavigation, useRegisterScreenGuide, useTourAnchor, useTypeRegistry } from '@qv/shell';
 import { SearchAllBody, type SearchFilesSource } from './bodies/SearchAllBody';
 import { SearchBar } from './parts/SearchBar';
 import { SearchEntitiesBody } from './bodies/SearchEntitiesBody';
@@ -77,8 +77,6 @@ export function SearchScreen({ conversationId }: SearchScreenProps) {
   const hits = useMemo(() => (directory.items === null ? [] : personHits(directory.items, i18n, aiLabels)), [directory.items, i18n, aiLabels]);
   const people: SearchPeople = { hits, loading: directory.loading, error: directory.error, retry: directory.retry, chatOnly: directory.chatOnly };
   const direct = useOpenDirect(openConversation);
-  // Sources outside the scope hold no error, so only the failed searches of what is shown go again.
-  useRetryOnReconnect([messages, orgMessages, orgHits, orgFiles, entities, people]);
 
   const sourceState = (source: SearchSource | null) => {
     switch (source) {

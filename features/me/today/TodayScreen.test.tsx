@@ -67,6 +67,18 @@ describe('TodayScreen over the sample backend', () => {
     expect(routes.dismissTo).toHaveBeenCalledWith('/more');
   });
 
+  it('loads again by itself when the live connection comes back after it failed offline', async () => {
+    const live = createFakeRealtime();
+    const listMyPendingCards = vi.fn<ChatApi['listMyPendingCards']>().mockRejectedValueOnce(new ApiNetworkError()).mockResolvedValue({ items: [card('k1')], next_cursor: null });
+    show({ api: { listMyPendingCards }, app: { realtime: live.realtime } });
+    await screen.findByText(/Not connected yet\. Retrying automatically\./);
+    live.setStatus('down');
+    live.setStatus('connected');
+    await screen.findByText('Card k1');
+    expect(screen.queryByText(/Not connected yet/)).toBeNull();
+    expect(listMyPendingCards).toHaveBeenCalledTimes(2);
+  });
+
   it('on the first visit shows the welcome and only the cards; the next visit shows the whole page', async () => {
     const { ui, view } = show({ seen: false });
     await screen.findByTestId('today-welcome');

@@ -1,7 +1,7 @@
 // The found window and the translate screen over the sample backend, with scripted answers.
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, cardSchema, createSampleChatApi, type ChatApi, type Message } from '@qv/service-client';
+import { ApiError, ApiNetworkError, cardSchema, createSampleChatApi, type ChatApi, type Message } from '@qv/service-client';
 import { messageFixture } from '@qv/service-client/testing';
 import { chatWrapper, createFakeChatUi, createFakeNavigation, createFakeRealtime } from '@qv/shell/testing';
 import { FoundScreen } from './FoundScreen';
@@ -48,6 +48,24 @@ describe('useFoundMessage', () => {
   });
 
   const page = (...items: ReturnType<typeof messageFixture>[]) => async () => ({ items, conversation_last_seq: 9, head_change_seq: 9 }) as never;
+
+  it('reads the window again when the live connection comes back after it failed offline, the failure on show until it answers', async () => {
+    const live = createFakeRealtime();
+    const listMessages = vi.fn<() => Promise<never>>(async () => Promise.reject(new ApiNetworkError()));
+    const { wrapper } = withApi({ listMessages: listMessages as never }, live.realtime);
+    const { result } = renderHook(() => useFoundMessage('c1', 5), { wrapper });
+    await waitFor(() => expect(result.current.state.kind).toBe('error'), WAIT);
+    listMessages.mockImplementation(page(messageFixture({ id: 'm5', seq: 5 })));
+    const kinds: string[] = [];
+    live.setStatus('down');
+    live.setStatus('connected');
+    await waitFor(() => {
+      kinds.push(result.current.state.kind);
+      expect(result.current.state.kind).toBe('ready');
+    }, WAIT);
+    expect(kinds).not.toContain('loading');
+    expect(listMessages).toHaveBeenCalledTimes(2);
+  });
 
   it('asks for the 21 messages before seq + 11, and keeps out the replies only their threads show', async () => {
     const listMessages = vi.fn(page(messageFixture({ id: 'm4', seq: 4 }), messageFixture({ id: 'm5', seq: 5 }), messageFixture({ id: 'm6', seq: 6, parent_id: 'm4' })));

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { answered, type RealtimeSignal } from '@qv/engine';
 import { foundWindowQuery } from '@qv/feature-list';
 import { ApiError, chatErrorView, type ChatApi, type Conversation, type ErrorView, type Message } from '@qv/service-client';
-import { useChat, useRealtimeRefresh } from '@qv/shell';
+import { useChat, useRealtimeRefresh, useRetryOnReconnect } from '@qv/shell';
 
 export type FoundState =
   | { readonly kind: 'loading' }
@@ -88,7 +88,9 @@ export function useFoundMessage(conversationId: string, seq: number, messageId?:
     latest.current = state;
   });
   const seen = useCallback((signal: RealtimeSignal) => leavesWindow(signal, latest.current), []);
-  useRealtimeRefresh(useCallback(() => setQuiet((n) => n + 1), []), conversationId, seen);
+  const readQuietly = useCallback(() => setQuiet((n) => n + 1), []);
+  useRealtimeRefresh(readQuietly, conversationId, seen);
+  useRetryOnReconnect([{ error: state.kind === 'error' ? state.view : null, retry: readQuietly }]);
   const reload = useCallback(() => setRun((n) => n + 1), []);
   return { state, reload };
 }

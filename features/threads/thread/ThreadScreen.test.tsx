@@ -422,6 +422,27 @@ describe('ThreadScreen', () => {
     expect(screen.getByTestId('thread-subtitle').textContent).toBe('3 replies');
   });
 
+  it('asks again for a summary that failed for want of a connection once the connection comes back, its failure on show until then', async () => {
+    const reply = messageFixture({ id: 'r-1', seq: 9, conversation_id: 'c1', parent_id: ROOT, body: 'Đã nhận' }) as never;
+    const live = scriptedRealtime();
+    let summaries = 0;
+    await openScreen(
+      (k) => {
+        k.replies.set(ROOT, [reply]);
+        const answer = k.api.getThreadSummary.bind(k.api);
+        k.api.getThreadSummary = (...args) => (summaries++ === 0 ? Promise.reject(new ApiNetworkError()) : answer(...args));
+      },
+      { realtime: live.client },
+    );
+    await screen.findByText(/Not connected yet\. Retrying automatically\./, {}, WAIT);
+    act(() => live.setStatus('down'));
+    act(() => live.setStatus('connected'));
+    expect(screen.getByText(/Not connected yet\. Retrying automatically\./)).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('thread-summary').textContent).toBe('Summary: 1 trả lời'), WAIT);
+    expect(screen.queryByText(/Not connected yet/)).toBeNull();
+    expect(summaries).toBe(2);
+  });
+
   it('counts a reply its sender deleted no more, as the group counts the thread', async () => {
     const reply = (n: number, fields: Record<string, unknown> = {}) =>
       messageFixture({ id: `r-${n}`, seq: 10 + n, conversation_id: 'c1', parent_id: ROOT, body: `Trả lời ${n}`, ...fields }) as never;

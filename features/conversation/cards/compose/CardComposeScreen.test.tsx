@@ -14,7 +14,7 @@ import {
 } from '@qv/service-client';
 import { conversationFixture } from '@qv/service-client/testing';
 import { createChatI18n } from '@qv/i18n';
-import { createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation, createFakeRealtime, renderWithChat } from '@qv/shell/testing';
 import { CardComposeScreen, setAtPath } from './CardComposeScreen';
 
 const nav = vi.hoisted(() => ({ back: vi.fn(), replace: vi.fn(), push: vi.fn(), canGoBack: vi.fn(() => true) }));
@@ -86,7 +86,7 @@ const person = (id: string, name: string, status?: string) =>
 
 const DIRECTORY = [person('u1', 'Minh Tâm'), person('u2', 'Lan Anh'), person('u3', 'Đã nghỉ', 'offboarded')];
 
-function setup(script: Partial<ChatApi> = {}, conversation: Partial<Conversation> = {}, account?: string) {
+function setup(script: Partial<ChatApi> = {}, conversation: Partial<Conversation> = {}, account?: string, realtime?: ReturnType<typeof createFakeRealtime>['realtime']) {
   const sample = createSampleChatApi().api;
   const api = {
     ...sample,
@@ -98,7 +98,7 @@ function setup(script: Partial<ChatApi> = {}, conversation: Partial<Conversation
     postCard: vi.fn<ChatApi['postCard']>(async () => ({ message: { id: 'm9' }, card: { id: 'cd9' } })),
     ...script,
   } as ChatApi;
-  const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), locale: 'en', app: { api }, ...(account !== undefined && { session: { accountId: async () => account } }) });
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), locale: 'en', app: { api, ...(realtime !== undefined && { realtime }) }, ...(account !== undefined && { session: { accountId: async () => account } }) });
   const kick = vi.spyOn(ui.app.driver, 'kick').mockResolvedValue(undefined);
   const show = (typeId: string | null) =>
     renderWithChat(<CardComposeScreen conversationId="c1" typeId={typeId} />, { ui });
@@ -388,6 +388,22 @@ describe('CardComposeScreen: the person picker', () => {
     await within(picker).findByRole('button', { name: 'Trần Văn Minh' });
     const rows = within(picker).getAllByRole('button').map((b) => b.getAttribute('aria-label')).filter((name) => name !== 'Clear choice' && name !== 'Close');
     expect(rows).toEqual(offered);
+  });
+
+  it('reads the directory again when the live connection comes back after it failed offline, the failure on show until then', async () => {
+    const live = createFakeRealtime();
+    const listDirectory = vi.fn<ChatApi['listDirectory']>().mockRejectedValueOnce(new ApiNetworkError()).mockResolvedValue({ items: DIRECTORY, next_cursor: null });
+    const { show } = setup({ listDirectory }, {}, undefined, live.realtime);
+    show('tenant.expense');
+    await screen.findByText('Approver *');
+    tap('Choose a person');
+    const picker = await screen.findByTestId('people-picker');
+    await within(picker).findByText(/Not connected yet\. Retrying automatically\./);
+    live.setStatus('down');
+    live.setStatus('connected');
+    expect(within(picker).getByText(/Not connected yet\. Retrying automatically\./)).toBeTruthy();
+    await within(picker).findByRole('button', { name: 'Lan Anh' });
+    expect(listDirectory).toHaveBeenCalledTimes(2);
   });
 
   it('says so when the directory is empty', async () => {

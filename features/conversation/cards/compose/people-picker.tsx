@@ -19,7 +19,7 @@ import {
   type LightCardType,
 } from '@qv/service-client';
 import { isDecisionState } from '../card-actions';
-import { useChat } from '@qv/shell';
+import { useChat, useRetryOnReconnect } from '@qv/shell';
 
 export interface PersonChoice {
   /** The person key, "kind/id". */
@@ -78,11 +78,12 @@ export function usePeople(): PeopleList {
     setPeople(next);
   }, []);
 
-  const load = useCallback(() => {
+  // Read again as the connection comes back, the failure stays on show until the answer.
+  const read = useCallback((quietly: boolean) => {
     const mine = ++run.current;
     const epoch = app.epoch.capture();
     const live = () => mounted.current && mine === run.current && app.epoch.isCurrent(epoch);
-    show({ kind: 'loading' });
+    if (!quietly) show({ kind: 'loading' });
     const me = session.accountId().catch(() => null);
     Promise.all([loadDirectoryCached(app.api, { strict: true }), me]).then(
       ([page, requester]) => {
@@ -93,6 +94,9 @@ export function usePeople(): PeopleList {
       },
     );
   }, [app, i18n, session, show]);
+  const load = useCallback(() => read(false), [read]);
+  const readQuietly = useCallback(() => read(true), [read]);
+  useRetryOnReconnect([{ error: people.kind === 'error' ? people.view : null, retry: readQuietly }]);
 
   const open = useCallback(() => {
     if (current.current === 'idle' || current.current === 'error') load();

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { newClientMsgId, postableCardTypes } from '@qv/engine';
 import { ApiError, appRoutes, chatErrorView, conversationHref, type ErrorView, fieldIssuesOf, isOfflineError, type LightCardType, newWriteKey, wireIdOf } from '@qv/service-client';
-import { useChat, useNavigation } from '@qv/shell';
+import { useChat, useNavigation, useRetryOnReconnect } from '@qv/shell';
 import { isFeatureDisabled } from '../../model/action-notes';
 import {
   addRow,
@@ -72,6 +72,8 @@ export function useCardCompose(conversationId: string, typeId: string | null): C
   const navigation = useNavigation();
   const [load, setLoad] = useState<ComposeLoad>({ kind: 'loading' });
   const [reloads, setReloads] = useState(0);
+  // A load again as the connection comes back keeps its failure on show until the answer.
+  const [quietLoads, setQuietLoads] = useState(0);
   const [issues, setIssues] = useState<readonly ComposeIssue[]>([]);
   const [sending, setSending] = useState(false);
   const [offline, setOffline] = useState(false);
@@ -126,7 +128,7 @@ export function useCardCompose(conversationId: string, typeId: string | null): C
     return () => {
       current = false;
     };
-  }, [app, i18n, conversationId, reloads]);
+  }, [app, i18n, conversationId, reloads, quietLoads]);
 
   const type = useMemo(
     () => (load.kind === 'ready' && typeId !== null ? (load.postable.find((t) => t.id === typeId) ?? null) : null),
@@ -145,6 +147,8 @@ export function useCardCompose(conversationId: string, typeId: string | null): C
   }
 
   const reload = useCallback(() => setReloads((n) => n + 1), []);
+  const loadQuietly = useCallback(() => setQuietLoads((n) => n + 1), []);
+  useRetryOnReconnect([{ error: load.kind === 'error' ? load.view : null, retry: loadQuietly }]);
 
   const edited = useCallback((change: (values: ComposeValues) => ComposeValues) => {
     setState(change);

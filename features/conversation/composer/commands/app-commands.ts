@@ -12,7 +12,7 @@ import {
   type ChatI18n,
   type ErrorView,
 } from '@qv/service-client';
-import { useChat, useExpiringNote } from '@qv/shell';
+import { useChat, useExpiringNote, useRetryOnReconnect } from '@qv/shell';
 import { isFeatureDisabled } from '../../model/action-notes';
 import { createIntentKeys } from '../../group-admin/group-write';
 import type { CommandNotice } from './command-notice';
@@ -126,14 +126,14 @@ export function useAppCommands(conversationId: string): AppCommands {
   }, []);
 
   const load = useCallback(
-    (force = false) => {
+    (force = false, quietly = false) => {
       const mine = now.current;
       if (mine.loading) return;
       if (!force && mine.state.kind !== 'idle' && mine.state.kind !== 'error') return;
       mine.loading = true;
       const epoch = app.epoch.capture();
-      // A reload keeps a ready list on screen.
-      if (mine.state.kind !== 'ready') put({ kind: 'loading' });
+      // A reload keeps a ready list on screen, and a quiet one the failure it goes again for.
+      if (mine.state.kind !== 'ready' && !quietly) put({ kind: 'loading' });
       const current = () => mine.shown && app.epoch.isCurrent(epoch);
       app.api.listAppCommands(conversationId).then(
         (list) => {
@@ -151,6 +151,8 @@ export function useAppCommands(conversationId: string): AppCommands {
     },
     [app, conversationId, i18n, put],
   );
+  const loadQuietly = useCallback(() => load(false, true), [load]);
+  useRetryOnReconnect([{ error: state.kind === 'error' ? state.view : null, retry: loadQuietly }]);
 
   const run = useCallback(
     async (command: AppCommand, args: string): Promise<boolean> => {

@@ -6,7 +6,7 @@ import { createChatI18n } from '@qv/i18n';
 import type { AppCommand } from '@qv/service-client';
 import { createDeferred, createTestChatHttp, jsonAnswer } from '@qv/service-client/testing';
 import { NOTE_SHOWN_MS } from '@qv/shell';
-import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi, createFakeRealtime } from '@qv/shell/testing';
 import { useAppCommands } from './app-commands';
 
 const en = createChatI18n('en');
@@ -27,9 +27,9 @@ const flush = () =>
     for (let i = 0; i < 30; i += 1) await Promise.resolve();
   });
 
-function setup(respond?: Parameters<typeof createTestChatHttp>[0]) {
+function setup(respond?: Parameters<typeof createTestChatHttp>[0], realtime?: ReturnType<typeof createFakeRealtime>['realtime']) {
   const http = createTestChatHttp(respond ?? (() => jsonAnswer(200, { items: [command()] })));
-  const ui = createFakeChatUi({ app: { api: http.api }, i18n: en });
+  const ui = createFakeChatUi({ app: { api: http.api, ...(realtime !== undefined && { realtime }) }, i18n: en });
   const wrapper = chatWrapper(ui);
   const hook = renderHook(() => useAppCommands('c1'), { wrapper });
   const runs = () => http.sent.filter((r) => r.method === 'POST');
@@ -177,6 +177,24 @@ describe('useAppCommands list', () => {
       await flush();
       expect(s.http.sent).toHaveLength(2);
     }
+  });
+
+  it('loads a list that failed for want of a connection again once it comes back, the failure on show until the answer', async () => {
+    const live = createFakeRealtime();
+    let offline = true;
+    const s = setup(() => {
+      if (offline) throw new TypeError('Failed to fetch');
+      return jsonAnswer(200, { items: [command()] });
+    }, live.realtime);
+    act(() => s.cmds().load());
+    await flush();
+    expect(s.cmds().state).toMatchObject({ kind: 'error', view: { text: 'Not connected yet. Retrying automatically.' } });
+    offline = false;
+    live.setStatus('down');
+    live.setStatus('connected');
+    expect(s.cmds().state.kind).toBe('error');
+    await flush();
+    expect(s.cmds().state).toEqual({ kind: 'ready', items: [command()] });
   });
 
   it('drops a list that answers after the organisation changed', async () => {

@@ -1,7 +1,7 @@
 // The Files scope inside a conversation: every name match of its files, or why there are none.
 import { ScrollView } from 'react-native';
 import { EmptyState, ErrorBlock, FeatureNotEnabledBanner, SkeletonRows, Text, useTheme } from '@qv/design';
-import { useChat, useNavigation, useRetryOnReconnect } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import { FileHitRow } from '../parts/FileHitRow';
 import { prefixedError } from '../search-error';
 import { openFileHit, useGroupFileHits } from '../use-group-file-hits';
@@ -16,7 +16,6 @@ export function SearchFilesBody({ conversationId, term }: SearchFilesBodyProps) 
   const navigation = useNavigation();
   const theme = useTheme();
   const { state, reload, hits, truncated } = useGroupFileHits(conversationId, term);
-  useRetryOnReconnect([{ error: state.kind === 'error' ? state.view : null, retry: reload }]);
   switch (state.kind) {
     case 'loading':
       return <SkeletonRows count={3} label={i18n.t('chat.search.loading')} />;

@@ -6,7 +6,7 @@
  */
 import { answered, type ChatApp } from '@qv/engine';
 import { isFeatureDisabled } from '@qv/feature-conversation';
-import { chatErrorView, type ChatI18n, type ErrorView, type Message } from '@qv/service-client';
+import { chatErrorView, failedForConnection, type ChatI18n, type ErrorView, type Message } from '@qv/service-client';
 import { AI_IDLE, AI_LOADING, AI_OFF, draftKey, type ThreadAiState, type ThreadDraftState, type ThreadSummaryState } from './thread-states';
 
 export interface ThreadScope {
@@ -66,11 +66,11 @@ export function createThreadHolder() {
   const aiFailure = (failure: unknown, i18n: ChatI18n): ThreadAiState =>
     isFeatureDisabled(failure) ? AI_OFF : { kind: 'error', view: chatErrorView(failure, i18n) };
 
-  async function retrySummary(): Promise<void> {
+  async function askSummary(quietly: boolean): Promise<void> {
     const current = begin();
     if (current === null) return;
     const { at, live } = current;
-    set({ summary: AI_LOADING });
+    if (!quietly) set({ summary: AI_LOADING });
     try {
       const answer = answered(await at.app.api.getThreadSummary(at.conversationId, at.rootId), 'getThreadSummary');
       if (live()) set({ summary: { kind: 'ok', text: answer.summary } });
@@ -79,7 +79,13 @@ export function createThreadHolder() {
     }
   }
 
-  /** With `quiet`, replies that came back as they were shown change nothing, and ask for no new summary. */
+  const retrySummary = (): Promise<void> => askSummary(false);
+
+  /**
+   * With `quiet`, replies that came back as they were shown change nothing, and ask for no new
+   * summary, unless the one shown failed for want of a connection: it is asked for again, its
+   * failure on show until the answer.
+   */
   async function load(quiet: boolean): Promise<void> {
     const current = begin();
     if (current === null) return;
@@ -87,7 +93,10 @@ export function createThreadHolder() {
     try {
       const page = answered(await at.app.api.listThreadReplies(at.conversationId, at.rootId), 'listThreadReplies');
       if (!live()) return;
-      if (quiet && shown.error === null && sameReplies(shown.replies, page.items)) return;
+      if (quiet && shown.error === null && sameReplies(shown.replies, page.items)) {
+        if (shown.summary.kind === 'error' && failedForConnection(shown.summary.view, at.i18n)) void askSummary(true);
+        return;
+      }
       set({ replies: page.items, truncated: page.next_cursor != null, error: null });
       if (page.items.length > 0) void retrySummary();
     } catch (failure) {
