@@ -114,22 +114,23 @@ describe('LobbyScreen loading', () => {
   it('loads the feed, the overview and the upcoming events again once the connection is back after they failed offline', async () => {
     const rt = fakeLobbyRealtime();
     let offline = true;
-    const { calls } = setUp(
-      {
-        listLobbyPosts: vi.fn(async () => {
-          if (offline) throw new ApiNetworkError();
-          return { items: [other], next_cursor: null };
-        }),
-      },
-      rt.realtime,
-    );
+    const whileOffline = <T,>(answer: () => Promise<T>) => vi.fn(async () => {
+      if (offline) throw new ApiNetworkError();
+      return answer();
+    });
+    const sample = createSampleChatApi().api;
+    const feed = whileOffline(async () => ({ items: [other], next_cursor: null }));
+    const overview = whileOffline(() => sample.getLobby());
+    const upcoming = whileOffline(() => sample.listUpcomingLobbyEvents());
+    setUp({ listLobbyPosts: feed, getLobby: overview, listUpcomingLobbyEvents: upcoming }, rt.realtime);
     await screen.findByText(/Retrying automatically/);
-    await waitFor(() => expect(counted(calls).slice(1)).toEqual([1, 1]));
+    const asked = () => [feed, overview, upcoming].map((fn) => fn.mock.calls.length);
+    await waitFor(() => expect(asked()).toEqual([1, 1, 1]));
     offline = false;
     rt.status('down');
     rt.status('connected');
     await screen.findByText('Welcome the new team');
-    await waitFor(() => expect(counted(calls).slice(1)).toEqual([2, 2]));
+    await waitFor(() => expect(asked()).toEqual([2, 2, 2]));
   });
 
   it('drops a post deleted elsewhere at once, then reloads upcoming and overview once per burst, not the feed', async () => {

@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { appRoutes, type LobbyPost } from '@qv/service-client';
 import { useDelayedFlag, useSafeInsets } from '@qv/design';
-import { useChat, useFocusEffect, useNavigation, useOnReconnect, useTypeRegistry, useListedConversations, useViewOnly } from '@qv/shell';
+import { useChat, useFocusEffect, useNavigation, useTypeRegistry, useListedConversations, useViewOnly } from '@qv/shell';
 import { OrgPickHost, useOrgName, useOwnName } from '@qv/feature-signin';
 import { useLobbyAttachmentOpen } from '@qv/feature-files';
 import type { LobbyCardActions } from '../post/lobby-card-types';
@@ -59,14 +59,6 @@ export function LobbyScreen() {
       reloadUpcoming();
     }, [reloadFeed, reloadOverview, reloadUpcoming]),
   );
-
-  // The feed loads again by itself once the connection is back after it failed offline, as its
-  // text says; what is drawn above it, which failed with it, comes back with it.
-  useOnReconnect(() => {
-    if (feed.failure?.kind !== 'error' || !feed.failure.offline) return;
-    reloadOverview();
-    reloadUpcoming();
-  });
 
   useLobbyFeedDeletion(
     (postId) => setItems((items) => (items ?? []).filter((post) => post.id !== postId)),

@@ -1,6 +1,6 @@
 // Screen state of one paged Lobby list: the feed, a post's comments, the saved and scheduled lists.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { useChat, usePagedSearch, useRetryOnReconnect, useSignedInTenant, type PagedRun } from '@qv/shell';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useChat, usePagedSearch, useSignedInTenant, type PagedRun } from '@qv/shell';
 import { classifyLobbyFailure, type LobbyFailure } from './lobby-failure';
 
 export interface LobbyPage<T> {
@@ -58,25 +58,8 @@ export function useLobbyList<T>(loader: LobbyLoader<T>, key: string, flagMode = 
     [app, i18n, key, tenant],
   );
   const paged = usePagedSearch(run);
-  const { edit, retry, more } = paged;
+  const { edit } = paged;
   const setItems = useCallback((change: (items: readonly T[] | null) => readonly T[]) => edit((items) => [...change(items)]), [edit]);
-  // Whether the last load asked was a further page, so the one that failed is the one sent again.
-  const paging = useRef(false);
-  useEffect(() => {
-    paging.current = false;
-  }, [run]);
-  const reload = useCallback(() => {
-    paging.current = false;
-    retry();
-  }, [retry]);
-  const loadMore = useCallback(() => {
-    paging.current = true;
-    more();
-  }, [more]);
-  // A load that failed for want of a connection says it retries by itself: it goes again once the
-  // live connection is back.
-  const failure = paged.error;
-  useRetryOnReconnect([{ error: failure?.kind === 'error' ? failure.view : null, retry: () => (paging.current ? more() : retry()) }]);
 
   return {
     items: paged.items,
@@ -85,7 +68,7 @@ export function useLobbyList<T>(loader: LobbyLoader<T>, key: string, flagMode = 
     failure: paged.error,
     busy: paged.busy && !paged.paging,
     loadingMore: paged.paging,
-    reload,
-    loadMore,
+    reload: paged.retry,
+    loadMore: paged.more,
   };
 }

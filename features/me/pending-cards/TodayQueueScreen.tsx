@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, ChatHeader, EmptyState, MeStateBody, useDelayedFlag, useSafeInsets, useTheme } from '@qv/design';
 import { appendPage, type ChatApi, type CursorPage, type DirectoryEntry, loadDirectoryCached, messageTarget, type PendingCard } from '@qv/service-client';
-import { useChat, useMeResource, useMorePages, useNavigation, useRetryOnReconnect, useListedConversations } from '@qv/shell';
+import { useChat, useMeResource, useMorePages, useNavigation, useListedConversations } from '@qv/shell';
 import { needCards } from '../today/today-builders';
 import { drawHeldCard } from './parts/TodayHeldCard';
 import { SettledCardsLine } from './parts/SettledCardsLine';
@@ -33,8 +33,6 @@ export function TodayQueueScreen() {
   const insets = useSafeInsets();
   const { state, reload } = useMeResource(loadQueue);
   const showSkeleton = useDelayedFlag(state.kind === 'loading');
-  // A list that could not load offline says it retries by itself: it does, once the connection is back.
-  useRetryOnReconnect([{ error: state.kind === 'error' ? state.view : null, retry: reload }]);
   // Further pages belong to the first page they follow; a reload starts again from its own.
   const [further, setFurther] = useState<{ of: QueueData; page: CursorPage<PendingCard> } | null>(null);
   const { more, load: loadPage } = useMorePages();

@@ -5,7 +5,7 @@ import { useDelayedFlag, useSafeInsets, type LoadMoreState } from '@qv/design';
 import type { ConversationListEntry } from '@qv/engine';
 import { buildRows } from '@qv/feature-list';
 import { appendPage, appRoutes, type Conversation, type MeResourceState, messageTarget, newWriteKey } from '@qv/service-client';
-import { useChat, useMeResource, useMorePages, useNavigation, useRetryOnReconnect, useTypeRegistry, useListedConversations } from '@qv/shell';
+import { useChat, useMeResource, useMorePages, useNavigation, useTypeRegistry, useListedConversations } from '@qv/shell';
 import { FirstRunWelcomeContainer } from '../welcome/FirstRunWelcomeContainer';
 import { markRowsRead } from './mark-rows-read';
 import { myIdentity } from './today-builders';
@@ -25,8 +25,6 @@ export function TodayScreen() {
   const resource = useMeResource(loadToday);
   const { state, setState, reload } = resource;
   const showSkeleton = useDelayedFlag(state.kind === 'loading');
-  // A page that could not load offline says it retries by itself: it does, once the connection is back.
-  useRetryOnReconnect([{ error: state.kind === 'error' ? state.view : null, retry: reload }]);
   const { more, load: loadPage } = useMorePages();
   const [mark, setMark] = useState<LoadMoreState>('idle');
   const [entries, setEntries] = useState<readonly ListEntry[] | null>(null);
