@@ -22,7 +22,8 @@ type Load = { workspaces: Workspace[]; selected?: string } | Error;
 
 function gateWorld(opts: { restore?: boolean; silent?: boolean; loads?: Load[]; unsent?: number; supportUrl?: string; tenantPick?: 'idp' | 'app' } = {}) {
   const log: string[] = [];
-  const session = createFakeAuthSession({ account: 'acc-1', workspaces: WORKSPACES });
+  const session = createFakeAuthSession({ account: 'acc-1', workspaces: WORKSPACES, silent: opts.silent ?? false });
+  const signOutOfSession = session.signOut.bind(session);
   const browser: { options: AuthorizeOptions | undefined; step: ReturnType<typeof deferred> }[] = [];
   const loads = [...(opts.loads ?? [{ workspaces: WORKSPACES, selected: 't1' }])];
   let listed: readonly Workspace[] = [];
@@ -40,7 +41,6 @@ function gateWorld(opts: { restore?: boolean; silent?: boolean; loads?: Load[]; 
   } as unknown as WorkspaceSelection;
   const fields = {
     restore: vi.fn(async () => opts.restore ?? false),
-    signInSilently: async () => opts.silent ?? false,
     signIn: (options?: AuthorizeOptions) => {
       const step = deferred();
       browser.push({ options, step });
@@ -49,7 +49,7 @@ function gateWorld(opts: { restore?: boolean; silent?: boolean; loads?: Load[]; 
     },
     signOut: async () => {
       log.push('signOut');
-      await session.end('signed-out');
+      await signOutOfSession();
     },
   };
   Object.assign(session, fields);
@@ -158,6 +158,24 @@ describe('SignInGate', () => {
     expect(w.log).toEqual(['load', 'load', 'kick', 'realtime']);
     expect(w.browser).toHaveLength(0);
     expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('stays at the welcome after a sign-out while the identity service still holds the sign-in, and works on after signing in', async () => {
+    const w = gateWorld({ silent: true });
+    w.view();
+    await screen.findByTestId('ready');
+    expect(w.log).toEqual(['load', 'kick', 'realtime']);
+    await act(async () => w.lastReady().onSignOut());
+    await screen.findByText('Message inside your organisation');
+    await act(async () => undefined);
+    expect(screen.queryByTestId('ready')).toBeNull();
+    expect(w.log).toEqual(['load', 'kick', 'realtime', 'signOut', 'forget']);
+    expect(w.session.state().status).toBe('signed-out');
+
+    press('Sign in');
+    await act(async () => w.browser[0]!.step.resolve());
+    await screen.findByTestId('ready');
+    expect(w.log.slice(5)).toEqual(['signIn plain', 'load', 'kick', 'realtime']);
   });
 
   it('ends signed out with the error block when the selection load of a stored session fails', async () => {
