@@ -40,6 +40,7 @@ export function createFakeAuthSession(options: FakeAuthSessionOptions = {}): Fak
   const drops = new Set<(reason: 'sign-out' | 'workspace') => void>();
   const leaving = new Set<() => unknown>();
   let leftByPerson = false;
+  let signingOut: Promise<void> = Promise.resolve();
 
   const emit = (name: string, value: SessionState | SessionEndedEvent) => {
     for (const listener of [...(listeners.get(name) ?? [])]) {
@@ -112,8 +113,14 @@ export function createFakeAuthSession(options: FakeAuthSessionOptions = {}): Fak
     },
     signOut() {
       leftByPerson = true;
-      return end('signed-out');
+      // Under way before the session ends, which may happen before `end` returns.
+      let done!: () => void;
+      signingOut = new Promise<void>((resolve) => (done = resolve));
+      const run = end('signed-out');
+      run.then(done, done);
+      return run;
     },
+    signOutSettled: () => signingOut,
     setWorkspace(tid) {
       if (state.workspace === tid) return;
       for (const drop of [...drops]) drop('workspace');

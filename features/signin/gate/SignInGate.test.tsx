@@ -178,6 +178,40 @@ describe('SignInGate', () => {
     expect(w.log.slice(5)).toEqual(['signIn plain', 'load', 'kick', 'realtime']);
   });
 
+  it('offers no sign-in while the identity service\'s sign-out page is still open, and signs in once it has closed', async () => {
+    const w = gateWorld({ restore: true });
+    // The session ends at once; its sign-out page stays open until the person is done with it.
+    const page = deferred();
+    const end = w.ui.session.signOut.bind(w.ui.session);
+    let out: Promise<void> = Promise.resolve();
+    Object.assign(w.ui.session, {
+      signOut: () => {
+        // Under way before the session ends, as the real sign-out is.
+        let ended: Promise<void> = Promise.resolve();
+        out = Promise.resolve()
+          .then(() => ended)
+          .then(() => page.promise);
+        ended = end();
+        return out;
+      },
+      signOutSettled: () => out,
+    });
+    w.view();
+    await screen.findByTestId('ready');
+    await act(async () => w.lastReady().onSignOut());
+    await screen.findByText('Signing out…');
+    expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    expect(screen.queryByTestId('ready')).toBeNull();
+
+    await act(async () => page.resolve());
+    await screen.findByText('Message inside your organisation');
+    press('Sign in');
+    await act(async () => w.browser[0]!.step.resolve());
+    await screen.findByTestId('ready');
+    expect(w.log).toEqual(['load', 'kick', 'realtime', 'signOut', 'forget', 'signIn plain', 'load', 'kick', 'realtime']);
+  });
+
   it('ends signed out with the error block when the selection load of a stored session fails', async () => {
     const w = gateWorld({ restore: true, loads: [new AuthError('network')] });
     w.view();
