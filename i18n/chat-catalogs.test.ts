@@ -6,7 +6,7 @@ import type { Locale } from './locale';
 
 // Keys per family after the inner families are taken in; a pair is English, Vietnamese.
 const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, number, number]> = [
-  ['signInFlow', 48],
+  ['signInFlow', 49],
   ['ui', 195],
   ['errors', 45],
   ['search', 21],
@@ -242,7 +242,7 @@ describe('base catalog', () => {
 });
 
 // The sign-in flow's 48 keys are the only ones outside the chat namespace.
-const SIGN_IN_FLOW_KEYS = 48;
+const SIGN_IN_FLOW_KEYS = 49;
 const allWritten = STILL_TO_WRITE.size === 0 && !BASE_STILL_TO_WRITE;
 
 describe.runIf(allWritten)('catalog totals', () => {
@@ -250,13 +250,13 @@ describe.runIf(allWritten)('catalog totals', () => {
 
   it('match the assembly', () => {
     const enKeys = keys(CHAT_CATALOGS.en);
-    expect(enKeys).toHaveLength(2341);
+    expect(enKeys).toHaveLength(2342);
     expect(enKeys.filter((key) => key.startsWith('signin.flow.'))).toHaveLength(SIGN_IN_FLOW_KEYS);
-    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2341 - SIGN_IN_FLOW_KEYS);
+    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2342 - SIGN_IN_FLOW_KEYS);
     expect(keys(CHAT_CATALOGS.vi).sort()).toEqual([...enKeys].sort());
     for (const [locale, total, overridden] of [
-      ['en', 2375, 34],
-      ['vi', 2377, 36],
+      ['en', 2376, 34],
+      ['vi', 2378, 36],
     ] as const) {
       const byKey = definitions(locale);
       const definitionCount = [...byKey.values()].reduce((sum, families) => sum + families.length, 0);

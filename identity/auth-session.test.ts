@@ -462,6 +462,12 @@ describe('auth session: sign-out', () => {
   });
 });
 
+/** Waits until the browser has been asked to open a page at `path`. */
+async function waitForPage(t: ReturnType<typeof rig>, path: string) {
+  for (let turn = 0; turn < 50 && !t.browser.opened.some(({ url }) => new URL(url).pathname === path); turn += 1) await settle();
+  expect(t.browser.opened.map(({ url }) => new URL(url).pathname)).toContain(path);
+}
+
 describe('auth session: what screens do while the person signs out', () => {
   /** What the sign-in gate does as a session ends: try to sign in again without a prompt. */
   const retrySilentlyOnEnd = (t: ReturnType<typeof rig>) =>
@@ -510,6 +516,30 @@ describe('auth session: what screens do while the person signs out', () => {
     expect(t.idp.refreshesSent()).toEqual([]);
     expect(await t.session.signInSilently()).toBe(false);
     expect(pagesOpened(t)).toEqual(['/authorize', '/logout']);
+  });
+
+  it('says the sign-out has settled only once its page has closed, and at once when none runs', async () => {
+    const t = rig();
+    await t.session.signIn();
+    let closePage!: () => void;
+    t.setBrowser(() => new Promise<BrowserResult>((resolve) => (closePage = () => resolve({ type: 'success', url: 'vn.qv.chat:/logout' }))));
+    let settled = false;
+    t.session.on('session-ended', () => void t.session.signOutSettled().then(() => (settled = true)));
+    const out = t.session.signOut();
+    await waitForPage(t, '/logout');
+    expect(t.session.state().status).toBe('signed-out');
+    expect(settled).toBe(false);
+    closePage();
+    await out;
+    await settle();
+    expect(settled).toBe(true);
+    let again = false;
+    await t.session.signOutSettled().then(() => (again = true));
+    expect(again).toBe(true);
+    // The person signs in afterwards and the session works.
+    t.setBrowser(redirectBack(ISSUER));
+    await t.session.signIn();
+    expect((await t.session.hubProfile()).accountId).toBe(ALICE);
   });
 
   it('a silent sign-in asked for after a sign-out whose owner record stayed opens nothing', async () => {

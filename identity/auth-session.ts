@@ -41,6 +41,11 @@ export interface AuthSession extends ServiceApi {
   accountId(): Promise<string>;
   hubProfile(): Promise<HubProfile>;
   signOut(options?: { skipBrowser?: boolean }): Promise<void>;
+  /**
+   * Settles once no sign-out runs any more, the identity service's sign-out page closed included;
+   * at once when none runs. Never rejects.
+   */
+  signOutSettled(): Promise<void>;
   setWorkspace(tid: string | null): void;
   state(): SessionState;
   enforceMaxAge(): Promise<boolean>;
@@ -72,6 +77,7 @@ export function createAuthSession(input: AuthSessionInput): AuthSession {
   // From the first step of a sign-out until the person signs in again, nothing signs them in on its
   // own: the identity service's own sign-in still stands until its sign-out page has been shown.
   let leftByPerson = false;
+  let signingOut: Promise<void> | undefined;
 
   const store = createRefreshStore(ports.secureStore, scope);
   const owner = createSessionOwner(ports.secureStore, scope);
@@ -247,8 +253,18 @@ export function createAuthSession(input: AuthSessionInput): AuthSession {
     },
     signOut(options) {
       leftByPerson = true;
-      return signOutUnit.signOut(options, () => hubAccess.clear(), 'signed-out');
+      const run = signOutUnit.signOut(options, () => hubAccess.clear(), 'signed-out');
+      const settled = run.then(
+        () => undefined,
+        () => undefined,
+      );
+      signingOut = settled;
+      void settled.then(() => {
+        if (signingOut === settled) signingOut = undefined;
+      });
+      return run;
     },
+    signOutSettled: () => signingOut ?? Promise.resolve(),
     ...serviceApi,
     setWorkspace(tid) {
       const next = tid ?? undefined;

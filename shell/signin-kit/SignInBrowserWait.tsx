@@ -8,17 +8,20 @@ export type SignInBrowserWaitProps = {
   t: SignInT;
   appName: string;
   appIcon?: string;
-  onCancel: () => void;
+  /** Absent while a sign-out runs: it has ended the session already, and there is nothing to cancel. */
+  onCancel?: () => void;
   topInset: number;
   bottomInset: number;
+  /** What is under way: the sign-in by default, or the identity service's sign-out. */
+  step?: 'sign-in' | 'sign-out';
 };
 
-/** Shown while the system browser runs the sign-in. */
-export function SignInBrowserWait({ t, appName, appIcon, onCancel, topInset, bottomInset }: SignInBrowserWaitProps) {
+/** Shown while the system browser runs the sign-in, or the identity service's sign-out. */
+export function SignInBrowserWait({ t, appName, appIcon, onCancel, topInset, bottomInset, step = 'sign-in' }: SignInBrowserWaitProps) {
   const theme = useTheme();
   const c = theme.colors;
   const auth12 = useSignInLook() === 'auth12';
-  const text = t('signin.flow.wait.title');
+  const text = t(step === 'sign-out' ? 'signin.flow.leaving.title' : 'signin.flow.wait.title');
   return (
     <FlowFrame
       t={t}
@@ -26,7 +29,7 @@ export function SignInBrowserWait({ t, appName, appIcon, onCancel, topInset, bot
       {...(appIcon !== undefined ? { appIcon } : {})}
       topInset={topInset}
       bottomInset={bottomInset}
-      buttons={[{ label: t('signin.flow.action.cancel'), onPress: onCancel, variant: 'secondary' }]}
+      buttons={onCancel === undefined ? [] : [{ label: t('signin.flow.action.cancel'), onPress: onCancel, variant: 'secondary' }]}
       showPrivacy={!auth12}
       brandIsTitle
     >

@@ -6,6 +6,11 @@ export interface FakeAuthSessionOptions {
   /** The signed-in account's id; `accountId` rejects while signed out. */
   account?: string;
   workspaces?: Workspace[];
+  /**
+   * The identity service still holds the person's sign-in: a silent sign-in signs them in, as the
+   * real session's does, except from a sign-out until they sign in or step up themselves.
+   */
+  silent?: boolean;
 }
 
 /** The auth session with the controls a test drives it by. */
@@ -34,6 +39,8 @@ export function createFakeAuthSession(options: FakeAuthSessionOptions = {}): Fak
   const wipes: { label: string; run: () => unknown; keepForSameAccount: boolean }[] = [];
   const drops = new Set<(reason: 'sign-out' | 'workspace') => void>();
   const leaving = new Set<() => unknown>();
+  let leftByPerson = false;
+  let signingOut: Promise<void> = Promise.resolve();
 
   const emit = (name: string, value: SessionState | SessionEndedEvent) => {
     for (const listener of [...(listeners.get(name) ?? [])]) {
@@ -80,12 +87,20 @@ export function createFakeAuthSession(options: FakeAuthSessionOptions = {}): Fak
 
     restore: async () => signedIn(),
     async signIn() {
+      leftByPerson = false;
       publish({ status: 'signed-in', workspace: null });
     },
     async stepUp() {
       requireSignedIn();
+      leftByPerson = false;
     },
-    signInSilently: async () => signedIn(),
+    async signInSilently() {
+      if (leftByPerson) return false;
+      if (signedIn()) return true;
+      if (options.silent !== true) return false;
+      publish({ status: 'signed-in', workspace: null });
+      return true;
+    },
     startsSignedOut: async () => !signedIn(),
     async accountId() {
       requireSignedIn();
@@ -96,7 +111,16 @@ export function createFakeAuthSession(options: FakeAuthSessionOptions = {}): Fak
       const tenant = workspaces.find((w) => w.tid === state.workspace);
       return { accountId: account, role: tenant?.role, initials: undefined, tenantId: tenant?.tid, tenantDisplayName: tenant?.name };
     },
-    signOut: () => end('signed-out'),
+    signOut() {
+      leftByPerson = true;
+      // Under way before the session ends, which may happen before `end` returns.
+      let done!: () => void;
+      signingOut = new Promise<void>((resolve) => (done = resolve));
+      const run = end('signed-out');
+      run.then(done, done);
+      return run;
+    },
+    signOutSettled: () => signingOut,
     setWorkspace(tid) {
       if (state.workspace === tid) return;
       for (const drop of [...drops]) drop('workspace');

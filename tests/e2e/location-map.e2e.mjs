@@ -1,9 +1,10 @@
 // Places on the development stack's map tiles: in the front desk's group, Minh's static place and
 // his live place (moved by his phone a minute ago) each draw a map of drawn tiles under their pin,
-// and each opens the large map, which zooms in and closes again; the live place's actions offer no
-// Forward.
-import { holdUntil, openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
-import { waitUntil } from './sign-in-steps.mjs';
+// and each opens the large map, which zooms in and closes again; the static place's large map is
+// still zoomed where Lan left it once the app has locked over it and she has unlocked; the live
+// place's actions offer no Forward.
+import { holdUntil, openConversationNamed, seen, shown } from './in-app-steps.mjs';
+import { signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 
@@ -26,8 +27,50 @@ async function openLargeMap(page, card, what, shot, label) {
   await area.waitFor({ state: 'detached', timeout: 10_000 });
 }
 
+/** How far the large map inside `area` is zoomed, read off its tiles' keys (zoom/x/y). */
+const zoomOf = (area) =>
+  area.evaluate((root) => {
+    const zooms = new Set([...root.querySelectorAll('[data-testid^="tile-"]')].map((tile) => tile.dataset.testid.split('/')[0]));
+    return [...zooms].join(',');
+  });
+
+/**
+ * The app locks while the large map is open, zoomed in twice: the map leaves the screen with the
+ * lock, and once Lan unlocks as herself it is back at the zoom she left it at, not its first.
+ */
+async function lockedOverTheMap(page, card, shot) {
+  await card.getByRole('button', { name: 'Open large map' }).click();
+  const area = page.getByTestId('location-map-area').filter({ visible: true }).first();
+  await shown(area, "the static place's large map");
+  for (let step = 0; step < 2; step += 1) await page.getByRole('button', { name: 'Zoom in' }).filter({ visible: true }).first().click();
+  await waitUntil(async () => (await zoomOf(area)) === 'tile-18' && (await tilesDrawn(area)), 'the large map did not zoom in twice');
+  await page.clock.fastForward('05:30');
+  const lock = page.getByTestId('app-lock');
+  await lock.waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByTestId('location-map-area').filter({ visible: true }).waitFor({ state: 'detached', timeout: 10_000 }).catch(() => {
+    throw new Error('the large map stayed in sight over the lock');
+  });
+  const popup = page.waitForEvent('popup', { timeout: 20_000 });
+  await lock.getByRole('button', { name: 'Unlock app' }).click();
+  const accountPage = await popup;
+  await accountPage.getByRole('button', { name: /Nguyễn Thị Lan/ }).click();
+  await lock.waitFor({ state: 'detached', timeout: 30_000 });
+  await shown(area, "the static place's large map after unlocking");
+  await waitUntil(() => tilesDrawn(area), 'the large map draws no tiles after unlocking', 20_000);
+  const zoom = await zoomOf(area);
+  if (zoom !== 'tile-18') throw new Error(`the large map came back from the lock at ${zoom}, not at the zoom it was left at`);
+  await shot('static-place-map-after-unlock', page);
+  await page.getByRole('button', { name: 'Close map' }).filter({ visible: true }).first().click();
+  await area.waitFor({ state: 'detached', timeout: 10_000 });
+}
+
 export default async function locationMap({ page: blank, newContext, baseUrl, shot }) {
-  const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
+  await blank.close();
+  const context = await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  // Installed before the app loads, so the lock's clock runs on it.
+  await page.clock.install();
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
   await openConversationNamed(page, 'Lễ tân – Bàn giao ca');
 
   const cards = page.getByTestId('location-card').filter({ visible: true });
@@ -37,6 +80,7 @@ export default async function locationMap({ page: blank, newContext, baseUrl, sh
   await waitUntil(() => tilesDrawn(staticCard), 'the static place draws no map tiles', 20_000);
   await shot('static-place', page);
   await openLargeMap(page, staticCard, 'the static place', shot, 'static-place-map');
+  await lockedOverTheMap(page, staticCard, shot);
 
   const liveCard = cards.filter({ hasText: 'Live location' }).filter({ hasText: 'Accurate to about 18 m' }).first();
   await liveCard.scrollIntoViewIfNeeded({ timeout: 30_000 });

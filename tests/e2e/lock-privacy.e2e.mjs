@@ -211,7 +211,7 @@ export default async function lockPrivacy({ page, baseUrl, shot }) {
   // Sign-out also ends the identity service's own session in the browser; the person confirms there.
   const logoutOpened = page.waitForEvent('popup', { timeout: 20_000 });
   await lock.getByRole('button', { name: 'Sign out' }).click();
-  await page.getByText(WELCOME).waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByText('Signing out…').waitFor({ state: 'visible', timeout: 30_000 });
   const logout = await logoutOpened;
   await logout.getByRole('button', { name: 'Yes, sign me out' }).click();
   await popupClosed(logout, 'the sign-out page did not close once confirmed');

@@ -98,8 +98,8 @@ export default async function settingsHub({ page, baseUrl, shot, newContext }) {
   await page.getByRole('dialog', { name: 'Who can message you privately' }).waitFor({ state: 'detached', timeout: 10_000 });
 
   // Sign-out also ends the identity service's own session in the browser; the person confirms there.
-  // The account is wiped before that page opens, and its screens close with it: the sign-in screen
-  // stands behind the page, not a settings page half emptied.
+  // The account is wiped before that page opens, and its screens close with it: the app says it is
+  // signing out behind the page, not a settings page half emptied.
   // No page the sign-out opens may come back to the app's sign-in address: that is a sign-in run in it.
   const reached = [];
   const follow = (popup) => popup.on('framenavigated', (frame) => {
@@ -110,8 +110,12 @@ export default async function settingsHub({ page, baseUrl, shot, newContext }) {
   await hub.getByTestId('settings-sign-out').click();
   const logout = await logoutOpened;
   await logout.getByRole('button', { name: 'Yes, sign me out' }).waitFor({ state: 'visible', timeout: 20_000 });
-  await page.locator('h1:visible', { hasText: 'Message inside your organisation' }).first().waitFor({ timeout: 30_000 });
+  await page.getByText('Signing out…').filter({ visible: true }).first().waitFor({ timeout: 30_000 });
   if ((await hub.filter({ visible: true }).count()) > 0) throw new Error('the settings page stayed behind the sign-out page');
+  // A sign-in would share the sign-out's window: none is offered until it has closed.
+  if ((await page.locator('[role="button"]:visible, button:visible', { hasText: 'Sign in' }).count()) > 0) {
+    throw new Error('Sign in was offered while the sign-out page was still open');
+  }
   if (await page.getByText('Could not load').filter({ visible: true }).count()) throw new Error('the rows of the ending session were loaded again and failed');
   await shot('signing-out');
   await logout.getByRole('button', { name: 'Yes, sign me out' }).click();

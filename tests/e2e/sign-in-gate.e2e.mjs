@@ -39,13 +39,21 @@ export default async function signInGate({ page, newContext, baseUrl, services, 
   const thirdContext = await newContext();
   const third = await thirdContext.newPage();
   await signInToPicker(third, baseUrl);
+  const endSessionOpened = third.waitForEvent('popup', { timeout: 20_000 });
   await third.getByRole('button', { name: 'Sign out' }).click();
-  await third.getByText('Message inside your organisation').waitFor({ state: 'visible', timeout: 30_000 });
-  await third.getByRole('button', { name: 'Sign in' }).waitFor({ state: 'visible' });
-  await shot('signed-out-from-picker', third);
   // The identity service's end-session page opens in a window of its own, which this run does not
-  // follow; it is closed so that only the app's pages are checked at the end.
+  // follow. While it is open the app offers no sign-in, which would have to share that window; it
+  // says it is signing out. The window closed, the welcome comes with its Sign in.
+  await endSessionOpened;
+  await third.getByText('Signing out…').waitFor({ state: 'visible', timeout: 30_000 });
+  if ((await third.getByRole('button', { name: 'Sign in' }).filter({ visible: true }).count()) > 0) {
+    throw new Error('the welcome offered Sign in while the sign-out page was still open');
+  }
+  await shot('signing-out-from-picker', third);
   for (const opened of thirdContext.pages()) if (opened !== third) await opened.close();
+  await third.getByText('Message inside your organisation').waitFor({ state: 'visible', timeout: 30_000 });
+  await third.getByRole('button', { name: 'Sign in' }).waitFor({ state: 'visible', timeout: 30_000 });
+  await shot('signed-out-from-picker', third);
 
   // The browser sign-in goes through, but the organisations cannot be read for a moment.
   const fourth = await (await newContext()).newPage();

@@ -296,6 +296,8 @@ describe('useConversation: refresh triggers', () => {
 
   it('refreshes on foreground (and kicks), on unlock, and once 500 ms after a burst of signals', async () => {
     const fake = createFakeConversationApp();
+    // The live connection stays open across this return; one opening again is read once it opens.
+    fake.setStatus('connected');
     open(fake);
     await settle();
     const refreshes = () => fake.messages.refresh.mock.calls.length;
@@ -391,6 +393,52 @@ describe('useConversation: refresh triggers', () => {
     expect(fake.messages.refresh).toHaveBeenCalledTimes(2);
     // A direct caller still sees it.
     await expect(act(() => result.current.refresh())).rejects.toThrow('disk');
+  });
+
+  it('reads once on a return to the foreground, when the live connection is back, and nothing in the background', async () => {
+    const fake = createFakeConversationApp();
+    fake.setStatus('connected');
+    open(fake);
+    await settle();
+    const refreshes = () => fake.messages.refresh.mock.calls.length;
+    const kicks = () => fake.kick.mock.calls.length;
+    const reads = refreshes();
+    const kicked = kicks();
+
+    // The app leaves: the live connection stops with it.
+    fake.appStateTo('background');
+    act(() => fake.setStatus('stopped'));
+    await settle();
+    expect(refreshes()).toBe(reads);
+
+    // It comes back: the connection starts again and opens.
+    fake.appStateTo('active');
+    act(() => fake.setStatus('connecting'));
+    await settle();
+    act(() => fake.setStatus('connected'));
+    await settle();
+    expect(refreshes()).toBe(reads + 1);
+    expect(kicks()).toBe(kicked + 1);
+    expect(fake.watchOpen).toHaveBeenLastCalledWith('c1');
+
+    // Then the connection drops while the app is in front (a read that tells of it) and comes
+    // back (one read for what it missed).
+    act(() => fake.setStatus('down'));
+    await settle();
+    expect(refreshes()).toBe(reads + 2);
+    act(() => fake.setStatus('connecting'));
+    await settle();
+    act(() => fake.setStatus('connected'));
+    await settle();
+    expect(refreshes()).toBe(reads + 3);
+
+    // A return while the connection is not starting again (it gave up) reads at once.
+    act(() => fake.setStatus('down'));
+    await settle();
+    fake.appStateTo('background');
+    fake.appStateTo('active');
+    await settle();
+    expect(refreshes()).toBe(reads + 5);
   });
 
   it('leaves no rejection unhandled when the send loop fails on opening or on foreground', async () => {

@@ -32,7 +32,7 @@ import {
   type Message,
   type MessageMention,
 } from '@qv/service-client';
-import { type DirectoryAiLabels, type DirectoryNameMap, isAppLocked, onAppUnlocked, useChat, useDirectoryPeople, useRealtimeRefresh, useRealtimeStatus } from '@qv/shell';
+import { type DirectoryAiLabels, type DirectoryNameMap, isAppLocked, onAppUnlocked, useChat, useDirectoryPeople, useOnReconnect, useRealtimeRefresh, useRealtimeStatus } from '@qv/shell';
 import type { MessageItem } from '../model/message-item';
 import { createMessageItemsBuilder, joinedSinceOf, visibleSinceJoin } from '../model/message-items';
 import { shownSnapshot, type FocusWindow } from '../model/message-focus';
@@ -257,7 +257,12 @@ export function useConversation(
     app.watchOpen(conversationId);
     const appStateListener = appState.addEventListener('change', (next) => {
       if (next !== 'active') return;
-      refreshQuietly();
+      // A live connection starting again reads once it is open, which also takes in what was said
+      // while it opened; reading now as well would read the window twice for one return. Asked
+      // once every listener of this return has run, the connection's own among them.
+      void Promise.resolve().then(() => {
+        if (app.realtime?.status() !== 'connecting') refreshQuietly();
+      });
       app.driver.kick().catch(ignore);
     });
     return () => {
@@ -266,7 +271,7 @@ export function useConversation(
       app.watchOpen(null);
       appStateListener.remove();
     };
-  }, [conversationId, status, app, i18n, appState, refreshQuietly]);
+  }, [conversationId, app, i18n, appState, refreshQuietly]);
 
   // A failed refresh is tried again at the shorter period even while realtime is connected: its
   // signals tell of changes, not that this screen has loaded.
@@ -288,6 +293,15 @@ export function useConversation(
     [],
   );
   useRealtimeRefresh(refreshQuietly, conversationId, heldAlready);
+  // Read again as the connection comes back and as it is lost (the read then says offline), not on
+  // its other moves: it stops as the app leaves or the session ends, and starts on every return.
+  useOnReconnect(refreshQuietly);
+  const lastStatus = useRef(status);
+  useEffect(() => {
+    const lost = (status === 'down' || status === 'error') && lastStatus.current !== status;
+    lastStatus.current = status;
+    if (lost) refreshQuietly();
+  }, [status, refreshQuietly]);
 
   const send = useCallback(
     async (body: string, attachments?: readonly TrayAttachment[], options: SendOptions = {}): Promise<boolean> => {

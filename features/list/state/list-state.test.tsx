@@ -312,6 +312,25 @@ describe('useConversationList triggers', () => {
   });
 });
 
+describe('useConversationList across a return to the foreground', () => {
+  it('loads once when the connection it stopped is back, and nothing while the app is away', async () => {
+    const h = harness({ status: 'connected' });
+    renderHook(() => useConversationList(), { wrapper: h.wrapper });
+    await flush();
+    expect(h.load).toHaveBeenCalledTimes(1);
+    act(() => foreground.forEach((handler) => handler('background')));
+    act(() => h.realtime.setStatus('stopped'));
+    await flush();
+    expect(h.load).toHaveBeenCalledTimes(1);
+    act(() => foreground.forEach((handler) => handler('active')));
+    act(() => h.realtime.setStatus('connecting'));
+    await flush();
+    act(() => h.realtime.setStatus('connected'));
+    await flush();
+    expect(h.load).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('useConversationList refusals', () => {
   const notProvisioned = new ApiError({ status: 403, code: 'forbidden', type: 'auth', details: { reason: 'tenant_not_provisioned' } });
   const plain403 = new ApiError({ status: 403, code: 'forbidden', type: 'auth', details: { reason: 'role' } });

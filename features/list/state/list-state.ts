@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 import { ApiError, appRoutes, chatErrorView, isOfflineError, type ChatI18n, type Conversation, type ErrorView } from '@qv/service-client';
 import { AuthError } from '@qv/identity';
 import { showOfflineBanner, type ChatApp, type ConversationListEntry, type ConversationListSnapshot } from '@qv/engine';
-import { useChat, useDirectoryNames, useFocusEffect, useNavigation, useRealtimeRefresh, useRealtimeStatus, useRetryOnReconnect, useScrollToTop, useTypeRegistry } from '@qv/shell';
+import { useChat, useDirectoryNames, useFocusEffect, useNavigation, useOnReconnect, useRealtimeRefresh, useRealtimeStatus, useRetryOnReconnect, useScrollToTop, useTypeRegistry } from '@qv/shell';
 import { listCounts, listRows, normalizeText, type ListCounts, type ListFilter, type ListRow } from '../model/row-model';
 import { useOpenDirect } from './open-direct';
 import { privateListExtras, usePrivatePeopleModel, type ListScope, type PrivateListExtras } from './people';
@@ -186,11 +186,23 @@ export function useConversationList(): ConversationListState {
     [app, i18n, runs],
   );
 
-  // At start, on every realtime status change and after a recheck.
+  // At start and after a recheck.
   useEffect(() => {
     if (unprovisioned) return;
     void load();
-  }, [load, status, unprovisioned]);
+  }, [load, unprovisioned]);
+
+  // Again as the connection comes back and as it is lost (the load then says offline), not on its
+  // other moves: it stops as the app leaves or the session ends, and starts on every return.
+  useOnReconnect(() => {
+    if (!refused.current) void load();
+  });
+  const lastStatus = useRef(status);
+  useEffect(() => {
+    const lost = (status === 'down' || status === 'error') && lastStatus.current !== status;
+    lastStatus.current = status;
+    if (lost && !unprovisioned) void load();
+  }, [status, load, unprovisioned]);
 
   // A failed load is tried again at the shorter period even while realtime is connected: its
   // signals tell of changes, not that the list has loaded, and the error says it will come back.
@@ -204,10 +216,14 @@ export function useConversationList(): ConversationListState {
   useEffect(() => {
     if (unprovisioned) return undefined;
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void load();
+      if (state !== 'active') return;
+      // A connection starting again loads once it is open; asked once every listener has run.
+      void Promise.resolve().then(() => {
+        if (app.realtime?.status() !== 'connecting') void load();
+      });
     });
     return () => subscription.remove();
-  }, [load, unprovisioned]);
+  }, [app, load, unprovisioned]);
 
   useEffect(() => {
     if (unprovisioned) return undefined;

@@ -22,7 +22,8 @@ type Load = { workspaces: Workspace[]; selected?: string } | Error;
 
 function gateWorld(opts: { restore?: boolean; silent?: boolean; loads?: Load[]; unsent?: number; supportUrl?: string; tenantPick?: 'idp' | 'app' } = {}) {
   const log: string[] = [];
-  const session = createFakeAuthSession({ account: 'acc-1', workspaces: WORKSPACES });
+  const session = createFakeAuthSession({ account: 'acc-1', workspaces: WORKSPACES, silent: opts.silent ?? false });
+  const signOutOfSession = session.signOut.bind(session);
   const browser: { options: AuthorizeOptions | undefined; step: ReturnType<typeof deferred> }[] = [];
   const loads = [...(opts.loads ?? [{ workspaces: WORKSPACES, selected: 't1' }])];
   let listed: readonly Workspace[] = [];
@@ -40,7 +41,6 @@ function gateWorld(opts: { restore?: boolean; silent?: boolean; loads?: Load[]; 
   } as unknown as WorkspaceSelection;
   const fields = {
     restore: vi.fn(async () => opts.restore ?? false),
-    signInSilently: async () => opts.silent ?? false,
     signIn: (options?: AuthorizeOptions) => {
       const step = deferred();
       browser.push({ options, step });
@@ -49,7 +49,7 @@ function gateWorld(opts: { restore?: boolean; silent?: boolean; loads?: Load[]; 
     },
     signOut: async () => {
       log.push('signOut');
-      await session.end('signed-out');
+      await signOutOfSession();
     },
   };
   Object.assign(session, fields);
@@ -158,6 +158,58 @@ describe('SignInGate', () => {
     expect(w.log).toEqual(['load', 'load', 'kick', 'realtime']);
     expect(w.browser).toHaveLength(0);
     expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('stays at the welcome after a sign-out while the identity service still holds the sign-in, and works on after signing in', async () => {
+    const w = gateWorld({ silent: true });
+    w.view();
+    await screen.findByTestId('ready');
+    expect(w.log).toEqual(['load', 'kick', 'realtime']);
+    await act(async () => w.lastReady().onSignOut());
+    await screen.findByText('Message inside your organisation');
+    await act(async () => undefined);
+    expect(screen.queryByTestId('ready')).toBeNull();
+    expect(w.log).toEqual(['load', 'kick', 'realtime', 'signOut', 'forget']);
+    expect(w.session.state().status).toBe('signed-out');
+
+    press('Sign in');
+    await act(async () => w.browser[0]!.step.resolve());
+    await screen.findByTestId('ready');
+    expect(w.log.slice(5)).toEqual(['signIn plain', 'load', 'kick', 'realtime']);
+  });
+
+  it('offers no sign-in while the identity service\'s sign-out page is still open, and signs in once it has closed', async () => {
+    const w = gateWorld({ restore: true });
+    // The session ends at once; its sign-out page stays open until the person is done with it.
+    const page = deferred();
+    const end = w.ui.session.signOut.bind(w.ui.session);
+    let out: Promise<void> = Promise.resolve();
+    Object.assign(w.ui.session, {
+      signOut: () => {
+        // Under way before the session ends, as the real sign-out is.
+        let ended: Promise<void> = Promise.resolve();
+        out = Promise.resolve()
+          .then(() => ended)
+          .then(() => page.promise);
+        ended = end();
+        return out;
+      },
+      signOutSettled: () => out,
+    });
+    w.view();
+    await screen.findByTestId('ready');
+    await act(async () => w.lastReady().onSignOut());
+    await screen.findByText('Signing out…');
+    expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    expect(screen.queryByTestId('ready')).toBeNull();
+
+    await act(async () => page.resolve());
+    await screen.findByText('Message inside your organisation');
+    press('Sign in');
+    await act(async () => w.browser[0]!.step.resolve());
+    await screen.findByTestId('ready');
+    expect(w.log).toEqual(['load', 'kick', 'realtime', 'signOut', 'forget', 'signIn plain', 'load', 'kick', 'realtime']);
   });
 
   it('ends signed out with the error block when the selection load of a stored session fails', async () => {

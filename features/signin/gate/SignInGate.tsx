@@ -34,6 +34,7 @@ export interface SignInGateProps {
 
 const BOOT: GateState = { kind: 'boot' };
 const OUT: GateState = { kind: 'out' };
+const LEAVING: GateState = { kind: 'leaving' };
 const READY: GateState = { kind: 'ready' };
 
 export function SignInGate({ Ready }: SignInGateProps) {
@@ -133,6 +134,13 @@ export function SignInGate({ Ready }: SignInGateProps) {
       if (deferEnd()) return;
       setState(OUT);
       stopWaiting();
+      if (event.reason === 'signed-out') {
+        // The session has ended, but its sign-out goes on at the identity service, in a window a
+        // sign-in would share: the welcome waits for it.
+        setState(LEAVING);
+        void session.signOutSettled().then(silentThenEnter);
+        return;
+      }
       if (event.reason !== 'replaced') {
         void silentThenEnter();
         return;
@@ -246,6 +254,7 @@ export function SignInGate({ Ready }: SignInGateProps) {
   const screen = useMemo((): GateViewState | null => {
     if (state.kind === 'ready' && !waiting && screenError === null) return null;
     if (state.kind === 'boot') return { kind: 'boot' };
+    if (state.kind === 'leaving') return { kind: 'leaving' };
     if (waiting) return { kind: 'wait' };
     const errorView = prior.errorScreen(screenError, state.kind === 'ready' && screenError?.state !== 'to-chuc-bi-chan');
     if (errorView !== null) return errorView;

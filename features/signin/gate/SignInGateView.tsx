@@ -56,6 +56,9 @@ export function SignInGateView({ screen, error, on, i18n }: SignInGateViewProps)
     case 'wait':
       body = <SignInBrowserWait t={t} appName={title} appIcon={APP_ICON} onCancel={on.cancel} topInset={top} bottomInset={bottom} />;
       break;
+    case 'leaving':
+      body = <SignInBrowserWait t={t} appName={title} appIcon={APP_ICON} step="sign-out" topInset={top} bottomInset={bottom} />;
+      break;
     case 'sign-in-error':
       body = (
         <SignInErrorView

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { PanResponder, Platform, View, useWindowDimensions } from 'react-native';
 import { AppModal, Button, IconButton, Text, useSafeInsets, useTheme } from '@qv/design';
 import { directionsUrl, MAX_ZOOM, MIN_ZOOM, worldPoint, type WorldPoint } from '@qv/engine';
@@ -26,18 +26,28 @@ export function zoomStep(zoom: number, offset: WorldPoint, by: 1 | -1): { zoom: 
   return { zoom: next, offset: { x: offset.x * scale, y: offset.y * scale } };
 }
 
+interface MapView {
+  readonly zoom: number;
+  readonly offset: WorldPoint;
+}
+
+const START_VIEW: MapView = { zoom: MAP_START_ZOOM, offset: { x: 0, y: 0 } };
+
 export interface LocationMapBodyProps {
   readonly i18n: ChatI18n;
   readonly lat: number;
   readonly lng: number;
   readonly width: number;
   readonly height: number;
+  /** Where the map is zoomed and moved to, when its owner keeps it; the body keeps its own otherwise. */
+  readonly view?: readonly [MapView, Dispatch<SetStateAction<MapView>>];
 }
 
 /** The full map with pan, zoom, back to the pin and directions. */
-export function LocationMapBody({ i18n, lat, lng, width, height }: LocationMapBodyProps) {
+export function LocationMapBody({ i18n, lat, lng, width, height, view: kept }: LocationMapBodyProps) {
   const theme = useTheme();
-  const [view, setView] = useState<{ zoom: number; offset: WorldPoint }>({ zoom: MAP_START_ZOOM, offset: { x: 0, y: 0 } });
+  const own = useState<MapView>(START_VIEW);
+  const [view, setView] = kept ?? own;
   const [directionsFailed, setDirectionsFailed] = useState(false);
   const openLink = useLinkOpener();
   const offsetRef = useRef(view.offset);
@@ -104,6 +114,9 @@ export interface LocationMapModalProps {
 
 export function LocationMapModal({ i18n, at, onClose }: LocationMapModalProps) {
   const theme = useTheme();
+  // Held outside the modal's content, which leaves the page while the lock covers it: the map comes
+  // back where the person had zoomed and moved it.
+  const view = useState<MapView>(START_VIEW);
   const insets = useSafeInsets();
   const window = useWindowDimensions();
   const height = Math.max(MAP_MIN_HEIGHT, window.height - insets.top - insets.bottom - MAP_MIN_HEIGHT);
@@ -120,7 +133,7 @@ export function LocationMapModal({ i18n, at, onClose }: LocationMapModalProps) {
         {at === null ? (
           <Text style={{ color: theme.colors.ink2, padding: theme.pageX }}>{i18n.t('chat.location.stopped')}</Text>
         ) : (
-          <LocationMapBody i18n={i18n} lat={at.lat} lng={at.lng} width={window.width} height={height} />
+          <LocationMapBody i18n={i18n} lat={at.lat} lng={at.lng} width={window.width} height={height} view={view} />
         )}
       </View>
     </AppModal>

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { MAX_ZOOM, MIN_ZOOM, OSM_COPYRIGHT_URL, tileUserAgent, type ChatApp, type TrackerState } from '@qv/engine';
+import { PrivacyHiddenContext } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { ApiNetworkError, chatErrorView, clockLabel, messageLocationSchema, type MessageLocation } from '@qv/service-client';
 import { createDevice, type DevicePorts } from '@qv/shell';
@@ -223,6 +224,45 @@ describe('the large map', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back to pin' }));
     expect(pinAt()).toEqual(home);
     expect(screen.getAllByTestId(/^tile-17\//).length).toBeGreaterThan(0);
+  });
+
+  it('keeps its zoom and where it was moved to across the lock', () => {
+    vi.useRealTimers();
+    let lock: (on: boolean) => void = () => undefined;
+    function UnderLock({ children }: { children: ReactNode }) {
+      const [hidden, setHidden] = useState(false);
+      lock = setHidden;
+      return <PrivacyHiddenContext.Provider value={hidden}>{children}</PrivacyHiddenContext.Provider>;
+    }
+    draw(
+      <UnderLock>
+        <LocationCard location={view(record({ mode: 'static', expires_at: null }))} i18n={en} />
+      </UnderLock>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Open large map' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Zoom in' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Zoom in' }));
+    const area = () => screen.getByTestId('location-map-area');
+    const point = (x: number, y: number) => ({ identifier: 0, pageX: x, pageY: y, clientX: x, clientY: y, target: area() });
+    fireEvent.touchStart(area(), { touches: [point(100, 100)], changedTouches: [point(100, 100)] });
+    fireEvent.touchMove(area(), { touches: [point(130, 90)], changedTouches: [point(130, 90)] });
+    fireEvent.touchEnd(area(), { touches: [], changedTouches: [point(130, 90)] });
+    // The card's own preview keeps a pin too; the large map's is the one inside its area.
+    const pinAt = () => within(area()).getByTestId('location-pin').style.cssText;
+    const before = pinAt();
+
+    // The cover comes up: the map slides out of sight and, its slide over, out of the page.
+    act(() => lock(true));
+    let node: Element | null | undefined = within(area()).getAllByTestId('location-pin')[0];
+    while (node && node !== document.body && screen.queryByTestId('location-map-area') !== null) {
+      fireEvent.animationEnd(node);
+      node = node.parentElement;
+    }
+    expect(screen.queryByTestId('location-map-area')).toBeNull();
+    act(() => lock(false));
+    expect(within(area()).getAllByTestId(/^tile-18\//).length).toBeGreaterThan(0);
+    expect(within(area()).queryAllByTestId(/^tile-16\//)).toEqual([]);
+    expect(pinAt()).toBe(before);
   });
 
   it('directions open the maps address; a refusal shows the alert', async () => {
