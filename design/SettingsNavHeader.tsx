@@ -16,8 +16,9 @@ const WHOLE_WORD = Platform.OS === 'web' ? ('auto' as const) : 0;
 // text, where a whole back word left the title three letters and a shortened one kept a letter
 // or two of itself.
 const NARROW = 320;
-// The app's own titles take two lines at most at the largest text; a third is room to spare. A
-// title of one word would only break inside it: it shortens on its line instead.
+// At a large text size (or a zoomed page) the title wraps: the app's own titles take two lines at
+// most at the largest text, a third is room to spare. A title of one word would only break inside
+// it: it shortens on its line instead, as every title does at an ordinary size.
 const TITLE_LINES = 3;
 const oneWord = (title: string): boolean => !/\s/u.test(title.trim());
 // A side that holds the chevron alone: both sides keep its width, so the title stays centred.
@@ -73,7 +74,7 @@ export function SettingsNavHeader({ title, backLabel, backA11y, onBack, backRef,
         {/* Where only the chevron is left beside it, the title takes the rest of the bar. */}
         <Text
           accessibilityRole="header" level={1}
-          numberOfLines={oneWord(title) ? 1 : TITLE_LINES}
+          numberOfLines={narrow && !oneWord(title) ? TITLE_LINES : 1}
           style={[{ fontSize: 17, fontWeight: theme.font.weight.strong, color: c.ink, maxWidth: '50%', flexShrink: 1, minWidth: 0, textAlign: 'center', paddingVertical: 4 }, narrow ? wideTitle : null]}
         >
           {title}
