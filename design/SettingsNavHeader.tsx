@@ -16,6 +16,14 @@ const WHOLE_WORD = Platform.OS === 'web' ? ('auto' as const) : 0;
 // text, where a whole back word left the title three letters and a shortened one kept a letter
 // or two of itself.
 const NARROW = 320;
+// At a large text size (or a zoomed page) the title wraps: the app's own titles take two lines at
+// most at the largest text, a third is room to spare. A title of one word would only break inside
+// it: it shortens on its line instead, as every title does at an ordinary size.
+const TITLE_LINES = 3;
+const oneWord = (title: string): boolean => !/\s/u.test(title.trim());
+// A side that holds the chevron alone: both sides keep its width, so the title stays centred.
+const chevronOnly = { flex: 0, flexBasis: 'auto', width: 52 } as const;
+const wideTitle = { flex: 1, maxWidth: '100%' } as const;
 
 /** A back link with its text on the left and a title kept centred by an equal empty part on the right. */
 export function SettingsNavHeader({ title, backLabel, backA11y, onBack, backRef, tile }: SettingsNavHeaderProps) {
@@ -39,9 +47,10 @@ export function SettingsNavHeader({ title, backLabel, backA11y, onBack, backRef,
       }}
     >
       {/* The bar's margin sits on the two sides, so the title's half is half of the whole bar. */}
-      <View style={{ height: 48, flexDirection: 'row', alignItems: 'center' }}>
+      {/* At a large text size the title takes a second line, and the bar grows with it. */}
+      <View style={{ minHeight: 48, flexDirection: 'row', alignItems: 'center' }}>
         {/* In a browser the back word is never cut ("Setti…") on a phone: its side keeps the word's width and the title gives way. */}
-        <View testID="settings-nav-side" style={{ flex: 1, flexBasis: 0, minWidth: narrow ? 0 : WHOLE_WORD, paddingLeft: 8, alignItems: 'flex-start' }}>
+        <View testID="settings-nav-side" style={[{ flex: 1, flexBasis: 0, minWidth: narrow ? 0 : WHOLE_WORD, paddingLeft: 8, alignItems: 'flex-start' }, narrow ? chevronOnly : null]}>
           {onBack === undefined ? null : (
             <Pressable
               ref={backRef}
@@ -62,14 +71,15 @@ export function SettingsNavHeader({ title, backLabel, backA11y, onBack, backRef,
             </Pressable>
           )}
         </View>
+        {/* Where only the chevron is left beside it, the title takes the rest of the bar. */}
         <Text
           accessibilityRole="header" level={1}
-          numberOfLines={1}
-          style={{ fontSize: 17, fontWeight: theme.font.weight.strong, color: c.ink, maxWidth: '50%', flexShrink: 1, minWidth: 0 }}
+          numberOfLines={narrow && !oneWord(title) ? TITLE_LINES : 1}
+          style={[{ fontSize: 17, fontWeight: theme.font.weight.strong, color: c.ink, maxWidth: '50%', flexShrink: 1, minWidth: 0, textAlign: 'center', paddingVertical: 4 }, narrow ? wideTitle : null]}
         >
           {title}
         </Text>
-        <View testID="settings-nav-side" style={{ flex: 1, flexBasis: 0, paddingRight: 8 }} />
+        <View testID="settings-nav-side" style={[{ flex: 1, flexBasis: 0, paddingRight: 8 }, narrow ? chevronOnly : null]} />
       </View>
     </View>
   );

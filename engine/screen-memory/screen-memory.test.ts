@@ -15,6 +15,8 @@ describe('screen memory', () => {
     await memory.transcripts.load('A/m5', async () => ({ text: 'xin chào', label: 'AI' }) as never);
     memory.mentionAll.set({ conversationId: 'A', body: '@all', confirm: async () => true, confirmPlain: async () => true });
     memory.listFilter.set('pinned');
+    memory.listLanding.shown(['g1', 'g2']);
+    memory.listLanding.left('g1');
     memory.clear();
     expect(memory.translations.snapshot().size).toBe(0);
     expect(memory.reports.isReported('m2')).toBe(false);
@@ -25,6 +27,7 @@ describe('screen memory', () => {
     expect(memory.mentionPicks.get('A')).toEqual([]);
     expect(memory.mentionAll.for('A')).toBeNull();
     expect(memory.listFilter.take()).toBeNull();
+    expect(memory.listLanding.take()).toBeNull();
     let asked = 0;
     await memory.transcripts.load('A/m5', async () => (asked++, null));
     expect(asked).toBe(1);
@@ -67,5 +70,24 @@ describe('screen memory and the account tables', () => {
     marked.set('doi soat');
     createScreenMemory().clear();
     expect([initials.get('Trần Thị Lan'), marked.get(), accountTableEntries()]).toEqual([undefined, null, 0]);
+  });
+
+  it.each([
+    ['the row after it', 'g2', 'g3'],
+    ['the one above at the end', 'g3', 'g2'],
+    ['the heading when it was not shown', 'g9', null],
+  ])('lands the list, for a group left elsewhere, on %s', (_case, left, row) => {
+    const { listLanding } = createScreenMemory();
+    listLanding.shown(['g1', 'g2', 'g3']);
+    listLanding.left(left);
+    expect(listLanding.take()).toEqual({ left, row });
+    expect(listLanding.take()).toBeNull();
+  });
+
+  it('lands the list on its heading when the group left was its only row', () => {
+    const { listLanding } = createScreenMemory();
+    listLanding.shown(['g1']);
+    listLanding.left('g1');
+    expect(listLanding.take()).toEqual({ left: 'g1', row: null });
   });
 });

@@ -1,10 +1,12 @@
 // What screens share across each other for the signed-in account: reports sent, reminders, reply
-// quotes, the names picked for a draft's mentions, inline translations, voice transcripts, the held @all send and the list chip another
-// screen asked for. The chat app owns one and its memory drop empties it, with every table that
-// keeps what the account sees for speed (names, marked texts, file cards, hit faces).
+// quotes, the names picked for a draft's mentions, inline translations, voice transcripts, the held
+// @all send, the list chip another screen asked for and where the list lands after a group was left
+// elsewhere. The chat app owns one and its memory drop empties it, with every table that keeps what
+// the account sees for speed (names, marked texts, file cards, hit faces).
 import { clearAccountTables } from '@qv/service-client';
 import { createInlineTranslations, type InlineTranslationStore } from './inline-translations';
 import { createListFilterRequest, type ListFilterRequest } from './list-filter-request';
+import { createListLanding, type ListLanding } from './list-landing';
 import { createMentionPickStore, type MentionPickStore } from './mention-picks';
 import { createPendingMentionAll, type PendingMentionAllSlot } from './pending-mention-all';
 import { createReplyQuoteStore, type ReplyQuoteStore } from './reply-quote-store';
@@ -21,6 +23,7 @@ export interface ScreenMemory {
   readonly transcripts: VoiceTranscripts;
   readonly mentionAll: PendingMentionAllSlot;
   readonly listFilter: ListFilterRequest;
+  readonly listLanding: ListLanding;
   /** Empties every store and the account tables, as sign-out and organisation change need. */
   clear(): void;
 }
@@ -35,6 +38,7 @@ export function createScreenMemory(): ScreenMemory {
     transcripts: createVoiceTranscripts(),
     mentionAll: createPendingMentionAll(),
     listFilter: createListFilterRequest(),
+    listLanding: createListLanding(),
   };
   return {
     ...memory,
@@ -47,6 +51,7 @@ export function createScreenMemory(): ScreenMemory {
       memory.transcripts.clear();
       memory.mentionAll.clear();
       memory.listFilter.clear();
+      memory.listLanding.clear();
       clearAccountTables();
     },
   };

@@ -4,7 +4,7 @@
 // no more and its info says it is gone. At Biển Xanh, where she is only a member of Bảo's front desk
 // group, the service refuses her the delete: the confirmation says so and the group stays.
 import { shown as visible } from './in-app-steps.mjs';
-import { openInApp as open, signInTo } from './sign-in-steps.mjs';
+import { openInApp as open, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 const NIGHT = 'Ca đêm – Nhóm mới';
@@ -30,6 +30,13 @@ export default async function groupDelete({ page, newContext, baseUrl, services,
   const list = page.getByTestId('conversation-list');
   await visible(list.getByText(NIGHT, { exact: true }), 'the night shift group in the list');
 
+  // The row that takes the deleted group's place as the list shows it now (the one above at the end).
+  const shownRows = await list.locator('[data-testid^="conversation-row-"]').evaluateAll((rows) =>
+    rows.map((row) => ({ id: row.getAttribute('data-testid'), name: row.getAttribute('aria-label') ?? '' })).filter((row) => row.id !== 'conversation-row-more'),
+  );
+  const nightAt = shownRows.findIndex((row) => row.name === NIGHT || row.name.startsWith(`${NIGHT}.`));
+  if (nightAt < 0) throw new Error(`the night shift group is not among the rows: ${JSON.stringify(shownRows.map((row) => row.name))}`);
+  const takesItsPlace = (shownRows[nightAt + 1] ?? shownRows[nightAt - 1]).id;
   await open(page, `/info/${services.empty}`);
   let dialog = await openDelete(page, NIGHT);
   await dialog.getByRole('button', { name: 'Keep group' }).click();
@@ -43,6 +50,12 @@ export default async function groupDelete({ page, newContext, baseUrl, services,
   await visible(list, 'the list after the delete');
   await visible(list.getByText('Nhóm vận hành', { exact: true }), 'the other groups');
   if ((await list.getByText(NIGHT, { exact: true }).count()) > 0) throw new Error('the deleted group is still listed');
+  // The focus lands on the row that takes its place, not on the top of the page.
+  await waitUntil(
+    async () => (await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '')) === takesItsPlace,
+    'the focus did not land on the row that takes the deleted group’s place',
+    20_000,
+  );
   await shot('deleted');
 
   // The service deleted it: the app loaded afresh in another browser lists it no more, and its info

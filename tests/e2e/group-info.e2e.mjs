@@ -131,9 +131,43 @@ export default async function groupInfo({ page, baseUrl, services, shot }) {
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
   await visible(list, 'the list after a bad id');
 
+  // Leaving a group from its info screen by keyboard, opened from its row: back on the list, the
+  // focus is on the row that takes the left group's place, not on the top of the page.
+  const rowIds = await list.locator('[data-testid^="conversation-row-"]').evaluateAll((rows) =>
+    rows.map((row) => row.getAttribute('data-testid')).filter((id) => id !== 'conversation-row-more'),
+  );
+  const auditId = await list.locator('[data-testid^="conversation-row-"]').filter({ hasText: 'Kiểm toán đêm' }).first().getAttribute('data-testid');
+  const leaving = rowIds[rowIds.indexOf(auditId) - 1];
+  if (leaving === undefined) throw new Error(`no row stands before the audit group: ${JSON.stringify(rowIds)}`);
+  await list.getByTestId(leaving).focus();
+  await page.keyboard.press('Enter');
+  await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
+  await dismissSwipeHint(page);
+  const detailsOf = page.getByTestId('conversation-route').filter({ visible: true }).last().getByRole('button', { name: 'Group details' });
+  await visible(detailsOf, 'the Group details button of the group to leave');
+  await detailsOf.focus();
+  await page.keyboard.press('Enter');
+  await visible(info.getByTestId('info-leave'), 'the info screen of the group to leave');
+  await info.getByTestId('info-leave').focus();
+  await page.keyboard.press('Enter');
+  const leaveInfo = page.getByRole('dialog', { name: 'Leave this group?' });
+  await visible(leaveInfo, 'the leave confirmation from the info screen');
+  await leaveInfo.getByRole('button', { name: 'Leave group' }).focus();
+  await page.keyboard.press('Enter');
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+  const shownList = list.filter({ visible: true });
+  await waitUntil(async () => (await shownList.getByTestId(leaving).count()) === 0, 'the group left from its info screen is still listed', 20_000);
+  await waitUntil(
+    async () => (await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '')) === auditId,
+    'the focus did not go to the row after the group left from its info screen',
+    20_000,
+  );
+  await shot('left-from-info-focus');
+
   // Leaving a group from its row's menu by keyboard: the row goes, and the focus its menu and the
   // confirmation gave back to it goes to the row that takes its place, not to the top of the page.
-  const audit = list.locator('[data-testid^="conversation-row-"]').filter({ hasText: 'Kiểm toán đêm' }).first();
+  // The list left under the conversation stays in the page, hidden: only the one shown counts.
+  const audit = shownList.locator('[data-testid^="conversation-row-"]').filter({ hasText: 'Kiểm toán đêm' }).first();
   const leftId = await audit.getAttribute('data-testid');
   await audit.focus();
   await page.keyboard.press('Tab');
@@ -146,7 +180,7 @@ export default async function groupInfo({ page, baseUrl, services, shot }) {
   await visible(confirm, 'the leave confirmation from the row menu');
   await confirm.getByRole('button', { name: 'Leave group' }).focus();
   await page.keyboard.press('Enter');
-  await list.getByTestId(leftId).waitFor({ state: 'detached', timeout: 20_000 });
+  await shownList.getByTestId(leftId).waitFor({ state: 'detached', timeout: 20_000 });
   await waitUntil(
     async () => {
       const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');

@@ -15,7 +15,8 @@
 // and the action sheet widens so that no action's name loses its end. At that size the group's
 // info tiles keep their words whole, and in Vietnamese the members screen shows its names whole and,
 // with the notification sheet, keeps its bar's title clear of the controls beside it; Today's
-// section headings stay whole on their line, their count and action going under them; the search
+// section headings stay whole on their line, their count and action going under them; each
+// settings page's title wraps whole in its bar; the search
 // screen's field keeps its clear button in the page, and a found item is spoken as it shows.
 import { openToday } from './in-app-steps.mjs';
 import { actionsOf } from './tool-steps.mjs';
@@ -349,6 +350,18 @@ export default async function largeText({ page, baseUrl, shot, services }) {
   await page.getByTestId('notify-done').filter({ visible: true }).waitFor({ state: 'visible', timeout: 20_000 });
   faults.push(...(await textFaults(page, "the group's notification sheet at the app's 200 % text")));
   await shot('group-notify-text-200');
+
+  // Each settings page's title at the app's 200 % text, in Vietnamese, whose words run longer: the
+  // bar's title wraps whole rather than losing its end, and overlaps nothing beside it.
+  for (const path of ['/settings', '/settings/notifications', '/settings/accessibility', '/settings/storage', '/settings/sessions', '/settings/profile', '/settings/quiet-hours', '/settings/shift-hours', '/help']) {
+    await openInApp(page, path);
+    const heading = page.getByRole('heading', { level: 1 }).filter({ visible: true }).last();
+    await heading.waitFor({ state: 'visible', timeout: 20_000 });
+    const title = await heading.evaluate((el) => ({ text: el.textContent, cut: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1 }));
+    if (title.cut) faults.push(`the title "${title.text}" of ${path} at the app's 200 % text is cut`);
+    faults.push(...(await textFaults(page, `${path} at the app's 200 % text`)));
+    await shot(`settings-title-text-200${path.replaceAll('/', '-')}`);
+  }
 
   // Today, past its first visit's welcome: a section's short heading stays whole on its line, its
   // count and its action going under it rather than breaking it mid-phrase around the count.

@@ -30,10 +30,12 @@ export function GroupInfoScreen({ id }: { id: string }) {
   const [leaving, setLeaving] = useState(false);
   const [editing, setEditing] = useState(false);
 
+  // The list drawn anew lands the focus on the row that takes the group's place.
   const home = useCallback(() => {
+    app.memory.listLanding.left(id);
     app.list.clear();
     navigation.replace(appRoutes.home());
-  }, [app, navigation]);
+  }, [app, id, navigation]);
   const confirmLeave = () => {
     setLeaving(true);
     void g.leave().then((left) => {

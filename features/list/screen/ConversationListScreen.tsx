@@ -296,7 +296,7 @@ export function ConversationListOtherBody({ mode, list, treeEntries, query = '',
 }
 
 export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, initialView, initialOpenId, initialMenu }: ConversationListScreenProps) {
-  const { i18n } = useChat();
+  const { app, i18n } = useChat();
   const lostDraftsBanner = useLostDraftsBanner();
   const navigation = useNavigation();
   const openConversation = useCallback((id: string) => navigation.push(appRoutes.conversation(id)), [navigation]);
@@ -404,6 +404,8 @@ export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, init
           banners={banners}
           listHeader={scope.extras.listHeader}
           rows={scope.rows}
+          landing={app.memory.listLanding}
+          settled={!list.loading}
           {...(sectionOf !== undefined && { sectionOf })}
           openId={open.id}
           openSide={open.side}

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Pressable, View } from 'react-native';
 import { DgIcon, HIDDEN_PICTURE, Text, shownFirst, useTheme } from '@qv/design';
 
@@ -18,6 +19,8 @@ export interface ConversationListHeaderProps {
    * search, view switch and chips. The tab bar names the screen and the chips count the rows.
    */
   compact?: boolean;
+  /** The title's box, which takes the focus when the list lands on its heading. */
+  headingRef?: Ref<View>;
 }
 
 // Out of sight but read: a box of one pixel that clips what it holds.
@@ -29,7 +32,7 @@ const MARK = 24;
 export const orgMark = (name: string): string => (Array.from(name.trim())[0] ?? '').toUpperCase();
 
 export function ConversationListHeader(props: ConversationListHeaderProps) {
-  const { orgName, orgLabel, title, subtitle, settingsLabel, createLabel, onOrg, onSettings, onCreate, compact } = props;
+  const { orgName, orgLabel, title, subtitle, settingsLabel, createLabel, onOrg, onSettings, onCreate, compact, headingRef } = props;
   const theme = useTheme();
   const c = theme.colors;
   return (
@@ -65,7 +68,7 @@ export function ConversationListHeader(props: ConversationListHeaderProps) {
           </Pressable>
         ) : null}
       </View>
-      <View style={compact === true ? READ_ONLY : null}>
+      <View ref={headingRef} testID="list-heading" tabIndex={-1} style={compact === true ? READ_ONLY : null}>
         <Text accessibilityRole="header" level={1} style={{ color: c.ink, fontSize: 30, lineHeight: 36, fontWeight: '700', marginTop: 4 }}>
           {title}
         </Text>

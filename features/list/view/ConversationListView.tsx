@@ -1,10 +1,11 @@
-import { memo, useCallback, useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View, type RefreshControlProps, type ViewStyle } from 'react-native';
 import type { FlashListRef } from '@shopify/flash-list';
 import { HIDDEN_FROM_A11Y, ItemBoundary, OrderedFlashList, FilterChips, Text, pageSurface, useDgStyles, useFocusAfterRemoval, useTheme, type FilterChipsProps, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps, SearchField, type SearchFieldProps, useWindowFit } from '@qv/design';
 import type { ConversationRowModel, ListRow } from '../model/row-model';
 import { ConversationRowMenu } from '../row-actions/ConversationRowMenu';
 import { ConversationListHeader, type ConversationListHeaderProps } from './ConversationListHeader';
+import { useListLanding, type ListLandingPort } from './use-list-landing';
 import { ConversationListRowItem, sameRowItem, type RowItemInputs } from './ConversationListRowItem';
 import { makeConversationRowStyles } from './conversation-row-styles';
 import { ListViewTabs, type ListViewTabsProps } from './ListViewTabs';
@@ -41,6 +42,10 @@ export interface ConversationListViewProps extends RowItemInputs {
   empty?: ReactElement | null;
   refreshControl?: ReactElement<RefreshControlProps>;
   otherBody?: ReactNode;
+  /** Where the list lands the focus when a group on it was left from another screen. */
+  landing?: ListLandingPort;
+  /** Whether the rows are what the list has (not a first load still on its way). */
+  settled?: boolean;
 }
 
 /** The home list: header, search, view tabs, banners, chips, then rows or another view's body. */
@@ -81,7 +86,16 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
   // its place takes the focus, or the one above at the end of the list.
   const rowIds = useMemo(() => rows.map((row) => row.id), [rows]);
   const rowFocus = useFocusAfterRemoval(rowIds);
-  const { hold: holdRow, pressed: menuPressed } = rowFocus;
+  const { hold: heldForRemoval, pressed: menuPressed } = rowFocus;
+  const headingRef = useRef<View>(null);
+  const heldForLanding = useListLanding(props.landing, rowIds, props.settled ?? true, headingRef);
+  const holdRow = useCallback(
+    (id: string, node: View | null) => {
+      heldForRemoval(id, node);
+      heldForLanding(id, node);
+    },
+    [heldForRemoval, heldForLanding],
+  );
   const { rowFailedLabel = '' } = props;
   // A row that fails to draw takes its own place only, never the list or the app.
   const renderItem = useCallback(
@@ -98,7 +112,7 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
 
   const chrome = (
     <>
-      <Header {...headerInputs} compact={short} />
+      <Header {...headerInputs} compact={short} headingRef={headingRef} />
       {search !== undefined && mode !== 'apps' ? (
         <>
           <Search {...search} />

@@ -57,7 +57,10 @@ export function RemovedGroupPanel({ conversationId, typeId, onRejoined }: Remove
 
   const onLeave = useCallback(() => {
     hideRemovedGroup(app, conversationId).then(
-      () => navigation.replace(appRoutes.home()),
+      () => {
+        app.memory.listLanding.left(conversationId);
+        navigation.replace(appRoutes.home());
+      },
       // The person stays on the panel and may try again.
       () => undefined,
     );
