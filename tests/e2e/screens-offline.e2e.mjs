@@ -1,8 +1,9 @@
-// Screens opened with the network gone: Today and the Lobby's saved posts say they could not load
-// for want of a connection, and once the network is back each loads by itself, with no Try again
-// pressed, and the offline text goes. The Lobby, whose posts could not load offline, shows them
-// with its overview and upcoming events once the network is back.
+// Screens opened with the network gone: the Lobby (its first drawing), Today and the Lobby's saved
+// posts say they could not load for want of a connection, and once the network is back each loads
+// by itself, with no Try again pressed, and the offline text goes; the Lobby brings back its
+// overview and upcoming events with its posts.
 import { openToday, shown } from './in-app-steps.mjs';
+import { openLobby } from './lobby-steps.mjs';
 import { networkOf } from './network-steps.mjs';
 import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 
@@ -13,7 +14,7 @@ const LOBBY_FAILED = "Couldn't load the Lobby. Not connected yet. Retrying autom
 const LEAVE = 'Xin nghỉ phép 2 ngày';
 const POLL = 'Chọn món cho tiệc cuối năm của bộ phận.';
 const OFFLINE = /Not connected yet\. Retrying automatically\./;
-const TRAINING = 'Tập huấn phòng cháy chữa cháy';
+const ANNOUNCEMENT = 'Thay đổi giờ ca sáng';
 
 export default async function screensOffline({ page: blank, newContext, baseUrl, shot }) {
   await blank.close();
@@ -22,6 +23,19 @@ export default async function screensOffline({ page: blank, newContext, baseUrl,
   const page = await context.newPage();
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
   await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 30_000 });
+
+  await network.off();
+  await openLobby(page);
+  const lobby = page.getByTestId('lobby-view').filter({ visible: true }).last();
+  await shown(lobby.getByText(OFFLINE), 'the offline text of the Lobby');
+  if ((await lobby.getByTestId('lobby-overview').count()) > 0) throw new Error('the Lobby drew an overview it could not read');
+  await shot('lobby-offline', page);
+  await network.on();
+  await shown(lobby.locator('[data-testid^="lobby-post."]').filter({ hasText: ANNOUNCEMENT }), 'the Lobby posts once online', 60_000);
+  await shown(lobby.getByTestId('lobby-overview'), 'the Lobby overview once online');
+  await shown(lobby.getByTestId('lobby-upcoming'), 'the upcoming events once online');
+  await waitUntil(async () => (await lobby.getByText(OFFLINE).filter({ visible: true }).count()) === 0, 'the offline text stayed on the Lobby after it loaded');
+  await shot('lobby-back-online', page);
 
   await network.off();
   await openToday(page);
@@ -45,17 +59,4 @@ export default async function screensOffline({ page: blank, newContext, baseUrl,
   await waitUntil(async () => (await savedFailed.count()) === 0, 'the offline text stayed on the saved posts after they loaded');
   await shot('saved-back-online', page);
 
-  await network.off();
-  await openInApp(page, '/lobby');
-  await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
-  const lobby = page.getByTestId('lobby-view').filter({ visible: true }).last();
-  await shown(lobby.getByText(OFFLINE), 'the offline text of the Lobby');
-  if ((await lobby.getByTestId('lobby-overview').count()) > 0) throw new Error('the Lobby drew an overview it could not read');
-  await shot('lobby-offline', page);
-  await network.on();
-  await shown(lobby.locator('[data-testid^="lobby-post."]').filter({ hasText: TRAINING }), 'the Lobby posts once online', 60_000);
-  await shown(lobby.getByTestId('lobby-overview'), 'the Lobby overview once online');
-  await shown(lobby.getByTestId('lobby-upcoming'), 'the upcoming events once online');
-  await waitUntil(async () => (await lobby.getByText(OFFLINE).filter({ visible: true }).count()) === 0, 'the offline text stayed on the Lobby after it loaded');
-  await shot('lobby-back-online', page);
 }
