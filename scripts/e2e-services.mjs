@@ -20,6 +20,8 @@ import { fileURLToPath } from 'node:url';
 //   'dev'     the whole stack from the development seed; the app talks to its chat service
 //   'dev-reminders' the 'dev' stack reminding of urgent messages after 20 seconds rather than five
 //             minutes, so a flow sees the service's own reminder go out
+//   'dev-short-tokens' the 'dev' stack whose identity service issues tokens that last 30 seconds,
+//             so a flow sees them expire while the page is hidden or locked
 //   'bare'    the same stack with the organisations and their people but no content (empty states)
 //   'sample'  the same stack, with the app kept on the in-memory sample chat backend
 //   'bench'   the bare stack with the bench's long lists (one conversation of 500 messages, 100 groups)
@@ -72,9 +74,9 @@ function ask(child, message) {
 
 const refusal = (reply) => Object.assign(new Error(reply.message), { code: reply.code ?? 'stack-failed' });
 
-async function startStack({ seed, adapter, remindGapSeconds }, { baseUrl }) {
+async function startStack({ seed, adapter, remindGapSeconds, tokenTtlSeconds }, { baseUrl }) {
   const child = takeHost();
-  const options = { seed, appOrigin: baseUrl, ...(remindGapSeconds !== undefined && { remindGapSeconds }) };
+  const options = { seed, appOrigin: baseUrl, ...(remindGapSeconds !== undefined && { remindGapSeconds }), ...(tokenTtlSeconds !== undefined && { tokenTtlSeconds }) };
   const reply = await ask(child, { kind: 'start', options, adapter, baseUrl }).catch((err) => {
     child.kill();
     throw err;
@@ -99,6 +101,7 @@ export const SERVICE_STARTERS = {
   none: async () => ({ urls: {}, stop: async () => {} }),
   dev: (run) => startStack({ seed: 'dev', adapter: 'rest' }, run),
   'dev-reminders': (run) => startStack({ seed: 'dev', adapter: 'rest', remindGapSeconds: 20 }, run),
+  'dev-short-tokens': (run) => startStack({ seed: 'dev', adapter: 'rest', tokenTtlSeconds: 30 }, run),
   bare: (run) => startStack({ seed: 'bare', adapter: 'rest' }, run),
   sample: (run) => startStack({ seed: 'bare', adapter: 'sample' }, run),
   bench: (run) => startStack({ seed: 'bench', adapter: 'rest' }, run),

@@ -39,6 +39,8 @@ export interface DevStackOptions {
   clock?: DevClock;
   /** How soon urgent messages are reminded; five minutes when left out. */
   remindGapSeconds?: number;
+  /** How long the identity service's tokens last, the app's and the services' alike; its own defaults when left out. */
+  tokenTtlSeconds?: number;
 }
 
 export interface DevStackAddresses {
@@ -75,7 +77,12 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
   const ports = options.ports ?? {};
   const started: Array<{ close(): Promise<void> }> = [];
   try {
-    const identity = await startDevIdentity({ port: ports.identity ?? 0, clients: [clientFor(options.appOrigin)], ...(options.autoSignIn !== undefined && { auto: options.autoSignIn }) });
+    const identity = await startDevIdentity({
+      port: ports.identity ?? 0,
+      clients: [clientFor(options.appOrigin)],
+      ...(options.autoSignIn !== undefined && { auto: options.autoSignIn }),
+      ...(options.tokenTtlSeconds !== undefined && { accessTokenTtlSeconds: options.tokenTtlSeconds, serviceTokenTtlSeconds: options.tokenTtlSeconds }),
+    });
     started.push(identity);
     // Drive asks the chat store who sees a file; the store is made after Drive, which it uses.
     let seesFile: (caller: Caller, fileId: string) => boolean = () => false;
