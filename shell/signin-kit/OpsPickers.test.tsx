@@ -30,8 +30,11 @@ describe('UnitPicker', () => {
     expect(screen.queryByText(/more, type to search/u)).toBeNull();
     fireEvent.click(screen.getByTestId('pick-row-u7'));
     expect(a.onPickUnit).toHaveBeenCalledWith('u7');
+    const region = screen.getByTestId('unit-no-match-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
     fireEvent.change(box, { target: { value: '  Huế ' } });
-    expect(screen.getByText('No property matches “Huế”.')).toBeTruthy();
+    expect(screen.getByTestId('unit-no-match-region')).toBe(region);
+    expect(region.textContent).toBe('No property matches “Huế”.');
   });
 
   it('a short list shows every unit without a search box', () => {

@@ -1,7 +1,7 @@
 // The organisation and unit pickers of the operations apps, drawn with the kit's own texts.
 import { useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
-import { useSafeInsets } from '@qv/design';
+import { LiveRegion, useSafeInsets } from '@qv/design';
 import { AppHeader, Text, useTheme } from '@qv/design/kit';
 import type { GateActions, GateOrg, GateUnit, UnitKind } from './GateScreen';
 import { foldForSearch } from './org-names';
@@ -98,13 +98,13 @@ export function UnitPicker({ kind, units, actions, t }: UnitPickerProps) {
     <PickerFrame title={t(`${kind}.title`)} t={t} actions={actions} virtual={rows.length > VIRTUALIZE_OVER}>
       <Lead text={t(`${kind}.count`, { n: units.length })} />
       {searchable ? <TenantSearchBox value={query} onChange={setQuery} label={t(`${kind}.search`)} /> : null}
-      {rows.length === 0 ? (
-        <Text accessibilityLiveRegion="polite" aria-live="polite" style={{ color: theme.colors.ink2, fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body }}>
-          {t(`${kind}.no_match`, { q: typed })}
-        </Text>
-      ) : (
-        <RowList rows={rows} />
-      )}
+      {/* Standing while the person types, so the note is heard when it comes. */}
+      <LiveRegion testID="unit-no-match-region">
+        {rows.length === 0 ? (
+          <Text style={{ color: theme.colors.ink2, fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body }}>{t(`${kind}.no_match`, { q: typed })}</Text>
+        ) : null}
+      </LiveRegion>
+      {rows.length > 0 ? <RowList rows={rows} /> : null}
       {left > 0 ? <Text style={quiet}>{t(`${kind}.more`, { n: left })}</Text> : null}
     </PickerFrame>
   );

@@ -50,10 +50,14 @@ describe('TenantPicker', () => {
 
     fireEvent.change(search() as HTMLElement, { target: { value: 'DA' } });
     expect(rows()).toHaveLength(2);
+    // The note comes into a polite region that stood while rows matched, so a screen reader hears it.
+    const region = screen.getByTestId('tenant-no-match-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
     fireEvent.change(search() as HTMLElement, { target: { value: 'zzz' } });
     expect(rows()).toHaveLength(0);
     expect(screen.queryByTestId('tenant-rows')).toBeNull();
-    expect(screen.getByText('No organisation matches. Change the keyword.').getAttribute('aria-live')).toBe('polite');
+    expect(screen.getByTestId('tenant-no-match-region')).toBe(region);
+    expect(region.textContent).toBe('No organisation matches. Change the keyword.');
     fireEvent.click(screen.getByRole('button', { name: 'Sign out' }));
     expect(exits.onSignOut).toHaveBeenCalledOnce();
     expect(screen.getByRole('button', { name: 'Switch account' })).toBeTruthy();

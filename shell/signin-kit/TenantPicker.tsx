@@ -2,6 +2,7 @@
 // with a count of the rest, and virtualised for accounts with very many.
 import { useMemo, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, TextInput, View } from 'react-native';
+import { LiveRegion } from '@qv/design';
 import { Button, Icon, IconButton, Monogram, Text, scaledTextStyle, useTheme } from '@qv/design/kit';
 import { emphasize } from './FlowHeading';
 import { RowWindow } from './RowWindow';
@@ -233,15 +234,15 @@ export function TenantPicker({ t, orgs, account, onPick, onBack, backLabel, onSw
   ) : (
     <ScrollView style={{ flex: 1 }} contentContainerStyle={auth12 ? { paddingHorizontal: margin, paddingBottom: margin } : undefined} keyboardShouldPersistTaps="handled">
       {head}
-      {shown.length === 0 ? (
-        <Text accessibilityLiveRegion="polite" aria-live="polite" style={{ color: c.ink2, ...bodySize }}>
-          {t('signin.flow.org.no_match')}
-        </Text>
-      ) : (
+      {/* Standing while the person types: a note drawn with its region is heard by no screen reader. */}
+      <LiveRegion testID="tenant-no-match-region">
+        {shown.length === 0 ? <Text style={{ color: c.ink2, ...bodySize }}>{t('signin.flow.org.no_match')}</Text> : null}
+      </LiveRegion>
+      {shown.length > 0 ? (
         <View testID="tenant-rows" style={{ borderWidth: 1, borderColor: c.line, borderRadius: theme.radius.card, overflow: 'hidden' }}>
           {shown.map((org, index) => rowOf(org, index, shown.length))}
         </View>
-      )}
+      ) : null}
       {hidden > 0 ? (
         <Text style={{ marginTop: 12, textAlign: 'center', color: c.ink3, fontSize: theme.font.size.sub, lineHeight: theme.font.lineHeight.sub }}>
           {t('signin.flow.org.more', { count: hidden })}

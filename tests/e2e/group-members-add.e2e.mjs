@@ -29,6 +29,9 @@ export default async function groupMembersAdd({ page, baseUrl, shot }) {
   // Minh is in the group already: he is not offered, where picking him again added nobody and said
   // nothing, and the picker says everyone found is in the group, not that no one matches.
   const find = picker.getByRole('textbox', { name: 'Find people by name' });
+  // What the search came to is said in a polite region that stands before the answer, so a screen
+  // reader hears it: drawn together with the note, it was heard by none.
+  const noteRegion = await picker.getByTestId('picker-note-region').elementHandle();
   await find.fill('tran van minh');
   try {
     await waitUntil(
@@ -42,6 +45,8 @@ export default async function groupMembersAdd({ page, baseUrl, shot }) {
   } finally {
     await shot('member-not-offered');
   }
+  const heard = await noteRegion.evaluate((region) => [region.isConnected, region.getAttribute('aria-live'), region.textContent]);
+  if (JSON.stringify(heard) !== JSON.stringify([true, 'polite', 'Everyone found is already in this group.'])) throw new Error(`the picker's note region, standing before the search, holds ${JSON.stringify(heard)}`);
   await find.fill('duc anh');
   const row = picker.getByRole('checkbox', { name: 'Phạm Đức Anh' });
   await visible(row, 'the colleague found without accents', 20_000);

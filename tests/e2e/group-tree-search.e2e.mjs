@@ -1,7 +1,7 @@
 // The Map view's search against the development stack: the list's search text finds groups at once
 // with the matching part marked (one of characters that draw nothing leaving the tree), and people after the pause, each once though both directories list
-// them; a found person opens Lan's direct chat with him.
-import { signInTo } from './sign-in-steps.mjs';
+// them; a query matching nothing says so in the region the results held; a found person opens Lan's direct chat with him.
+import { signInTo, waitUntil } from './sign-in-steps.mjs';
 import { chooseListView } from './in-app-steps.mjs';
 
 export const services = 'dev';
@@ -29,6 +29,15 @@ export default async function groupTreeSearch({ page, baseUrl, services, shot })
   await results.getByText('No accents needed', { exact: false }).waitFor();
   if ((await page.getByTestId('conversation-tree').count()) > 0) throw new Error('the tree still shows under the results');
   await shot('groups');
+  // Nothing found is read out: into the polite region the results held while they showed groups.
+  const emptyRegion = await results.getByTestId('tree-search-empty-region').elementHandle();
+  await field.fill('zzqqxxkk');
+  await waitUntil(
+    () => emptyRegion.evaluate((region) => region.isConnected && region.getAttribute('aria-live') === 'polite' && region.textContent === 'Nothing matches. Try another keyword.'),
+    'the tree search did not say nothing matches in the region it held',
+    20_000,
+  );
+  await shot('nothing');
 
   await field.fill('minh');
   await results.getByRole('heading', { name: 'People', exact: true }).waitFor({ state: 'visible', timeout: 20_000 });

@@ -161,6 +161,18 @@ export default async function search({ page: blank, newContext, baseUrl, service
   const listed = await people.getByRole('button', { name: /Lê Thị Hồng/ }).count();
   if (listed !== 1) throw new Error(`the People scope lists Lê Thị Hồng ${listed} times`);
   await shot('people', page);
+  // Nothing found in the People scope is read out, as in All: into the polite region the list held
+  // while it showed Hồng.
+  const peopleSaid = await people.getByTestId('search-empty-region').elementHandle();
+  await screen.getByTestId('search-input').fill('zzqqxxkk');
+  await waitUntil(
+    () => peopleSaid.evaluate((region) => region.isConnected && region.getAttribute('aria-live') === 'polite' && /^(Nothing matches|No match)/.test(region.textContent ?? '')),
+    'the People scope did not say nothing matches in the region it held',
+    20_000,
+  );
+  await shot('people-nothing', page);
+  await screen.getByTestId('search-input').fill('hong');
+  await shown(hong, 'Hồng among the people again');
   await hong.click();
   await page.waitForURL((url) => /^\/c\/[^/]+$/.test(url.pathname), { timeout: 20_000 });
   await shown(top(page, 'conversation-route'), 'the direct chat with Hồng');

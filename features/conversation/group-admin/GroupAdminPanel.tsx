@@ -1,6 +1,6 @@
 // The admin picker's panel: the candidates, the pick and later.
 import { View } from 'react-native';
-import { ErrorBlock, FeatureNotEnabledBanner, SettingsGroup, StateSheetPanel, Text, useTheme, type StateSheetPanelProps } from '@qv/design';
+import { ErrorBlock, FeatureNotEnabledBanner, LiveRegion, SettingsGroup, StateSheetPanel, Text, useTheme, type StateSheetPanelProps } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { roleLabel } from '../shared/member-rows';
 import { adminPickBodyKey, shortAdminName, type AdminCandidate } from './admin-candidates';
@@ -27,10 +27,10 @@ function subtitleOf(candidate: AdminCandidate, i18n: ChatI18n): string {
   return [first, second].filter((part) => part !== '').join(' · ');
 }
 
-function PickerNote({ text }: { text: string }) {
+function PickerNote({ text, live = true }: { text: string; live?: boolean }) {
   const theme = useTheme();
   return (
-    <Text accessibilityLiveRegion="polite" aria-live="polite" style={{ color: theme.colors.ink2, fontSize: theme.font.size.sub, lineHeight: theme.font.lineHeight.sub }}>
+    <Text {...(live ? { accessibilityLiveRegion: 'polite' as const, 'aria-live': 'polite' as const } : {})} style={{ color: theme.colors.ink2, fontSize: theme.font.size.sub, lineHeight: theme.font.lineHeight.sub }}>
       {text}
     </Text>
   );
@@ -75,7 +75,8 @@ export function groupAdminPanel({ i18n, picker, candidates, picked, onPick, onLa
             }))}
           />
         ) : null}
-        {denied ? <PickerNote text={i18n.t('chat.admin.assign_denied')} /> : null}
+        {/* Standing before the press: a refusal drawn with its own region is heard by no screen reader. */}
+        <LiveRegion testID="admin-denied-region">{denied ? <PickerNote text={i18n.t('chat.admin.assign_denied')} live={false} /> : null}</LiveRegion>
         {phaseNote}
       </View>
     ),

@@ -43,9 +43,13 @@ describe('GroupAdminSheet over the sample backend', () => {
     expect(setButton().textContent).toBe('Become admin');
     fireEvent.click(screen.getByTestId('admin-candidate-sample-other'));
     expect(setButton().textContent).toMatch(/^Make .+ the admin$/);
+    // The refusal comes into a polite region that stood before the press, so a screen reader hears it.
+    const region = screen.getByTestId('admin-denied-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
     fireEvent.click(setButton());
     await flush();
-    expect(screen.getByText('Only organization admins can assign someone else. You can take it yourself.')).toBeTruthy();
+    expect(screen.getByTestId('admin-denied-region')).toBe(region);
+    expect(region.textContent).toBe('Only organization admins can assign someone else. You can take it yourself.');
     expect(onClaimed).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByTestId('admin-candidate-self'));

@@ -158,6 +158,23 @@ describe('PeoplePickerSheet', () => {
     expect(screen.queryByRole('button', { name: 'Search again' })).toBeNull();
   });
 
+  it('says what the search came to in a polite region that stands before the answer and empties once people are found', () => {
+    const { rerender } = render(sheet(search({ status: 'loading' })));
+    const region = screen.getByTestId('picker-note-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', 'Searching']);
+    const leftOut = new Set(['account:hub/lan']);
+    const said = (found: PeopleSearch, note?: string) => {
+      rerender(<PeoplePickerSheet i18n={en} people={[]} onToggle={() => undefined} search={found} leftOut={leftOut} {...(note !== undefined && { leftOutNote: note })} />);
+      expect(screen.getByTestId('picker-note-region')).toBe(region);
+      return region.textContent;
+    };
+    expect(said(search({}))).toBe('No one matches.');
+    expect(said(search({ items: [pick('lan', 'Lan')] }), 'Everyone found is already in this group.')).toBe('Everyone found is already in this group.');
+    expect(said(search({ items: [pick('lan', 'Lan'), pick('an', 'An')] }))).toBe('');
+    expect(said(search({ status: 'error' }))).toBe('');
+    expect(screen.getByRole('alert').textContent).toBe('Could not search people.');
+  });
+
   it('draws a hit’s name, the pick count and a picked chip at the chosen size, and as they are at 100 %', () => {
     const sizes = (scale: number) => {
       const { unmount } = render(

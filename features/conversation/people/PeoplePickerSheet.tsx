@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text as PlainText, View } from 'react-native';
-import { Button, HitCell, Text, plainText, plainView, scaledSheet, useTheme, SearchField, themeSheet, withFace, type Theme } from '@qv/design';
+import { Button, HitCell, LiveRegion, Text, plainText, plainView, scaledSheet, useTheme, SearchField, themeSheet, withFace, type Theme } from '@qv/design';
 import { searchTooLongText, type ChatI18n } from '@qv/service-client';
 import { personKey, type PersonPick } from './person-key';
 import { NEW_GROUP_MEMBERS_MAX } from './picks';
@@ -34,28 +34,26 @@ export interface PeoplePickerSheetProps extends Omit<PeoplePickerProps, 'visible
 const rowLayout = (_: ArrayLike<PersonPick> | null | undefined, index: number) => ({ length: PICKER_ROW, offset: PICKER_ROW * index, index });
 const keyOf = (person: PersonPick) => personKey(person.ref);
 
-function EmptyHits({ i18n, search, allLeftOut }: { readonly i18n: ChatI18n; readonly search: PeopleSearch; readonly allLeftOut: string | null }) {
+// A failed search, with its retry, stands in place of the hits; its alert is heard as it comes.
+function FailedHits({ i18n, search }: { readonly i18n: ChatI18n; readonly search: PeopleSearch }) {
   const theme = useTheme();
-  const note = { marginHorizontal: 16, marginTop: 16, fontSize: 14, lineHeight: 19, color: theme.colors.ink3 } as const;
-  if (search.status === 'error') {
-    return (
-      <View style={{ gap: 12, paddingHorizontal: 16, marginTop: 16 }}>
-        <Text accessibilityRole="alert" style={{ ...note, marginHorizontal: 0, marginTop: 0, color: theme.colors.ink }}>
-          {i18n.t('chat.newgroup.picker.error')}
-        </Text>
-        <Button testID="picker-retry" label={i18n.t('chat.newgroup.picker.retry')} variant="secondary" onPress={search.retry} />
-      </View>
-    );
-  }
-  if (search.status === 'long') {
-    return (
-      <Text testID="picker-long" accessibilityLiveRegion="polite" aria-live="polite" style={note}>
-        {searchTooLongText(i18n)}
+  if (search.status !== 'error') return null;
+  return (
+    <View style={{ gap: 12, paddingHorizontal: 16, marginTop: 16 }}>
+      <Text accessibilityRole="alert" style={{ fontSize: 14, lineHeight: 19, color: theme.colors.ink }}>
+        {i18n.t('chat.newgroup.picker.error')}
       </Text>
-    );
-  }
+      <Button testID="picker-retry" label={i18n.t('chat.newgroup.picker.retry')} variant="secondary" onPress={search.retry} />
+    </View>
+  );
+}
+
+/** What the list says while it shows no one, or null when the search failed. */
+function emptyHitsNote(i18n: ChatI18n, search: PeopleSearch, allLeftOut: string | null): string | null {
+  if (search.status === 'error') return null;
+  if (search.status === 'long') return searchTooLongText(i18n);
   // Everyone found is left out (already in the group): "No one matches" would say they do not exist.
-  if (allLeftOut !== null) return <Text style={note}>{allLeftOut}</Text>;
+  if (allLeftOut !== null) return allLeftOut;
   const key =
     search.status === 'idle'
       ? 'chat.newgroup.picker.hint'
@@ -64,7 +62,7 @@ function EmptyHits({ i18n, search, allLeftOut }: { readonly i18n: ChatI18n; read
         : search.chatOnly
           ? 'chat.people.none_chat_only'
           : 'chat.newgroup.picker.none';
-  return <Text style={note}>{i18n.t(key)}</Text>;
+  return i18n.t(key);
 }
 
 // The sheet is drawn again at every keystroke: its styles are registered once per theme.
@@ -77,6 +75,7 @@ const stylesOf = themeSheet((theme: Theme) => {
     full: withFace(theme, { ...line, color: theme.colors.danger }),
     hits: { flex: 1 },
     more: { paddingHorizontal: 16, paddingTop: 8 },
+    note: withFace(theme, { marginHorizontal: 16, marginTop: 16, fontSize: 14, lineHeight: 19, color: theme.colors.ink3 }),
   });
 });
 
@@ -108,6 +107,7 @@ export function PeoplePickerSheet({ i18n, people, onToggle, bottomInset = 16, se
   const { hasMore, more } = search;
   const found = status === 'ready' && items.length > 0;
   const allLeftOut = found && hits.length === 0 ? (leftOutNote ?? null) : null;
+  const note = hits.length === 0 ? emptyHitsNote(i18n, search, allLeftOut) : null;
   const reachEnd = useCallback(() => {
     if (hasMore) more();
   }, [hasMore, more]);
@@ -126,6 +126,15 @@ export function PeoplePickerSheet({ i18n, people, onToggle, bottomInset = 16, se
       ) : null,
       <PickedChips key="chips" i18n={i18n} people={people} onToggle={onToggle} />,
     ),
+    // Held from the start, above the hits: a note drawn together with its region is heard by no
+    // screen reader, so typing a name that finds no one said nothing.
+    <LiveRegion key="note" testID="picker-note-region">
+      {note !== null ? (
+        <PlainText {...(search.status === 'long' ? { testID: 'picker-long' } : {})} style={s.note}>
+          {note}
+        </PlainText>
+      ) : null}
+    </LiveRegion>,
     <FlatList
       key="hits"
       testID="picker-hits"
@@ -142,7 +151,7 @@ export function PeoplePickerSheet({ i18n, people, onToggle, bottomInset = 16, se
       onEndReached={reachEnd}
       CellRendererComponent={HitCell}
       renderItem={({ item }) => <PeoplePickerRow i18n={i18n} person={item} picked={picked.has(keyOf(item))} onToggle={onToggle} />}
-      ListEmptyComponent={<EmptyHits i18n={i18n} search={search} allLeftOut={allLeftOut} />}
+      ListEmptyComponent={<FailedHits i18n={i18n} search={search} />}
       // The list wraps its footer in a view of its own: the gap around the button is that view's.
       ListFooterComponentStyle={s.more}
       ListFooterComponent={

@@ -6,6 +6,7 @@ import {
   EmptyState,
   ErrorBlock,
   FilterChips,
+  LiveRegion,
   SkeletonRows,
   Text,
   useDgStyles,
@@ -59,12 +60,17 @@ export interface GroupTreeSearchHeadProps {
 export function GroupTreeSearchHead({ search, embedded }: GroupTreeSearchHeadProps) {
   const { i18n } = useChat();
   const [s] = useDgStyles(makeHitRowStyles);
-  // Groups still match here; people and items are not asked for a query this long, and the line says why.
-  const long = search.long ? (
-    <Text testID="tree-search-long" accessibilityLiveRegion="polite" aria-live="polite" style={[s.headLabel, { paddingHorizontal: 16 }]}>
-      {searchTooLongText(i18n)}
-    </Text>
-  ) : null;
+  // Groups still match here; people and items are not asked for a query this long, and the line
+  // says why, in a region that stands before the query grows past the limit so it is heard.
+  const long = (
+    <LiveRegion testID="tree-search-long-region">
+      {search.long ? (
+        <Text testID="tree-search-long" style={[s.headLabel, { paddingHorizontal: 16 }]}>
+          {searchTooLongText(i18n)}
+        </Text>
+      ) : null}
+    </LiveRegion>
+  );
   if (embedded === true) {
     return (
       <View style={s.head}>
@@ -94,9 +100,7 @@ export function GroupTreeSearchHead({ search, embedded }: GroupTreeSearchHeadPro
       }}
     />
   );
-  return long === null ? (
-    chips
-  ) : (
+  return (
     <View>
       {chips}
       {long}
@@ -204,7 +208,10 @@ export function GroupTreeSearchResults(props: GroupTreeSearchResultsProps) {
         </Text>
       ) : null}
       {inItems && items.error !== null ? <ErrorBlock view={items.error} i18n={i18n} onAction={items.retry} /> : null}
-      {empty ? <EmptyState title={i18n.t('chat.search.empty')} /> : null}
+      {/* Standing while the search runs: "Nothing matches" drawn with its region would be heard by no screen reader. */}
+      <LiveRegion key="empty" testID="tree-search-empty-region">
+        {empty ? <EmptyState title={i18n.t('chat.search.empty')} /> : null}
+      </LiveRegion>
       {failure != null && failure !== '' ? (
         <Text accessibilityRole="alert" testID="tree-search-failure" style={[s.sub, { color: theme.colors.danger, paddingHorizontal: 16, paddingVertical: 8 }]}>
           {failure}

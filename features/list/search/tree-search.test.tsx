@@ -118,10 +118,24 @@ const EMPTY_TEXT = 'Nothing matches. Try another keyword.';
 const PENDING_TEXT = 'Searching app items.';
 
 describe('GroupTreeSearchResults', () => {
-  it.each([[true], [false]])('says a query is past what a search sends, embedded %s', (embedded) => {
+  it.each([[true], [false]])('says a query is past what a search sends in a region that stood before it, embedded %s', (embedded) => {
     const ui = createFakeChatUi({ i18n: en });
-    render(withChat(ui, <GroupTreeSearchHead search={searchOf({ long: true, term: null })} embedded={embedded} />, { scheme: 'light' }));
-    expect(screen.getByTestId('tree-search-long').textContent).toBe('The search is over 200 characters. Shorten it to search.');
+    const head = (long: boolean) => withChat(ui, <GroupTreeSearchHead search={searchOf({ long, ...(long && { term: null }) })} embedded={embedded} />, { scheme: 'light' });
+    const { rerender } = render(head(false));
+    const region = screen.getByTestId('tree-search-long-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
+    rerender(head(true));
+    expect(screen.getByTestId('tree-search-long-region')).toBe(region);
+    expect(region.textContent).toBe('The search is over 200 characters. Shorten it to search.');
+  });
+
+  it('says nothing matches in a polite region that stood while the search ran', () => {
+    const { rerender } = show(searchOf({ groups: [], query: 'zz', term: 'zz', peopleLoading: true }));
+    const region = screen.getByTestId('tree-search-empty-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
+    rerender(searchOf({ groups: [], query: 'zz', term: 'zz' }));
+    expect(screen.getByTestId('tree-search-empty-region')).toBe(region);
+    expect(region.textContent).toBe(EMPTY_TEXT);
   });
 
   it('draws a window of a long hit list, the next one as the scroll nears the end, and one window again for a new query', () => {

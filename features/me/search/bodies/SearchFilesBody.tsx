@@ -1,6 +1,6 @@
 // The Files scope inside a conversation: every name match of its files, or why there are none.
 import { ScrollView } from 'react-native';
-import { EmptyState, ErrorBlock, FeatureNotEnabledBanner, SkeletonRows, Text, useTheme } from '@qv/design';
+import { EmptyState, ErrorBlock, FeatureNotEnabledBanner, LiveRegion, SkeletonRows, Text, useTheme } from '@qv/design';
 import { useChat, useNavigation } from '@qv/shell';
 import { FileHitRow } from '../parts/FileHitRow';
 import { prefixedError } from '../search-error';
@@ -17,8 +17,6 @@ export function SearchFilesBody({ conversationId, term }: SearchFilesBodyProps) 
   const theme = useTheme();
   const { state, reload, hits, truncated } = useGroupFileHits(conversationId, term);
   switch (state.kind) {
-    case 'loading':
-      return <SkeletonRows count={3} label={i18n.t('chat.search.loading')} />;
     case 'not_enabled':
       return <FeatureNotEnabledBanner i18n={i18n} />;
     case 'forbidden':
@@ -28,13 +26,18 @@ export function SearchFilesBody({ conversationId, term }: SearchFilesBodyProps) 
     default:
       break;
   }
+  const loading = state.kind === 'loading';
+  const shown = loading ? [] : hits;
+  // The list stands while the files load, so its region for "nothing matches" is on the screen
+  // before the answer and says it when it comes.
   return (
     <ScrollView testID="search-files-body" keyboardShouldPersistTaps="handled">
-      {hits.length === 0 ? <EmptyState title={i18n.t('chat.search.empty')} /> : null}
-      {hits.map((hit) => (
+      {loading ? <SkeletonRows count={3} label={i18n.t('chat.search.loading')} /> : null}
+      <LiveRegion testID="search-empty-region">{!loading && hits.length === 0 ? <EmptyState title={i18n.t('chat.search.empty')} /> : null}</LiveRegion>
+      {shown.map((hit) => (
         <FileHitRow key={hit.key} hit={hit} term={term} onPress={() => openFileHit(conversationId, hit, navigation)} />
       ))}
-      {truncated ? (
+      {!loading && truncated ? (
         <Text testID="search-files-truncated" style={{ color: theme.colors.ink3, paddingHorizontal: theme.pageX, paddingVertical: 12 }}>
           {i18n.t('chat.search.files_truncated')}
         </Text>

@@ -1,6 +1,6 @@
 // The Whole organisation scope: messages, Lobby posts or files across the organisation, by sub-type.
 import { Pressable, ScrollView, View } from 'react-native';
-import { ErrorBlock, FileNameText, FilterChips, Text, useDgStyles, useTheme, Highlighted, makeHitRowStyles } from '@qv/design';
+import { ErrorBlock, FileNameText, FilterChips, LiveRegion, Text, useDgStyles, useTheme, Highlighted, makeHitRowStyles } from '@qv/design';
 import { ORG_SEARCH_TYPES, type OrgHit, type OrgSearchType } from '@qv/feature-list';
 import { useChat } from '@qv/shell';
 import { DelayedSkeleton } from '../parts/DelayedSkeleton';
@@ -49,14 +49,16 @@ function OrgHitList({ hits, term }: { hits: OrgSearch; term: string | null }) {
   const { i18n } = useChat();
   const opener = useOrgHitOpen();
   if (hits.error !== null) return <ErrorBlock view={prefixedError(hits.error, i18n.t('chat.search.error'))} i18n={i18n} onAction={hits.retry} />;
-  if (!hits.searched) return <DelayedSkeleton key={term ?? ''} />;
+  // The list stands while the search runs, so its region for "nothing matches" is on the screen
+  // before the answer and says it when it comes.
   return (
     <ScrollView testID="search-org-hits" keyboardShouldPersistTaps="handled">
-      {hits.rows.map((hit) => (
-        <OrgHitRow key={hit.key} hit={hit} term={term} busy={opener.busyKey === hit.key} onOpen={opener.open} />
-      ))}
-      {hits.rows.length === 0 ? <NoResults /> : null}
-      <SearchMoreButton hasMore={hits.hasMore} busy={hits.busy} onMore={hits.more} />
+      {hits.searched ? null : <DelayedSkeleton key={term ?? ''} />}
+      {hits.searched
+        ? hits.rows.map((hit) => <OrgHitRow key={hit.key} hit={hit} term={term} busy={opener.busyKey === hit.key} onOpen={opener.open} />)
+        : null}
+      <LiveRegion testID="search-empty-region">{hits.searched && hits.rows.length === 0 ? <NoResults /> : null}</LiveRegion>
+      {hits.searched ? <SearchMoreButton hasMore={hits.hasMore} busy={hits.busy} onMore={hits.more} /> : null}
     </ScrollView>
   );
 }

@@ -1,6 +1,6 @@
 // The People scope: colleagues from the chat and Hub directories; a tap opens the direct chat.
 import { ScrollView } from 'react-native';
-import { SkeletonRows, PersonHitRow, type PersonHit } from '@qv/design';
+import { LiveRegion, SkeletonRows, PersonHitRow, type PersonHit } from '@qv/design';
 import { type ActorKey } from '@qv/feature-list';
 import type { ErrorView } from '@qv/service-client';
 import { useChat } from '@qv/shell';
@@ -26,13 +26,18 @@ export interface SearchPeopleBodyProps {
 export function SearchPeopleBody({ people, term, busy, onOpen }: SearchPeopleBodyProps) {
   const { i18n } = useChat();
   if (people.error !== null) return <PeopleErrorBlock error={people.error} onRetry={people.retry} />;
-  if (people.loading) return <SkeletonRows count={3} label={i18n.t('chat.search.loading')} />;
-  if (people.hits.length === 0) return <NoResults title={i18n.t(people.chatOnly ? 'chat.people.none_chat_only' : 'chat.search.empty')} />;
+  // The list stands while the search runs, so its region for "nothing matches" is on the screen
+  // before the answer and says it when it comes.
   return (
     <ScrollView testID="search-people-body" keyboardShouldPersistTaps="handled">
-      {people.hits.map((hit) => (
-        <PersonHitRow key={hit.key} hit={hit} term={term} busy={busy} onPress={() => onOpen(hit.key)} />
-      ))}
+      {people.loading ? (
+        <SkeletonRows count={3} label={i18n.t('chat.search.loading')} />
+      ) : (
+        people.hits.map((hit) => <PersonHitRow key={hit.key} hit={hit} term={term} busy={busy} onPress={() => onOpen(hit.key)} />)
+      )}
+      <LiveRegion testID="search-empty-region">
+        {!people.loading && people.hits.length === 0 ? <NoResults title={i18n.t(people.chatOnly ? 'chat.people.none_chat_only' : 'chat.search.empty')} /> : null}
+      </LiveRegion>
     </ScrollView>
   );
 }

@@ -2,12 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MessageHit, PersonHit } from '@qv/design';
-import type { EntitySearch } from '@qv/feature-list';
+import type { EntitySearch, GroupHit } from '@qv/feature-list';
 import type { ErrorView } from '@qv/service-client';
 import { createFakeChatUi, withChat } from '@qv/shell/testing';
 import { SearchEntitiesBody } from './SearchEntitiesBody';
+import { SearchGlobalFilesBody } from './SearchGlobalFilesBody';
+import { SearchGroupsBody } from './SearchGroupsBody';
 import { SearchMessagesBody } from './SearchMessagesBody';
+import { SearchOrgBody } from './SearchOrgBody';
 import { SearchPeopleBody, type SearchPeople } from './SearchPeopleBody';
+import type { OrgSearch } from '../use-org-search';
 import type { MessageSearch } from '../use-search';
 
 const ui = createFakeChatUi({ locale: 'en' });
@@ -140,5 +144,49 @@ describe('SearchPeopleBody', () => {
     rerender(wrap(<SearchPeopleBody people={people({ hits: [hit] })} term="mi" busy={false} onOpen={onOpen} />));
     fireEvent.click(screen.getByTestId('person-hit-user:u9'));
     expect(onOpen).toHaveBeenCalledWith('user:u9');
+  });
+});
+
+describe('every scope says what its search came to', () => {
+  const NOTHING = 'Nothing matches. Try another keyword.';
+  const entities = (over: Partial<EntitySearch>): EntitySearch => ({ rows: [], searched: true, pending: false, busy: false, error: null, hasMore: false, retry: vi.fn(), more: vi.fn(), ...over });
+  const org = (over: Partial<OrgSearch>): OrgSearch => ({ rows: [], files: [], searched: true, busy: false, error: null, hasMore: false, retry: vi.fn(), more: vi.fn(), ...over });
+  const person: PersonHit = { key: 'user:u9', name: 'Minh', initial: 'M', tag: null, sub: null, a11y: 'Open a chat with Minh' };
+  const people = (over: Partial<SearchPeople>): SearchPeople => ({ hits: [], loading: false, error: null, retry: vi.fn(), chatOnly: false, ...over });
+  const cases: [string, (answered: boolean) => ReactNode, string][] = [
+    ['People', (answered) => <SearchPeopleBody people={people({ loading: !answered })} term="zz" busy={false} onOpen={() => undefined} />, NOTHING],
+    [
+      'People, a hit before',
+      (answered) => <SearchPeopleBody people={people(answered ? { chatOnly: true } : { hits: [person] })} term="zz" busy={false} onOpen={() => undefined} />,
+      'No match. For now only people who have used Chat can be found.',
+    ],
+    ['Items', (answered) => <SearchEntitiesBody search={entities({ searched: answered })} term="zz" onOpen={() => undefined} />, NOTHING],
+    ['Items, not offered', (answered) => <SearchEntitiesBody search={entities({ searched: answered, pending: true })} term="zz" onOpen={() => undefined} />, 'Searching app items.'],
+    ['Files', (answered) => <SearchGlobalFilesBody search={org({ searched: answered })} term="zz" lookup={() => null} />, NOTHING],
+    [
+      'the organisation’s items',
+      (answered) => <SearchOrgBody term="zz" type="items" onType={() => undefined} messages={messages({})} hits={org({ searched: answered })} />,
+      NOTHING,
+    ],
+  ];
+
+  it.each(cases)('%s: in a polite region that stood while the search ran', (_, body, said) => {
+    const { rerender } = render(wrap(body(false)));
+    const region = screen.getByTestId('search-empty-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
+    rerender(wrap(body(true)));
+    expect(screen.getByTestId('search-empty-region')).toBe(region);
+    expect(region.textContent).toBe(said);
+  });
+
+  it('Groups: in a region that stood while the last query found some', () => {
+    const row = { id: 'c1', typeId: 'group', lastSeq: 1, title: 'Bếp', preview: null, time: '', unreadBadge: null, mention: false, pinned: false, muted: false, notifyLevel: 'all', archived: false, a11y: 'Bếp' };
+    const hit: GroupHit = { row, closed: false };
+    const { rerender } = render(wrap(<SearchGroupsBody hits={[hit]} term="be" onOpen={() => undefined} />));
+    const region = screen.getByTestId('search-empty-region');
+    expect(region.textContent).toBe('');
+    rerender(wrap(<SearchGroupsBody hits={[]} term="bez" onOpen={() => undefined} />));
+    expect(screen.getByTestId('search-empty-region')).toBe(region);
+    expect(region.textContent).toBe(NOTHING);
   });
 });

@@ -146,6 +146,16 @@ describe('conversation file search', () => {
     expect(screen.getByTestId('file-hit-m-f99:f99')).toBeTruthy();
   });
 
+  it('says nothing matches in a polite region that stood while the files loaded', async () => {
+    const ui = withAttachments(manyPages() as unknown as ChatApi['listConversationAttachments']);
+    show(ui, <SearchFilesBody conversationId="c1" term="zzqq" />);
+    const region = screen.getByTestId('search-empty-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
+    await settle();
+    expect(screen.getByTestId('search-empty-region')).toBe(region);
+    expect(region.textContent).toBe('Nothing matches. Try another keyword.');
+  });
+
   it('gives the All section its link with two hits when the list was cut, and opens a hit in the viewer', async () => {
     const ui = withAttachments(manyPages() as unknown as ChatApi['listConversationAttachments']);
     const onSeeAll = vi.fn();
