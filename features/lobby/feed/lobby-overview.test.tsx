@@ -92,7 +92,8 @@ describe('overview helpers', () => {
   });
 
   it('writes the date tile with a two-digit day and the month, and leaves an empty place out of the line', () => {
-    expect(upcomingDate(event().starts_at, en)).toEqual({ day: '05', month: 'M3' });
+    expect(upcomingDate(event().starts_at, en)).toEqual({ day: '05', month: 'M3', spoken: 'March 5' });
+    expect(upcomingDate(event().starts_at, createChatI18n('vi'))).toEqual({ day: '05', month: 'Th3', spoken: '5 tháng 3' });
     expect(upcomingDate('never', en)).toBeNull();
     expect(upcomingLine(event({ location: '  ' }), en)).toMatch(/^\d{1,2}:30( AM)? · 3 going$/);
     expect(upcomingLine(event({ location: 'Hall B' }), en)).toMatch(/ · Hall B · 3 going$/);
@@ -145,6 +146,13 @@ describe('overview and upcoming views', () => {
     const marks = screen.getAllByRole('img', { name: 'You are going' });
     expect(marks).toHaveLength(1);
     expect(screen.getByTestId('lobby.upcoming.p-2').contains(marks[0]!)).toBe(true);
+  });
+
+  it('speaks the date tile as the date said whole, not its short month', () => {
+    render(<LobbyUpcomingBlock i18n={en} items={[event()]} onOpen={() => undefined} />);
+    const tile = screen.getByRole('img', { name: 'March 5' });
+    expect(screen.getByTestId('lobby.upcoming.p-1').contains(tile)).toBe(true);
+    expect(tile.textContent).toBe('05M3');
   });
 });
 

@@ -86,13 +86,18 @@ export function hotGroupViews(
   });
 }
 
-/** The day of the month, two digits, and the month number of an event's start, in local time. */
-export function upcomingDate(startsAt: string, i18n: ChatI18n): { day: string; month: string } | null {
+/**
+ * The day of the month, two digits, and the month number of an event's start, in local time; and
+ * the same date as the locale says it aloud, since the tile's short month ("M3") reads as a code.
+ */
+export function upcomingDate(startsAt: string, i18n: ChatI18n): { day: string; month: string; spoken: string } | null {
   const ms = Date.parse(startsAt);
   if (!Number.isFinite(ms)) return null;
   const date = new Date(ms);
-  const day = new Intl.DateTimeFormat(intlLocale(i18n.locale), { day: '2-digit' }).format(date);
-  return { day, month: i18n.t('chat.lobby.upcoming.month', { m: date.getMonth() + 1 }) };
+  const tag = intlLocale(i18n.locale);
+  const day = new Intl.DateTimeFormat(tag, { day: '2-digit' }).format(date);
+  const spoken = new Intl.DateTimeFormat(tag, { day: 'numeric', month: 'long' }).format(date);
+  return { day, month: i18n.t('chat.lobby.upcoming.month', { m: date.getMonth() + 1 }), spoken };
 }
 
 /** Start time, place when there is one, and how many go, joined into the row's second line. */
