@@ -1,7 +1,8 @@
 // The Lobby's events and polls at the app's 200 % text on a 390 px phone, against the development
 // stack, as Lan: the upcoming events' date tile and line, the fire drill's answers and counts, and
 // the poll's options are whole on screen (no text cut, squeezed, covered or overlapping), before
-// and after she answers Going and votes; the date tile is heard as the date said whole.
+// and after she answers Going and votes; the date tile is heard as the date said whole, and the
+// upcoming row follows her answer on the post at once.
 import { signedInOnPhone } from './in-app-steps.mjs';
 import { chooseChip } from './lobby-steps.mjs';
 import { openInApp, waitUntil } from './sign-in-steps.mjs';
@@ -49,6 +50,14 @@ export default async function lobbyLargeText(args) {
   await event.scrollIntoViewIfNeeded();
   faults.push(...(await textFaults(page, 'the fire drill answered at 200 %')));
   await shot('event-going-200', page);
+  // The upcoming row above the posts says the same as the post: her answer and two going.
+  const mark = row.getByRole('img', { name: 'You are going' });
+  await mark.waitFor({ state: 'attached', timeout: 10_000 }).catch(async () => {
+    throw new Error(`the upcoming fire drill does not follow her answer: it reads ${JSON.stringify(await row.textContent())}`);
+  });
+  if (!(await row.textContent()).includes('2 going')) throw new Error(`the upcoming fire drill keeps its old count: ${await row.textContent()}`);
+  await row.scrollIntoViewIfNeeded();
+  await shot('upcoming-going-200', page);
 
   const poll = postWith(view, 'Chọn món cho tiệc cuối năm').getByTestId('lobby.poll');
   await poll.scrollIntoViewIfNeeded();

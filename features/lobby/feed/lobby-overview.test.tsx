@@ -2,10 +2,10 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { describe, expect, it, vi } from 'vitest';
 import { createEpochGuard } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
-import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type Conversation, type LobbyOverview, type LobbyUpcoming, type LobbyUpcomingEvent } from '@qv/service-client';
+import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type Conversation, type LobbyOverview, type LobbyPost, type LobbyUpcoming, type LobbyUpcomingEvent } from '@qv/service-client';
 import { conversationFixture, createDeferred, type Deferred } from '@qv/service-client/testing';
 import { chatWrapper, createFakeChatUi, createFakeRealtime } from '@qv/shell/testing';
-import { asOfLabel, countText, hotGroupViews, safeHex, sparkHeights, upcomingDate, upcomingLine, useLobbyOverview, useLobbyUpcoming } from './lobby-overview';
+import { asOfLabel, countText, hotGroupViews, safeHex, sparkHeights, upcomingDate, upcomingLine, upcomingWithPosts, useLobbyOverview, useLobbyUpcoming } from './lobby-overview';
 import { LobbyOverviewBlock } from './parts/LobbyOverviewBlock';
 import { LobbyUpcomingBlock } from './parts/LobbyUpcomingBlock';
 
@@ -97,6 +97,18 @@ describe('overview helpers', () => {
     expect(upcomingDate('never', en)).toBeNull();
     expect(upcomingLine(event({ location: '  ' }), en)).toMatch(/^\d{1,2}:30( AM)? · 3 going$/);
     expect(upcomingLine(event({ location: 'Hall B' }), en)).toMatch(/ · Hall B · 3 going$/);
+  });
+});
+
+describe('upcoming events beside the feed', () => {
+  it("takes the answer and the going count of an event's post the feed holds, and leaves the others as loaded", () => {
+    const drill = event({ post_id: 'p-1', going_count: 1, my_response: null });
+    const other = event({ post_id: 'p-2', going_count: 4, my_response: 'going' });
+    const answered = { id: 'p-1', event: { going_count: 2, not_going_count: 0, my_response: 'going' } } as unknown as LobbyPost;
+    const plain = { id: 'p-3', event: null } as unknown as LobbyPost;
+    expect(upcomingWithPosts([drill, other], [plain, answered])).toEqual([{ ...drill, going_count: 2, my_response: 'going' }, other]);
+    const items = [drill, other];
+    expect(upcomingWithPosts(items, null)).toBe(items);
   });
 });
 
