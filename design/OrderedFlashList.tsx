@@ -9,13 +9,22 @@ type Part = ComponentType<object> | ReactElement | null | undefined;
 // first, so a screen of rows took six drawings and six layouts of the page. A screenful at once.
 const FIRST_DRAW = { initialDrawBatchSize: 12 };
 
-export type OrderedFlashListProps<T> = Omit<FlashListProps<T>, 'CellRendererComponent'> & { ref?: Ref<FlashListRef<T>> };
+// The list holds the row first in view in place when rows come in above it, even at its very top:
+// a row new at the top of a feed (a post just made) was drawn above the view, the list scrolled down
+// by its height. A list read from its top keeps its offset, and the new row shows where it came.
+const READ_FROM_TOP = { disabled: true };
+
+export type OrderedFlashListProps<T> = Omit<FlashListProps<T>, 'CellRendererComponent'> & {
+  ref?: Ref<FlashListRef<T>>;
+  /** New rows come in at the top, where a person reading from the top expects to see them. */
+  readFromTop?: boolean;
+};
 
 /**
  * The recycling list every long list draws, read by assistive technology in the order it is drawn
  * (see `useListReadingOrder`): its header, rows by number or its empty state, and its footer.
  */
-export function OrderedFlashList<T>({ ref, ListHeaderComponent, ListFooterComponent, ListEmptyComponent, data, ...rest }: OrderedFlashListProps<T>) {
+export function OrderedFlashList<T>({ ref, ListHeaderComponent, ListFooterComponent, ListEmptyComponent, data, readFromTop = false, ...rest }: OrderedFlashListProps<T>) {
   const order = useListReadingOrder(data?.length ?? 0);
   const owned = (part: Part, props: { readonly nativeID?: string }): Part => {
     if (part == null || props.nativeID === undefined) return part;
@@ -27,6 +36,7 @@ export function OrderedFlashList<T>({ ref, ListHeaderComponent, ListFooterCompon
         ref={ref}
         {...order.listProps}
         {...rest}
+        {...(readFromTop && { maintainVisibleContentPosition: READ_FROM_TOP })}
         data={data}
         CellRendererComponent={OrderedListCell}
         overrideProps={FIRST_DRAW}

@@ -182,6 +182,23 @@ export default async function lobbyCompose({ page, baseUrl, services, shot }) {
   const card = view.locator('[data-testid^="lobby-post."]').filter({ hasText: 'Lịch họp giao ban tuần này' }).first();
   const poll = card.getByTestId('lobby.poll');
   await poll.getByText('Giờ nào tiện?').waitFor({ state: 'visible' });
+  // The post just made is the feed's first, in sight where the feed begins: the list stood at its top
+  // and stays there, rather than keeping the post that was first in place and the new one above the view.
+  const firstInSight = () =>
+    card.evaluate((el) => {
+      let area = el.parentElement;
+      while (area !== null && !(area.scrollHeight > area.clientHeight && /auto|scroll/.test(getComputedStyle(area).overflowY))) area = area.parentElement;
+      if (area === null) return 'no scrolling area';
+      const mine = el.getBoundingClientRect();
+      const shown = area.getBoundingClientRect();
+      const above = [...area.querySelectorAll('[data-testid^="lobby-post."]')].filter((other) => other.getBoundingClientRect().height > 0 && other.getBoundingClientRect().top < mine.top - 1);
+      if (above.length > 0) return `${above.length} post(s) drawn above it`;
+      if (area.scrollTop !== 0) return `the feed scrolled to ${area.scrollTop}`;
+      return mine.top >= shown.top && mine.top < shown.bottom ? 'ok' : `out of sight at ${mine.top} (the feed shows ${shown.top} to ${shown.bottom})`;
+    });
+  await page.waitForTimeout(500);
+  const placed = await firstInSight();
+  if (placed !== 'ok') throw new Error(`the post just made is not the first in sight on the feed: ${placed}`);
   await shot('published');
 
   // My vote is the only one, so the option reads 100%; the save button marks the post and the Saved chip lists it.

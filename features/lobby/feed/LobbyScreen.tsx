@@ -1,6 +1,6 @@
 // The Lobby tab: composes the feed's state holders, hands their data to the view and decides
 // where each tap leads and when the lists reload.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { appRoutes, type LobbyPost } from '@qv/service-client';
 import { useDelayedFlag, useSafeInsets } from '@qv/design';
@@ -9,7 +9,7 @@ import { OrgPickHost, useOrgName, useOwnName } from '@qv/feature-signin';
 import { useLobbyAttachmentOpen } from '@qv/feature-files';
 import type { LobbyCardActions } from '../post/lobby-card-types';
 import { useLobbyFeedDeletion } from '../shared/lobby-deletion';
-import { useLobbyOverview, useLobbyUpcoming, type ShortcutKey } from './lobby-overview';
+import { upcomingWithPosts, useLobbyOverview, useLobbyUpcoming, type ShortcutKey } from './lobby-overview';
 import { LobbyOverviewBlock } from './parts/LobbyOverviewBlock';
 import { LobbyUpcomingBlock } from './parts/LobbyUpcomingBlock';
 import { canPostToAll, useMyPermissions } from '../shared/lobby-permissions';
@@ -47,6 +47,7 @@ export function LobbyScreen() {
   const { reload: reloadFeed, setItems } = feed;
   const reloadOverview = overview.reload;
   const reloadUpcoming = upcoming.reload;
+  const upcomingItems = useMemo(() => upcomingWithPosts(upcoming.items, feed.items), [upcoming.items, feed.items]);
 
   useFocusEffect(
     useCallback(() => {
@@ -156,7 +157,7 @@ export function LobbyScreen() {
         upcoming={
           <LobbyUpcomingBlock
             i18n={i18n}
-            items={upcoming.items}
+            items={upcomingItems}
             onOpen={(id) => navigation.push(appRoutes.lobbyPostComments(id))}
           />
         }

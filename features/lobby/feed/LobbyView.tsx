@@ -167,6 +167,7 @@ function LobbyPostList(props: LobbyViewProps & { items: readonly LobbyPost[]; sc
       {props.scrolledHead === null ? chips : null}
       <OrderedFlashList
         data={shown}
+        readFromTop
         keyExtractor={(post: LobbyPost) => post.id}
         extraData={[acking, actionsFor, richFor, names, ownName, now]}
         renderItem={({ item, index }: { item: LobbyPost; index: number }) => {

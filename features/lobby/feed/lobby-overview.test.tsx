@@ -2,10 +2,10 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { describe, expect, it, vi } from 'vitest';
 import { createEpochGuard } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
-import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type Conversation, type LobbyOverview, type LobbyUpcoming, type LobbyUpcomingEvent } from '@qv/service-client';
+import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type Conversation, type LobbyOverview, type LobbyPost, type LobbyUpcoming, type LobbyUpcomingEvent } from '@qv/service-client';
 import { conversationFixture, createDeferred, type Deferred } from '@qv/service-client/testing';
 import { chatWrapper, createFakeChatUi, createFakeRealtime } from '@qv/shell/testing';
-import { asOfLabel, countText, hotGroupViews, safeHex, sparkHeights, upcomingDate, upcomingLine, useLobbyOverview, useLobbyUpcoming } from './lobby-overview';
+import { asOfLabel, countText, hotGroupViews, safeHex, sparkHeights, upcomingDate, upcomingLine, upcomingWithPosts, useLobbyOverview, useLobbyUpcoming } from './lobby-overview';
 import { LobbyOverviewBlock } from './parts/LobbyOverviewBlock';
 import { LobbyUpcomingBlock } from './parts/LobbyUpcomingBlock';
 
@@ -92,10 +92,23 @@ describe('overview helpers', () => {
   });
 
   it('writes the date tile with a two-digit day and the month, and leaves an empty place out of the line', () => {
-    expect(upcomingDate(event().starts_at, en)).toEqual({ day: '05', month: 'M3' });
+    expect(upcomingDate(event().starts_at, en)).toEqual({ day: '05', month: 'M3', spoken: 'March 5' });
+    expect(upcomingDate(event().starts_at, createChatI18n('vi'))).toEqual({ day: '05', month: 'Th3', spoken: '5 tháng 3' });
     expect(upcomingDate('never', en)).toBeNull();
     expect(upcomingLine(event({ location: '  ' }), en)).toMatch(/^\d{1,2}:30( AM)? · 3 going$/);
     expect(upcomingLine(event({ location: 'Hall B' }), en)).toMatch(/ · Hall B · 3 going$/);
+  });
+});
+
+describe('upcoming events beside the feed', () => {
+  it("takes the answer and the going count of an event's post the feed holds, and leaves the others as loaded", () => {
+    const drill = event({ post_id: 'p-1', going_count: 1, my_response: null });
+    const other = event({ post_id: 'p-2', going_count: 4, my_response: 'going' });
+    const answered = { id: 'p-1', event: { going_count: 2, not_going_count: 0, my_response: 'going' } } as unknown as LobbyPost;
+    const plain = { id: 'p-3', event: null } as unknown as LobbyPost;
+    expect(upcomingWithPosts([drill, other], [plain, answered])).toEqual([{ ...drill, going_count: 2, my_response: 'going' }, other]);
+    const items = [drill, other];
+    expect(upcomingWithPosts(items, null)).toBe(items);
   });
 });
 
@@ -145,6 +158,13 @@ describe('overview and upcoming views', () => {
     const marks = screen.getAllByRole('img', { name: 'You are going' });
     expect(marks).toHaveLength(1);
     expect(screen.getByTestId('lobby.upcoming.p-2').contains(marks[0]!)).toBe(true);
+  });
+
+  it('speaks the date tile as the date said whole, not its short month', () => {
+    render(<LobbyUpcomingBlock i18n={en} items={[event()]} onOpen={() => undefined} />);
+    const tile = screen.getByRole('img', { name: 'March 5' });
+    expect(screen.getByTestId('lobby.upcoming.p-1').contains(tile)).toBe(true);
+    expect(tile.textContent).toBe('05M3');
   });
 });
 

@@ -10,6 +10,7 @@ import {
   type Conversation,
   type ErrorView,
   type LobbyOverview,
+  type LobbyPost,
   type LobbyUpcomingEvent,
 } from '@qv/service-client';
 import { useChat, useRetryOnReconnect } from '@qv/shell';
@@ -86,13 +87,33 @@ export function hotGroupViews(
   });
 }
 
-/** The day of the month, two digits, and the month number of an event's start, in local time. */
-export function upcomingDate(startsAt: string, i18n: ChatI18n): { day: string; month: string } | null {
+/**
+ * The day of the month, two digits, and the month number of an event's start, in local time; and
+ * the same date as the locale says it aloud, since the tile's short month ("M3") reads as a code.
+ */
+export function upcomingDate(startsAt: string, i18n: ChatI18n): { day: string; month: string; spoken: string } | null {
   const ms = Date.parse(startsAt);
   if (!Number.isFinite(ms)) return null;
   const date = new Date(ms);
-  const day = new Intl.DateTimeFormat(intlLocale(i18n.locale), { day: '2-digit' }).format(date);
-  return { day, month: i18n.t('chat.lobby.upcoming.month', { m: date.getMonth() + 1 }) };
+  const tag = intlLocale(i18n.locale);
+  const day = new Intl.DateTimeFormat(tag, { day: '2-digit' }).format(date);
+  const spoken = new Intl.DateTimeFormat(tag, { day: 'numeric', month: 'long' }).format(date);
+  return { day, month: i18n.t('chat.lobby.upcoming.month', { m: date.getMonth() + 1 }), spoken };
+}
+
+/**
+ * The upcoming events with the answer and the going count of their posts in the feed, where the
+ * feed holds them: an answer given on the feed's post showed there at once while the row above kept
+ * the count and the mark it was loaded with until the screen was left.
+ */
+export function upcomingWithPosts(items: readonly LobbyUpcomingEvent[], posts: readonly LobbyPost[] | null): readonly LobbyUpcomingEvent[] {
+  if (posts === null || posts.length === 0) return items;
+  const events = new Map(posts.flatMap((post) => (post.event != null ? [[post.id, post.event] as const] : [])));
+  return items.map((item) => {
+    const event = events.get(item.post_id);
+    if (event === undefined || (event.going_count === item.going_count && event.my_response === item.my_response)) return item;
+    return { ...item, going_count: event.going_count, my_response: event.my_response };
+  });
 }
 
 /** Start time, place when there is one, and how many go, joined into the row's second line. */

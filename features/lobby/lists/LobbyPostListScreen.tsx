@@ -129,6 +129,7 @@ export function LobbyPostListScreen({ mode }: { mode: LobbyPostListMode }) {
       <View style={{ flex: 1 }}>
         <OrderedFlashList
           data={shown}
+          readFromTop
           keyExtractor={(post: LobbyPost) => post.id}
           extraData={[acking, actionsFor, names, ownName, now]}
           renderItem={({ item, index }: { item: LobbyPost; index: number }) => {

@@ -30,7 +30,11 @@ export function LobbyUpcomingBlock({ i18n, items, onOpen }: LobbyUpcomingBlockPr
             onPress={() => onOpen(event.post_id)}
             style={{ minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 }}
           >
-            <View style={{ width: 44, alignItems: 'center', paddingVertical: 4, borderRadius: 10, backgroundColor: c.bg }}>
+            {/* The tile is heard as the date said whole: its short month reads to a screen reader as letters and a digit. */}
+            <View
+              {...(date !== null && { role: 'img' as const, 'aria-label': date.spoken })}
+              style={{ width: 44, alignItems: 'center', paddingVertical: 4, borderRadius: 10, backgroundColor: c.bg }}
+            >
               <Text style={{ color: c.ink, fontSize: 17, fontWeight: '700' }}>{date?.day ?? ''}</Text>
               <Text style={{ color: c.ink3, fontSize: 11.5 }}>{date?.month ?? ''}</Text>
             </View>
