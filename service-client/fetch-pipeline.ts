@@ -67,7 +67,7 @@ function makeRequest(input: Request | string | URL, init?: RequestInit): Request
 }
 
 /** What the pipeline reads of a call: a request's parts, its body kept so that a resend can carry it again. */
-interface RequestParts {
+export interface RequestParts {
   url: string;
   method: string;
   headers: Headers;
@@ -114,12 +114,21 @@ async function partsOf(input: Request | string | URL, init?: RequestInit): Promi
 }
 
 export function createFetchPipeline(options: FetchPipelineOptions): FetchPipeline {
+  const sendParts = createPartsPipeline(options);
+  // A request body can be read once; its parts keep it so a resend after a 401 carries the same body.
+  return async (input, init) => sendParts(await partsOf(input, init));
+}
+
+/**
+ * The pipeline over a call's parts already read. Its headers become the pipeline's own, which it
+ * writes: a caller hands in headers made for this one call (the request cores build theirs fresh),
+ * so the copy `partsOf` makes of someone else's is not paid on every chat call.
+ */
+export function createPartsPipeline(options: FetchPipelineOptions): (request: RequestParts) => Promise<Response> {
   const { tokens, serverTime, etag, property } = options;
   const http: HttpClient = options.http ?? platformHttp;
 
-  return async (input, init) => {
-    // A request body can be read once; its parts keep it so a resend after a 401 carries the same body.
-    const request = await partsOf(input, init);
+  return async (request) => {
     const { body } = request;
     const read = isRead(request.method);
     if (!read) {

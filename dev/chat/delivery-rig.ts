@@ -85,7 +85,9 @@ export function patientHttp(patienceMs: number): HttpClient {
 
 /** One signed-in session whose token cannot be renewed: a 401 stays a 401. */
 function fixedTokens(tenantId: string): TokenProvider {
-  return { lease: async () => ({ token: 'dev-chat-token', tid: tenantId, renew: async () => undefined }) };
+  // The one lease of a session that never changes, handed out again for every request.
+  const lease = { token: 'dev-chat-token', tid: tenantId, renew: async () => undefined };
+  return { lease: async () => lease };
 }
 
 export async function openDeliveryRig(options: DeliveryRigOptions): Promise<DeliveryRig> {

@@ -7,8 +7,9 @@ import { ApiError, ApiNetworkError, apiErrorFrom, enrichValidationBody, withFiel
 import {
   EXPECT_ACCOUNT_HEADER,
   EXPECT_TENANT_HEADER,
-  createFetchPipeline,
+  createPartsPipeline,
   type FetchPipelineOptions,
+  type RequestParts,
 } from '../fetch-pipeline';
 import { queryString, type QueryValue } from '../query-string';
 import { wellFormed } from '../well-formed';
@@ -100,8 +101,22 @@ export function readAnswer<S extends z.ZodType>(schema: S, status: number, text:
 
 export type RequestCoreOptions = FetchPipelineOptions & { readonly baseUrl: string };
 
+/**
+ * The parts of one call as the platform would read its address and text body, built here rather
+ * than handed to the pipeline as fetch arguments to be read again: the headers are this call's
+ * own, so the pipeline writes them without copying them first.
+ */
+function callParts(address: string, method: HttpMethod, headers: Headers, body: string | undefined): RequestParts {
+  try {
+    if (body !== undefined && method === 'GET') throw new TypeError('a read has no body');
+    return { url: new URL(address).href, method, headers, body, signal: undefined, redirect: undefined };
+  } catch (cause) {
+    throw new ApiNetworkError({ cause });
+  }
+}
+
 export function createRequestCore(options: RequestCoreOptions): Call {
-  const pipeline = createFetchPipeline(options);
+  const pipeline = createPartsPipeline(options);
   const base = options.baseUrl.replace(/\/+$/, '');
 
   return async (method, path, schema, callOptions = {}) => {
@@ -117,11 +132,7 @@ export function createRequestCore(options: RequestCoreOptions): Call {
     if (accountId !== undefined) headers.set(EXPECT_ACCOUNT_HEADER, accountId);
     if (body !== undefined) headers.set('Content-Type', 'application/json');
 
-    const answer = await pipeline(address, {
-      method,
-      headers,
-      ...(body !== undefined && { body: JSON.stringify(body) }),
-    });
+    const answer = await pipeline(callParts(address, method, headers, body === undefined ? undefined : JSON.stringify(body)));
 
     if (answer.status < 200 || answer.status > 299) {
       const refusal = parseJson(await readText(answer));
