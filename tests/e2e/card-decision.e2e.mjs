@@ -12,7 +12,7 @@
 // sign-in, Minh's messages reach her open group and her list live, well within the fallback polls,
 // and her settings read the live channel connected.
 import { openMore, openToday, shownOn, watchPageErrors } from './in-app-steps.mjs';
-import { popupClosed, waitUntil } from './sign-in-steps.mjs';
+import { unlockAs, waitUntil } from './sign-in-steps.mjs';
 import { backToList, switchToGroupNamed } from './tool-steps.mjs';
 import { scrollToMessage, signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
 
@@ -49,16 +49,6 @@ async function reachesLive(minh, lan, text, where, ms, what) {
 async function liveLine(lan) {
   const line = lan.getByTestId('realtime-status');
   return (await line.count()) > 0 ? line.first().textContent() : 'not on screen';
-}
-
-/** Lan presses Unlock and chooses herself on the identity service's account page. */
-async function unlockAsLan(lan, lock) {
-  const popup = lan.waitForEvent('popup', { timeout: 20_000 });
-  await lock.getByRole('button', { name: 'Unlock app' }).click();
-  const account = await popup;
-  await account.getByRole('button', { name: /Nguyễn Thị Lan/ }).click();
-  await popupClosed(account, 'the account page did not close after choosing Lan');
-  await lock.waitFor({ state: 'detached', timeout: 30_000 });
 }
 
 /** The list shows its rows and no error block; names the step it fails after. */
@@ -116,7 +106,7 @@ export default async function cardDecision({ page: blank, newContext, baseUrl, s
   // Left untouched, it locks; Lan unlocks as herself and finds what she typed.
   await lan.clock.fastForward('05:30');
   await lock.waitFor({ state: 'visible', timeout: 20_000 });
-  await unlockAsLan(lan, lock);
+  await unlockAs(lan, lock);
   if ((await note.inputValue()) !== NOTE.slice(0, 7)) throw new Error(`the composer holds "${await note.inputValue()}" after the unlock`);
   await note.fill('');
 

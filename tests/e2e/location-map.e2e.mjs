@@ -4,7 +4,7 @@
 // still zoomed where Lan left it once the app has locked over it and she has unlocked; the live
 // place's actions offer no Forward.
 import { holdUntil, openConversationNamed, seen, shown } from './in-app-steps.mjs';
-import { signInTo, waitUntil } from './sign-in-steps.mjs';
+import { signInTo, unlockAs, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 
@@ -50,11 +50,7 @@ async function lockedOverTheMap(page, card, shot) {
   await page.getByTestId('location-map-area').filter({ visible: true }).waitFor({ state: 'detached', timeout: 10_000 }).catch(() => {
     throw new Error('the large map stayed in sight over the lock');
   });
-  const popup = page.waitForEvent('popup', { timeout: 20_000 });
-  await lock.getByRole('button', { name: 'Unlock app' }).click();
-  const accountPage = await popup;
-  await accountPage.getByRole('button', { name: /Nguyễn Thị Lan/ }).click();
-  await lock.waitFor({ state: 'detached', timeout: 30_000 });
+  await unlockAs(page, lock);
   await shown(area, "the static place's large map after unlocking");
   await waitUntil(() => tilesDrawn(area), 'the large map draws no tiles after unlocking', 20_000);
   const zoom = await zoomOf(area);

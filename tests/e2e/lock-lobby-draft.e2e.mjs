@@ -3,7 +3,7 @@
 // shows on her feed.
 import { shownOn } from './in-app-steps.mjs';
 import { openLobby, openLobbyComposer, pickOperations } from './lobby-steps.mjs';
-import { signInTo, waitUntil } from './sign-in-steps.mjs';
+import { signInTo, unlockAs, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 
@@ -31,10 +31,7 @@ export default async function lockLobbyDraft({ page: blank, newContext, baseUrl,
   await page.clock.fastForward('05:30');
   const lock = page.getByTestId('app-lock');
   await lock.waitFor({ state: 'visible', timeout: 20_000 });
-  const popup = page.waitForEvent('popup', { timeout: 20_000 });
-  await lock.getByRole('button', { name: 'Unlock app' }).click();
-  await (await popup).getByRole('button', { name: /Nguyễn Thị Lan/ }).click();
-  await lock.waitFor({ state: 'detached', timeout: 30_000 });
+  await unlockAs(page, lock);
 
   await shownOn(page, body, 'the Lobby post being written, after unlocking');
   const kept = await body.inputValue();

@@ -3,7 +3,7 @@
 // herself the reply she was writing is still in the box; it goes as she sends it, Minh's answer comes
 // live to her open thread, and hers to his.
 import { shownOn } from './in-app-steps.mjs';
-import { waitUntil } from './sign-in-steps.mjs';
+import { unlockAs, waitUntil } from './sign-in-steps.mjs';
 import { openThreadOf, twoPeopleInGroup } from './two-people-steps.mjs';
 
 export const services = 'dev';
@@ -44,10 +44,7 @@ export default async function lockThreadDraft({ page: blank, newContext, baseUrl
   await lan.clock.fastForward('05:30');
   const lock = lan.getByTestId('app-lock');
   await lock.waitFor({ state: 'visible', timeout: 20_000 });
-  const popup = lan.waitForEvent('popup', { timeout: 20_000 });
-  await lock.getByRole('button', { name: 'Unlock app' }).click();
-  await (await popup).getByRole('button', { name: /Nguyễn Thị Lan/ }).click();
-  await lock.waitFor({ state: 'detached', timeout: 30_000 });
+  await unlockAs(lan, lock);
 
   await shownOn(lan, box, 'the thread reply box after unlocking');
   const kept = await box.inputValue();

@@ -3,7 +3,7 @@
 // while she is in the other organisation: nothing of it shows there. Back in her own, the group holds
 // his message once; with the group open his next message comes live, once, and hers reaches him.
 import { shownOn } from './in-app-steps.mjs';
-import { waitUntil } from './sign-in-steps.mjs';
+import { switchOrganisation, waitUntil } from './sign-in-steps.mjs';
 import { openGroupOnTop, topConversation, twoPeopleInGroup } from './two-people-steps.mjs';
 
 export const services = 'dev';
@@ -12,14 +12,6 @@ const tag = Date.now().toString(36);
 const AWAY = `Phòng 204 cần thêm khăn (${tag}).`;
 const LIVE = `Đã mang khăn lên 204 (${tag}).`;
 const HERS = `Cảm ơn anh Minh (${tag}).`;
-
-async function switchTo(page, tid, name) {
-  await page.getByTestId('list-org-pill').click();
-  await page.getByTestId(`org-pick-${tid}`).click();
-  const go = page.getByRole('button', { name: `Switch to ${name}` });
-  if (await go.isVisible({ timeout: 2_000 }).catch(() => false)) await go.click();
-  await page.getByTestId('list-org-pill').getByText(name).waitFor({ state: 'visible', timeout: 30_000 });
-}
 
 async function send(page, text) {
   await topConversation(page).getByTestId('composer-input').fill(text);
@@ -38,7 +30,7 @@ export default async function orgSwitchLive({ page: blank, newContext, baseUrl, 
   await lan.getByTestId('header-back').filter({ visible: true }).click();
   await lan.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 30_000 });
   for (let round = 0; round < 3; round += 1) {
-    await switchTo(lan, 'bien-xanh-resort', 'Biển Xanh Resort');
+    await switchOrganisation(lan, 'bien-xanh-resort', 'Biển Xanh Resort');
     if (round === 2) {
       // Minh writes in the group while Lan is in the other organisation.
       await minh.bringToFront();
@@ -48,7 +40,7 @@ export default async function orgSwitchLive({ page: blank, newContext, baseUrl, 
       if ((await lan.getByText(AWAY).filter({ visible: true }).count()) > 0) throw new Error("Minh's message in Sen Vàng showed in Lan's Biển Xanh Resort");
       await shot('other-organisation', lan);
     }
-    await switchTo(lan, 'sen-vang-hotels', 'Khách sạn Sen Vàng');
+    await switchOrganisation(lan, 'sen-vang-hotels', 'Khách sạn Sen Vàng');
   }
 
   await openGroupOnTop(lan);

@@ -5,7 +5,7 @@
 // open group, where Lan's reply then goes once.
 import { openMore, shownOn } from './in-app-steps.mjs';
 import { minhsPhone } from './service-steps.mjs';
-import { waitUntil } from './sign-in-steps.mjs';
+import { switchOrganisation, waitUntil } from './sign-in-steps.mjs';
 import { openGroupOnTop, signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
@@ -13,14 +13,6 @@ export const services = 'dev';
 const LAN = '3f6c2a1e-8b4d-4e2f-9a7c-1d5e6f7a8b90';
 const tag = Date.now().toString(36);
 const FAILED = ['Not connected yet. Retrying automatically.', 'Something went wrong', 'Try again'];
-
-async function switchTo(page, tid, name) {
-  await page.getByTestId('list-org-pill').click();
-  await page.getByTestId(`org-pick-${tid}`).click();
-  const go = page.getByRole('button', { name: `Switch to ${name}` });
-  if (await go.isVisible({ timeout: 2_000 }).catch(() => false)) await go.click();
-  await page.getByTestId('list-org-pill').getByText(name).waitFor({ state: 'visible', timeout: 30_000 });
-}
 
 async function noFailure(page, where) {
   for (const text of FAILED) {
@@ -50,8 +42,8 @@ export default async function orgSwitchTabs({ page: blank, newContext, baseUrl, 
   await openTab(lan, 'tab-activity', '/activity');
   await openMore(lan);
   await openTab(lan, 'tab-index', '/');
-  await switchTo(lan, 'bien-xanh-resort', 'Biển Xanh Resort');
-  await switchTo(lan, 'sen-vang-hotels', 'Khách sạn Sen Vàng');
+  await switchOrganisation(lan, 'bien-xanh-resort', 'Biển Xanh Resort');
+  await switchOrganisation(lan, 'sen-vang-hotels', 'Khách sạn Sen Vàng');
 
   // The list: Minh's message comes to its row.
   const listed = `Ca tối thiếu một người ở quầy (${tag}).`;

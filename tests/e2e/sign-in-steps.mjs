@@ -122,3 +122,22 @@ export async function popupClosed(popup, what, timeout = 20_000) {
     throw new Error(`${what} (at ${popup.url()}; it shows: ${shows})`, { cause: error });
   }
 }
+
+/** Presses Unlock on the lock screen and chooses the account (Lan by default) on the identity service's page. */
+export async function unlockAs(page, lock, account = /Nguyễn Thị Lan/) {
+  const popup = page.waitForEvent('popup', { timeout: 20_000 });
+  await lock.getByRole('button', { name: 'Unlock app' }).click();
+  const opened = await popup;
+  await opened.getByRole('button', { name: account }).click();
+  await popupClosed(opened, 'the account page did not close after choosing the account');
+  await lock.waitFor({ state: 'detached', timeout: 30_000 });
+}
+
+/** Switches to another organisation from the list's pill; unsent work asked about first is kept. */
+export async function switchOrganisation(page, tid, name) {
+  await page.getByTestId('list-org-pill').click();
+  await page.getByTestId(`org-pick-${tid}`).click();
+  const go = page.getByRole('button', { name: `Switch to ${name}` });
+  if (await go.isVisible({ timeout: 3_000 }).catch(() => false)) await go.click();
+  await page.getByTestId('list-org-pill').getByText(name).waitFor({ state: 'visible', timeout: 30_000 });
+}

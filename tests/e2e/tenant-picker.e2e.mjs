@@ -9,7 +9,7 @@
 // a half-typed message, it says it failed in a region a screen reader follows. So does a switch
 // away and back leave the file, with that one upload and no copy of it.
 import { shown } from './in-app-steps.mjs';
-import { signInToPicker } from './sign-in-steps.mjs';
+import { signInToPicker, switchOrganisation } from './sign-in-steps.mjs';
 import { openGroupOnTop, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
@@ -153,12 +153,7 @@ export default async function tenantPicker({ page, baseUrl, services, shot }) {
   await page.getByTestId('header-back').filter({ visible: true }).click();
   await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 30_000 });
   for (const [tid, name] of [['bien-xanh-resort', 'Biển Xanh Resort'], ['sen-vang-hotels', 'Khách sạn Sen Vàng']]) {
-    await page.getByTestId('list-org-pill').click();
-    await page.getByTestId(`org-pick-${tid}`).click();
-    // Unsent work may be asked about first; it is kept.
-    const go = page.getByRole('button', { name: `Switch to ${name}` });
-    if (await go.isVisible({ timeout: 3_000 }).catch(() => false)) await go.click();
-    await page.getByTestId('list-org-pill').getByText(name).waitFor({ state: 'visible', timeout: 30_000 });
+    await switchOrganisation(page, tid, name);
   }
   await openGroupOnTop(page);
   await shown(chip(), 'after a switch away and back, the file in the tray');

@@ -4,7 +4,7 @@
 // and live updates come again, and what she sends then reaches the group once.
 import { setVisibility, shownOn } from './in-app-steps.mjs';
 import { minhsPhone } from './service-steps.mjs';
-import { popupClosed, waitUntil } from './sign-in-steps.mjs';
+import { unlockAs, waitUntil } from './sign-in-steps.mjs';
 import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev-short-tokens';
@@ -69,12 +69,7 @@ export default async function tokenExpiryAway({ page: blank, newContext, baseUrl
   await realPause(PAST_EXPIRY_MS);
   const missedLocked = `Khách phòng 803 đã trả phòng trong lúc khoá (${tag}).`;
   await minh.say(group, missedLocked);
-  const popup = lan.waitForEvent('popup', { timeout: 20_000 });
-  await lock.getByRole('button', { name: 'Unlock app' }).click();
-  const account = await popup;
-  await account.getByRole('button', { name: /Nguyễn Thị Lan/ }).click();
-  await popupClosed(account, 'the account page did not close after choosing Lan');
-  await lock.waitFor({ state: 'detached', timeout: 30_000 });
+  await unlockAs(lan, lock);
   await goesOn('the app was locked', missedLocked);
   await shot('group-after-tokens-expired-locked', lan);
   const refused = statuses.filter((s) => s === 401).length;
