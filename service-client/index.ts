@@ -49,6 +49,7 @@ export type { ErrorView, ErrorAction } from './error-view';
 export { createChatApi } from './chat-api/create-chat-api';
 export type { ChatApi } from './chat-api/create-chat-api';
 export { wireIdOf } from './chat-api/wire-id';
+export { route } from './chat-api/request-core';
 export type {
   SyncKnown,
   MessagesQuery,

@@ -72,6 +72,21 @@ describe('Drive client requests', () => {
     expect(JSON.parse(last().body.toString())).toEqual({ target_namespace: 'my space' });
   });
 
+  // A file id comes from a message someone else sent, an upload id from Drive's own answer.
+  it.each<[string, (id: string) => Promise<unknown>]>([
+    ['reading an upload', (id) => api.getUpload(id, { owner })],
+    ['finishing an upload', (id) => api.finalizeUpload(id, { key: KEY, owner })],
+    ['cancelling an upload', (id) => api.cancelUpload(id, { key: KEY, owner })],
+    ['saving a copy', (id) => api.saveCopy(id, 'my-drive', { key: KEY, owner })],
+    ['reading a quota', (id) => api.getMyNamespaceQuota(id, { owner })],
+  ])('sends nothing for %s under an id the address would resolve away', async (_what, act) => {
+    drive.override(() => json(200, intentBody));
+    for (const id of ['..', '.', '']) {
+      await expect(act(id)).rejects.toThrow(RangeError);
+    }
+    expect(drive.requests).toEqual([]);
+  });
+
   it('cancels with an empty success answer', async () => {
     drive.override(() => ({ status: 204 }));
     await expect(api.cancelUpload(ID, { key: KEY, owner })).resolves.toBeUndefined();

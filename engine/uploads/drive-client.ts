@@ -8,6 +8,7 @@ import {
   EXPECT_ACCOUNT_HEADER,
   EXPECT_TENANT_HEADER,
   myQuotaSchema,
+  route,
   type HttpClient,
   type ServerClock,
   type TokenProvider,
@@ -126,8 +127,6 @@ export function createDriveUploadApi(opts: DriveUploadApiOptions): DriveUploadAp
     ...(opts.serverTime ? { serverTime: opts.serverTime } : {}),
   });
   const finalizeSchema = finalizeResultSchemaFor(opts.ticketPrefix ?? DEFAULT_TICKET_PREFIX);
-  const seg = encodeURIComponent;
-
   async function call(
     method: string,
     path: string,
@@ -167,20 +166,20 @@ export function createDriveUploadApi(opts: DriveUploadApiOptions): DriveUploadAp
       return read(uploadIntentSchema, await call('POST', '/v1/uploads', { ...o, body }));
     },
     async getUpload(uploadId, o) {
-      return read(uploadIntentSchema, await call('GET', `/v1/uploads/${seg(uploadId)}`, o));
+      return read(uploadIntentSchema, await call('GET', route`/v1/uploads/${uploadId}`, o));
     },
     async finalizeUpload(uploadId, o) {
-      return read(finalizeSchema, await call('POST', `/v1/uploads/${seg(uploadId)}/finalize`, o));
+      return read(finalizeSchema, await call('POST', route`/v1/uploads/${uploadId}/finalize`, o));
     },
     async saveCopy(fileId, targetNamespace, o) {
-      const res = await call('POST', `/v1/files/${seg(fileId)}/save-copy`, { ...o, body: { target_namespace: targetNamespace } });
+      const res = await call('POST', route`/v1/files/${fileId}/save-copy`, { ...o, body: { target_namespace: targetNamespace } });
       await read(finalizeSchema, res);
     },
     async getMyNamespaceQuota(namespace, o) {
-      return read(driveMyQuotaSchema, await call('GET', `/v1/namespaces/${seg(namespace)}/me/quota`, o));
+      return read(driveMyQuotaSchema, await call('GET', route`/v1/namespaces/${namespace}/me/quota`, o));
     },
     async cancelUpload(uploadId, o) {
-      await call('DELETE', `/v1/uploads/${seg(uploadId)}`, o);
+      await call('DELETE', route`/v1/uploads/${uploadId}`, o);
     },
   };
 }
