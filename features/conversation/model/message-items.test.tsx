@@ -484,6 +484,9 @@ describe('system lines and departures', () => {
     ['a known event', event('participant.added'), en, 'Someone joined the group.'],
     ['a known event in Vietnamese', event('participant.added'), viText, 'Có người đã vào nhóm.'],
     ['an event without its own text', event('conversation.rocketed'), en, 'Something changed in the group.'],
+    // Types that share a name with another system text, whose names and times an event does not bring.
+    ['an event named like the departure line', event('left_org'), en, 'Something changed in the group.'],
+    ['an event named like the unnamed departure line', event('left_org_someone'), viText, 'Có thay đổi trong nhóm.'],
     ['a named departure', event('member_left_org', { target_ref: ANNA }), en, `Anna left the organization at ${clockLabel(at(30, 9, 1), en)}. Anna's earlier messages stay here.`],
   ])('%s', (_name, over, i18n, text) => {
     const row = systemRow(build({ messages: [msg({ ...over, created_at: at(30, 9, 1) })], i18n }));

@@ -139,6 +139,18 @@ export function departedKeys(messages: readonly Message[]): Set<string> {
   return keys;
 }
 
+// The event types that have a line of their own. Any other reads as a change in the group, even
+// one named like another system text (a departure's, which a name and a time fill in).
+const EVENT_TYPES_WITH_TEXT: ReadonlySet<string> = new Set([
+  'conversation.created',
+  'conversation.updated',
+  'conversation.archived',
+  'conversation.unarchived',
+  'conversation.workflow_changed',
+  'participant.added',
+  'participant.removed',
+]);
+
 export function systemItemOf(message: Message, i18n: ChatI18n, names: DirectoryNameMap = NO_NAMES): SystemItem | null {
   const departure = departureOf(message);
   if (departure !== null) {
@@ -151,7 +163,8 @@ export function systemItemOf(message: Message, i18n: ChatI18n, names: DirectoryN
   }
   const event = message.system_event;
   if (event == null) return null;
-  return { kind: 'system', key: message.id, text: i18n.tFirst([`chat.system.${event.type}`, 'chat.system.unknown']) };
+  const key = EVENT_TYPES_WITH_TEXT.has(event.type) ? `chat.system.${event.type}` : 'chat.system.unknown';
+  return { kind: 'system', key: message.id, text: i18n.tFirst([key, 'chat.system.unknown']) };
 }
 
 export function systemLine(message: Message, i18n: ChatI18n, names: DirectoryNameMap = NO_NAMES): string | null {
