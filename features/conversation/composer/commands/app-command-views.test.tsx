@@ -37,9 +37,17 @@ describe('ComposerSlashSuggestions', () => {
     expect(screen.queryByTestId('slash-tray')).toBeNull();
   });
 
-  it('shows the loading line while the list loads', () => {
-    render(inTheme(<ComposerSlashSuggestions slash={source({ state: 'loading' })} text="/ta" i18n={en} />));
-    expect(screen.getByLabelText('App command suggestions').textContent).toContain('Loading commands');
+  it('says the list is loading in a polite region that stood before the "/" was typed, and clears it once rows match', () => {
+    const view = (slash: SlashSource, text: string) => inTheme(<ComposerSlashSuggestions slash={slash} text={text} i18n={en} />);
+    const { rerender } = render(view(source({ state: 'loading' }), 'hello'));
+    const region = screen.getByTestId('slash-status-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
+    rerender(view(source({ state: 'loading' }), '/ta'));
+    expect(screen.getByTestId('slash-status-region')).toBe(region);
+    expect(region.textContent).toBe('Loading commands');
+    rerender(view(source({ commands: [command()] }), '/ta'));
+    expect([screen.getByTestId('slash-status-region'), region.textContent]).toEqual([region, '']);
+    expect(screen.getByRole('menu', { name: 'App command suggestions' }).textContent).toContain('/task');
   });
 
   it('calls onOpen once per opening, not on every keystroke or new source', () => {
