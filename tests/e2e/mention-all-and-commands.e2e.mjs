@@ -138,6 +138,8 @@ export default async function mentionAllAndCommands({ page: blank, newContext, b
     return { sheet, args };
   };
   const first = await openTaskForm();
+  // What the sheet's list came to is said in a polite region that stands beside its rows.
+  if ((await first.sheet.getByTestId('commands-status-region').getAttribute('aria-live')) !== 'polite') throw new Error("the add sheet's commands hold no polite status region");
   await first.args.fill(SHEET_TASK);
   await page.context().setOffline(true);
   await first.sheet.getByTestId('command-args-run').click();

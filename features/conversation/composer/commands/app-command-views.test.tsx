@@ -102,6 +102,21 @@ describe('AddSheetCommands', () => {
     else expect(container.textContent).toBe(text);
   });
 
+  it.each<[string, Partial<AddSheetCommandsUi>, CommandView[] | null, string]>([
+    ['refused', { status: 'forbidden' }, null, 'You cannot view app commands.'],
+    ['failed', { status: 'error' }, null, 'Could not load app commands. Retry'],
+    ['empty', { status: 'ready' }, [], 'This group has no app commands'],
+  ])('says what the list came to (%s) in the polite region that stood while it loaded', (_name, ui, commands, text) => {
+    const view = (status: Partial<AddSheetCommandsUi>, list: CommandView[] | null) =>
+      inTheme(<AddSheetCommands commands={list} i18n={en} ui={{ status: 'ready', onRetry: vi.fn(), onRun: vi.fn(), ...status }} />);
+    const { rerender } = render(view({ status: 'loading' }, null));
+    const region = screen.getByTestId('commands-status-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', 'Loading commands']);
+    rerender(view(ui, commands));
+    expect(screen.getByTestId('commands-status-region')).toBe(region);
+    expect(region.textContent).toBe(text);
+  });
+
   it('retries from the error button', () => {
     const { ui } = sheet(null, { status: 'error' });
     fireEvent.click(screen.getByTestId('commands-retry'));
