@@ -15,6 +15,11 @@ export interface ListLanding {
   shown(ids: readonly string[]): void;
   /** The group `id` was left elsewhere: the list lands where it stood. */
   left(id: string): void;
+  /**
+   * The person switched organisations from a screen the switch draws anew (the organisation
+   * picker's control goes with it): the new organisation's list lands on its heading.
+   */
+  arrived(): void;
   /** Gives what was noted and empties the slot. */
   take(): ListLandingNote | null;
   clear(): void;
@@ -31,6 +36,10 @@ export function createListLanding(): ListLanding {
       const at = rows.indexOf(id);
       const rest = rows.filter((row) => row !== id);
       held = { left: id, row: at < 0 ? null : (rest[Math.min(at, rest.length - 1)] ?? null) };
+    },
+    arrived() {
+      // No row of the new list was ever left: the note names none, and the heading takes the focus.
+      held = { left: '', row: null };
     },
     take() {
       const note = held;

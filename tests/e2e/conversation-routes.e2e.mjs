@@ -62,6 +62,14 @@ export default async function conversationRoutes({ page: blank, newContext, base
   // A tap on the conversation beside the panel closes it.
   await page.getByTestId('edge-swipe-scrim').click();
   await settles(page, false, 'a tap beside the panel left it open');
+  // Closed, the panel is drawn on under the conversation, unseen: Tab goes through the
+  // conversation's controls and never into the panel's.
+  for (let step = 0; step < 12; step += 1) {
+    await page.keyboard.press('Tab');
+    const inPanel = await page.evaluate(() => document.activeElement?.closest('[data-testid="edge-swipe-panel"]') != null);
+    if (inPanel) throw new Error(`Tab reached ${await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))} in the closed panel`);
+  }
+  await shot('panel-closed-tab', page);
 
   // A group chosen in the panel's tree closes the panel and replaces the conversation.
   await dragFrom(page, 5, PANEL);

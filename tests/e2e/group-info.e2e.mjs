@@ -3,7 +3,8 @@
 // an edit of the name, with a name or topic that turns its text round refused; the advanced section with the group's own retention, refused outside the
 // service's range and kept within it, still there when the screen opens again; the repair group's
 // linked item with its workflow steps and the related item of another app; leaving a group, which
-// lands on the list without it; a bad id lands on the list.
+// lands on the list without it, and Back from there does not open the group left; a bad id lands
+// on the list.
 import { shown as visible } from './in-app-steps.mjs';
 import { dismissSwipeHint, openInApp as open, signInTo, waitUntil } from './sign-in-steps.mjs';
 
@@ -163,6 +164,25 @@ export default async function groupInfo({ page, baseUrl, services, shot }) {
     20_000,
   );
   await shot('left-from-info-focus');
+
+  // The browser's Back from the list just reached goes where the person was before opening the
+  // group, not to the conversation just left, which would only say they are no longer in it.
+  const leftPath = `/c/${leaving.slice('conversation-row-'.length)}`;
+  await page.goBack();
+  const landedOnLeft = async () =>
+    new URL(page.url()).pathname === leftPath || (await page.getByText('You are no longer in this group').filter({ visible: true }).count()) > 0;
+  // Watched for a while, since the group's page would come in and say so only once it has read the group.
+  for (let look = 0; look < 40; look += 1) {
+    if (await landedOnLeft()) {
+      await shot('back-after-leaving');
+      throw new Error(`Back after leaving lands on the group left (${new URL(page.url()).pathname}), which says the person is no longer in it`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  await shot('back-after-leaving');
+  await open(page, '/');
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+  await visible(shownList, 'the list again after Back');
 
   // Leaving a group from its row's menu by keyboard: the row goes, and the focus its menu and the
   // confirmation gave back to it goes to the row that takes its place, not to the top of the page.

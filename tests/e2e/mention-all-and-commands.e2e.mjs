@@ -75,8 +75,14 @@ export default async function mentionAllAndCommands({ page: blank, newContext, b
   await openGroupNamed(page, 'Nhóm vận hành');
   const composer = topConversation(page).getByTestId('composer-input');
   await composer.click();
+  // The tray's loading line has a polite region standing before the "/" is typed, so it is read out.
+  const slashRegion = await topConversation(page).getByTestId('slash-status-region').elementHandle();
+  if ((await slashRegion.getAttribute('aria-live')) !== 'polite' || (await slashRegion.textContent()) !== '') {
+    throw new Error("the slash tray's status region does not stand, polite and empty, before the slash is typed");
+  }
   await composer.pressSequentially('/ta');
   const row = page.getByTestId('slash-row./task').filter({ visible: true });
+  if (!(await slashRegion.evaluate((el) => el.isConnected))) throw new Error("the slash tray's status region went away as the tray opened");
   await row.click();
   // The command takes arguments: its word goes into the field first.
   await waitUntil(async () => (await composer.inputValue()) === '/task ', 'picking /task did not put its word in the composer', 10_000);
@@ -132,6 +138,8 @@ export default async function mentionAllAndCommands({ page: blank, newContext, b
     return { sheet, args };
   };
   const first = await openTaskForm();
+  // What the sheet's list came to is said in a polite region that stands beside its rows.
+  if ((await first.sheet.getByTestId('commands-status-region').getAttribute('aria-live')) !== 'polite') throw new Error("the add sheet's commands hold no polite status region");
   await first.args.fill(SHEET_TASK);
   await page.context().setOffline(true);
   await first.sheet.getByTestId('command-args-run').click();

@@ -43,7 +43,13 @@ export default async function orgSwitchTabs({ page: blank, newContext, baseUrl, 
   await openMore(lan);
   await openTab(lan, 'tab-index', '/');
   await switchOrganisation(lan, 'bien-xanh-resort', 'Biển Xanh Resort');
+  // The pill that opened the picker is drawn anew for the new organisation: the focus lands on the
+  // list's heading, not on the top of the page.
+  const onHeading = () => lan.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'list-heading');
+  await waitUntil(onHeading, 'the focus did not land on the list heading after the switch', 20_000);
+  await shot('switched-focus', lan);
   await switchOrganisation(lan, 'sen-vang-hotels', 'Khách sạn Sen Vàng');
+  await waitUntil(onHeading, 'the focus did not land on the list heading after the switch back', 20_000);
 
   // The list: Minh's message comes to its row.
   const listed = `Ca tối thiếu một người ở quầy (${tag}).`;

@@ -1,7 +1,8 @@
 // The order a screen reader reads in against the development stack: on the list, in a
 // conversation's messages and in its composer, the browser's accessibility tree (read through the DevTools protocol, as
 // assistive technology gets it) goes the way the screen is drawn, top to bottom and, along a line,
-// left to right. A piece that comes after one drawn below it is read out of place. Tab goes through
+// left to right, and on a group's members screen. A piece that comes after one drawn below it is
+// read out of place. Tab goes through
 // the list's rows as they are drawn too, a new group on top included.
 import { dismissSwipeHint, openInApp, signInTo, startSignIn } from './sign-in-steps.mjs';
 
@@ -146,7 +147,7 @@ async function expectTabFollowsRows(page, where) {
   if (out.length) throw new Error(`${where}: Tab leaves the drawn order:\n  ${out.join('\n  ')}`);
 }
 
-export default async function readingOrderFlow({ page, newContext, baseUrl, shot }) {
+export default async function readingOrderFlow({ page, newContext, baseUrl, services, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
   const row = page.getByRole('button', { name: /^Nhóm vận hành/ });
@@ -190,6 +191,13 @@ export default async function readingOrderFlow({ page, newContext, baseUrl, shot
   await expectReadingFollowsDrawing(minh, 'the list with a new group on top');
   await expectTabFollowsRows(minh, 'the list with a new group on top');
   await shot('list-new-group', minh);
+
+  // A group's members: the bar's title, laid over its middle, is read after the back control
+  // drawn left of it, and the rows after the bar.
+  await openInApp(page, `/group-members?id=${services.operations}`);
+  await page.locator('[data-testid^="member-row-"]').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await expectReadingFollowsDrawing(page, 'the members screen');
+  await shot('members');
 }
 
 /** Lan makes a working group with Minh from the new-group sheet. */

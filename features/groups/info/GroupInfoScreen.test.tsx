@@ -8,15 +8,17 @@ import { GroupInfoScreen } from './GroupInfoScreen';
 const nav = vi.hoisted(() => ({
   push: vi.fn(),
   replace: vi.fn(),
+  dismissTo: vi.fn(),
   back: vi.fn(),
 }));
 // Runs the focus effects on mount and whenever one changes, like a focused screen; `refocus` runs them again.
 const focus = createFakeFocus();
-const routerMoves = { push: nav.push, replace: nav.replace, back: nav.back, canGoBack: () => true };
+const routerMoves = { push: nav.push, replace: nav.replace, dismissTo: nav.dismissTo, back: nav.back, canGoBack: () => true };
 
 beforeEach(() => {
   nav.push.mockClear();
   nav.replace.mockClear();
+  nav.dismissTo.mockClear();
 });
 afterEach(() => {
   cleanup();
@@ -132,13 +134,15 @@ describe('GroupInfoScreen', () => {
     await act(async () => fireEvent.click(within(block).getByRole('button', { name: 'Try again' })));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(leaveConversation).toHaveBeenCalledTimes(1);
-    expect(nav.replace).not.toHaveBeenCalled();
+    expect([nav.replace, nav.dismissTo].map((move) => move.mock.calls.length)).toEqual([0, 0]);
 
     refuse = false;
     await confirm();
     expect(leaveConversation).toHaveBeenCalledTimes(2);
     expect(leaveConversation.mock.calls[1]?.[1]).toBe(leaveConversation.mock.calls[0]?.[1]);
     expect(clear).toHaveBeenCalled();
-    expect(nav.replace).toHaveBeenCalledWith('/');
+    // Back to the list, closing the group's own screen under this one, which would say nothing but that it was left.
+    expect(nav.dismissTo).toHaveBeenCalledWith('/');
+    expect(nav.replace).not.toHaveBeenCalled();
   });
 });

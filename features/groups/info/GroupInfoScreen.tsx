@@ -30,11 +30,13 @@ export function GroupInfoScreen({ id }: { id: string }) {
   const [leaving, setLeaving] = useState(false);
   const [editing, setEditing] = useState(false);
 
-  // The list drawn anew lands the focus on the row that takes the group's place.
+  // The list drawn anew lands the focus on the row that takes the group's place. The group's own
+  // screen under this one goes too: Back from the list would open it only to say the person is
+  // no longer in the group, or that it is gone.
   const home = useCallback(() => {
     app.memory.listLanding.left(id);
     app.list.clear();
-    navigation.replace(appRoutes.home());
+    navigation.dismissTo(appRoutes.home());
   }, [app, id, navigation]);
   const confirmLeave = () => {
     setLeaving(true);

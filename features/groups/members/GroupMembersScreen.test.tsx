@@ -71,6 +71,9 @@ describe('GroupMembersScreen', () => {
     expect(within(owner).getByText('Owner')).toBeTruthy();
     expect(within(owner).getByText('Admin')).toBeTruthy();
     expect(rowLabels()[2]).toMatch(/AI staff/);
+    // The bar reads as it is drawn: the back control, the title over the bar's middle, then Add people.
+    const bar = [screen.getByTestId('group-top-back'), screen.getByRole('heading', { name: 'Members' }), screen.getByRole('button', { name: 'Add people to group' })];
+    expect(bar.slice(1).map((el, i) => Boolean(bar[i]!.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING))).toEqual([true, true]);
 
     fireEvent.change(screen.getByRole('textbox', { name: 'Search members' }), { target: { value: 'zzz' } });
     expect(screen.getByText('No matching members.')).toBeTruthy();

@@ -28,13 +28,6 @@ export function GroupInfoTopBar({ backText, backLabel, editText, title, onBack, 
           title !== undefined && { borderBottomWidth: 0.5, borderBottomColor: theme.colors.line },
         ]}
       >
-        {title !== undefined ? (
-          <View pointerEvents="none" style={{ position: 'absolute', left: clear.left, right: clear.right, top: 0, bottom: 0, justifyContent: 'center' }}>
-            <Text accessibilityRole="header" level={1} numberOfLines={1} style={{ textAlign: 'center', fontSize: 17, lineHeight: 22, fontWeight: '500', color: theme.colors.ink }}>
-              {title}
-            </Text>
-          </View>
-        ) : null}
         <Pressable
           testID="group-top-back"
           accessibilityRole="button"
@@ -51,6 +44,14 @@ export function GroupInfoTopBar({ backText, backLabel, editText, title, onBack, 
             {backText}
           </Text>
         </Pressable>
+        {/* Laid over the bar's middle, yet read after the back control it is drawn right of. */}
+        {title !== undefined ? (
+          <View pointerEvents="none" style={{ position: 'absolute', left: clear.left, right: clear.right, top: 0, bottom: 0, justifyContent: 'center' }}>
+            <Text accessibilityRole="header" level={1} numberOfLines={1} style={{ textAlign: 'center', fontSize: 17, lineHeight: 22, fontWeight: '500', color: theme.colors.ink }}>
+              {title}
+            </Text>
+          </View>
+        ) : null}
         <View style={{ flex: 1 }} />
         <View onLayout={clear.onEnd} style={{ flexDirection: 'row', alignItems: 'center' }}>
           {end}

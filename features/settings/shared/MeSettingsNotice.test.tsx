@@ -42,6 +42,18 @@ describe('MeSettingsNotice', () => {
     expect(container.querySelector('[aria-live="polite"]')).not.toBeNull();
   });
 
+  it('puts the loading line into a polite region that stood before it, on a reload after a failure too', () => {
+    const view = (phase: MeSettingsPhase, error: ErrorView | null) => <MeSettingsNotice i18n={en} phase={phase} error={error} saveError={null} onRetry={vi.fn()} />;
+    const { rerender } = render(view('error', loadError));
+    const region = screen.getByTestId('settings-loading-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
+    rerender(view('loading', null));
+    expect(screen.getByTestId('settings-loading-region')).toBe(region);
+    expect(region.textContent).toBe('Loading your settings');
+    rerender(view('ready', null));
+    expect([screen.getByTestId('settings-loading-region'), region.textContent]).toEqual([region, '']);
+  });
+
   it('shows the load error with its action, and it wins over a save error', () => {
     const { text, buttons, onRetry } = shown('error', loadError, saveError);
     expect(text).toContain('Could not load your settings. The service is down.');

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { ErrorBlock, FeatureNotEnabledBanner, Text, useTheme } from '@qv/design';
+import { ErrorBlock, FeatureNotEnabledBanner, LiveRegion, Text, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/i18n';
 import type { ErrorView } from '@qv/service-client';
 import type { MeSettingsPhase } from '@qv/shell';
@@ -18,22 +18,33 @@ export interface MeSettingsNoticeProps {
  */
 export function MeSettingsNotice({ i18n, phase, error, saveError, onRetry }: MeSettingsNoticeProps) {
   const theme = useTheme();
-  if (phase === 'idle') return null;
+  // The loading line comes into a region that stands from the page's first drawing on, through a
+  // failure and its Try again: one drawn together with its text is heard by no screen reader.
+  const loading = (
+    <LiveRegion testID="settings-loading-region">
+      {phase === 'loading' ? (
+        <View style={{ paddingHorizontal: theme.pageX, paddingVertical: theme.space(8) }}>
+          <Text style={{ color: theme.colors.ink3, fontSize: theme.font.size.sub, lineHeight: theme.font.lineHeight.sub }}>{i18n.t('chat.me.loading')}</Text>
+        </View>
+      ) : null}
+    </LiveRegion>
+  );
   if (phase === 'disabled') return <FeatureNotEnabledBanner i18n={i18n} />;
-  if (phase === 'loading') {
+  if (phase === 'error' && error !== null) {
     return (
-      <View accessibilityLiveRegion="polite" aria-live="polite" style={{ paddingHorizontal: theme.pageX, paddingVertical: theme.space(8) }}>
-        <Text style={{ color: theme.colors.ink3, fontSize: theme.font.size.sub, lineHeight: theme.font.lineHeight.sub }}>
-          {i18n.t('chat.me.loading')}
-        </Text>
-      </View>
+      <>
+        {loading}
+        <ErrorBlock view={{ ...error, text: `${i18n.t('chat.me.settings_error')} ${error.text}` }} i18n={i18n} onAction={onRetry} />
+      </>
     );
   }
-  if (phase === 'error' && error !== null) {
-    return <ErrorBlock view={{ ...error, text: `${i18n.t('chat.me.settings_error')} ${error.text}` }} i18n={i18n} onAction={onRetry} />;
+  if (phase === 'ready' && saveError !== null) {
+    return (
+      <>
+        {loading}
+        <ErrorBlock view={{ ...saveError, text: `${i18n.t('chat.me.save_error')} ${saveError.text}` }} i18n={i18n} />
+      </>
+    );
   }
-  if (phase !== 'error' && saveError !== null) {
-    return <ErrorBlock view={{ ...saveError, text: `${i18n.t('chat.me.save_error')} ${saveError.text}` }} i18n={i18n} />;
-  }
-  return null;
+  return loading;
 }

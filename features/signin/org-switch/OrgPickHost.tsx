@@ -12,12 +12,19 @@ import { useWorkspaces } from './use-workspaces';
 export type OrgPickHostProps = { visible: boolean; onClose: () => void };
 
 export function OrgPickHost({ visible, onClose }: OrgPickHostProps) {
-  const { i18n } = useChat();
+  const { i18n, app } = useChat();
   const navigation = useNavigation();
   const workspaces = useWorkspaces(visible);
   const name = useOrgName() ?? i18n.t('chat.list.org_unknown');
-  // Every switch from here lands on the new organisation's home.
-  const sw = useOrgSwitch({ workspaces, onSwitched: () => navigation.navigate(appRoutes.home()) });
+  // Every switch from here lands on the new organisation's home, the focus on the list's heading:
+  // the control that opened the picker is drawn anew for the new organisation, or left behind.
+  const sw = useOrgSwitch({
+    workspaces,
+    onSwitched: () => {
+      app.memory.listLanding.arrived();
+      navigation.navigate(appRoutes.home());
+    },
+  });
   // Each opening is a new reload key, so the counts are fetched afresh.
   const [openings, setOpenings] = useState(0);
   const [wasVisible, setWasVisible] = useState(false);

@@ -125,6 +125,8 @@ describe('OrgPickHost', () => {
     expect(t.onClose).toHaveBeenCalledOnce();
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('/'));
     expect(t.log).toEqual(['park', 'choose t2', 'unpark t2 acc-1', 'kick', 'realtime']);
+    // The list of the new organisation lands the focus on its heading, the picker's pill gone with the old one.
+    expect(t.ui.app.memory.listLanding.take()).toEqual({ left: '', row: null });
   });
 
   it('asks for the tab summary afresh on each opening', async () => {

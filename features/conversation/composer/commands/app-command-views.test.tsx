@@ -37,9 +37,17 @@ describe('ComposerSlashSuggestions', () => {
     expect(screen.queryByTestId('slash-tray')).toBeNull();
   });
 
-  it('shows the loading line while the list loads', () => {
-    render(inTheme(<ComposerSlashSuggestions slash={source({ state: 'loading' })} text="/ta" i18n={en} />));
-    expect(screen.getByLabelText('App command suggestions').textContent).toContain('Loading commands');
+  it('says the list is loading in a polite region that stood before the "/" was typed, and clears it once rows match', () => {
+    const view = (slash: SlashSource, text: string) => inTheme(<ComposerSlashSuggestions slash={slash} text={text} i18n={en} />);
+    const { rerender } = render(view(source({ state: 'loading' }), 'hello'));
+    const region = screen.getByTestId('slash-status-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
+    rerender(view(source({ state: 'loading' }), '/ta'));
+    expect(screen.getByTestId('slash-status-region')).toBe(region);
+    expect(region.textContent).toBe('Loading commands');
+    rerender(view(source({ commands: [command()] }), '/ta'));
+    expect([screen.getByTestId('slash-status-region'), region.textContent]).toEqual([region, '']);
+    expect(screen.getByRole('menu', { name: 'App command suggestions' }).textContent).toContain('/task');
   });
 
   it('calls onOpen once per opening, not on every keystroke or new source', () => {
@@ -92,6 +100,21 @@ describe('AddSheetCommands', () => {
     const { container } = sheet(commands, ui);
     if (text === null) expect(container.textContent).toBe('');
     else expect(container.textContent).toBe(text);
+  });
+
+  it.each<[string, Partial<AddSheetCommandsUi>, CommandView[] | null, string]>([
+    ['refused', { status: 'forbidden' }, null, 'You cannot view app commands.'],
+    ['failed', { status: 'error' }, null, 'Could not load app commands. Retry'],
+    ['empty', { status: 'ready' }, [], 'This group has no app commands'],
+  ])('says what the list came to (%s) in the polite region that stood while it loaded', (_name, ui, commands, text) => {
+    const view = (status: Partial<AddSheetCommandsUi>, list: CommandView[] | null) =>
+      inTheme(<AddSheetCommands commands={list} i18n={en} ui={{ status: 'ready', onRetry: vi.fn(), onRun: vi.fn(), ...status }} />);
+    const { rerender } = render(view({ status: 'loading' }, null));
+    const region = screen.getByTestId('commands-status-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', 'Loading commands']);
+    rerender(view(ui, commands));
+    expect(screen.getByTestId('commands-status-region')).toBe(region);
+    expect(region.textContent).toBe(text);
   });
 
   it('retries from the error button', () => {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { Animated, BackHandler, Dimensions, Platform, Text, View } from 'react-native';
+import { Animated, BackHandler, Dimensions, Platform, Pressable, Text, View } from 'react-native';
 import { ThemeProvider } from '@qv/design';
 import { createMemoryPrefs } from '@qv/identity';
 import { createFakeChatUi, renderWithChat } from '@qv/shell/testing';
@@ -100,6 +100,37 @@ describe('EdgeSwipeStage layers', () => {
     expect(screen.getByLabelText('Close the group tree').tabIndex).toBe(-1);
     fireEvent.keyUp(document.body, { key: 'Escape' });
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the closed panel out of the keyboard\'s reach, and its controls back in it while open', () => {
+    const view = (open: boolean) => (
+      <ThemeProvider scheme="light">
+        <EdgeSwipeStage
+          progress={new Animated.Value(open ? 1 : 0)}
+          width={312}
+          reduced={false}
+          open={open}
+          active={open}
+          panelLabel="Group tree"
+          closeLabel="Close the group tree"
+          onClose={() => undefined}
+          panel={<Pressable accessibilityRole="button" accessibilityLabel="New group" />}
+          overlay={null}
+        >
+          <Text>conversation</Text>
+        </EdgeSwipeStage>
+      </ThemeProvider>
+    );
+    const { rerender } = render(view(true));
+    const inPanel = screen.getByRole('button', { name: 'New group' });
+    expect(inPanel.closest('[inert]')).toBeNull();
+    inPanel.focus();
+    // Closed around the focus (Escape, a tap beside it), it is drawn on, unseen, under the conversation.
+    rerender(view(false));
+    expect(inPanel.isConnected).toBe(true);
+    expect(inPanel.closest('[inert]')).toBe(screen.getByTestId('edge-swipe-panel'));
+    rerender(view(true));
+    expect(inPanel.closest('[inert]')).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 // Around every open conversation: a drag from the left edge pushes the conversation aside and
 // reveals the group panel beneath it; a drag back, a tap on the conversation or the back key closes it.
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, Platform, Pressable, View, useWindowDimensions } from 'react-native';
 import { addHardwareBack, HIDDEN_FROM_A11Y, useDialogLayer, useReducedMotion, useTheme } from '@qv/design';
 import { useChat } from '@qv/shell';
@@ -59,6 +59,23 @@ export function EdgeSwipeStage({ progress, width, reduced, open, active, panelLa
   // conversation stays for a tap, unread: Escape, the system back and the panel's own rows close it.
   const scrim = useRef<View>(null);
   const layer = useDialogLayer({ active: open, onEscape: onClose, keep: [scrim] });
+  // Closed, the panel stays drawn under the conversation, hidden from screen readers only: the
+  // keyboard walked through its unseen controls, and Enter pressed them. It is inert until it opens,
+  // which also takes the focus off it when it closes around it.
+  const panelNode = useRef<HTMLElement | null>(null);
+  const panelRef = useCallback(
+    (node: unknown) => {
+      layer(node);
+      panelNode.current = typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
+    },
+    [layer],
+  );
+  useLayoutEffect(() => {
+    const element = panelNode.current;
+    if (Platform.OS !== 'web' || element === null || open) return undefined;
+    element.setAttribute('inert', '');
+    return () => element.removeAttribute('inert');
+  }, [open, mounted]);
   const streamMove = !mounted
     ? null
     : reduced
@@ -74,7 +91,7 @@ export function EdgeSwipeStage({ progress, width, reduced, open, active, panelLa
     <>
       {mounted ? (
         <Animated.View
-          ref={layer}
+          ref={panelRef}
           testID="edge-swipe-panel"
           accessibilityLabel={panelLabel}
           pointerEvents={open ? 'auto' : 'none'}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
-import { accentTile, DgIcon, isOverLimit, LimitNote, Text, scaledTextStyle, useTheme } from '@qv/design';
+import { accentTile, DgIcon, isOverLimit, LimitNote, LiveRegion, Text, scaledTextStyle, useTheme } from '@qv/design';
 import { wellFormed, type ChatI18n } from '@qv/service-client';
 import { COMMAND_ARGS_MAX, type CommandView } from '../../commands/app-commands';
 import { chatFieldPlaceholder } from '../field-placeholder';
@@ -51,13 +51,7 @@ export function AddSheetCommands({ commands, i18n, ui, hold }: AddSheetCommandsP
   if (!ui && commands === null) return null;
   if (ui?.status === 'off') return null;
   if (ui?.status === 'ready' && commands === null) return null;
-  if (ui?.status === 'ready' && commands?.length === 0) {
-    return (
-      <Text testID="commands-empty" style={line}>
-        {i18n.t('chat.cmd.empty')}
-      </Text>
-    );
-  }
+  const empty = ui?.status === 'ready' && commands?.length === 0;
   const status = ui?.status ?? 'ready';
   const run = (view: CommandView) => {
     if (!ui) return;
@@ -66,16 +60,27 @@ export function AddSheetCommands({ commands, i18n, ui, hold }: AddSheetCommandsP
   };
   return (
     <View testID="add-sheet-commands">
-      <Text accessibilityRole="header" style={{ ...line, color: c.ink2, fontWeight: theme.font.weight.strong }}>
-        {i18n.t('chat.attach.commands')}
-      </Text>
-      {status === 'loading' ? <Text style={line}>{i18n.t('chat.cmd.loading')}</Text> : null}
-      {status === 'forbidden' ? <Text style={line}>{i18n.t('chat.cmd.forbidden')}</Text> : null}
-      {status === 'error' && ui ? (
-        <Pressable testID="commands-retry" accessibilityRole="button" onPress={ui.onRetry} style={{ paddingHorizontal: theme.pageX, paddingVertical: theme.space(8) }}>
-          <Text style={{ color: c.blue, fontSize: theme.font.size.sub }}>{`${i18n.t('chat.cmd.load_failed')} ${i18n.t('chat.cmd.retry')}`}</Text>
-        </Pressable>
-      ) : null}
+      {empty ? null : (
+        <Text accessibilityRole="header" style={{ ...line, color: c.ink2, fontWeight: theme.font.weight.strong }}>
+          {i18n.t('chat.attach.commands')}
+        </Text>
+      )}
+      {/* What the list came to comes into a region standing from the sheet's opening: drawn in place
+          of "Loading commands" with a region of its own, it was heard by no screen reader. */}
+      <LiveRegion testID="commands-status-region">
+        {status === 'loading' ? <Text style={line}>{i18n.t('chat.cmd.loading')}</Text> : null}
+        {status === 'forbidden' ? <Text style={line}>{i18n.t('chat.cmd.forbidden')}</Text> : null}
+        {status === 'error' && ui ? (
+          <Pressable testID="commands-retry" accessibilityRole="button" onPress={ui.onRetry} style={{ paddingHorizontal: theme.pageX, paddingVertical: theme.space(8) }}>
+            <Text style={{ color: c.blue, fontSize: theme.font.size.sub }}>{`${i18n.t('chat.cmd.load_failed')} ${i18n.t('chat.cmd.retry')}`}</Text>
+          </Pressable>
+        ) : null}
+        {empty ? (
+          <Text testID="commands-empty" style={line}>
+            {i18n.t('chat.cmd.empty')}
+          </Text>
+        ) : null}
+      </LiveRegion>
       {status === 'ready'
         ? (commands ?? []).map((view, index) => {
             const colours = view.tint

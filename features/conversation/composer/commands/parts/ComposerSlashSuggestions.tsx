@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
-import { DgIcon, Text, useTheme } from '@qv/design';
+import { DgIcon, LiveRegion, Text, useTheme } from '@qv/design';
 import type { AppCommand, ChatI18n } from '@qv/service-client';
 import { commandView } from '../app-commands';
 import { slashMatches, slashParts, type SlashSource } from '../slash';
@@ -35,18 +35,27 @@ export function ComposerSlashSuggestions({ slash, text, i18n }: ComposerSlashSug
     if (active) onOpen.current?.();
   }, [active]);
   const matches = useMemo(() => (slash && active ? slashMatches(slash.commands, text) : []), [slash, active, text]);
-  if (!slash || !active) return null;
-  if (matches.length === 0 && slash.state !== 'loading') return null;
+  if (!slash) return null;
   const label = i18n.t('chat.cmd.tray');
   const small = { color: c.ink3, fontSize: theme.font.size.sub } as const;
+  const loading = active && matches.length === 0 && slash.state === 'loading';
+  // The loading line comes into a region that stands while the composer offers commands: one
+  // drawn together with its text, as the "/" opens the tray, is heard by no screen reader.
+  const status = (
+    <LiveRegion testID="slash-status-region">
+      {loading ? (
+        <View testID="slash-loading" style={{ backgroundColor: c.bg, borderTopWidth: 1, borderColor: c.line }}>
+          <Text style={{ ...small, paddingHorizontal: theme.pageX, paddingVertical: theme.space(8) }}>{i18n.t('chat.cmd.loading')}</Text>
+        </View>
+      ) : null}
+    </LiveRegion>
+  );
+  if (!active || matches.length === 0) return status;
   return (
-    // The tray is the menu its rows are items of: a menu item is announced within its menu.
-    <View testID="slash-tray" role="menu" accessibilityLabel={label} aria-label={label} style={{ backgroundColor: c.bg, borderTopWidth: 1, borderColor: c.line }}>
-      {matches.length === 0 ? (
-        <Text accessibilityLiveRegion="polite" style={{ ...small, paddingHorizontal: theme.pageX, paddingVertical: theme.space(8) }}>
-          {i18n.t('chat.cmd.loading')}
-        </Text>
-      ) : (
+    <>
+      {status}
+      {/* The tray is the menu its rows are items of: a menu item is announced within its menu. */}
+      <View testID="slash-tray" role="menu" accessibilityLabel={label} aria-label={label} style={{ backgroundColor: c.bg, borderTopWidth: 1, borderColor: c.line }}>
         <ScrollView style={{ maxHeight: 264 }} keyboardShouldPersistTaps="handled">
           {matches.map((command, index) => {
             const view = commandView(command);
@@ -91,7 +100,7 @@ export function ComposerSlashSuggestions({ slash, text, i18n }: ComposerSlashSug
             );
           })}
         </ScrollView>
-      )}
-    </View>
+      </View>
+    </>
   );
 }
