@@ -202,10 +202,11 @@ describe('useLobbyComments over the sample backend', () => {
   // A suspension leaves the sheet to the same person, who signs in again over it: what it shows
   // stays and nothing is asked again; any other end starts the list afresh.
   it.each([
-    ['a suspension', 1, 'reauth-required'],
-    ['a refused renewal', 1, 'refresh-rejected'],
-    ['a sign-out', 2, 'signed-out'],
-  ] as const)('after %s the comments are asked for %i time(s) in all', async (_name, asked, reason) => {
+    ['a suspension', 1, ['reauth-required']],
+    ['a refused renewal', 1, ['refresh-rejected']],
+    ['a sign-out', 2, ['signed-out']],
+    ['a suspension and another account signing in over it', 2, ['reauth-required', 'replaced']],
+  ] as const)('after %s the comments are asked for %i time(s) in all', async (_name, asked, reasons) => {
     const sample = createSampleChatApi().api;
     const post = (await sample.createLobbyPost({ audience: { kind: 'conversation', conversation_id: 'c1' }, body: 'Post', requireAck: false, files: [] }, 'k-ended'))!;
     await sample.createLobbyComment(post.id, { body: 'Đã kiểm tra tầng 3' }, 'k-comment');
@@ -222,7 +223,7 @@ describe('useLobbyComments over the sample backend', () => {
     const hook = renderHook(() => useLobbyComments(post.id), { wrapper: chatWrapper(ui) });
     await waitFor(() => expect(hook.result.current.items).toHaveLength(1));
     act(() => hook.result.current.setDraft('Lan viết dở'));
-    await act(async () => session.end(reason));
+    for (const reason of reasons) await act(async () => session.end(reason));
     await waitFor(() => expect(hook.result.current.items).toHaveLength(1));
     expect([calls, hook.result.current.failure, hook.result.current.draft]).toEqual([asked, null, 'Lan viết dở']);
   });
