@@ -1,5 +1,6 @@
 // Lan has a sheet open with something typed in it when the app locks: the group's edit sheet with a
-// new name, a Lobby post's comments with a comment being written, and the search with a query.
+// new name, a task card half filled with its person picker open, a Lobby post's comments with a
+// comment being written, and the search with a query.
 // Once she unlocks as herself each sheet is there with what she typed, a change made meanwhile on
 // another device of hers reaches the sheet, and what she then saves or sends goes once.
 import { shownOn } from './in-app-steps.mjs';
@@ -56,6 +57,33 @@ export default async function lockOpenSheets({ page: blank, newContext, baseUrl,
   const saved = await elsewhere.chat('GET', `/v1/conversations/${group}`);
   if (saved.name !== newName || saved.topic !== newTopic) throw new Error(`the group saved after unlocking holds "${saved.name}" / "${saved.topic}"`);
   await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 10_000 });
+
+  // A task card half filled, the person picker open over it.
+  await openInApp(page, `/card-compose?c=${group}&type=chat.task`);
+  const what = page.getByRole('textbox', { name: 'What to do' });
+  await shownOn(page, what, 'the task form');
+  const task = `Thay bóng đèn hành lang tầng 4 (${tag})`;
+  await what.fill(task);
+  await page.getByTestId('compose-field-assignee').getByRole('button', { name: 'Choose a person' }).click();
+  const picker = page.getByTestId('people-picker');
+  await shownOn(page, picker.getByRole('button', { name: 'Trần Văn Minh', exact: true }), 'the person picker of the task');
+  await lockAndUnlock('card-form');
+  await shownOn(page, picker.getByRole('button', { name: 'Trần Văn Minh', exact: true }), 'the person picker of the task after unlocking');
+  await picker.getByRole('button', { name: 'Trần Văn Minh', exact: true }).click();
+  await picker.waitFor({ state: 'detached', timeout: 10_000 });
+  if ((await what.inputValue()) !== task) throw new Error(`the task being written read "${await what.inputValue()}" after unlocking`);
+  await shownOn(page, page.getByTestId('compose-field-assignee').getByText('Trần Văn Minh'), 'the person picked after unlocking');
+  await shot('card-form-after-unlock', page);
+  // Nobody else writes in the group here: the task is the one message it gains.
+  const count = async () => (await elsewhere.chat('GET', `/v1/conversations/${group}/messages?limit=100`)).items.length;
+  const messagesBefore = await count();
+  if (messagesBefore >= 100) throw new Error('the group holds too many messages to count the task in');
+  await page.getByRole('button', { name: 'Send card' }).click();
+  await page.waitForURL((url) => url.pathname === `/c/${group}`, { timeout: 20_000 });
+  const cards = page.getByTestId('conversation-route').filter({ visible: true }).last().getByTestId('app-card').filter({ hasText: task });
+  await shownOn(page, cards.first(), 'the task sent after unlocking');
+  await waitUntil(async () => (await count()) > messagesBefore, 'the task sent after unlocking never reached the group');
+  if ((await count()) !== messagesBefore + 1 || (await cards.count()) !== 1) throw new Error('the task sent after unlocking went other than once');
 
   // A Lobby post's comments, a comment being written.
   await openInApp(page, '/');
