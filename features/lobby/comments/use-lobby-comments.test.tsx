@@ -1,10 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { LengthState } from '@qv/feature-conversation';
+import { lobbySelection } from '@qv/engine';
 import { createEpochGuard } from '@qv/identity';
 import { ApiError, ApiNetworkError, FieldIssuesError, createSampleChatApi, type ChatApi, type LobbyComment } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
-import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { commentAttachRefusal } from './attach/comment-attach-refusal';
 import { commentLength } from './comment-length';
 import { commentSignature, useLobbyComments } from './use-lobby-comments';
@@ -179,6 +180,52 @@ describe('useLobbyComments over the sample backend', () => {
       await running;
     });
     expect([h.c().items, h.c().sendFailure, h.c().sending]).toEqual([[], null, false]);
+  });
+
+  it('keeps the post it was opened with when the memory drop empties the shared slot, and takes a newer copy of it', async () => {
+    const sample = createSampleChatApi().api;
+    const post = (await sample.createLobbyPost({ audience: { kind: 'conversation', conversation_id: 'c1' }, body: 'Post', requireAck: true, files: [] }, 'k-kept'))!;
+    lobbySelection.set(post);
+    const ui = createFakeChatUi({ app: { api: sample }, locale: 'en' });
+    const hook = renderHook(() => useLobbyComments(post.id), { wrapper: chatWrapper(ui) });
+    await waitFor(() => expect(hook.result.current.items).not.toBeNull());
+    // A suspension, or the same person signing in again, empties the account's memory under the open sheet.
+    lobbySelection.clear();
+    act(() => hook.result.current.setDraft('Đã đọc'));
+    expect([hook.result.current.post?.id, hook.result.current.post?.require_ack]).toEqual([post.id, true]);
+    act(() => lobbySelection.set({ ...post, ack_count: 3 }));
+    act(() => hook.result.current.setDraft('Đã đọc xong'));
+    expect(hook.result.current.post?.ack_count).toBe(3);
+    lobbySelection.clear();
+  });
+
+  // A suspension leaves the sheet to the same person, who signs in again over it: what it shows
+  // stays and nothing is asked again; any other end starts the list afresh.
+  it.each([
+    ['a suspension', 1, ['reauth-required']],
+    ['a refused renewal', 1, ['refresh-rejected']],
+    ['a sign-out', 2, ['signed-out']],
+    ['a suspension and another account signing in over it', 2, ['reauth-required', 'replaced']],
+  ] as const)('after %s the comments are asked for %i time(s) in all', async (_name, asked, reasons) => {
+    const sample = createSampleChatApi().api;
+    const post = (await sample.createLobbyPost({ audience: { kind: 'conversation', conversation_id: 'c1' }, body: 'Post', requireAck: false, files: [] }, 'k-ended'))!;
+    await sample.createLobbyComment(post.id, { body: 'Đã kiểm tra tầng 3' }, 'k-comment');
+    let calls = 0;
+    const api = {
+      ...sample,
+      listLobbyComments: (...args: Parameters<ChatApi['listLobbyComments']>) => {
+        calls += 1;
+        return sample.listLobbyComments(...args);
+      },
+    } as ChatApi;
+    const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
+    const ui = createFakeChatUi({ app: { api }, session, locale: 'en' });
+    const hook = renderHook(() => useLobbyComments(post.id), { wrapper: chatWrapper(ui) });
+    await waitFor(() => expect(hook.result.current.items).toHaveLength(1));
+    act(() => hook.result.current.setDraft('Lan viết dở'));
+    for (const reason of reasons) await act(async () => session.end(reason));
+    await waitFor(() => expect(hook.result.current.items).toHaveLength(1));
+    expect([calls, hook.result.current.failure, hook.result.current.draft]).toEqual([asked, null, 'Lan viết dở']);
   });
 
   // The limit is counted as the service counts it, in code points of the trimmed text: the model

@@ -47,6 +47,19 @@ export function commentSignature(postId: string, parentId: string | null, body: 
 export const parentIdOf = (target: LobbyComment): string => target.parent_comment_id ?? target.id;
 
 
+/**
+ * The post the sheet shows at its head: the one in the shared slot, and the last copy of it seen
+ * once the slot has emptied. The memory drop empties the slot under an open sheet when the session
+ * is suspended and again when the same person signs in again, and the sheet's post card, its
+ * acknowledgement line and its comments-off state went with it.
+ */
+function useHeldPost(postId: string): LobbyPost | null {
+  const inSlot = lobbySelection.peek(postId);
+  const [held, setHeld] = useState<LobbyPost | null>(inSlot);
+  if (inSlot !== null && inSlot !== held) setHeld(inSlot);
+  return inSlot ?? (held?.id === postId ? held : null);
+}
+
 export function useLobbyComments(postId: string): LobbyComments {
   const { app, i18n } = useChat();
   const loader = async (cursor?: string) => answered(await app.api.listLobbyComments(postId, cursor === undefined ? {} : { cursor }), 'listLobbyComments');
@@ -60,6 +73,7 @@ export function useLobbyComments(postId: string): LobbyComments {
   const [likeBusy, setLikeBusy] = useState<ReadonlySet<string>>(() => new Set());
   const [likeError, setLikeError] = useState<string | null>(null);
   const [keys] = useState(() => createIntentKey(() => newWriteKey(app.randomBytes)));
+  const post = useHeldPost(postId);
   const inFlight = useRef(false);
   /** The comment whose last send failed for lack of a connection, and the epoch it belongs to. */
   const unsentOffline = useRef<{ readonly what: string; readonly epoch: ReturnType<typeof app.epoch.capture> } | null>(null);
@@ -180,7 +194,7 @@ export function useLobbyComments(postId: string): LobbyComments {
 
   return {
     ...list,
-    post: lobbySelection.peek(postId),
+    post,
     draft,
     setDraft,
     replyTo,

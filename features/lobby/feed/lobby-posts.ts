@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { answered, lobbySelection } from '@qv/engine';
 import { newWriteKey, type LobbyPost, type LobbyPostCounts, type LobbyPostPage } from '@qv/service-client';
-import { useChat, useLobbyMe, useSignedInTenant } from '@qv/shell';
+import { useChat, useDraftTenant, useLobbyMe } from '@qv/shell';
 import { classifyLobbyFailure, type LobbyFailure } from '../shared/lobby-failure';
 import { useLobbyList, type LobbyListState } from '../shared/lobby-list';
 import { isMyPost } from '../post/post-view';
@@ -87,8 +87,9 @@ export interface LobbyFeedState extends LobbyListState<LobbyPost> {
 export function useLobbyPosts(filter: LobbyFilter = 'all'): LobbyFeedState {
   const { app, i18n, session } = useChat();
   const me = useLobbyMe();
-  // The counts are the organisation's they were read in: another's start with none.
-  const tenant = useSignedInTenant(session);
+  // The counts are the organisation's they were read in: another's start with none. A suspension
+  // keeps them, as it keeps the posts, for the same person signing in again.
+  const tenant = useDraftTenant(session);
   const [heldCounts, setHeldCounts] = useState<{ tenant: string | null; counts: LobbyPostCounts } | null>(null);
   const counts = heldCounts !== null && heldCounts.tenant === tenant ? heldCounts.counts : null;
   const setCounts = useCallback(

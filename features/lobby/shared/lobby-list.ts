@@ -1,6 +1,6 @@
 // Screen state of one paged Lobby list: the feed, a post's comments, the saved and scheduled lists.
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { useChat, usePagedSearch, useSignedInTenant, type PagedRun } from '@qv/shell';
+import { useChat, useDraftTenant, usePagedSearch, type PagedRun } from '@qv/shell';
 import { classifyLobbyFailure, type LobbyFailure } from './lobby-failure';
 
 export interface LobbyPage<T> {
@@ -29,13 +29,16 @@ export interface LobbyListState<T> {
 /**
  * Late results are dropped by three guards: the screen closed, the list was reset since the
  * request started (a new key, language or organisation starts a new run), or the epoch moved
- * (sign-out, organisation change). A new organisation clears the list at once: a tab kept drawn
+ * (sign-out, organisation change). A new organisation or a sign-out clears the list at once: a tab kept drawn
  * behind another must not show the last organisation's posts until its first page lands. The
  * loader is read when a load starts, so it always asks with the latest draw's query.
  */
 export function useLobbyList<T>(loader: LobbyLoader<T>, key: string, flagMode = false): LobbyListState<T> {
   const { app, i18n, session } = useChat();
-  const tenant = useSignedInTenant(session);
+  // Through a suspension the organisation is still the one signed in before it: the same person is
+  // asked to sign in again over the screens they had, and the list stays as it stood meanwhile
+  // rather than start again and show only that it cannot be read.
+  const tenant = useDraftTenant(session);
   const loaderRef = useRef(loader);
   const flagRef = useRef(flagMode);
   useLayoutEffect(() => {
