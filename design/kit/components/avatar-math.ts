@@ -192,6 +192,15 @@ export function avatarV1Colors(tokens: TokenMap, tone: number): AvatarColors {
   return colors;
 }
 
+/**
+ * The largest multiple of the text size a tile's letters grow to. They grow with the text, but the
+ * tile does not: two letters at 0.4 of the tile fill it at 1.2 times (the widest pair, "MW", near
+ * 0.9 of it), one letter at 1.8 times, with its line still inside the tile.
+ */
+export function avatarLetterScaleCap(letters: string): number {
+  return [...letters].length > 1 ? 1.2 : 1.8;
+}
+
 /** Tile metrics: corner radius, letter size and line height for a tile of `size`. */
 export function avatarTileMetrics(size: number, shape: 'circle' | 'rounded') {
   const fontSize = Math.round(0.4 * size);
