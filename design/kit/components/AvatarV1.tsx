@@ -22,7 +22,7 @@ const looks = new WeakMap<Theme, Map<string, TileLook>>();
 
 function tileLook(theme: Theme, spec: AvatarSpec, size: number): TileLook {
   const { tone, shape } = spec;
-  const maxScale = avatarLetterScaleCap(spec.kind === 'person' ? spec.letters1 : spec.letters);
+  const maxScale = avatarLetterScaleCap(spec.kind === 'person' ? spec.letters1 : spec.letters, avatarTileMetrics(size, shape).fontSize, size);
   let byKey = looks.get(theme);
   if (byKey === undefined) {
     byKey = new Map();

@@ -268,6 +268,19 @@ describe('avatars', () => {
     });
   });
 
+  it.each([
+    [1, 12],
+    [1.3, 15.6],
+    [2, 19.2],
+  ])("grows an organisation's two letters with the text only as far as their tile holds them (text size %s)", (textScale, fontSize) => {
+    const { getByText } = render(
+      <ThemeProvider scheme="light" textScale={textScale}>
+        <Monogram name="Khách sạn Hoàng Gia" size={40} />
+      </ThemeProvider>,
+    );
+    expect(getComputedStyle(getByText('KS')).fontSize).toBe(`${fontSize}px`);
+  });
+
   it('shows an empty monogram tile for an empty text', () => {
     const { container, rerender } = render(<Monogram name="Khách sạn Hoàng Gia" text="" />);
     expect(container.textContent).toBe('');
