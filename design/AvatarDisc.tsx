@@ -7,6 +7,7 @@ import { HIDDEN_PICTURE } from './kit/components/a11y-hidden';
 import { avatarColors } from './avatar-helpers';
 import type { AvatarMetrics } from './avatar-metrics';
 import { tokenOf } from './kit/theme/token';
+import { avatarLetterScaleCap } from './kit/components/avatar-math';
 import { textDisc } from './text-disc';
 import { plainText } from './web-shortcuts/plain-elements';
 
@@ -25,7 +26,7 @@ export type AvatarDiscProps = {
 /** A ring in the page colour around a dot or badge: a shadow with no offset or blur, spread 2 px. */
 export const ringOf = (bg: string) => `0 0 0 2px ${bg}`;
 
-type DiscLook = { fg: string; disc: object; letter: object; dot: object; alone: object };
+type DiscLook = { fg: string; disc: object; letter: object; dot: object; alone: object; maxScale: number };
 
 const ROW = StyleSheet.create({ row: { flexDirection: 'row' } }).row;
 
@@ -76,7 +77,8 @@ function discLook(theme: Theme, color: number, size: number, metrics: AvatarMetr
       boxShadow: ringOf(tokenOf(theme.tokens, 'qv-bg')),
     },
   });
-  return { fg: colors.fg, disc: made.disc, letter: made.letter, dot: made.dot, alone: made.alone };
+  // A phone's own text size grows the letter only as far as the disc holds it.
+  return { fg: colors.fg, disc: made.disc, letter: made.letter, dot: made.dot, alone: made.alone, maxScale: avatarLetterScaleCap('A', metrics.fontSize, size) };
 }
 
 /** The disc both avatar components share; the row around it carries the name, so it is hidden. */
@@ -88,7 +90,7 @@ export function AvatarDisc({ initial, color, size, metrics, online, testID, glyp
   // draws the disc alone, and a letter's disc as one text, a plain one, as it holds no handlers.
   if (online !== true && children == null && testID === undefined) {
     return drawn === null ? (
-      plainText(look.alone, initial, { hidden: 'picture' })
+      plainText(look.alone, initial, { hidden: 'picture', maxScale: look.maxScale })
     ) : (
       <View style={look.disc} {...HIDDEN_PICTURE}>
         {drawn}
@@ -97,7 +99,7 @@ export function AvatarDisc({ initial, color, size, metrics, online, testID, glyp
   }
   return (
     <View style={ROW} {...HIDDEN_PICTURE} {...(testID !== undefined ? { testID } : {})}>
-      <View style={look.disc}>{drawn ?? <Text style={look.letter}>{initial}</Text>}</View>
+      <View style={look.disc}>{drawn ?? <Text style={look.letter} maxFontSizeMultiplier={look.maxScale}>{initial}</Text>}</View>
       {online === true ? <View testID="avatar-online" style={look.dot} /> : null}
       {children}
     </View>

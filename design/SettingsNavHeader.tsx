@@ -1,7 +1,8 @@
 import type { Ref } from 'react';
-import { Platform, Pressable, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 import { useTheme } from './kit/theme/ThemeProvider';
 import { Text } from './kit/theme/Text';
+import { headerTitleLines, useNarrowBar } from './kit/theme/header-title-lines';
 import { DgIcon } from './DgIcon';
 import { useSafeInsets } from './safe-insets';
 import { cardSurface, pageSurface } from './surfaces';
@@ -12,15 +13,6 @@ export type SettingsNavHeaderProps = { title: string; backLabel: string; backA11
 
 const slop = { top: 4, bottom: 4 };
 const WHOLE_WORD = Platform.OS === 'web' ? ('auto' as const) : 0;
-// Narrower than any phone, counted in the app's text size: a zoomed page or a phone at very large
-// text, where a whole back word left the title three letters and a shortened one kept a letter
-// or two of itself.
-const NARROW = 320;
-// At a large text size (or a zoomed page) the title wraps: the app's own titles take two lines at
-// most at the largest text, a third is room to spare. A title of one word would only break inside
-// it: it shortens on its line instead, as every title does at an ordinary size.
-const TITLE_LINES = 3;
-const oneWord = (title: string): boolean => !/\s/u.test(title.trim());
 // A side that holds the chevron alone: both sides keep its width, so the title stays centred.
 const chevronOnly = { flex: 0, flexBasis: 'auto', width: 52 } as const;
 const wideTitle = { flex: 1, maxWidth: '100%' } as const;
@@ -33,9 +25,7 @@ export function SettingsNavHeader({ title, backLabel, backA11y, onBack, backRef,
   const dark = theme.scheme === 'dark';
   const tiled = tile === true;
   const accent = dark ? c.blue : c.navy;
-  // A window not laid out yet measures nothing: it is no narrow one.
-  const { width } = useWindowDimensions();
-  const narrow = width > 0 && width / theme.textScale < NARROW;
+  const narrow = useNarrowBar();
   return (
     <View
       style={{
@@ -74,7 +64,7 @@ export function SettingsNavHeader({ title, backLabel, backA11y, onBack, backRef,
         {/* Where only the chevron is left beside it, the title takes the rest of the bar. */}
         <Text
           accessibilityRole="header" level={1}
-          numberOfLines={narrow && !oneWord(title) ? TITLE_LINES : 1}
+          numberOfLines={headerTitleLines(title, narrow)}
           style={[{ fontSize: 17, fontWeight: theme.font.weight.strong, color: c.ink, maxWidth: '50%', flexShrink: 1, minWidth: 0, textAlign: 'center', paddingVertical: 4 }, narrow ? wideTitle : null]}
         >
           {title}

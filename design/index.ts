@@ -36,6 +36,7 @@ export {
   useGrowingWebField,
   focusRing,
   avatarSpec,
+  avatarLetterScaleCap,
   type AvatarIdentity,
   AvatarV1,
   EmptyState,

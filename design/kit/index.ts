@@ -55,6 +55,7 @@ export {
   DEFAULT_INITIALS_STOP_WORDS,
   avatarChartColor,
   avatarHash,
+  avatarLetterScaleCap,
   avatarPick,
   avatarSpec,
   avatarV1Colors,

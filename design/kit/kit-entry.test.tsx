@@ -8,7 +8,7 @@ tokens APP_ACCENTS contrastRatio ensureContrast
 MIN_TOUCH MIN_TEXT MIN_LINE px CONTROL CONTROL_MAX CONTROL_TEXT CONTROL_LINE controlHitSlop
 AppHeader Icon ICON_PATHS QvIcon QV_ICONS QV_REACTIONS qvReactionOf
 Button ListRow StatusChip IconButton StickyPrimaryButton STICKY_BUTTON_HEIGHT buttonStyle statusColors statusAccessibilityLabel STATUS_ICON MIN_SCANNER_SIZE scannerSize moneyView
-Monogram monogram DEFAULT_INITIALS_STOP_WORDS AvatarV1 avatarChartColor avatarHash avatarPick avatarSpec avatarV1Colors personLetters
+Monogram monogram DEFAULT_INITIALS_STOP_WORDS AvatarV1 avatarChartColor avatarHash avatarLetterScaleCap avatarPick avatarSpec avatarV1Colors personLetters
 NoPermissionState ErrorDetails EmptyState ErrorState OfflineBanner PendingMoneyState ScannerFrame WhyStrong WhyUnderButton
 WelcomeArt welcomeArtTestId
 Skeleton SkeletonRows SKELETON_DELAY_MS SKELETON_PULSE_MS Toast TOAST_AUTO_HIDE_MS useReduceMotion useScreenReaderEnabled
@@ -19,8 +19,8 @@ SegmentedControl SEGMENT_FRAME_HEIGHT SEGMENT_MIN_HEIGHT Stepper QueueTimeline H
 PlaceholderInput fieldPlaceholder plainPlaceholder FRAMED_INPUT fieldFocusColour focusRing useGrowingWebField`.split(/\s+/);
 
 describe('kit entry point', () => {
-  it('exports exactly the 120 names of the kit', () => {
-    expect(NAMES).toHaveLength(120);
+  it('exports exactly the 121 names of the kit', () => {
+    expect(NAMES).toHaveLength(121);
     expect(Object.keys(kit).sort()).toEqual([...NAMES].sort());
   });
 });

@@ -18,4 +18,6 @@ export interface AvatarLetterTileProps {
   readonly motif: AvatarGlyphTileProps['motif'];
   readonly letterStyles: TextStyle[];
   readonly letters: string;
+  /** The largest multiple a phone's own text size may grow the letters to (the browser's are sized already). */
+  readonly maxScale: number;
 }

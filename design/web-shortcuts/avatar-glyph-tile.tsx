@@ -29,11 +29,11 @@ export function avatarGlyphTile({ tile, size, motif, icon, iconSize, ink }: Avat
 }
 
 /** The tile with its motif under its letters, as the avatar draws it. */
-export function avatarLetterTile({ tile, size, motif, letterStyles, letters }: AvatarLetterTileProps): ReactElement {
+export function avatarLetterTile({ tile, size, motif, letterStyles, letters, maxScale }: AvatarLetterTileProps): ReactElement {
   return plainPicture(
     tile,
     AVATAR_TILE_ID,
     motifUnder(size, motif),
-    plainText(letterStyles, letters, { lines: 1 }),
+    plainText(letterStyles, letters, { lines: 1, maxScale }),
   );
 }

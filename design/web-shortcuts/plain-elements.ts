@@ -50,6 +50,7 @@ export function plainText(given: TextStyle | TextStyle[], children: ReactNode, o
       ...(options.hidden === 'text' && HIDDEN_FROM_A11Y),
       ...(options.hidden === 'picture' && HIDDEN_PICTURE),
       ...(options.lines !== undefined && { numberOfLines: options.lines }),
+      ...(options.maxScale !== undefined && { maxFontSizeMultiplier: options.maxScale }),
       ...(options.testID !== undefined && { testID: options.testID }),
     },
     children,

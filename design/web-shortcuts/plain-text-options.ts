@@ -8,6 +8,11 @@ export interface PlainTextOptions {
    * for letters that are a drawing (an avatar's initial) the control around them names.
    */
   readonly hidden?: 'text' | 'picture';
+  /**
+   * The largest multiple a phone's own text size grows the text to (a text inside a box of fixed
+   * size); the browser's text is sized by the app, in its styles.
+   */
+  readonly maxScale?: number;
   /** The app's text size (`useTextScale`) of the caller. */
   readonly scale?: number;
 }

@@ -61,6 +61,7 @@ export { ComposerLengthHint } from './composer/parts/ComposerLengthHint';
 export { EmojiToggle, EmojiTray, TRAY_EMOJI } from './composer/parts/EmojiTray';
 export { useComposerDraft } from './composer/composer-draft';
 export { DraftComposer } from './composer/DraftComposer';
+export { UploadTray } from './composer/attach/parts/UploadTray';
 export { type DraftRelay, useDraftRelay, useTakenBackWriter } from './composer/draft-relay';
 export { type ComposerPorts, ComposerPortsProvider } from './composer/composer-ports';
 export { composerSend } from './composer/composer-send';

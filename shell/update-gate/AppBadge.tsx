@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { HIDDEN_FROM_A11Y } from '@qv/design';
-import { Text, monogram, useTheme } from '@qv/design/kit';
+import { Text, avatarLetterScaleCap, monogram, useTheme } from '@qv/design/kit';
 import { AppGlyph, hasAppGlyph } from '../signin-kit/AppTile';
 
 export interface AppBadgeProps {
@@ -24,7 +24,9 @@ export function AppBadge({ appName, icon, brand }: AppBadgeProps) {
         {icon !== undefined && hasAppGlyph(icon) ? (
           <AppGlyph icon={icon} size={22} color={c.onPrimary} />
         ) : (
-          <Text style={{ color: c.onPrimary, fontSize: theme.font.size.ui, fontWeight: theme.font.weight.strong }}>{monogram(appName)}</Text>
+          <Text maxFontSizeMultiplier={avatarLetterScaleCap(monogram(appName), theme.font.size.ui, 44)} style={{ color: c.onPrimary, fontSize: theme.font.size.ui, fontWeight: theme.font.weight.strong }}>
+            {monogram(appName)}
+          </Text>
         )}
       </View>
       <View {...HIDDEN_FROM_A11Y} style={{ flexShrink: 1 }}>

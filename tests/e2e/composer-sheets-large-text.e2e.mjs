@@ -6,11 +6,12 @@
 // inside the window, where the access tile read 'Allow phot…', the form's Cancel ran off the
 // sheet's left edge, the forward sheet's group names broke inside their words ('Ca / đê…'), the
 // thread's back control read 'Nhó…' and the names not yet seen stood a word to a line beside
-// Remind again, 'Not seen · 3' broken over two lines.
+// Remind again, 'Not seen · 3' broken over two lines. No avatar's letters run past their tile, as
+// a group's two letters did in the forward sheet ('C…').
 import { holdUntil, signedInOnPhone } from './in-app-steps.mjs';
 import { minhsPhone } from './service-steps.mjs';
 import { dismissSwipeHint, openInApp, waitUntil } from './sign-in-steps.mjs';
-import { expectNoTextFaults, reachFaults, textFaults } from './text-fit-steps.mjs';
+import { expectNoTextFaults, reachFaults, textFaults, tileLetterFaults } from './text-fit-steps.mjs';
 import { actionsOf } from './tool-steps.mjs';
 import { openThreadOf, topConversation } from './two-people-steps.mjs';
 
@@ -24,6 +25,7 @@ export default async function composerSheetsLargeText(args) {
   const check = async (where, label, except = null) => {
     faults.push(...(await textFaults(page, where)));
     faults.push(...(await reachFaults(page, where, { except })));
+    faults.push(...(await tileLetterFaults(page, where)));
     await shot(label, page);
   };
 

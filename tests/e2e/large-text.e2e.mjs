@@ -16,13 +16,15 @@
 // info tiles keep their words whole, and in Vietnamese the members screen shows its names whole and,
 // with the notification sheet, keeps its bar's title clear of the controls beside it; Today's
 // section headings stay whole on their line, their count and action going under them; each
-// settings page's title wraps whole in its bar; the search
+// settings page's title wraps whole in its bar, and so does the title of the pinned and unsent
+// messages, the files, the Lobby's saved and scheduled posts and the cards waiting; no avatar's
+// letters run past their tile on any screen it walks; the search
 // screen's field keeps its clear button in the page, and a found item is spoken as it shows.
 import { openToday } from './in-app-steps.mjs';
 import { actionsOf } from './tool-steps.mjs';
 import { dismissSwipeHint, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
-import { cutWords, expectNoTextFaults, reachFaults, textFaults, usableWhole } from './text-fit-steps.mjs';
+import { cutWords, expectNoTextFaults, reachFaults, textFaults, tileLetterFaults, usableWhole } from './text-fit-steps.mjs';
 
 export const services = 'dev';
 
@@ -132,6 +134,11 @@ async function bubblesOffScreen(page) {
 /** Search with its hits, Files, Activity, Saved, the cards waiting for me and a group's info, members and files, each checked and shot as `size`. */
 async function zoomedScreenFaults(page, services, shot, size) {
   const faults = [];
+  // Every screen's avatars keep their letters inside their tiles as it is shot.
+  const look = async (label) => {
+    faults.push(...(await tileLetterFaults(page, label)));
+    await shot(label);
+  };
   await openInApp(page, '/search');
   const search = page.getByTestId('search-screen').filter({ visible: true });
   await search.getByTestId('search-input').fill('phòng');
@@ -139,45 +146,45 @@ async function zoomedScreenFaults(page, services, shot, size) {
   await page.waitForTimeout(500);
   // An app item's title keeps to one line beside its tile and open mark, and is heard whole.
   faults.push(...(await reachFaults(page, `search at ${size}`, { except: '[data-testid^="entity-hit-"]' })));
-  await shot(`search-${size}`);
+  await look(`search-${size}`);
   await search.getByTestId('search-input').fill('');
 
   await openInApp(page, '/files');
   const files = page.getByTestId('files-screen').filter({ visible: true });
   await files.getByRole('button', { name: /gia-ncc\.pdf/ }).first().waitFor({ state: 'visible', timeout: 20_000 });
   faults.push(...(await reachFaults(page, `the files at ${size}`)));
-  await shot(`files-${size}`);
+  await look(`files-${size}`);
 
   await openInApp(page, '/activity');
   await page.getByTestId('activity-seen-all').filter({ visible: true }).waitFor({ state: 'visible', timeout: 20_000 });
   faults.push(...(await reachFaults(page, `activity at ${size}`)));
-  await shot(`activity-${size}`);
+  await look(`activity-${size}`);
 
   await openInApp(page, '/saved-messages');
   await page.getByTestId('saved-screen').filter({ visible: true }).locator('[data-testid^="saved-card-"]').first().waitFor({ state: 'visible', timeout: 20_000 });
   faults.push(...(await reachFaults(page, `the saved messages at ${size}`)));
-  await shot(`saved-${size}`);
+  await look(`saved-${size}`);
 
   await openInApp(page, '/pending-cards');
   await page.locator('[data-testid^="today-card-primary-"]').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
   faults.push(...(await reachFaults(page, `the cards waiting for me at ${size}`)));
-  await shot(`waiting-cards-${size}`);
+  await look(`waiting-cards-${size}`);
 
   await openInApp(page, `/info/${services.operations}`);
   await page.getByTestId('group-top-edit').filter({ visible: true }).waitFor({ state: 'visible', timeout: 20_000 });
   // A settings row's value shortens beside its title, and the row is heard with it whole.
   faults.push(...(await reachFaults(page, `the group's info at ${size}`, { except: '[data-testid^="info-row-"]' })));
-  await shot(`group-info-${size}`);
+  await look(`group-info-${size}`);
 
   await openInApp(page, `/group-members?id=${services.operations}`);
   await page.getByTestId('member-name').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
   faults.push(...(await reachFaults(page, `the group's members at ${size}`)));
-  await shot(`group-members-${size}`);
+  await look(`group-members-${size}`);
 
   await openInApp(page, `/threads?id=${services.operations}`);
   await page.getByTestId('thread-row').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
   faults.push(...(await reachFaults(page, `the group's threads at ${size}`)));
-  await shot(`threads-${size}`);
+  await look(`threads-${size}`);
 
   // The presets take a line each where three would squeeze them, and the rows below keep their titles.
   await openInApp(page, `/scheduled-messages?c=${services.operations}`);
@@ -185,37 +192,37 @@ async function zoomedScreenFaults(page, services, shot, size) {
   faults.push(...(await reachFaults(page, `the schedule sheet at ${size}`)));
   await page.getByTestId('scheduled-repeat').filter({ visible: true }).scrollIntoViewIfNeeded();
   faults.push(...(await reachFaults(page, `the schedule sheet's rows at ${size}`)));
-  await shot(`schedule-${size}`);
+  await look(`schedule-${size}`);
 
   // The bar's title keeps its room beside the back control, and the choices wrap inside the page.
   await openInApp(page, '/settings/shift-hours');
   await page.getByRole('radiogroup').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
   faults.push(...(await reachFaults(page, `the shift hours at ${size}`)));
-  await shot(`shift-hours-${size}`);
+  await look(`shift-hours-${size}`);
 
   // The new group's name field keeps room for a name, going under the group's tile where it must.
   await openInApp(page, '/new-group');
   await page.getByTestId('new-group-name').filter({ visible: true }).waitFor({ state: 'attached', timeout: 20_000 });
   faults.push(...(await textFaults(page, `the new group at ${size}`)));
-  await shot(`new-group-${size}`);
+  await look(`new-group-${size}`);
 
   // The first screen that offers a guide this run: its buttons go under the line.
   await openInApp(page, '/lobby-compose');
   await page.getByTestId('lobby-compose.tour-hint').filter({ visible: true }).waitFor({ state: 'visible', timeout: 20_000 }).catch(() => undefined);
   // The audience chip keeps to one line and is heard whole.
   faults.push(...(await reachFaults(page, `the new post at ${size}`, { except: '[data-testid="lobby-compose.audience"]' })));
-  await shot(`lobby-compose-${size}`);
+  await look(`lobby-compose-${size}`);
 
   await openInApp(page, `/group-files?id=${services.frontDesk}`);
   const groupFiles = page.getByTestId('group-files-screen').filter({ visible: true });
   await groupFiles.getByText('sanh-sang.png', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
   faults.push(...(await reachFaults(page, `the group's photos at ${size}`)));
-  await shot(`group-photos-${size}`);
+  await look(`group-photos-${size}`);
   await groupFiles.getByRole('tab', { name: 'Files' }).click();
   await groupFiles.getByRole('tab', { name: 'Files', selected: true }).waitFor({ state: 'visible', timeout: 20_000 });
   await groupFiles.getByText('safe', { exact: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
   faults.push(...(await reachFaults(page, `the group's files at ${size}`)));
-  await shot(`group-files-${size}`);
+  await look(`group-files-${size}`);
 
   return faults;
 }
@@ -309,6 +316,9 @@ export default async function largeText({ page, baseUrl, shot, services }) {
   await waitUntil(async () => (await size.getAttribute('aria-checked')) === 'true', '200% is not checked');
   faults.push(...(await zoomedScreenFaults(page, services, shot, 'text-200')));
   await openInApp(page, '/');
+  await row(page, 'Nhóm vận hành').waitFor({ state: 'visible', timeout: 20_000 });
+  faults.push(...(await tileLetterFaults(page, "the list at the app's 200 % text")));
+  await shot('list-text-200');
   await row(page, 'Nhóm vận hành').click();
   await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
   await dismissSwipeHint(page);
@@ -316,6 +326,7 @@ export default async function largeText({ page, baseUrl, shot, services }) {
   const titleSize = Number.parseFloat(await title.evaluate((el) => getComputedStyle(el).fontSize));
   if (titleSize < 30) faults.push(`the conversation's title is ${titleSize}px at the app's 200 % text, as at 100 % it is 16px`);
   faults.push(...(await textFaults(page, "the conversation at the app's 200 % text")));
+  faults.push(...(await tileLetterFaults(page, "the conversation at the app's 200 % text")));
   await shot('conversation-text-200');
   const sheet = await actionsOf(page, 'Thang máy số 2 đang bảo trì');
   const cut = await cutActions(sheet);
@@ -331,6 +342,19 @@ export default async function largeText({ page, baseUrl, shot, services }) {
   await page.getByTestId('info-tile-threads').filter({ visible: true }).waitFor({ state: 'visible', timeout: 20_000 });
   faults.push(...(await textFaults(page, "the group's info at the app's 200 % text")));
   await shot('group-info-text-200');
+  // The other screens' bars at the app's 200 % text: a title of several words wraps
+  // whole beside the back chevron rather than losing its end.
+  for (const path of [`/pins?id=${services.operations}`, '/unsent', '/files', `/group-files?id=${services.operations}`, '/lobby-saved', '/lobby-scheduled', '/pending-cards']) {
+    await openInApp(page, path);
+    const heading = page.getByRole('heading', { level: 1 }).filter({ visible: true }).last();
+    await heading.waitFor({ state: 'visible', timeout: 20_000 });
+    const title = await heading.evaluate((el) => ({ text: el.textContent, cut: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1 }));
+    if (title.cut) faults.push(`the title "${title.text}" of ${path} at the app's 200 % text is cut`);
+    faults.push(...(await textFaults(page, `${path} at the app's 200 % text`)));
+    faults.push(...(await tileLetterFaults(page, `${path} at the app's 200 % text`)));
+    await shot(`bar-title-text-200${path.replace(/\?.*$/, '').replaceAll('/', '-')}`);
+  }
+
   await openInApp(page, '/settings');
   await page.getByTestId('settings-screen').getByTestId('settings-language').click();
   await page.getByTestId('sheet-action-language-option-vi').click();
@@ -344,6 +368,7 @@ export default async function largeText({ page, baseUrl, shot, services }) {
   const cutNames = await names.evaluateAll((els) =>
     els.filter((el) => el.getBoundingClientRect().bottom <= window.innerHeight && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)).map((el) => el.textContent),
   );
+  faults.push(...(await tileLetterFaults(page, "the group's members at the app's 200 % text")));
   if (cutNames.length > 0) faults.push(`the members screen at the app's 200 % text cuts the names ${cutNames.map((t) => `"${t}"`).join(', ')}`);
   await shot('group-members-text-200');
   await openInApp(page, `/group-notify-settings?id=${services.operations}`);

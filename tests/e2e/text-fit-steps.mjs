@@ -336,3 +336,35 @@ export async function cutWords(part) {
     }),
   );
 }
+
+/**
+ * The avatar tiles on screen (pictures the reader skips, of a fixed size) whose letters run past the
+ * tile or end in an ellipsis: each as a line naming the letters and where.
+ */
+export async function tileLetterFaults(page, where) {
+  const faults = await page.evaluate(() => {
+    const out = [];
+    for (const tile of document.querySelectorAll('[role="img"][aria-hidden="true"]')) {
+      const box = tile.getBoundingClientRect();
+      if (box.width < 8 || box.width > 96 || box.bottom < 0 || box.top > window.innerHeight || !tile.checkVisibility({ visibilityProperty: true })) continue;
+      const text = (tile.textContent ?? '').trim();
+      if (text === '') continue;
+      // The letters' own extent, not a badge's that the tile holds beside them.
+      const walker = document.createTreeWalker(tile, NodeFilter.SHOW_TEXT);
+      let left = Infinity;
+      let right = -Infinity;
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        if (node.nodeValue.trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const r = range.getBoundingClientRect();
+        left = Math.min(left, r.left);
+        right = Math.max(right, r.right);
+      }
+      const cut = [...tile.querySelectorAll('*'), tile].some((el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).textOverflow === 'ellipsis');
+      if (cut || left < box.left - 1 || right > box.right + 1) out.push(`"${text}" (${Math.round(right - left)} wide in a ${Math.round(box.width)} tile${cut ? ', cut' : ''})`);
+    }
+    return out;
+  });
+  return faults.map((fault) => `at ${where}: the avatar letters ${fault} do not fit their tile`);
+}

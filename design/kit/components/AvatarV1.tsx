@@ -9,9 +9,9 @@ import type { Theme } from '../theme/create-theme';
 import { useTheme } from '../theme/ThemeProvider';
 import { kitTextStyles } from '../theme/Text';
 import { HIDDEN_FROM_A11Y } from './a11y-hidden';
-import { AVATAR_MOTIF_PATHS, avatarSpec, avatarTileMetrics, avatarV1Colors, type AvatarColors, type AvatarIdentity, type AvatarSpec } from './avatar-math';
+import { AVATAR_MOTIF_PATHS, avatarLetterScaleCap, avatarSpec, avatarTileMetrics, avatarV1Colors, type AvatarColors, type AvatarIdentity, type AvatarSpec } from './avatar-math';
 
-type TileLook = { colors: AvatarColors; styles: { tile: ViewStyle; image: ImageStyle }; letters: TextStyle[] };
+type TileLook = { colors: AvatarColors; styles: { tile: ViewStyle; image: ImageStyle }; letters: TextStyle[]; maxScale: number };
 
 const MOTIF_BOX = StyleSheet.create({ motif: { position: 'absolute', left: 0, top: 0 } }).motif;
 
@@ -20,13 +20,15 @@ const MOTIF_BOX = StyleSheet.create({ motif: { position: 'absolute', left: 0, to
 // the face and the size at the text size that the kit's text would add to the letters.
 const looks = new WeakMap<Theme, Map<string, TileLook>>();
 
-function tileLook(theme: Theme, tone: number, size: number, shape: AvatarSpec['shape']): TileLook {
+function tileLook(theme: Theme, spec: AvatarSpec, size: number): TileLook {
+  const { tone, shape } = spec;
+  const maxScale = avatarLetterScaleCap(spec.kind === 'person' ? spec.letters1 : spec.letters, avatarTileMetrics(size, shape).fontSize, size);
   let byKey = looks.get(theme);
   if (byKey === undefined) {
     byKey = new Map();
     looks.set(theme, byKey);
   }
-  const key = `${tone}|${size}|${shape}`;
+  const key = `${tone}|${size}|${shape}|${maxScale}`;
   let look = byKey.get(key);
   if (look === undefined) {
     const colors = avatarV1Colors(theme.tokens, tone);
@@ -36,7 +38,8 @@ function tileLook(theme: Theme, tone: number, size: number, shape: AvatarSpec['s
       image: { width: size, height: size },
       letters: { color: colors.fg, fontWeight: '500', fontSize: m.fontSize, lineHeight: m.lineHeight },
     });
-    look = { colors, styles: { tile: styles.tile, image: styles.image }, letters: kitTextStyles(theme, styles.letters) };
+    // The letters grow with the text up to what the tile holds, here and under a phone's own text size.
+    look = { colors, styles: { tile: styles.tile, image: styles.image }, letters: kitTextStyles(theme, styles.letters, { maxFontSizeMultiplier: maxScale }), maxScale };
     byKey.set(key, look);
   }
   return look;
@@ -62,7 +65,7 @@ function drawnTile(theme: Theme, spec: AvatarSpec, look: TileLook, size: number,
         paths={[{ d: AVATAR_MOTIF_PATHS[spec.motif] ?? '', fill: colors.motif, transform: `rotate(${spec.rotation} 20 20)` }]}
       />
     ) : null,
-    renderIcon ? renderIcon(colors.fg) : plainText(letters, spec.kind === 'person' ? spec.letters1 : spec.letters, { lines: 1 }),
+    renderIcon ? renderIcon(colors.fg) : plainText(letters, spec.kind === 'person' ? spec.letters1 : spec.letters, { lines: 1, maxScale: look.maxScale }),
   );
 }
 
@@ -72,7 +75,7 @@ type PictureTileProps = { spec: AvatarSpec; size: number; imageUrl: string; rend
 function AvatarPictureTile({ spec, size, imageUrl, renderIcon }: PictureTileProps) {
   const theme = useTheme();
   const [failed, setFailed] = useState(false);
-  const look = tileLook(theme, spec.tone, size, spec.shape);
+  const look = tileLook(theme, spec, size);
   if (failed) return drawnTile(theme, spec, look, size, renderIcon);
   return plainPicture(look.styles.tile, TILE_ID, <Image source={{ uri: imageUrl }} style={look.styles.image} onError={() => setFailed(true)} />);
 }
@@ -116,14 +119,14 @@ export function AvatarV1({ identity, size, imageUrl, legacyTile, renderIcon, gly
   if (spec.render === 'custom' || spec.render === 'app') return <View {...HIDDEN_FROM_A11Y}>{legacyTile}</View>;
   const icon = identity.kind === 'group' && identity.icon !== undefined && identity.icon !== null ? renderIcon : undefined;
   if (hasImage) return <AvatarPictureTile key={imageUrl} spec={spec} size={size} imageUrl={imageUrl} {...(icon ? { renderIcon: icon } : {})} />;
-  const look = tileLook(theme, spec.tone, size, spec.shape);
+  const look = tileLook(theme, spec, size);
   if (glyph !== undefined && spec.kind === 'group' && identity.kind === 'group' && identity.icon != null) {
     const motif = theme.highContrast ? null : { d: AVATAR_MOTIF_PATHS[spec.motif] ?? '', fill: look.colors.motif, rotation: spec.rotation };
     return avatarGlyphTile({ tile: look.styles.tile, size, motif, icon: glyph.name, iconSize: glyph.size, ink: look.colors.fg });
   }
   if (asMarkup === true && spec.kind === 'group' && icon === undefined) {
     const motif = theme.highContrast ? null : { d: AVATAR_MOTIF_PATHS[spec.motif] ?? '', fill: look.colors.motif, rotation: spec.rotation };
-    return avatarLetterTile({ tile: look.styles.tile, size, motif, letterStyles: look.letters, letters: spec.letters });
+    return avatarLetterTile({ tile: look.styles.tile, size, motif, letterStyles: look.letters, letters: spec.letters, maxScale: look.maxScale });
   }
   return drawnTile(theme, spec, look, size, icon);
 }

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { useTheme } from '../theme/ThemeProvider';
 import { Text } from '../theme/Text';
-import { monogram } from './avatar-math';
+import { avatarLetterScaleCap, monogram } from './avatar-math';
 import { HIDDEN_PICTURE } from './a11y-hidden';
 
 export type MonogramProps = { name: string; text?: string; size?: number };
@@ -9,6 +9,7 @@ export type MonogramProps = { name: string; text?: string; size?: number };
 export function Monogram({ name, text, size = 40 }: MonogramProps) {
   const theme = useTheme();
   const c = theme.colors;
+  const letters = text ?? monogram(name);
   return (
     <View
       {...HIDDEN_PICTURE}
@@ -23,7 +24,10 @@ export function Monogram({ name, text, size = 40 }: MonogramProps) {
         justifyContent: 'center',
       }}
     >
-      <Text style={{ color: c.ink2, fontSize: theme.font.size.small, fontWeight: '500' }}>{text ?? monogram(name)}</Text>
+      {/* The letters grow with the text only as far as the tile holds them. */}
+      <Text maxFontSizeMultiplier={avatarLetterScaleCap(letters, theme.font.size.small, size)} style={{ color: c.ink2, fontSize: theme.font.size.small, fontWeight: '500' }}>
+        {letters}
+      </Text>
     </View>
   );
 }

@@ -192,6 +192,17 @@ export function avatarV1Colors(tokens: TokenMap, tone: number): AvatarColors {
   return colors;
 }
 
+/**
+ * The largest multiple of the text size a tile's letters of `fontSize` grow to in a tile of `tile`.
+ * They grow with the text, but the tile does not: two letters fill it at 0.48 of its side (the
+ * widest pair, "MW", near 0.9 of it), one at 0.72, with its line still inside the tile; the tiles
+ * draw theirs at 0.4, so 1.2 and 1.8 times. Never below 1: a tile's ordinary size stays.
+ */
+export function avatarLetterScaleCap(letters: string, fontSize: number, tile: number): number {
+  const most = ([...letters].length > 1 ? 0.48 : 0.72) * tile;
+  return fontSize > 0 ? Math.max(1, Math.round((most / fontSize) * 100) / 100) : 1;
+}
+
 /** Tile metrics: corner radius, letter size and line height for a tile of `size`. */
 export function avatarTileMetrics(size: number, shape: 'circle' | 'rounded') {
   const fontSize = Math.round(0.4 * size);

@@ -195,6 +195,27 @@ describe('avatars', () => {
     );
   });
 
+  it.each([
+    ['a group', 'CD', 1, 16, { kind: 'group' as const, key: 'conversation/9', name: 'Ca đêm' }],
+    ['a group', 'CD', 1.15, 18.4, { kind: 'group' as const, key: 'conversation/9', name: 'Ca đêm' }],
+    ['a group', 'CD', 2, 19.2, { kind: 'group' as const, key: 'conversation/9', name: 'Ca đêm' }],
+    ['a person', 'M', 1.5, 24, { kind: 'person' as const, key: 'u/4', name: 'Võ Minh' }],
+    ['a person', 'M', 2, 28.8, { kind: 'person' as const, key: 'u/4', name: 'Võ Minh' }],
+  ])('grows the letters of %s (%s) with the text only as far as the tile holds them (text size %s)', (_kind, letters, textScale, fontSize, identity) => {
+    const { container } = render(
+      <ThemeProvider scheme="light" textScale={textScale}>
+        <AvatarV1 identity={identity} size={40} />
+        <AvatarV1 identity={identity} size={40} asMarkup />
+      </ThemeProvider>,
+    );
+    const tiles = [...container.querySelectorAll('[data-testid="avatar-tile"]')];
+    expect(tiles).toHaveLength(2);
+    for (const tile of tiles) {
+      expect(tile.textContent).toBe(letters);
+      expect(getComputedStyle(tile.firstElementChild?.tagName === 'svg' ? (tile.lastElementChild as Element) : (tile.firstElementChild as Element)).fontSize).toBe(`${fontSize}px`);
+    }
+  });
+
   it('shows only the image while it has not failed', () => {
     const { container } = render(<AvatarV1 identity={{ kind: 'person', key: 'u/1', name: 'Bình' }} size={36} imageUrl="https://img.example/a.png" />);
     expect(container.querySelector('img')).not.toBeNull();
@@ -245,6 +266,19 @@ describe('avatars', () => {
       act(() => loads.at(-1)?.onerror?.({}));
       expect(container.textContent).toBe('B');
     });
+  });
+
+  it.each([
+    [1, 12],
+    [1.3, 15.6],
+    [2, 19.2],
+  ])("grows an organisation's two letters with the text only as far as their tile holds them (text size %s)", (textScale, fontSize) => {
+    const { getByText } = render(
+      <ThemeProvider scheme="light" textScale={textScale}>
+        <Monogram name="Khách sạn Hoàng Gia" size={40} />
+      </ThemeProvider>,
+    );
+    expect(getComputedStyle(getByText('KS')).fontSize).toBe(`${fontSize}px`);
   });
 
   it('shows an empty monogram tile for an empty text', () => {

@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { Pressable, View } from 'react-native';
 import { useTheme } from './ThemeProvider';
 import { Text } from './Text';
+import { headerTitleLines, useNarrowBar } from './header-title-lines';
 import { Icon } from '../icons/Icon';
 import { QvIcon } from '../icons/QvIcon';
 import type { IconName } from '../icons/stroke-icons';
@@ -40,6 +41,7 @@ export function AppHeader({ title, topInset = 0, onBack, backLabel, backIcon, ba
   const theme = useTheme();
   const c = theme.colors;
   const touch = theme.touch;
+  const narrow = useNarrowBar();
   const square = { minWidth: touch, minHeight: touch, alignItems: 'center' as const, justifyContent: 'center' as const };
   return (
     <View
@@ -85,7 +87,7 @@ export function AppHeader({ title, topInset = 0, onBack, backLabel, backIcon, ba
           ) : null}
           <Text
             accessibilityRole="header" level={1}
-            numberOfLines={1}
+            numberOfLines={headerTitleLines(title, narrow)}
             style={{ color: c.ink, fontSize: theme.font.size.title, fontWeight: theme.font.weight.strong }}
           >
             {title}

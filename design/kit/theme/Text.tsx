@@ -1,7 +1,7 @@
 import { StyleSheet, Text as RNText, type TextProps, type TextStyle } from 'react-native';
 import type { Theme, WeightKey } from './create-theme';
 import { useTheme } from './ThemeProvider';
-import { NestedText, lastSet, scaledSizeStyle, useNestedText } from './text-scale';
+import { NestedText, lastSet, scaledSizeStyle, useNestedText, type FontScaling } from './text-scale';
 
 const WEIGHTS: ReadonlySet<string> = new Set(['400', '500', '600', '700']);
 
@@ -63,9 +63,10 @@ const lists = new WeakMap<Theme, WeakMap<TextStyle, TextStyle[]>>();
 
 /**
  * The styles the kit's text draws a registered style with, its face and its size at the theme's text
- * size added in the same order, for a plain text that draws the very same classes.
+ * size added in the same order, for a plain text that draws the very same classes. A style is
+ * always given with the same `scaling` (its list is kept per style).
  */
-export function kitTextStyles(theme: Theme, style: TextStyle): TextStyle[] {
+export function kitTextStyles(theme: Theme, style: TextStyle, scaling: FontScaling = {}): TextStyle[] {
   let byStyle = lists.get(theme);
   if (byStyle === undefined) {
     byStyle = new WeakMap();
@@ -74,7 +75,7 @@ export function kitTextStyles(theme: Theme, style: TextStyle): TextStyle[] {
   let list = byStyle.get(style);
   if (list === undefined) {
     const family = familyOf(style, theme);
-    const sized = scaledSizeStyle(style, theme.textScale);
+    const sized = scaledSizeStyle(style, theme.textScale, scaling);
     list = [style, ...(family ? [faceStyle(family)] : []), ...(sized ? [sized] : [])];
     byStyle.set(style, list);
   }

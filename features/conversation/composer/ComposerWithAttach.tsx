@@ -1,23 +1,17 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { ScrollView, View } from 'react-native';
-import { useTheme } from '@qv/design';
+import { useCallback, useMemo, useState } from 'react';
+import { View } from 'react-native';
 import type { ChatI18n } from '@qv/service-client';
 import type { AddSheetCommandsUi } from './add-sheet/parts/AddSheetCommands';
 import { AddToMessageSheet } from './add-sheet/AddToMessageSheet';
 import type { CommandView } from './commands/app-commands';
 import type { AttachPickerPhotos } from './attach/attach-picker';
 import { attachSourceViews } from './add-sheet/attach-sources';
-import type { UploadChipView } from './attach/attachment-tray';
 import { DraftComposer, type DraftComposerProps } from './DraftComposer';
 import type { StorageNotice } from './storage-notice';
 import { StorageNoticeBanner } from './parts/StorageNoticeBanner';
-import { UploadTrayChip } from './attach/parts/UploadTrayChip';
+import { UploadTray, type ComposerTrayInput } from './attach/parts/UploadTray';
 import { useLatestCallback } from '../shared/use-latest-callback';
 
-export interface ComposerTrayInput {
-  views: readonly UploadChipView[];
-  onAction: (action: string, uploadId: string) => void;
-}
 
 export interface ComposerCommandsInput {
   views: readonly CommandView[] | null;
@@ -40,20 +34,6 @@ export interface ComposerWithAttachProps extends Omit<DraftComposerProps, 'onAdd
 }
 
 const NONE: ReadonlySet<string> = new Set();
-
-/** The files waiting to go with the message, drawn again only when they change. */
-const UploadTray = memo(function UploadTray({ views, onAction, i18n }: ComposerTrayInput & { i18n: ChatI18n }) {
-  const theme = useTheme();
-  return (
-    <View testID="upload-tray" style={{ backgroundColor: theme.colors.bg, borderTopWidth: 1, borderColor: theme.colors.line }}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: theme.space(6), paddingHorizontal: theme.space(8), paddingVertical: theme.space(6) }}>
-        {views.map((view) => (
-          <UploadTrayChip key={view.key} view={view} i18n={i18n} onAction={onAction} />
-        ))}
-      </ScrollView>
-    </View>
-  );
-});
 
 /** The composer, holding its place's draft, with its upload tray and storage banner above it, and the add-to-message sheet. */
 export function ComposerWithAttach(props: ComposerWithAttachProps) {

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { Button, CONTROL, initialOf, LimitNote, LiveRegion, MeScreenShell, PlaceholderInput, Text, useTheme } from '@qv/design';
+import { avatarLetterScaleCap, Button, CONTROL, initialOf, LimitNote, LiveRegion, MeScreenShell, PlaceholderInput, Text, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/i18n';
 import { localeNumber, NICKNAME_MAX, profileName, STATUS_TEXT_MAX, type MeResourceState } from '@qv/service-client';
 import type { OwnProfile } from '@qv/feature-signin';
@@ -93,7 +93,10 @@ export function ProfileEditView(props: ProfileEditViewProps) {
                 importantForAccessibility="no-hide-descendants"
                 style={{ width: 72, height: 72, borderRadius: 36, backgroundColor: c.navy, alignItems: 'center', justifyContent: 'center' }}
               >
-                <Text style={{ color: c.onPrimary, fontSize: 28, fontWeight: '600' }}>{initialOf(name ?? undefined)}</Text>
+                {/* The letter grows with the text only as far as the disc holds it. */}
+                <Text maxFontSizeMultiplier={avatarLetterScaleCap('A', 28, 72)} style={{ color: c.onPrimary, fontSize: 28, fontWeight: '600' }}>
+                  {initialOf(name ?? undefined)}
+                </Text>
               </View>
               {/* Bound to the page, so a long name without spaces wraps inside it, cut after two lines. */}
               {name !== null ? (

@@ -2,6 +2,7 @@
 // backend, and the sheet's preselection.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi, type Message, type Navigation } from '@qv/service-client';
 import { createFakeChatUi, createFakeRealtime, renderWithChat } from '@qv/shell/testing';
@@ -158,6 +159,28 @@ describe('ForwardAppRows', () => {
     );
     const tile = screen.getByTestId('forward-app').firstElementChild;
     expect(tile?.textContent).toBe(letter);
+  });
+
+  // At the app's 200 % text a letter of 28 points ran to the edges of its 32-point tile.
+  it.each([
+    [1, '14px'],
+    [1.5, '21px'],
+    [2, '23.1px'],
+  ])("grows an app's letter with the text only as far as its tile holds it (text size %s)", (textScale, fontSize) => {
+    renderWithChat(
+      <ThemeProvider scheme="light" textScale={textScale}>
+        <ForwardAppRows
+          apps={[{ id: 'x', title: 'Wiki', actionLabel: '' }]}
+          selectedId={null}
+          fallbackTitle={(name) => `Create in ${name}`}
+          fallbackSub={(name) => `A task in ${name}`}
+          selectedWord="Selected"
+          onPick={() => undefined}
+        />
+      </ThemeProvider>,
+      { ui: createFakeChatUi({ locale: 'en' }) },
+    );
+    expect(getComputedStyle(screen.getByText('W')).fontSize).toBe(fontSize);
   });
 });
 

@@ -162,7 +162,7 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
         actions={bubble}
         checkbox={{ label: i18n.t('chat.thread.send_to_group'), checked: also, onToggle: () => setAlsoToGroup((on) => !on), disabled: lock !== null || groupShut }}
         placeholder={i18n.t('chat.thread.placeholder')}
-        composer={{ relay: draft, conversationId: id, rootId, onSend: send, voice: voiceReply.voice, lock }}
+        composer={{ relay: draft, conversationId: id, rootId, onSend: send, voice: voiceReply.voice, tray: voiceReply.tray, lock }}
         follow={{ label: i18n.t(following === true ? 'chat.thread.unfollow' : 'chat.thread.follow'), following, onToggle: () => void follow.toggle() }}
         lit={focus.lit}
         listRef={focus.listRef}

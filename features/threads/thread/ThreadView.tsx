@@ -10,6 +10,7 @@ import {
   MessageFocusBox,
   MessageRow,
   TimeSlicedList,
+  UploadTray,
   type BubbleActions,
   type CardItem,
   type CardView,
@@ -23,6 +24,7 @@ import { FilesThumbPolicyProvider } from '@qv/feature-files';
 import type { ChatI18n } from '@qv/service-client';
 import { AlsoToGroupRow } from './parts/AlsoToGroupRow';
 import type { ThreadListScroller } from './use-thread-focus';
+import type { ThreadVoiceReply } from './use-thread-voice-reply';
 
 export interface ThreadRootFields {
   readonly initial: string;
@@ -60,6 +62,7 @@ export interface ThreadViewProps {
     readonly rootId: string;
     readonly onSend: () => void;
     readonly voice: VoiceComposeUi | null;
+    readonly tray: ThreadVoiceReply['tray'];
     readonly lock: ComposerLockReason | null;
   };
   /** `following` is absent until the follow state is known. */
@@ -255,6 +258,7 @@ export function ThreadView({
         />
       </FilesThumbPolicyProvider>
       <AlsoToGroupRow {...checkbox} />
+      {composer.tray.views.length > 0 ? <UploadTray views={composer.tray.views} onAction={composer.tray.onAction} i18n={i18n} /> : null}
       <DraftComposer
         relay={composer.relay}
         conversationId={composer.conversationId}
@@ -264,6 +268,7 @@ export function ThreadView({
         i18n={i18n}
         placeholder={placeholder}
         voice={composer.voice}
+        hasAttachments={composer.tray.ready}
       />
     </View>
   );

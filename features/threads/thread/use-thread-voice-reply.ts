@@ -11,6 +11,7 @@ import {
   useDraftLostNotice,
   usePendingFilesKeep,
   useVoiceCompose,
+  type AttachmentTray,
   type DraftRelay,
   type VoiceComposeUi,
 } from '@qv/feature-conversation';
@@ -30,6 +31,11 @@ export interface ThreadVoiceReply {
   /** Runs the send step with the composer's text. */
   readonly send: () => Promise<void>;
   readonly voice: VoiceComposeUi | null;
+  /**
+   * The thread's files waiting to go: a clip whose upload failed (offline) waits here with its
+   * retry, and one made ready again goes with the send button.
+   */
+  readonly tray: { readonly views: AttachmentTray['views']; readonly onAction: AttachmentTray['onAction']; readonly ready: boolean };
   readonly notice: string | null;
   readonly noticeAction: { readonly label: string; readonly onPress: () => void } | null;
   readonly dismiss: () => void;
@@ -82,6 +88,7 @@ export function useThreadVoiceReply(input: ThreadVoiceReplyInput): ThreadVoiceRe
   return {
     send,
     voice: voice.enabled ? voice : null,
+    tray: { views: tray.views, onAction: tray.onAction, ready: tray.views.length > 0 && tray.readyCount === tray.views.length },
     notice,
     noticeAction: voiceNotice !== null ? voice.noticeAction : null,
     dismiss,

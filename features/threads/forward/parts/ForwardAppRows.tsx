@@ -1,7 +1,11 @@
 import { selectedState } from '@qv/feature-list';
 import { Pressable, View } from 'react-native';
-import { DgIcon, Text, agentInitialOf, useTheme, HIDDEN_FROM_A11Y } from '@qv/design';
+import { DgIcon, Text, agentInitialOf, avatarLetterScaleCap, useTheme, HIDDEN_FROM_A11Y } from '@qv/design';
 import type { ForwardApp } from '../forward-targets';
+
+// An app's tile and, where it has no icon, its letter, which grows with the text only as far as the tile holds it.
+const TILE = 32;
+const INITIAL = 14;
 
 export interface ForwardAppRowsProps {
   readonly apps: readonly ForwardApp[];
@@ -32,11 +36,13 @@ export function ForwardAppRows({ apps, selectedId, fallbackTitle, fallbackSub, s
             {...(selected ? { accessibilityHint: selectedWord } : {})}
             style={{ flexDirection: 'row', alignItems: 'center', gap: theme.space(10), padding: theme.space(12), borderTopWidth: index === 0 ? 0 : 1, borderTopColor: c.line2 }}
           >
-            <View style={{ width: 32, height: 32, borderRadius: 8, backgroundColor: c.bg2, alignItems: 'center', justifyContent: 'center' }} {...HIDDEN_FROM_A11Y}>
+            <View style={{ width: TILE, height: TILE, borderRadius: 8, backgroundColor: c.bg2, alignItems: 'center', justifyContent: 'center' }} {...HIDDEN_FROM_A11Y}>
               {app.icon !== undefined ? (
                 <DgIcon name={app.icon} size={20} color={app.tint ?? c.ink2} />
               ) : (
-                <Text style={{ color: app.tint ?? c.ink2, fontWeight: '500' }}>{agentInitialOf(app.title)}</Text>
+                <Text maxFontSizeMultiplier={avatarLetterScaleCap(agentInitialOf(app.title), INITIAL, TILE)} style={{ color: app.tint ?? c.ink2, fontSize: INITIAL, fontWeight: '500' }}>
+                  {agentInitialOf(app.title)}
+                </Text>
               )}
             </View>
             <View style={{ flex: 1 }}>

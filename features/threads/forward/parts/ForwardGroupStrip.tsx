@@ -1,11 +1,12 @@
 import { Pressable, ScrollView, View } from 'react-native';
-import { DgIcon, Text, accentTile, avatarColors, cardSurface, typeAccent, typeIconTint, useTheme, HIDDEN_FROM_A11Y, HIDDEN_PICTURE, TYPE_REGISTRY, typeVisual, type TypeRegistry } from '@qv/design';
+import { DgIcon, Text, accentTile, avatarColors, avatarLetterScaleCap, cardSurface, typeAccent, typeIconTint, useTheme, HIDDEN_FROM_A11Y, HIDDEN_PICTURE, TYPE_REGISTRY, typeVisual, type TypeRegistry } from '@qv/design';
 import { ConversationAvatar, selectedState } from '@qv/feature-list';
 import type { ForwardGroup } from '../forward-targets';
 
 const TILE = 52;
 const TILE_COLUMN = 64;
 const TILE_WASH = 0.16;
+const INITIAL = 20;
 
 export interface ForwardGroupStripProps {
   readonly groups: readonly ForwardGroup[];
@@ -31,7 +32,9 @@ export function ForwardGroupStrip({ groups, selectedId, selectedWord, onPick, re
           const tone = avatarColors(theme, group.avatarTone ?? 1);
           face = (
             <View style={{ width: TILE, height: TILE, borderRadius: TILE / 2, backgroundColor: tone.bg, alignItems: 'center', justifyContent: 'center' }} {...HIDDEN_PICTURE}>
-              <Text style={{ color: tone.fg, fontSize: 20, fontWeight: '500' }}>{group.initial}</Text>
+              <Text maxFontSizeMultiplier={avatarLetterScaleCap(group.initial, INITIAL, TILE)} style={{ color: tone.fg, fontSize: INITIAL, fontWeight: '500' }}>
+                {group.initial}
+              </Text>
             </View>
           );
         } else {
