@@ -164,8 +164,11 @@ function LobbyPostList(props: LobbyViewProps & { items: readonly LobbyPost[]; sc
     if (filter === 'ack_required') leaves(post, index, 'ack_required');
     onAck(post.id);
   };
+  // The server's list of a chip can be empty while the Lobby holds posts: the chips stay, to leave
+  // the chip by, unless the counts say there is no post at all.
+  const lobbyEmpty = items.length === 0 && (filter === 'all' || counts == null || counts.all === 0);
   const chips =
-    items.length > 0 ? (
+    !lobbyEmpty ? (
       <View style={{ paddingBottom: 8 }}>
         <FilterChips
           label={i18n.t('chat.lobby.title')}
@@ -178,7 +181,7 @@ function LobbyPostList(props: LobbyViewProps & { items: readonly LobbyPost[]; sc
     ) : null;
 
   const empty =
-    items.length > 0 ? (
+    !lobbyEmpty ? (
       <EmptyState
         title={i18n.t(`chat.lobby.filter.empty_${filter}`)}
         actionLabel={i18n.t('chat.lobby.filter.show_all')}
