@@ -327,3 +327,45 @@ describe('LobbyScreen chips that a press leaves', () => {
     expect(region().textContent).toBe('');
   });
 });
+
+describe('LobbyScreen chip counts after a deletion', () => {
+  const label = (id: string) => screen.getByTestId(`lobby.filter-${id}`).getAttribute('aria-label');
+  const asked = lobbyPost({ id: 'p-asked', body: 'Đọc nội quy mới', require_ack: true, audience: { kind: 'all' } });
+  const fromApp = lobbyPost({ id: 'p-app', body: 'Tổng kết tuần', author_ref: { kind: 'service:tasks', id: 'tasks' } });
+  const counts = { all: 3, for_me: 1, ack_required: 2, saved: 0, announcement: 2, from_app: 1 };
+
+  it('takes a post deleted elsewhere out of the counts of the chips it was counted under, once', async () => {
+    const rt = fakeLobbyRealtime();
+    setUp({ listLobbyPosts: vi.fn(async () => ({ items: [asked, fromApp, other], next_cursor: null, counts })) }, rt.realtime);
+    await screen.findByText('Đọc nội quy mới');
+    await waitFor(() => expect(label('announce')).toBe('Announcements 2'));
+    expect([label('app'), label('ack_required')]).toEqual(['From apps 1', 'Needs acknowledgement 2']);
+    rt.deleted('p-asked');
+    rt.deleted('p-asked');
+    await waitFor(() => expect(screen.queryByText('Đọc nội quy mới')).toBeNull());
+    expect([label('announce'), label('app'), label('ack_required')]).toEqual(['Announcements 1', 'From apps 1', 'Needs acknowledgement 1']);
+    rt.deleted('p-app');
+    await waitFor(() => expect(label('app')).toBe('From apps 0'));
+  });
+
+  it('takes my own post out of the counts once its delete went through', async () => {
+    const mineAsked = lobbyPost({ id: 'p-mine-all', body: 'Lịch họp toàn khách sạn', audience: { kind: 'all' }, author_ref: { kind: 'account:hub', id: 'me-1' } });
+    const rt = fakeLobbyRealtime();
+    setUp({
+      listLobbyPosts: vi.fn(async () => ({ items: [mineAsked, fromApp], next_cursor: null, counts })),
+      deleteLobbyPost: vi.fn(async () => undefined),
+    }, rt.realtime);
+    await screen.findByText('Lịch họp toàn khách sạn');
+    await waitFor(() => expect(label('announce')).toBe('Announcements 2'));
+    fireEvent.click(within(card('p-mine-all')).getByTestId('lobby-post.p-mine-all.more'));
+    fireEvent.click(await screen.findByTestId('lobby-post.p-mine-all.delete'));
+    endModalAnimations();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Delete post' })));
+    endModalAnimations();
+    await waitFor(() => expect(label('announce')).toBe('Announcements 1'));
+    // Its own signal, heard after, counts it out no second time.
+    rt.deleted('p-mine-all');
+    await act(async () => undefined);
+    expect(label('announce')).toBe('Announcements 1');
+  });
+});
