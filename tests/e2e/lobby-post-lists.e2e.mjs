@@ -88,6 +88,7 @@ export default async function lobbyPostLists({ page, baseUrl, services, shot }) 
   await poll.waitFor({ state: 'visible' });
   const pollMore = poll.getByRole('button', { name: 'More actions for this post' });
   await waitUntil(() => pollMore.evaluate((el) => el === document.activeElement), 'the focus was not on the poll\'s More once the post above it was unsaved', 10_000);
+  await list.getByTestId('lobby.left-region').getByText('Removed from your saved posts.', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
   await shot('saved-unsaved');
   await back(page, list);
 
