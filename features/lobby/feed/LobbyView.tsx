@@ -180,6 +180,18 @@ function LobbyPostList(props: LobbyViewProps & { items: readonly LobbyPost[]; sc
       </View>
     ) : null;
 
+  // Waits from the start under the chips, wherever they are drawn, so the line of a post that left
+  // its chip is read out.
+  const leftLine = (
+    <LiveRegion testID="lobby.left-region">
+      {leaving.note !== null ? (
+        <Text testID="lobby.left-note" style={{ color: theme.colors.ink, fontSize: 14, paddingHorizontal: theme.pageX, paddingBottom: 8 }}>
+          {leaving.note}
+        </Text>
+      ) : null}
+    </LiveRegion>
+  );
+
   const empty =
     !lobbyEmpty ? (
       <EmptyState
@@ -197,14 +209,7 @@ function LobbyPostList(props: LobbyViewProps & { items: readonly LobbyPost[]; sc
   return (
     <View style={{ flex: 1 }}>
       {props.scrolledHead === null ? chips : null}
-      {/* Waits from the start, so the line of a post that left its chip is read out. */}
-      <LiveRegion testID="lobby.left-region">
-        {leaving.note !== null ? (
-          <Text testID="lobby.left-note" style={{ color: theme.colors.ink, fontSize: 14, paddingHorizontal: theme.pageX, paddingBottom: 8 }}>
-            {leaving.note}
-          </Text>
-        ) : null}
-      </LiveRegion>
+      {props.scrolledHead === null ? leftLine : null}
       <OrderedFlashList
         data={shown}
         readFromTop
@@ -233,6 +238,7 @@ function LobbyPostList(props: LobbyViewProps & { items: readonly LobbyPost[]; sc
           <>
             {props.scrolledHead}
             {props.scrolledHead === null ? null : chips}
+            {props.scrolledHead === null ? null : leftLine}
             <View style={{ height: 10 }} />
             {props.upcoming}
             <LobbyListHeader
