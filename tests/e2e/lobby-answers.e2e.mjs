@@ -123,7 +123,8 @@ export default async function lobbyAnswers({ page, baseUrl, services, shot }) {
   await shot('poll-closed-meanwhile');
 
   // Two posts of Minh's ask her to acknowledge: confirmed from the keyboard on the chip of posts
-  // waiting for her, the first leaves it and its count, a line says so, and the focus goes on to
+  // waiting for her, the first leaves it, its count and the overview's Waiting for you, a line says
+  // so, and the focus goes on to
   // the More of the post that takes its place, where it fell to the top of the page.
   for (const body of ['Đọc kỹ quy trình trả phòng mới', 'Ký nhận đồng phục trước thứ Sáu']) {
     await minh.chat('POST', '/v1/lobby/posts', { audience: { kind: 'conversation', conversation_id: services.operations }, body, require_ack: true, attachments: [] });
@@ -137,6 +138,10 @@ export default async function lobbyAnswers({ page, baseUrl, services, shot }) {
   const second = postWith(view, 'Ký nhận đồng phục trước thứ Sáu');
   await second.waitFor({ state: 'visible', timeout: 20_000 });
   const before = await waitingCount();
+  // The overview's Waiting for you counts these posts too.
+  const todo = page.getByTestId('lobby.sc.todo');
+  const todoCount = async () => Number(/^(\d+) /.exec((await todo.getAttribute('aria-label')) ?? '')?.[1] ?? NaN);
+  const todoBefore = await todoCount();
   const first = postWith(view, 'Đọc kỹ quy trình trả phòng mới');
   await first.getByTestId('lobby.ack').focus();
   await page.keyboard.press('Enter');
@@ -146,5 +151,6 @@ export default async function lobbyAnswers({ page, baseUrl, services, shot }) {
   const next = postWith(view, 'Quy trình nhận khách đoàn').getByRole('button', { name: 'More actions for this post' });
   await waitUntil(() => next.evaluate((el) => el === document.activeElement), 'the focus did not go on to the next post once the confirmed one left the chip', 10_000);
   if ((await waitingCount()) !== before - 1) throw new Error(`the chip still counts ${await waitingCount()} posts waiting, from ${before}`);
+  await waitUntil(async () => (await todoCount()) === todoBefore - 1, `Waiting for you still reads ${await todoCount()}, from ${todoBefore}, once a post was confirmed`, 10_000);
   await shot('ack-chip-confirmed');
 }

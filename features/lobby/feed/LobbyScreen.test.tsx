@@ -313,6 +313,22 @@ describe('LobbyScreen chips that a press leaves', () => {
     expect(chip('ack_required').getAttribute('aria-label')).toContain('1');
   });
 
+  it('reads the overview again once a post waiting for the person is confirmed, so its Waiting for you follows', async () => {
+    let waiting = 2;
+    setUp({
+      ...filtering([ask('p-a', 'Đọc nội quy mới')]),
+      getLobby: vi.fn(async () => ({ shortcuts: { mentions: { count: 0 }, pinned: { count: 0 }, todo: { count: waiting } }, hot: [], as_of: '2026-10-30T10:00:00.000Z' })),
+      ackLobbyPost: vi.fn(async (id: string) => {
+        waiting -= 1;
+        return { post_id: id, acked_at: '2026-10-30T10:00:00.000Z' };
+      }),
+    } as Partial<ChatApi>);
+    const todo = await screen.findByTestId('lobby.sc.todo');
+    await waitFor(() => expect(todo.getAttribute('aria-label')).toBe('2 Waiting for you'));
+    fireEvent.click(within(card('p-a')).getByTestId('lobby.ack'));
+    await waitFor(() => expect(screen.getByTestId('lobby.sc.todo').getAttribute('aria-label')).toBe('1 Waiting for you'));
+  });
+
   it('an unsave that fails on the Saved chip keeps the post there and says only what went wrong', async () => {
     const server = filtering([keep('p-a', 'Kiểm kho thứ Sáu'), keep('p-b', 'Họp giao ban')]);
     setUp({ ...server, setLobbyPostSaved: vi.fn(async () => { throw new ApiError({ status: 500, code: 'cht_internal', type: 'about:blank' }); }) });

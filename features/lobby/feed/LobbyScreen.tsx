@@ -181,7 +181,8 @@ export function LobbyScreen() {
         actionError={actions.error ?? rich.notice ?? opener.error}
         richFor={rich.richFor}
         actionsFor={actionsFor}
-        onAck={(postId) => void ack(postId)}
+        // The overview's Waiting for you counts the posts waiting for an acknowledgement too.
+        onAck={(postId) => void ack(postId).then((done) => done && reloadOverview())}
         onOpen={onOpen}
         onOpenFile={opener.open}
         onMore={feed.loadMore}

@@ -94,7 +94,8 @@ export interface LobbyFeedState extends LobbyListState<LobbyPost> {
   /** Posts whose acknowledgement is on its way. */
   readonly acking: ReadonlySet<string>;
   readonly ackFailure: LobbyFailure | null;
-  readonly ack: (postId: string) => Promise<void>;
+  /** True once the service took the acknowledgement. */
+  readonly ack: (postId: string) => Promise<boolean>;
   /** Hands the post to the comment sheet before it opens. */
   readonly select: (post: LobbyPost) => void;
   readonly clearAckFailure: () => void;
@@ -153,7 +154,7 @@ export function useLobbyPosts(filter: LobbyFilter = 'all'): LobbyFeedState {
   const { setItems, items: held } = list;
 
   const ack = useCallback(
-    async (postId: string) => {
+    async (postId: string): Promise<boolean> => {
       const epoch = app.epoch.capture();
       // A post still waiting on me counts in the server's "to acknowledge" figure until I do.
       const waiting = held?.some((post) => post.id === postId && post.require_ack && !post.acked_by_me) === true;
@@ -169,9 +170,11 @@ export function useLobbyPosts(filter: LobbyFilter = 'all'): LobbyFeedState {
           );
           if (waiting) setCounts((seen) => (seen === null ? seen : { ...seen, ack_required: Math.max(0, seen.ack_required - 1) }));
         }
+        return true;
       } catch (error) {
         // Outside flag mode: a 404 here means this post is gone, not the Lobby.
         if (mounted.current && app.epoch.isCurrent(epoch)) setAckFailure(classifyLobbyFailure(error, i18n));
+        return false;
       } finally {
         if (mounted.current) {
           setAcking((ids) => {
