@@ -3,6 +3,8 @@ import type { Catalog } from '../catalog';
 export const lobbyExtrasEn: Catalog = {
   'chat.lobby.save': 'Save post',
   'chat.lobby.unsave': 'Remove from saved',
+  'chat.lobby.left_saved': 'Removed from your saved posts.',
+  'chat.lobby.left_ack': 'Confirmed. The post no longer waits for you.',
   'chat.lobby.pin': 'Pin to top',
   'chat.lobby.unpin': 'Unpin',
   'chat.lobby.pinned': 'Pinned',
@@ -86,6 +88,8 @@ export const lobbyExtrasEn: Catalog = {
 export const lobbyExtrasVi: Catalog = {
   'chat.lobby.save': 'Lưu bài',
   'chat.lobby.unsave': 'Bỏ lưu',
+  'chat.lobby.left_saved': 'Đã bỏ bài khỏi mục đã lưu.',
+  'chat.lobby.left_ack': 'Đã xác nhận. Bài không còn chờ bạn.',
   'chat.lobby.pin': 'Ghim lên đầu',
   'chat.lobby.unpin': 'Bỏ ghim',
   'chat.lobby.pinned': 'Đã ghim',

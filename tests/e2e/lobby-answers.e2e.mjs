@@ -3,7 +3,8 @@
 // service still holds her answer and its counts. Going again, the upcoming events speak her answer,
 // which their row shows by a check mark alone. On her announcement asking everyone to acknowledge,
 // which only Minh has, she reminds the rest: the reminder reaches everyone else, and a second one
-// straight after is told to wait, each outcome coming into a live region that waited for it.
+// straight after is told to wait, each outcome coming into a live region that waited for it. Two
+// posts that ask her to acknowledge leave the chip of waiting posts one by one as she confirms.
 import { chooseChip, openLobby } from './lobby-steps.mjs';
 import { minhsPhone } from './service-steps.mjs';
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
@@ -120,4 +121,36 @@ export default async function lobbyAnswers({ page, baseUrl, services, shot }) {
     throw new Error('the vote on a poll that had closed was told as failed');
   }
   await shot('poll-closed-meanwhile');
+
+  // Two posts of Minh's ask her to acknowledge: confirmed from the keyboard on the chip of posts
+  // waiting for her, the first leaves it, its count and the overview's Waiting for you, a line says
+  // so, and the focus goes on to
+  // the More of the post that takes its place, where it fell to the top of the page.
+  for (const body of ['Đọc kỹ quy trình trả phòng mới', 'Ký nhận đồng phục trước thứ Sáu']) {
+    await minh.chat('POST', '/v1/lobby/posts', { audience: { kind: 'conversation', conversation_id: services.operations }, body, require_ack: true, attachments: [] });
+  }
+  await page.getByTestId('tab-activity').click();
+  await page.waitForURL((url) => url.pathname === '/activity', { timeout: 20_000 });
+  await openLobby(page);
+  await chooseChip(page, 'ack_required');
+  const chip = page.getByTestId('lobby.filter-ack_required');
+  const waitingCount = async () => Number(/(\d+)/.exec((await chip.getAttribute('aria-label')) ?? '')?.[1] ?? NaN);
+  const second = postWith(view, 'Ký nhận đồng phục trước thứ Sáu');
+  await second.waitFor({ state: 'visible', timeout: 20_000 });
+  const before = await waitingCount();
+  // The overview's Waiting for you counts these posts too.
+  const todo = page.getByTestId('lobby.sc.todo');
+  const todoCount = async () => Number(/^(\d+) /.exec((await todo.getAttribute('aria-label')) ?? '')?.[1] ?? NaN);
+  const todoBefore = await todoCount();
+  const first = postWith(view, 'Đọc kỹ quy trình trả phòng mới');
+  await first.getByTestId('lobby.ack').focus();
+  await page.keyboard.press('Enter');
+  await first.waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('lobby.left-region').getByText('Confirmed. The post no longer waits for you.', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  // Minh's front desk procedure, below the confirmed post, takes its place.
+  const next = postWith(view, 'Quy trình nhận khách đoàn').getByRole('button', { name: 'More actions for this post' });
+  await waitUntil(() => next.evaluate((el) => el === document.activeElement), 'the focus did not go on to the next post once the confirmed one left the chip', 10_000);
+  if ((await waitingCount()) !== before - 1) throw new Error(`the chip still counts ${await waitingCount()} posts waiting, from ${before}`);
+  await waitUntil(async () => (await todoCount()) === todoBefore - 1, `Waiting for you still reads ${await todoCount()}, from ${todoBefore}, once a post was confirmed`, 10_000);
+  await shot('ack-chip-confirmed');
 }

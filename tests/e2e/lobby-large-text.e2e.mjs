@@ -2,7 +2,8 @@
 // stack, as Lan: the upcoming events' date tile and line, the fire drill's answers and counts, and
 // the poll's options are whole on screen (no text cut, squeezed, covered or overlapping), before
 // and after she answers Going and votes; the date tile is heard as the date said whole, and the
-// upcoming row follows her answer on the post at once.
+// upcoming row follows her answer on the post at once. Her one saved post, unsaved on the Saved
+// chip, leaves a line and the chip's empty state whole on screen.
 import { signedInOnPhone } from './in-app-steps.mjs';
 import { chooseChip } from './lobby-steps.mjs';
 import { openInApp, waitUntil } from './sign-in-steps.mjs';
@@ -70,5 +71,19 @@ export default async function lobbyLargeText(args) {
   await poll.scrollIntoViewIfNeeded();
   faults.push(...(await textFaults(page, 'the poll voted at 200 %')));
   await shot('poll-voted-200', page);
+
+  // On the Saved chip the poll, her one saved post, is unsaved: the line saying so and the chip's
+  // empty state, with its way back to every post, read whole at 200 %.
+  await chooseChip(page, 'saved');
+  const kept = postWith(view, 'Chọn món cho tiệc cuối năm');
+  await kept.waitFor({ state: 'visible', timeout: 20_000 });
+  await kept.getByRole('button', { name: 'More actions for this post' }).click();
+  await page.getByRole('button', { name: 'Remove from saved' }).last().click();
+  await kept.waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('lobby.left-region').getByText('Removed from your saved posts.', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  const showAll = view.getByRole('button', { name: 'Show all posts' });
+  await showAll.scrollIntoViewIfNeeded();
+  faults.push(...(await textFaults(page, 'the emptied Saved chip at 200 %')));
+  await shot('saved-chip-emptied-200', page);
   expectNoTextFaults(faults);
 }

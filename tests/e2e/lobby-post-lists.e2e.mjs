@@ -2,10 +2,11 @@
 // Lan saved this morning, the scheduled one her meeting notice with its disabled cancel and the
 // note why. Minh's post asking the front desk to confirm, saved from its menu on the feed, shows in
 // the saved list; confirming it there raises its count by one, and unsaving takes it out, handing
-// the focus to the More of the post that takes its place. A post
+// the focus to the More of the post that takes its place; on the feed's Saved chip, unsaving the
+// last one takes it out of the chip with a line saying so. A post
 // she schedules through the composer joins the scheduled list.
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
-import { openLobby, publishToOperations } from './lobby-steps.mjs';
+import { chooseChip, openLobby, publishToOperations } from './lobby-steps.mjs';
 
 export const services = 'dev';
 
@@ -87,8 +88,33 @@ export default async function lobbyPostLists({ page, baseUrl, services, shot }) 
   await poll.waitFor({ state: 'visible' });
   const pollMore = poll.getByRole('button', { name: 'More actions for this post' });
   await waitUntil(() => pollMore.evaluate((el) => el === document.activeElement), 'the focus was not on the poll\'s More once the post above it was unsaved', 10_000);
+  await list.getByTestId('lobby.left-region').getByText('Removed from your saved posts.', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
   await shot('saved-unsaved');
   await back(page, list);
+
+  // Minh's post confirmed, the chip of posts waiting for her comes back empty from the service: it
+  // says so, under the chips to leave it by, where the Lobby read as having no post at all.
+  await view.getByText('No posts need your acknowledgement.', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  if ((await view.getByText('No posts on the Lobby yet. Write the first one.').count()) > 0) throw new Error('an empty chip says the Lobby has no post');
+  await shot('feed-ack-chip-empty');
+
+  // On the feed's Saved chip the poll is the one saved post left: unsaved there from the keyboard,
+  // it leaves the chip, a line says so, and the way back to every post takes the focus.
+  await chooseChip(page, 'saved');
+  const left = postIn(view, POLL);
+  await left.waitFor({ state: 'visible', timeout: 30_000 });
+  const said = page.getByTestId('lobby.left-region');
+  if ((await said.getAttribute('aria-live')) !== 'polite' || (await said.textContent()) !== '') throw new Error('no silent live region waits over the saved posts');
+  await left.getByRole('button', { name: 'More actions for this post' }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Remove from saved' }).last().click();
+  await left.waitFor({ state: 'detached', timeout: 10_000 });
+  await view.getByText('No saved posts.', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  await said.getByText('Removed from your saved posts.', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  const showAll = view.getByRole('button', { name: 'Show all posts' });
+  await waitUntil(() => showAll.evaluate((el) => el === document.activeElement), 'the focus was not on Show all posts once the last saved post left the chip', 10_000);
+  await shot('feed-saved-chip-unsaved');
+  await showAll.click();
 
   // A post scheduled through the composer joins the scheduled list.
   await publishToOperations(page, 'Nhắc lịch trực Tết', services.operations, async () => {

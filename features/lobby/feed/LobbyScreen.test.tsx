@@ -247,3 +247,141 @@ describe('useAuthorNames', () => {
     expect(listDirectory).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('LobbyScreen chips that a press leaves', () => {
+  const ask = (id: string, body: string) => lobbyPost({ id, body, require_ack: true, audience: { kind: 'actors', actors: [{ kind: 'account:hub', id: 'me-1' }] } });
+  const keep = (id: string, body: string) => lobbyPost({ id, body, saved_by_me: true });
+
+  /** A server that filters and counts, as the development service does once it sends counts. */
+  function filtering(start: readonly LobbyPost[]) {
+    let posts = [...start];
+    const listLobbyPosts = vi.fn(async (query: { filter?: string } = {}) => {
+      const items = posts.filter((post) =>
+        query.filter === 'saved' ? post.saved_by_me : query.filter === 'ack_required' ? post.require_ack && !post.acked_by_me : true,
+      );
+      const waiting = posts.filter((post) => post.require_ack && !post.acked_by_me).length;
+      return { items, next_cursor: null, counts: { all: posts.length, for_me: posts.length, ack_required: waiting, saved: 0 } };
+    });
+    const setLobbyPostSaved = vi.fn(async (id: string, on: boolean) => {
+      posts = posts.map((post) => (post.id === id ? { ...post, saved_by_me: on } : post));
+    });
+    const ackLobbyPost = vi.fn(async (id: string) => {
+      posts = posts.map((post) => (post.id === id ? { ...post, acked_by_me: true, ack_count: post.ack_count + 1 } : post));
+      return { post_id: id, acked_at: '2026-10-30T10:00:00.000Z' };
+    });
+    return { listLobbyPosts, setLobbyPostSaved, ackLobbyPost } as unknown as Partial<ChatApi>;
+  }
+
+  const chip = (id: string) => screen.getByTestId(`lobby.filter-${id}`);
+  const region = () => screen.getByTestId('lobby.left-region');
+
+  it('a post unsaved on the Saved chip leaves it, hands the focus to the next post and says so', async () => {
+    setUp(filtering([keep('p-a', 'Kiểm kho thứ Sáu'), keep('p-b', 'Họp giao ban')]));
+    await screen.findByText('Kiểm kho thứ Sáu');
+    fireEvent.click(chip('saved'));
+    await screen.findByText('Họp giao ban');
+    expect([region().getAttribute('aria-live'), region().textContent]).toEqual(['polite', '']);
+    const more = within(card('p-a')).getByTestId('lobby-post.p-a.more');
+    more.focus();
+    fireEvent.click(more);
+    fireEvent.click(await screen.findByTestId('lobby-post.p-a.save'));
+    endModalAnimations();
+    await waitFor(() => expect(screen.queryByText('Kiểm kho thứ Sáu')).toBeNull());
+    endModalAnimations();
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId('lobby-post.p-b.more')));
+    expect(region().textContent).toBe('Removed from your saved posts.');
+
+    // The last one leaves for the empty state, whose way back to every post takes the focus.
+    fireEvent.click(within(card('p-b')).getByTestId('lobby-post.p-b.more'));
+    fireEvent.click(await screen.findByTestId('lobby-post.p-b.save'));
+    endModalAnimations();
+    await screen.findByText('No saved posts.');
+    endModalAnimations();
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByText('Show all posts').closest('button')));
+  });
+
+  it('a post acknowledged on the needs-acknowledgement chip leaves it and its count, and says so', async () => {
+    setUp(filtering([ask('p-a', 'Đọc nội quy mới'), ask('p-b', 'Lịch trực Tết')]));
+    await screen.findByText('Đọc nội quy mới');
+    await waitFor(() => expect(chip('ack_required').getAttribute('aria-label')).toContain('2'));
+    fireEvent.click(chip('ack_required'));
+    await screen.findByText('Lịch trực Tết');
+    fireEvent.click(within(card('p-a')).getByTestId('lobby.ack'));
+    await waitFor(() => expect(screen.queryByText('Đọc nội quy mới')).toBeNull());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId('lobby-post.p-b.more')));
+    expect(region().textContent).toBe('Confirmed. The post no longer waits for you.');
+    expect(chip('ack_required').getAttribute('aria-label')).toContain('1');
+  });
+
+  it('reads the overview again once a post waiting for the person is confirmed, so its Waiting for you follows', async () => {
+    let waiting = 2;
+    setUp({
+      ...filtering([ask('p-a', 'Đọc nội quy mới')]),
+      getLobby: vi.fn(async () => ({ shortcuts: { mentions: { count: 0 }, pinned: { count: 0 }, todo: { count: waiting } }, hot: [], as_of: '2026-10-30T10:00:00.000Z' })),
+      ackLobbyPost: vi.fn(async (id: string) => {
+        waiting -= 1;
+        return { post_id: id, acked_at: '2026-10-30T10:00:00.000Z' };
+      }),
+    } as Partial<ChatApi>);
+    const todo = await screen.findByTestId('lobby.sc.todo');
+    await waitFor(() => expect(todo.getAttribute('aria-label')).toBe('2 Waiting for you'));
+    fireEvent.click(within(card('p-a')).getByTestId('lobby.ack'));
+    await waitFor(() => expect(screen.getByTestId('lobby.sc.todo').getAttribute('aria-label')).toBe('1 Waiting for you'));
+  });
+
+  it('an unsave that fails on the Saved chip keeps the post there and says only what went wrong', async () => {
+    const server = filtering([keep('p-a', 'Kiểm kho thứ Sáu'), keep('p-b', 'Họp giao ban')]);
+    setUp({ ...server, setLobbyPostSaved: vi.fn(async () => { throw new ApiError({ status: 500, code: 'cht_internal', type: 'about:blank' }); }) });
+    await screen.findByText('Kiểm kho thứ Sáu');
+    fireEvent.click(chip('saved'));
+    await screen.findByText('Họp giao ban');
+    fireEvent.click(within(card('p-a')).getByTestId('lobby-post.p-a.more'));
+    fireEvent.click(await screen.findByTestId('lobby-post.p-a.save'));
+    endModalAnimations();
+    expect(await screen.findByTestId('lobby.action-error')).toBeTruthy();
+    expect(screen.getByText('Kiểm kho thứ Sáu')).toBeTruthy();
+    expect(region().textContent).toBe('');
+  });
+});
+
+describe('LobbyScreen chip counts after a deletion', () => {
+  const label = (id: string) => screen.getByTestId(`lobby.filter-${id}`).getAttribute('aria-label');
+  const asked = lobbyPost({ id: 'p-asked', body: 'Đọc nội quy mới', require_ack: true, audience: { kind: 'all' } });
+  const fromApp = lobbyPost({ id: 'p-app', body: 'Tổng kết tuần', author_ref: { kind: 'service:tasks', id: 'tasks' } });
+  const counts = { all: 3, for_me: 1, ack_required: 2, saved: 0, announcement: 2, from_app: 1 };
+
+  it('takes a post deleted elsewhere out of the counts of the chips it was counted under, once', async () => {
+    const rt = fakeLobbyRealtime();
+    setUp({ listLobbyPosts: vi.fn(async () => ({ items: [asked, fromApp, other], next_cursor: null, counts })) }, rt.realtime);
+    await screen.findByText('Đọc nội quy mới');
+    await waitFor(() => expect(label('announce')).toBe('Announcements 2'));
+    expect([label('app'), label('ack_required')]).toEqual(['From apps 1', 'Needs acknowledgement 2']);
+    rt.deleted('p-asked');
+    rt.deleted('p-asked');
+    await waitFor(() => expect(screen.queryByText('Đọc nội quy mới')).toBeNull());
+    expect([label('announce'), label('app'), label('ack_required')]).toEqual(['Announcements 1', 'From apps 1', 'Needs acknowledgement 1']);
+    rt.deleted('p-app');
+    await waitFor(() => expect(label('app')).toBe('From apps 0'));
+  });
+
+  it('takes my own post out of the counts once its delete went through', async () => {
+    const mineAsked = lobbyPost({ id: 'p-mine-all', body: 'Lịch họp toàn khách sạn', audience: { kind: 'all' }, author_ref: { kind: 'account:hub', id: 'me-1' } });
+    const rt = fakeLobbyRealtime();
+    setUp({
+      listLobbyPosts: vi.fn(async () => ({ items: [mineAsked, fromApp], next_cursor: null, counts })),
+      deleteLobbyPost: vi.fn(async () => undefined),
+    }, rt.realtime);
+    await screen.findByText('Lịch họp toàn khách sạn');
+    await waitFor(() => expect(label('announce')).toBe('Announcements 2'));
+    fireEvent.click(within(card('p-mine-all')).getByTestId('lobby-post.p-mine-all.more'));
+    fireEvent.click(await screen.findByTestId('lobby-post.p-mine-all.delete'));
+    endModalAnimations();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Delete post' })));
+    endModalAnimations();
+    await waitFor(() => expect(label('announce')).toBe('Announcements 1'));
+    // Its own signal, heard after, counts it out no second time.
+    rt.deleted('p-mine-all');
+    await act(async () => undefined);
+    expect(label('announce')).toBe('Announcements 1');
+  });
+});

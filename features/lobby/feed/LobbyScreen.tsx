@@ -2,6 +2,7 @@
 // where each tap leads and when the lists reload.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
+import { lobbyDeleted } from '@qv/engine';
 import { appRoutes, type LobbyPost } from '@qv/service-client';
 import { useDelayedFlag, useSafeInsets } from '@qv/design';
 import { useChat, useFocusEffect, useNavigation, useTypeRegistry, useListedConversations, useViewOnly } from '@qv/shell';
@@ -61,8 +62,15 @@ export function LobbyScreen() {
     }, [reloadFeed, reloadOverview, reloadUpcoming]),
   );
 
+  const { countOut } = feed;
+  const held = feed.items;
   useLobbyFeedDeletion(
-    (postId) => setItems((items) => (items ?? []).filter((post) => post.id !== postId)),
+    (postId) => {
+      // Only a post the feed holds can be counted out: its record says under which chips it counted.
+      const gone = held?.find((post) => post.id === postId);
+      if (gone !== undefined) countOut(gone);
+      setItems((items) => (items ?? []).filter((post) => post.id !== postId));
+    },
     () => {
       reloadUpcoming();
       reloadOverview();
@@ -82,11 +90,20 @@ export function LobbyScreen() {
         // The pin order is the server's: reload whatever came of the press.
         onPin: () => void togglePin(post).finally(reloadFeed),
         onComments: () => void toggleComments(post),
-        ...deleteActions(mine, canPin, (reason) => void deletePost(post, reason), keptReasons.get(post.id)),
+        ...deleteActions(
+          mine,
+          canPin,
+          (reason) =>
+            void deletePost(post, reason).then(() => {
+              // Gone for good (deleted, or found gone meanwhile): it leaves the counts too.
+              if (lobbyDeleted.has(post.id)) countOut(post);
+            }),
+          keptReasons.get(post.id),
+        ),
         onReport: () => navigation.push(appRoutes.reportLobbyPost(post.id)),
       };
     },
-    [busy, canPin, me, toggleSave, togglePin, toggleComments, deletePost, keptReasons, reloadFeed, navigation],
+    [busy, canPin, me, toggleSave, togglePin, toggleComments, deletePost, keptReasons, reloadFeed, navigation, countOut],
   );
 
   const { select } = feed;
@@ -164,7 +181,8 @@ export function LobbyScreen() {
         actionError={actions.error ?? rich.notice ?? opener.error}
         richFor={rich.richFor}
         actionsFor={actionsFor}
-        onAck={(postId) => void ack(postId)}
+        // The overview's Waiting for you counts the posts waiting for an acknowledgement too.
+        onAck={(postId) => void ack(postId).then((done) => done && reloadOverview())}
         onOpen={onOpen}
         onOpenFile={opener.open}
         onMore={feed.loadMore}

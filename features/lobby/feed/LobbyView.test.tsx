@@ -154,6 +154,27 @@ describe('LobbyView list', () => {
     expect(handlers.onFilter).toHaveBeenCalledWith('all');
   });
 
+  // Once the server filters, a chip's list can come back empty while the Lobby holds posts: the
+  // chips stay, to leave it by, and the chip's own empty state says what is missing.
+  it.each([
+    ['for_you', 'No posts are addressed to you.'],
+    ['ack_required', 'No posts need your acknowledgement.'],
+    ['saved', 'No saved posts.'],
+  ] as const)('an empty %s list from the server keeps the chips and says what the chip lacks', (filter, text) => {
+    const handlers = view({ items: [], filter, counts });
+    expect(chips()).toBe(true);
+    expect(screen.getByTestId(`lobby.filter-${filter}`).getAttribute('aria-selected')).toBe('true');
+    expect([shown(text), shown('No posts on the Lobby yet. Write the first one.')]).toEqual([true, false]);
+    fireEvent.click(screen.getByRole('button', { name: 'Show all posts' }));
+    expect(handlers.onFilter).toHaveBeenCalledWith('all');
+  });
+
+  it('an organisation with no post at all says the Lobby is empty under any chip', () => {
+    view({ items: [], filter: 'for_you', counts: { all: 0, for_me: 0, ack_required: 0, saved: 0 } });
+    expect(chips()).toBe(false);
+    expect(shown('No posts on the Lobby yet. Write the first one.')).toBe(true);
+  });
+
   it('has a text of its own for no published post under all', () => {
     view({ items: [scheduled], filter: 'all' });
     expect(shown('No published posts yet.')).toBe(true);

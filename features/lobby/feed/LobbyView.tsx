@@ -1,10 +1,10 @@
 // The Lobby tab's feed, drawn from the screen's inputs: header, failure or loading body, or the
 // chips, the post cards between the upcoming events and the overview, and the command bar.
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import type { FileCardView } from '@qv/feature-files';
 import { type ChatI18n, type LobbyPost, type LobbyPostCounts } from '@qv/service-client';
-import { OrderedFlashList, AVATAR_COLORS, BottomInsetBand, Button, EmptyState, FilterChips, SkeletonRows, useFocusAfterRemoval, useTheme, useWindowFit, ListCommandBar, commandBarBottom } from '@qv/design';
+import { OrderedFlashList, AVATAR_COLORS, BottomInsetBand, Button, EmptyState, FilterChips, LiveRegion, SkeletonRows, Text, useFocusAfterRemoval, useTheme, useWindowFit, ListCommandBar, commandBarBottom, type Focusable } from '@qv/design';
 import type { LobbyCardActions, LobbyCardRich } from '../post/lobby-card-types';
 import type { LobbyFailure } from '../shared/lobby-failure';
 import { LOBBY_FILTERS, lobbyChipCount, type LobbyFilter } from './lobby-posts';
@@ -128,22 +128,47 @@ function LobbyPostList(props: LobbyViewProps & { items: readonly LobbyPost[]; sc
   const theme = useTheme();
   const shown = useMemo(() => shownLobbyPosts(items, filter, me, counts), [items, filter, me, counts]);
   const shownIds = useMemo(() => shown.map((post) => post.id), [shown]);
-  // A post deleted from its menu leaves with its More button: the next post's takes the focus.
-  const handOver = useFocusAfterRemoval(shownIds, { whileStaying: true });
+  // With no post left, the way back to every post takes the focus.
+  const showAll = useRef<Focusable | null>(null);
+  // A post deleted from its menu leaves with its More button, as does one unsaved on the Saved chip
+  // or acknowledged on the needs-acknowledgement chip: the next post's More takes the focus.
+  const handOver = useFocusAfterRemoval(shownIds, { whileStaying: true, fallback: () => showAll.current });
+  const leaving = useLeavingPress(shown, filter, acking, actionsFor, handOver.forget, i18n);
+  const leaves = (post: LobbyPost, index: number, note: LeftNote) => {
+    handOver.pressed(post.id, index);
+    leaving.pressed(post.id, note);
+  };
   const cardActions = (post: LobbyPost, index: number): LobbyCardActions | undefined => {
     const actions = actionsFor?.(post);
-    const onDelete = actions?.onDelete;
-    if (actions === undefined || onDelete === undefined) return actions;
+    if (actions === undefined) return actions;
+    const { onDelete, onSave } = actions;
     return {
       ...actions,
-      onDelete: (reason?: string) => {
-        handOver.pressed(post.id, index);
-        onDelete(reason);
-      },
+      ...(filter === 'saved' &&
+        post.saved_by_me && {
+          onSave: () => {
+            leaves(post, index, 'saved');
+            onSave();
+          },
+        }),
+      ...(onDelete !== undefined && {
+        onDelete: (reason?: string) => {
+          leaving.cancel();
+          handOver.pressed(post.id, index);
+          onDelete(reason);
+        },
+      }),
     };
   };
+  const onAckOf = (post: LobbyPost, index: number) => () => {
+    if (filter === 'ack_required') leaves(post, index, 'ack_required');
+    onAck(post.id);
+  };
+  // The server's list of a chip can be empty while the Lobby holds posts: the chips stay, to leave
+  // the chip by, unless the counts say there is no post at all.
+  const lobbyEmpty = items.length === 0 && (filter === 'all' || counts == null || counts.all === 0);
   const chips =
-    items.length > 0 ? (
+    !lobbyEmpty ? (
       <View style={{ paddingBottom: 8 }}>
         <FilterChips
           label={i18n.t('chat.lobby.title')}
@@ -155,9 +180,28 @@ function LobbyPostList(props: LobbyViewProps & { items: readonly LobbyPost[]; sc
       </View>
     ) : null;
 
+  // Waits from the start under the chips, wherever they are drawn, so the line of a post that left
+  // its chip is read out.
+  const leftLine = (
+    <LiveRegion testID="lobby.left-region">
+      {leaving.note !== null ? (
+        <Text testID="lobby.left-note" style={{ color: theme.colors.ink, fontSize: 14, paddingHorizontal: theme.pageX, paddingBottom: 8 }}>
+          {leaving.note}
+        </Text>
+      ) : null}
+    </LiveRegion>
+  );
+
   const empty =
-    items.length > 0 ? (
-      <EmptyState title={i18n.t(`chat.lobby.filter.empty_${filter}`)} actionLabel={i18n.t('chat.lobby.filter.show_all')} onAction={() => onFilter('all')} />
+    !lobbyEmpty ? (
+      <EmptyState
+        title={i18n.t(`chat.lobby.filter.empty_${filter}`)}
+        actionLabel={i18n.t('chat.lobby.filter.show_all')}
+        onAction={() => onFilter('all')}
+        actionRef={(node: Focusable | null) => {
+          showAll.current = node;
+        }}
+      />
     ) : (
       <EmptyState title={i18n.t('chat.lobby.empty')} {...(props.onCompose !== undefined && { actionLabel: i18n.t('chat.lobby.compose'), onAction: props.onCompose })} />
     );
@@ -165,6 +209,7 @@ function LobbyPostList(props: LobbyViewProps & { items: readonly LobbyPost[]; sc
   return (
     <View style={{ flex: 1 }}>
       {props.scrolledHead === null ? chips : null}
+      {props.scrolledHead === null ? leftLine : null}
       <OrderedFlashList
         data={shown}
         readFromTop
@@ -180,7 +225,7 @@ function LobbyPostList(props: LobbyViewProps & { items: readonly LobbyPost[]; sc
                 head={lobbyCardHead(item, view, names, getConv, AVATAR_COLORS, i18n, ownName)}
                 i18n={i18n}
                 acking={acking.has(item.id)}
-                onAck={() => onAck(item.id)}
+                onAck={onAckOf(item, index)}
                 onOpen={() => onOpen(item)}
                 {...(actions !== undefined && { actions, moreRef: handOver.refOf(item.id) })}
                 {...(richFor !== undefined && { rich: richFor(item) })}
@@ -193,6 +238,7 @@ function LobbyPostList(props: LobbyViewProps & { items: readonly LobbyPost[]; sc
           <>
             {props.scrolledHead}
             {props.scrolledHead === null ? null : chips}
+            {props.scrolledHead === null ? null : leftLine}
             <View style={{ height: 10 }} />
             {props.upcoming}
             <LobbyListHeader
@@ -221,4 +267,52 @@ function LobbyPostList(props: LobbyViewProps & { items: readonly LobbyPost[]; sc
       />
     </View>
   );
+}
+
+type LeftNote = 'saved' | 'ack_required';
+
+const LEFT_TEXT: Readonly<Record<LeftNote, string>> = {
+  saved: 'chat.lobby.left_saved',
+  ack_required: 'chat.lobby.left_ack',
+};
+
+/**
+ * A press that takes its post out of the chip shown (unsaving on Saved, acknowledging on the
+ * needs-acknowledgement chip): once the post has left, a line says why; a press that failed, its
+ * post still shown, says nothing and lets go of the focus hand-over it asked for.
+ */
+function useLeavingPress(
+  shown: readonly LobbyPost[],
+  filter: LobbyFilter,
+  acking: ReadonlySet<string>,
+  actionsFor: ((post: LobbyPost) => LobbyCardActions) | undefined,
+  forget: () => void,
+  i18n: ChatI18n,
+) {
+  const held = useRef<{ id: string; note: LeftNote } | null>(null);
+  // The line belongs to the chip it was said on: another chip shows without it.
+  const [said, setSaid] = useState<{ text: string; filter: LobbyFilter } | null>(null);
+  useEffect(() => {
+    const press = held.current;
+    if (press === null) return;
+    const post = shown.find((one) => one.id === press.id);
+    if (post === undefined) {
+      held.current = null;
+      setSaid({ text: i18n.t(LEFT_TEXT[press.note]), filter: press.note });
+      return;
+    }
+    if (acking.has(post.id) || actionsFor?.(post).busy === true) return;
+    held.current = null;
+    forget();
+  }, [shown, acking, actionsFor, forget, i18n]);
+  return {
+    note: said !== null && said.filter === filter ? said.text : null,
+    pressed: (id: string, left: LeftNote) => {
+      held.current = { id, note: left };
+      setSaid(null);
+    },
+    cancel: () => {
+      held.current = null;
+    },
+  };
 }

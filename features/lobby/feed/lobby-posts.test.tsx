@@ -228,7 +228,7 @@ describe('useLobbyPosts: acknowledging over the sample backend', () => {
   it('marks a post acknowledged once, with a new key each time', async () => {
     const h = await sampleFeed();
     const id = h.byBody('Read me')?.id ?? '';
-    let pending: Promise<void> = Promise.resolve();
+    let pending: Promise<unknown> = Promise.resolve();
     act(() => {
       pending = h.result.current.ack(id);
     });
@@ -261,7 +261,7 @@ describe('useLobbyPosts: acknowledging over the sample backend', () => {
   it('applies nothing from an acknowledgement answered after an organisation switch', async () => {
     const h = await sampleFeed();
     const id = h.byBody('Read me')?.id ?? '';
-    let pending: Promise<void> = Promise.resolve();
+    let pending: Promise<unknown> = Promise.resolve();
     act(() => {
       pending = h.result.current.ack(id);
       h.epoch.advance();

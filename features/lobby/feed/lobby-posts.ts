@@ -66,6 +66,27 @@ export function lobbyChipCount(filter: LobbyFilter, counts: LobbyPostCounts | nu
   }
 }
 
+/**
+ * The counts without one post that was counted in them, by the same tests the service counts by:
+ * a post gone from the feed leaves the chips' counts with it, with no reload.
+ */
+export function countsWithout(counts: LobbyPostCounts, post: LobbyPost, accountId: string | null): LobbyPostCounts {
+  if (post.status !== 'published') return counts;
+  const less = (count: number, counted: boolean) => (counted ? Math.max(0, count - 1) : count);
+  const lessOptional = (count: number | undefined, counted: boolean) => (count === undefined ? count : less(count, counted));
+  const announcement = lessOptional(counts.announcement, post.audience.kind === 'all' || post.kind === 'announcement');
+  const fromApp = lessOptional(counts.from_app, post.author_ref.kind.startsWith('service:'));
+  return {
+    ...counts,
+    all: less(counts.all, true),
+    for_me: less(counts.for_me, matchesLobbyFilter(post, 'for_you', accountId)),
+    ack_required: less(counts.ack_required, matchesLobbyFilter(post, 'ack_required', accountId)),
+    saved: less(counts.saved, post.saved_by_me),
+    ...(announcement !== undefined && { announcement }),
+    ...(fromApp !== undefined && { from_app: fromApp }),
+  };
+}
+
 export interface LobbyFeedState extends LobbyListState<LobbyPost> {
   /** Kept once seen while the screen lives. */
   readonly counts: LobbyPostCounts | null;
@@ -73,10 +94,13 @@ export interface LobbyFeedState extends LobbyListState<LobbyPost> {
   /** Posts whose acknowledgement is on its way. */
   readonly acking: ReadonlySet<string>;
   readonly ackFailure: LobbyFailure | null;
-  readonly ack: (postId: string) => Promise<void>;
+  /** True once the service took the acknowledgement. */
+  readonly ack: (postId: string) => Promise<boolean>;
   /** Hands the post to the comment sheet before it opens. */
   readonly select: (post: LobbyPost) => void;
   readonly clearAckFailure: () => void;
+  /** Takes a post that is gone out of the counts, once however often it is told. */
+  readonly countOut: (post: LobbyPost) => void;
 }
 
 /**
@@ -131,7 +155,7 @@ export function useLobbyPosts(filter: LobbyFilter = 'all'): LobbyFeedState {
   const { setItems, items: held } = list;
 
   const ack = useCallback(
-    async (postId: string) => {
+    async (postId: string): Promise<boolean> => {
       const epoch = app.epoch.capture();
       // A post still waiting on me counts in the server's "to acknowledge" figure until I do.
       const waiting = held?.some((post) => post.id === postId && post.require_ack && !post.acked_by_me) === true;
@@ -147,9 +171,11 @@ export function useLobbyPosts(filter: LobbyFilter = 'all'): LobbyFeedState {
           );
           if (waiting) setCounts((seen) => (seen === null ? seen : { ...seen, ack_required: Math.max(0, seen.ack_required - 1) }));
         }
+        return true;
       } catch (error) {
         // Outside flag mode: a 404 here means this post is gone, not the Lobby.
         if (mounted.current && app.epoch.isCurrent(epoch)) setAckFailure(classifyLobbyFailure(error, i18n));
+        return false;
       } finally {
         if (mounted.current) {
           setAcking((ids) => {
@@ -163,8 +189,19 @@ export function useLobbyPosts(filter: LobbyFilter = 'all'): LobbyFeedState {
     [app, i18n, setItems, setCounts, held],
   );
 
+  // Its own delete and its signal both tell of a post's end: it leaves the counts once.
+  const countedOut = useRef(new Set<string>());
+  const countOut = useCallback(
+    (post: LobbyPost) => {
+      if (countedOut.current.has(post.id)) return;
+      countedOut.current.add(post.id);
+      setCounts((seen) => (seen === null ? seen : countsWithout(seen, post, me)));
+    },
+    [setCounts, me],
+  );
+
   const select = useCallback((post: LobbyPost) => lobbySelection.set(post), []);
   const clearAckFailure = useCallback(() => setAckFailure(null), []);
 
-  return { ...list, counts, me, acking, ackFailure, ack, select, clearAckFailure };
+  return { ...list, counts, me, acking, ackFailure, ack, select, clearAckFailure, countOut };
 }

@@ -63,9 +63,13 @@ describe('the saved list over the sample backend', () => {
     expect(listLobbyPosts).not.toHaveBeenCalled();
     expect(screen.getByText('Saved posts')).toBeTruthy();
 
+    // What became of the post comes into a polite region that waited over the list: it is read out.
+    const region = screen.getByTestId('lobby.left-region');
+    expect([region.getAttribute('aria-live'), region.textContent]).toEqual(['polite', '']);
     fireEvent.click(screen.getByLabelText('More actions for this post'));
     fireEvent.click(await screen.findByTestId(`lobby-post.${first!.id}.save`));
     expect(await screen.findByText('No saved posts yet. Choose Save post on a Lobby post.')).toBeTruthy();
+    expect(region.textContent).toBe('Removed from your saved posts.');
     fireEvent.click(screen.getByText('Back to the Lobby'));
     expect(nav.back).toHaveBeenCalled();
     expect((await api.listSavedLobbyPosts())?.items).toEqual([]);

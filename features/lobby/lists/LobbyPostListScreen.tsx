@@ -1,9 +1,9 @@
 // The posts I saved and the posts scheduled to appear later, each drawn with the Lobby's card.
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { answered, lobbySelection } from '@qv/engine';
 import type { LobbyPost, LobbyPostPage } from '@qv/service-client';
-import { OrderedFlashList, AVATAR_COLORS, Button, ChatHeader, EmptyState, SkeletonRows, useFocusAfterRemoval, useSafeInsets, useTheme } from '@qv/design';
+import { OrderedFlashList, AVATAR_COLORS, Button, ChatHeader, EmptyState, LiveRegion, SkeletonRows, Text, useFocusAfterRemoval, useSafeInsets, useTheme } from '@qv/design';
 import { useChat, useLobbyMe, useNavigation, useListedConversations } from '@qv/shell';
 import { useOwnName } from '@qv/feature-signin';
 import { useLobbyAttachmentOpen, type FileCardView } from '@qv/feature-files';
@@ -51,7 +51,16 @@ export function LobbyPostListScreen({ mode }: { mode: LobbyPostListMode }) {
   const { items, setItems } = list;
   const remove = useCallback((postId: string) => setItems((posts) => (posts ?? []).filter((post) => post.id !== postId)), [setItems]);
 
-  const actions = useLobbyPostActions(setItems, saved ? remove : undefined);
+  // An unsaved post leaves the list with a line saying so, as it leaves the feed's Saved chip.
+  const [left, setLeft] = useState<string | null>(null);
+  const unsaved = useCallback(
+    (postId: string) => {
+      remove(postId);
+      setLeft(i18n.t('chat.lobby.left_saved'));
+    },
+    [remove, i18n],
+  );
+  const actions = useLobbyPostActions(setItems, saved ? unsaved : undefined);
   const { acking, ack } = useLobbyPostAck(setItems);
   const opener = useLobbyAttachmentOpen();
   const paging = useScheduledAutoPaging(list, !saved);
@@ -73,6 +82,8 @@ export function LobbyPostListScreen({ mode }: { mode: LobbyPostListMode }) {
       canToggleComments: false,
       onSave: () => {
         pressed(post.id, index);
+        // Emptied first, so the same line for the next post is read out again.
+        setLeft(null);
         void toggleSave(post);
       },
       onPin: nothing,
@@ -103,6 +114,15 @@ export function LobbyPostListScreen({ mode }: { mode: LobbyPostListMode }) {
   const header = (
     <View style={{ paddingTop: insets.top }}>
       <ChatHeader title={title} onBack={back} backLabel={i18n.t('chat.conv.back')} backIcon />
+      {saved ? (
+        <LiveRegion testID="lobby.left-region">
+          {left !== null ? (
+            <Text testID="lobby.left-note" style={{ color: theme.colors.ink, fontSize: 14, paddingHorizontal: theme.pageX, paddingTop: 8 }}>
+              {left}
+            </Text>
+          ) : null}
+        </LiveRegion>
+      ) : null}
     </View>
   );
 

@@ -166,6 +166,16 @@ describe('LobbyPostCard: acknowledgement row', () => {
     expect(region.textContent).toBe('Reminded 3 people');
   });
 
+  it('draws a wait that counts down outside the region, which said it once, so its ticks are not read out', () => {
+    const view = viewOf({ id: 'a', require_ack: true, ack_count: 1, ack_target_count: 4, author_ref: { kind: 'account:hub', id: ME } });
+    const { rerender } = card({ view, rich: rich({ remindNote: 'Reminder sent. Remind again in 3 minutes' }) });
+    const region = screen.getByTestId('lobby.remind-region');
+    expect(region.textContent).toBe('Reminder sent. Remind again in 3 minutes');
+    rerender(<LobbyPostCard i18n={en} acking={false} onAck={vi.fn()} view={view} rich={rich({ remindNote: 'Reminder sent. Remind again in 2 minutes', remindCounting: true })} />);
+    expect(region.textContent).toBe('');
+    expect(screen.getByTestId('lobby.remind-note').textContent).toBe('Reminder sent. Remind again in 2 minutes');
+  });
+
   it('shows the confirm button busy while acknowledging', () => {
     card({ view: viewOf({ require_ack: true }), acking: true });
     const confirm = screen.getByTestId('lobby.ack');

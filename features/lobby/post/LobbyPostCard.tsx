@@ -121,7 +121,7 @@ export const LobbyPostCard = memo(function LobbyPostCard({ view, head, i18n, ack
           i18n={i18n}
           acking={acking}
           onAck={onAck}
-          {...(rich !== undefined && { remind: { note: rich.remindNote, busy: rich.busy, onRemind: rich.onRemind } })}
+          {...(rich !== undefined && { remind: { note: rich.remindNote, counting: rich.remindCounting === true, busy: rich.busy, onRemind: rich.onRemind } })}
         />
       ) : null}
       {!opening && (onOpen !== undefined || actions !== undefined) ? (

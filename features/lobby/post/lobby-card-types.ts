@@ -23,6 +23,8 @@ export interface LobbyCardRich {
   /** The person only views the organisation: no reactions, and a poll or event says it takes no answer from them. */
   readonly viewOnly?: boolean;
   readonly remindNote: string | null;
+  /** The note is a wait counting down since it was said: it is drawn, not read out again. */
+  readonly remindCounting?: boolean;
   readonly onReact: (reaction: LobbyReaction | null) => void;
   readonly onVote: (optionId: string) => void;
   readonly onRsvp: (answer: LobbyRsvp) => void;

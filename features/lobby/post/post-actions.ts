@@ -61,10 +61,14 @@ export function isFeatureOff(error: unknown): boolean {
   return error instanceof ApiError && error.status === 403 && error.code === 'cht_feature_disabled';
 }
 
-/** After a refused reminder (429): when to try again; null for any other failure. */
-export function remindWaitNote(error: unknown, i18n: ChatI18n): string | null {
+/** After a refused reminder (429): the seconds the service named, undefined when it named none; null for any other failure. */
+export function remindWaitSeconds(error: unknown): number | undefined | null {
   if (!(error instanceof ApiError) || error.status !== 429) return null;
-  const seconds = error.retryAfterSeconds;
+  return error.retryAfterSeconds;
+}
+
+/** The wait note for this many seconds still to wait, a minute when the service named no time. */
+export function remindWaitText(seconds: number | undefined, i18n: ChatI18n): string {
   const wait =
     seconds === undefined
       ? i18n.t('chat.lobby.wait_minutes', { n: 1 })
@@ -72,6 +76,12 @@ export function remindWaitNote(error: unknown, i18n: ChatI18n): string | null {
         ? i18n.t('chat.lobby.wait_seconds', { n: Math.max(1, Math.ceil(seconds)) })
         : i18n.t('chat.lobby.wait_minutes', { n: Math.ceil(seconds / 60) });
   return i18n.t('chat.lobby.remind_wait', { wait });
+}
+
+/** After a refused reminder (429): when to try again; null for any other failure. */
+export function remindWaitNote(error: unknown, i18n: ChatI18n): string | null {
+  const seconds = remindWaitSeconds(error);
+  return seconds === null ? null : remindWaitText(seconds, i18n);
 }
 
 /** One action per post at a time: the set is read and written at once, not at the next draw. */

@@ -211,6 +211,39 @@ describe('useLobbyRichActions: failures', () => {
     expect(h.result.current.actions.error).toBeNull();
   });
 
+  // The wait follows the clock: a number left standing would be wrong a minute on, and once the
+  // wait is over the note goes, the reminder being open again.
+  it('counts a refused remind\'s wait down with the clock, and drops it once the wait is over', async () => {
+    vi.useFakeTimers({ now: Date.parse('2026-10-30T10:00:00.000Z') });
+    onTestFinished(() => void vi.useRealTimers());
+    const h = scripted([reacted]);
+    act(() => void h.result.current.actions.remind(reacted));
+    await h.settle(h.remind.calls[0]!.answer, new ApiError({ status: 429, code: 'cht_rate_limited', type: 'rate_limited', retryAfterSeconds: 150 }));
+    const note = () => h.result.current.actions.notes.get('p1');
+    const counting = () => h.result.current.actions.counting.has('p1');
+    expect([note(), counting()]).toEqual(['Reminder sent. Remind again in 3 minutes', false]);
+    // A second at a time, so each drawing arms the next timer, as it does on a device.
+    const at = async (ms: number) => {
+      for (let left = ms; left > 0; left -= 1000) {
+        await act(async () => {
+          vi.advanceTimersByTime(Math.min(1000, left));
+        });
+      }
+    };
+    await at(31_000);
+    expect([note(), counting()]).toEqual(['Reminder sent. Remind again in 2 minutes', true]);
+    await at(60_000);
+    expect(note()).toBe('Reminder sent. Remind again in 59 seconds');
+    await at(58_000);
+    expect(note()).toBe('Reminder sent. Remind again in 1 second');
+    await at(1_000);
+    expect([note(), counting()]).toEqual([undefined, false]);
+    // A press that is answered anew says its own note again.
+    act(() => void h.result.current.actions.remind(reacted));
+    await h.settle(h.remind.calls[1]!.answer, remindAnswer(2));
+    expect([note(), counting()]).toEqual(['Reminded 2 people', false]);
+  });
+
   it('words a refused remind of a post that asks no acknowledgement', async () => {
     const sample = createSampleChatApi();
     const post = await sample.api.createLobbyPost({ audience: { kind: 'conversation', conversation_id: 'g1' }, body: 'x', requireAck: false }, 'd'.repeat(32));

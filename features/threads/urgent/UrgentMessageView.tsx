@@ -37,6 +37,12 @@ function UrgentBody({ i18n, data, now, remind }: UrgentMessageViewProps & { data
   // A narrow window for its text (a phone at 200 %) puts Remind again under the names: beside them
   // it left the names a column a word wide, and 'Not seen · 3' broke over two lines.
   const { narrow } = useWindowFit();
+  const phase = remind?.phase ?? REMIND_IDLE;
+  const note = remindNote(i18n, phase, remind?.now ?? now);
+  // What a phase said first is read out; a wait counting down after it is only drawn.
+  const [said, setSaid] = useState<{ phase: RemindPhase; note: string | null }>({ phase, note });
+  if (said.phase !== phase) setSaid({ phase, note });
+  const live = said.phase !== phase || said.note === note;
   if (data.page === null) return <EmptyState title={i18n.t('chat.urgent.unavailable')} />;
   const rows = seenRows(data.page, data.directory, now, i18n);
   const unseen = data.unseen;
@@ -44,8 +50,6 @@ function UrgentBody({ i18n, data, now, remind }: UrgentMessageViewProps & { data
     unseen === null
       ? i18n.t('chat.urgent.seen', { count: `${rows.length}${data.page.next_cursor !== null ? '+' : ''}` })
       : i18n.t('chat.urgent.seen_of', { seen: rows.length, total: rows.length + unseen.length });
-  const phase = remind?.phase ?? REMIND_IDLE;
-  const note = remindNote(i18n, phase, remind?.now ?? now);
   const names = unseen === null ? [] : unseenNames(unseen, data.directory, i18n);
   // Each name is isolated: a right-to-left override in one would run on over the names after it.
   const marked =
@@ -96,7 +100,8 @@ function UrgentBody({ i18n, data, now, remind }: UrgentMessageViewProps & { data
           : null}
       </View>
       {/* The region waits under the card, so the outcome of a press on Remind is read out as a change. */}
-      <LiveRegion testID="urgent-remind-region">{note !== null ? <Text style={{ color: phase.kind === 'done' ? c.ink2 : c.danger }}>{note}</Text> : null}</LiveRegion>
+      <LiveRegion testID="urgent-remind-region">{note !== null && live ? <Text style={{ color: phase.kind === 'done' ? c.ink2 : c.danger }}>{note}</Text> : null}</LiveRegion>
+      {note !== null && !live ? <Text style={{ color: c.danger }}>{note}</Text> : null}
     </View>
   );
 }

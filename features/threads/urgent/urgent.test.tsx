@@ -231,6 +231,8 @@ describe('UrgentMessageScreen', () => {
     expect(screen.getByTestId('urgent-remind').getAttribute('aria-disabled')).toBe('true');
     await act(async () => void vi.advanceTimersByTime(1000));
     expect(screen.getByText('You can remind again in 2 s.')).toBeTruthy();
+    // Read out once: the seconds that follow are drawn after the region, not read at each tick.
+    expect(region.textContent).toBe('');
     await act(async () => void vi.advanceTimersByTime(2100));
     expect(screen.queryByText(/You can remind again/)).toBeNull();
     expect(screen.getByTestId('urgent-remind').getAttribute('aria-disabled')).not.toBe('true');

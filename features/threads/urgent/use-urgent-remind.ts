@@ -26,7 +26,11 @@ export function useUrgentRemind(conversationId: string, messageId: string, remin
         epoch: app.epoch,
         conversationId,
         messageId,
-        setPhase,
+        // Each outcome is read against the clock of its moment, not the one of the last wait.
+        setPhase: (next) => {
+          setNow(app.now());
+          setPhase(next);
+        },
         onReminded: (count, at) => app.memory.reminders.markReminded(messageId, count, at),
       }),
     [app, conversationId, messageId],

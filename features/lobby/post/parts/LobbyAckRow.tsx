@@ -11,7 +11,7 @@ export interface LobbyAckRowProps {
   readonly i18n: ChatI18n;
   readonly acking: boolean;
   readonly onAck: () => void;
-  readonly remind?: { readonly note: string | null; readonly busy: boolean; readonly onRemind: () => void };
+  readonly remind?: { readonly note: string | null; readonly counting?: boolean; readonly busy: boolean; readonly onRemind: () => void };
 }
 
 const makeStyles = ((tokens, fonts) => ({
@@ -51,6 +51,7 @@ export function LobbyAckRow({ ack, progress, i18n, acking, onAck, remind }: Lobb
   const acked = ack?.acked === true;
   const showRemind = remind !== undefined && progress !== null && progress.canRemind;
   const note = remind?.note ?? null;
+  const counting = remind?.counting === true;
   // A feed draws this row on many cards: its boxes and texts are the plain elements. Where the bar
   // is drawn it says the whole line, so the line under it is not read a second time.
   const text = plainText(styles.line, line, pct !== null ? { hidden: 'text' } : undefined);
@@ -117,8 +118,10 @@ export function LobbyAckRow({ ack, progress, i18n, acking, onAck, remind }: Lobb
           {plainText(styles.remindText, t('chat.lobby.remind'))}
         </Pressable>
       ) : null}
-      {/* The region waits under the button, so the outcome of a press is read out as a change. */}
-      <LiveRegion testID="lobby.remind-region">{note !== null ? plainText(styles.note, note, { testID: 'lobby.remind-note' }) : null}</LiveRegion>
+      {/* The region waits under the button, so the outcome of a press is read out as a change. A wait
+          counting down leaves it for the line after it: read once, not at every minute or second. */}
+      <LiveRegion testID="lobby.remind-region">{note !== null && !counting ? plainText(styles.note, note, { testID: 'lobby.remind-note' }) : null}</LiveRegion>
+      {note !== null && counting ? plainText(styles.note, note, { testID: 'lobby.remind-note' }) : null}
     </View>
   );
 }
