@@ -301,6 +301,36 @@ describe('CardComposeScreen: the form', () => {
     if (marked !== null) expect(within(cell(marked)).getByRole('alert').textContent).toBe('A value is repeated');
   });
 
+  it('keeps what was typed, and its issue lines, when the language changes while the form is open', async () => {
+    const { api, ui, show } = setup();
+    const drawn = show('tenant.expense');
+    await screen.findByText('Title *');
+    type('Title', 'Taxi to the airport');
+    type('Amount', '120');
+    type('Day', '2026-13-01');
+    fireEvent.click(within(screen.getByTestId('card-compose-screen')).getByRole('radio', { name: 'Meals' }));
+    type('Item', 'Lunch', screen.getByTestId('lines-row-0'));
+    tap('Choose a person');
+    fireEvent.click(within(await screen.findByTestId('people-picker')).getByRole('button', { name: 'Lan Anh' }));
+    tap('Send card');
+    expect(within(cell('day')).getByRole('alert').textContent).toBe('Wrong format');
+
+    drawn.rerender(<CardComposeScreen conversationId="c1" typeId="tenant.expense" />, { ui: { ...ui, i18n: createChatI18n('vi') } });
+    await screen.findByText('Đề nghị thanh toán');
+    expect((screen.getByLabelText('Title') as HTMLInputElement).value).toBe('Taxi to the airport');
+    expect((screen.getByLabelText('Day') as HTMLInputElement).value).toBe('2026-13-01');
+    expect(within(cell('day')).getByRole('alert').textContent).not.toBe('');
+    expect(within(screen.getByTestId('card-compose-screen')).getByRole('radio', { name: 'Meals' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByTestId('lines-row-1')).toBeTruthy();
+
+    type('Day', '2026-11-30');
+    tap('Gửi thẻ');
+    await waitFor(() => expect(postCalls(api)).toHaveLength(1));
+    expect(JSON.stringify(postCalls(api)[0]![1].payload)).toBe(
+      '{"title":"Taxi to the airport","amount":120,"day":"2026-11-30","kind":"Meals","lines":[{"item":"Lunch","paid":false}],"approver":"user/u2"}',
+    );
+  });
+
   it('keeps the issue lines through edits until the next send', async () => {
     const postCard = vi.fn<ChatApi['postCard']>().mockRejectedValue(new FieldIssuesError({ status: 422, code: 'v', type: 'x', issues: [{ path: 'note', rule: 'invalid_chars' }] }));
     const { show } = setup({ postCard });
