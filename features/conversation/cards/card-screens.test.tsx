@@ -157,6 +157,25 @@ describe('CardActionView body', () => {
     expect([screen.getByTestId('card-action.done-region') === region, region.textContent]).toEqual([true, 'This card is already handled.']);
   });
 
+  it.each([
+    ['Approve', 'the state line', 'Approved'],
+    ['the reject form', 'the state line', 'Approved'],
+    ['Approve', 'the title, without a state line', null],
+  ] as const)('hands the focus on %s to %s once a step elsewhere ends the card', async (from, _to, state) => {
+    const props = { ...base, card: cardRecord({ fallback: { en: 'Leave 2 days' } }), ...(state !== null && { stateText: 'Awaiting approval' }), primary: { label: 'Approve', onPress: () => undefined }, reject: { onSubmit: vi.fn() } };
+    const drawn = view(props);
+    if (from === 'Approve') button('Approve').focus();
+    else {
+      fireEvent.click(button('Reject'));
+      main().getByLabelText('Reason for rejecting (at least 10 characters)').focus();
+    }
+    drawn.rerender(<CardActionView {...props} card={cardRecord({ state: 'approved', terminal: true, fallback: { en: 'Leave 2 days' } })} {...(state !== null && { stateText: state })} />);
+    expect(main().queryByRole('button', { name: 'Approve' })).toBeNull();
+    await waitFor(() => expect(document.activeElement).not.toBe(document.body));
+    expect(document.activeElement?.textContent).toBe(state === null ? 'Leave 2 days' : `Status: ${state}`);
+    expect(screen.getByTestId('card-action.done-region').textContent).toBe('This card is already handled.');
+  });
+
   it('keeps the typed reject reason through a refusal drawn over the form and a body that stands in for the card', () => {
     const refusal = { text: 'The service refused this step.', action: 'none', detail: { code: 'cht_x', traceId: null } } as const;
     const props = { ...base, card: cardRecord(), reject: { onSubmit: vi.fn() } };

@@ -127,12 +127,17 @@ describe('a waiting card that no longer waits', () => {
   });
 
   it("moves the focus on a colleague's step only when the card leaves with it", async () => {
-    for (const id of ['a', 'b', 'c']) waitingOn(id);
-    renderWithChat(<TodayScreen />, { ui: ui(['a', 'b', 'c']), scheme: 'light' });
-    await screen.findByText('3 items');
+    for (const id of ['a', 'b', 'c', 'd']) waitingOn(id);
+    renderWithChat(<TodayScreen />, { ui: ui(['a', 'b', 'c', 'd']), scheme: 'light' });
+    await screen.findByText('4 items');
     openOf('a').focus();
     handledByColleague('a');
     await waitFor(() => expect(document.activeElement).toBe(openOf('b')));
+    // On the card's own button, which goes before the card leaves, the focus goes on all the same.
+    approveOf('b').focus();
+    handledByColleague('b');
+    await waitFor(() => expect(document.activeElement).toBe(openOf('c')));
+    expect(said().textContent).toBe('Card b: This card is already handled.');
     const back = screen.getByRole('button', { name: 'Back to the list' });
     back.focus();
     handledByColleague('c');

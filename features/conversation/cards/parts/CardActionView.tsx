@@ -1,7 +1,7 @@
 /** The body every card route screen shares: the card, its rows and state, its buttons, and its notes. */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button, ChatHeader, EmptyState, ErrorBlock, FeatureNotEnabledBanner, LiveRegion, StatusChip, Text, useTheme } from '@qv/design';
+import { Button, ChatHeader, EmptyState, ErrorBlock, FeatureNotEnabledBanner, LiveRegion, StatusChip, Text, focusAfterDialogs, useFocusLeftWith, useTheme } from '@qv/design';
 import type { Card, ChatI18n, ErrorView } from '@qv/service-client';
 import { ownerUnavailable } from '../card-decoration';
 import { decidedStateText, decisionReason, stateTone } from '../card-view';
@@ -86,6 +86,20 @@ function CardActionBody(props: CardActionViewProps) {
     refocusReject.current = false;
     rejectButton.current?.focus?.();
   }, [rejecting]);
+  // A button or the reject form that goes holding the focus (a colleague's step ended the card, or
+  // the person's own) hands it to the card's state line, or its title, where what it became is read.
+  const stateLine = useRef<View>(null);
+  const lead = useRef<View>(null);
+  const leaving = useFocusLeftWith(() => {
+    focusAfterDialogs(() => stateLine.current ?? lead.current);
+  });
+  const rejectHere = useCallback(
+    (node: View | null) => {
+      rejectButton.current = node;
+      leaving(node);
+    },
+    [leaving],
+  );
 
   if (off) return <FeatureNotEnabledBanner i18n={i18n} />;
   if (card === null) {
@@ -124,7 +138,9 @@ function CardActionBody(props: CardActionViewProps) {
     actionArea = (
       <>
         {errorBlock}
-        <RejectForm i18n={i18n} busy={busy} disabled={offline} reason={rejectReason} onReasonChange={setRejectReason} onSubmit={reject.onSubmit} onCancel={cancelReject} />
+        <View ref={leaving}>
+          <RejectForm i18n={i18n} busy={busy} disabled={offline} reason={rejectReason} onReasonChange={setRejectReason} onSubmit={reject.onSubmit} onCancel={cancelReject} />
+        </View>
       </>
     );
   // A failed step (a stronger sign-in asked for, say) stands in place of the buttons, under the card it is about.
@@ -133,17 +149,19 @@ function CardActionBody(props: CardActionViewProps) {
     actionArea = (
       <View style={{ gap: 8 }}>
         {(actions ?? []).map((action) => (
-          <Button key={action.id} label={action.label} onPress={action.onPress} loading={busy} disabled={disabled} />
+          <Button key={action.id} ref={leaving} label={action.label} onPress={action.onPress} loading={busy} disabled={disabled} />
         ))}
-        {primary !== undefined ? <Button label={primary.label} onPress={primary.onPress} loading={busy} disabled={disabled} /> : null}
-        {reject !== undefined ? <Button ref={rejectButton} label={i18n.t('chat.card.reject')} variant="danger" onPress={() => setRejecting(true)} disabled={disabled} /> : null}
-        {secondary !== undefined ? <Button label={secondary.label} variant="secondary" onPress={secondary.onPress} /> : null}
+        {primary !== undefined ? <Button ref={leaving} label={primary.label} onPress={primary.onPress} loading={busy} disabled={disabled} /> : null}
+        {reject !== undefined ? <Button ref={rejectHere} label={i18n.t('chat.card.reject')} variant="danger" onPress={() => setRejecting(true)} disabled={disabled} /> : null}
+        {secondary !== undefined ? <Button ref={leaving} label={secondary.label} variant="secondary" onPress={secondary.onPress} /> : null}
       </View>
     );
 
   return (
     <>
-      <Text style={{ fontSize: 17, lineHeight: 23, fontWeight: '600', color: theme.colors.ink }}>{leadText(card, i18n.locale)}</Text>
+      <View ref={lead} tabIndex={-1}>
+        <Text style={{ fontSize: 17, lineHeight: 23, fontWeight: '600', color: theme.colors.ink }}>{leadText(card, i18n.locale)}</Text>
+      </View>
       {shownRows.length > 0 ? (
         <View style={{ gap: 4 }}>
           {shownRows.map((row, index) => (
@@ -155,7 +173,7 @@ function CardActionBody(props: CardActionViewProps) {
       ) : null}
       {extras}
       {stateText !== undefined && stateText !== '' ? (
-        <View style={{ flexDirection: 'row' }}>
+        <View ref={stateLine} tabIndex={-1} style={{ flexDirection: 'row' }}>
           <StatusChip label={i18n.t('chat.card.state', { state: stateText })} tone={stateTone(card.state) === 'refused' ? 'danger' : card.terminal ? 'ok' : 'info'} />
         </View>
       ) : null}
