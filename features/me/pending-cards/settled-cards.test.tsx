@@ -116,6 +116,25 @@ describe('a waiting card that no longer waits', () => {
     expect(said().textContent).toBe('Card a: This card is already handled.');
   });
 
+  it.each([
+    ['Today', () => <TodayScreen />],
+    ['the approval queue', () => <TodayQueueScreen />],
+  ])('brings a card back to %s once it waits on me again', async (_where, draw) => {
+    for (const id of ['a', 'b']) waitingOn(id);
+    renderWithChat(draw(), { ui: ui(['a', 'b']), scheme: 'light' });
+    await screen.findByTestId('today-card-b');
+    // Approved by a colleague with nothing for me: it leaves.
+    const approved = cardRecord({ id: 'a', state: 'approved', terminal: false });
+    act(() => put('a', { card: approved }));
+    await waitFor(() => expect(cardIds()).toEqual(['b']));
+    // Sent back to me with a step of mine: it is listed again, with its button.
+    act(() => put('a', { card: approved, actions: [{ id: 'paid', label: 'Mark as paid', to: 'paid' }] }));
+    await waitFor(() => expect(cardIds()).toEqual(['a', 'b']));
+    expect(screen.getByRole('button', { name: 'Mark as paid: Card a' })).toBeTruthy();
+    // What was said of it no longer holds.
+    expect(said().textContent).toBe('');
+  });
+
   it('says nothing waits on Today only when no further page of cards does', async () => {
     waitingOn('a');
     renderWithChat(<TodayScreen />, { ui: ui(['a'], 'p2'), scheme: 'light' });
