@@ -384,6 +384,21 @@ describe('ColleagueLeftScreen', () => {
     expect(main().queryByRole('button', { name: 'Reassign approver' })).toBeNull();
   });
 
+  it("hands the focus to the card's title when a hand-over that ends the card takes the panel away with it", async () => {
+    const reassignCard = vi.fn<ChatApi['reassignCard']>(async () => cardRecord({ state: 'approved', terminal: true, fallback: { en: 'Leave 2 days' } }));
+    screenWith({ getCard: vi.fn(async () => cardRecord({ fallback: { en: 'Leave 2 days' } })), reassignCard });
+    fireEvent.click(await main().findByRole('button', { name: 'Reassign approver' }));
+    fireEvent.change(main().getByLabelText('Reason (at least 10 characters)'), { target: { value: 'Nghỉ phép tuần này' } });
+    fireEvent.click(button('Choose a new approver'));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Find people by name' }), { target: { value: 'Lan' } });
+    fireEvent.click(await screen.findByRole('checkbox', { name: 'Trần Lan' }));
+    const confirm = await main().findByRole('button', { name: 'Reassign approver' });
+    confirm.focus();
+    fireEvent.click(confirm);
+    await main().findByText('This card is already handled.');
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('Leave 2 days'));
+  });
+
   it('puts the focus on the first choice of the form that opens, and back on its button when Keep current approver closes it', async () => {
     screenWith({ getCard: vi.fn(async () => cardRecord()) });
     const open = await main().findByRole('button', { name: 'Reassign approver' });

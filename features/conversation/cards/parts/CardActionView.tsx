@@ -1,5 +1,5 @@
 /** The body every card route screen shares: the card, its rows and state, its buttons, and its notes. */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, ChatHeader, EmptyState, ErrorBlock, FeatureNotEnabledBanner, LiveRegion, StatusChip, Text, focusAfterDialogs, useFocusLeftWith, useTheme } from '@qv/design';
 import type { Card, ChatI18n, ErrorView } from '@qv/service-client';
@@ -42,6 +42,16 @@ export interface CardActionViewProps {
   readonly readOnlyText?: string;
   /** Drawn last, also under the owner block. */
   readonly children?: ReactNode;
+}
+
+// Hands the focus to the card's state line, or its title: what a control under the card calls
+// once it goes holding the focus (a panel the end content draws, which a finished card takes away).
+const FocusHome = createContext<() => void>(() => undefined);
+
+/** A ref for a control under the card that may go holding the focus: the focus then goes to the card's state line, or its title. */
+export function useCardFocusLeftWith(): (node: unknown) => void {
+  const home = useContext(FocusHome);
+  return useFocusLeftWith(home);
 }
 
 /** The fallback text the body leads with: the locale, else vi, else the first entry. */
@@ -90,9 +100,10 @@ function CardActionBody(props: CardActionViewProps) {
   // the person's own) hands it to the card's state line, or its title, where what it became is read.
   const stateLine = useRef<View>(null);
   const lead = useRef<View>(null);
-  const leaving = useFocusLeftWith(() => {
+  const home = useCallback(() => {
     focusAfterDialogs(() => stateLine.current ?? lead.current);
-  });
+  }, []);
+  const leaving = useFocusLeftWith(home);
   const rejectHere = useCallback(
     (node: View | null) => {
       rejectButton.current = node;
@@ -191,7 +202,7 @@ function CardActionBody(props: CardActionViewProps) {
           </Text>
         ) : null}
       </LiveRegion>
-      {children}
+      <FocusHome.Provider value={home}>{children}</FocusHome.Provider>
     </>
   );
 }
