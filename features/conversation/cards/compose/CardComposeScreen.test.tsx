@@ -329,6 +329,11 @@ describe('CardComposeScreen: the form', () => {
     expect(JSON.stringify(postCalls(api)[0]![1].payload)).toBe(
       '{"title":"Taxi to the airport","amount":120,"day":"2026-11-30","kind":"Meals","lines":[{"item":"Lunch","paid":false}],"approver":"user/u2"}',
     );
+    // Another organisation's app, with a type of the same id, starts a new form.
+    type('Title', 'Kept for this organisation only');
+    drawn.rerender(<CardComposeScreen conversationId="c1" typeId="tenant.expense" />, { ui: setup().ui });
+    await screen.findByText('Title *');
+    expect((screen.getByLabelText('Title') as HTMLInputElement).value).toBe('');
   });
 
   it('keeps the issue lines through edits until the next send', async () => {

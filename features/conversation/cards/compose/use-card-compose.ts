@@ -143,12 +143,13 @@ export function useCardCompose(conversationId: string, typeId: string | null): C
   // what was typed: the values stay with the last form that showed them.
   const [state, setState] = useState<ComposeValues>(() => withStarterRows(fields, initialComposeState(fields)));
   const [formFields, setFormFields] = useState(fields);
-  const [typedIn, setTypedIn] = useState<{ readonly type: LightCardType | null; readonly fields: readonly ComposeField[] }>({ type, fields });
+  // Another organisation's app starts a new form, even for a type of the same id.
+  const [typedIn, setTypedIn] = useState<{ readonly type: LightCardType | null; readonly fields: readonly ComposeField[]; readonly app: typeof app }>({ type, fields, app });
   if (formFields !== fields) {
     setFormFields(fields);
     if (type !== null) {
-      setTypedIn({ type, fields });
-      const same = typedIn.type !== null && typedIn.type.id === type.id;
+      setTypedIn({ type, fields, app });
+      const same = typedIn.type !== null && typedIn.type.id === type.id && typedIn.app === app;
       setState(same ? carryComposeValues(fields, typedIn.fields, state) : withStarterRows(fields, initialComposeState(fields)));
       if (!same || typedIn.type?.version !== type.version) setIssues([]);
     }
