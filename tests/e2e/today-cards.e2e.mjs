@@ -7,7 +7,9 @@
 // its group. An approval from the keyboard that leaves the card nothing more to do takes it out of
 // the strip and its count, hands the focus to the "Open" of the card that takes its place, and the
 // page says it is handled. Hồng then deletes the advance while Today shows it: it leaves too, the
-// page says it was withdrawn, and nothing is left waiting.
+// page says it was withdrawn, and nothing is left waiting. Minh then withdraws two requests of his
+// while Lan's focus is on their Approve, on the card's screen and under its bubble: the focus goes to
+// the card's state line, and to its message.
 import { openToday, shownOn } from './in-app-steps.mjs';
 import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 import { hongsPhone, minhsPhone } from './service-steps.mjs';
@@ -142,4 +144,32 @@ export default async function todayCards({ page: blank, newContext, baseUrl, ser
     10_000,
   );
   await shot('card-withdrawn-focus', page);
+
+  // Under its bubble in the group, the same: Minh withdraws another request while Lan's focus is on
+  // its Approve there, and the focus goes to the card's message, which reads it withdrawn.
+  const again = await minh.chat('POST', `/v1/conversations/${services.operations}/cards`, {
+    client_msg_id: crypto.randomUUID(),
+    card_type: 'tenant.leave_request@1',
+    payload: { assignee: 'account:hub/3f6c2a1e-8b4d-4e2f-9a7c-1d5e6f7a8b90', from_date: '2027-02-10', to_date: '2027-02-12', days: 3 },
+  });
+  await openInApp(page, `/c/${services.operations}`);
+  const againBubble = topConversation(page).getByTestId('message-bubble').filter({ hasText: 'Leave request, 3 days' }).first();
+  const inlineApprove = againBubble.getByTestId('card-inline-approve');
+  await shownOn(page, inlineApprove, "the Approve under Minh's other leave request");
+  // The group's first opening shows its swipe hint over the page, holding the focus: it goes first.
+  const hint = page.getByTestId('swipe-hint-overlay');
+  await hint.getByRole('button', { name: 'Got it' }).click({ timeout: 10_000 });
+  await hint.waitFor({ state: 'detached', timeout: 10_000 });
+  await inlineApprove.scrollIntoViewIfNeeded();
+  await inlineApprove.focus();
+  await minh.chat('POST', `/v1/cards/${again.card.id}/state-transitions`, { from: 'pending', to: 'cancelled' });
+  await inlineApprove.waitFor({ state: 'detached', timeout: 20_000 });
+  await waitUntil(
+    async () => (await page.evaluate(() => document.activeElement?.id ?? '')) === `message-place-${again.message.id}`,
+    "the focus on the withdrawn request's Approve under its bubble did not go to its message",
+    10_000,
+  );
+  await shownOn(page, againBubble.getByText('Withdrawn', { exact: true }), 'the withdrawn request in its bubble');
+  if ((await page.evaluate(() => document.activeElement?.id ?? '')) !== `message-place-${again.message.id}`) throw new Error('the focus left the withdrawn request as its bubble was drawn anew');
+  await shot('bubble-withdrawn-focus', page);
 }
