@@ -152,8 +152,13 @@ describe('a waiting card that no longer waits', () => {
     openOf('a').focus();
     handledByColleague('a');
     await waitFor(() => expect(document.activeElement).toBe(openOf('b')));
-    // On the card's own button, which goes before the card leaves, the focus goes on all the same.
+    // On the card's own button, which goes before the card leaves, the focus goes on all the same;
+    // while the button stays (a step running on the card), the focus stays on it.
     approveOf('b').focus();
+    act(() => put('b', { actions: [approve], busy: true }));
+    act(() => put('b', { actions: [approve] }));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(document.activeElement).toBe(approveOf('b'));
     handledByColleague('b');
     await waitFor(() => expect(document.activeElement).toBe(openOf('c')));
     expect(said().textContent).toBe('Card b: This card is already handled.');
