@@ -336,6 +336,29 @@ describe('CardComposeScreen: the form', () => {
     expect((screen.getByLabelText('Title') as HTMLInputElement).value).toBe('');
   });
 
+  it('hands the focus on when Add a row fills the rows, or the last row is removed, taking the button pressed away', async () => {
+    const { show } = setup();
+    show('tenant.expense');
+    await screen.findByText('Title *');
+    const add = button('Add a row');
+    add.focus();
+    fireEvent.click(add);
+    // The third row fills the field: its Add goes, and the focus goes into the row just added.
+    expect(within(screen.getByTestId('card-compose-screen')).queryByRole('button', { name: 'Add a row' })).toBeNull();
+    await waitFor(() => expect(document.activeElement).toBe(within(screen.getByTestId('lines-row-2')).getByLabelText('Item')));
+    const removeLast = within(screen.getByTestId('lines-row-2')).getByRole('button', { name: 'Remove row' });
+    removeLast.focus();
+    fireEvent.click(removeLast);
+    await waitFor(() => expect(document.activeElement).toBe(within(screen.getByTestId('lines-row-1')).getByRole('button', { name: 'Remove row' })));
+    // With no row left, the Add under them takes it.
+    for (const row of [1, 0]) {
+      const remove = within(screen.getByTestId(`lines-row-${row}`)).getByRole('button', { name: 'Remove row' });
+      remove.focus();
+      fireEvent.click(remove);
+    }
+    await waitFor(() => expect(document.activeElement).toBe(button('Add a row')));
+  });
+
   it('keeps the issue lines through edits until the next send', async () => {
     const postCard = vi.fn<ChatApi['postCard']>().mockRejectedValue(new FieldIssuesError({ status: 422, code: 'v', type: 'x', issues: [{ path: 'note', rule: 'invalid_chars' }] }));
     const { show } = setup({ postCard });
