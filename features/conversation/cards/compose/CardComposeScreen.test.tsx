@@ -359,6 +359,31 @@ describe('CardComposeScreen: the form', () => {
     await waitFor(() => expect(document.activeElement).toBe(button('Add a row')));
   });
 
+  it('hands the focus on Try again, which goes as the send starts again, to the Try again of the send that failed again, or to Send', async () => {
+    let fail: (reason: unknown) => void = () => undefined;
+    const postCard = vi
+      .fn<ChatApi['postCard']>()
+      .mockRejectedValueOnce(new ApiNetworkError())
+      .mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)))
+      .mockRejectedValueOnce(new ApiError({ status: 500, code: 'cht_internal', type: 'x' }));
+    const { show } = setup({ postCard });
+    show('chat.note');
+    await screen.findByLabelText('Details');
+    type('Details', 'Đèn sảnh hỏng');
+    tap('Send card');
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    retry.focus();
+    fireEvent.click(retry);
+    await waitFor(() => expect(postCard).toHaveBeenCalledTimes(2));
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await act(async () => fail(new ApiNetworkError()));
+    await waitFor(() => expect(document.activeElement).toBe(button('Try again')));
+    // A refusal after it stands with no Try again of its own: Send takes the focus.
+    fireEvent.click(button('Try again'));
+    await waitFor(() => expect(postCard).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(document.activeElement).toBe(button('Send card')));
+  });
+
   it('keeps the issue lines through edits until the next send', async () => {
     const postCard = vi.fn<ChatApi['postCard']>().mockRejectedValue(new FieldIssuesError({ status: 422, code: 'v', type: 'x', issues: [{ path: 'note', rule: 'invalid_chars' }] }));
     const { show } = setup({ postCard });
