@@ -176,6 +176,19 @@ describe('CardActionView body', () => {
     expect(screen.getByTestId('card-action.done-region').textContent).toBe('This card is already handled.');
   });
 
+  it.each([
+    ['the offline line under the card', { card: cardRecord({ fallback: { en: 'Leave 2 days' } }), offline: true }],
+    ['the offline line standing for a card not read yet', { offline: true }],
+    ['a failed step standing for the buttons', { card: cardRecord({ fallback: { en: 'Leave 2 days' } }), error: { text: 'Confirm your identity again to continue.', action: 'retry', detail: { code: null, traceId: null } } }],
+  ] as const)('hands the focus on the Try again of %s to the card once it has worked', async (_name, over) => {
+    const props = { ...base, stateText: 'Awaiting approval', primary: { label: 'Approve', onPress: () => undefined }, ...over } as CardActionViewProps;
+    const drawn = view(props);
+    const retry = main().getByRole('button', { name: 'Try again' });
+    retry.focus();
+    drawn.rerender(<CardActionView {...props} card={cardRecord({ fallback: { en: 'Leave 2 days' } })} offline={false} error={null} />);
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('Status: Awaiting approval'));
+  });
+
   it('keeps the typed reject reason through a refusal drawn over the form and a body that stands in for the card', () => {
     const refusal = { text: 'The service refused this step.', action: 'none', detail: { code: 'cht_x', traceId: null } } as const;
     const props = { ...base, card: cardRecord(), reject: { onSubmit: vi.fn() } };

@@ -114,8 +114,18 @@ function CardActionBody(props: CardActionViewProps) {
 
   if (off) return <FeatureNotEnabledBanner i18n={i18n} />;
   if (card === null) {
-    if (error !== null) return <ErrorBlock view={error} i18n={i18n} onAction={onReload} />;
-    if (offline) return <OfflineLine i18n={i18n} onRetry={onReload} />;
+    if (error !== null)
+      return (
+        <View key="error" ref={leaving}>
+          <ErrorBlock view={error} i18n={i18n} onAction={onReload} />
+        </View>
+      );
+    if (offline)
+      return (
+        <View key="offline" ref={leaving}>
+          <OfflineLine i18n={i18n} onRetry={onReload} />
+        </View>
+      );
     if (loading) return <Text style={{ color: theme.colors.ink2 }}>{i18n.t('chat.card.loading')}</Text>;
     return <EmptyState title={i18n.t('chat.card.missing')} />;
   }
@@ -134,7 +144,14 @@ function CardActionBody(props: CardActionViewProps) {
   // The decider's reason stands beside the state it explains.
   const reason = stateText !== undefined && decidedStateText(card, stateText) !== null ? decisionReason(card) : null;
   const disabled = busy || offline;
-  const errorBlock = error !== null ? <ErrorBlock view={error} i18n={i18n} onAction={onReload} /> : null;
+  // Its action (try again, confirm identity) goes with it once it has worked. Each wrapper is keyed,
+  // so it leaves whole rather than being drawn again as what takes its place.
+  const errorBlock =
+    error !== null ? (
+      <View key="error" ref={leaving}>
+        <ErrorBlock view={error} i18n={i18n} onAction={onReload} />
+      </View>
+    ) : null;
   const cancelReject = () => {
     setRejecting(false);
     setRejectReason('');
@@ -149,7 +166,7 @@ function CardActionBody(props: CardActionViewProps) {
     actionArea = (
       <>
         {errorBlock}
-        <View ref={leaving}>
+        <View key="reject" ref={leaving}>
           <RejectForm i18n={i18n} busy={busy} disabled={offline} reason={rejectReason} onReasonChange={setRejectReason} onSubmit={reject.onSubmit} onCancel={cancelReject} />
         </View>
       </>
@@ -189,7 +206,11 @@ function CardActionBody(props: CardActionViewProps) {
         </View>
       ) : null}
       {reason !== null ? <Text testID="card-state-reason" style={{ color: theme.colors.ink2 }}>{reason}</Text> : null}
-      {offline && notice === undefined ? <OfflineLine i18n={i18n} onRetry={onReload} /> : null}
+      {offline && notice === undefined ? (
+        <View key="offline" ref={leaving}>
+          <OfflineLine i18n={i18n} onRetry={onReload} />
+        </View>
+      ) : null}
       {actionArea}
       {/* Waits, silent, where the buttons stand: the step that ends the card is read out as they give way to it. */}
       <LiveRegion testID="card-action.done-region">{handled ? <Text style={{ color: theme.colors.ink2 }}>{i18n.t('chat.card.done')}</Text> : null}</LiveRegion>
