@@ -135,6 +135,7 @@ export { ConfirmDialog } from './ConfirmDialog';
 export { focusAfterDialogs } from './focus-after-dialogs';
 export type { Focusable } from './focus-after-dialogs';
 export { useFocusAfterRemoval } from './use-focus-after-removal';
+export { useFocusLeftWith } from './use-focus-left-with';
 export { ScreenBottomBand } from './ScreenBottomBand';
 
 // Errors, states and notices

@@ -6,7 +6,7 @@
 // buttons, are groups named by their fields, and a chosen shift is spoken as checked. A type the
 // organisation lacks is not offered, and a conversation id that fails the route's check goes home.
 import { shownOn, textShownOn } from './in-app-steps.mjs';
-import { openInApp, signInTo } from './sign-in-steps.mjs';
+import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 import { openGroupNamed } from './tool-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
 
@@ -105,6 +105,28 @@ export default async function cardCompose({ page: blank, newContext, baseUrl, se
     if ((await page.getByRole('group', { name: field }).getByRole('button', { name: 'Choose a person' }).count()) !== 1) throw new Error(`the person button of ${field} is not named by its field`);
   }
   await shot('swap-chips', page);
+
+  // A handover's checks from the keyboard: the Add that fills the eighth row goes, and the focus goes
+  // into that row; the Remove of the last row hands it to the Remove of the row above.
+  await openInApp(page, `/card-compose?c=${services.operations}&type=tenant.shift_handover`);
+  const addRow = page.getByRole('button', { name: 'Add a row' });
+  await shownOn(page, addRow, "the handover's Add a row");
+  await addRow.focus();
+  for (let row = 0; row < 8; row += 1) await page.keyboard.press('Enter');
+  await addRow.waitFor({ state: 'detached', timeout: 10_000 });
+  await waitUntil(
+    () => page.evaluate(() => document.activeElement?.closest('[data-testid="checks-row-7"]') != null && ['INPUT', 'TEXTAREA'].includes(document.activeElement?.tagName ?? '')),
+    'the focus did not go into the eighth check as its Add went',
+    10_000,
+  );
+  await page.keyboard.type('Kiểm tra két');
+  await shot('handover-rows-full', page);
+  await page.getByTestId('checks-row-7').getByRole('button', { name: 'Remove row' }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('checks-row-7').waitFor({ state: 'detached', timeout: 10_000 });
+  const aboveRemove = page.getByTestId('checks-row-6').getByRole('button', { name: 'Remove row' });
+  await waitUntil(() => aboveRemove.evaluate((el) => el === document.activeElement), 'the focus did not go to the Remove of the row above once the last row went', 10_000);
+  await shot('handover-row-removed', page);
 
   await openInApp(page, `/card-compose?c=${services.operations}&type=tenant.pizza_order`);
   await textShownOn(page, 'This group does not accept this card type.', 'a type the organisation lacks');

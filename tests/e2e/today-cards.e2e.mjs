@@ -7,10 +7,12 @@
 // its group. An approval from the keyboard that leaves the card nothing more to do takes it out of
 // the strip and its count, hands the focus to the "Open" of the card that takes its place, and the
 // page says it is handled. Hồng then deletes the advance while Today shows it: it leaves too, the
-// page says it was withdrawn, and nothing is left waiting.
+// page says it was withdrawn, and nothing is left waiting. Minh then withdraws two requests of his
+// while Lan's focus is on their Approve, on the card's screen and under its bubble: the focus goes to
+// the card's state line, and to its message.
 import { openToday, shownOn } from './in-app-steps.mjs';
-import { signInTo, waitUntil } from './sign-in-steps.mjs';
-import { hongsPhone } from './service-steps.mjs';
+import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
+import { hongsPhone, minhsPhone } from './service-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
@@ -97,12 +99,14 @@ export default async function todayCards({ page: blank, newContext, baseUrl, ser
   if (!(await inView())) throw new Error('the cash advance left the view while its group filled in');
   await shot('opened-at-card', page);
 
-  // Hồng deletes the advance's message while Today shows it waiting to be marked paid: the card
-  // reaches Lan's Today withdrawn, with no "Mark as paid" left to press.
+  // Hồng deletes the advance's message while Today shows it waiting to be marked paid, and while
+  // Lan's focus is on that button: the card reaches her Today withdrawn, with no "Mark as paid"
+  // left to press, and the focus goes to the page's way back rather than to the top of the page.
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/today', { timeout: 20_000 });
   await shownOn(page, advance.getByText('Mark as paid', { exact: true }), 'the advance back on Today, waiting to be marked paid');
   const advanceId = (await advance.getAttribute('data-testid')).replace('today-card-', '');
+  await advance.getByRole('button', { name: `Mark as paid: ${ADVANCE}`, exact: true }).focus();
   const hong = await hongsPhone(services);
   const held = await hong.chat('GET', `/v1/cards/${advanceId}`);
   await hong.chat('POST', `/v1/conversations/${held.conversation_id}/messages/${held.message_id}/delete`, {});
@@ -110,5 +114,62 @@ export default async function todayCards({ page: blank, newContext, baseUrl, ser
   await shownOn(page, said.getByText(`${ADVANCE}: This card was deleted. There is nothing left to decide.`, { exact: true }), 'the line saying the advance was withdrawn');
   await shownOn(page, shown(page.getByText('Nothing is waiting for you. New items show up here.', { exact: true })), 'nothing left waiting');
   await shownOn(page, shown(page.getByText('0 items', { exact: true })), 'the count of nothing left');
+  await waitUntil(
+    async () => (await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '')) === 'Back to the list',
+    "the focus on the withdrawn advance's button did not go to the page's way back",
+    10_000,
+  );
   await shot('cards-withdrawn-elsewhere', page);
+
+  // Minh asks Lan for leave and withdraws it while her focus is on its Approve, on the card's own
+  // screen: the focus goes to the line that says what the card is now, and the screen says it is
+  // handled, where it fell to the top of the page with the button.
+  const minh = await minhsPhone(services);
+  const posted = await minh.chat('POST', `/v1/conversations/${services.operations}/cards`, {
+    client_msg_id: crypto.randomUUID(),
+    card_type: 'tenant.leave_request@1',
+    payload: { assignee: 'account:hub/3f6c2a1e-8b4d-4e2f-9a7c-1d5e6f7a8b90', from_date: '2027-02-08', to_date: '2027-02-08', days: 1 },
+  });
+  await openInApp(page, `/shift-approval?card=${posted.card.id}`);
+  const screen = shown(page.getByTestId('card-action-screen'));
+  const approve = screen.getByRole('button', { name: 'Approve', exact: true });
+  await shownOn(page, approve, "the Approve of Minh's new leave request");
+  await approve.focus();
+  await minh.chat('POST', `/v1/cards/${posted.card.id}/state-transitions`, { from: 'pending', to: 'cancelled' });
+  await approve.waitFor({ state: 'detached', timeout: 20_000 });
+  await shownOn(page, screen.getByTestId('card-action.done-region').getByText('This card is already handled.', { exact: true }), 'the withdrawn request said handled');
+  await waitUntil(
+    async () => (await page.evaluate(() => document.activeElement?.textContent ?? '')).startsWith('Status: '),
+    "the focus on the withdrawn request's Approve did not go to its state line",
+    10_000,
+  );
+  await shot('card-withdrawn-focus', page);
+
+  // Under its bubble in the group, the same: Minh withdraws another request while Lan's focus is on
+  // its Approve there, and the focus goes to the card's message, which reads it withdrawn.
+  const again = await minh.chat('POST', `/v1/conversations/${services.operations}/cards`, {
+    client_msg_id: crypto.randomUUID(),
+    card_type: 'tenant.leave_request@1',
+    payload: { assignee: 'account:hub/3f6c2a1e-8b4d-4e2f-9a7c-1d5e6f7a8b90', from_date: '2027-02-10', to_date: '2027-02-12', days: 3 },
+  });
+  await openInApp(page, `/c/${services.operations}`);
+  const againBubble = topConversation(page).getByTestId('message-bubble').filter({ hasText: 'Leave request, 3 days' }).first();
+  const inlineApprove = againBubble.getByTestId('card-inline-approve');
+  await shownOn(page, inlineApprove, "the Approve under Minh's other leave request");
+  // The group's first opening shows its swipe hint over the page, holding the focus: it goes first.
+  const hint = page.getByTestId('swipe-hint-overlay');
+  await hint.getByRole('button', { name: 'Got it' }).click({ timeout: 10_000 });
+  await hint.waitFor({ state: 'detached', timeout: 10_000 });
+  await inlineApprove.scrollIntoViewIfNeeded();
+  await inlineApprove.focus();
+  await minh.chat('POST', `/v1/cards/${again.card.id}/state-transitions`, { from: 'pending', to: 'cancelled' });
+  await inlineApprove.waitFor({ state: 'detached', timeout: 20_000 });
+  await waitUntil(
+    async () => (await page.evaluate(() => document.activeElement?.id ?? '')) === `message-place-${again.message.id}`,
+    "the focus on the withdrawn request's Approve under its bubble did not go to its message",
+    10_000,
+  );
+  await shownOn(page, againBubble.getByText('Withdrawn', { exact: true }), 'the withdrawn request in its bubble');
+  if ((await page.evaluate(() => document.activeElement?.id ?? '')) !== `message-place-${again.message.id}`) throw new Error('the focus left the withdrawn request as its bubble was drawn anew');
+  await shot('bubble-withdrawn-focus', page);
 }

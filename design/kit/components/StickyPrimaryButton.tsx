@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Pressable, View } from 'react-native';
 import { useTheme } from '../theme/ThemeProvider';
 import { Text } from '../theme/Text';
@@ -16,9 +17,11 @@ export type StickyPrimaryButtonProps = {
   reason?: string;
   bottomInset?: number;
   trailingIcon?: QvIconName;
+  /** The button's own ref, for a screen that hands it the focus. */
+  buttonRef?: Ref<View>;
 };
 
-export function StickyPrimaryButton({ label, onPress, variant = 'primary', disabled, loading, reason, bottomInset = 0, trailingIcon }: StickyPrimaryButtonProps) {
+export function StickyPrimaryButton({ label, onPress, variant = 'primary', disabled, loading, reason, bottomInset = 0, trailingIcon, buttonRef }: StickyPrimaryButtonProps) {
   const theme = useTheme();
   const c = theme.colors;
   const busy = loading === true;
@@ -43,6 +46,7 @@ export function StickyPrimaryButton({ label, onPress, variant = 'primary', disab
         </Text>
       ) : null}
       <Pressable
+        {...(buttonRef !== undefined && { ref: buttonRef })}
         onPress={off ? undefined : onPress}
         disabled={off}
         hitSlop={controlHitSlop(STICKY_BUTTON_HEIGHT, theme.touch)}

@@ -157,6 +157,38 @@ describe('CardActionView body', () => {
     expect([screen.getByTestId('card-action.done-region') === region, region.textContent]).toEqual([true, 'This card is already handled.']);
   });
 
+  it.each([
+    ['Approve', 'the state line', 'Approved'],
+    ['the reject form', 'the state line', 'Approved'],
+    ['Approve', 'the title, without a state line', null],
+  ] as const)('hands the focus on %s to %s once a step elsewhere ends the card', async (from, _to, state) => {
+    const props = { ...base, card: cardRecord({ fallback: { en: 'Leave 2 days' } }), ...(state !== null && { stateText: 'Awaiting approval' }), primary: { label: 'Approve', onPress: () => undefined }, reject: { onSubmit: vi.fn() } };
+    const drawn = view(props);
+    if (from === 'Approve') button('Approve').focus();
+    else {
+      fireEvent.click(button('Reject'));
+      main().getByLabelText('Reason for rejecting (at least 10 characters)').focus();
+    }
+    drawn.rerender(<CardActionView {...props} card={cardRecord({ state: 'approved', terminal: true, fallback: { en: 'Leave 2 days' } })} {...(state !== null && { stateText: state })} />);
+    expect(main().queryByRole('button', { name: 'Approve' })).toBeNull();
+    await waitFor(() => expect(document.activeElement).not.toBe(document.body));
+    expect(document.activeElement?.textContent).toBe(state === null ? 'Leave 2 days' : `Status: ${state}`);
+    expect(screen.getByTestId('card-action.done-region').textContent).toBe('This card is already handled.');
+  });
+
+  it.each([
+    ['the offline line under the card', { card: cardRecord({ fallback: { en: 'Leave 2 days' } }), offline: true }],
+    ['the offline line standing for a card not read yet', { offline: true }],
+    ['a failed step standing for the buttons', { card: cardRecord({ fallback: { en: 'Leave 2 days' } }), error: { text: 'Confirm your identity again to continue.', action: 'retry', detail: { code: null, traceId: null } } }],
+  ] as const)('hands the focus on the Try again of %s to the card once it has worked', async (_name, over) => {
+    const props = { ...base, stateText: 'Awaiting approval', primary: { label: 'Approve', onPress: () => undefined }, ...over } as CardActionViewProps;
+    const drawn = view(props);
+    const retry = main().getByRole('button', { name: 'Try again' });
+    retry.focus();
+    drawn.rerender(<CardActionView {...props} card={cardRecord({ fallback: { en: 'Leave 2 days' } })} offline={false} error={null} />);
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('Status: Awaiting approval'));
+  });
+
   it('keeps the typed reject reason through a refusal drawn over the form and a body that stands in for the card', () => {
     const refusal = { text: 'The service refused this step.', action: 'none', detail: { code: 'cht_x', traceId: null } } as const;
     const props = { ...base, card: cardRecord(), reject: { onSubmit: vi.fn() } };
@@ -363,6 +395,21 @@ describe('ColleagueLeftScreen', () => {
     screenWith({ getCard: vi.fn(async () => cardRecord({ terminal: true, state: 'approved' })) });
     await main().findByText('This card is already handled.');
     expect(main().queryByRole('button', { name: 'Reassign approver' })).toBeNull();
+  });
+
+  it("hands the focus to the card's title when a hand-over that ends the card takes the panel away with it", async () => {
+    const reassignCard = vi.fn<ChatApi['reassignCard']>(async () => cardRecord({ state: 'approved', terminal: true, fallback: { en: 'Leave 2 days' } }));
+    screenWith({ getCard: vi.fn(async () => cardRecord({ fallback: { en: 'Leave 2 days' } })), reassignCard });
+    fireEvent.click(await main().findByRole('button', { name: 'Reassign approver' }));
+    fireEvent.change(main().getByLabelText('Reason (at least 10 characters)'), { target: { value: 'Nghỉ phép tuần này' } });
+    fireEvent.click(button('Choose a new approver'));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Find people by name' }), { target: { value: 'Lan' } });
+    fireEvent.click(await screen.findByRole('checkbox', { name: 'Trần Lan' }));
+    const confirm = await main().findByRole('button', { name: 'Reassign approver' });
+    confirm.focus();
+    fireEvent.click(confirm);
+    await main().findByText('This card is already handled.');
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('Leave 2 days'));
   });
 
   it('puts the focus on the first choice of the form that opens, and back on its button when Keep current approver closes it', async () => {

@@ -9,6 +9,7 @@ import { drawHeldCard } from './parts/TodayHeldCard';
 import { SettledCardsLine } from './parts/SettledCardsLine';
 import { TodayNeedCards } from './parts/TodayNeedCards';
 import { useSettledCards } from './use-settled-cards';
+import { SettledCardsWatch } from './parts/SettledCardsWatch';
 
 export interface QueueData {
   readonly first: CursorPage<PendingCard>;
@@ -69,6 +70,7 @@ export function TodayQueueScreen() {
             return (
               <View style={{ gap: theme.space(12) }}>
                 <SettledCardsLine said={settled.said} />
+                <SettledCardsWatch ids={settled.watched} onWaiting={settled.unsettle} />
                 {cards.length === 0 && cursor === null ? <EmptyState title={i18n.t('chat.today.queue_empty')} /> : null}
                 {cards.length > 0 ? (
                   <TodayNeedCards

@@ -116,6 +116,25 @@ describe('a waiting card that no longer waits', () => {
     expect(said().textContent).toBe('Card a: This card is already handled.');
   });
 
+  it.each([
+    ['Today', () => <TodayScreen />],
+    ['the approval queue', () => <TodayQueueScreen />],
+  ])('brings a card back to %s once it waits on me again', async (_where, draw) => {
+    for (const id of ['a', 'b']) waitingOn(id);
+    renderWithChat(draw(), { ui: ui(['a', 'b']), scheme: 'light' });
+    await screen.findByTestId('today-card-b');
+    // Approved by a colleague with nothing for me: it leaves.
+    const approved = cardRecord({ id: 'a', state: 'approved', terminal: false });
+    act(() => put('a', { card: approved }));
+    await waitFor(() => expect(cardIds()).toEqual(['b']));
+    // Sent back to me with a step of mine: it is listed again, with its button.
+    act(() => put('a', { card: approved, actions: [{ id: 'paid', label: 'Mark as paid', to: 'paid' }] }));
+    await waitFor(() => expect(cardIds()).toEqual(['a', 'b']));
+    expect(screen.getByRole('button', { name: 'Mark as paid: Card a' })).toBeTruthy();
+    // What was said of it no longer holds.
+    expect(said().textContent).toBe('');
+  });
+
   it('says nothing waits on Today only when no further page of cards does', async () => {
     waitingOn('a');
     renderWithChat(<TodayScreen />, { ui: ui(['a'], 'p2'), scheme: 'light' });
@@ -127,12 +146,22 @@ describe('a waiting card that no longer waits', () => {
   });
 
   it("moves the focus on a colleague's step only when the card leaves with it", async () => {
-    for (const id of ['a', 'b', 'c']) waitingOn(id);
-    renderWithChat(<TodayScreen />, { ui: ui(['a', 'b', 'c']), scheme: 'light' });
-    await screen.findByText('3 items');
+    for (const id of ['a', 'b', 'c', 'd']) waitingOn(id);
+    renderWithChat(<TodayScreen />, { ui: ui(['a', 'b', 'c', 'd']), scheme: 'light' });
+    await screen.findByText('4 items');
     openOf('a').focus();
     handledByColleague('a');
     await waitFor(() => expect(document.activeElement).toBe(openOf('b')));
+    // On the card's own button, which goes before the card leaves, the focus goes on all the same;
+    // while the button stays (a step running on the card), the focus stays on it.
+    approveOf('b').focus();
+    act(() => put('b', { actions: [approve], busy: true }));
+    act(() => put('b', { actions: [approve] }));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(document.activeElement).toBe(approveOf('b'));
+    handledByColleague('b');
+    await waitFor(() => expect(document.activeElement).toBe(openOf('c')));
+    expect(said().textContent).toBe('Card b: This card is already handled.');
     const back = screen.getByRole('button', { name: 'Back to the list' });
     back.focus();
     handledByColleague('c');

@@ -11,6 +11,7 @@ import { markRowsRead } from './mark-rows-read';
 import { myIdentity } from './today-builders';
 import { loadToday, TODAY_UNREAD_ROWS, type TodayData } from './today-data';
 import { drawHeldCard } from '../pending-cards/parts/TodayHeldCard';
+import { SettledCardsWatch } from '../pending-cards/parts/SettledCardsWatch';
 import { useSettledCards } from '../pending-cards/use-settled-cards';
 import { TodayView } from './TodayView';
 import { useWelcomeGate } from '../welcome/use-welcome-gate';
@@ -110,29 +111,32 @@ export function TodayScreen() {
   const identity = myIdentity(state.kind === 'ready' ? state.data.duty : null, accountId);
 
   return (
-    <TodayView
-      i18n={i18n}
-      state={state}
-      showSkeleton={showSkeleton}
-      now={now}
-      insets={insets}
-      lookup={conversations}
-      header={{ shift: identity.shift, until: identity.until, onBack: () => navigation.dismissTo(appRoutes.more()) }}
-      unread={shown}
-      unreadTotal={rows.length}
-      onQueue={() => navigation.push(appRoutes.pendingCards())}
-      mark={mark}
-      onMark={() => void markRead()}
-      firstRun={firstRun}
-      welcome={<FirstRunWelcomeContainer entries={entries} ready={entries !== null} gate={gate} registry={registry} />}
-      onRetry={reload}
-      more={more}
-      onMore={loadMore}
-      onOpen={(id: string) => navigation.push(appRoutes.conversation(id))}
-      onOpenCard={(id, messageId) => navigation.push(messageTarget(id, messageId))}
-      drawCard={drawHeldCard}
-      settled={{ ids: settled.settled, said: settled.said, onSettled: settled.settle, openRefOf: settled.openRefOf }}
-      backRef={backRef}
-    />
+    <>
+      <TodayView
+        i18n={i18n}
+        state={state}
+        showSkeleton={showSkeleton}
+        now={now}
+        insets={insets}
+        lookup={conversations}
+        header={{ shift: identity.shift, until: identity.until, onBack: () => navigation.dismissTo(appRoutes.more()) }}
+        unread={shown}
+        unreadTotal={rows.length}
+        onQueue={() => navigation.push(appRoutes.pendingCards())}
+        mark={mark}
+        onMark={() => void markRead()}
+        firstRun={firstRun}
+        welcome={<FirstRunWelcomeContainer entries={entries} ready={entries !== null} gate={gate} registry={registry} />}
+        onRetry={reload}
+        more={more}
+        onMore={loadMore}
+        onOpen={(id: string) => navigation.push(appRoutes.conversation(id))}
+        onOpenCard={(id, messageId) => navigation.push(messageTarget(id, messageId))}
+        drawCard={drawHeldCard}
+        settled={{ ids: settled.settled, said: settled.said, onSettled: settled.settle, openRefOf: settled.openRefOf }}
+        backRef={backRef}
+      />
+      <SettledCardsWatch ids={settled.watched} onWaiting={settled.unsettle} />
+    </>
   );
 }

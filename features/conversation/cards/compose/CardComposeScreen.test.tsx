@@ -301,6 +301,89 @@ describe('CardComposeScreen: the form', () => {
     if (marked !== null) expect(within(cell(marked)).getByRole('alert').textContent).toBe('A value is repeated');
   });
 
+  it('keeps what was typed, and its issue lines, when the language changes while the form is open', async () => {
+    const { api, ui, show } = setup();
+    const drawn = show('tenant.expense');
+    await screen.findByText('Title *');
+    type('Title', 'Taxi to the airport');
+    type('Amount', '120');
+    type('Day', '2026-13-01');
+    fireEvent.click(within(screen.getByTestId('card-compose-screen')).getByRole('radio', { name: 'Meals' }));
+    type('Item', 'Lunch', screen.getByTestId('lines-row-0'));
+    tap('Choose a person');
+    fireEvent.click(within(await screen.findByTestId('people-picker')).getByRole('button', { name: 'Lan Anh' }));
+    tap('Send card');
+    expect(within(cell('day')).getByRole('alert').textContent).toBe('Wrong format');
+
+    drawn.rerender(<CardComposeScreen conversationId="c1" typeId="tenant.expense" />, { ui: { ...ui, i18n: createChatI18n('vi') } });
+    await screen.findByText('Đề nghị thanh toán');
+    expect((screen.getByLabelText('Title') as HTMLInputElement).value).toBe('Taxi to the airport');
+    expect((screen.getByLabelText('Day') as HTMLInputElement).value).toBe('2026-13-01');
+    expect(within(cell('day')).getByRole('alert').textContent).not.toBe('');
+    expect(within(screen.getByTestId('card-compose-screen')).getByRole('radio', { name: 'Meals' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByTestId('lines-row-1')).toBeTruthy();
+
+    type('Day', '2026-11-30');
+    tap('Gửi thẻ');
+    await waitFor(() => expect(postCalls(api)).toHaveLength(1));
+    expect(JSON.stringify(postCalls(api)[0]![1].payload)).toBe(
+      '{"title":"Taxi to the airport","amount":120,"day":"2026-11-30","kind":"Meals","lines":[{"item":"Lunch","paid":false}],"approver":"user/u2"}',
+    );
+    // Another organisation's app, with a type of the same id, starts a new form.
+    type('Title', 'Kept for this organisation only');
+    drawn.rerender(<CardComposeScreen conversationId="c1" typeId="tenant.expense" />, { ui: setup().ui });
+    await screen.findByText('Title *');
+    expect((screen.getByLabelText('Title') as HTMLInputElement).value).toBe('');
+  });
+
+  it('hands the focus on when Add a row fills the rows, or the last row is removed, taking the button pressed away', async () => {
+    const { show } = setup();
+    show('tenant.expense');
+    await screen.findByText('Title *');
+    const add = button('Add a row');
+    add.focus();
+    fireEvent.click(add);
+    // The third row fills the field: its Add goes, and the focus goes into the row just added.
+    expect(within(screen.getByTestId('card-compose-screen')).queryByRole('button', { name: 'Add a row' })).toBeNull();
+    await waitFor(() => expect(document.activeElement).toBe(within(screen.getByTestId('lines-row-2')).getByLabelText('Item')));
+    const removeLast = within(screen.getByTestId('lines-row-2')).getByRole('button', { name: 'Remove row' });
+    removeLast.focus();
+    fireEvent.click(removeLast);
+    await waitFor(() => expect(document.activeElement).toBe(within(screen.getByTestId('lines-row-1')).getByRole('button', { name: 'Remove row' })));
+    // With no row left, the Add under them takes it.
+    for (const row of [1, 0]) {
+      const remove = within(screen.getByTestId(`lines-row-${row}`)).getByRole('button', { name: 'Remove row' });
+      remove.focus();
+      fireEvent.click(remove);
+    }
+    await waitFor(() => expect(document.activeElement).toBe(button('Add a row')));
+  });
+
+  it('hands the focus on Try again, which goes as the send starts again, to the Try again of the send that failed again, or to Send', async () => {
+    let fail: (reason: unknown) => void = () => undefined;
+    const postCard = vi
+      .fn<ChatApi['postCard']>()
+      .mockRejectedValueOnce(new ApiNetworkError())
+      .mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)))
+      .mockRejectedValueOnce(new ApiError({ status: 500, code: 'cht_internal', type: 'x' }));
+    const { show } = setup({ postCard });
+    show('chat.note');
+    await screen.findByLabelText('Details');
+    type('Details', 'Đèn sảnh hỏng');
+    tap('Send card');
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    retry.focus();
+    fireEvent.click(retry);
+    await waitFor(() => expect(postCard).toHaveBeenCalledTimes(2));
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await act(async () => fail(new ApiNetworkError()));
+    await waitFor(() => expect(document.activeElement).toBe(button('Try again')));
+    // A refusal after it stands with no Try again of its own: Send takes the focus.
+    fireEvent.click(button('Try again'));
+    await waitFor(() => expect(postCard).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(document.activeElement).toBe(button('Send card')));
+  });
+
   it('keeps the issue lines through edits until the next send', async () => {
     const postCard = vi.fn<ChatApi['postCard']>().mockRejectedValue(new FieldIssuesError({ status: 422, code: 'v', type: 'x', issues: [{ path: 'note', rule: 'invalid_chars' }] }));
     const { show } = setup({ postCard });

@@ -1,8 +1,8 @@
 /** `/card-compose`: the card types a conversation accepts, or the form of one, its checks and its post. */
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { pickLabel } from '@qv/engine';
-import { Button, ChatHeader, EmptyState, ErrorBlock, FeatureNotEnabledBanner, ListRow, LiveRegion, StickyPrimaryButton, Text, useSafeInsets, useTheme } from '@qv/design';
+import { Button, ChatHeader, EmptyState, ErrorBlock, FeatureNotEnabledBanner, ListRow, LiveRegion, StickyPrimaryButton, Text, focusAfterDialogs, useFocusLeftWith, useSafeInsets, useTheme } from '@qv/design';
 import { useChat, useNavigation } from '@qv/shell';
 import { ComposeFieldView } from './ComposeFieldView';
 import { CardTypeRow } from './parts/CardTypeRow';
@@ -36,6 +36,21 @@ export function CardComposeScreen({ conversationId, typeId }: CardComposeScreenP
   const compose = useCardCompose(conversationId, typeId);
   const { load, type, fields, state, issues, edit, submit } = compose;
   const people = usePeople();
+  // Try again under a refused or lost send goes with its block as the send starts again, and the
+  // focus it held fell to the top of the page: once the send has failed again it goes to the Try
+  // again that stands anew, else to Send (a send that went closes the screen).
+  const send = useRef<View>(null);
+  const retry = useRef<View>(null);
+  const refocus = useRef(false);
+  const leaving = useFocusLeftWith(() => {
+    refocus.current = true;
+  });
+  const { sending } = compose;
+  useEffect(() => {
+    if (!refocus.current || sending) return;
+    refocus.current = false;
+    focusAfterDialogs(() => retry.current ?? send.current);
+  }, [sending]);
   const [picking, setPicking] = useState<string | null>(null);
 
   const title =
@@ -118,13 +133,17 @@ export function CardComposeScreen({ conversationId, typeId }: CardComposeScreenP
           {issues.length > 0 ? alert(i18n.t('chat.cardcompose.invalid')) : null}
           {compose.forbidden ? alert(i18n.t('chat.cardcompose.forbidden')) : null}
           {compose.off ? <FeatureNotEnabledBanner i18n={i18n} /> : null}
-          {compose.error !== null ? <ErrorBlock view={compose.error} i18n={i18n} onAction={submit} /> : null}
+          {compose.error !== null ? (
+            <View ref={leaving}>
+              <ErrorBlock view={compose.error} i18n={i18n} onAction={submit} />
+            </View>
+          ) : null}
           {compose.offline ? (
-            <View style={{ gap: theme.space(8), paddingHorizontal: theme.pageX }}>
+            <View ref={leaving} style={{ gap: theme.space(8), paddingHorizontal: theme.pageX }}>
               <Text accessibilityRole="alert" style={{ color: c.ink2, fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body }}>
                 {i18n.t('chat.cardcompose.offline')}
               </Text>
-              <Button label={i18n.t('common.retry')} variant="secondary" onPress={submit} />
+              <Button ref={retry} label={i18n.t('common.retry')} variant="secondary" onPress={submit} />
             </View>
           ) : null}
         </LiveRegion>
@@ -146,6 +165,7 @@ export function CardComposeScreen({ conversationId, typeId }: CardComposeScreenP
           disabled={compose.offline || blocked}
           {...(reason !== undefined && { reason })}
           bottomInset={insets.bottom}
+          buttonRef={send}
         />
       ) : null}
       <PeoplePicker

@@ -5,6 +5,7 @@ import {
   addRow,
   blockedByLock,
   buildComposePayload,
+  carryComposeValues,
   composeFields,
   composeInputOptions,
   datetimeToIso,
@@ -117,6 +118,24 @@ describe('form values', () => {
     expect(removed.lines).toEqual([{ item: 'Soap', qty: '', urgent: false }]);
     expect((addRow(removed, field).lines as unknown[]).length).toBe(2);
     expect(setField(removed, 'note', 'hi')).toEqual({ ...removed, note: 'hi' });
+  });
+
+  it('carries typed values into the same type drawn anew, where a key still names a field of the same kind', () => {
+    const before = fieldsOf({ key: 't', type: 'text' }, { key: 'n', type: 'number' }, { key: 'gone', type: 'text' }, lines);
+    const typed = { t: 'Taxi', n: '3', gone: 'x', lines: [{ item: 'Soap', qty: '2', urgent: true }] };
+    // In another language every field keeps its value.
+    const vi = composeFields({ fields: [{ key: 't', type: 'text' }, { key: 'n', type: 'number' }, { key: 'gone', type: 'text' }, lines].map((f) => lightCardFieldSchema.parse(f)) }, 'vi');
+    expect(carryComposeValues(vi, before, typed)).toEqual(typed);
+    // A newer version: a field whose kind changed starts empty, a dropped one goes, a new one starts, and so do cells.
+    const after = fieldsOf(
+      { key: 't', type: 'text' },
+      { key: 'n', type: 'bool' },
+      { key: 'added', type: 'multi_choice' },
+      { ...lines, repeat: { ...lines.repeat, fields: [{ key: 'item', type: 'text' }, { key: 'qty', type: 'date' }, { key: 'note', type: 'text' }] } },
+    );
+    expect(carryComposeValues(after, before, typed)).toEqual({ t: 'Taxi', n: false, added: [], lines: [{ item: 'Soap', qty: '', note: '' }] });
+    // No rows carried into a required repeat: it gets its starter rows.
+    expect((carryComposeValues(before, before, { ...typed, lines: [] }).lines as unknown[]).length).toBe(2);
   });
 
   it('toggles choices into the field order and drops values outside the choices', () => {

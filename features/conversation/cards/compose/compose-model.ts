@@ -124,6 +124,29 @@ export function initialComposeState(fields: readonly ComposeField[]): ComposeVal
   return Object.fromEntries(fields.map((field) => [field.key, startValue(field)]));
 }
 
+/**
+ * The values typed into `before`'s form, taken into `fields` drawn anew for the same card type (in
+ * another language, or read again): a field or a row's cell keeps what it holds while its key still
+ * names a field of the same kind; anything else starts empty.
+ */
+export function carryComposeValues(fields: readonly ComposeField[], before: readonly ComposeField[], values: ComposeValues): ComposeValues {
+  const carried = (field: ComposeField, from: readonly ComposeField[] | undefined, value: unknown): boolean =>
+    value !== undefined && from?.some((old) => old.key === field.key && old.kind === field.kind) === true;
+  const out: Record<string, ComposeValue> = {};
+  for (const field of fields) {
+    const value = values[field.key];
+    if (!carried(field, before, value)) out[field.key] = startValue(field);
+    else if (field.kind !== 'repeat') out[field.key] = value as ComposeValue;
+    else {
+      const oldColumns = before.find((old) => old.key === field.key)?.columns;
+      out[field.key] = (value as readonly ComposeRow[]).map((row) =>
+        Object.fromEntries((field.columns ?? []).map((column) => [column.key, carried(column, oldColumns, row[column.key]) ? row[column.key]! : (startValue(column) as ComposeCell)])),
+      );
+    }
+  }
+  return withStarterRows(fields, out);
+}
+
 export function emptyRow(field: ComposeField): ComposeRow {
   return Object.fromEntries((field.columns ?? []).map((column) => [column.key, startValue(column) as ComposeCell]));
 }

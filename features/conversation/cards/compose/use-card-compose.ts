@@ -11,6 +11,7 @@ import {
   addRow,
   blockedByLock,
   buildComposePayload,
+  carryComposeValues,
   composeFields,
   drawnIssues,
   initialComposeState,
@@ -137,13 +138,21 @@ export function useCardCompose(conversationId: string, typeId: string | null): C
   const locale = i18n.locale;
   const fields = useMemo(() => (type === null ? NO_FIELDS : composeFields(type, locale)), [type, locale]);
 
-  // New fields start a new form: starting values with starter rows, and no issue lines.
+  // New fields start a new form: starting values with starter rows, and no issue lines. The same
+  // card type drawn again (a language change, the types read again, the short load between) keeps
+  // what was typed: the values stay with the last form that showed them.
   const [state, setState] = useState<ComposeValues>(() => withStarterRows(fields, initialComposeState(fields)));
   const [formFields, setFormFields] = useState(fields);
+  // Another organisation's app starts a new form, even for a type of the same id.
+  const [typedIn, setTypedIn] = useState<{ readonly type: LightCardType | null; readonly fields: readonly ComposeField[]; readonly app: typeof app }>({ type, fields, app });
   if (formFields !== fields) {
     setFormFields(fields);
-    setState(withStarterRows(fields, initialComposeState(fields)));
-    setIssues([]);
+    if (type !== null) {
+      setTypedIn({ type, fields, app });
+      const same = typedIn.type !== null && typedIn.type.id === type.id && typedIn.app === app;
+      setState(same ? carryComposeValues(fields, typedIn.fields, state) : withStarterRows(fields, initialComposeState(fields)));
+      if (!same || typedIn.type?.version !== type.version) setIssues([]);
+    }
   }
 
   const reload = useCallback(() => setReloads((n) => n + 1), []);

@@ -1,7 +1,7 @@
 /** The body every card route screen shares: the card, its rows and state, its buttons, and its notes. */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button, ChatHeader, EmptyState, ErrorBlock, FeatureNotEnabledBanner, LiveRegion, StatusChip, Text, useTheme } from '@qv/design';
+import { Button, ChatHeader, EmptyState, ErrorBlock, FeatureNotEnabledBanner, LiveRegion, StatusChip, Text, focusAfterDialogs, useFocusLeftWith, useTheme } from '@qv/design';
 import type { Card, ChatI18n, ErrorView } from '@qv/service-client';
 import { ownerUnavailable } from '../card-decoration';
 import { decidedStateText, decisionReason, stateTone } from '../card-view';
@@ -42,6 +42,16 @@ export interface CardActionViewProps {
   readonly readOnlyText?: string;
   /** Drawn last, also under the owner block. */
   readonly children?: ReactNode;
+}
+
+// Hands the focus to the card's state line, or its title: what a control under the card calls
+// once it goes holding the focus (a panel the end content draws, which a finished card takes away).
+const FocusHome = createContext<() => void>(() => undefined);
+
+/** A ref for a control under the card that may go holding the focus: the focus then goes to the card's state line, or its title. */
+export function useCardFocusLeftWith(): (node: unknown) => void {
+  const home = useContext(FocusHome);
+  return useFocusLeftWith(home);
 }
 
 /** The fallback text the body leads with: the locale, else vi, else the first entry. */
@@ -86,11 +96,36 @@ function CardActionBody(props: CardActionViewProps) {
     refocusReject.current = false;
     rejectButton.current?.focus?.();
   }, [rejecting]);
+  // A button or the reject form that goes holding the focus (a colleague's step ended the card, or
+  // the person's own) hands it to the card's state line, or its title, where what it became is read.
+  const stateLine = useRef<View>(null);
+  const lead = useRef<View>(null);
+  const home = useCallback(() => {
+    focusAfterDialogs(() => stateLine.current ?? lead.current);
+  }, []);
+  const leaving = useFocusLeftWith(home);
+  const rejectHere = useCallback(
+    (node: View | null) => {
+      rejectButton.current = node;
+      leaving(node);
+    },
+    [leaving],
+  );
 
   if (off) return <FeatureNotEnabledBanner i18n={i18n} />;
   if (card === null) {
-    if (error !== null) return <ErrorBlock view={error} i18n={i18n} onAction={onReload} />;
-    if (offline) return <OfflineLine i18n={i18n} onRetry={onReload} />;
+    if (error !== null)
+      return (
+        <View key="error" ref={leaving}>
+          <ErrorBlock view={error} i18n={i18n} onAction={onReload} />
+        </View>
+      );
+    if (offline)
+      return (
+        <View key="offline" ref={leaving}>
+          <OfflineLine i18n={i18n} onRetry={onReload} />
+        </View>
+      );
     if (loading) return <Text style={{ color: theme.colors.ink2 }}>{i18n.t('chat.card.loading')}</Text>;
     return <EmptyState title={i18n.t('chat.card.missing')} />;
   }
@@ -109,7 +144,14 @@ function CardActionBody(props: CardActionViewProps) {
   // The decider's reason stands beside the state it explains.
   const reason = stateText !== undefined && decidedStateText(card, stateText) !== null ? decisionReason(card) : null;
   const disabled = busy || offline;
-  const errorBlock = error !== null ? <ErrorBlock view={error} i18n={i18n} onAction={onReload} /> : null;
+  // Its action (try again, confirm identity) goes with it once it has worked. Each wrapper is keyed,
+  // so it leaves whole rather than being drawn again as what takes its place.
+  const errorBlock =
+    error !== null ? (
+      <View key="error" ref={leaving}>
+        <ErrorBlock view={error} i18n={i18n} onAction={onReload} />
+      </View>
+    ) : null;
   const cancelReject = () => {
     setRejecting(false);
     setRejectReason('');
@@ -124,7 +166,9 @@ function CardActionBody(props: CardActionViewProps) {
     actionArea = (
       <>
         {errorBlock}
-        <RejectForm i18n={i18n} busy={busy} disabled={offline} reason={rejectReason} onReasonChange={setRejectReason} onSubmit={reject.onSubmit} onCancel={cancelReject} />
+        <View key="reject" ref={leaving}>
+          <RejectForm i18n={i18n} busy={busy} disabled={offline} reason={rejectReason} onReasonChange={setRejectReason} onSubmit={reject.onSubmit} onCancel={cancelReject} />
+        </View>
       </>
     );
   // A failed step (a stronger sign-in asked for, say) stands in place of the buttons, under the card it is about.
@@ -133,17 +177,19 @@ function CardActionBody(props: CardActionViewProps) {
     actionArea = (
       <View style={{ gap: 8 }}>
         {(actions ?? []).map((action) => (
-          <Button key={action.id} label={action.label} onPress={action.onPress} loading={busy} disabled={disabled} />
+          <Button key={action.id} ref={leaving} label={action.label} onPress={action.onPress} loading={busy} disabled={disabled} />
         ))}
-        {primary !== undefined ? <Button label={primary.label} onPress={primary.onPress} loading={busy} disabled={disabled} /> : null}
-        {reject !== undefined ? <Button ref={rejectButton} label={i18n.t('chat.card.reject')} variant="danger" onPress={() => setRejecting(true)} disabled={disabled} /> : null}
-        {secondary !== undefined ? <Button label={secondary.label} variant="secondary" onPress={secondary.onPress} /> : null}
+        {primary !== undefined ? <Button ref={leaving} label={primary.label} onPress={primary.onPress} loading={busy} disabled={disabled} /> : null}
+        {reject !== undefined ? <Button ref={rejectHere} label={i18n.t('chat.card.reject')} variant="danger" onPress={() => setRejecting(true)} disabled={disabled} /> : null}
+        {secondary !== undefined ? <Button ref={leaving} label={secondary.label} variant="secondary" onPress={secondary.onPress} /> : null}
       </View>
     );
 
   return (
     <>
-      <Text style={{ fontSize: 17, lineHeight: 23, fontWeight: '600', color: theme.colors.ink }}>{leadText(card, i18n.locale)}</Text>
+      <View ref={lead} tabIndex={-1}>
+        <Text style={{ fontSize: 17, lineHeight: 23, fontWeight: '600', color: theme.colors.ink }}>{leadText(card, i18n.locale)}</Text>
+      </View>
       {shownRows.length > 0 ? (
         <View style={{ gap: 4 }}>
           {shownRows.map((row, index) => (
@@ -155,12 +201,16 @@ function CardActionBody(props: CardActionViewProps) {
       ) : null}
       {extras}
       {stateText !== undefined && stateText !== '' ? (
-        <View style={{ flexDirection: 'row' }}>
+        <View ref={stateLine} tabIndex={-1} style={{ flexDirection: 'row' }}>
           <StatusChip label={i18n.t('chat.card.state', { state: stateText })} tone={stateTone(card.state) === 'refused' ? 'danger' : card.terminal ? 'ok' : 'info'} />
         </View>
       ) : null}
       {reason !== null ? <Text testID="card-state-reason" style={{ color: theme.colors.ink2 }}>{reason}</Text> : null}
-      {offline && notice === undefined ? <OfflineLine i18n={i18n} onRetry={onReload} /> : null}
+      {offline && notice === undefined ? (
+        <View key="offline" ref={leaving}>
+          <OfflineLine i18n={i18n} onRetry={onReload} />
+        </View>
+      ) : null}
       {actionArea}
       {/* Waits, silent, where the buttons stand: the step that ends the card is read out as they give way to it. */}
       <LiveRegion testID="card-action.done-region">{handled ? <Text style={{ color: theme.colors.ink2 }}>{i18n.t('chat.card.done')}</Text> : null}</LiveRegion>
@@ -173,7 +223,7 @@ function CardActionBody(props: CardActionViewProps) {
           </Text>
         ) : null}
       </LiveRegion>
-      {children}
+      <FocusHome.Provider value={home}>{children}</FocusHome.Provider>
     </>
   );
 }

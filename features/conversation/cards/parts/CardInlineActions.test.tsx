@@ -121,6 +121,32 @@ describe('the card footer', () => {
     expect(decideCard.mock.calls[0]?.slice(0, 2)).toEqual(['cd-1', { decision: 'approve', from: 'pending' }]);
   });
 
+  it("hands the focus to the card's bubble when the button that held it goes with the step", async () => {
+    const decideCard = vi.fn<ChatApi['decideCard']>(async () => cardRecord({ state: 'approved', terminal: true }));
+    const held = cardRecord();
+    const api: ChatApi = {
+      ...createSampleChatApi().api,
+      getCard: vi.fn(async () => held),
+      listLightCardTypes: vi.fn(async () => ({ items: [approvalType], next_cursor: null })),
+      getConversation: vi.fn(async () => conversationRecord()),
+      getMessage: vi.fn(async () => message('m-1', 1, { sender: { kind: 'account', id: 'someone-else' } })),
+      decideCard,
+    };
+    const item = { kind: 'message', key: 'm-1', id: 'm-1', cardId: held.id, card: cardToView({ card: held, type: approvalType, latest: 1, i18n: en, me: null }) } as unknown as MessageRowItem<CardView>;
+    // The bubble as the message list draws it: it carries the message's place.
+    renderWithChat(
+      <div id="message-place-m-1" tabIndex={0} data-testid="bubble">
+        {cardFooterRenderer(vi.fn())(item, null) as ReactNode}
+      </div>,
+      { ui: createFakeChatUi({ locale: 'en', app: { api } }) },
+    );
+    const approve = await screen.findByRole('button', { name: 'Approve' });
+    approve.focus();
+    fireEvent.click(approve);
+    await waitFor(() => expect(rowButtons()).toEqual([]));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId('bubble')));
+  });
+
   it('offers one plain step with "Ask back", and two steps without it', async () => {
     const one = lightTypeWith(['check']);
     const first = mount({ type: one, card: cardRecord({ card_type: 'shift.handover@1' }), ask: true });

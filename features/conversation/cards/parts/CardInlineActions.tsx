@@ -4,9 +4,10 @@
  */
 import { useCallback, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { AppModal, LiveRegion, stepUpThen, useSheetAnimation } from '@qv/design';
+import { AppModal, LiveRegion, focusAfterDialogs, stepUpThen, useFocusLeftWith, useSheetAnimation } from '@qv/design';
 import { useApps } from '@qv/feature-list';
 import { useChat } from '@qv/shell';
+import { messagePlace } from '../../messages/bubble/message-place';
 import type { MessageRowItem } from '../../model/message-item';
 import type { CardView } from '../card-view';
 import { useCardDetail } from '../use-card-detail';
@@ -51,6 +52,12 @@ export function CardInlineActions({ cardId, onOpen, fallback, onAsk }: CardInlin
   const animation = useSheetAnimation();
   const [open, setOpen] = useState(false);
   const stepUpNeeded = detail.error?.action === 'step_up';
+  // A button that goes holding the focus (a colleague decided the card, or the person's own step
+  // left nothing to press) hands it to the card's bubble, which reads what the card has become.
+  const messageId = detail.card?.message_id ?? null;
+  const leaving = useFocusLeftWith(() => {
+    if (messageId !== null) focusAfterDialogs(() => messagePlace(messageId));
+  });
 
   // The sheet opens by itself each time a refusal asks for step-up.
   const [wasNeeded, setWasNeeded] = useState(stepUpNeeded);
@@ -106,7 +113,7 @@ export function CardInlineActions({ cardId, onOpen, fallback, onAsk }: CardInlin
   return (
     <View style={{ gap: 6 }}>
       {lines}
-      <CardInlineButtons buttons={shown} busy={busy} />
+      <CardInlineButtons buttons={shown} busy={busy} buttonRef={leaving} />
       <AppModal visible={open} transparent animationType={animation} onRequestClose={() => setOpen(false)} aria-label={title}>
         <StepUpSheetView
           title={title}

@@ -8,12 +8,14 @@ const CARD_BUTTON_HEIGHT = 40;
 export interface CardInlineButtonsProps {
   readonly buttons: readonly InlineCardButton[];
   readonly busy: boolean;
+  /** Each button's ref, told as it goes. */
+  readonly buttonRef?: (node: unknown) => void;
 }
 
 /** One row of equal-width pill buttons; while busy all are disabled and primaries spin. */
 const BUTTON_BASIS = 96;
 
-export function CardInlineButtons({ buttons, busy }: CardInlineButtonsProps) {
+export function CardInlineButtons({ buttons, busy, buttonRef }: CardInlineButtonsProps) {
   const theme = useTheme();
   return (
     // Side by side in equal shares where they fit; a narrow bubble (200 % text) stacks them whole.
@@ -24,6 +26,7 @@ export function CardInlineButtons({ buttons, busy }: CardInlineButtonsProps) {
         return (
           <Pressable
             key={button.key}
+            {...(buttonRef !== undefined && { ref: buttonRef })}
             testID={`card-inline-${button.key}`}
             accessibilityRole="button"
             accessibilityLabel={button.label}

@@ -6,6 +6,7 @@ import type { ActorRef, ChatI18n } from '@qv/service-client';
 import { PeoplePicker } from '../../people/PeoplePicker';
 import { personKey, type PersonPick } from '../../people/person-key';
 import { ReasonInput } from '../parts/ReasonInput';
+import { useCardFocusLeftWith } from '../parts/CardActionView';
 import { reassignReasonOk, type ReassignPhase } from './card-reassign';
 
 export interface CardReassignPanelProps {
@@ -46,6 +47,8 @@ export function CardReassignPanel({ i18n, poster = null, terminal, phase, onSubm
     pressed.current = true;
     setOpen(next);
   };
+  // A step that ends the card takes the panel away, with the focus it may hold.
+  const leaving = useCardFocusLeftWith();
   if (terminal) return null;
 
   const sending = phase.kind === 'sending';
@@ -57,7 +60,7 @@ export function CardReassignPanel({ i18n, poster = null, terminal, phase, onSubm
   };
 
   return (
-    <View style={{ gap: 10 }}>
+    <View ref={leaving} style={{ gap: 10 }}>
       {!open ? (
         <Button ref={opener} label={i18n.t('chat.card.reassign')} variant="secondary" onPress={() => openForm(true)} />
       ) : (

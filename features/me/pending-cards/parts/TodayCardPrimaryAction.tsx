@@ -1,6 +1,6 @@
 // The one button of a waiting card: approve, the card's first step, or the identity check it asks for.
 import { useEffect, useRef } from 'react';
-import { stepUpThen } from '@qv/design';
+import { stepUpThen, useFocusLeftWith } from '@qv/design';
 import type { ChatI18n, ErrorView } from '@qv/service-client';
 import type { CardDetailHandle } from '@qv/feature-conversation';
 import { useChat } from '@qv/shell';
@@ -34,7 +34,7 @@ export function TodayCardPrimaryAction({
   readonly cardId: string;
   readonly about?: string;
   readonly detail: CardPrimaryDetail;
-  /** Called when a press leaves the card nothing more to offer and the button goes with the focus it held. */
+  /** Called when the button goes with the focus it held: a press left the card nothing more to offer, or a step elsewhere took it away. */
   readonly onLeave?: () => void;
 }) {
   const { session, i18n } = useChat();
@@ -52,6 +52,8 @@ export function TodayCardPrimaryAction({
     } else if (busy) pressed.current = 'working';
     else if (pressed.current === 'working') pressed.current = 'no';
   }, [gone, busy, onLeave]);
+  // A colleague's step that takes the button away while it holds the focus hands it on as well.
+  const leaving = useFocusLeftWith(() => onLeave?.());
   if (primary === null) return null;
   const onPress = () => {
     pressed.current = 'pressed';
@@ -67,5 +69,5 @@ export function TodayCardPrimaryAction({
         detail.press(primary.action);
     }
   };
-  return <TodayCardPrimaryButton cardId={cardId} label={primary.label} {...(about !== undefined && { about })} busy={detail.busy} onPress={onPress} />;
+  return <TodayCardPrimaryButton cardId={cardId} label={primary.label} {...(about !== undefined && { about })} busy={detail.busy} onPress={onPress} buttonRef={leaving} />;
 }

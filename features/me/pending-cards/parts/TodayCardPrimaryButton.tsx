@@ -8,14 +8,17 @@ export interface TodayCardPrimaryButtonProps {
   readonly about?: string;
   readonly busy: boolean;
   readonly onPress: () => void;
+  /** The button's ref, told as it goes. */
+  readonly buttonRef?: (node: unknown) => void;
 }
 
 /** The filled navy button of a waiting card; a spinner takes the label's place while it works. */
-export function TodayCardPrimaryButton({ cardId, label, about, busy, onPress }: TodayCardPrimaryButtonProps) {
+export function TodayCardPrimaryButton({ cardId, label, about, busy, onPress, buttonRef }: TodayCardPrimaryButtonProps) {
   const theme = useTheme();
   const c = theme.colors;
   return (
     <Pressable
+      {...(buttonRef !== undefined && { ref: buttonRef })}
       testID={`today-card-primary-${cardId}`}
       accessibilityRole="button"
       accessibilityLabel={about === undefined || about.trim() === '' ? label : `${label}: ${about}`}

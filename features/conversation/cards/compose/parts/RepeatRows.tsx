@@ -4,6 +4,7 @@ import { Button, cardSurface, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { emptyRow, type ComposeCell, type ComposeField, type ComposeIssue, type ComposeRow } from '../compose-model';
 import { type ComposeFieldViewProps, ComposeFieldView } from '../ComposeFieldView';
+import { useRepeatRowsFocus } from '../use-repeat-rows-focus';
 
 interface RepeatRowsProps {
   readonly field: ComposeField;
@@ -23,12 +24,14 @@ export function RepeatRows({ field, rows, issues, i18n, onRowChange, onAddRow, o
   const surface = cardSurface(theme.scheme === 'dark', theme.tokens);
   const start = emptyRow(field);
   const full = field.maxRows !== undefined && rows.length >= field.maxRows;
+  const refOf = useRepeatRowsFocus(rows.length);
   return (
     <View style={{ gap: theme.space(10) }}>
       {rows.map((row, index) => (
         <View
           // Rows have no identity of their own; their place is what the form and the issues use.
           key={index}
+          ref={refOf(`row-${index}`)}
           testID={`${field.key}-row-${index}`}
           style={{ gap: theme.space(10), padding: theme.space(12), borderWidth: 1, borderColor: theme.colors.line2, borderRadius: theme.radius.card, backgroundColor: surface }}
         >
@@ -45,10 +48,22 @@ export function RepeatRows({ field, rows, issues, i18n, onRowChange, onAddRow, o
               onPickPerson={onPickPerson}
             />
           ))}
-          <Button label={i18n.t('chat.cardcompose.remove_row')} variant="secondary" onPress={() => onRemoveRow?.(index)} />
+          <Button
+            ref={refOf(`remove-${index}`)}
+            label={i18n.t('chat.cardcompose.remove_row')}
+            variant="secondary"
+            onPress={() => onRemoveRow?.(index)}
+          />
         </View>
       ))}
-      {full ? null : <Button label={i18n.t('chat.cardcompose.add_row')} variant="secondary" onPress={() => onAddRow?.()} />}
+      {full ? null : (
+        <Button
+          ref={refOf('add')}
+          label={i18n.t('chat.cardcompose.add_row')}
+          variant="secondary"
+          onPress={() => onAddRow?.()}
+        />
+      )}
     </View>
   );
 }
