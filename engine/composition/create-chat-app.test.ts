@@ -60,7 +60,7 @@ describe('createChatApp', () => {
   it('has the fields of the chat app in order', async () => {
     const { app } = await build(FULL);
     expect(Object.keys(app)).toEqual([
-      'api', 'sender', 'drafts', 'composer', 'pending', 'deviceCache', 'otherOrgUnread', 'list', 'messages', 'catalog',
+      'api', 'sender', 'drafts', 'composer', 'pending', 'deviceCache', 'otherOrgUnread', 'list', 'messages', 'conversationAhead', 'catalog',
       'cardCache', 'cardReviews', 'mePermissions', 'myRole', 'meSettings', 'epoch', 'apps', 'now', 'randomBytes', 'driver', 'attachments',
       'location', 'stopLocationShare', 'driveLink', 'tenantKey', 'driveQuota', 'saveToDrive', 'realtime', 'removedSnapshots', 'removedFrom',
       'rejoined', 'watchList', 'watchOpen', 'unsent', 'memory', 'deviceApiWith',
@@ -326,8 +326,11 @@ describe('createChatApp', () => {
     hideSupportStore.learn('ok');
     app.memory.listFilter.set('pinned');
     app.memory.reports.markReported(open, 'm1', true, 1);
+    // Reads begun for a pressed row are the account's too.
+    app.conversationAhead.start(open);
     const epoch = app.epoch.capture();
     dropTokens('workspace');
+    expect(app.conversationAhead.take(open)).toBeNull();
     expect(log).toEqual(['realtime:watch:0', 'realtime:stop', 'lobby', 'type-registry']);
     expect([app.memory.listFilter.take(), app.memory.reports.isReported('m1')]).toEqual([null, false]);
     expect(app.epoch.isCurrent(epoch)).toBe(false);

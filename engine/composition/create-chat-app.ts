@@ -29,6 +29,8 @@ import { errorName, storeDiag } from '../storage/store-diag';
 import { createCardCache } from '../sync/card-cache';
 import { createAppsDirectory, createCardCatalog } from '../sync/card-catalog';
 import { createCardReviewList, newReviewId } from '../sync/card-queue';
+import { answered } from '../sync/chat-records';
+import { createConversationAhead } from '../sync/conversation-ahead';
 import { createConversationListData } from '../sync/conversation-list';
 import { createMessageData } from '../sync/message-store';
 import { createFetchUnread, createOtherOrgUnread } from '../sync/other-org-unread';
@@ -183,6 +185,11 @@ export function createChatApp(config: ChatAppConfig) {
     onRemoved: lose,
     onActive: (conversationId) => sender.clearRemoved(conversationId),
   });
+  // The conversation screen's first read, begun as its row is pressed.
+  const conversationAhead = createConversationAhead({
+    record: (conversationId) => api.getConversation(conversationId).then((answer) => answered(answer, 'getConversation')),
+    window: (conversationId) => messages.refresh(conversationId),
+  });
 
   // 12-15: epoch, other organisations, permissions, realtime watch set.
   const epoch = createEpochGuard();
@@ -227,6 +234,7 @@ export function createChatApp(config: ChatAppConfig) {
     epoch.advance();
     list.clear();
     messages.clear();
+    conversationAhead.clear();
     catalog.clear();
     cardCache.clear();
     cardReviews.clear();
@@ -301,6 +309,7 @@ export function createChatApp(config: ChatAppConfig) {
     otherOrgUnread,
     list,
     messages,
+    conversationAhead,
     catalog,
     cardCache,
     cardReviews,

@@ -157,6 +157,23 @@ describe('conversation list sync', () => {
     expect(onRemoved).not.toHaveBeenCalled();
   });
 
+  it('a load begun ahead answers the next load once, and a clear leaves it untaken', async () => {
+    const { list, calls } = setup([page({ changed: changed(conv('a')) }), page({ changed: changed(conv('b')) }), page({ changed: changed(conv('c')) })]);
+    list.loadAhead();
+    list.loadAhead();
+    expect(calls).toHaveLength(1);
+    expect((await list.load()).entries.map((e) => e.conversation.id)).toEqual(['a']);
+    expect(calls).toHaveLength(1);
+    // Taken once: the next load asks again.
+    expect((await list.load()).entries.map((e) => e.conversation.id)).toEqual(['a', 'b']);
+    expect(calls).toHaveLength(2);
+    // Begun for the organisation left, it is not the next one's answer.
+    list.loadAhead();
+    list.clear();
+    await expect(list.load()).rejects.toThrow('no scripted page');
+    expect(calls).toHaveLength(4);
+  });
+
   it('keeps the peek list until a change; read cursors only touch held conversations', async () => {
     const { list } = setup([page({ changed: changed(conv('a')) })]);
     await list.load();

@@ -45,6 +45,11 @@ export interface ConversationListOptions<C extends Conversation = Conversation> 
 
 export interface ConversationListData<C extends Conversation = Conversation> {
   load(): Promise<ConversationListSnapshot<C>>;
+  /**
+   * Starts a load for a list about to be drawn (an organisation just chosen): the next `load`
+   * answers with it instead of asking again; a clear meanwhile leaves it untaken.
+   */
+  loadAhead(): void;
   peek(): ConversationListEntry<C>[];
   subscribe(listener: () => void): () => void;
   loadArchived(): Promise<ConversationListEntry<C>[]>;
@@ -160,6 +165,20 @@ export function createConversationListData<C extends Conversation>(options: Conv
     }
   };
 
+  let ahead: { generation: number; run: Promise<ConversationListSnapshot<C>> } | null = null;
+  const loadAhead = (): void => {
+    if (ahead !== null && ahead.generation === generation) return;
+    const run = load();
+    // Its failure is the taker's to meet.
+    run.catch(() => undefined);
+    ahead = { generation, run };
+  };
+  const takeOrLoad = (): Promise<ConversationListSnapshot<C>> => {
+    const held = ahead;
+    ahead = null;
+    return held !== null && held.generation === generation ? held.run : load();
+  };
+
   const loadArchived = async (): Promise<ConversationListEntry<C>[]> => {
     const out: ConversationListEntry<C>[] = [];
     let cursor: string | undefined;
@@ -176,7 +195,8 @@ export function createConversationListData<C extends Conversation>(options: Conv
   };
 
   return {
-    load,
+    load: takeOrLoad,
+    loadAhead,
     loadArchived,
     peek: () => (peeked ??= [...entries.values()]),
     subscribe(listener) {
@@ -202,6 +222,7 @@ export function createConversationListData<C extends Conversation>(options: Conv
     },
     clear() {
       generation += 1;
+      ahead = null;
       entries.clear();
       readSeqs.clear();
       hiddenCount = 0;

@@ -71,4 +71,18 @@ describe('useConversation over the engine', () => {
     const localKey = copies.find((rows) => rows[0]?.id === null)?.[0]?.key ?? '';
     expect(server.client_msg_id).toBe(wireIdOf(localKey.replace(/^local-/, '')));
   });
+
+  it('opens on the reads begun as its row was pressed, asking the service for them once', async () => {
+    const sample = createSampleChatApi();
+    const listMessages = vi.fn(sample.api.listMessages);
+    const getConversation = vi.fn(sample.api.getConversation);
+    const app = await openEncryptedEngineApp(temp, { ...sample.api, listMessages, getConversation });
+    app.conversationAhead.start('c1');
+    const ui = createFakeChatUi({ app, locale: 'en' });
+    const hook = renderHook(() => useConversation('c1', null, quietAppState), { wrapper: chatWrapper(ui) });
+    await waitFor(() => expect(hook.result.current.busy).toBe(false));
+    expect(hook.result.current.items.filter((i) => i.kind === 'message')).toHaveLength(3);
+    expect(listMessages).toHaveBeenCalledTimes(1);
+    expect(getConversation).toHaveBeenCalledTimes(1);
+  });
 });

@@ -203,9 +203,11 @@ export function useConversation(
     const epoch = chat.epoch.capture();
     const current = () => live(id, chat) && chat.epoch.isCurrent(epoch);
     try {
+      // Begun as the row was pressed, when it was.
+      const ahead = chat.conversationAhead.take(id);
       const [record, window] = await Promise.all([
-        chat.api.getConversation(id).then((answer) => answered(answer, 'getConversation')),
-        chat.messages.refresh(id),
+        ahead?.record ?? chat.api.getConversation(id).then((answer) => answered(answer, 'getConversation')),
+        ahead?.window ?? chat.messages.refresh(id),
       ]);
       if (current()) {
         // The same answers keep what is held: reopening a conversation refreshes it at once, and a

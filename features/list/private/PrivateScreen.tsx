@@ -10,6 +10,7 @@ import { orgTitle, useOrgNameState, useWorkspaces } from '@qv/feature-signin';
 import { ConversationListBanners, listStateBanners } from '../banners/ConversationListBanners';
 import { useLostDraftsBanner } from '../banners/use-lost-drafts-banner';
 import { privateListRows, type ConversationRowModel } from '../model/row-model';
+import { useOpenConversation } from '../state/open-conversation';
 import { useOpenDirect } from '../state/open-direct';
 import { PresenceStrip, privateRowItem, usePrivatePeopleModel } from '../state/people';
 import { useConversationList } from '../state/list-state';
@@ -29,7 +30,7 @@ export function PrivateScreen({ orgName }: PrivateScreenProps) {
   const { app, i18n } = useChat();
   const lostDraftsBanner = useLostDraftsBanner();
   const navigation = useNavigation();
-  const openConversation = useCallback((id: string) => navigation.push(appRoutes.conversation(id)), [navigation]);
+  const openConversation = useOpenConversation();
   // A person who only views the organisation makes no group: nothing here offers one.
   const openNewGroup = useViewOnly() ? undefined : () => navigation.push(appRoutes.newGroup());
   const openSearch = () => navigation.push(appRoutes.search());

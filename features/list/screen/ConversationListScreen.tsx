@@ -37,6 +37,7 @@ import {
 import type { SwipeSide } from '../swipe/swipe-math';
 import { GroupTreeSearchResults } from '../search/GroupTreeSearchResults';
 import { useTreeSearch } from '../search/tree-search';
+import { useOpenConversation } from '../state/open-conversation';
 import { useOpenDirect } from '../state/open-direct';
 import { ConversationTreeWithApps } from '../tree/ConversationTreeBody';
 import { useTreePathOf } from '../tree/tree-path';
@@ -299,7 +300,7 @@ export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, init
   const { app, i18n } = useChat();
   const lostDraftsBanner = useLostDraftsBanner();
   const navigation = useNavigation();
-  const openConversation = useCallback((id: string) => navigation.push(appRoutes.conversation(id)), [navigation]);
+  const openConversation = useOpenConversation();
   const onRow = useCallback((row: ConversationRowModel) => openConversation(row.id), [openConversation]);
   const insets = useSafeInsets();
   const list = useConversationList();

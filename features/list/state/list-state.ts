@@ -2,11 +2,12 @@
 // foreground returns, the unsent counts, the two organisation refusals, and the chips on top.
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
-import { ApiError, appRoutes, chatErrorView, isOfflineError, type ChatI18n, type Conversation, type ErrorView } from '@qv/service-client';
+import { ApiError, chatErrorView, isOfflineError, type ChatI18n, type Conversation, type ErrorView } from '@qv/service-client';
 import { AuthError } from '@qv/identity';
 import { showOfflineBanner, type ChatApp, type ConversationListEntry, type ConversationListSnapshot } from '@qv/engine';
-import { useChat, useDirectoryNames, useFocusEffect, useNavigation, useOnReconnect, useRealtimeRefresh, useRealtimeStatus, useRetryOnReconnect, useScrollToTop, useTypeRegistry } from '@qv/shell';
+import { useChat, useDirectoryNames, useFocusEffect, useOnReconnect, useRealtimeRefresh, useRealtimeStatus, useRetryOnReconnect, useScrollToTop, useTypeRegistry } from '@qv/shell';
 import { listCounts, listRows, normalizeText, type ListCounts, type ListFilter, type ListRow } from '../model/row-model';
+import { useOpenConversation } from './open-conversation';
 import { useOpenDirect } from './open-direct';
 import { privateListExtras, usePrivatePeopleModel, type ListScope, type PrivateListExtras } from './people';
 import { applyChip, filterEntries, privateIdsOf, scopeRows } from './list-chips';
@@ -373,8 +374,7 @@ export function useConversationListScope(list: ConversationListState): Conversat
   const listRef = useRef<unknown>(null);
   useScrollToTop(listRef);
 
-  const navigation = useNavigation();
-  const openConversation = useCallback((id: string) => navigation.push(appRoutes.conversation(id)), [navigation]);
+  const openConversation = useOpenConversation();
   const direct = useOpenDirect(openConversation);
   const people = usePrivatePeopleModel(list.active, list.offline);
   const { open } = direct;

@@ -124,7 +124,7 @@ describe('OrgPickHost', () => {
     fireEvent.click(screen.getByTestId('org-pick-t2'));
     expect(t.onClose).toHaveBeenCalledOnce();
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('/'));
-    expect(t.log).toEqual(['park', 'choose t2', 'unpark t2 acc-1', 'kick', 'realtime']);
+    expect(t.log).toEqual(['park', 'choose t2', 'unpark t2 acc-1', 'kick', 'realtime', 'list ahead']);
     // The list of the new organisation lands the focus on its heading, the picker's pill gone with the old one.
     expect(t.ui.app.memory.listLanding.take()).toEqual({ left: '', row: null });
   });
@@ -150,7 +150,7 @@ describe('OrgPickHost', () => {
     expect(screen.queryByText('Switch organization')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Switch to Hạ Long Suites' }));
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('/'));
-    expect(t.log).toEqual(['park', 'choose t3', 'unpark t3 acc-1', 'kick', 'realtime']);
+    expect(t.log).toEqual(['park', 'choose t3', 'unpark t3 acc-1', 'kick', 'realtime', 'list ahead']);
   });
 
   it('names organisations whose names draw nothing "Your organization" in the picker and in the switch question', async () => {

@@ -25,15 +25,15 @@ describe('useOrgSwitch request', () => {
   it('with no pending work parks the uploads and switches in order, without a sheet', async () => {
     const t = mount();
     await act(() => t.sw().request('t2'));
-    expect(t.log).toEqual(['park', 'choose t2', 'unpark t2 acc-1', 'kick', 'realtime']);
+    expect(t.log).toEqual(['park', 'choose t2', 'unpark t2 acc-1', 'kick', 'realtime', 'list ahead']);
     expect(t.onSwitched).toHaveBeenCalledWith('t2');
     expect(t.sw().sheet).toBeNull();
   });
 
   it.each([
-    ['the signed-in tenant itself', { state: { status: 'signed-in', workspace: 't1' } }, 't1', ['choose t1', 'unpark t1 acc-1', 'kick', 'realtime']],
+    ['the signed-in tenant itself', { state: { status: 'signed-in', workspace: 't1' } }, 't1', ['choose t1', 'unpark t1 acc-1', 'kick', 'realtime', 'list ahead']],
     // Signed out, the account cannot be read: nothing is unparked.
-    ['no signed-in tenant', { state: { status: 'signed-out', workspace: null }, ...DRAFTS }, 't2', ['choose t2', 'kick', 'realtime']],
+    ['no signed-in tenant', { state: { status: 'signed-out', workspace: null }, ...DRAFTS }, 't2', ['choose t2', 'kick', 'realtime', 'list ahead']],
   ] as const)('for %s switches at once, whatever is pending', async (_, world, tid, expected) => {
     const t = mount({ ...DRAFTS, ...world });
     await act(() => t.sw().request(tid));
@@ -123,7 +123,7 @@ describe('useOrgSwitch confirm', () => {
       t.sw().setKeepUpload(keepUpload);
     });
     await act(() => t.sw().confirm());
-    expect(t.log).toEqual([...settled, 'choose t2', 'unpark t2 acc-1', 'kick', 'realtime']);
+    expect(t.log).toEqual([...settled, 'choose t2', 'unpark t2 acc-1', 'kick', 'realtime', 'list ahead']);
     expect(t.sw().sheet).toBeNull();
     expect(t.onSwitched).toHaveBeenCalledWith('t2');
   });
@@ -134,7 +134,7 @@ describe('useOrgSwitch confirm', () => {
     expect(t.sw().sheet?.pending.upload).toBeNull();
     act(() => t.sw().setKeepDraft(false));
     await act(() => t.sw().confirm());
-    expect(t.log).toEqual(['discard m1', 'discard m2', 'clear t1', 'choose t2', 'kick', 'realtime']);
+    expect(t.log).toEqual(['discard m1', 'discard m2', 'clear t1', 'choose t2', 'kick', 'realtime', 'list ahead']);
   });
 
   it('a failed confirm keeps the sheet with the flags as set; a second try switches', async () => {

@@ -72,6 +72,10 @@ export function useOrgSwitch({ workspaces, onSwitched, onError }: UseOrgSwitchIn
       // Delivery of the new organisation's outbox runs on its own; its outcome is not the switch's.
       app.driver.nudge();
       app.realtime?.start();
+      // Drawing the list the switch lands on holds the page for a while: its rows are asked for
+      // first, and one turn of the event loop lets the token exchange they wait for go out.
+      app.list.loadAhead();
+      await new Promise((resolve) => setTimeout(resolve, 0));
       latest.current.onSwitched(tid);
     },
     [app, session, selection],

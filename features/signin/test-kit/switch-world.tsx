@@ -68,6 +68,7 @@ export function switchWorld(world: SwitchWorld = {}) {
       get: (id: string) => (id === 'c1' ? { id: 'c1', name: 'Lễ tân ca sáng' } : id === 'c2' ? { id: 'c2', name: 'Buồng phòng' } : null),
       peek: () => [],
       subscribe: () => () => undefined,
+      loadAhead: () => void log.push('list ahead'),
     },
   } as unknown as Partial<ChatApp>;
   const ui: ChatUi = createFakeChatUi({ app, session, selection, locale: 'en', ...(world.navigation !== undefined && { navigation: world.navigation }) });
