@@ -1,8 +1,8 @@
 // What the app asks the development services, counted in the browser. Lan signs in and opens Khách
 // sạn Sen Vàng: each of her organisations, the duty list, the directory, the conversation types,
 // her settings and her unread summary is asked once; the list syncs once on opening and once more
-// when the live channel connects (what changed before it did). Opening a group then asks its members
-// and the apps once, and the conversation types not again.
+// when the live channel connects (what changed before it did). Opening a group then asks it, its first
+// messages, its members and the apps once, and the conversation types not again.
 import { startSignIn } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -55,7 +55,7 @@ export default async function requestsOnce({ page: blank, newContext, baseUrl, s
   const syncs = asked.count('POST /v1/sync');
   if (syncs < 1 || syncs > 2) throw new Error(`opening the organisation synced the list ${syncs} times`);
 
-  // Opening a group reads its members and the organisation's apps once, and the types the list read not again.
+  // Opening a group reads it, its messages, its members and the organisation's apps once, and the types the list read not again.
   asked.restart();
   await lan.getByRole('button', { name: /^Nhóm vận hành/ }).filter({ visible: true }).first().click();
   await lan.getByTestId('message-bubble').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
@@ -64,6 +64,9 @@ export default async function requestsOnce({ page: blank, newContext, baseUrl, s
     'the conversation types': [asked.count('GET /v1/conversation-types'), 0],
     'its members': [asked.matching(/^GET \/v1\/conversations\/[^/]+\/participants$/), 1],
     'the apps': [asked.count('GET /v1/apps'), 1],
+    // Begun as the row is pressed and taken by the screen: never asked a second time.
+    'the group': [asked.matching(/^GET \/v1\/conversations\/[^/]+$/), 1],
+    'its messages': [asked.matching(/^GET \/v1\/conversations\/[^/]+\/messages$/), 1],
   };
   const over = Object.entries(opened).filter(([, [count, most]]) => count > most);
   if (over.length > 0) throw new Error(`opening the group asked ${over.map(([what, [count]]) => `${what} ${count} times`).join(', ')}:\n${asked.all()}`);
