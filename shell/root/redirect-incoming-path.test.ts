@@ -21,6 +21,7 @@ describe('redirectIncomingPath', () => {
     ['an upper-case old fragment passes unchanged', `/c/${C}#message-${M.toUpperCase()}`, `/c/${C}#message-${M.toUpperCase()}`],
     ['a conversation address passes unchanged', `/c/${C}/`, `/c/${C}/`],
     ['a lobby post passes unchanged', `/lobby-post-comments?id=${T}`, `/lobby-post-comments?id=${T}`],
+    ['the home address passes unchanged', '/', '/'],
     ['anything else passes unchanged', '/settings/theme', '/settings/theme'],
   ])('%s', (_, path, expected) => {
     expect(redirectIncomingPath(path)).toBe(expected);

@@ -10,6 +10,9 @@ export function isAuthReturnPath(path: string): boolean {
 
 /** The address to open for one the system hands the app, at cold start or while running. */
 export function redirectIncomingPath(path: string): string {
+  // The home address names nothing, and is what most cold starts open: the link contract is not
+  // read for it, which spares the slowed welcome the contract's check.
+  if (path === '/') return path;
   if (isAuthReturnPath(path)) return '/';
   const parsed = parseEntityHref(path);
   if (parsed?.id !== 'message.app') return path;

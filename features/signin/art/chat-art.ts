@@ -152,16 +152,32 @@ function serverErrorScene(): ArtScene {
   });
 }
 
-export const browserFailedArt: ArtScene = browserFailedScene();
-export const noOrganizationArt: ArtScene = noOrganizationScene();
-export const serverErrorArt: ArtScene = serverErrorScene();
+/**
+ * A scene built the first time it is asked for, then kept: a cold start loads this file with the
+ * welcome, which shows none of the error scenes, and building them all took a slowed phone about
+ * 60 ms before the sign-in button worked.
+ */
+function keptScene(build: () => ArtScene): () => ArtScene {
+  let scene: ArtScene | undefined;
+  return () => (scene ??= build());
+}
+
+export const browserFailedArt = keptScene(browserFailedScene);
+export const noOrganizationArt = keptScene(noOrganizationScene);
+export const serverErrorArt = keptScene(serverErrorScene);
 export { chatArt };
 
 /** The scene of each sign-in error screen; the states left out take the kit's own choice. */
 export const CHAT_SIGN_IN_ERROR_ART: Readonly<Partial<Record<SignInErrorState, ArtScene>>> = Object.freeze({
   huy: chatArt,
-  'trinh-duyet-loi': browserFailedArt,
-  'chua-to-chuc': noOrganizationArt,
+  get 'trinh-duyet-loi'() {
+    return browserFailedArt();
+  },
+  get 'chua-to-chuc'() {
+    return noOrganizationArt();
+  },
   'tai-khoan-khac': accountSwitchArt,
-  'cau-hinh': serverErrorArt,
+  get 'cau-hinh'() {
+    return serverErrorArt();
+  },
 });

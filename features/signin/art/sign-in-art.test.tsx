@@ -16,9 +16,9 @@ const SCENES: ReadonlyArray<readonly [ArtScene, string, readonly number[]]> = [
   [offlineArt, 'offline', [-146.03, -27.54, 311.11, 210.07]],
   [accessBlockedArt, 'access-blocked', [-147.07, -31.24, 283.76, 191.84]],
   [sessionExpiredArt, 'session-expired', [-144.78, -49.86, 310.35, 209.57]],
-  [browserFailedArt, 'browser-failed', [-105.48, -58, 249.5, 169]],
-  [noOrganizationArt, 'no-organization', [-107.14, 15.41, 231.6, 157.07]],
-  [serverErrorArt, 'server-error', [-162.37, -41, 311.75, 210.5]],
+  [browserFailedArt(), 'browser-failed', [-105.48, -58, 249.5, 169]],
+  [noOrganizationArt(), 'no-organization', [-107.14, 15.41, 231.6, 157.07]],
+  [serverErrorArt(), 'server-error', [-162.37, -41, 311.75, 210.5]],
 ];
 
 describe('sign-in scenes', () => {
@@ -85,11 +85,14 @@ describe('CHAT_SIGN_IN_ERROR_ART', () => {
   it('gives five states a scene and leaves the kit its own three', () => {
     expect(CHAT_SIGN_IN_ERROR_ART).toEqual({
       huy: chatArt,
-      'trinh-duyet-loi': browserFailedArt,
-      'chua-to-chuc': noOrganizationArt,
+      'trinh-duyet-loi': browserFailedArt(),
+      'chua-to-chuc': noOrganizationArt(),
       'tai-khoan-khac': accountSwitchArt,
-      'cau-hinh': serverErrorArt,
+      'cau-hinh': serverErrorArt(),
     });
+    // Built once: every screen that asks again draws the same scene.
+    expect(CHAT_SIGN_IN_ERROR_ART['trinh-duyet-loi']).toBe(browserFailedArt());
+    expect(CHAT_SIGN_IN_ERROR_ART['cau-hinh']).toBe(CHAT_SIGN_IN_ERROR_ART['cau-hinh']);
     expect(CHAT_SIGN_IN_ERROR_ART.huy).toBe(chatArt);
     expect(CHAT_SIGN_IN_ERROR_ART['tai-khoan-khac']).toBe(accountSwitchArt);
   });
