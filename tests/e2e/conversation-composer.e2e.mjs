@@ -106,6 +106,26 @@ export default async function conversationComposer({ page: blank, newContext, ba
   await bubbles.filter({ hasText: 'Phòng 210 cần dọn lại' }).first().waitFor({ state: 'visible', timeout: 20_000 });
   await expectValue(page, '', 'after a send chosen from the keyboard');
 
+  // Copy chosen from the keyboard in a browser that does not let the page write the clipboard
+  // (this page was given no such permission): the copy goes the older way, and the focus comes
+  // back to the message, where it fell to the top of the page.
+  const colleague = bubbles.filter({ hasText: 'Ca chiều có 14 phòng nhận' }).first();
+  await colleague.focus();
+  await page.keyboard.press('Shift+F10');
+  const actionsPanel = page.getByTestId('msgact-panel');
+  await actionsPanel.waitFor({ state: 'visible', timeout: 10_000 });
+  await page.getByRole('dialog', { name: 'Message actions' }).waitFor({ state: 'visible', timeout: 10_000 });
+  await actionsPanel.getByRole('button', { name: 'Copy', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await actionsPanel.waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('action-note-region').getByText('Copied', { exact: false }).waitFor({ state: 'visible', timeout: 10_000 });
+  await waitUntil(
+    () => colleague.evaluate((el) => el === document.activeElement),
+    'the focus did not come back to the message once it was copied from the keyboard',
+    10_000,
+  );
+  await shot('copied-keyboard', page);
+
   // Near the limit the hint counts what is left.
   await input(page).fill('a'.repeat(14400));
   await page.getByText('1,600 characters left.', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
