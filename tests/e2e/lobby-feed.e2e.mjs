@@ -120,6 +120,14 @@ export default async function lobbyFeed({ page, baseUrl, shot }) {
   await tray.waitFor({ state: 'detached', timeout: 10_000 });
   await waitUntil(() => focused(react), 'Escape on the kinds left the focus away from the reaction', 10_000);
   await shot('reacted-love');
+  // Saved from the keyboard, the post's save button keeps the focus while the save is written.
+  const save = pollPost.getByTestId('lobby.save');
+  const savedBefore = await save.getAttribute('aria-pressed');
+  await save.focus();
+  await page.keyboard.press('Enter');
+  await waitUntil(async () => (await save.getAttribute('aria-pressed')) !== savedBefore, `the post's save (${savedBefore}) did not change`);
+  await waitUntil(() => focused(save), 'the save button pressed from the keyboard lost the focus', 10_000);
+  await shot('saved-keyboard');
 
   // Her own event post: deleted from its menu, it leaves the feed and the upcoming events.
   const upcoming = page.getByTestId('lobby-upcoming');
