@@ -81,6 +81,51 @@ export default async function conversationComposer({ page: blank, newContext, ba
   await bubbles.filter({ hasText: 'Khách phòng 204 cần thêm khăn' }).first().waitFor({ state: 'visible', timeout: 20_000 });
   await expectValue(page, '', 'after an urgent send');
 
+  // From the keyboard alone: the context-menu key (Shift+F10) on send opens the same options,
+  // Escape closes them and gives the focus back to send, and Tab and Enter on one of them send.
+  await input(page).fill('Phòng 210 cần dọn lại');
+  await sendButton(page).focus();
+  await page.keyboard.press('Shift+F10');
+  try {
+    await menu.waitFor({ state: 'visible', timeout: 10_000 });
+  } catch {
+    throw new Error('the context-menu key on send opens no send options');
+  }
+  await page.getByRole('dialog', { name: 'Send message' }).waitFor({ state: 'visible', timeout: 10_000 });
+  await shot('send-menu-keyboard', page);
+  await page.keyboard.press('Escape');
+  await menu.waitFor({ state: 'detached', timeout: 10_000 });
+  await waitUntil(() => sendButton(page).evaluate((el) => el === document.activeElement), 'Escape on the send options leaves the focus away from send', 10_000);
+  await page.keyboard.press('Shift+F10');
+  await menu.waitFor({ state: 'visible', timeout: 10_000 });
+  const normal = page.getByTestId('send-menu.normal');
+  for (let i = 0; i < 6 && !(await normal.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+  if (!(await normal.evaluate((el) => el === document.activeElement))) throw new Error('Tab does not reach "Send normally" in the send options');
+  await page.keyboard.press('Enter');
+  await menu.waitFor({ state: 'detached', timeout: 10_000 });
+  await bubbles.filter({ hasText: 'Phòng 210 cần dọn lại' }).first().waitFor({ state: 'visible', timeout: 20_000 });
+  await expectValue(page, '', 'after a send chosen from the keyboard');
+
+  // Copy chosen from the keyboard in a browser that does not let the page write the clipboard
+  // (this page was given no such permission): the copy goes the older way, and the focus comes
+  // back to the message, where it fell to the top of the page.
+  const colleague = bubbles.filter({ hasText: 'Ca chiều có 14 phòng nhận' }).first();
+  await colleague.focus();
+  await page.keyboard.press('Shift+F10');
+  const actionsPanel = page.getByTestId('msgact-panel');
+  await actionsPanel.waitFor({ state: 'visible', timeout: 10_000 });
+  await page.getByRole('dialog', { name: 'Message actions' }).waitFor({ state: 'visible', timeout: 10_000 });
+  await actionsPanel.getByRole('button', { name: 'Copy', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await actionsPanel.waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('action-note-region').getByText('Copied', { exact: false }).waitFor({ state: 'visible', timeout: 10_000 });
+  await waitUntil(
+    () => colleague.evaluate((el) => el === document.activeElement),
+    'the focus did not come back to the message once it was copied from the keyboard',
+    10_000,
+  );
+  await shot('copied-keyboard', page);
+
   // Near the limit the hint counts what is left.
   await input(page).fill('a'.repeat(14400));
   await page.getByText('1,600 characters left.', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });

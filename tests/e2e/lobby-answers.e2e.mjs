@@ -36,8 +36,12 @@ export default async function lobbyAnswers({ page, baseUrl, services, shot }) {
   await pressed(going, true, 'the Going answer did not take');
   await event.getByText('2 going · 1 not going', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
   await shot('going');
-  await notGoing.click();
+  // Changed from the keyboard, the answer keeps the focus while it is written and after.
+  await notGoing.focus();
+  await page.keyboard.press('Enter');
   await pressed(notGoing, true, 'the changed answer did not take');
+  await waitUntil(() => notGoing.evaluate((el) => el === document.activeElement), 'Not going pressed from the keyboard lost the focus', 10_000);
+  await shot('not-going-keyboard');
   await pressed(going, false, 'Going stayed chosen beside Not going');
   await event.getByText('1 going · 2 not going', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
 

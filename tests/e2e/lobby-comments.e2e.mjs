@@ -92,8 +92,13 @@ export default async function lobbyComments({ page, baseUrl, services, shot }) {
   await shownOn(page, heading(sheet, 1), 'the title "Comments · 1"');
   if ((await sheet.getByText('No comments yet. Write the first one.').count()) > 0) throw new Error('the empty text stays after a comment');
 
-  await sheet.getByRole('button', { name: /^Like the comment by / }).click();
+  // Liked from the keyboard, the comment's Like keeps the focus while the like is written and after.
+  const like = sheet.getByRole('button', { name: /^Like the comment by / });
+  const likeId = await like.getAttribute('data-testid');
+  await like.focus();
+  await page.keyboard.press('Enter');
   await shownOn(page, sheet.getByRole('button', { name: /, Remove like$/ }).getByText('Like · 1', { exact: true }), 'the liked comment\'s "Like · 1"');
+  await waitUntil(() => page.evaluate((id) => document.activeElement?.getAttribute('data-testid') === id, likeId), 'the Like pressed from the keyboard lost the focus', 10_000);
   await shot('liked');
 
   // Replying puts the focus in the field, and so does Close, whose bar leaves with it.

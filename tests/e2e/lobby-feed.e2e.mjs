@@ -57,9 +57,25 @@ export default async function lobbyFeed({ page, baseUrl, shot }) {
   await poll.waitFor({ state: 'visible', timeout: 20_000 });
   await poll.getByText(/2 voters/).waitFor({ state: 'visible' });
   const seafood = poll.getByRole('radio', { name: /^Hải sản/ });
-  await seafood.click();
+  // Voted from the keyboard, the option keeps the focus while the vote is written (its answer
+  // held here, as on a slow network) and after.
+  let letVoteGo = () => {};
+  const voteHeld = new Promise((done) => (letVoteGo = done));
+  await page.route('**/poll/vote', async (route) => {
+    await voteHeld;
+    return route.continue();
+  });
+  await seafood.focus();
+  await page.keyboard.press('Space');
+  await waitUntil(async () => (await seafood.getAttribute('aria-busy')) === 'true' || (await seafood.getAttribute('aria-disabled')) === 'true', 'the option does not say it is busy while its vote is written');
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const focusedOn = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+  if (!(await seafood.evaluate((el) => el === document.activeElement))) throw new Error(`the option voted from the keyboard lost the focus while the vote was written (it is on ${await focusedOn()})`);
+  letVoteGo();
   await waitUntil(async () => (await seafood.getAttribute('aria-checked')) === 'true', 'the vote did not take');
   await poll.getByText(/3 voters/).waitFor({ state: 'visible', timeout: 10_000 });
+  await page.unroute('**/poll/vote');
+  if (!(await seafood.evaluate((el) => el === document.activeElement))) throw new Error(`the option voted from the keyboard lost the focus (it is on ${await focusedOn()})`);
   await shot('voted');
 
   // The feed loads the groups' posts again from the service: the vote is Lan's there too.
@@ -69,6 +85,49 @@ export default async function lobbyFeed({ page, baseUrl, shot }) {
   const again = postWith(view, 'Chọn món cho tiệc cuối năm').getByRole('radio', { name: /^Hải sản/ });
   await again.waitFor({ state: 'visible', timeout: 20_000 });
   if ((await again.getAttribute('aria-checked')) !== 'true') throw new Error('the vote was lost when the feed loaded again');
+
+  // From the keyboard alone: the context-menu key (Shift+F10) on the post's reaction opens the
+  // five kinds with the focus in them; Enter on one reacts and gives the focus back to the
+  // reaction, and Escape closes the kinds the same way.
+  const pollPost = postWith(view, 'Chọn món cho tiệc cuối năm');
+  const react = pollPost.getByTestId('lobby.react');
+  const tray = pollPost.getByTestId('lobby.react.tray');
+  const focused = (locator) => locator.evaluate((el) => el === document.activeElement);
+  await react.focus();
+  await page.keyboard.press('Shift+F10');
+  try {
+    await tray.waitFor({ state: 'visible', timeout: 10_000 });
+  } catch {
+    throw new Error("the context-menu key on a post's reaction opens none of its kinds");
+  }
+  await waitUntil(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')?.startsWith('lobby.react.pick.') === true), 'the kinds opened from the keyboard do not take the focus', 10_000);
+  const love = pollPost.getByTestId('lobby.react.pick.love');
+  for (let i = 0; i < 5 && !(await focused(love)); i++) await page.keyboard.press('Tab');
+  if (!(await focused(love))) throw new Error('Tab does not reach Love among the kinds');
+  await shot('reaction-kinds-keyboard');
+  await page.keyboard.press('Enter');
+  await tray.waitFor({ state: 'detached', timeout: 10_000 });
+  await waitUntil(async () => (await react.getAttribute('aria-label'))?.startsWith('Love, ') === true, 'the post does not read Love as her reaction', 10_000);
+  try {
+    await waitUntil(() => focused(react), '', 10_000);
+  } catch {
+    const on = await page.evaluate(() => `${document.activeElement?.tagName} ${document.activeElement?.getAttribute('data-testid')} ${document.activeElement?.getAttribute('aria-label')}`);
+    throw new Error(`the focus did not come back to the reaction once a kind was picked (it is on ${on})`);
+  }
+  await page.keyboard.press('Shift+F10');
+  await tray.waitFor({ state: 'visible', timeout: 10_000 });
+  await page.keyboard.press('Escape');
+  await tray.waitFor({ state: 'detached', timeout: 10_000 });
+  await waitUntil(() => focused(react), 'Escape on the kinds left the focus away from the reaction', 10_000);
+  await shot('reacted-love');
+  // Saved from the keyboard, the post's save button keeps the focus while the save is written.
+  const save = pollPost.getByTestId('lobby.save');
+  const savedBefore = await save.getAttribute('aria-pressed');
+  await save.focus();
+  await page.keyboard.press('Enter');
+  await waitUntil(async () => (await save.getAttribute('aria-pressed')) !== savedBefore, `the post's save (${savedBefore}) did not change`);
+  await waitUntil(() => focused(save), 'the save button pressed from the keyboard lost the focus', 10_000);
+  await shot('saved-keyboard');
 
   // Her own event post: deleted from its menu, it leaves the feed and the upcoming events.
   const upcoming = page.getByTestId('lobby-upcoming');

@@ -108,7 +108,8 @@ export const LobbyPostCard = memo(function LobbyPostCard({ view, head, i18n, ack
           event={r.event}
           hideTitle={r.title !== null && same(r.event.title, r.title)}
           i18n={i18n}
-          busy={controlsBusy}
+          busy={rich?.busy === true}
+          disabled={rich === undefined}
           disabledNote={answerNote('chat.lobby.event.disabled')}
           onRsvp={(answer) => rich?.onRsvp(answer)}
         />

@@ -1,7 +1,8 @@
-// The button at the composer's end: send, with its options on a long press, or the microphone.
+// The button at the composer's end: send, with its options on a long press (or the keyboard's
+// context menu), or the microphone.
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { PanResponder, Pressable, View, type AccessibilityActionEvent, type PanResponderCallbacks } from 'react-native';
-import { controlHitSlop, DgIcon, useTheme } from '@qv/design';
+import { controlHitSlop, DgIcon, onMenuKey, useTheme } from '@qv/design';
 import { useTourAnchor } from '@qv/shell';
 import type { VoiceComposeUi } from '../voice/voice-compose';
 import { SEND_OPTIONS_PRESS_MS, BUTTON } from '../composer-buttons';
@@ -70,7 +71,15 @@ export const ComposerEndButton = memo(function ComposerEndButton({ big, showSend
           aria-disabled={!canSend}
           disabled={!canSend}
           onPress={onSend}
-          {...(onSendOptions ? { onLongPress: onSendOptions, delayLongPress: SEND_OPTIONS_PRESS_MS } : {})}
+          {...(onSendOptions
+            ? {
+                onLongPress: onSendOptions,
+                delayLongPress: SEND_OPTIONS_PRESS_MS,
+                // The keyboard's way to the options in the browser (the context-menu key or
+                // Shift+F10), which no held key reaches; the browser build's own event.
+                ...({ onContextMenu: onMenuKey(onSendOptions) } as object),
+              }
+            : {})}
           hitSlop={controlHitSlop(BUTTON)}
           style={{ width: BUTTON, height: BUTTON, borderRadius: BUTTON / 2, alignItems: 'center', justifyContent: 'center', backgroundColor: c.navy, opacity: canSend ? 1 : 0.4 }}
         >

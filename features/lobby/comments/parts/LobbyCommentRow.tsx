@@ -98,9 +98,13 @@ export const LobbyCommentRow = memo(function LobbyCommentRow({ comment, depth, i
               accessibilityRole="button"
               accessibilityLabel={shownFirst(likeShown, likeLabel)}
               aria-pressed={liked}
-              disabled={likeBusy}
-              {...nativeTouch(slop, { selected: liked, disabled: likeBusy })}
-              onPress={() => onLike(comment)}
+              // Busy, it takes no press but keeps the focus of the key that pressed it, which a
+              // disabled button loses to the top of the page.
+              aria-busy={likeBusy}
+              {...nativeTouch(slop, { selected: liked, busy: likeBusy })}
+              onPress={() => {
+                if (!likeBusy) onLike(comment);
+              }}
             >
               {plainText(liked ? s.liked : s.action, likeShown)}
             </Pressable>

@@ -8,7 +8,10 @@ export interface EventBlockProps {
   readonly event: LobbyEventView;
   readonly hideTitle: boolean;
   readonly i18n: ChatI18n;
+  /** An answer of this post is being written: the buttons take no press, and keep their focus. */
   readonly busy: boolean;
+  /** Nothing here may answer (a list that only shows the post). */
+  readonly disabled?: boolean;
   readonly disabledNote: string | null;
   readonly onRsvp: (answer: LobbyRsvp) => void;
 }
@@ -37,7 +40,7 @@ const makeStyles = (tokens: Readonly<Record<string, string>>) => ({
   counts: { color: tokens['qv-ink-3'], fontSize: 12 },
 });
 
-export function EventBlock({ event, hideTitle, i18n, busy, disabledNote, onRsvp }: EventBlockProps) {
+export function EventBlock({ event, hideTitle, i18n, busy, disabled = false, disabledNote, onRsvp }: EventBlockProps) {
   const theme = useTheme();
   const [styles] = useDgStyles(makeStyles);
   const accent = navyInk(theme);
@@ -58,11 +61,16 @@ export function EventBlock({ event, hideTitle, i18n, busy, disabledNote, onRsvp 
                 testID={`lobby.rsvp.${answer}`}
                 accessibilityRole="button"
                 accessibilityLabel={i18n.t(key)}
-                accessibilityState={{ selected, disabled: busy }}
+                // Busy, it takes no press but keeps the focus of the key that pressed it, which a
+                // disabled control loses to the top of the page.
+                accessibilityState={{ selected, disabled, busy }}
                 aria-pressed={selected}
-                disabled={busy}
-                onPress={() => onRsvp(answer)}
-                style={[styles.answer, selected && { backgroundColor: accent, borderColor: accent }, busy && { opacity: 0.5 }]}
+                aria-busy={busy}
+                disabled={disabled}
+                onPress={() => {
+                  if (!busy) onRsvp(answer);
+                }}
+                style={[styles.answer, selected && { backgroundColor: accent, borderColor: accent }, (busy || disabled) && { opacity: 0.5 }]}
               >
                 <Text style={[styles.answerText, selected && { color: '#ffffff' }]}>{i18n.t(key)}</Text>
               </Pressable>

@@ -109,9 +109,13 @@ export function LobbyAckRow({ ack, progress, i18n, acking, onAck, remind }: Lobb
         <Pressable
           testID="lobby.remind"
           accessibilityRole="button"
-          accessibilityState={{ disabled: remind.busy }}
-          disabled={remind.busy}
-          onPress={remind.onRemind}
+          // Busy, it takes no press but keeps the focus of the key that pressed it, which a
+          // disabled button loses to the top of the page.
+          accessibilityState={{ busy: remind.busy }}
+          aria-busy={remind.busy}
+          onPress={() => {
+            if (!remind.busy) remind.onRemind();
+          }}
           style={[styles.remind, remind.busy && { opacity: 0.5 }]}
         >
           <DgIcon name="notifications_active" size={16} color={tokens['qv-ink-2'] ?? '#52525b'} />

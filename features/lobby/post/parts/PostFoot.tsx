@@ -55,10 +55,14 @@ export function PostFoot(props: PostFootProps) {
         testID="lobby.save"
         accessibilityRole="button"
         accessibilityLabel={saveLabel}
-        accessibilityState={{ selected: saved, disabled: busy }}
+        // Busy, it takes no press but keeps the focus of the key that pressed it, which a disabled
+        // button loses to the top of the page.
+        accessibilityState={{ selected: saved, busy }}
         aria-pressed={saved}
-        disabled={busy}
-        onPress={onSave}
+        aria-busy={busy}
+        onPress={() => {
+          if (!busy) onSave();
+        }}
         style={[styles.button, busy && { opacity: 0.5 }]}
       >
         <DgIcon name={saved ? 'bookmark' : 'bookmark_border'} size={18} color={saved ? navyInk(theme) : ink} />

@@ -78,6 +78,38 @@ describe('ReactionRow', () => {
     expect(onReact).toHaveBeenCalledWith('support');
   });
 
+  it('opens the tray from the keyboard, focused on the own kind; a pick or Escape gives the focus back to the control', () => {
+    const { onReact, rerender } = row('love', 2);
+    const control = screen.getByTestId('lobby.react');
+    // A right click keeps the browser's own menu.
+    fireEvent.contextMenu(control, { button: 2 });
+    expect(screen.queryByTestId('lobby.react.tray')).toBeNull();
+    control.focus();
+    fireEvent.contextMenu(control);
+    expect(screen.getByTestId('lobby.react.tray')).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByTestId('lobby.react.pick.love'));
+
+    fireEvent.keyDown(document.activeElement as Element, { key: 'Escape' });
+    expect(screen.queryByTestId('lobby.react.tray')).toBeNull();
+    expect(document.activeElement).toBe(control);
+    expect(onReact).not.toHaveBeenCalled();
+
+    fireEvent.contextMenu(control);
+    const celebrate = screen.getByTestId('lobby.react.pick.celebrate');
+    celebrate.focus();
+    fireEvent.click(celebrate);
+    expect(onReact).toHaveBeenCalledWith('celebrate');
+    expect(screen.queryByTestId('lobby.react.tray')).toBeNull();
+    expect(document.activeElement).toBe(control);
+
+    // While the reaction is sent the control keeps that focus, said busy, and takes no press.
+    rerender(<ReactionRow r={{ total: 2, top: [], mine: 'love' }} i18n={en} busy onReact={onReact} />);
+    expect(document.activeElement).toBe(control);
+    expect([control.getAttribute('aria-busy'), control.tabIndex]).toEqual(['true', 0]);
+    fireEvent.click(control);
+    expect(onReact).toHaveBeenCalledTimes(1);
+  });
+
   it('names the icon of each kind and none for others', () => {
     expect(['like', 'love', 'celebrate', 'support', 'insight', 'fire'].map(reactionIcon)).toEqual([
       'reaction-agree',

@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { navyInk, useDgStyles, Text } from '@qv/design';
+import { navyInk, onMenuKey, useDgStyles, Text } from '@qv/design';
 import { QvIcon, useTheme, type QvIconName } from '@qv/design/kit';
 import { LOBBY_REACTIONS, type ChatI18n, type LobbyReaction } from '@qv/service-client';
 import type { LobbyReactionsView } from '../post-view';
@@ -46,31 +46,74 @@ const makeStyles = (tokens: Readonly<Record<string, string>>) => ({
   pick: { width: 44, height: 44, alignItems: 'center' as const, justifyContent: 'center' as const },
 });
 
-/** A tap gives or takes back a like; a long press offers the five kinds. */
+type Tray = 'closed' | 'open' | 'keyboard';
+
+/** Whether the focus is inside `node` (always false off the web, where nothing here holds it). */
+const holdsFocus = (node: unknown): boolean =>
+  typeof document !== 'undefined' && node instanceof Node && document.activeElement !== null && node.contains(document.activeElement);
+
+/**
+ * A tap gives or takes back a like; a long press offers the five kinds, and so do the keyboard's
+ * context menu in the browser (the context-menu key or Shift+F10) and a screen reader's long-press
+ * action, which no held finger reaches. Opened from the keyboard, the tray takes the focus; Escape
+ * closes it, and the focus comes back to the control as the tray goes.
+ */
 export function ReactionRow({ r, i18n, busy, onReact, showTotal }: ReactionRowProps) {
   const { t } = i18n;
   const theme = useTheme();
   const [styles, tokens] = useDgStyles(makeStyles);
-  const [trayOpen, setTrayOpen] = useState(false);
+  const [tray, setTray] = useState<Tray>('closed');
+  const trayOpen = tray !== 'closed';
+  const control = useRef<View | null>(null);
+  const trayBox = useRef<View | null>(null);
+  const firstPick = useRef<View | null>(null);
   const shown = r.mine ?? 'like';
   const accent = navyInk(theme);
+
+  useEffect(() => {
+    if (tray === 'keyboard') firstPick.current?.focus();
+  }, [tray]);
+
+  const close = () => {
+    const handBack = holdsFocus(trayBox.current);
+    setTray('closed');
+    if (handBack) control.current?.focus();
+  };
+  const openFromKeyboard = () => {
+    if (!busy) setTray('keyboard');
+  };
+  // The kind the tray's focus starts on: one's own, else the first.
+  const start = r.mine ?? LOBBY_REACTIONS[0];
 
   return (
     <View style={styles.wrap}>
       {trayOpen ? (
-        <View testID="lobby.react.tray" style={styles.tray}>
+        <View
+          testID="lobby.react.tray"
+          ref={trayBox}
+          style={styles.tray}
+          // The browser build's own event, which the phone's types do not list.
+          {...({
+            onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+              if (event.key !== 'Escape') return;
+              event.preventDefault();
+              close();
+            },
+          } as object)}
+        >
           {LOBBY_REACTIONS.map((kind) => {
             const selected = kind === r.mine;
             return (
               <Pressable
                 key={kind}
+                {...(kind === start && { ref: firstPick })}
                 testID={`lobby.react.pick.${kind}`}
                 accessibilityRole="button"
                 accessibilityLabel={t(`chat.lobby.react.${kind}`)}
                 accessibilityState={{ selected }}
                 aria-pressed={selected}
                 onPress={() => {
-                  setTrayOpen(false);
+                  close();
                   onReact(selected ? null : kind);
                 }}
                 style={styles.pick}
@@ -82,19 +125,30 @@ export function ReactionRow({ r, i18n, busy, onReact, showTotal }: ReactionRowPr
         </View>
       ) : null}
       <Pressable
+        ref={control}
         testID="lobby.react"
         accessibilityRole="button"
         accessibilityLabel={`${t(`chat.lobby.react.${shown}`)}, ${t('chat.lobby.react.total', { count: r.total })}`}
         accessibilityHint={t('chat.lobby.react.pick')}
-        accessibilityState={{ selected: r.mine !== null, disabled: busy }}
+        // Busy, it takes no press but stays focusable: a control made disabled loses the focus of
+        // the key that pressed it, and a keyboard user fell to the top of the page.
+        accessibilityState={{ selected: r.mine !== null, busy }}
         aria-pressed={r.mine !== null}
-        disabled={busy}
+        aria-busy={busy}
         hitSlop={{ top: 11, bottom: 11, left: 4, right: 4 }}
+        accessibilityActions={[{ name: 'longpress', label: t('chat.lobby.react.pick') }]}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'longpress') openFromKeyboard();
+        }}
         onPress={() => {
-          setTrayOpen(false);
+          if (busy) return;
+          setTray('closed');
           onReact(r.mine !== null ? null : 'like');
         }}
-        onLongPress={() => setTrayOpen(true)}
+        onLongPress={() => {
+          if (!busy) setTray('open');
+        }}
+        {...({ onContextMenu: onMenuKey(openFromKeyboard) } as object)}
         style={styles.control}
       >
         <QvIcon name={ICONS[shown]} size={20} variant={r.mine !== null ? 'fill' : 'stroke'} color={r.mine !== null ? accent : tokens['qv-ink-2']} />
