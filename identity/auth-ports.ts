@@ -30,6 +30,8 @@ export interface AuthPorts {
   serverClock?: ServerClock;
   monotonicNow?: () => number;
   timers?: TimerPort;
+  /** Whether the device knows itself without a network; without it the device is taken as online. */
+  offline?: () => boolean;
 }
 
 /** The scope every secure-store record of the session carries. */

@@ -21,7 +21,7 @@ const ALICE = '6f1c2b3a-4d5e-4f60-8a7b-9c0d1e2f3a4b';
 const BOB = '1a2b3c4d-5e6f-4a0b-8c9d-0e1f2a3b4c5d';
 const HOUR = 3_600_000;
 
-function rig(options: { maxHours?: number; store?: ReturnType<typeof createFakeSecureStore> } = {}) {
+function rig(options: { maxHours?: number; store?: ReturnType<typeof createFakeSecureStore>; offline?: () => boolean } = {}) {
   const clock = createFakeClock({ wall: Date.UTC(2026, 11, 28, 2) });
   const fake = createScriptedHttp();
   const idp = scriptIdentityService(fake, { issuer: ISSUER, now: clock.now, account: ALICE });
@@ -36,6 +36,7 @@ function rig(options: { maxHours?: number; store?: ReturnType<typeof createFakeS
     now: clock.now,
     monotonicNow: clock.mono,
     timers: clock.timers,
+    ...(options.offline !== undefined && { offline: options.offline }),
   };
   const config = {
     issuer: ISSUER,
@@ -598,6 +599,26 @@ describe('auth session: suspensions and the owner record', () => {
     expect(t.secureStore.entries()[OWNER_KEY]).toBeDefined();
     await t.session.signIn();
     expect(t.wiped).toEqual([]); // the same account keeps every local datum
+  });
+
+  it('offline past the token the session stays signed in, then renews once the device is back online', async () => {
+    let offline = false;
+    const t = rig({ offline: () => offline });
+    t.hook('outbox', true);
+    await t.session.signIn();
+    const ended = t.log.length;
+    const tokenPosts = () => t.fake.sent('POST', `${ISSUER}/token`).length;
+    const signedInPosts = tokenPosts();
+    offline = true;
+    await t.clock.advance(301_000);
+    await expect(t.session.hubProfile()).rejects.toMatchObject({ code: 'network', detail: 'offline' });
+    expect(t.log.slice(ended)).toEqual([]);
+    expect(t.session.state().status).toBe('signed-in');
+    expect(tokenPosts()).toBe(signedInPosts);
+    offline = false;
+    expect(await t.session.hubProfile()).toMatchObject({ accountId: ALICE });
+    expect(tokenPosts()).toBe(signedInPosts + 1);
+    expect(t.log.slice(ended)).toEqual([]);
   });
 
   it('a refresh token lost from under a live session suspends with reauth-required', async () => {

@@ -137,6 +137,7 @@ export function createAuthSession(input: AuthSessionInput): AuthSession {
     onFreshAccess: (token) => guard.onFreshAccess(token),
     sessionSignedIn: () => signedIn,
     ending: () => signOutUnit.ending(),
+    ...(ports.offline !== undefined && { offline: ports.offline }),
   });
   const source = createHubTokenSource({ hub, hubAccess, serviceClock, endLocal });
   const cache = createServiceTokenCache({ source, serviceClock });

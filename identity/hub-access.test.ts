@@ -42,6 +42,7 @@ function setup() {
   const fresh: string[] = [];
   let onFresh: (token: string) => Promise<void> = async () => undefined;
   let sessionSignedIn = true;
+  let offline = false;
   const access = createHubAccess({
     ctx: { config, ports, store, discovery },
     suspend: async (reason) => {
@@ -53,6 +54,7 @@ function setup() {
       await onFresh(token);
     },
     sessionSignedIn: () => sessionSignedIn,
+    offline: () => offline,
   });
   const refreshes = () => fake.sent('POST', '/token').map((r) => Object.fromEntries(formOf(r)).refresh_token);
   return {
@@ -67,6 +69,7 @@ function setup() {
     refreshes,
     setOnFresh: (fn: typeof onFresh) => (onFresh = fn),
     setSessionSignedIn: (value: boolean) => (sessionSignedIn = value),
+    setOffline: (value: boolean) => (offline = value),
   };
 }
 
@@ -126,6 +129,58 @@ describe('Hub access holder', () => {
     await t.store.save('rt-0');
     await expect(t.access.get()).rejects.toMatchObject({ code: 'network', detail: 'status 503' });
     expect(t.suspensions).toEqual(['reauth-required']);
+  });
+
+  it('with the device offline past the token, keeps the refresh token unsent and the session, and refreshes once back', async () => {
+    const t = setup();
+    t.fake.on('POST', '/token', () => t.tokenAnswer());
+    await t.store.save('rt-0');
+    expect(await t.access.get()).toBe('at-1');
+    t.setOffline(true);
+    await t.clock.advance(250_000);
+    expect(await t.access.get()).toBe('at-1'); // due for renewal, still valid: served as it is
+    await t.clock.advance(300_000);
+    for (const attempt of [t.access.get(), t.access.forceRefresh()]) {
+      await expect(attempt).rejects.toMatchObject({ code: 'network', detail: 'offline' });
+    }
+    expect(t.refreshes()).toEqual(['rt-0']);
+    expect(t.suspensions).toEqual([]);
+    expect(await t.store.load()).toBe('rt-1');
+    t.setOffline(false);
+    expect(await t.access.get()).toBe('at-2');
+    expect(t.refreshes()).toEqual(['rt-0', 'rt-1']);
+    expect(await t.store.load()).toBe('rt-2');
+  });
+
+  it('keeps a held token that could not be saved through the time offline', async () => {
+    const t = setup();
+    t.fake.on('POST', '/token', () => t.tokenAnswer());
+    await t.store.save('rt-0');
+    t.secureStore.fail('set');
+    expect(await t.access.get()).toBe('at-1');
+    t.setOffline(true);
+    await t.clock.advance(301_000);
+    await expect(t.access.get()).rejects.toMatchObject({ code: 'network', detail: 'offline' });
+    expect(t.access.heldRefreshToken()).toBe('rt-1');
+    t.secureStore.heal();
+    t.setOffline(false);
+    expect(await t.access.get()).toBe('at-2');
+    expect(t.refreshes()).toEqual(['rt-0', 'rt-1']);
+    expect(t.suspensions).toEqual([]);
+  });
+
+  it('still takes a transport failure while the device believed itself online as an unknown outcome', async () => {
+    const t = setup();
+    t.fake.on('POST', '/token', () => {
+      t.setOffline(true); // the network went while the request was out
+      return { fail: 'network down' };
+    });
+    await t.store.save('rt-0');
+    await expect(t.access.get()).rejects.toMatchObject({ code: 'network', detail: 'token endpoint' });
+    expect(t.suspensions).toEqual(['reauth-required']);
+    t.setOffline(false);
+    await expect(t.access.get()).rejects.toMatchObject({ code: 'not_signed_in' });
+    expect(t.refreshes()).toEqual(['rt-0']);
   });
 
   it('suspends with refresh-rejected on invalid_grant, and the store no longer holds the token', async () => {

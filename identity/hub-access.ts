@@ -13,6 +13,8 @@ export interface HubAccessDeps {
   sessionSignedIn: () => boolean;
   /** Whether the session is ending: its refresh token is not used again meanwhile. */
   ending?: () => boolean;
+  /** Whether the device knows itself without a network; no refresh is started then. */
+  offline?: () => boolean;
 }
 
 export interface HubAccess {
@@ -71,6 +73,7 @@ export function createHubAccess(deps: HubAccessDeps): HubAccess {
   }
 
   const ending = deps.ending ?? (() => false);
+  const offline = deps.offline ?? (() => false);
 
   async function runRefresh(): Promise<string> {
     const gen = generation;
@@ -88,6 +91,12 @@ export function createHubAccess(deps: HubAccessDeps): HubAccess {
     }
     const discovery = await ctx.discovery();
     if (gen !== generation || ending()) throw new AuthError('not_signed_in', 'session_changed');
+    // Sent with no network, the single-use token would be spent for an outcome never learnt and
+    // the session lost with it; it waits, unspent, for the network to come back.
+    if (offline()) {
+      if (grant !== undefined && !isExpired(grant.expiresAt, ports.now())) return grant.token;
+      throw new AuthError('network', 'offline');
+    }
     try {
       await store.clear();
     } catch (cause) {

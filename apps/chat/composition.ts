@@ -30,6 +30,7 @@ import { expoSqlDriver } from './platform/sql-driver';
 import { loadVoiceAudio } from './platform/voice-audio';
 import { deviceLocalFiles } from './platform/local-files';
 import { startAfresh } from './platform/fresh-start';
+import { deviceOffline } from './platform/device-offline';
 
 const push = pushPorts();
 const built: { version?: string; extra?: unknown } = Constants.expoConfig ?? {};
@@ -43,6 +44,7 @@ export const compositionRoot = createCompositionRoot({
     secureStore: createSecureStorePort(),
     crypto: createCryptoPort(),
     appState: AppState,
+    ...(deviceOffline !== undefined && { offline: deviceOffline }),
     sqlDriver: expoSqlDriver,
     dbKeyStore,
     systemA11y: createNativeSystemA11yPort,

@@ -81,6 +81,8 @@ export interface CompositionPorts {
   languages?: NativeLanguageSource;
   /** Wall-clock milliseconds. */
   now?: () => number;
+  /** Whether the device knows itself without a network; none where the platform cannot tell. */
+  offline?: () => boolean;
   /** The app's router, behind the one navigation port. */
   navigation: Navigation;
   /** The device services screens use. */
@@ -152,7 +154,15 @@ export function createCompositionRoot(input: CompositionRootInput): CompositionR
       ...(runtime.absoluteSessionMaxHours !== undefined ? { absoluteSessionMaxHours: runtime.absoluteSessionMaxHours } : {}),
       ...(runtime.serverClockMaxAheadMinutes !== undefined ? { serverClockMaxAheadMinutes: runtime.serverClockMaxAheadMinutes } : {}),
     },
-    ports: { http: ports.http, browser: ports.browser, secureStore: ports.secureStore, crypto: ports.crypto, now, serverClock },
+    ports: {
+      http: ports.http,
+      browser: ports.browser,
+      secureStore: ports.secureStore,
+      crypto: ports.crypto,
+      now,
+      serverClock,
+      ...(ports.offline !== undefined && { offline: ports.offline }),
+    },
   });
   enforceMaxAgeOnForeground(session, ports.appState);
   const lockMs = runtime.idleLockMinutes * 60_000;

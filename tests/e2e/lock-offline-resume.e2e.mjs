@@ -1,13 +1,13 @@
-// Lan writes in the operations group with her network gone, and the app locks while her message
-// waits, for longer than her tokens last: renewing them cannot be confirmed offline, so the session
-// ends under the lock and its screens close, leaving only the way to sign in again as the account
-// whose message waits. Once the network is back she signs in as herself: her message goes once,
-// Minh's answer comes live to the group, and her next message goes once.
+// Lan writes in the operations group with her network gone, and stays offline for longer than her
+// tokens last: the session stays hers, with only the usual offline texts. The app then locks while
+// her message waits; unlocking offline cannot reach the identity service, and nothing ends. Once the
+// network is back she unlocks as herself: her message goes once, Minh's answer comes live to the
+// group, and her next message goes once, with no sign-in again and no page load on the way.
 import { shownOn } from './in-app-steps.mjs';
 import { networkOf } from './network-steps.mjs';
 import { minhsPhone } from './service-steps.mjs';
-import { popupClosed, waitUntil } from './sign-in-steps.mjs';
-import { openGroupOnTop, signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
+import { unlockAs, waitUntil } from './sign-in-steps.mjs';
+import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
 
@@ -39,40 +39,42 @@ export default async function lockOfflineResume({ page: blank, newContext, baseU
   await topConversation(lan).getByTestId('composer-input').fill(waiting);
   await topConversation(lan).getByTestId('composer-send').click();
   await shownOn(lan, bubbles(waiting).first(), 'the message written offline');
+  // She keeps using the app offline past the life of her tokens: still hers, only the offline texts.
+  const ended = lan.getByText(/Your session has (ended|expired)/).filter({ visible: true });
+  const previous = lan.getByRole('button', { name: 'Sign in to the previous account' });
+  for (const span of ['04:00', '02:30']) {
+    await lan.clock.fastForward(span);
+    await lan.mouse.move(200, 300 + span.length);
+    await topConversation(lan).getByTestId('composer-input').click();
+  }
+  for (const text of ['Waiting for network…', '1 item will send when you are online']) {
+    await shownOn(lan, lan.getByText(text, { exact: true }).filter({ visible: true }).first(), `"${text}" past the tokens`);
+  }
+  await shownOn(lan, bubbles(waiting).first(), 'the waiting message past the tokens');
+  if ((await ended.count()) > 0 || (await previous.count()) > 0) throw new Error('the session reads as ended while Lan is offline past her tokens');
+  await shot('offline-past-the-tokens', lan);
+
   await lan.clock.fastForward('05:30');
   const lock = lan.getByTestId('app-lock');
   await lock.waitFor({ state: 'visible', timeout: 20_000 });
-  // Unlocking asks the identity service, which cannot be reached: the session ends.
+  // Unlocking cannot reach the identity service offline: the lock stays, the session goes on.
   await lock.getByRole('button', { name: 'Unlock app' }).click().catch(() => undefined);
-  const previous = lan.getByRole('button', { name: 'Sign in to the previous account' });
-  await shownOn(lan, previous, 'the way back to the account whose message waits');
-  if ((await lan.getByText(waiting).filter({ visible: true }).count()) > 0) throw new Error('the waiting message stays on screen once the session ended under the lock');
-  await shot('ended-offline', lan);
+  await shownOn(lan, lock.getByText('Could not confirm it is you. Try again, or sign out.'), 'the failed unlock offline');
+  if ((await previous.count()) > 0 || (await ended.count()) > 0) throw new Error('the session ended under the lock while Lan was offline');
+  await shot('unlock-offline', lan);
 
   await net.on();
-  const popupOpened = lan.waitForEvent('popup', { timeout: 20_000 });
-  await previous.click();
-  const popup = await popupOpened;
-  const closed = popupClosed(popup, 'the sign-in page did not close', 45_000);
-  // The identity service may still hold her sign-in and answer without asking.
-  const account = popup.getByRole('button', { name: /Nguyễn Thị Lan/ });
-  if (await account.waitFor({ timeout: 10_000 }).then(() => true, () => false)) await account.click().catch(() => undefined);
-  await closed;
-  const list = lan.getByTestId('conversation-list');
-  const picker = lan.getByText('Choose organisation');
-  await list.or(picker).first().waitFor({ state: 'visible', timeout: 30_000 });
-  if (await picker.isVisible()) await lan.getByText('Khách sạn Sen Vàng', { exact: true }).click();
-  await list.waitFor({ state: 'visible', timeout: 30_000 });
-  await openGroupOnTop(lan);
-  await wentOnce(waiting, 'after Lan signed in again online');
+  await unlockAs(lan, lock);
+  if ((await previous.count()) > 0) throw new Error('Lan was asked to sign in again after unlocking');
+  await wentOnce(waiting, 'after Lan unlocked online');
   const answer = `Minh đã nhận tin của chị (${tag})`;
   await minh.say(group, answer);
-  await waitUntil(async () => (await bubbles(answer).count()) > 0, "Minh's answer never came live to Lan's group after she signed in again", 30_000);
-  const mine = `Lan nhắn tiếp sau khi đăng nhập lại (${tag})`;
+  await waitUntil(async () => (await bubbles(answer).count()) > 0, "Minh's answer never came live to Lan's group after she unlocked", 30_000);
+  const mine = `Lan nhắn tiếp sau khi mở khoá (${tag})`;
   await topConversation(lan).getByTestId('composer-input').fill(mine);
   await topConversation(lan).getByTestId('composer-send').click();
-  await wentOnce(mine, 'after Lan signed in again online');
-  if ((await bubbles(answer).count()) !== 1) throw new Error("Minh's answer shows other than once after Lan signed in again");
-  await shot('after-signing-in-again', lan);
+  await wentOnce(mine, 'after Lan unlocked online');
+  if ((await bubbles(answer).count()) !== 1) throw new Error("Minh's answer shows other than once after Lan unlocked");
+  await shot('after-unlocking', lan);
   if (loads !== 0) throw new Error('the page loaded again on the way');
 }

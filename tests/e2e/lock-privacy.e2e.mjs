@@ -28,19 +28,21 @@ async function openAccountPage(page, lock) {
 }
 
 /**
- * Lets the app lock, then takes the device offline for longer than the session's tokens last, on
- * the page's clock, until the suspended session leaves the welcome. The sign-in the app then tries
- * without asking opens nothing a person sees in a browser that blocks such windows; here it opens
- * one, which fails offline and is closed as they would.
+ * Lets the app lock, then puts the identity service out of reach of a device that still has its
+ * network, for longer than the session's tokens last, on the page's clock, until the suspended
+ * session leaves the welcome: a renewal sent there ends with no answer. The sign-in the app then
+ * tries without asking opens nothing a person sees in a browser that blocks such windows; here it
+ * opens one, which cannot load and is closed as they would.
  */
-async function suspendUnderLock(page, lock) {
+async function suspendUnderLock(page, lock, issuer) {
   await page.clock.fastForward('05:30');
   await lock.waitFor({ state: 'visible', timeout: 20_000 });
   const unasked = async (opened) => {
     if ((await opened.opener()) === page) await opened.close().catch(() => undefined);
   };
   page.context().on('page', unasked);
-  await page.context().setOffline(true);
+  const unreachable = (route) => route.abort('addressunreachable');
+  await page.context().route(`${issuer}/**`, unreachable);
   try {
     // A loaded machine may take more than a step to try the renewal and give up on it.
     for (let minute = 0; minute < 30 && (await lock.isVisible()); minute += 1) {
@@ -51,7 +53,7 @@ async function suspendUnderLock(page, lock) {
       throw new Error('the welcome did not come when the session was suspended under the lock');
     });
   } finally {
-    await page.context().setOffline(false);
+    await page.context().unroute(`${issuer}/**`, unreachable);
     page.context().off('page', unasked);
   }
 }
@@ -98,7 +100,7 @@ async function lockedWhileTypingACommand(page, lock, shot) {
   await sheet.waitFor({ state: 'detached', timeout: 10_000 });
 }
 
-export default async function lockPrivacy({ page, baseUrl, shot }) {
+export default async function lockPrivacy({ page, baseUrl, services, shot }) {
   // Installed before the app loads, so the lock's clock and its 15 s check run on it.
   await page.clock.install();
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
@@ -177,21 +179,21 @@ export default async function lockPrivacy({ page, baseUrl, shot }) {
   await page.clock.runFor(3000);
   if (presence.length !== 1) throw new Error(`unlocking renewed her presence ${presence.length} times: ${presence.join(', ')}`);
 
-  // Locked over an open group, the device loses its connection for longer than the session's
-  // tokens last: renewing them fails and the session is suspended. No lock covers a signed-out app,
+  // Locked over an open group, the identity service stays out of reach for longer than the
+  // session's tokens last: renewing them fails and the session is suspended. No lock covers a signed-out app,
   // so the group closes with it instead of standing open to whoever comes to the device; Lan signs
   // in again on the welcome and is back in her organisation. So does the Activity tab, with the
   // mentions it read, give way to the welcome.
   await openGroupOnTop(page);
   await lockedWhileTypingACommand(page, lock, shot);
-  await suspendUnderLock(page, lock);
+  await suspendUnderLock(page, lock, services.issuer);
   if ((await topConversation(page).count()) > 0) throw new Error('the group stayed open once the lock could no longer cover it');
   if ((await page.getByText('Nhóm vận hành').filter({ visible: true }).count()) > 0) throw new Error("Lan's group still shows on the signed-out device");
   await shot('suspended-under-lock');
   await signInAgainOnWelcome(page);
   await page.getByTestId('tab-activity').click();
   await page.getByTestId('activity-screen').locator('[data-testid^="activity-row-"]').first().waitFor({ state: 'visible', timeout: 30_000 });
-  await suspendUnderLock(page, lock);
+  await suspendUnderLock(page, lock, services.issuer);
   // The tab a person left stays drawn behind the one in front: what counts is which lies on top.
   const activityInFront = await page.getByTestId('activity-screen').evaluateAll((all) =>
     all.some((el) => {
