@@ -1,7 +1,7 @@
 import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { ThemeProvider, useTheme, type Theme } from '@qv/design/kit';
+import { ThemeProvider, useScreenReaderEnabled, useTheme, type Theme } from '@qv/design/kit';
 import { useResolvedA11y } from '@qv/identity/react';
 import { createChatI18n, type Locale } from '@qv/i18n';
 import { ChatProvider, type ChatUi } from '../chat-context';
@@ -224,6 +224,8 @@ const AppTree = memo(function AppTree({ ui, notifications, router, screenCapture
 export function RootLayout({ chatUi, config, notifications, router, screenCapture, signedOutStart }: RootLayoutProps) {
   const platformScheme = useColorScheme();
   const fontsLoaded = useInterFonts();
+  // Read for the app's whole life, the screen reader's answer is known before any list draws its rows.
+  useScreenReaderEnabled();
   const early = useSignedOutStart(signedOutStart, router.useRestoreRouter().pathname);
   const [composition, recompose] = useComposition(chatUi, early.holdsSetup);
   const ui = composition.kind === 'ready' ? composition.ui : null;

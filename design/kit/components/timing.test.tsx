@@ -232,6 +232,27 @@ describe('accessibility flags', () => {
     expect(seen).toEqual([false]);
     expect(errors).not.toHaveBeenCalled();
   });
+
+  it('draws a reader mounted after the answer with it, asking the device once', async () => {
+    const asked = vi.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+    const first: boolean[] = [];
+    const later: boolean[] = [];
+    function Probe({ into }: { into: boolean[] }) {
+      into.push(useScreenReaderEnabled());
+      return null;
+    }
+    const { rerender } = render(<Probe into={first} />);
+    await advance(0);
+    rerender(
+      <>
+        <Probe into={first} />
+        <Probe into={later} />
+      </>,
+    );
+    expect(first.at(-1)).toBe(true);
+    expect(later).toEqual([true]);
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('BottomSheet', () => {
