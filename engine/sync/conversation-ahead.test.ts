@@ -1,30 +1,21 @@
+import { createDeferred, type Deferred } from '@qv/service-client/testing';
 import { describe, expect, it } from 'vitest';
 import { createConversationAhead } from './conversation-ahead';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 function world() {
   const asked: string[] = [];
-  const pending = new Map<string, { record: ReturnType<typeof deferred<string>>; window: ReturnType<typeof deferred<string>> }>();
+  const pending = new Map<string, { record: Deferred<string>; window: Deferred<string> }>();
   const ahead = createConversationAhead<string, string>({
     record: (id) => {
       asked.push(`record ${id}`);
-      const d = deferred<string>();
-      pending.set(id, { ...(pending.get(id) ?? { window: deferred<string>() }), record: d });
+      const d = createDeferred<string>();
+      pending.set(id, { ...(pending.get(id) ?? { window: createDeferred<string>() }), record: d });
       return d.promise;
     },
     window: (id) => {
       asked.push(`window ${id}`);
-      const d = deferred<string>();
-      pending.set(id, { ...(pending.get(id) ?? { record: deferred<string>() }), window: d });
+      const d = createDeferred<string>();
+      pending.set(id, { ...(pending.get(id) ?? { record: createDeferred<string>() }), window: d });
       return d.promise;
     },
   });

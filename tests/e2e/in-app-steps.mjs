@@ -22,12 +22,14 @@ export async function seen(scope, text, what, timeout = 30_000) {
 
 /**
  * Puts the runner's blank page away and signs in on a phone-size page of a new context, in English
- * on the hotel's clock, at the hotel's conversation list.
+ * on the hotel's clock, at the hotel's conversation list. With `clock`, the page's clock is
+ * installed before the app loads, so the lock's idle time can be run on it.
  */
-export async function signedInOnPhone({ page: blank, newContext, baseUrl }) {
+export async function signedInOnPhone({ page: blank, newContext, baseUrl }, { clock = false } = {}) {
   await blank.close();
   const context = await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  if (clock) await page.clock.install();
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
   return { context, page };
 }

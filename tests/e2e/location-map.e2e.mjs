@@ -3,8 +3,8 @@
 // and each opens the large map, which zooms in and closes again; the static place's large map is
 // still zoomed where Lan left it once the app has locked over it and she has unlocked; the live
 // place's actions offer no Forward.
-import { holdUntil, openConversationNamed, seen, shown } from './in-app-steps.mjs';
-import { signInTo, unlockAs, waitUntil } from './sign-in-steps.mjs';
+import { holdUntil, openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
+import { unlockAs, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 
@@ -61,12 +61,7 @@ async function lockedOverTheMap(page, card, shot) {
 }
 
 export default async function locationMap({ page: blank, newContext, baseUrl, shot }) {
-  await blank.close();
-  const context = await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  // Installed before the app loads, so the lock's clock runs on it.
-  await page.clock.install();
-  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl }, { clock: true });
   await openConversationNamed(page, 'Lễ tân – Bàn giao ca');
 
   const cards = page.getByTestId('location-card').filter({ visible: true });

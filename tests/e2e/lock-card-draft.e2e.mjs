@@ -2,8 +2,8 @@
 // back, and then when the app locks over the form. Each time the dates, the days, the reason (with
 // an emoji and words of a right-to-left script) and the approver she chose are still there; once
 // she unlocks as herself the request goes out once and shows in the group.
-import { setVisibility, shownOn } from './in-app-steps.mjs';
-import { signInTo, unlockAs } from './sign-in-steps.mjs';
+import { setVisibility, shownOn, signedInOnPhone } from './in-app-steps.mjs';
+import { unlockAs } from './sign-in-steps.mjs';
 import { openGroupNamed } from './tool-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
 
@@ -14,12 +14,7 @@ const REASON = `Về quê dự đám cưới 🎉 שלום (${tag})`;
 const APPROVER = 'Trần Văn Minh';
 
 export default async function lockCardDraft({ page: blank, newContext, baseUrl, shot }) {
-  await blank.close();
-  const context = await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  // Installed before the app loads, so the lock's clock runs on it.
-  await page.clock.install();
-  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl }, { clock: true });
   await openGroupNamed(page, 'Nhóm vận hành');
   await topConversation(page).getByTestId('composer-add').click();
   await page.getByTestId('add-sheet').waitFor({ state: 'visible', timeout: 10_000 });

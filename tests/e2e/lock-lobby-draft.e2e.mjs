@@ -1,9 +1,9 @@
 // Lan is writing a Lobby post for "Nhóm vận hành" when the app locks over the composer. Once she
 // unlocks as herself the text and the audience she chose are still there, and the post goes out and
 // shows on her feed.
-import { shownOn } from './in-app-steps.mjs';
+import { shownOn, signedInOnPhone } from './in-app-steps.mjs';
 import { openLobby, openLobbyComposer, pickOperations } from './lobby-steps.mjs';
-import { signInTo, unlockAs, waitUntil } from './sign-in-steps.mjs';
+import { unlockAs, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 
@@ -12,12 +12,7 @@ const tag = Date.now().toString(36);
 const BODY = `Nhắc cả nhóm: kiểm tra két an toàn trước ca đêm (${tag}).`;
 
 export default async function lockLobbyDraft({ page: blank, newContext, baseUrl, shot }) {
-  await blank.close();
-  const context = await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  // Installed before the app loads, so the lock's clock runs on it.
-  await page.clock.install();
-  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl }, { clock: true });
   await openLobby(page);
   await openLobbyComposer(page);
   const picker = await pickOperations(page, OPERATIONS);

@@ -1,22 +1,18 @@
 // Lan reads the Lobby when the app locks. Once she unlocks as herself the feed goes on live: a post
 // Minh wrote for her group before the lock is there, and when he deletes it, it leaves her feed
 // without her moving.
-import { shownOn } from './in-app-steps.mjs';
+import { shownOn, signedInOnPhone } from './in-app-steps.mjs';
 import { chooseChip, openLobby } from './lobby-steps.mjs';
 import { minhsPhone } from './service-steps.mjs';
-import { signInTo, unlockAs, waitUntil } from './sign-in-steps.mjs';
+import { unlockAs, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 
 const tag = Date.now().toString(36);
 
 export default async function lockLobbyLive({ page: blank, newContext, baseUrl, services, shot }) {
-  await blank.close();
-  const context = await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.clock.install();
   let loads = 0;
-  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl }, { clock: true });
   page.on('load', () => (loads += 1));
   const minh = await minhsPhone(services);
   const body = `Minh nhắc: thang máy số 2 bảo trì chiều nay (${tag})`;

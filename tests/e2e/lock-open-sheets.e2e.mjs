@@ -3,22 +3,17 @@
 // comment being written, and the search with a query.
 // Once she unlocks as herself each sheet is there with what she typed, a change made meanwhile on
 // another device of hers reaches the sheet, and what she then saves or sends goes once.
-import { shownOn } from './in-app-steps.mjs';
+import { shownOn, signedInOnPhone } from './in-app-steps.mjs';
 import { openTrainingComments } from './lobby-steps.mjs';
 import { lansOtherDevice } from './service-steps.mjs';
-import { dismissSwipeHint, openInApp, signInTo, unlockAs, waitUntil } from './sign-in-steps.mjs';
+import { dismissSwipeHint, openInApp, unlockAs, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 
 const tag = Date.now().toString(36);
 
 export default async function lockOpenSheets({ page: blank, newContext, baseUrl, services, shot }) {
-  await blank.close();
-  const context = await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  // Installed before the app loads, so the lock's clock runs on it.
-  await page.clock.install();
-  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl }, { clock: true });
   const elsewhere = await lansOtherDevice(services);
   const group = services.operations;
 

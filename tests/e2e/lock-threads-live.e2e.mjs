@@ -1,20 +1,16 @@
 // Lan has her group's threads list open when the app locks. Once she unlocks as herself the list
 // goes on live: Minh's reply in the lift thread is counted on its row without her moving.
-import { seen, shownOn } from './in-app-steps.mjs';
+import { seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
 import { minhsPhone } from './service-steps.mjs';
-import { openInApp, signInTo, unlockAs } from './sign-in-steps.mjs';
+import { openInApp, unlockAs } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 
 const tag = Date.now().toString(36);
 
 export default async function lockThreadsLive({ page: blank, newContext, baseUrl, services, shot }) {
-  await blank.close();
-  const context = await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.clock.install();
   let loads = 0;
-  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl }, { clock: true });
   page.on('load', () => (loads += 1));
   await openInApp(page, `/threads?id=${services.operations}`);
   await seen(page, 'Group threads', 'the threads list');

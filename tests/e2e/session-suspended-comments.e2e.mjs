@@ -3,20 +3,16 @@
 // fails and the session is suspended under the open comments sheet. The sheet keeps its post at the
 // head, with its summary, the comments it showed and the comment she is writing, in its box. Once
 // she leaves the sheet she is asked to sign in.
-import { shownOn } from './in-app-steps.mjs';
+import { shownOn, signedInOnPhone } from './in-app-steps.mjs';
 import { openTrainingComments } from './lobby-steps.mjs';
-import { signInTo, waitUntil } from './sign-in-steps.mjs';
+import { waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 
 const tag = Date.now().toString(36);
 
 export default async function sessionSuspendedComments({ page: blank, newContext, baseUrl, services, shot }) {
-  await blank.close();
-  const context = await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } });
-  const lan = await context.newPage();
-  await lan.clock.install();
-  await signInTo(lan, baseUrl, 'Khách sạn Sen Vàng');
+  const { context, page: lan } = await signedInOnPhone({ page: blank, newContext, baseUrl }, { clock: true });
   const sheet = await openTrainingComments(lan);
   const summary = sheet.getByTestId('lobby-comments.summary');
   await shownOn(lan, summary, "the post's summary at the head of the comments");

@@ -1,44 +1,19 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 type Query = () => Promise<boolean>;
 type Subscribe = (listener: (value: boolean) => void) => { remove: () => void };
-
-// One query, one subscription; a late answer after unmount is dropped and a failed query ignored.
-function useAccessibilityFlag(query: Query, subscribe: Subscribe): boolean {
-  const [value, setValue] = useState(false);
-  useEffect(() => {
-    let live = true;
-    query().then(
-      (v) => {
-        if (live) setValue(v === true);
-      },
-      () => {},
-    );
-    const sub = subscribe((v) => {
-      if (live) setValue(v === true);
-    });
-    return () => {
-      live = false;
-      sub?.remove();
-    };
-  }, [query, subscribe]);
-  return value;
-}
 
 const reduceMotionQuery: Query = () => AccessibilityInfo.isReduceMotionEnabled();
 const reduceMotionSubscribe: Subscribe = (l) => AccessibilityInfo.addEventListener('reduceMotionChanged', l);
 const screenReaderQuery: Query = () => AccessibilityInfo.isScreenReaderEnabled();
 const screenReaderSubscribe: Subscribe = (l) => AccessibilityInfo.addEventListener('screenReaderChanged', l);
 
-export function useReduceMotion(): boolean {
-  return useAccessibilityFlag(reduceMotionQuery, reduceMotionSubscribe);
-}
-
-// The screen reader is the device's, not a component's: asked once and shared while anything reads
-// it, so a component drawn later (a list's row) draws with the answer in hand. Asked by each row on
-// its own, every row drew first without the screen reader's "more" button and again with it, 44 px
-// narrower: a title then took two lines and the rows under it slid down under a person's finger.
+// A device's setting, not a component's: asked once and shared while anything reads it (a late
+// answer after the last reader went is dropped, a failed query ignored), so a component drawn later
+// (a list's row) draws with the answer in hand. Asked by each row on its own, every row drew first
+// without the screen reader's "more" button and again with it, 44 px narrower: a title then took
+// two lines and the rows under it slid down under a person's finger.
 function sharedFlag(query: Query, subscribe: Subscribe) {
   let value = false;
   const listeners = new Set<() => void>();
@@ -81,7 +56,12 @@ function sharedFlag(query: Query, subscribe: Subscribe) {
   };
 }
 
+const reduceMotion = sharedFlag(reduceMotionQuery, reduceMotionSubscribe);
 const screenReader = sharedFlag(screenReaderQuery, screenReaderSubscribe);
+
+export function useReduceMotion(): boolean {
+  return useSyncExternalStore(reduceMotion.subscribe, reduceMotion.get, reduceMotion.get);
+}
 
 export function useScreenReaderEnabled(): boolean {
   return useSyncExternalStore(screenReader.subscribe, screenReader.get, screenReader.get);
