@@ -7,7 +7,7 @@ import type { Locale } from './locale';
 // Keys per family after the inner families are taken in; a pair is English, Vietnamese.
 const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, number, number]> = [
   ['signInFlow', 49],
-  ['ui', 195],
+  ['ui', 196],
   ['errors', 45],
   ['search', 21],
   ['files', 33],
@@ -250,13 +250,13 @@ describe.runIf(allWritten)('catalog totals', () => {
 
   it('match the assembly', () => {
     const enKeys = keys(CHAT_CATALOGS.en);
-    expect(enKeys).toHaveLength(2344);
+    expect(enKeys).toHaveLength(2345);
     expect(enKeys.filter((key) => key.startsWith('signin.flow.'))).toHaveLength(SIGN_IN_FLOW_KEYS);
-    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2344 - SIGN_IN_FLOW_KEYS);
+    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2345 - SIGN_IN_FLOW_KEYS);
     expect(keys(CHAT_CATALOGS.vi).sort()).toEqual([...enKeys].sort());
     for (const [locale, total, overridden] of [
-      ['en', 2378, 34],
-      ['vi', 2380, 36],
+      ['en', 2379, 34],
+      ['vi', 2381, 36],
     ] as const) {
       const byKey = definitions(locale);
       const definitionCount = [...byKey.values()].reduce((sum, families) => sum + families.length, 0);

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Keyboard, Pressable, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppModal, usePrivacyHidden } from '@qv/design';
-import { createAppLock, type AppLock } from '@qv/identity';
+import { AuthError, createAppLock, type AppLock } from '@qv/identity';
 import { createFakeAppState } from '@qv/identity/testing';
 import type { ChatUi } from '../chat-context';
 import { isAppLocked, onAppUnlocked, setAppLocked } from '../push/app-lock-state';
@@ -257,6 +257,15 @@ describe('AppLockGate', () => {
     expect(stepUp).toHaveBeenCalledWith({ prompt: 'login' });
     expect(authenticate).not.toHaveBeenCalled();
     expect(lockShown()).toBe(false);
+  });
+
+  it('says the sign-in service was out of reach when the new sign-in could not reach it, and keeps the lock', async () => {
+    const { ui } = setup({ initial: 'locked', ui: { canAuthenticate: async () => false } });
+    vi.spyOn(ui.session, 'stepUp').mockRejectedValueOnce(new AuthError('network', 'discovery'));
+    await settle();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Unlock app' })));
+    expect(lockShown()).toBe(true);
+    expect(screen.getByTestId('lock-note').textContent).toBe('Could not reach the sign-in service. Check the connection, then unlock again.');
   });
 
   it.each([

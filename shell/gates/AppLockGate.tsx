@@ -6,7 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExter
 import { AppState, Keyboard, Modal, Platform, StyleSheet, View } from 'react-native';
 import { LiveRegion, runAccountStep, useDialogLayer, useSafeInsets } from '@qv/design';
 import { Button, PrivacyHiddenContext, Text, useTheme } from '@qv/design/kit';
-import type { AppLock, AppStateSource, AuthSession } from '@qv/identity';
+import { AuthError, type AppLock, type AppStateSource, type AuthSession } from '@qv/identity';
 import { appRoutes } from '@qv/service-client';
 import type { ChatI18n } from '@qv/i18n';
 import { useChat } from '../chat-context';
@@ -33,6 +33,8 @@ export type UnlockWay = 'device' | 'browser';
 export interface AppLockViewProps {
   i18n: ChatI18n;
   failed: boolean;
+  /** The failure was the identity service out of reach (offline, as a rule), not the person's check. */
+  unreachable?: boolean;
   busy: boolean;
   way?: UnlockWay;
   onUnlock: () => void;
@@ -40,7 +42,7 @@ export interface AppLockViewProps {
 }
 
 /** The lock screen: what it is, why unlocking failed, sign-out for hand-over, and the unlock button. */
-export function AppLockView({ i18n, failed, busy, way = 'device', onUnlock, onSignOut }: AppLockViewProps) {
+export function AppLockView({ i18n, failed, unreachable = false, busy, way = 'device', onUnlock, onSignOut }: AppLockViewProps) {
   const browser = way === 'browser';
   const theme = useTheme();
   const insets = useSafeInsets();
@@ -60,7 +62,7 @@ export function AppLockView({ i18n, failed, busy, way = 'device', onUnlock, onSi
         {/* Waits in the lock, silent: a failure drawn together with its region is read by few screen readers. */}
         <LiveRegion politeness="assertive" testID="lock-note">
           {failed ? (
-            <Text style={{ color: c.danger, fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body }}>{t(browser ? 'chat.lock.failed_browser' : 'chat.lock.failed')}</Text>
+            <Text style={{ color: c.danger, fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body }}>{t(unreachable ? 'chat.lock.failed_unreachable' : browser ? 'chat.lock.failed_browser' : 'chat.lock.failed')}</Text>
           ) : null}
         </LiveRegion>
         <Button label={t('common.sign_out')} variant="secondary" onPress={onSignOut} />
@@ -125,8 +127,11 @@ function useDocumentActivity(onActivity: () => void): void {
 
 const FRESH_SIGN_IN = Object.freeze({ prompt: 'login' });
 
-/** How an unlock attempt ended: the same person, a failure, or another account that signed in. */
-type UnlockOutcome = 'unlocked' | 'failed' | 'handed-over';
+/**
+ * How an unlock attempt ended: the same person, a failure, the identity service out of reach, or
+ * another account that signed in.
+ */
+type UnlockOutcome = 'unlocked' | 'failed' | 'unreachable' | 'handed-over';
 
 /**
  * A new sign-in through the identity service, which must ask the person: its own browser session
@@ -136,7 +141,9 @@ type UnlockOutcome = 'unlocked' | 'failed' | 'handed-over';
 async function browserUnlock(session: Pick<AuthSession, 'stepUp' | 'on'>): Promise<UnlockOutcome> {
   const outcome = await runAccountStep(session, () => session.stepUp(FRESH_SIGN_IN));
   if (outcome.kind === 'ended') return 'handed-over';
-  return outcome.kind === 'kept' ? 'unlocked' : 'failed';
+  if (outcome.kind === 'kept') return 'unlocked';
+  // Offline the sign-in never reaches the service: "could not confirm it is you" would be wrong.
+  return outcome.error instanceof AuthError && outcome.error.code === 'network' ? 'unreachable' : 'failed';
 }
 
 /** Asked each time the lock shows, since a screen lock may be set up or removed meanwhile. */
@@ -173,7 +180,7 @@ export function AppLockGate({ children, appState = AppState }: AppLockGateProps)
   const locked = useLockState(lock) === 'locked';
   // Kept over the screens while a sign-out from the lock runs, until they have closed.
   const [leaving, setLeaving] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<false | 'failed' | 'unreachable'>(false);
   const [busy, setBusy] = useState(false);
   // An attempt keeps the cover too: a sign-in that brings another account passes through signed
   // out, and the first account's screens must not show in between.
@@ -194,10 +201,10 @@ export function AppLockGate({ children, appState = AppState }: AppLockGateProps)
       // never unlock: the person proves themselves to the identity service again instead.
       const outcome: UnlockOutcome =
         way === 'browser' ? await browserUnlock(session) : (await safeAuthenticate(authenticate, i18n.t('chat.lock.prompt'))) ? 'unlocked' : 'failed';
-      setFailed(outcome === 'failed');
+      setFailed(outcome === 'failed' || outcome === 'unreachable' ? outcome : false);
       // The person who came back has just signed in: they go on at the sign-in gate, whose
       // screens are all that is left once the first account's have closed.
-      if (outcome !== 'failed') lock.unlock();
+      if (outcome === 'unlocked' || outcome === 'handed-over') lock.unlock();
     } finally {
       attempting.current = false;
       setBusy(false);
@@ -227,7 +234,7 @@ export function AppLockGate({ children, appState = AppState }: AppLockGateProps)
   // Above every sheet, with the app behind it inert; Escape does nothing here, as the system back does not.
   const coverLayer = useDialogLayer({ active: visible, cover: true });
 
-  const view = <AppLockView i18n={i18n} failed={failed} busy={busy} way={way} onUnlock={() => void onUnlock()} onSignOut={onSignOut} />;
+  const view = <AppLockView i18n={i18n} failed={failed !== false} unreachable={failed === 'unreachable'} busy={busy} way={way} onUnlock={() => void onUnlock()} onSignOut={onSignOut} />;
   return (
     <View style={{ flex: 1 }}>
       <View

@@ -57,9 +57,9 @@ export default async function lockOfflineResume({ page: blank, newContext, baseU
   await lan.clock.fastForward('05:30');
   const lock = lan.getByTestId('app-lock');
   await lock.waitFor({ state: 'visible', timeout: 20_000 });
-  // Unlocking cannot reach the identity service offline: the lock stays, the session goes on.
+  // Unlocking cannot reach the identity service offline: the lock stays and says so, the session goes on.
   await lock.getByRole('button', { name: 'Unlock app' }).click().catch(() => undefined);
-  await shownOn(lan, lock.getByText('Could not confirm it is you. Try again, or sign out.'), 'the failed unlock offline');
+  await shownOn(lan, lock.getByText('Could not reach the sign-in service. Check the connection, then unlock again.'), 'the failed unlock offline');
   if ((await previous.count()) > 0 || (await ended.count()) > 0) throw new Error('the session ended under the lock while Lan was offline');
   await shot('unlock-offline', lan);
 
